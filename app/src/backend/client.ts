@@ -1,0 +1,143 @@
+import { settings } from '../config/settings';
+import { decodeBody } from './charset';
+import { sessionToken } from './sessionToken';
+
+/** Form fields in the order they go on the wire. */
+export type Fields = ReadonlyArray<readonly [name: string, value: string]>;
+
+/** A local file for the upload's file part. */
+export interface UploadFile {
+  uri: string;
+  name: string;
+  /** The web build's picked file; Android reads the file at `uri`. */
+  webFile?: Blob;
+}
+
+/**
+ * What one request came to. Screens branch on `kind`:
+ * - "answer": status 200, the body read as text (in its charset) and parsed as JSON;
+ * - "status": any other status, body unread (201 and other 2xx count as failures too);
+ * - "error": no answer, the time limit passed, or a 200 body that is not JSON.
+ */
+export type Outcome =
+  | { kind: 'answer'; status: 200; data: unknown; headers: Headers }
+  | { kind: 'status'; status: number }
+  | { kind: 'error'; error: Error };
+
+/**
+ * A request that receives nothing for this long ends through the error path. Android's
+ * network layer never gives up by itself, which would leave a blocking dialog up for good.
+ */
+export const SILENCE_LIMIT_MS = 60_000;
+
+export class TimeoutError extends Error {
+  override name = 'TimeoutError';
+  constructor() {
+    super('No answer from the server within 60 seconds');
+  }
+}
+
+function urlOf(path: string): string {
+  return settings().backendBaseUrl + path;
+}
+
+function authHeaders(): Record<string, string> {
+  const token = sessionToken.get();
+  return token ? { Authorization: `Bearer ${token}` } : {};
+}
+
+/** x-www-form-urlencoded, UTF-8, fields in the given order. */
+export function encodeForm(fields: Fields): string {
+  const enc = (s: string) => encodeURIComponent(s).replace(/%20/g, '+');
+  return fields.map(([k, v]) => `${enc(k)}=${enc(v)}`).join('&');
+}
+
+/** The query goes into the path as given: ids need no encoding. */
+export function queryPath(path: string, query: Fields): string {
+  if (query.length === 0) return path;
+  return path + '?' + query.map(([k, v]) => `${k}=${v}`).join('&');
+}
+
+async function readBytes(response: Response, signal: { reset(): void }): Promise<Uint8Array> {
+  signal.reset();
+  const buffer = await response.arrayBuffer();
+  return new Uint8Array(buffer);
+}
+
+/** Runs one request and reads its whole answer. Never throws. */
+export async function send(url: string, init: RequestInit, fetchImpl: typeof fetch = fetch): Promise<Outcome> {
+  const controller = new AbortController();
+  let timedOut = false;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const arm = () => {
+    if (timer) clearTimeout(timer);
+    timer = setTimeout(() => {
+      timedOut = true;
+      controller.abort();
+    }, SILENCE_LIMIT_MS);
+  };
+  arm();
+  try {
+    const response = await fetchImpl(url, { ...init, signal: controller.signal });
+    if (response.status !== 200) {
+      // Drain so the connection is released; the body of a failure is never read.
+      response.arrayBuffer().catch(() => undefined);
+      return { kind: 'status', status: response.status };
+    }
+    const bytes = await readBytes(response, { reset: arm });
+    const text = decodeBody(bytes, response.headers.get('content-type'));
+    return { kind: 'answer', status: 200, data: JSON.parse(text) as unknown, headers: response.headers };
+  } catch (e) {
+    const error = timedOut ? new TimeoutError() : e instanceof Error ? e : new Error(String(e));
+    return { kind: 'error', error };
+  } finally {
+    if (timer) clearTimeout(timer);
+  }
+}
+
+/** Form post to `backendBaseUrl` + path. */
+export function postForm(path: string, fields: Fields): Promise<Outcome> {
+  return send(urlOf(path), {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/x-www-form-urlencoded; charset=UTF-8', ...authHeaders() },
+    body: encodeForm(fields),
+  });
+}
+
+/** GET of `backendBaseUrl` + path with the query written into it. */
+export function getQuery(path: string, query: Fields = []): Promise<Outcome> {
+  return send(urlOf(queryPath(path, query)), { method: 'GET', headers: authHeaders() });
+}
+
+/** Multipart POST with the string fields first, then one file part. */
+export function postUpload(path: string, fields: Fields, fileField: string, file: UploadFile): Promise<Outcome> {
+  const body = new FormData();
+  for (const [k, v] of fields) body.append(k, v);
+  if (file.webFile) {
+    body.append(fileField, new Blob([file.webFile], { type: 'application/octet-stream' }), file.name);
+  } else {
+    // React Native's FormData streams the file at `uri` itself.
+    body.append(fileField, { uri: file.uri, name: file.name, type: 'application/octet-stream' } as unknown as Blob);
+  }
+  return send(urlOf(path), { method: 'POST', headers: authHeaders(), body });
+}
+
+/** Only the JSON value true counts as success. */
+export function isSuccess(data: unknown): boolean {
+  return typeof data === 'object' && data !== null && (data as { success?: unknown }).success === true;
+}
+
+/** A member of an answer object, or undefined when the answer is no object. */
+export function member(data: unknown, key: string): unknown {
+  return typeof data === 'object' && data !== null && !Array.isArray(data)
+    ? (data as Record<string, unknown>)[key]
+    : undefined;
+}
+
+/** The text form of a JSON value as the screens show it: null and missing read "null". */
+export function textForm(value: unknown): string {
+  if (value === undefined || value === null) return 'null';
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
+  return JSON.stringify(value);
+}

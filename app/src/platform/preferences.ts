@@ -1,0 +1,30 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+/**
+ * The app's persistent key-value preferences. AsyncStorage keeps them in the platform's
+ * app storage on Android and in localStorage on the web build.
+ */
+const BOOL_PREFIX = 'bool:';
+
+export const preferences = {
+  async getString(key: string): Promise<string | null> {
+    return AsyncStorage.getItem(key);
+  },
+  async setString(key: string, value: string): Promise<void> {
+    await AsyncStorage.setItem(key, value);
+  },
+  async setBool(key: string, value: boolean): Promise<void> {
+    await AsyncStorage.setItem(key, BOOL_PREFIX + String(value));
+  },
+  async getBool(key: string): Promise<boolean | null> {
+    const raw = await AsyncStorage.getItem(key);
+    if (raw === null) return null;
+    return raw === BOOL_PREFIX + 'true';
+  },
+  async clear(): Promise<void> {
+    await AsyncStorage.clear();
+  },
+};
+
+/** The two keys the app keeps on the device. */
+export const PrefKeys = { userId: 'userId', isLoggedIn: 'isLoggedIn' } as const;

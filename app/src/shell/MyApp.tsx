@@ -1,0 +1,94 @@
+import { NavigationContainer, type LinkingOptions } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useMemo } from 'react';
+import { Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
+
+import { MessageBarHost } from '../ui/messageBar';
+import { clampTextScale, TextScaleContext } from '../ui/textScale';
+import { SCREEN_PATHS, type RootStackParamList, type ScreenName } from './routes';
+import { SCREENS } from './screens';
+import { makeTheme } from './theme';
+
+export const APP_TITLE = 'velnora';
+export const SUPPORTED_LOCALES = [{ languageCode: 'en', countryCode: 'US' }] as const;
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+const linking: LinkingOptions<RootStackParamList> = {
+  prefixes: [],
+  config: {
+    initialRouteName: 'Splash',
+    screens: Object.fromEntries(
+      (Object.keys(SCREEN_PATHS) as ScreenName[]).map((name) => [
+        name,
+        // A picked file is a local object of this page; it cannot travel in an address.
+        name === 'PhotoForm' || name === 'SignForm'
+          ? { path: SCREEN_PATHS[name], stringify: { pickedFile: () => '' } }
+          : SCREEN_PATHS[name],
+      ]),
+    ) as LinkingOptions<RootStackParamList>['config'] extends infer C
+      ? C extends { screens: infer S }
+        ? S
+        : never
+      : never,
+  },
+};
+
+/** The root of the app: theme, text scale clamp, safe area, the screen stack and the message bar. */
+export function MyApp() {
+  const { fontScale } = useWindowDimensions();
+  const clamped = clampTextScale(fontScale);
+  const system = fontScale > 0 ? fontScale : 1;
+  const theme = useMemo(() => makeTheme(clamped / system), [clamped, system]);
+  const textScale = useMemo(() => ({ clamped, system }), [clamped, system]);
+
+  return (
+    <SafeAreaProvider>
+      <TextScaleContext.Provider value={textScale}>
+        <PaperProvider theme={theme}>
+          <SafeAreaView style={styles.safe} edges={['top', 'bottom', 'left', 'right']}>
+            <View style={styles.safe}>
+              <NavigationContainer
+                linking={Platform.OS === 'web' ? linking : undefined}
+                documentTitle={{ formatter: () => APP_TITLE }}
+                theme={{
+                  dark: false,
+                  colors: {
+                    primary: theme.colors.primary,
+                    background: '#ffffff',
+                    card: '#ffffff',
+                    text: '#000000',
+                    border: theme.colors.outlineVariant,
+                    notification: theme.colors.error,
+                  },
+                  fonts: {
+                    regular: { fontFamily: 'Cosmata', fontWeight: '400' },
+                    medium: { fontFamily: 'Cosmata', fontWeight: '500' },
+                    bold: { fontFamily: 'Cosmata', fontWeight: '700' },
+                    heavy: { fontFamily: 'Cosmata', fontWeight: '800' },
+                  },
+                }}
+              >
+                <Stack.Navigator
+                  initialRouteName="Splash"
+                  screenOptions={{ headerShown: false, contentStyle: { backgroundColor: '#ffffff' } }}
+                >
+                  {(Object.keys(SCREENS) as ScreenName[]).map((name) => (
+                    <Stack.Screen key={name} name={name} component={SCREENS[name]} />
+                  ))}
+                </Stack.Navigator>
+              </NavigationContainer>
+              <MessageBarHost />
+            </View>
+          </SafeAreaView>
+        </PaperProvider>
+      </TextScaleContext.Provider>
+    </SafeAreaProvider>
+  );
+}
+
+const styles = StyleSheet.create({
+  safe: { flex: 1, backgroundColor: '#ffffff' },
+});

@@ -1,0 +1,135 @@
+import { useCallback, useMemo, useRef, useState, type ReactNode } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+import { useBackGuard } from './backGuard';
+import { LoadingDialogView } from './LoadingDialog';
+import { afterNextFrame } from './screenShown';
+
+/**
+ * Blocking dialogs of one screen. Each open returns its own handle, and closing a handle
+ * removes that dialog and nothing else: never the screen, also when the answer that closes
+ * it comes before the dialog's first frame (the open is then simply cancelled).
+ *
+ * The dialogs are drawn inside the screen, above its content, so a screen pushed on top
+ * covers them and they come back with their screen.
+ */
+export interface DialogHandle {
+  close(): void;
+  readonly isOpen: boolean;
+}
+
+export type DialogSpec =
+  /** The plain progress dialog; the back action closes it (the operation goes on). */
+  | { kind: 'progress'; spinnerColor?: string }
+  /** The processing dialog; the back action is ignored and the screen is kept awake. */
+  | { kind: 'loading' };
+
+interface Entry {
+  id: number;
+  spec: DialogSpec;
+}
+
+export interface Dialogs {
+  open(spec: DialogSpec): DialogHandle;
+  /** Opens after the screen's next drawn frame (dialogs that a screen opens when first shown). */
+  openAfterFrame(spec: DialogSpec): DialogHandle;
+  /** Whether any dialog of this screen is open now. */
+  anyOpen(): boolean;
+  /** The dialog layer; render it last in the screen's root view. */
+  layer: ReactNode;
+}
+
+export const SEED_SPINNER_COLOR = '#0075F3';
+
+let nextId = 1;
+
+export function useDialogs(): Dialogs {
+  const [entries, setEntries] = useState<Entry[]>([]);
+  const live = useRef<Entry[]>([]);
+
+  const remove = useCallback((id: number) => {
+    if (!live.current.some((e) => e.id === id)) return;
+    live.current = live.current.filter((e) => e.id !== id);
+    setEntries(live.current);
+  }, []);
+
+  const add = useCallback((entry: Entry) => {
+    live.current = [...live.current, entry];
+    setEntries(live.current);
+  }, []);
+
+  const open = useCallback(
+    (spec: DialogSpec): DialogHandle => {
+      const entry = { id: nextId++, spec };
+      add(entry);
+      return {
+        close: () => remove(entry.id),
+        get isOpen() {
+          return live.current.some((e) => e.id === entry.id);
+        },
+      };
+    },
+    [add, remove],
+  );
+
+  const openAfterFrame = useCallback(
+    (spec: DialogSpec): DialogHandle => {
+      const entry = { id: nextId++, spec };
+      let closed = false;
+      const cancel = afterNextFrame(() => {
+        if (!closed) add(entry);
+      });
+      return {
+        close: () => {
+          closed = true;
+          cancel();
+          remove(entry.id);
+        },
+        get isOpen() {
+          return live.current.some((e) => e.id === entry.id);
+        },
+      };
+    },
+    [add, remove],
+  );
+
+  const anyOpen = useCallback(() => live.current.length > 0, []);
+
+  useBackGuard(anyOpen, () => {
+    const top = live.current[live.current.length - 1];
+    if (top && top.spec.kind === 'progress') remove(top.id);
+  });
+
+  const layer = useMemo(
+    () =>
+      entries.map((e) =>
+        e.spec.kind === 'loading' ? (
+          <LoadingDialogView key={e.id} />
+        ) : (
+          <ProgressDialogView key={e.id} color={e.spec.spinnerColor ?? SEED_SPINNER_COLOR} />
+        ),
+      ),
+    [entries],
+  );
+
+  return useMemo(() => ({ open, openAfterFrame, anyOpen, layer }), [open, openAfterFrame, anyOpen, layer]);
+}
+
+/** The plain progress dialog: a spinner drawn straight over the dimmed screen. */
+export function ProgressDialogView({ color }: { color?: string }) {
+  return (
+    <View style={styles.scrim} testID="progress-dialog" accessibilityViewIsModal>
+      <ActivityIndicator size="large" color={color} accessibilityLabel="Please wait" />
+    </View>
+  );
+}
+
+export const styles = StyleSheet.create({
+  scrim: {
+    ...StyleSheet.absoluteFill,
+    backgroundColor: 'rgba(0,0,0,0.54)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    zIndex: 100,
+  },
+});

@@ -1,0 +1,120 @@
+/**
+ * The browser tests' world: a real backend (in this process, on a free loopback port, with
+ * a fresh data folder) serving the web build, and Debian's Chromium driven by playwright-core.
+ */
+import { execFileSync } from 'node:child_process';
+import { randomBytes } from 'node:crypto';
+import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+
+import { build } from '../server/src/app.ts';
+import { loadConfig, type Config } from '../server/src/config.ts';
+
+export const WEB_DIR = process.env.E2E_WEB_DIR ?? '';
+export const CIPHER_KEY = process.env.E2E_CIPHER_KEY ?? '';
+export const CIPHER_IV = process.env.E2E_CIPHER_IV ?? '';
+
+async function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const probe = createServer();
+    probe.once('error', reject);
+    probe.listen(0, '127.0.0.1', () => {
+      const address = probe.address();
+      const port = typeof address === 'object' && address ? address.port : 0;
+      probe.close(() => resolve(port));
+    });
+  });
+}
+
+export interface System {
+  baseUrl: string;
+  config: Config;
+  app: Awaited<ReturnType<typeof build>>;
+  dataDir: string;
+  close(): Promise<void>;
+}
+
+export async function startSystem(env: Record<string, string> = {}): Promise<System> {
+  if (!WEB_DIR || !CIPHER_KEY) throw new Error('Run the browser tests with `npm run test:e2e`, which builds the app first');
+  const dataDir = mkdtempSync(join(tmpdir(), 'velnora-e2e-'));
+  const port = await freePort();
+  const config = loadConfig({
+    VELNORA_HOST: '127.0.0.1',
+    VELNORA_PORT: String(port),
+    VELNORA_DATA_DIR: dataDir,
+    VELNORA_WEB_DIR: WEB_DIR,
+    VELNORA_PASSWORD_CIPHER_KEY: CIPHER_KEY,
+    VELNORA_PASSWORD_CIPHER_IV: CIPHER_IV,
+    VELNORA_SERVER_SECRET: randomBytes(24).toString('hex'),
+    VELNORA_LOG_LEVEL: 'warn',
+    ...env,
+  });
+  const app = await build(config);
+  await app.listen({ host: '127.0.0.1', port });
+  return {
+    baseUrl: `http://127.0.0.1:${port}/`,
+    config,
+    app,
+    dataDir,
+    async close() {
+      await app.close();
+      rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}
+
+/** Chromium from a setting or PATH; this project never downloads a browser. */
+export function chromiumPath(): string {
+  const given = process.env.VELNORA_CHROMIUM;
+  if (given) return given;
+  try {
+    return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
+  } catch {
+    if (existsSync('/usr/bin/chromium')) return '/usr/bin/chromium';
+    throw new Error('Chromium not found: install it (apt-get install chromium) or set VELNORA_CHROMIUM');
+  }
+}
+
+export async function launchBrowser(): Promise<Browser> {
+  const args = [
+    '--headless',
+    '--disable-gpu',
+    '--disable-quic',
+    '--no-first-run',
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--disable-sync',
+  ];
+  // Chromium's sandbox cannot start as root; our users never run it so.
+  if (process.getuid?.() === 0) args.push('--no-sandbox');
+  return chromium.launch({ executablePath: chromiumPath(), args });
+}
+
+export async function newPage(browser: Browser): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await browser.newContext({ viewport: { width: 412, height: 915 }, locale: 'en-US' });
+  const page = await context.newPage();
+  page.on('pageerror', (e) => console.log('[page error]', e.message));
+  return { context, page };
+}
+
+/** The messages the backend's development outbox holds, newest last. */
+export function outbox(system: System): Array<{ to: string; subject?: string; text: string; channel?: string }> {
+  const file = join(system.dataDir, 'outbox.jsonl');
+  if (!existsSync(file)) return [];
+  return readFileSync(file, 'utf8')
+    .split('\n')
+    .filter(Boolean)
+    .map((l) => JSON.parse(l));
+}
+
+/** The newest six-digit code sent to `to`. */
+export function latestCode(system: System, to: string): string {
+  const mails = outbox(system).filter((m) => m.to === to);
+  const match = /\b(\d{6})\b/.exec(mails.at(-1)?.text ?? '');
+  if (!match) throw new Error(`No code was sent to ${to}`);
+  return match[1];
+}

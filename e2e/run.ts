@@ -1,0 +1,32 @@
+/**
+ * `npm run test:e2e`: builds the web app once with test secrets, then runs every browser
+ * test against servers that share those secrets.
+ */
+import { spawnSync } from 'node:child_process';
+import { randomBytes } from 'node:crypto';
+import { readdirSync } from 'node:fs';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import { exportWebBuild } from '../scripts/webBuild.ts';
+
+const here = fileURLToPath(new URL('.', import.meta.url));
+const ascii = (n: number) => randomBytes(n).toString('base64url').slice(0, n);
+const key = ascii(32);
+const iv = ascii(16);
+const webDir = join(here, '.web-build');
+
+console.log('Building the web app for the browser tests…');
+exportWebBuild({ passwordCipherKey: key, passwordCipherIv: iv, outputDir: webDir });
+
+const only = process.argv.slice(2);
+const files = readdirSync(join(here, 'tests'))
+  .filter((f) => f.endsWith('.test.ts'))
+  .filter((f) => only.length === 0 || only.some((o) => f.includes(o)))
+  .map((f) => join(here, 'tests', f));
+
+const result = spawnSync(process.execPath, ['--import', 'tsx', '--test', '--test-concurrency=4', ...files], {
+  stdio: 'inherit',
+  env: { ...process.env, E2E_WEB_DIR: webDir, E2E_CIPHER_KEY: key, E2E_CIPHER_IV: iv },
+});
+process.exit(result.status ?? 1);

@@ -1,0 +1,82 @@
+import { createHmac, randomBytes, randomInt } from 'node:crypto';
+
+import type { Db } from '../storage/db.ts';
+import type { CodePurpose } from '../storage/schema.ts';
+
+export const CODE_LIFETIME_MS = 10 * 60 * 1000;
+export const CODE_TRIES = 5;
+
+/** What a code is for and whom it is bound to. */
+export interface CodeTarget {
+  purpose: CodePurpose;
+  subject: string;
+}
+
+export function signupSubject(email: string, mobile: string): string {
+  return `${email.toLowerCase()}\n${mobile}`;
+}
+
+function codeHash(secret: string, target: CodeTarget, code: string): string {
+  return createHmac('sha256', secret).update(`${target.purpose}\n${target.subject}\n${code}`).digest('hex');
+}
+
+/** Makes a fresh six-digit code for the target; earlier codes of the same target stop working. */
+export async function issueCode(db: Db, secret: string, target: CodeTarget, now: number): Promise<string> {
+  const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
+  await db.transaction().execute(async (trx) => {
+    await trx
+      .updateTable('one_time_codes')
+      .set({ used: 1 })
+      .where('purpose', '=', target.purpose)
+      .where('subject', '=', target.subject)
+      .where('used', '=', 0)
+      .execute();
+    await trx
+      .insertInto('one_time_codes')
+      .values({
+        id: randomBytes(12).toString('hex'),
+        purpose: target.purpose,
+        subject: target.subject,
+        code_hash: codeHash(secret, target, code),
+        expires_at: now + CODE_LIFETIME_MS,
+        tries_left: CODE_TRIES,
+        created_at: now,
+      })
+      .execute();
+  });
+  return code;
+}
+
+/**
+ * Uses up the target's code if `code` is it. One conditional update decides, so of several
+ * concurrent checks of the right code exactly one succeeds. A wrong code costs a try.
+ */
+export async function consumeCode(db: Db, secret: string, target: CodeTarget, code: string, now: number): Promise<boolean> {
+  const live = await db
+    .selectFrom('one_time_codes')
+    .select('id')
+    .where('purpose', '=', target.purpose)
+    .where('subject', '=', target.subject)
+    .where('used', '=', 0)
+    .orderBy('created_at', 'desc')
+    .executeTakeFirst();
+  if (!live) return false;
+  const used = await db
+    .updateTable('one_time_codes')
+    .set({ used: 1 })
+    .where('id', '=', live.id)
+    .where('used', '=', 0)
+    .where('expires_at', '>', now)
+    .where('tries_left', '>', 0)
+    .where('code_hash', '=', codeHash(secret, target, code))
+    .executeTakeFirst();
+  if (used.numUpdatedRows === 1n) return true;
+  await db
+    .updateTable('one_time_codes')
+    .set((eb) => ({ tries_left: eb('tries_left', '-', 1) }))
+    .where('id', '=', live.id)
+    .where('used', '=', 0)
+    .where('tries_left', '>', 0)
+    .execute();
+  return false;
+}

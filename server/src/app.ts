@@ -1,0 +1,59 @@
+import Fastify, { type FastifyInstance, type FastifyPluginAsync } from 'fastify';
+import { API_ROOT } from '@velnora/wire';
+
+import type { Config } from './config.ts';
+import { defaultDeps, type Deps } from './deps.ts';
+import { authPlugin } from './plugins/auth.ts';
+import { contextPlugin } from './plugins/context.ts';
+import { dbPlugin } from './plugins/db.ts';
+import { errorsPlugin } from './plugins/errors.ts';
+import { formBodyPlugin } from './plugins/formBody.ts';
+import { multipartPlugin } from './plugins/multipart.ts';
+import { webPlugin } from './plugins/web.ts';
+import { apiRoutes } from './routes/index.ts';
+import { createDatabase } from './storage/db.ts';
+import { migrateToLatest } from './storage/migrations/index.ts';
+
+/** "/app": the API lives below it, so the app's base URL is the server's address + "app/". */
+export const API_PREFIX = `/${API_ROOT.replace(/\/$/, '')}`;
+
+/** Log redaction: no header that carries a credential, no body. Handlers log no form fields. */
+const REDACT = ['req.headers.authorization', 'req.headers.cookie', 'req.body', 'res.headers["x-session-token"]'];
+
+/**
+ * Builds the server, migrated and ready, but not listening. `extraApiRoutes` lets a test mount
+ * routes of its own below the API root.
+ */
+export async function build(
+  config: Config,
+  given: Partial<Deps> = {},
+  extraApiRoutes?: FastifyPluginAsync,
+): Promise<FastifyInstance> {
+  const deps = defaultDeps(config, given);
+  const db = createDatabase(config.database);
+  try {
+    await migrateToLatest(db);
+  } catch (error) {
+    await db.destroy();
+    throw error;
+  }
+
+  const app = Fastify({
+    logger: deps.logStream
+      ? { level: config.logLevel, stream: deps.logStream, redact: { paths: REDACT, censor: '[hidden]' } }
+      : false,
+    // Default upload parts aside, form posts are small.
+    bodyLimit: 1024 * 1024,
+  });
+  await app.register(contextPlugin, { config, deps });
+  await app.register(dbPlugin, { db });
+  await app.register(errorsPlugin);
+  await app.register(formBodyPlugin);
+  await app.register(multipartPlugin, { fileSizeLimit: config.uploadLimitBytes });
+  await app.register(authPlugin, { clock: deps.clock });
+  await app.register(apiRoutes, { prefix: API_PREFIX });
+  if (extraApiRoutes) await app.register(extraApiRoutes, { prefix: API_PREFIX });
+  await app.register(webPlugin, { webDir: config.webDir, apiPrefix: API_PREFIX });
+  await app.ready();
+  return app;
+}

@@ -1,0 +1,202 @@
+import { isAbsolute, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import { ensureLocalSettings, LOCAL_SETTINGS_FILE } from './localSettings.ts';
+
+/** The repository's top folder: default paths are relative to it, whatever the working folder. */
+export const REPO_ROOT = fileURLToPath(new URL('../../', import.meta.url));
+
+export type DatabaseConfig = { kind: 'sqlite'; file: string } | { kind: 'postgres'; url: string };
+
+export interface Config {
+  host: string;
+  port: number;
+  dataDir: string;
+  database: DatabaseConfig;
+  /** Folder of the app's web export, served at "/". */
+  webDir: string;
+  production: boolean;
+  /** Seed demo data at start. */
+  demo: boolean;
+  logLevel: string;
+  /** 32 ASCII characters: the password cipher's AES-256 key. */
+  passwordCipherKey: string;
+  /** 16 ASCII characters: the password cipher's initialisation vector. */
+  passwordCipherIv: string;
+  /** Key of the server's HMACs (one-time codes, signed addresses). */
+  serverSecret: string;
+  smtpUrl: string | undefined;
+  /** Address that receives the text messages as JSON posts; unset on developer machines. */
+  smsWebhookUrl: string | undefined;
+  mailFrom: string;
+  feedbackAddress: string | undefined;
+  uploadLimitBytes: number;
+  extractionWaitMs: number;
+  /** Absolute address of the server as clients reach it, ending in "/". */
+  publicBaseUrl: string;
+}
+
+export class ConfigError extends Error {
+  override name = 'ConfigError';
+}
+
+export const ENV = {
+  host: 'VELNORA_HOST',
+  port: 'VELNORA_PORT',
+  dataDir: 'VELNORA_DATA_DIR',
+  databaseUrl: 'VELNORA_DATABASE_URL',
+  webDir: 'VELNORA_WEB_DIR',
+  demo: 'VELNORA_DEMO',
+  logLevel: 'VELNORA_LOG_LEVEL',
+  passwordCipherKey: 'VELNORA_PASSWORD_CIPHER_KEY',
+  passwordCipherIv: 'VELNORA_PASSWORD_CIPHER_IV',
+  serverSecret: 'VELNORA_SERVER_SECRET',
+  smtpUrl: 'VELNORA_SMTP_URL',
+  smsWebhookUrl: 'VELNORA_SMS_WEBHOOK_URL',
+  mailFrom: 'VELNORA_MAIL_FROM',
+  feedbackAddress: 'VELNORA_FEEDBACK_ADDRESS',
+  uploadLimitBytes: 'VELNORA_UPLOAD_LIMIT_BYTES',
+  extractionWaitMs: 'VELNORA_EXTRACTION_WAIT_MS',
+  publicBaseUrl: 'VELNORA_PUBLIC_BASE_URL',
+} as const;
+
+type Env = Record<string, string | undefined>;
+
+const EMAIL_SHAPE = /^[^\s@<>]+@[^\s@<>]+\.[^\s@<>]+$/;
+const LOG_LEVELS = ['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'];
+
+/** An unset or empty variable counts as absent. */
+function read(env: Env, name: string): string | undefined {
+  const value = env[name];
+  return value === undefined || value === '' ? undefined : value;
+}
+
+function integer(env: Env, name: string, fallback: number, min: number, max: number): number {
+  const text = read(env, name);
+  if (text === undefined) return fallback;
+  if (!/^\d+$/.test(text) || Number(text) < min || Number(text) > max) {
+    throw new ConfigError(`${name} must be a whole number from ${min} to ${max}, not "${text}"`);
+  }
+  return Number(text);
+}
+
+function folder(env: Env, name: string, fallback: string): string {
+  const text = read(env, name);
+  if (text === undefined) return fallback;
+  return isAbsolute(text) ? text : resolve(REPO_ROOT, text);
+}
+
+function url(env: Env, name: string, schemes: readonly string[]): string | undefined {
+  const text = read(env, name);
+  if (text === undefined) return undefined;
+  let parsed: URL;
+  try {
+    parsed = new URL(text);
+  } catch {
+    throw new ConfigError(`${name} must be an absolute URL (${schemes.join(', ')})`);
+  }
+  if (!schemes.includes(parsed.protocol)) {
+    throw new ConfigError(`${name} must start with ${schemes.map((s) => `${s}//`).join(' or ')}`);
+  }
+  return text;
+}
+
+function email(env: Env, name: string): string | undefined {
+  const text = read(env, name);
+  if (text === undefined) return undefined;
+  // A from-address may carry a display name: "Velnora <no-reply@example.org>".
+  const address = /<([^>]*)>\s*$/.exec(text)?.[1] ?? text;
+  if (!EMAIL_SHAPE.test(address)) throw new ConfigError(`${name} must be an e-mail address, not "${text}"`);
+  return text;
+}
+
+/** Secrets are never echoed in a message, only their length. */
+function asciiSecret(name: string, value: string, length: number | { min: number }): string {
+  const printable = /^[\x21-\x7e]+$/.test(value);
+  const fits = typeof length === 'number' ? value.length === length : value.length >= length.min;
+  if (!printable || !fits) {
+    const want = typeof length === 'number' ? `exactly ${length}` : `at least ${length.min}`;
+    throw new ConfigError(
+      `${name} must be ${want} printable ASCII characters without spaces (it has ${value.length} characters)`,
+    );
+  }
+  return value;
+}
+
+function database(env: Env, dataDir: string): DatabaseConfig {
+  const text = read(env, ENV.databaseUrl);
+  if (text === undefined) return { kind: 'sqlite', file: join(dataDir, 'velnora.sqlite') };
+  if (/^postgres(ql)?:\/\//.test(text)) return { kind: 'postgres', url: text };
+  throw new ConfigError(`${ENV.databaseUrl} must be a postgres:// URL, or unset for the SQLite file in the data folder`);
+}
+
+function flag(env: Env, name: string): boolean {
+  const text = read(env, name);
+  if (text === undefined || text === '0' || text === 'false') return false;
+  if (text === '1' || text === 'true') return true;
+  throw new ConfigError(`${name} must be 1 or 0, not "${text}"`);
+}
+
+export function loadConfig(env: Env = process.env): Config {
+  const production = env.NODE_ENV === 'production';
+  const host = read(env, ENV.host) ?? '127.0.0.1';
+  const port = integer(env, ENV.port, 8080, 0, 65535);
+  const dataDir = folder(env, ENV.dataDir, join(REPO_ROOT, 'data'));
+  const webDir = folder(env, ENV.webDir, join(REPO_ROOT, 'app', 'dist'));
+  const logLevel = read(env, ENV.logLevel) ?? 'info';
+  if (!LOG_LEVELS.includes(logLevel)) {
+    throw new ConfigError(`${ENV.logLevel} must be one of ${LOG_LEVELS.join(', ')}`);
+  }
+  const smtpUrl = url(env, ENV.smtpUrl, ['smtp:', 'smtps:']);
+  const smsWebhookUrl = url(env, ENV.smsWebhookUrl, ['https:', 'http:']);
+  const publicBase = url(env, ENV.publicBaseUrl, ['http:', 'https:']) ?? `http://${host}:${port}/`;
+  const config = {
+    host,
+    port,
+    dataDir,
+    database: database(env, dataDir),
+    webDir,
+    production,
+    demo: flag(env, ENV.demo),
+    logLevel,
+    smtpUrl,
+    smsWebhookUrl,
+    mailFrom: email(env, ENV.mailFrom) ?? 'Velnora <no-reply@velnora.example>',
+    feedbackAddress: email(env, ENV.feedbackAddress),
+    uploadLimitBytes: integer(env, ENV.uploadLimitBytes, 20 * 1024 * 1024, 1, 2 ** 31),
+    extractionWaitMs: integer(env, ENV.extractionWaitMs, 60_000, 0, 3_600_000),
+    publicBaseUrl: publicBase.endsWith('/') ? publicBase : `${publicBase}/`,
+  };
+
+  if (production) {
+    const missing = [
+      ENV.passwordCipherKey,
+      ENV.passwordCipherIv,
+      ENV.serverSecret,
+      ENV.smtpUrl,
+      ENV.smsWebhookUrl,
+    ].filter((name) => read(env, name) === undefined);
+    if (missing.length > 0) {
+      throw new ConfigError(`In production these must be set in the environment: ${missing.join(', ')}`);
+    }
+  }
+  const given = (name: string, length: number | { min: number }) => {
+    const value = read(env, name);
+    return value === undefined ? undefined : asciiSecret(name, value, length);
+  };
+  const envKey = given(ENV.passwordCipherKey, 32);
+  const envIv = given(ENV.passwordCipherIv, 16);
+  const envSecret = given(ENV.serverSecret, { min: 32 });
+  // Only read (and on first use write) the local file when the environment leaves something out.
+  const local =
+    envKey === undefined || envIv === undefined || envSecret === undefined ? ensureLocalSettings(dataDir) : undefined;
+  const fromFile = (name: string, value: string, length: number | { min: number }) =>
+    asciiSecret(`${name} (from ${LOCAL_SETTINGS_FILE})`, value, length);
+
+  return {
+    ...config,
+    passwordCipherKey: envKey ?? fromFile(ENV.passwordCipherKey, local!.passwordCipherKey, 32),
+    passwordCipherIv: envIv ?? fromFile(ENV.passwordCipherIv, local!.passwordCipherIv, 16),
+    serverSecret: envSecret ?? fromFile(ENV.serverSecret, local!.serverSecret, { min: 32 }),
+  };
+}

@@ -1,0 +1,31 @@
+import type { Writable } from 'node:stream';
+
+import { systemClock, type Clock } from './clock.ts';
+import type { Config } from './config.ts';
+import { Outbox } from './delivery/outbox.ts';
+import { createSmtpMailer } from './delivery/smtpMailer.ts';
+import type { Mailer, SmsSender } from './delivery/types.ts';
+import { createWebhookSmsSender } from './delivery/webhookSms.ts';
+
+/** What the server reaches outside itself; tests replace any of it. */
+export interface Deps {
+  mailer: Mailer;
+  sms: SmsSender;
+  clock: Clock;
+  /** Where the log goes; without it nothing is logged. */
+  logStream?: Writable;
+}
+
+export function defaultDeps(config: Config, given: Partial<Deps> = {}): Deps {
+  const clock = given.clock ?? systemClock;
+  const outbox = new Outbox(config.dataDir, clock);
+  if (config.production && (!config.smtpUrl || !config.smsWebhookUrl) && (!given.mailer || !given.sms)) {
+    throw new Error('In production the server needs an SMTP server and an SMS gateway');
+  }
+  return {
+    clock,
+    mailer: given.mailer ?? (config.smtpUrl ? createSmtpMailer(config.smtpUrl, config.mailFrom) : outbox.mailer()),
+    sms: given.sms ?? (config.smsWebhookUrl ? createWebhookSmsSender(config.smsWebhookUrl) : outbox.smsSender()),
+    logStream: given.logStream,
+  };
+}

@@ -1,0 +1,55 @@
+import type { FastifyReply, FastifyRequest } from 'fastify';
+import fp from 'fastify-plugin';
+
+import { sessionUser } from '../accounts/sessions.ts';
+import type { Clock } from '../clock.ts';
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    /**
+     * True when the request carries a live session token of `userId`; otherwise answers 401
+     * and gives false, and the handler must stop.
+     */
+    requireUser(request: FastifyRequest, reply: FastifyReply, userId: unknown): Promise<boolean>;
+    /** preHandler that checks the user the request names in `user_id`, `id` or `student-id`. */
+    authenticate(request: FastifyRequest, reply: FastifyReply): Promise<FastifyReply | undefined>;
+  }
+}
+
+export const SIGN_IN_AGAIN = { success: false, message: 'Please sign in again.' } as const;
+
+/** Field names under which a request names its user, in body or query. */
+export const USER_ID_FIELDS = ['user_id', 'id', 'student-id'] as const;
+
+export function namedUserId(request: FastifyRequest): string | undefined {
+  for (const source of [request.body, request.query]) {
+    if (source === null || typeof source !== 'object') continue;
+    for (const field of USER_ID_FIELDS) {
+      const value = (source as Record<string, unknown>)[field];
+      if (typeof value === 'string') return value;
+    }
+  }
+  return undefined;
+}
+
+function bearerToken(request: FastifyRequest): string | undefined {
+  const match = /^Bearer ([A-Za-z0-9_-]{16,128})$/.exec(request.headers.authorization ?? '');
+  return match?.[1];
+}
+
+export const authPlugin = fp<{ clock: Clock }>(
+  async (app, { clock }) => {
+    app.decorate('requireUser', async (request: FastifyRequest, reply: FastifyReply, userId: unknown) => {
+      const token = bearerToken(request);
+      const owner = token === undefined ? undefined : await sessionUser(app.db, token, clock.now());
+      if (owner !== undefined && typeof userId === 'string' && owner === userId) return true;
+      await reply.code(401).send(SIGN_IN_AGAIN);
+      return false;
+    });
+    app.decorate('authenticate', async (request: FastifyRequest, reply: FastifyReply) => {
+      if (!(await app.requireUser(request, reply, namedUserId(request)))) return reply;
+      return undefined;
+    });
+  },
+  { name: 'velnora-auth', dependencies: ['velnora-db'] },
+);

@@ -1,0 +1,22 @@
+/** Texts of the account answers; the app shows them to the student as they are. */
+export const Messages = {
+  required: 'Email/Mobile and Password are required',
+  invalidLogin: 'Invalid email/mobile or password',
+  tooManySignins: (wait: string) => `Too many sign-in attempts. Please try again in ${wait}.`,
+  loginSuccess: 'Login Success',
+  codesSent: 'OTP sent to your email and mobile',
+  resetCodeSent: 'OTP sent to your registered email',
+  alreadyRegistered: 'Email or mobile number already registered. Please login.',
+  badEmail: 'Please enter a valid email address.',
+  badMobile: 'Please enter a valid mobile number: +91 followed by 10 digits.',
+  tooManyCodes: (wait: string) => `Too many OTP requests. Please try again in ${wait}.`,
+  notSent: 'The OTP could not be sent. Please try again.',
+  noAccount: 'No account found with this email or mobile number.',
+  emailOrMobileRequired: 'Please enter your email or mobile number.',
+  codeMismatch: 'OTP does not match',
+  unreadablePassword: 'The password could not be read. Please update the app and try again.',
+  shortPassword: 'Password must be at least 8 characters long.',
+  longPassword: 'Password must be at most 128 characters long.',
+  accountCreated: 'Account created successfully. Please login.',
+  passwordReset: 'Password reset successfully. Please login.',
+} as const;

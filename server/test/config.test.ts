@@ -1,0 +1,122 @@
+import assert from 'node:assert/strict';
+import { mkdtemp, readFile, rm, stat } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { after, before, describe, test } from 'node:test';
+
+import { ConfigError, loadConfig, REPO_ROOT } from '../src/config.ts';
+
+const KEY = 'k'.repeat(32);
+const IV = 'v'.repeat(16);
+const SECRET = 's'.repeat(40);
+
+describe('loadConfig', () => {
+  let dataDir: string;
+  before(async () => {
+    dataDir = await mkdtemp(join(tmpdir(), 'velnora-config-'));
+  });
+  after(() => rm(dataDir, { recursive: true, force: true }));
+
+  const withSecrets = () => ({
+    VELNORA_DATA_DIR: dataDir,
+    VELNORA_PASSWORD_CIPHER_KEY: KEY,
+    VELNORA_PASSWORD_CIPHER_IV: IV,
+    VELNORA_SERVER_SECRET: SECRET,
+  });
+
+  test('defaults: local address, SQLite in the data folder, paths from the repository root', () => {
+    const config = loadConfig({ ...withSecrets(), VELNORA_DATA_DIR: undefined });
+    assert.equal(config.host, '127.0.0.1');
+    assert.equal(config.port, 8080);
+    assert.equal(config.dataDir, join(REPO_ROOT, 'data'));
+    assert.deepEqual(config.database, { kind: 'sqlite', file: join(REPO_ROOT, 'data', 'velnora.sqlite') });
+    assert.equal(config.webDir, join(REPO_ROOT, 'app', 'dist'));
+    assert.equal(config.publicBaseUrl, 'http://127.0.0.1:8080/');
+    assert.equal(config.uploadLimitBytes, 20 * 1024 * 1024);
+    assert.equal(config.extractionWaitMs, 60_000);
+    assert.equal(config.production, false);
+  });
+
+  test('a relative data folder is taken from the repository root, not the working folder', () => {
+    assert.equal(loadConfig({ ...withSecrets(), VELNORA_DATA_DIR: 'tmp/x' }).dataDir, join(REPO_ROOT, 'tmp', 'x'));
+  });
+
+  test('a postgres URL selects PostgreSQL', () => {
+    const config = loadConfig({ ...withSecrets(), VELNORA_DATABASE_URL: 'postgres://u:p@127.0.0.1/velnora' });
+    assert.deepEqual(config.database, { kind: 'postgres', url: 'postgres://u:p@127.0.0.1/velnora' });
+  });
+
+  const badValues: [string, string, RegExp][] = [
+    ['VELNORA_PORT', 'eighty', /VELNORA_PORT must be a whole number/],
+    ['VELNORA_PORT', '70000', /VELNORA_PORT/],
+    ['VELNORA_DATABASE_URL', 'mysql://localhost/x', /VELNORA_DATABASE_URL must be a postgres:\/\/ URL/],
+    ['VELNORA_PASSWORD_CIPHER_KEY', 'short', /VELNORA_PASSWORD_CIPHER_KEY must be exactly 32 .* \(it has 5 characters\)/],
+    ['VELNORA_PASSWORD_CIPHER_IV', 'x'.repeat(17), /VELNORA_PASSWORD_CIPHER_IV must be exactly 16/],
+    ['VELNORA_PASSWORD_CIPHER_IV', 'ä'.repeat(16), /VELNORA_PASSWORD_CIPHER_IV .*ASCII/],
+    ['VELNORA_SERVER_SECRET', 'tiny', /VELNORA_SERVER_SECRET must be at least 32/],
+    ['VELNORA_SMTP_URL', 'http://mail', /VELNORA_SMTP_URL must start with smtp:\/\/ or smtps:\/\//],
+    ['VELNORA_MAIL_FROM', 'nobody', /VELNORA_MAIL_FROM must be an e-mail address/],
+    ['VELNORA_UPLOAD_LIMIT_BYTES', '-1', /VELNORA_UPLOAD_LIMIT_BYTES/],
+    ['VELNORA_EXTRACTION_WAIT_MS', '1.5', /VELNORA_EXTRACTION_WAIT_MS/],
+    ['VELNORA_PUBLIC_BASE_URL', 'example.org', /VELNORA_PUBLIC_BASE_URL must be an absolute URL/],
+    ['VELNORA_DEMO', 'yes', /VELNORA_DEMO must be 1 or 0/],
+  ];
+  for (const [name, value, message] of badValues) {
+    test(`rejects ${name}=${value}`, () => {
+      assert.throws(() => loadConfig({ ...withSecrets(), [name]: value }), (error: unknown) => {
+        assert.ok(error instanceof ConfigError);
+        assert.match(error.message, message);
+        return true;
+      });
+    });
+  }
+
+  test('a secret is never repeated in its error message', () => {
+    const wrong = 'Zq9'.repeat(11);
+    assert.throws(() => loadConfig({ ...withSecrets(), VELNORA_PASSWORD_CIPHER_KEY: wrong }), (error: Error) => {
+      assert.ok(!error.message.includes(wrong));
+      return true;
+    });
+  });
+
+  test('production needs every secret, SMTP and the SMS gateway from the environment', () => {
+    assert.throws(
+      () => loadConfig({ NODE_ENV: 'production', VELNORA_DATA_DIR: dataDir, VELNORA_PASSWORD_CIPHER_KEY: KEY }),
+      /In production these must be set in the environment: VELNORA_PASSWORD_CIPHER_IV, VELNORA_SERVER_SECRET, VELNORA_SMTP_URL, VELNORA_SMS_WEBHOOK_URL/,
+    );
+    const config = loadConfig({
+      ...withSecrets(),
+      NODE_ENV: 'production',
+      VELNORA_SMTP_URL: 'smtp://127.0.0.1:2525',
+      VELNORA_SMS_WEBHOOK_URL: 'https://sms.example.org/send',
+    });
+    assert.equal(config.production, true);
+    assert.equal(config.passwordCipherKey, KEY);
+  });
+});
+
+describe('local settings', () => {
+  test('made once with random secrets, private to the owner, and read back later', async () => {
+    const dataDir = await mkdtemp(join(tmpdir(), 'velnora-local-'));
+    try {
+      const first = loadConfig({ VELNORA_DATA_DIR: dataDir });
+      assert.match(first.passwordCipherKey, /^[A-Za-z0-9]{32}$/);
+      assert.match(first.passwordCipherIv, /^[A-Za-z0-9]{16}$/);
+      assert.ok(first.serverSecret.length >= 32);
+      const file = join(dataDir, 'local-settings.json');
+      assert.equal((await stat(file)).mode & 0o777, 0o600);
+      assert.equal(JSON.parse(await readFile(file, 'utf8')).passwordCipherKey, first.passwordCipherKey);
+
+      const second = loadConfig({ VELNORA_DATA_DIR: dataDir });
+      assert.deepEqual(
+        [second.passwordCipherKey, second.passwordCipherIv, second.serverSecret],
+        [first.passwordCipherKey, first.passwordCipherIv, first.serverSecret],
+      );
+      const other = await mkdtemp(join(tmpdir(), 'velnora-local-'));
+      assert.notEqual(loadConfig({ VELNORA_DATA_DIR: other }).passwordCipherKey, first.passwordCipherKey);
+      await rm(other, { recursive: true, force: true });
+    } finally {
+      await rm(dataDir, { recursive: true, force: true });
+    }
+  });
+});

@@ -1,0 +1,173 @@
+import type { FastifyInstance, FastifyPluginAsync } from 'fastify';
+import { mkdtemp, readFile, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { Writable } from 'node:stream';
+import { API_ROOT, OTP_FIELD, Paths, SESSION_TOKEN_HEADER } from '@velnora/wire';
+
+import { createPasswordCipher } from '../src/accounts/passwordCipher.ts';
+import { build } from '../src/app.ts';
+import type { Clock } from '../src/clock.ts';
+import { loadConfig, type Config } from '../src/config.ts';
+import type { Deps } from '../src/deps.ts';
+import { OUTBOX_FILE, type OutboxEntry } from '../src/delivery/outbox.ts';
+
+/** A clock that stands still until a test moves it on. */
+export class TestClock implements Clock {
+  constructor(private time = Date.now()) {}
+  now() {
+    return this.time;
+  }
+  advance(ms: number) {
+    this.time += ms;
+  }
+}
+
+export interface Answer {
+  status: number;
+  headers: Headers;
+  /** Parsed JSON, or the text when the body is not JSON. */
+  body: any;
+}
+
+async function answerOf(response: Response): Promise<Answer> {
+  const text = await response.text();
+  let body: unknown = text;
+  try {
+    body = JSON.parse(text);
+  } catch {
+    // not JSON: keep the text
+  }
+  return { status: response.status, headers: response.headers, body };
+}
+
+export async function postFormTo(url: string, fields: Record<string, string>, token?: string): Promise<Answer> {
+  const headers: Record<string, string> = { 'content-type': 'application/x-www-form-urlencoded' };
+  if (token) headers.authorization = `Bearer ${token}`;
+  return answerOf(await fetch(url, { method: 'POST', headers, body: new URLSearchParams(fields).toString() }));
+}
+
+export interface StartOptions {
+  /** Environment settings on top of a fresh data folder. */
+  env?: Record<string, string>;
+  deps?: Partial<Deps>;
+  /** Test-only routes mounted below the API root. */
+  routes?: FastifyPluginAsync;
+}
+
+export interface TestServer {
+  /** The server's own address, ending in "/". */
+  baseUrl: string;
+  /** The app's backend base URL: baseUrl + "app/". */
+  apiUrl: string;
+  app: FastifyInstance;
+  config: Config;
+  deps: Deps;
+  clock: TestClock;
+  /** Everything logged so far. */
+  logs(): string;
+  /** Form post to a wire path below the API root. */
+  postForm(path: string, fields: Record<string, string>, token?: string): Promise<Answer>;
+  get(path: string): Promise<Answer>;
+  /** The password cipher text the app would send. */
+  encipher(password: string): string;
+  outbox(): Promise<OutboxEntry[]>;
+  /** The six-digit code of the newest outbox message to `to`. */
+  lastCode(to: string): Promise<string>;
+  close(): Promise<void>;
+}
+
+export async function startTestServer(options: StartOptions = {}): Promise<TestServer> {
+  const dataDir = await mkdtemp(join(tmpdir(), 'velnora-test-'));
+  const config = loadConfig({
+    VELNORA_DATA_DIR: dataDir,
+    VELNORA_WEB_DIR: join(dataDir, 'no-web-export'),
+    VELNORA_PORT: '0',
+    ...options.env,
+  });
+  const clock = options.deps?.clock instanceof TestClock ? options.deps.clock : new TestClock();
+  const logged: string[] = [];
+  const logStream = new Writable({
+    write(chunk, _encoding, done) {
+      logged.push(String(chunk));
+      done();
+    },
+  });
+  const given: Partial<Deps> = { clock, logStream, ...options.deps };
+  const app = await build(config, given, options.routes);
+  const address = await app.listen({ host: '127.0.0.1', port: 0 });
+  const baseUrl = `${address}/`;
+  const apiUrl = `${baseUrl}${API_ROOT}`;
+  const cipher = createPasswordCipher(config.passwordCipherKey, config.passwordCipherIv);
+
+  const outbox = async (): Promise<OutboxEntry[]> => {
+    const text = await readFile(join(dataDir, OUTBOX_FILE), 'utf8').catch(() => '');
+    return text
+      .split('\n')
+      .filter(Boolean)
+      .map((line) => JSON.parse(line) as OutboxEntry);
+  };
+
+  return {
+    baseUrl,
+    apiUrl,
+    app,
+    config,
+    deps: app.deps,
+    clock,
+    logs: () => logged.join(''),
+    postForm: (path, fields, token) => postFormTo(apiUrl + path, fields, token),
+    get: async (path) => answerOf(await fetch(baseUrl + path.replace(/^\//, ''))),
+    encipher: (password) => cipher.encipher(password),
+    outbox,
+    async lastCode(to) {
+      const entry = (await outbox()).filter((e) => e.to === to).at(-1);
+      const code = entry && /\b(\d{6})\b/.exec(entry.text)?.[1];
+      if (!code) throw new Error(`no code sent to ${to}`);
+      return code;
+    },
+    async close() {
+      await app.close();
+      await rm(dataDir, { recursive: true, force: true });
+    },
+  };
+}
+
+let studentCount = 0;
+
+/** A new student's contact details, different on every call. */
+export function studentDetails(): { email: string; mobile: string; password: string } {
+  studentCount += 1;
+  const n = String(process.pid * 1000 + studentCount).slice(-7).padStart(7, '0');
+  return { email: `student${n}@example.org`, mobile: `+91987${n}`, password: `pass-${n}` };
+}
+
+export interface SignedIn {
+  userId: string;
+  token: string;
+}
+
+export async function signIn(server: TestServer, login: string, password: string): Promise<SignedIn> {
+  const answer = await server.postForm(Paths.signin, { emailMobile: login, password: server.encipher(password) });
+  const token = answer.headers.get(SESSION_TOKEN_HEADER);
+  if (typeof answer.body !== 'string' || !answer.body.startsWith('Login Success') || !token) {
+    throw new Error(`sign-in refused: ${JSON.stringify(answer.body)}`);
+  }
+  return { userId: answer.body.slice(15), token };
+}
+
+/** Registers a student through the code road and signs them in. */
+export async function newStudent(server: TestServer): Promise<SignedIn & ReturnType<typeof studentDetails>> {
+  const student = studentDetails();
+  const sent = await server.postForm(Paths.signupOtp, { mobile: student.mobile, email: student.email });
+  if (sent.body?.success !== true) throw new Error(`code request refused: ${JSON.stringify(sent.body)}`);
+  const created = await server.postForm(Paths.signup, {
+    email: student.email,
+    mobile: student.mobile,
+    examGroup: 'Student',
+    pass: server.encipher(student.password),
+    [OTP_FIELD]: await server.lastCode(student.email),
+  });
+  if (created.body?.success !== true) throw new Error(`sign-up refused: ${JSON.stringify(created.body)}`);
+  return { ...student, ...(await signIn(server, student.email, student.password)) };
+}
