@@ -1,7 +1,16 @@
 /* Platform modules that cannot load under jest get their own mocks. */
-jest.mock('@react-native-async-storage/async-storage', () =>
-  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
-);
+// The package's own mock reads an empty stored text back as null; the real stores keep it.
+jest.mock('@react-native-async-storage/async-storage', () => {
+  const store = new Map<string, string>();
+  const api = {
+    getItem: jest.fn(async (key: string) => (store.has(key) ? store.get(key)! : null)),
+    setItem: jest.fn(async (key: string, value: string) => void store.set(key, value)),
+    removeItem: jest.fn(async (key: string) => void store.delete(key)),
+    clear: jest.fn(async () => store.clear()),
+    getAllKeys: jest.fn(async () => [...store.keys()]),
+  };
+  return { __esModule: true, default: api, ...api };
+});
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 jest.mock('react-native-webview', () => {
   const { View } = require('react-native');

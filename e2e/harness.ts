@@ -3,7 +3,7 @@
  * a fresh data folder) serving the web build, and Debian's Chromium driven by playwright-core.
  */
 import { execFileSync } from 'node:child_process';
-import { randomBytes } from 'node:crypto';
+import { createCipheriv, randomBytes } from 'node:crypto';
 import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
@@ -117,4 +117,90 @@ export function latestCode(system: System, to: string): string {
   const match = /\b(\d{6})\b/.exec(mails.at(-1)?.text ?? '');
   if (!match) throw new Error(`No code was sent to ${to}`);
   return match[1];
+}
+
+/** The app's password cipher (AES-256-CBC, PKCS #7, Base64) with the test build's key. */
+export function encryptPassword(plain: string): string {
+  const cipher = createCipheriv('aes-256-cbc', Buffer.from(CIPHER_KEY, 'utf8'), Buffer.from(CIPHER_IV, 'utf8'));
+  return Buffer.concat([cipher.update(plain, 'utf8'), cipher.final()]).toString('base64');
+}
+
+export async function postForm(
+  system: System,
+  path: string,
+  fields: Array<[string, string]>,
+  token?: string,
+): Promise<{ status: number; headers: Headers; body: unknown }> {
+  const response = await fetch(system.baseUrl + 'app/' + path, {
+    method: 'POST',
+    headers: {
+      'content-type': 'application/x-www-form-urlencoded',
+      ...(token ? { authorization: `Bearer ${token}` } : {}),
+    },
+    body: new URLSearchParams(fields).toString(),
+  });
+  const text = await response.text();
+  let body: unknown = text;
+  try {
+    body = JSON.parse(text);
+  } catch {
+    // not JSON: keep the text
+  }
+  return { status: response.status, headers: response.headers, body };
+}
+
+export interface Login {
+  userId: string;
+  token: string;
+  email: string;
+  mobile: string;
+  password: string;
+}
+
+let studentCounter = 0;
+
+/** Registers a new student through the real sign-up road (codes from the outbox) and signs in. */
+export async function registerStudent(system: System, password = 'secret-pass'): Promise<Login> {
+  studentCounter += 1;
+  const tag = `${process.pid}${studentCounter}${Date.now() % 100000}`;
+  const email = `student${tag}@example.in`;
+  const mobile = '+91' + String(9000000000 + ((Number(tag) * 7919) % 999999999)).slice(0, 10);
+  const sent = await postForm(system, 'appapi/SignupLogin/signupOtp.php', [
+    ['mobile', mobile],
+    ['email', email],
+  ]);
+  if ((sent.body as { success?: unknown }).success !== true) throw new Error(`Code request refused: ${JSON.stringify(sent.body)}`);
+  const otp = latestCode(system, email);
+  const made = await postForm(system, 'appapi/SignupLogin/signup.php', [
+    ['email', email],
+    ['mobile', mobile],
+    ['examGroup', 'Student'],
+    ['pass', encryptPassword(password)],
+    ['otp', otp],
+  ]);
+  if ((made.body as { success?: unknown }).success !== true) throw new Error(`Sign-up refused: ${JSON.stringify(made.body)}`);
+  return signIn(system, email, password, mobile);
+}
+
+export async function signIn(system: System, emailMobile: string, password: string, mobile = ''): Promise<Login> {
+  const answer = await postForm(system, 'appapi/SignupLogin/signin.php', [
+    ['emailMobile', emailMobile],
+    ['password', encryptPassword(password)],
+  ]);
+  const text = answer.body;
+  if (typeof text !== 'string' || !text.startsWith('Login Success')) throw new Error(`Sign-in refused: ${String(text)}`);
+  const token = answer.headers.get('x-session-token') ?? '';
+  return { userId: text.slice(15), token, email: emailMobile, mobile, password };
+}
+
+/** Puts a login into the page's storage as the app's sign-in would (call on a page of the app's origin). */
+export async function storeLogin(page: Page, login: Login): Promise<void> {
+  await page.evaluate(
+    ({ userId, token }) => {
+      localStorage.setItem('isLoggedIn', 'bool:true');
+      localStorage.setItem('userId', userId);
+      localStorage.setItem('secure:sessionToken', token);
+    },
+    { userId: login.userId, token: login.token },
+  );
 }

@@ -26,7 +26,13 @@ interface Inputs {
   readonly out: string;
 }
 
-type Variant = (inputs: Inputs) => Promise<() => Promise<void>>;
+/** One timed run, and for ours the background write of the merged PNG, awaited untimed after it. */
+interface Runner {
+  readonly run: () => Promise<void>;
+  readonly settle?: () => Promise<unknown>;
+}
+
+type Variant = (inputs: Inputs) => Promise<Runner | Runner['run']>;
 
 /** Each variant prepares once (loading its libraries), then returns one timed run. */
 const variants: Record<string, { readonly label: string; readonly prepare: Variant }> = {
@@ -41,31 +47,33 @@ async function prepareOurs({ front, back, out }: Inputs) {
   const { createNodeCodec } = await import('../src/documents/picture/nodeCodec');
   const { createPicturePipeline } = await import('../src/documents/picture/pipeline');
   const pipeline = createPicturePipeline(createNodeCodec({ directory: out }));
-  return async () => {
-    await pipeline.combineImage({ uri: front, name: 'front.jpg' }, { uri: back, name: 'back.jpg' });
+  return {
+    run: async () => {
+      await pipeline.combineImage({ uri: front, name: 'front.jpg' }, { uri: back, name: 'back.jpg' });
+    },
+    settle: () => pipeline.mergedPicture(),
   };
 }
 
 /** The same pipeline over @jsquash's WebAssembly mozjpeg, kept here to document the codec choice. */
 async function prepareJsquash({ front, back, out }: Inputs) {
   const { createPicturePipeline } = await import('../src/documents/picture/pipeline');
-  const { planStack } = await import('../src/documents/picture/sample');
   const decodeModule = await import('@jsquash/jpeg/decode.js');
   const encodeModule = await import('@jsquash/jpeg/encode.js');
   const wasm = async (path: string) => WebAssembly.compile(await readFile(require.resolve(path)));
   await decodeModule.init(await wasm('@jsquash/jpeg/codec/dec/mozjpeg_dec.wasm'));
   await encodeModule.init(await wasm('@jsquash/jpeg/codec/enc/mozjpeg_enc.wasm'));
-  type Image = { width: number; height: number; encoded: ArrayBuffer };
+  type Image = { width: number; height: number; data: Uint8ClampedArray };
   const pipeline = createPicturePipeline<Image>({
     async decode(file) {
       const bytes = await readFile(file.uri);
-      const encoded = bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.length) as ArrayBuffer;
-      // No header-only read in @jsquash: the size comes from a full decode.
-      const { width, height } = await decodeModule.default(encoded);
-      return { width, height, encoded };
+      // No header-only read in @jsquash: the size comes with the full decode, kept until sampled.
+      const { width, height, data } = await decodeModule.default(
+        bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.length) as ArrayBuffer,
+      );
+      return { width, height, data };
     },
-    async readPixels(image) {
-      const { width, height, data } = await decodeModule.default(image.encoded);
+    async readPixels({ width, height, data }) {
       return { width, height, channels: 4, data };
     },
     async writeReduced(picture) {
@@ -86,7 +94,6 @@ async function prepareJsquash({ front, back, out }: Inputs) {
     release() {},
     later() {},
   });
-  void planStack;
   return async () => {
     await pipeline.combineImage({ uri: front, name: 'front.jpg' }, { uri: back, name: 'back.jpg' });
   };
@@ -183,18 +190,26 @@ async function prepareNaive({ front, back, out }: Inputs) {
 
 interface ChildResult {
   readonly times: number[];
+  readonly settleTimes: number[];
   readonly maxRssKiB: number;
 }
 
 async function runChild(name: string, inputs: Inputs): Promise<void> {
-  const run = await variants[name].prepare(inputs);
+  const prepared = await variants[name].prepare(inputs);
+  const { run, settle } = typeof prepared === 'function' ? { run: prepared, settle: undefined } : prepared;
   const times: number[] = [];
+  const settleTimes: number[] = [];
   for (let i = 0; i < ITERATIONS; i++) {
     const started = performance.now();
     await run();
-    times.push(performance.now() - started);
+    const ran = performance.now();
+    times.push(ran - started);
+    if (settle) {
+      await settle();
+      settleTimes.push(performance.now() - ran);
+    }
   }
-  const result: ChildResult = { times, maxRssKiB: process.resourceUsage().maxRSS };
+  const result: ChildResult = { times, settleTimes, maxRssKiB: process.resourceUsage().maxRSS };
   process.stdout.write(JSON.stringify(result));
 }
 
@@ -233,10 +248,11 @@ async function main(): Promise<void> {
         maxBuffer: 1 << 20,
       });
       if (child.status !== 0) throw new Error(`${name} failed:\n${child.stderr}`);
-      const { times, maxRssKiB } = JSON.parse(child.stdout) as ChildResult;
+      const { times, settleTimes, maxRssKiB } = JSON.parse(child.stdout) as ChildResult;
       results[name] = { median: median(times), maxRssMiB: maxRssKiB / 1024 };
+      const background = settleTimes.length ? `   (+ merged PNG in background ${median(settleTimes).toFixed(0)} ms)` : '';
       console.log(
-        `${variants[name].label.padEnd(38)} median ${median(times).toFixed(0).padStart(5)} ms   peak RSS ${(maxRssKiB / 1024).toFixed(0).padStart(4)} MiB`,
+        `${variants[name].label.padEnd(38)} median ${median(times).toFixed(0).padStart(5)} ms   peak RSS ${(maxRssKiB / 1024).toFixed(0).padStart(4)} MiB${background}`,
       );
     }
     const ours = results.ours;

@@ -1,5 +1,5 @@
 import { randomBytes } from 'node:crypto';
-import { linkSync, mkdirSync, readFileSync, unlinkSync, writeFileSync } from 'node:fs';
+import { existsSync, linkSync, mkdirSync, readFileSync, unlinkSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 /**
@@ -30,6 +30,9 @@ export function randomAlphanumeric(length: number): string {
 export function ensureLocalSettings(dataDir: string): LocalSettings {
   const file = join(dataDir, LOCAL_SETTINGS_FILE);
   mkdirSync(dataDir, { recursive: true });
+  // The data folder holds secrets and the database: keep all of it out of version control.
+  const ignore = join(dataDir, '.gitignore');
+  if (!existsSync(ignore)) writeFileSync(ignore, '*\n');
   const fresh: LocalSettings = {
     passwordCipherKey: randomAlphanumeric(32),
     passwordCipherIv: randomAlphanumeric(16),

@@ -1,4 +1,6 @@
 import type { FastifyInstance, FastifyPluginAsync } from 'fastify';
+import pg from 'pg';
+import { randomBytes } from 'node:crypto';
 import { mkdtemp, readFile, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -77,12 +79,39 @@ export interface TestServer {
   close(): Promise<void>;
 }
 
+/**
+ * With VELNORA_TEST_POSTGRES_URL (a server URL whose user may create databases), each test server
+ * gets a database of its own there instead of a SQLite file.
+ */
+async function freshPostgresDatabase(adminUrl: string): Promise<{ url: string; drop(): Promise<void> }> {
+  const name = `velnora_test_${randomBytes(6).toString('hex')}`;
+  const admin = new pg.Client({ connectionString: adminUrl });
+  await admin.connect();
+  // The name is made here from hex digits; identifiers cannot be bound as parameters.
+  await admin.query(`CREATE DATABASE ${name}`);
+  await admin.end();
+  const url = new URL(adminUrl);
+  url.pathname = `/${name}`;
+  return {
+    url: url.toString(),
+    async drop() {
+      const client = new pg.Client({ connectionString: adminUrl });
+      await client.connect();
+      await client.query(`DROP DATABASE IF EXISTS ${name} WITH (FORCE)`);
+      await client.end();
+    },
+  };
+}
+
 export async function startTestServer(options: StartOptions = {}): Promise<TestServer> {
   const dataDir = await mkdtemp(join(tmpdir(), 'velnora-test-'));
+  const postgresAdmin = process.env.VELNORA_TEST_POSTGRES_URL;
+  const postgres = postgresAdmin ? await freshPostgresDatabase(postgresAdmin) : undefined;
   const config = loadConfig({
     VELNORA_DATA_DIR: dataDir,
     VELNORA_WEB_DIR: join(dataDir, 'no-web-export'),
     VELNORA_PORT: '0',
+    ...(postgres ? { VELNORA_DATABASE_URL: postgres.url } : {}),
     ...options.env,
   });
   const clock = options.deps?.clock instanceof TestClock ? options.deps.clock : new TestClock();
@@ -128,6 +157,7 @@ export async function startTestServer(options: StartOptions = {}): Promise<TestS
     },
     async close() {
       await app.close();
+      await postgres?.drop();
       await rm(dataDir, { recursive: true, force: true });
     },
   };

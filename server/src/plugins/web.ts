@@ -16,7 +16,7 @@ export const webPlugin = fp<{ webDir: string; apiPrefix: string }>(
   async (app, { webDir, apiPrefix }) => {
     const present = existsSync(join(webDir, 'index.html'));
     if (present) {
-      await app.register(fastifyStatic, { root: webDir, prefix: '/', wildcard: false });
+      await app.register(fastifyStatic, { root: webDir, prefix: '/' });
     } else {
       app.get('/', (_request, reply) => reply.type('text/plain; charset=utf-8').send(WEB_MISSING_TEXT));
     }

@@ -15,8 +15,7 @@ export const Messages = {
   emailOrMobileRequired: 'Please enter your email or mobile number.',
   codeMismatch: 'OTP does not match',
   unreadablePassword: 'The password could not be read. Please update the app and try again.',
-  shortPassword: 'Password must be at least 8 characters long.',
-  longPassword: 'Password must be at most 128 characters long.',
+  longPassword: 'Password must be at most 1024 characters long.',
   accountCreated: 'Account created successfully. Please login.',
   passwordReset: 'Password reset successfully. Please login.',
 } as const;

@@ -1,8 +1,8 @@
 import type { PasswordCipher } from '../../accounts/passwordCipher.ts';
 import { Messages } from './messages.ts';
 
-export const MIN_PASSWORD_LENGTH = 8;
-export const MAX_PASSWORD_LENGTH = 128;
+/** Any password is accepted, the empty one too; the bound only keeps hashing work small. */
+export const MAX_PASSWORD_LENGTH = 1024;
 
 /** The new password from an enciphered field, or the refusal text. */
 export function readNewPassword(
@@ -12,7 +12,6 @@ export function readNewPassword(
   const password = field === undefined ? undefined : cipher.decipher(field);
   if (password === undefined) return { refusal: Messages.unreadablePassword };
   const length = [...password].length;
-  if (length < MIN_PASSWORD_LENGTH) return { refusal: Messages.shortPassword };
   if (length > MAX_PASSWORD_LENGTH) return { refusal: Messages.longPassword };
   return { password };
 }

@@ -1,0 +1,81 @@
+import assert from 'node:assert/strict';
+import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { after, before, describe, test } from 'node:test';
+
+import { WEB_MISSING_TEXT } from '../src/plugins/web.ts';
+import { startTestServer, type TestServer } from './helpers.ts';
+
+const INDEX = '<!doctype html><title>Velnora</title>';
+
+describe('with a web export', () => {
+  let server: TestServer;
+  let webDir: string;
+  before(async () => {
+    webDir = await mkdtemp(join(tmpdir(), 'velnora-web-'));
+    await mkdir(join(webDir, '_expo'), { recursive: true });
+    await writeFile(join(webDir, 'index.html'), INDEX);
+    await writeFile(join(webDir, '_expo', 'app.js'), 'console.log(1)');
+    server = await startTestServer({
+      env: { VELNORA_WEB_DIR: webDir },
+      routes: async (app) => {
+        app.get('/test/explode', async () => {
+          throw new Error('secret internals: /var/db/password');
+        });
+      },
+    });
+  });
+  after(async () => {
+    await server.close();
+    await rm(webDir, { recursive: true, force: true });
+  });
+
+  const cases: [string, number, string, string | RegExp][] = [
+    ['/', 200, 'text/html', INDEX],
+    ['/_expo/app.js', 200, 'javascript', 'console.log(1)'],
+    ['/documents/some-page', 200, 'text/html', INDEX],
+    ['/_expo/missing.js', 404, 'application/json', /Not found/],
+    ['/app/appapi/unknown.php', 404, 'application/json', /Not found/],
+  ];
+  for (const [path, status, type, body] of cases) {
+    test(`GET ${path} answers ${status}`, async () => {
+      const response = await fetch(server.baseUrl + path.slice(1));
+      assert.equal(response.status, status);
+      assert.match(response.headers.get('content-type') ?? '', new RegExp(type));
+      const text = await response.text();
+      if (typeof body === 'string') assert.equal(text, body);
+      else assert.match(text, body);
+    });
+  }
+
+  test('a failing handler answers a JSON 500 that tells nothing of the inside', async () => {
+    const answer = await server.get('app/test/explode');
+    assert.equal(answer.status, 500);
+    assert.deepEqual(Object.keys(answer.body).sort(), ['message', 'success']);
+    assert.equal(answer.body.success, false);
+    assert.doesNotMatch(answer.body.message, /secret|password|Error/);
+    assert.match(server.logs(), /secret internals/);
+  });
+
+  test('a form post to an unknown API path answers a JSON 404', async () => {
+    const answer = await server.postForm('appapi/nothing.php', { user_id: 'x' });
+    assert.equal(answer.status, 404);
+    assert.equal(answer.body.success, false);
+  });
+});
+
+describe('without a web export', () => {
+  let server: TestServer;
+  before(async () => {
+    server = await startTestServer();
+  });
+  after(() => server.close());
+
+  test('"/" says how to build the web app', async () => {
+    const answer = await server.get('/');
+    assert.equal(answer.status, 200);
+    assert.equal(answer.body, WEB_MISSING_TEXT);
+    assert.match(answer.body, /npm start/);
+  });
+});
