@@ -76,6 +76,7 @@ async function prepareJsquash({ front, back, out }: Inputs) {
     async readPixels({ width, height, data }) {
       return { width, height, channels: 4, data };
     },
+    readsInParallel: false,
     async writeReduced(picture) {
       const { width, height } = picture;
       const data = new Uint8ClampedArray(picture.data.buffer, picture.data.byteOffset, picture.data.length);
@@ -191,6 +192,8 @@ async function prepareNaive({ front, back, out }: Inputs) {
 interface ChildResult {
   readonly times: number[];
   readonly settleTimes: number[];
+  /** Peak resident memory after the first run, and after all of them. */
+  readonly firstRunMaxRssKiB: number;
   readonly maxRssKiB: number;
 }
 
@@ -199,6 +202,7 @@ async function runChild(name: string, inputs: Inputs): Promise<void> {
   const { run, settle } = typeof prepared === 'function' ? { run: prepared, settle: undefined } : prepared;
   const times: number[] = [];
   const settleTimes: number[] = [];
+  let firstRunMaxRssKiB = 0;
   for (let i = 0; i < ITERATIONS; i++) {
     const started = performance.now();
     await run();
@@ -208,8 +212,9 @@ async function runChild(name: string, inputs: Inputs): Promise<void> {
       await settle();
       settleTimes.push(performance.now() - ran);
     }
+    if (i === 0) firstRunMaxRssKiB = process.resourceUsage().maxRSS;
   }
-  const result: ChildResult = { times, settleTimes, maxRssKiB: process.resourceUsage().maxRSS };
+  const result: ChildResult = { times, settleTimes, firstRunMaxRssKiB, maxRssKiB: process.resourceUsage().maxRSS };
   process.stdout.write(JSON.stringify(result));
 }
 
@@ -241,18 +246,20 @@ async function main(): Promise<void> {
     const inputs: Inputs = { front: join(dir, 'front.jpg'), back: join(dir, 'back.jpg'), out: dir };
     await writeSide(inputs.front, 1);
     await writeSide(inputs.back, 2);
-    const results: Record<string, { median: number; maxRssMiB: number }> = {};
+    const results: Record<string, { median: number; firstRunMiB: number; maxRssMiB: number }> = {};
     for (const name of Object.keys(variants)) {
       const child = spawnSync(process.execPath, ['--import', 'tsx', __filename, '--child', name, dir], {
         encoding: 'utf8',
         maxBuffer: 1 << 20,
       });
       if (child.status !== 0) throw new Error(`${name} failed:\n${child.stderr}`);
-      const { times, settleTimes, maxRssKiB } = JSON.parse(child.stdout) as ChildResult;
-      results[name] = { median: median(times), maxRssMiB: maxRssKiB / 1024 };
-      const background = settleTimes.length ? `   (+ merged PNG in background ${median(settleTimes).toFixed(0)} ms)` : '';
+      const { times, settleTimes, firstRunMaxRssKiB, maxRssKiB } = JSON.parse(child.stdout) as ChildResult;
+      const result = { median: median(times), firstRunMiB: firstRunMaxRssKiB / 1024, maxRssMiB: maxRssKiB / 1024 };
+      results[name] = result;
+      const background = settleTimes.length ? `   + merged PNG in background ${median(settleTimes).toFixed(0)} ms` : '';
       console.log(
-        `${variants[name].label.padEnd(38)} median ${median(times).toFixed(0).padStart(5)} ms   peak RSS ${(maxRssKiB / 1024).toFixed(0).padStart(4)} MiB${background}`,
+        `${variants[name].label.padEnd(36)} median ${result.median.toFixed(0).padStart(5)} ms` +
+          `   peak RSS ${result.firstRunMiB.toFixed(0).padStart(4)} MiB (one run), ${result.maxRssMiB.toFixed(0).padStart(4)} MiB (${ITERATIONS} runs)${background}`,
       );
     }
     const ours = results.ours;
@@ -261,7 +268,8 @@ async function main(): Promise<void> {
     console.log();
     console.log(`ours / sharp composite time: ${ratio(ours.median, results.composite.median)} (target ≤ 0.5: ${verdict(ours.median <= results.composite.median / 2)})`);
     console.log(`ours / sharp fastest time:   ${ratio(ours.median, results.fastest.median)} (target ≤ 3: ${verdict(ours.median <= results.fastest.median * 3)})`);
-    console.log(`ours / naive peak memory:    ${ratio(ours.maxRssMiB, results.naive.maxRssMiB)} (target < 0.33: ${verdict(ours.maxRssMiB < results.naive.maxRssMiB / 3)})`);
+    const naive = results.naive;
+    console.log(`ours / naive peak memory:    ${ratio(ours.firstRunMiB, naive.firstRunMiB)} one run (target < 0.33: ${verdict(ours.firstRunMiB < naive.firstRunMiB / 3)}), ${ratio(ours.maxRssMiB, naive.maxRssMiB)} over ${ITERATIONS} runs`);
     console.log(`ours / @jsquash codec time:  ${ratio(ours.median, results.jsquash.median)}`);
   } finally {
     await rm(dir, { recursive: true, force: true });

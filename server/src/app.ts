@@ -10,6 +10,7 @@ import { errorsPlugin } from './plugins/errors.ts';
 import { formBodyPlugin } from './plugins/formBody.ts';
 import { multipartPlugin } from './plugins/multipart.ts';
 import { webPlugin } from './plugins/web.ts';
+import { demoExamsSite } from './routes/demoExams/index.ts';
 import { apiRoutes } from './routes/index.ts';
 import { createDatabase } from './storage/db.ts';
 import { migrateToLatest } from './storage/migrations/index.ts';
@@ -53,6 +54,7 @@ export async function build(
   await app.register(authPlugin, { clock: deps.clock });
   await app.register(apiRoutes, { prefix: API_PREFIX });
   if (extraApiRoutes) await app.register(extraApiRoutes, { prefix: API_PREFIX });
+  await app.register(demoExamsSite);
   await app.register(webPlugin, { webDir: config.webDir, apiPrefix: API_PREFIX });
   await app.ready();
   return app;

@@ -2,6 +2,7 @@ import type { Writable } from 'node:stream';
 
 import { systemClock, type Clock } from './clock.ts';
 import type { Config } from './config.ts';
+import type { Extractor } from './documents/extraction/extractor.ts';
 import { Outbox } from './delivery/outbox.ts';
 import { createSmtpMailer } from './delivery/smtpMailer.ts';
 import type { Mailer, SmsSender } from './delivery/types.ts';
@@ -12,6 +13,8 @@ export interface Deps {
   mailer: Mailer;
   sms: SmsSender;
   clock: Clock;
+  /** Reads the printed data of uploaded documents; without it the data is left for the student to type. */
+  extractor?: Extractor;
   /** Where the log goes; without it nothing is logged. */
   logStream?: Writable;
 }
@@ -27,5 +30,6 @@ export function defaultDeps(config: Config, given: Partial<Deps> = {}): Deps {
     mailer: given.mailer ?? (config.smtpUrl ? createSmtpMailer(config.smtpUrl, config.mailFrom) : outbox.mailer()),
     sms: given.sms ?? (config.smsWebhookUrl ? createWebhookSmsSender(config.smsWebhookUrl) : outbox.smsSender()),
     logStream: given.logStream,
+    extractor: given.extractor,
   };
 }

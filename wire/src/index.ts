@@ -109,3 +109,63 @@ export const FieldMapQuery = { formId: 'form-id', studentId: 'student-id' } as c
 
 /** Where the server serves the demo exam site. */
 export const DEMO_EXAMS_PATH = '/demo-exams/';
+
+/** Members of one record of the form list answer. */
+export const FormRecordKeys = {
+  id: 'id',
+  name: 'name',
+  examGroup: 'exam_group',
+  examLink: 'exam_link',
+  status: 'status',
+} as const;
+
+/** The `status` of a form the list offers (compared in lower case). */
+export const FORM_STATUS_ACTIVE = 'active';
+
+/**
+ * Answer keys of the extracted data per kind, as "appapi/get_form_data.php" and
+ * "appapi/get_form_data_ten_mark.php" answer them (each a text or null). Some differ from the
+ * sent names of `UPDATE_FIELDS` for the same datum (`micr_code` read, `micr` sent).
+ */
+export const FORM_DATA_KEYS: Record<DataDocKey, readonly string[]> = {
+  aadhar_card: ['name', 'date_of_birth', 'gender', 'card_number', 'address'],
+  pan_card: ['name', 'father_name', 'date_of_birth', 'card_number'],
+  bank_pass: [
+    'bank_name', 'branch_name', 'bank_address', 'micr_code', 'ifsc_code', 'account_name', 'account_number', 'address',
+    'date',
+  ],
+  cast_cer: ['name', 'father_name', 'outward_number', 'place', 'date'],
+  nat_cer: ['name', 'district', 'serial_number', 'place', 'date'],
+  pwd_cer: [
+    'name', 'father_name', 'certificate_number', 'registration_number', 'date', 'date_of_birth', 'gender', 'address',
+    'sub_district', 'district', 'state', 'proof_of_residence', 'cases',
+  ],
+  dip_cer: [
+    'institute', 'name', 'exam', 'session', 'result', 'result_date', 'institude_code', 'seat_number', 'enrolment_number',
+  ],
+  grad_cer: [
+    'institute', 'name', 'exam', 'session', 'result', 'result_date', 'institude_code', 'seat_number', 'enrolment_number',
+  ],
+  ten_mark: [
+    'name', 'mother_name', 'board_name', 'institute_name', 'seat_number', 'centre_number', 'dist_school_number',
+    'month_year_of_exam', 'sr_number', 'max_marks', 'mark', 'result', 'percentage',
+  ],
+  twelve_mark: [
+    'name', 'mother_name', 'board_name', 'institute_name', 'seat_number', 'centre_number', 'dist_school_number',
+    'month_year_of_exam', 'sr_number', 'max_marks', 'mark', 'result', 'percentage',
+  ],
+  deg_mark: [
+    'name', 'mother_name', 'seat_number', 'exam_centre', 'prn', 'college_name', 'university_name', 'month_year_of_exam',
+    'semester', 'date_of_result', 'paper_code', 'grade', 'grade_point', 'cgpa', 'status', 'percentage',
+  ],
+  last_y_mark: ['name', 'mother_name', 'seat_number', 'month_year_of_exam', 'semester', 'grade', 'cgpa', 'status', 'percentage'],
+};
+
+/** Kinds whose loading answer also carries `subjects`: an array of `{ name, mark }` records. */
+export const SUBJECT_KINDS: readonly DataDocKey[] = ['ten_mark', 'twelve_mark'];
+
+/**
+ * Signed addresses of stored files, below the API root: `files/<document id>?exp=…&sig=…` as
+ * the download answer's `file_url`.
+ */
+export const SignedFile = { path: 'files/', expires: 'exp', signature: 'sig' } as const;

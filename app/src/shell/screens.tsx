@@ -1,5 +1,30 @@
 import type { ComponentType } from 'react';
 
+import { IntroSlider } from '../account/IntroSlider';
+import { PasswordResetRequest } from '../account/PasswordResetRequest';
+import { SigninScreen } from '../account/SigninScreen';
+import { Signup } from '../account/Signup';
+import { SignupOtp } from '../account/SignupOtp';
+import { FeedbackForm } from '../profile/FeedbackForm';
+import { ProfileForm } from '../profile/ProfileForm';
+import {
+  AadharCardForm,
+  BankPassForm,
+  CastCerForm,
+  DegMarkForm,
+  DipCerForm,
+  GradCerForm,
+  LastYMarkForm,
+  NatCerForm,
+  PanCardForm,
+  PhotoForm,
+  PwdCerForm,
+  SignForm,
+  TenMarkForm,
+  TwelveMarkForm,
+} from '../verification';
+import { AddDoc } from '../documents/AddDoc';
+import { DocumentsPage } from '../documents/DocumentsPage';
 import { makePlaceholder } from './Placeholder';
 import type { RootStackParamList, ScreenName } from './routes';
 import { Splash } from './Splash';
@@ -13,29 +38,29 @@ type AnyScreen = ComponentType<any>;
 
 export const SCREENS: { [N in ScreenName]: AnyScreen } & Record<keyof RootStackParamList, AnyScreen> = {
   Splash,
-  IntroSlider: makePlaceholder('IntroSlider'),
-  SignupOtp: makePlaceholder('SignupOtp'),
-  Signup: makePlaceholder('Signup'),
-  SigninScreen: makePlaceholder('SigninScreen'),
-  PasswordResetRequest: makePlaceholder('PasswordResetRequest'),
-  AddDoc: makePlaceholder('AddDoc'),
-  DocumentsPage: makePlaceholder('DocumentsPage'),
-  AadharCardForm: makePlaceholder('AadharCardForm'),
-  PanCardForm: makePlaceholder('PanCardForm'),
-  BankPassForm: makePlaceholder('BankPassForm'),
-  CastCerForm: makePlaceholder('CastCerForm'),
-  NatCerForm: makePlaceholder('NatCerForm'),
-  PwdCerForm: makePlaceholder('PwdCerForm'),
-  DipCerForm: makePlaceholder('DipCerForm'),
-  GradCerForm: makePlaceholder('GradCerForm'),
-  TenMarkForm: makePlaceholder('TenMarkForm'),
-  TwelveMarkForm: makePlaceholder('TwelveMarkForm'),
-  DegMarkForm: makePlaceholder('DegMarkForm'),
-  LastYMarkForm: makePlaceholder('LastYMarkForm'),
-  PhotoForm: makePlaceholder('PhotoForm'),
-  SignForm: makePlaceholder('SignForm'),
+  IntroSlider,
+  SignupOtp,
+  Signup,
+  SigninScreen,
+  PasswordResetRequest,
+  AddDoc,
+  DocumentsPage,
+  AadharCardForm,
+  PanCardForm,
+  BankPassForm,
+  CastCerForm,
+  NatCerForm,
+  PwdCerForm,
+  DipCerForm,
+  GradCerForm,
+  TenMarkForm,
+  TwelveMarkForm,
+  DegMarkForm,
+  LastYMarkForm,
+  PhotoForm,
+  SignForm,
   FormList: makePlaceholder('FormList'),
   FormWebView: makePlaceholder('FormWebView'),
-  ProfileForm: makePlaceholder('ProfileForm'),
-  FeedbackForm: makePlaceholder('FeedbackForm'),
+  ProfileForm,
+  FeedbackForm,
 };

@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
+import { seedDemoForms } from '../forms/seed.ts';
 import { seedDemoStudent } from './demoStudent.ts';
 
 export interface DemoNote {
@@ -14,5 +15,6 @@ export interface DemoNote {
 export async function seedDemo(app: FastifyInstance): Promise<DemoNote> {
   const lines: string[] = [];
   lines.push(...(await seedDemoStudent(app)));
+  lines.push(...(await seedDemoForms(app)));
   return { lines };
 }

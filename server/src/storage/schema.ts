@@ -9,6 +9,12 @@ export interface Database {
   sessions: SessionsTable;
   one_time_codes: OneTimeCodesTable;
   rate_events: RateEventsTable;
+  verified_data: VerifiedDataTable;
+  documents: DocumentsTable;
+  extraction_jobs: ExtractionJobsTable;
+  feedback: FeedbackTable;
+  forms: FormsTable;
+  form_fields: FormFieldsTable;
 }
 
 export interface UsersTable {
@@ -51,5 +57,76 @@ export interface RateEventsTable {
   id: string;
   bucket: string;
   key: string;
+  created_at: number;
+}
+
+/** The fields a student verified for one document kind, as a JSON object of sent name to text. */
+export interface VerifiedDataTable {
+  user_id: string;
+  /** A `DataDocKey`. */
+  doc_key: string;
+  fields_json: string;
+  updated_at: number;
+}
+
+/** One exam form of the list; `position` gives the list order. */
+export interface FormsTable {
+  id: string;
+  position: number;
+  name: string;
+  exam_group: string;
+  /** Absolute, or relative to the server's public address (the demo exam site). */
+  exam_link: string;
+  status: string;
+  updated_at: number;
+}
+
+/** One page field of a form: where its value comes from and how it is reshaped. */
+export interface FormFieldsTable {
+  form_id: string;
+  position: number;
+  /** The `name` attribute of the field in the form's page. */
+  field_name: string;
+  /** "kind.field" of the verified data or "account.field"; null for a constant. */
+  source: string | null;
+  /** JSON array of transforms, applied in order. */
+  transforms: string;
+}
+
+/** One stored document; a user has at most one per kind. */
+export interface DocumentsTable {
+  id: string;
+  user_id: string;
+  /** A `DocKey`. */
+  doc_key: string;
+  /** Random name of the file in the document storage; never the client's file name. */
+  storage_key: string;
+  /** Recognised from the content: image/jpeg, image/png, image/webp or application/pdf. */
+  content_type: string;
+  size_bytes: number;
+  /** SHA-256 of the content, hex. */
+  sha256: string;
+  /** The file name the client sent, kept as metadata only. */
+  original_name: string;
+  created_at: number;
+}
+
+export type ExtractionState = 'queued' | 'running' | 'done' | 'failed';
+
+/** Reading the printed data of one document; the result is an `ExtractionResult` as JSON. */
+export interface ExtractionJobsTable {
+  document_id: string;
+  state: ExtractionState;
+  result_json: string | null;
+  created_at: number;
+  started_at: number | null;
+  finished_at: number | null;
+}
+
+export interface FeedbackTable {
+  id: string;
+  user_id: string;
+  /** As typed, line breaks included. */
+  message: string;
   created_at: number;
 }

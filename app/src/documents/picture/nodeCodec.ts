@@ -1,10 +1,11 @@
 /**
  * The card picture codec for Node (tests and benchmarks; never bundled into the app). Decoding
- * and encoding are libvips' through sharp: a native libjpeg-turbo decode is several times faster
- * than the WebAssembly and pure-JS decoders and keeps one side's pixels outside the JS heap.
- * The sampling stays ours (sample.ts); sharp's own resize samples at pixel centres.
+ * and encoding are libvips' through sharp: its native libjpeg-turbo decode is about twice as fast
+ * as the WebAssembly build and far faster than pure-JS decoders, runs on libuv's threads so both
+ * sides decode at once, and streams from and to the files. The sampling stays ours (sample.ts):
+ * sharp's own resize samples at pixel centres.
  */
-import { readFile, writeFile } from 'node:fs/promises';
+import { access, constants } from 'node:fs/promises';
 import { join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import sharp from 'sharp';
@@ -22,7 +23,8 @@ import type { PictureCodec } from './pictureCodec';
 import type { Raster, Size } from './sample';
 
 export interface NodeImage extends Size {
-  readonly encoded: Buffer;
+  /** The picked file, read again for the pixels and for the merged picture. */
+  readonly path: string;
 }
 
 export interface NodeCodecOptions {
@@ -35,26 +37,29 @@ function pathOf(file: PickedFile): string {
 }
 
 /** Camera pictures are shown upright on every platform, so the EXIF orientation is applied here too. */
-const input = (encoded: Buffer) => sharp(encoded, { autoOrient: true });
+const input = (path: string) => sharp(path, { autoOrient: true });
 
 export function createNodeCodec({ directory }: NodeCodecOptions): PictureCodec<NodeImage> {
-  async function store(name: string, mimeType: string, bytes: Uint8Array): Promise<PickedFile> {
-    const path = join(directory, name);
-    await writeFile(path, bytes);
-    return { uri: pathToFileURL(path).href, name, mimeType };
-  }
+  const outputPath = (name: string) => join(directory, name);
+  const outputFile = (name: string, mimeType: string): PickedFile => ({
+    uri: pathToFileURL(outputPath(name)).href,
+    name,
+    mimeType,
+  });
 
   return {
     async decode(file) {
-      const encoded = await readFile(pathOf(file));
-      const { width, height } = await decodedOrInvalid(async () => (await input(encoded).metadata()).autoOrient);
+      const path = pathOf(file);
+      // A file that cannot be read fails as such; only undecodable content is an invalid image.
+      await access(path, constants.R_OK);
+      const { width, height } = await decodedOrInvalid(async () => (await input(path).metadata()).autoOrient);
       if (!(width > 0 && height > 0)) throw invalidImageError();
-      return { width, height, encoded };
+      return { width, height, path };
     },
 
     async readPixels(image): Promise<Raster> {
       const { data, info } = await decodedOrInvalid(() =>
-        input(image.encoded).toColourspace('srgb').raw({ depth: 'uchar' }).toBuffer({ resolveWithObject: true }),
+        input(image.path).toColourspace('srgb').raw({ depth: 'uchar' }).toBuffer({ resolveWithObject: true }),
       );
       const { channels } = info;
       if ((channels !== 3 && channels !== 4) || info.width !== image.width || info.height !== image.height) {
@@ -65,26 +70,27 @@ export function createNodeCodec({ directory }: NodeCodecOptions): PictureCodec<N
 
     async writeReduced(picture) {
       const { width, height, channels } = picture;
-      const jpeg = await sharp(picture.data, { raw: { width, height, channels } })
+      await sharp(picture.data, { raw: { width, height, channels } })
         .removeAlpha()
         .jpeg({ quality: REDUCED_JPEG_QUALITY, progressive: false, mozjpeg: false, chromaSubsampling: '4:2:0' })
-        .toBuffer();
-      return store(REDUCED_FILE_NAME, REDUCED_MIME_TYPE, jpeg);
+        .toFile(outputPath(REDUCED_FILE_NAME));
+      return outputFile(REDUCED_FILE_NAME, REDUCED_MIME_TYPE);
     },
 
     async writeMerged(sides, plan) {
-      const png = await sharp({
-        create: { ...plan.merged, channels: 4, background: { r: 0, g: 0, b: 0, alpha: 0 } },
-      })
-        .composite(sides.map((side, i) => ({ input: side.encoded, autoOrient: true, left: 0, top: plan.tops[i] })))
+      // libvips composites and encodes in strips straight into the file: no full-size buffer here.
+      await sharp({ create: { ...plan.merged, channels: 4, background: { r: 0, g: 0, b: 0, alpha: 0 } } })
+        .composite(sides.map((side, i) => ({ input: side.path, autoOrient: true, left: 0, top: plan.tops[i] })))
         .png()
-        .toBuffer();
-      return store(MERGED_FILE_NAME, MERGED_MIME_TYPE, png);
+        .toFile(outputPath(MERGED_FILE_NAME));
+      return outputFile(MERGED_FILE_NAME, MERGED_MIME_TYPE);
     },
 
     release() {
-      // The encoded bytes are garbage-collected with the image.
+      // Nothing is held beyond the path.
     },
+
+    readsInParallel: true,
 
     later(task) {
       setImmediate(task);

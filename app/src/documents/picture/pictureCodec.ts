@@ -10,6 +10,11 @@ export interface PictureCodec<Image extends Size = Size> {
   decode(file: PickedFile): Promise<Image>;
   /** Full-size 8-bit pixels of a decoded image; the pipeline drops them once they are sampled. */
   readPixels(image: Image): Promise<Raster>;
+  /**
+   * Whether sides are read concurrently (a threaded native decoder) rather than one at a time
+   * (a decoder on the calling thread, where only one side's pixels should be held at once).
+   */
+  readonly readsInParallel: boolean;
   /** Encodes the reduced picture as baseline JPEG at quality 70 and stores it as "compressed_image.jpg". */
   writeReduced(picture: Raster): Promise<PickedFile>;
   /** Draws the sides unscaled on a transparent surface, as planned, and stores the PNG as "merged_image.png". */

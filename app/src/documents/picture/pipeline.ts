@@ -24,9 +24,12 @@ export function createPicturePipeline<Image extends Size>(codec: PictureCodec<Im
   async function compressAndResizeImage(pictures: readonly Image[]): Promise<PickedFile> {
     const plan = planStack(pictures);
     const data = new Uint8Array(reducedByteLength(plan));
-    // One side's full-size pixels at a time: the peak stays at one decoded side.
-    for (let index = 0; index < pictures.length; index++) {
-      sampleSideInto(data, plan, index, await codec.readPixels(pictures[index]));
+    const sample = async (index: number) => sampleSideInto(data, plan, index, await codec.readPixels(pictures[index]));
+    if (codec.readsInParallel) {
+      await Promise.all(pictures.map((_, index) => sample(index)));
+    } else {
+      // One side's full-size pixels at a time.
+      for (let index = 0; index < pictures.length; index++) await sample(index);
     }
     return codec.writeReduced({ ...plan.reduced, channels: 4, data });
   }

@@ -1,6 +1,9 @@
 import { Migrator, type Kysely, type Migration, type MigrationProvider } from 'kysely';
 
 import { accounts } from './0001_accounts.ts';
+import { verifiedData } from './0002_verified_data.ts';
+import { documents } from './0003_documents.ts';
+import { forms } from './0005_forms.ts';
 
 /**
  * Every migration in order. Names sort in the order they run; a new feature appends one entry.
@@ -8,6 +11,9 @@ import { accounts } from './0001_accounts.ts';
  */
 const MIGRATIONS: Record<string, Migration> = {
   '0001_accounts': accounts,
+  '0002_verified_data': verifiedData,
+  '0003_documents': documents,
+  '0005_forms': forms,
 };
 
 const provider: MigrationProvider = { getMigrations: async () => MIGRATIONS };

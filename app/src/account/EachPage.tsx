@@ -1,0 +1,45 @@
+import { Image, StyleSheet, useWindowDimensions, View, type ImageSourcePropType } from 'react-native';
+
+import { Text } from '../ui/textScale';
+
+export interface EachPageProps {
+  image: ImageSourcePropType;
+  title: string;
+  text: string;
+  /** The width of one page of the page view. */
+  width: number;
+}
+
+/** The slider images are 4:3; the image keeps its whole picture at 80 % of the screen width. */
+const IMAGE_ASPECT = 4 / 3;
+
+/** One intro page: image, title and text, centred in a column. */
+export function EachPage({ image, title, text, width }: EachPageProps) {
+  const screen = useWindowDimensions();
+  const imageWidth = screen.width * 0.8;
+  return (
+    <View style={[styles.page, { width }]}>
+      <Image
+        source={image}
+        style={{ width: imageWidth, height: imageWidth / IMAGE_ASPECT }}
+        resizeMode="contain"
+        accessibilityIgnoresInvertColors
+      />
+      <Text style={styles.title}>{title}</Text>
+      <Text style={styles.text}>{text}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { alignItems: 'center', paddingTop: 100, paddingHorizontal: 16 },
+  title: { color: '#000000', fontSize: 26, fontWeight: 'bold', lineHeight: 26 * 1.2, textAlign: 'center' },
+  text: {
+    marginTop: 30,
+    color: '#757C8E',
+    fontSize: 16,
+    fontWeight: 'bold',
+    lineHeight: 16 * 1.1,
+    textAlign: 'center',
+  },
+});

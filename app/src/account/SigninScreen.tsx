@@ -1,0 +1,85 @@
+import { useState } from 'react';
+
+import { logLine } from '../backend/log';
+import { sessionToken } from '../backend/sessionToken';
+import { preferences, PrefKeys } from '../platform/preferences';
+import { processState } from '../shell/processState';
+import type { ScreenProps } from '../shell/routes';
+import { CustomInput } from '../ui/CustomInput';
+import { useDialogs } from '../ui/dialogs';
+import { showMessage } from '../ui/messageBar';
+import { useScreenShown } from '../ui/screenShown';
+import { AccountPage, FieldLabel, LinkButton, PrimaryButton } from './AccountPage';
+import { DatabaseRequest } from './DatabaseRequest';
+
+const SUCCESS_WORDS = 'Login Success';
+/** "Login Success", two separating characters, then the user id. */
+const USER_ID_START = 15;
+
+/** The user id of a successful sign-in answer, or null for any other text. */
+export function signedInUserId(result: string): string | null {
+  // Shorter answers carry no user id: they are shown like any refusal.
+  if (result.length < USER_ID_START || !result.startsWith(SUCCESS_WORDS)) return null;
+  return result.slice(USER_ID_START);
+}
+
+/** Stores the login for the next start; nobody waits for it. */
+async function saveLogin(userId: string): Promise<void> {
+  try {
+    await preferences.setBool(PrefKeys.isLoggedIn, true);
+    await preferences.setString(PrefKeys.userId, userId);
+  } catch (e) {
+    logLine('Error saving login: ', e);
+  }
+}
+
+async function keepSession(token: string | null): Promise<void> {
+  try {
+    // A backend that issues no token leaves no earlier student's token behind either.
+    if (token) await sessionToken.save(token);
+    else await sessionToken.clear();
+  } catch (e) {
+    logLine('Error saving session: ', e);
+  }
+}
+
+export function SigninScreen({ navigation }: ScreenProps<'SigninScreen'>) {
+  const [emailMobile, setEmailMobile] = useState('');
+  const [password, setPassword] = useState('');
+  const [, setResult] = useState('');
+  const dialogs = useDialogs();
+  const isShown = useScreenShown();
+
+  async function signIn() {
+    const progress = dialogs.open({ kind: 'progress' });
+    const { text, sessionToken: token } = await new DatabaseRequest(emailMobile, password).request();
+    if (isShown()) setResult(text);
+    progress.close();
+    const userId = signedInUserId(text);
+    if (userId === null) {
+      if (isShown()) showMessage(text);
+      return;
+    }
+    processState.setCurrentUserId(userId);
+    void saveLogin(userId);
+    await keepSession(token);
+    if (isShown()) navigation.replace('AddDoc', { userId: processState.currentUserId });
+  }
+
+  return (
+    <AccountPage title="Login" testID="signin-screen" overlay={dialogs.layer}>
+      <FieldLabel text="Email/Mobile number" />
+      <CustomInput
+        hint="student@example.com or +919876543210"
+        value={emailMobile}
+        onChangeText={setEmailMobile}
+        label="Email/Mobile number"
+      />
+      <FieldLabel text="Password" />
+      <CustomInput hint="" value={password} onChangeText={setPassword} hidden label="Password" />
+      <PrimaryButton label="Login" onPress={() => void signIn()} />
+      <LinkButton label="Forgot Password?" onPress={() => navigation.replace('PasswordResetRequest')} />
+      <LinkButton label="Don't have account? Please Signup" onPress={() => navigation.replace('SignupOtp')} />
+    </AccountPage>
+  );
+}

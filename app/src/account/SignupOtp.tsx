@@ -1,0 +1,138 @@
+import { Paths } from '@velnora/wire';
+import { useRef, useState } from 'react';
+import type { NativeSyntheticEvent, TextInputSelectionChangeEventData } from 'react-native';
+import { StyleSheet } from 'react-native';
+import { TextInput } from 'react-native-paper';
+
+import { isSuccess, member, postForm, textForm } from '../backend/client';
+import { logLine } from '../backend/log';
+import { emailKeyboardProps } from '../platform/emailKeyboard';
+import type { RootStackParamList, ScreenProps } from '../shell/routes';
+import { useDialogs } from '../ui/dialogs';
+import { showMessage } from '../ui/messageBar';
+import { delay, useAfterFirstFrame, useScreenShown } from '../ui/screenShown';
+import { AccountPage, FieldLabel, LinkButton, PrimaryButton } from './AccountPage';
+import { AFTER_PREFIX, emailAfterEdit, MOBILE_PREFIX, mobileAfterEdit, mobileSelection, type Selection } from './fieldRules';
+import { nextFrame } from './nextFrame';
+import { localCodeOf, MESSAGE_PAUSE_MS } from './oneTimeCode';
+import { showTermsDialog, useTermsDialog } from './showTermsDialog';
+
+/** Sent on at sign-up; nothing in the app changes it. */
+const EXAM_GROUP = 'Student';
+
+/** What the second sign-up screen is created with, from a successful code answer. */
+export function signupParams(answer: unknown, examGroup: string): RootStackParamList['Signup'] {
+  return {
+    email: textForm(member(answer, 'email')),
+    mobile: textForm(member(answer, 'mobile')),
+    emailOTP: localCodeOf(answer),
+    examGroup,
+  };
+}
+
+export function SignupOtp({ navigation }: ScreenProps<'SignupOtp'>) {
+  const [mobile, setMobile] = useState(MOBILE_PREFIX);
+  const [mobileCursor, setMobileCursor] = useState<Selection>(AFTER_PREFIX);
+  // The text the rules last produced, for the cursor events that follow an edit.
+  const mobileNow = useRef(MOBILE_PREFIX);
+  const [email, setEmail] = useState('');
+  const dialogs = useDialogs();
+  const terms = useTermsDialog('signup');
+  const isShown = useScreenShown();
+
+  useAfterFirstFrame(() => showTermsDialog(terms));
+
+  function onMobileEdit(typed: string) {
+    const { text, cursor } = mobileAfterEdit(typed);
+    mobileNow.current = text;
+    setMobile(text);
+    // A fresh object, so the cursor moves again even if it was put there before.
+    if (cursor) setMobileCursor({ ...cursor });
+  }
+
+  function onMobileCursor(e: NativeSyntheticEvent<TextInputSelectionChangeEventData>) {
+    setMobileCursor(mobileSelection(mobileNow.current, e.nativeEvent.selection));
+  }
+
+  async function _generateOTP() {
+    const progress = dialogs.open({ kind: 'progress' });
+    try {
+      const outcome = await postForm(Paths.signupOtp, [
+        ['mobile', mobile],
+        ['email', email],
+      ]);
+      if (outcome.kind === 'error') throw outcome.error;
+      if (outcome.kind === 'status') {
+        logLine('Code request failed with status ', outcome.status);
+        if (isShown()) showMessage('Failed to send OTP.');
+        return;
+      }
+      const answer = outcome.data;
+      if (isSuccess(answer)) {
+        if (isShown()) showMessage(textForm(member(answer, 'message')));
+        await delay(MESSAGE_PAUSE_MS);
+        progress.close();
+        await nextFrame();
+        if (isShown()) navigation.replace('Signup', signupParams(answer, EXAM_GROUP));
+        return;
+      }
+      progress.close();
+      await nextFrame();
+      if (!isShown()) return;
+      showMessage(textForm(member(answer, 'message')));
+      // Already registered: the student signs in instead.
+      if (member(answer, 'user') === true) navigation.replace('SigninScreen');
+    } catch (e) {
+      logLine('Error sending data: ', e);
+      if (isShown()) showMessage('Error sending data.');
+    } finally {
+      progress.close();
+    }
+  }
+
+  return (
+    <AccountPage
+      title="Signup"
+      testID="signup-otp-screen"
+      overlay={
+        <>
+          {terms.layer}
+          {dialogs.layer}
+        </>
+      }
+    >
+      <FieldLabel text="Mobile number " required />
+      <TextInput
+        mode="outlined"
+        style={styles.field}
+        placeholder="+9134567890"
+        value={mobile}
+        onChangeText={onMobileEdit}
+        selection={mobileCursor}
+        onSelectionChange={onMobileCursor}
+        keyboardType="phone-pad"
+        autoComplete="tel"
+        accessibilityLabel="Mobile number"
+      />
+      <FieldLabel text="Email *" />
+      <TextInput
+        mode="outlined"
+        style={styles.field}
+        placeholder="student@example.com"
+        value={email}
+        onChangeText={(typed) => setEmail(emailAfterEdit(typed))}
+        {...emailKeyboardProps}
+        autoCapitalize="none"
+        autoCorrect={false}
+        autoComplete="email"
+        accessibilityLabel="Email"
+      />
+      <PrimaryButton label="Get OTP" onPress={() => void _generateOTP()} />
+      <LinkButton label="Already Registered? Please Login" onPress={() => navigation.replace('SigninScreen')} />
+    </AccountPage>
+  );
+}
+
+const styles = StyleSheet.create({
+  field: { backgroundColor: '#ffffff' },
+});

@@ -1,0 +1,143 @@
+import type { DocKey } from '@velnora/wire';
+import { useEffect, useState } from 'react';
+import {
+  Image,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+  type ImageSourcePropType,
+} from 'react-native';
+import { Button, useTheme } from 'react-native-paper';
+
+import type { ScreenProps } from '../shell/routes';
+import { useDialogs } from '../ui/dialogs';
+import { afterNextFrame, useScreenShown } from '../ui/screenShown';
+import { Text } from '../ui/textScale';
+import { TitleBar } from '../ui/TitleBar';
+import { allKinds, isCompulsory } from './catalogue';
+import { allUploaded, fetchDocState, noneUploaded, type UploadedFlags } from './docState';
+import { UploadPanel } from './upload/UploadPanel';
+import { useUploadPanel } from './upload/useUploadPanel';
+
+const GRID_GAP = 20;
+const CELL_ASPECT = 1.6;
+const NEXT_BLUE_GREY = '#546E7A';
+const BUTTON_BORDER = '#ADD8E6';
+const MARK_RED = '#E53935';
+
+interface GridButtonProps {
+  label: string;
+  icon: ImageSourcePropType;
+  docKey: DocKey;
+  width: number;
+  screenWidth: number;
+  onPress: () => void;
+}
+
+/** The grid button of one kind: its icon, its label and the compulsory "*" or "(optional)" mark. */
+function buildButton({ label, icon, docKey, width, screenWidth, onPress }: GridButtonProps) {
+  const iconSide = screenWidth * 0.15;
+  const fontSize = screenWidth * 0.03;
+  return (
+    <Pressable
+      key={docKey}
+      style={[styles.button, { width, height: width / CELL_ASPECT }]}
+      onPress={onPress}
+      accessibilityRole="button"
+      testID={`add-doc-button-${docKey}`}
+    >
+      <Image source={icon} style={{ width: iconSide, height: iconSide }} resizeMode="cover" />
+      <View style={styles.buttonGap} />
+      <Text style={[styles.label, { fontSize, lineHeight: fontSize * 1.2 }]} numberOfLines={4}>
+        {label + ' '}
+        {isCompulsory(docKey) ? (
+          <Text style={[styles.compulsory, { fontSize, lineHeight: fontSize * 1.2 }]}>*</Text>
+        ) : (
+          <Text style={[styles.optional, { fontSize, lineHeight: fontSize * 1.2 }]}>{'\n(optional)'}</Text>
+        )}
+      </Text>
+    </Pressable>
+  );
+}
+
+/** The screen on which the student adds the kinds still missing; it gives way to the home screen once all are there. */
+export function AddDoc({ navigation, route }: ScreenProps<'AddDoc'>) {
+  const { userId } = route.params;
+  const isShown = useScreenShown();
+  const dialogs = useDialogs();
+  const theme = useTheme();
+  const panel = useUploadPanel({ userId, navigation, dialogs, isShown, backSideSpinnerColor: theme.colors.primary });
+  const [flags, setFlags] = useState<UploadedFlags>(noneUploaded);
+  const { width: screenWidth } = useWindowDimensions();
+  const cellWidth = Math.max(0, (screenWidth - GRID_GAP * 3) / 2);
+
+  useEffect(() => {
+    const dialog = dialogs.openAfterFrame({ kind: 'progress', spinnerColor: theme.colors.primary });
+    async function _fetchFormData() {
+      const answer = await fetchDocState(userId);
+      if (answer && isShown()) {
+        setFlags(answer.flags);
+        if (allUploaded(answer.flags)) {
+          afterNextFrame(() => {
+            if (isShown()) navigation.replace('DocumentsPage', { userId });
+          });
+        }
+      }
+      dialog.close();
+    }
+    void _fetchFormData();
+    // Fetched once, when the screen is first shown.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  return (
+    <View style={styles.page} testID="add-doc">
+      <TitleBar
+        title="Add Documents"
+        right={
+          <Button mode="text" textColor={NEXT_BLUE_GREY} onPress={() => navigation.push('DocumentsPage', { userId })}>
+            Next
+          </Button>
+        }
+      />
+      <ScrollView contentContainerStyle={styles.grid}>
+        {allKinds()
+          .filter((kind) => !flags[kind.key])
+          .map((kind) =>
+            buildButton({
+              label: kind.buttonLabel,
+              icon: kind.icon,
+              docKey: kind.key,
+              width: cellWidth,
+              screenWidth,
+              onPress: () => panel.openFor(kind.buttonLabel, kind.key),
+            }),
+          )}
+      </ScrollView>
+      <UploadPanel panel={panel} />
+      {dialogs.layer}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#ffffff' },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', padding: GRID_GAP, gap: GRID_GAP },
+  button: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: '#ffffff',
+    borderRadius: 15,
+    borderWidth: 2,
+    borderColor: BUTTON_BORDER,
+    paddingHorizontal: 10,
+    overflow: 'hidden',
+  },
+  buttonGap: { width: 10 },
+  label: { color: '#000000', fontWeight: 'normal', flexShrink: 1 },
+  compulsory: { color: MARK_RED, fontWeight: '900' },
+  optional: { color: '#000000', fontWeight: '100' },
+});

@@ -1,0 +1,36 @@
+/** One page field and the text for it, in the order of the backend's answer. */
+export type FieldMap = ReadonlyArray<readonly [pageField: string, text: string]>;
+
+/**
+ * The text a page field receives: texts as they are, numbers in decimal, true and false as
+ * words, null (or nothing) as the empty text.
+ */
+export function fieldText(value: unknown): string {
+  if (value === undefined || value === null) return '';
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number') {
+    // Whole numbers from 1e21 on would come out in exponent notation.
+    return Number.isInteger(value) && Math.abs(value) >= 1e21 ? BigInt(value).toString() : String(value);
+  }
+  if (typeof value === 'boolean') return value ? 'true' : 'false';
+  return JSON.stringify(value);
+}
+
+const GENDER_WORDS: Record<string, string> = { male: 'Male', female: 'Female', transgender: 'Transgender' };
+
+/** The capitalised word that the exam forms expect, or the empty text for anything else. */
+export function _normalizeGender(value: unknown): string {
+  const lower = fieldText(value).toLowerCase();
+  return Object.prototype.hasOwnProperty.call(GENDER_WORDS, lower) ? GENDER_WORDS[lower] : '';
+}
+
+/** The field map of an answer; anything but a JSON object is an error. */
+export function buildFieldMap(data: unknown): FieldMap {
+  if (data === null || typeof data !== 'object' || Array.isArray(data)) {
+    throw new Error('the field map is not a JSON object');
+  }
+  return Object.entries(data as Record<string, unknown>).map(([key, value]) => {
+    const shaped = key.toLowerCase() === 'gender' ? _normalizeGender(value) : value;
+    return [key, fieldText(shaped)] as const;
+  });
+}

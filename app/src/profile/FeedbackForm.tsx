@@ -1,0 +1,120 @@
+import { Paths } from '@velnora/wire';
+import { useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Button, Icon, TextInput, useTheme } from 'react-native-paper';
+
+import { isSuccess, member, postForm, textForm } from '../backend/client';
+import { logLine } from '../backend/log';
+import type { ScreenProps } from '../shell/routes';
+import { useDialogs, type DialogHandle } from '../ui/dialogs';
+import { showMessage } from '../ui/messageBar';
+import { afterNextFrame, delay, useScreenShown } from '../ui/screenShown';
+import { Text } from '../ui/textScale';
+import { TitleBar } from '../ui/TitleBar';
+
+export const FEEDBACK_SENT_TEXT = 'Feedback sent successfully, we will reply back to your email soon.';
+export const FEEDBACK_FAILED_TEXT = 'Failed to send data.';
+export const FEEDBACK_ERROR_TEXT = 'Error updating data.';
+/** How long the success message stands with the dialog open before the profile returns. */
+export const SENT_PAUSE_MS = 1000;
+
+const MESSAGE_LINES = 6;
+const LINE_HEIGHT = 24;
+
+/** A free-text message to the backend; after a send, a fresh profile screen takes its place. */
+export function FeedbackForm({ navigation, route }: ScreenProps<'FeedbackForm'>) {
+  const { userId } = route.params;
+  const dialogs = useDialogs();
+  const isShown = useScreenShown();
+  const theme = useTheme();
+  const [message, setMessage] = useState('');
+
+  function buildShowDialog(): DialogHandle {
+    return dialogs.open({ kind: 'progress' });
+  }
+
+  async function _sendFeedback(dialog: DialogHandle) {
+    try {
+      // Sent exactly as typed: not trimmed, line breaks kept, possibly empty.
+      const outcome = await postForm(Paths.feedback, [
+        ['user_id', userId],
+        ['message', message],
+      ]);
+      if (outcome.kind === 'answer') {
+        if (isSuccess(outcome.data)) {
+          if (isShown()) showMessage(FEEDBACK_SENT_TEXT);
+          await delay(SENT_PAUSE_MS);
+          afterNextFrame(() => {
+            if (isShown()) navigation.replace('ProfileForm', { userId });
+          });
+        } else {
+          const text = 'Error: ' + textForm(member(outcome.data, 'message'));
+          if (isShown()) showMessage(text);
+          logLine(text);
+        }
+      } else if (outcome.kind === 'status') {
+        if (isShown()) showMessage(FEEDBACK_FAILED_TEXT);
+        logLine('', outcome.status);
+      } else {
+        logLine('Error updating form data: ', outcome.error);
+        if (isShown()) showMessage(FEEDBACK_ERROR_TEXT);
+      }
+    } finally {
+      if (isShown()) dialog.close();
+    }
+  }
+
+  async function submit() {
+    await _sendFeedback(buildShowDialog());
+  }
+
+  return (
+    <View style={styles.root} testID="feedback-form">
+      <TitleBar title="Feedback" />
+      <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
+        <View style={[styles.badge, { backgroundColor: theme.colors.primaryContainer }]}>
+          <Icon source="information-outline" size={50} color={theme.colors.onPrimaryContainer} />
+        </View>
+        <Text style={styles.heading}>Feedback</Text>
+        <Text style={styles.intro}>
+          {'If you have any inquire you can send your\n'}
+          {'feedback to us\nby submitting the form below.'}
+        </Text>
+        <Text style={styles.label}>Message</Text>
+        <TextInput
+          mode="outlined"
+          value={message}
+          onChangeText={setMessage}
+          placeholder=""
+          multiline
+          numberOfLines={MESSAGE_LINES}
+          style={styles.message}
+          accessibilityLabel="Message"
+        />
+        <Button mode="contained" style={styles.button} onPress={() => void submit()}>
+          Submit
+        </Button>
+      </ScrollView>
+      {dialogs.layer}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: '#ffffff' },
+  column: { padding: 20, alignItems: 'stretch' },
+  badge: {
+    alignSelf: 'center',
+    width: 100,
+    height: 100,
+    borderRadius: 50,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  heading: { marginTop: 12, textAlign: 'center', fontSize: 24, fontWeight: 'bold' },
+  intro: { marginTop: 8, textAlign: 'center', fontSize: 16 },
+  label: { marginTop: 20, marginBottom: 4, fontSize: 14 },
+  // Six lines high; a longer text scrolls inside the field.
+  message: { backgroundColor: '#ffffff', height: MESSAGE_LINES * LINE_HEIGHT + 16, textAlignVertical: 'top' },
+  button: { marginTop: 16, alignSelf: 'stretch' },
+});

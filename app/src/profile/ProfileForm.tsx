@@ -1,0 +1,180 @@
+import { Paths } from '@velnora/wire';
+import { useEffect, useRef, useState } from 'react';
+import { Image, ScrollView, StyleSheet, View } from 'react-native';
+import { Button, RadioButton, TextInput } from 'react-native-paper';
+
+import { showTermsDialog, useTermsDialog } from '../account/showTermsDialog';
+import { isSuccess, member, postForm, textForm } from '../backend/client';
+import { logLine } from '../backend/log';
+import { settings } from '../config/settings';
+import { shareText } from '../platform/share';
+import type { ScreenProps } from '../shell/routes';
+import { useDialogs, type DialogHandle } from '../ui/dialogs';
+import { showMessage } from '../ui/messageBar';
+import { useScreenShown } from '../ui/screenShown';
+import { Text } from '../ui/textScale';
+import { TitleBar } from '../ui/TitleBar';
+import { EMPTY_PROFILE, firstWord, type Gender, type Profile, readProfile } from './profileAnswer';
+
+const PLACEHOLDER_PHOTO = require('../../assets/images/buttons/Layer 1.png');
+
+export const SHARE_TEXT_PREFIX = 'Download the app from here:\n';
+export const LINK_COPIED_TEXT = 'Link copied to the clipboard';
+
+const GENDER_CHOICES: ReadonlyArray<{ value: Gender; label: string }> = [
+  { value: 'MALE', label: 'Male' },
+  { value: 'FEMALE', label: 'Female' },
+  { value: 'OTHER', label: 'Other' },
+];
+
+/** The signed-in student's profile as the backend holds it; read-only, with three links. */
+export function ProfileForm({ navigation, route }: ScreenProps<'ProfileForm'>) {
+  const { userId } = route.params;
+  const dialogs = useDialogs();
+  const isShown = useScreenShown();
+  const [profile, setProfile] = useState<Profile>(EMPTY_PROFILE);
+  const terms = useTermsDialog('profile');
+  const started = useRef(false);
+
+  function buildShowDialog(): DialogHandle {
+    return dialogs.openAfterFrame({ kind: 'progress' });
+  }
+
+  async function _fetchFormData(dialog: DialogHandle) {
+    try {
+      const outcome = await postForm(Paths.profile, [['user_id', userId]]);
+      if (outcome.kind === 'answer') {
+        if (isSuccess(outcome.data)) {
+          if (isShown()) setProfile(readProfile(outcome.data));
+        } else {
+          const message = textForm(member(outcome.data, 'message'));
+          if (isShown()) showMessage(message);
+          logLine('Error: ', message);
+        }
+      } else if (outcome.kind === 'status') {
+        logLine('Failed to fetch data.');
+      } else {
+        logLine('Error fetching form data: ', outcome.error);
+      }
+    } finally {
+      // Closes only this screen's dialog (or cancels it when the answer beat the first frame).
+      dialog.close();
+    }
+  }
+
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    // The dialog is registered first so that it opens after the first frame; the request
+    // goes out at once.
+    void _fetchFormData(buildShowDialog());
+    // Loaded once per screen.
+  }, []); // eslint-disable-line react-hooks/exhaustive-deps
+
+  async function referFriend() {
+    try {
+      const outcome = await shareText(SHARE_TEXT_PREFIX + settings().appDownloadUrl);
+      if (outcome === 'copied' && isShown()) showMessage(LINK_COPIED_TEXT);
+    } catch (e) {
+      logLine('Error sharing the app link: ', e);
+    }
+  }
+
+  return (
+    <View style={styles.root} testID="profile-form">
+      <TitleBar title="Profile" />
+      <ScrollView contentContainerStyle={styles.column}>
+        <View style={styles.centre}>
+          <ProfilePhoto key={profile.photo} photo={profile.photo} />
+          <Text style={styles.heading} testID="profile-heading">
+            {firstWord(profile.name)}
+          </Text>
+        </View>
+        <ReadOnlyField label="Email" value={profile.email} />
+        <ReadOnlyField label="Full Name (as in Aadhar Card)" value={profile.name} />
+        <ReadOnlyField label="Date of Birth (as in Aadhar Card)" value={profile.dob} hint="Enter your date of birth" />
+        <Text style={styles.label}>Gender (as in Aadhar Card)</Text>
+        <View style={styles.genderRow}>
+          {GENDER_CHOICES.map(({ value, label }) => (
+            <View key={value} style={styles.genderChoice}>
+              {/* No onPress: the gender is shown, never chosen here. */}
+              <RadioButton.Android
+                value={value}
+                status={profile.gender === value ? 'checked' : 'unchecked'}
+                accessibilityLabel={label}
+              />
+              <Text style={styles.choiceLabel}>{label}</Text>
+            </View>
+          ))}
+        </View>
+        <Button mode="contained" style={styles.button} onPress={() => void referFriend()}>
+          Refer a friend
+        </Button>
+        <Button mode="contained" style={styles.button} onPress={() => navigation.push('FeedbackForm', { userId })}>
+          Feedback
+        </Button>
+        <Button mode="contained" style={styles.button} onPress={() => showTermsDialog(terms)}>
+          Privacy policy
+        </Button>
+      </ScrollView>
+      {terms.layer}
+      {dialogs.layer}
+    </View>
+  );
+}
+
+/** The photograph from the upload folder, or the placeholder while there is none or it fails to load. */
+function ProfilePhoto({ photo }: { photo: string }) {
+  const [failed, setFailed] = useState(false);
+  if (photo === '' || failed) {
+    return (
+      <Image
+        source={PLACEHOLDER_PHOTO}
+        style={styles.photo}
+        resizeMode="cover"
+        testID="profile-photo-placeholder"
+        accessibilityLabel="Profile photograph"
+      />
+    );
+  }
+  return (
+    <Image
+      source={{ uri: settings().backendBaseUrl + Paths.uploads + photo }}
+      style={styles.photo}
+      resizeMode="cover"
+      onError={() => setFailed(true)}
+      testID="profile-photo"
+      accessibilityLabel="Profile photograph"
+    />
+  );
+}
+
+function ReadOnlyField({ label, value, hint = '' }: { label: string; value: string; hint?: string }) {
+  return (
+    <>
+      <Text style={styles.label}>{label}</Text>
+      <TextInput
+        mode="outlined"
+        value={value}
+        placeholder={hint}
+        disabled
+        style={styles.field}
+        accessibilityLabel={label}
+      />
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: '#ffffff' },
+  column: { padding: 20, alignItems: 'stretch' },
+  centre: { alignItems: 'center' },
+  photo: { width: 100, height: 100, borderRadius: 50 },
+  heading: { marginTop: 10, fontSize: 20, fontWeight: 'bold' },
+  label: { marginTop: 16, marginBottom: 4, fontSize: 14 },
+  field: { backgroundColor: '#ffffff' },
+  genderRow: { flexDirection: 'row', alignItems: 'center', marginBottom: 16 },
+  genderChoice: { flexDirection: 'row', alignItems: 'center', marginRight: 12 },
+  choiceLabel: { fontSize: 14 },
+  button: { marginTop: 12, alignSelf: 'stretch' },
+});

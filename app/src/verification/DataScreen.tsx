@@ -1,0 +1,150 @@
+import { useEffect, useRef, useState } from 'react';
+import { StyleSheet } from 'react-native';
+
+import { isSuccess, member, postForm, textForm } from '../backend/client';
+import { logLine } from '../backend/log';
+import type { ScreenProps } from '../shell/routes';
+import { useDialogs, type DialogHandle } from '../ui/dialogs';
+import { LoadingDialog } from '../ui/LoadingDialog';
+import { showMessage } from '../ui/messageBar';
+import { afterNextFrame, delay, useScreenShown } from '../ui/screenShown';
+import { Text } from '../ui/textScale';
+import { screenTestId } from './dataScreenSpecs';
+import { FieldInput } from './FieldInput';
+import { acceptsDocument, allFilled, fillFromAnswer, updateRequest } from './filling';
+import { GenderChoice } from './GenderChoice';
+import { Messages } from './messages';
+import type { DataScreenSpec } from './types';
+import { GREY, VerificationFrame } from './VerificationFrame';
+
+/** Every data screen has the same route params; the Aadhaar screen's type stands for all. */
+type DataScreenProps = ScreenProps<'AadharCardForm'>;
+
+/** A verification screen that loads the extracted data of one document kind, lets it be corrected and saves it. */
+export function makeDataScreen(name: string, spec: DataScreenSpec) {
+  function DataScreen({ navigation, route }: DataScreenProps) {
+    const userId = String(route.params?.userId ?? '');
+    const docKey = String(route.params?.docKey ?? spec.key);
+    const dialogs = useDialogs();
+    const isShown = useScreenShown();
+    const [values, setValues] = useState<string[]>(() => spec.fields.map(() => ''));
+    const started = useRef(false);
+
+    const setValue = (index: number, text: string) =>
+      setValues((old) => old.map((v, i) => (i === index ? text : v)));
+
+    const _wrongDocument = async () => {
+      if (isShown()) showMessage(Messages.wrongDocument);
+      await delay(1000);
+      afterNextFrame(() => {
+        // Only this screen closes, and only while it is the one on top.
+        if (isShown() && navigation.isFocused()) navigation.goBack();
+      });
+    };
+
+    const _fetchFormData = async (loading: DialogHandle) => {
+      try {
+        const outcome = await postForm(spec.loadPath, [
+          ['user_id', userId],
+          ['type', docKey],
+        ]);
+        if (outcome.kind === 'error') throw outcome.error;
+        if (outcome.kind === 'status') {
+          logLine('Failed to fetch data.');
+          return;
+        }
+        const answer = outcome.data;
+        if (isSuccess(answer) && acceptsDocument(spec, answer)) {
+          const filled = fillFromAnswer(spec, answer);
+          if (isShown()) setValues(filled.values);
+          if (filled.error) throw filled.error;
+          return;
+        }
+        logLine('Error: ', textForm(member(answer, 'message')));
+        if (spec.acceptedDocumentTypes !== null) await _wrongDocument();
+      } catch (e) {
+        logLine('Error fetching form data: ', e);
+      } finally {
+        loading.close();
+      }
+    };
+
+    useEffect(() => {
+      if (started.current) return;
+      started.current = true;
+      // The request starts now; the processing dialog opens after the first frame.
+      void _fetchFormData(LoadingDialog.show(dialogs));
+    }, []); // eslint-disable-line react-hooks/exhaustive-deps
+
+    const _updateFormData = async (progress: DialogHandle, texts: readonly string[]) => {
+      if (!allFilled(texts)) {
+        progress.close();
+        showMessage(Messages.emptyFields);
+        return;
+      }
+      try {
+        const outcome = await postForm(spec.updatePath, updateRequest(spec, userId, texts));
+        if (outcome.kind === 'error') throw outcome.error;
+        if (!isShown()) return;
+        if (outcome.kind === 'status') {
+          progress.close();
+          showMessage(Messages.updateStatus);
+        } else if (isSuccess(outcome.data)) {
+          showMessage(Messages.updated);
+          progress.close();
+          navigation.push('AddDoc', { userId });
+        } else {
+          progress.close();
+          showMessage('Error: ' + textForm(member(outcome.data, 'message')));
+        }
+      } catch (e) {
+        logLine('Error updating form data: ', e);
+        if (!isShown()) return;
+        progress.close();
+        showMessage(Messages.updateError);
+      }
+    };
+
+    const buildShowDialog = () => dialogs.open({ kind: 'progress' });
+
+    const onVerifyAndSave = async () => {
+      const progress = buildShowDialog();
+      await _updateFormData(progress, values);
+    };
+
+    return (
+      <VerificationFrame
+        testID={screenTestId(spec.key)}
+        title={spec.title}
+        caption={spec.caption}
+        icon={spec.icon}
+        onVerify={onVerifyAndSave}
+        dialogLayer={dialogs.layer}
+      >
+        {spec.fields.map((f, i) => [
+          <Text key={`label-${i}`} style={styles.label}>
+            {f.label}
+          </Text>,
+          f.kind === 'gender' ? (
+            <GenderChoice key={`field-${i}`} value={values[i]} onChange={(v) => setValue(i, v)} />
+          ) : (
+            <FieldInput
+              key={`field-${i}`}
+              label={f.label}
+              hint={f.hint}
+              value={values[i]}
+              lines={f.lines ?? 1}
+              onChange={(t) => setValue(i, t)}
+            />
+          ),
+        ])}
+      </VerificationFrame>
+    );
+  }
+  DataScreen.displayName = name;
+  return DataScreen;
+}
+
+const styles = StyleSheet.create({
+  label: { color: GREY, fontSize: 14, marginBottom: 4 },
+});

@@ -1,0 +1,82 @@
+import { StyleSheet, View, type ImageSourcePropType } from 'react-native';
+
+import type { ScreenProps } from '../shell/routes';
+import { useDialogs, type DialogHandle } from '../ui/dialogs';
+import { showMessage } from '../ui/messageBar';
+import { afterNextFrame, delay, useScreenShown } from '../ui/screenShown';
+import { ICONS } from './assets';
+import { Messages } from './messages';
+import { PickedImage } from './PickedImage';
+import { VerificationFrame } from './VerificationFrame';
+
+export interface FileScreenSpec {
+  testID: string;
+  title: string;
+  caption: string;
+  icon: ImageSourcePropType;
+  placeholder: ImageSourcePropType;
+}
+
+export const PHOTO_SCREEN: FileScreenSpec = {
+  testID: 'photo-form',
+  title: 'Passport Size Photograph Verification',
+  caption: 'Passport Size Photograph',
+  icon: ICONS.layer6,
+  placeholder: ICONS.layer4,
+};
+
+export const SIGN_SCREEN: FileScreenSpec = {
+  testID: 'sign-form',
+  title: 'Signature Verification',
+  caption: 'Signature',
+  icon: ICONS.layer7,
+  placeholder: ICONS.layer7,
+};
+
+type FileScreenProps = ScreenProps<'PhotoForm'>;
+
+/** Shows the picked photograph or signature; "Verify and Save" confirms it after a short pause. */
+export function makeFileScreen(name: string, spec: FileScreenSpec) {
+  function FileScreen({ navigation, route }: FileScreenProps) {
+    const userId = String(route.params?.userId ?? '');
+    const dialogs = useDialogs();
+    const isShown = useScreenShown();
+
+    const _verify = async (progress: DialogHandle) => {
+      await delay(1000);
+      afterNextFrame(() => {
+        if (!isShown()) return;
+        showMessage(Messages.updated);
+        progress.close();
+        navigation.push('AddDoc', { userId });
+      });
+    };
+
+    const buildShowDialog = () => dialogs.open({ kind: 'progress' });
+
+    const onVerifyAndSave = () => {
+      void _verify(buildShowDialog());
+    };
+
+    return (
+      <VerificationFrame
+        testID={spec.testID}
+        title={spec.title}
+        caption={spec.caption}
+        icon={spec.icon}
+        onVerify={onVerifyAndSave}
+        dialogLayer={dialogs.layer}
+      >
+        <View style={styles.imageArea}>
+          <PickedImage file={route.params?.pickedFile} placeholder={spec.placeholder} />
+        </View>
+      </VerificationFrame>
+    );
+  }
+  FileScreen.displayName = name;
+  return FileScreen;
+}
+
+const styles = StyleSheet.create({
+  imageArea: { alignItems: 'center', alignSelf: 'stretch' },
+});

@@ -1,0 +1,78 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+import { UPDATE_FIELDS, type DataDocKey } from '@velnora/wire';
+
+import { VERIFICATION_SCREEN } from '../shell/routes';
+import { json, renderScreen } from '../testing/renderScreen';
+import { pendingMessages, resetMessagesForTesting } from '../ui/messageBar';
+import { DATA_SCREEN_SPECS, screenTestId } from './dataScreenSpecs';
+import { fakeBackend, fieldText, selectedGenders, settle, textsOfForm, USER_ID } from './testSupport';
+
+// The stack renders the add-documents screen, whose picture module needs the native image engine.
+jest.mock('../documents/picture', () => ({ combineImage: jest.fn() }));
+
+const KEYS = Object.keys(DATA_SCREEN_SPECS) as DataDocKey[];
+
+/** An answer that gives every field of the kind a text of its own (and one subject, and a gender). */
+function fullAnswer(key: DataDocKey): Record<string, unknown> {
+  const spec = DATA_SCREEN_SPECS[key];
+  const answer: Record<string, unknown> = { success: true, document_type: spec.acceptedDocumentTypes?.[0] };
+  for (const f of spec.fields) {
+    answer[f.answerKey] =
+      f.kind === 'subjects' ? [{ name: 'Maths', mark: '91' }] : f.kind === 'gender' ? 'OTHER' : `${f.answerKey}:text`;
+  }
+  return answer;
+}
+
+function shownText(kind: string | undefined, answerKey: string): string {
+  return kind === 'subjects' ? 'Maths - 91' : kind === 'gender' ? 'OTHER' : `${answerKey}:text`;
+}
+
+describe('the twelve data screens', () => {
+  beforeEach(() => {
+    jest.useFakeTimers();
+    resetMessagesForTesting();
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  });
+  afterEach(() => {
+    jest.useRealTimers();
+    jest.restoreAllMocks();
+  });
+
+  it.each(KEYS)('%s: shows its fields, fills them from the answer and saves them in the backend order', async (key) => {
+    const spec = DATA_SCREEN_SPECS[key];
+    // The screen's own order is the backend's stored list.
+    expect(spec.updateOrder).toEqual(UPDATE_FIELDS[key]);
+
+    const backend = fakeBackend(() => json(200, fullAnswer(key)));
+    const { stack, navigation } = await renderScreen(VERIFICATION_SCREEN[key], { userId: USER_ID, docKey: key } as never);
+    await settle(50);
+
+    expect(screen.getByTestId(screenTestId(key))).toBeOnTheScreen();
+    expect(screen.getByText(spec.title)).toBeOnTheScreen();
+    const labels = spec.fields.flatMap((f) => (f.kind === 'gender' ? [f.label, 'Male', 'Female', 'Other'] : [f.label]));
+    expect(textsOfForm()).toEqual(labels);
+
+    const [load] = backend.loads();
+    expect(load.url).toBe('https://backend.test/app/' + spec.loadPath);
+    expect(load.fields).toEqual([
+      ['user_id', USER_ID],
+      ['type', key],
+    ]);
+    expect(screen.queryByTestId('loading-dialog')).toBeNull();
+    for (const f of spec.fields) {
+      if (f.kind === 'gender') expect(selectedGenders()).toEqual(['Other']);
+      else expect(fieldText(f.label)).toBe(shownText(f.kind, f.answerKey));
+    }
+
+    await fireEvent.press(screen.getByText('Verify and Save'));
+    await settle(50);
+
+    const [update] = backend.updates();
+    expect(update.url).toBe('https://backend.test/app/' + spec.updatePath);
+    const bySent = new Map(spec.fields.map((f) => [f.sentName, shownText(f.kind, f.answerKey)]));
+    expect(update.fields).toEqual([['user_id', USER_ID], ...UPDATE_FIELDS[key].map((n) => [n, bySent.get(n)])]);
+    expect(pendingMessages()).toEqual(['Data updated successfully!']);
+    expect(stack()).toEqual([VERIFICATION_SCREEN[key], 'AddDoc']);
+    expect(navigation.getCurrentRoute()?.params).toEqual({ userId: USER_ID });
+  });
+});

@@ -1,0 +1,8 @@
+/** The message bar texts of the verification screens. */
+export const Messages = {
+  wrongDocument: 'Wrong document uploaded, please reupload!',
+  emptyFields: 'Please fill the empty field(s) manually',
+  updated: 'Data updated successfully!',
+  updateStatus: 'Failed to update data.',
+  updateError: 'Error updating data.',
+} as const;

@@ -1,0 +1,34 @@
+import type { DataDocKey } from '@velnora/wire';
+import type { ImageSourcePropType } from 'react-native';
+
+/** How many lines a text field shows: one, a fixed number, or as many as its text needs. */
+export type LineMode = 1 | number | 'unlimited';
+
+export interface FieldSpec {
+  label: string;
+  hint: string;
+  /** Member of the loading answer that fills the field. */
+  answerKey: string;
+  /** Form field name in the update request. */
+  sentName: string;
+  /** "text" (default); "gender" is the three choice buttons; "subjects" is filled from the subject records. */
+  kind?: 'text' | 'gender' | 'subjects';
+  lines?: LineMode;
+  /** Applied to the text once every text field of the answer is in. */
+  convert?: (text: string) => string;
+}
+
+/** Everything that makes one data screen differ from another. */
+export interface DataScreenSpec {
+  key: DataDocKey;
+  title: string;
+  caption: string;
+  icon: ImageSourcePropType;
+  loadPath: string;
+  /** Accepted `document_type` values; null when the screen takes any kind the backend answers. */
+  acceptedDocumentTypes: readonly string[] | null;
+  fields: readonly FieldSpec[];
+  updatePath: string;
+  /** Sent names after `user_id`, in the order the update request carries them. */
+  updateOrder: readonly string[];
+}

@@ -1,0 +1,78 @@
+import type { Db } from '../../storage/db.ts';
+import type { ExtractionJobsTable } from '../../storage/schema.ts';
+import type { ExtractionResult } from './extractor.ts';
+
+export type ExtractionJob = ExtractionJobsTable;
+
+export async function findJob(db: Db, documentId: string): Promise<ExtractionJob | undefined> {
+  return db.selectFrom('extraction_jobs').selectAll().where('document_id', '=', documentId).executeTakeFirst();
+}
+
+export function isPending(job: ExtractionJob | undefined): boolean {
+  return job?.state === 'queued' || job?.state === 'running';
+}
+
+/** Takes the oldest queued job: one conditional update decides, so two workers never share a job. */
+export async function claimNextJob(db: Db, now: number): Promise<string | undefined> {
+  for (;;) {
+    const next = await db
+      .selectFrom('extraction_jobs')
+      .select('document_id')
+      .where('state', '=', 'queued')
+      .orderBy('created_at')
+      .limit(1)
+      .executeTakeFirst();
+    if (!next) return undefined;
+    const claimed = await db
+      .updateTable('extraction_jobs')
+      .set({ state: 'running', started_at: now })
+      .where('document_id', '=', next.document_id)
+      .where('state', '=', 'queued')
+      .executeTakeFirst();
+    if (claimed.numUpdatedRows > 0n) return next.document_id;
+  }
+}
+
+export async function finishJob(
+  db: Db,
+  documentId: string,
+  outcome: { result: ExtractionResult } | { failed: true },
+  now: number,
+): Promise<void> {
+  await db
+    .updateTable('extraction_jobs')
+    .set(
+      'result' in outcome
+        ? { state: 'done', result_json: JSON.stringify(outcome.result), finished_at: now }
+        : { state: 'failed', result_json: null, finished_at: now },
+    )
+    .where('document_id', '=', documentId)
+    .where('state', '=', 'running')
+    .execute();
+}
+
+/** Jobs left running by a server that stopped are queued again. */
+export async function requeueInterrupted(db: Db): Promise<void> {
+  await db
+    .updateTable('extraction_jobs')
+    .set({ state: 'queued', started_at: null })
+    .where('state', '=', 'running')
+    .execute();
+}
+
+/** A stored result, read defensively: anything malformed reads as no values. */
+export function parseResult(json: string | null): ExtractionResult {
+  let parsed: unknown;
+  try {
+    parsed = json === null ? {} : JSON.parse(json);
+  } catch {
+    parsed = {};
+  }
+  const source = parsed !== null && typeof parsed === 'object' ? (parsed as Record<string, unknown>) : {};
+  const fields = source.fields !== null && typeof source.fields === 'object' ? source.fields : {};
+  return {
+    document_type: typeof source.document_type === 'string' ? source.document_type : '',
+    fields: fields as Record<string, string | null>,
+    subjects: Array.isArray(source.subjects) ? source.subjects : [],
+  };
+}

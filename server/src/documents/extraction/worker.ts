@@ -1,0 +1,148 @@
+import { EventEmitter } from 'node:events';
+import type { FastifyBaseLogger } from 'fastify';
+
+import type { Clock } from '../../clock.ts';
+import type { Db } from '../../storage/db.ts';
+import { findDocumentById } from '../repository.ts';
+import type { DocumentStorage } from '../storage.ts';
+import { isDataDocKey } from '../verifiedData.ts';
+import type { ExtractionResult, Extractor, SubjectMark } from './extractor.ts';
+import { claimNextJob, finishJob, requeueInterrupted } from './jobs.ts';
+
+const STOPPED = Symbol('stopped');
+
+async function readAll(stream: AsyncIterable<Buffer>): Promise<Buffer> {
+  const chunks: Buffer[] = [];
+  for await (const chunk of stream) chunks.push(chunk);
+  return Buffer.concat(chunks);
+}
+
+const textOrNull = (value: unknown) => (typeof value === 'string' ? value : null);
+const textNumberOrNull = (value: unknown) => (typeof value === 'string' || typeof value === 'number' ? value : null);
+
+/** Keeps only values of the expected kinds, whatever an extractor returned. */
+function cleanResult(result: ExtractionResult): ExtractionResult {
+  const fields: Record<string, string | null> = {};
+  for (const [key, value] of Object.entries(result.fields ?? {})) fields[key] = textOrNull(value);
+  const subjects: SubjectMark[] = (Array.isArray(result.subjects) ? result.subjects : [])
+    .filter((s): s is SubjectMark => s !== null && typeof s === 'object')
+    .map((s) => ({ name: textNumberOrNull(s.name), mark: textNumberOrNull(s.mark) }));
+  return { document_type: typeof result.document_type === 'string' ? result.document_type : '', fields, subjects };
+}
+
+export interface WorkerDeps {
+  db: Db;
+  storage: DocumentStorage;
+  extractor: Extractor;
+  clock: Clock;
+  log: FastifyBaseLogger;
+}
+
+/**
+ * Runs the queued extraction jobs one after another, in process. Requests that need a result
+ * wait for its document's settle event instead of polling.
+ */
+export class ExtractionWorker {
+  private readonly events = new EventEmitter().setMaxListeners(0);
+  private readonly abort = new AbortController();
+  private draining: Promise<void> | undefined;
+  private wokenWhileDraining = false;
+  private stopped = false;
+
+  constructor(private readonly deps: WorkerDeps) {}
+
+  async start(): Promise<void> {
+    await requeueInterrupted(this.deps.db);
+    this.wake();
+  }
+
+  /** True once the server is closing: nothing more is run or waited for. */
+  get isStopped(): boolean {
+    return this.stopped;
+  }
+
+  /** Something was queued: run it soon. */
+  wake(): void {
+    if (this.stopped) return;
+    if (this.draining) {
+      this.wokenWhileDraining = true;
+      return;
+    }
+    this.draining = this.drain()
+      .catch((error: unknown) => this.deps.log.error({ err: error }, 'extraction worker stopped on an error'))
+      .finally(() => {
+        this.draining = undefined;
+        if (this.wokenWhileDraining) {
+          this.wokenWhileDraining = false;
+          this.wake();
+        }
+      });
+  }
+
+  /** Wakes whoever waits for the document: its job settled, or the document went away. */
+  notify(documentId: string): void {
+    this.events.emit(documentId);
+  }
+
+  /**
+   * Waits until the document's job settles, the document changes, `timeoutMs` passes or the
+   * worker stops. `stillPending` is asked after listening starts, so no event can slip between.
+   */
+  async waitFor(documentId: string, timeoutMs: number, stillPending: () => Promise<boolean>): Promise<void> {
+    if (this.stopped || timeoutMs <= 0) return;
+    let release!: () => void;
+    const woken = new Promise<void>((resolve) => (release = resolve));
+    const timer = setTimeout(release, timeoutMs);
+    this.events.on(documentId, release);
+    this.events.on(STOPPED, release);
+    try {
+      if (await stillPending()) await woken;
+    } finally {
+      clearTimeout(timer);
+      this.events.off(documentId, release);
+      this.events.off(STOPPED, release);
+    }
+  }
+
+  /** Stops taking jobs, aborts the running one (it is queued again at the next start), releases waiters. */
+  async stop(): Promise<void> {
+    this.stopped = true;
+    this.abort.abort();
+    this.events.emit(STOPPED);
+    await this.draining;
+  }
+
+  private async drain(): Promise<void> {
+    const { db, clock } = this.deps;
+    while (!this.stopped) {
+      const documentId = await claimNextJob(db, clock.now());
+      if (documentId === undefined) return;
+      await this.run(documentId);
+    }
+  }
+
+  private async run(documentId: string): Promise<void> {
+    const { db, storage, extractor, clock, log } = this.deps;
+    const document = await findDocumentById(db, documentId);
+    try {
+      if (!document || !isDataDocKey(document.doc_key)) throw new Error('Document without data to extract');
+      const result = await extractor.extract(
+        {
+          documentId,
+          docKey: document.doc_key,
+          contentType: document.content_type,
+          content: async () => readAll(await storage.open(document.storage_key)),
+        },
+        this.abort.signal,
+      );
+      if (this.stopped) return;
+      await finishJob(db, documentId, { result: cleanResult(result) }, clock.now());
+    } catch (error) {
+      if (this.stopped) return;
+      log.error({ err: error, documentId }, 'extraction failed');
+      await finishJob(db, documentId, { failed: true }, clock.now());
+    } finally {
+      this.notify(documentId);
+    }
+  }
+}

@@ -1,0 +1,22 @@
+/** Longest original file name kept. */
+export const MAX_ORIGINAL_NAME = 255;
+
+/**
+ * A safe plain file name from what the client sent: the last path segment, without control
+ * characters, quotes or leading dots, at most 255 characters; `fallback` when nothing is left.
+ */
+export function plainFileName(original: string, fallback: string): string {
+  const lastSegment = original.split(/[/\\]/).pop() ?? '';
+  const cleaned = lastSegment
+    .replace(/[\u0000-\u001f\u007f"*:<>?|]/g, '')
+    .replace(/^[.\s]+/, '')
+    .trim()
+    .slice(0, MAX_ORIGINAL_NAME);
+  return cleaned === '' ? fallback : cleaned;
+}
+
+/** A Content-Disposition value that names the file for download, for old and new clients alike. */
+export function attachmentDisposition(fileName: string): string {
+  const asciiName = fileName.replace(/[^\x20-\x7e]/g, '_').replace(/["\\]/g, '_');
+  return `attachment; filename="${asciiName}"; filename*=UTF-8''${encodeURIComponent(fileName)}`;
+}

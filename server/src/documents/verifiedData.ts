@@ -1,0 +1,75 @@
+import { UPDATE_FIELDS, type DataDocKey } from '@velnora/wire';
+
+import type { Db } from '../storage/db.ts';
+
+export type VerifiedFields = Record<string, string>;
+
+/** Kinds whose data is verified field by field (all but photograph and signature). */
+export function isDataDocKey(value: string): value is DataDocKey {
+  return Object.prototype.hasOwnProperty.call(UPDATE_FIELDS, value);
+}
+
+/** Parses a stored row, keeping only the kind's own fields as text (missing ones read as ""). */
+function parseFields(docKey: DataDocKey, json: string): VerifiedFields {
+  let stored: unknown;
+  try {
+    stored = JSON.parse(json);
+  } catch {
+    stored = {};
+  }
+  const source = stored !== null && typeof stored === 'object' ? (stored as Record<string, unknown>) : {};
+  const fields: VerifiedFields = {};
+  for (const name of UPDATE_FIELDS[docKey]) {
+    const value = source[name];
+    fields[name] = typeof value === 'string' ? value : '';
+  }
+  return fields;
+}
+
+/** Every verified field set of a user, by kind; a kind never verified is absent. */
+export async function getVerifiedData(db: Db, userId: string): Promise<Partial<Record<DataDocKey, VerifiedFields>>> {
+  const rows = await db
+    .selectFrom('verified_data')
+    .select(['doc_key', 'fields_json'])
+    .where('user_id', '=', userId)
+    .execute();
+  const result: Partial<Record<DataDocKey, VerifiedFields>> = {};
+  for (const row of rows) {
+    if (isDataDocKey(row.doc_key)) result[row.doc_key] = parseFields(row.doc_key, row.fields_json);
+  }
+  return result;
+}
+
+/** The verified fields of one kind, or undefined when that kind was never verified. */
+export async function getVerifiedFields(db: Db, userId: string, docKey: DataDocKey): Promise<VerifiedFields | undefined> {
+  const row = await db
+    .selectFrom('verified_data')
+    .select('fields_json')
+    .where('user_id', '=', userId)
+    .where('doc_key', '=', docKey)
+    .executeTakeFirst();
+  return row ? parseFields(docKey, row.fields_json) : undefined;
+}
+
+/** Replaces the verified set of one kind with exactly the kind's fields (missing ones stored as ""). */
+export async function saveVerifiedFields(
+  db: Db,
+  userId: string,
+  docKey: DataDocKey,
+  values: Readonly<Record<string, string | undefined>>,
+  now: number,
+): Promise<void> {
+  const fields: VerifiedFields = {};
+  for (const name of UPDATE_FIELDS[docKey]) fields[name] = values[name] ?? '';
+  const fieldsJson = JSON.stringify(fields);
+  await db
+    .insertInto('verified_data')
+    .values({ user_id: userId, doc_key: docKey, fields_json: fieldsJson, updated_at: now })
+    .onConflict((oc) => oc.columns(['user_id', 'doc_key']).doUpdateSet({ fields_json: fieldsJson, updated_at: now }))
+    .execute();
+}
+
+/** Forgets the verified set of one kind (when its document is removed). */
+export async function deleteVerifiedFields(db: Db, userId: string, docKey: DataDocKey): Promise<void> {
+  await db.deleteFrom('verified_data').where('user_id', '=', userId).where('doc_key', '=', docKey).execute();
+}

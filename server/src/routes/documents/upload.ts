@@ -1,0 +1,91 @@
+import type { MultipartFields } from '@fastify/multipart';
+import type { FastifyInstance } from 'fastify';
+import { isDocKey, Paths } from '@velnora/wire';
+
+import { sniffFileType, SNIFF_BYTES } from '../../documents/fileType.ts';
+import { inspect, type ContentFacts } from '../../documents/inspect.ts';
+import { replaceDocument } from '../../documents/repository.ts';
+import type { DocumentServices } from '../../documents/services.ts';
+import { isDataDocKey } from '../../documents/verifiedData.ts';
+import { at } from '../fields.ts';
+import { VaultMessages } from './messages.ts';
+
+/** A text field of a multipart form, or undefined when missing, repeated or a file. */
+function multipartText(fields: MultipartFields, name: string): string | undefined {
+  const field = fields[name];
+  if (!field || Array.isArray(field) || field.type !== 'field') return undefined;
+  return typeof field.value === 'string' ? field.value : undefined;
+}
+
+/**
+ * Multipart upload (`id`, `type`, then the file part `image`). The file is streamed to storage,
+ * recognised by its content and only then made the user's document of that kind, in place of
+ * the previous one; kinds with printed data are queued for extraction.
+ */
+export function uploadRoute(app: FastifyInstance, { storage, worker }: DocumentServices) {
+  app.post(at(Paths.upload), async (request, reply) => {
+    const refuse = (status: number, message: string) => reply.code(status).send({ success: false, message });
+    if (!request.isMultipart()) return refuse(400, VaultMessages.noFile);
+    // Text fields come before the file part; the ones after it are not read.
+    const part = await request.file({ throwFileSizeLimit: false });
+    if (!part) return refuse(400, VaultMessages.noFile);
+
+    const discard = () => part.file.resume();
+    const userId = multipartText(part.fields, 'id');
+    if (!(await app.requireUser(request, reply, userId))) {
+      discard();
+      return reply;
+    }
+    const type = multipartText(part.fields, 'type');
+    if (!isDocKey(type)) {
+      discard();
+      return refuse(400, VaultMessages.unknownType);
+    }
+    if (part.fieldname !== 'image') {
+      discard();
+      return refuse(400, VaultMessages.noFile);
+    }
+
+    const facts: ContentFacts = { size: 0, sha256: '', head: Buffer.alloc(0) };
+    const key = await storage.save(inspect(part.file, facts, SNIFF_BYTES));
+    // The parser stops quietly at the size limit: a cut-off file must not be kept.
+    if (part.file.truncated) {
+      await storage.remove(key);
+      return refuse(413, VaultMessages.tooLarge(app.config.uploadLimitBytes));
+    }
+    const fileType = sniffFileType(facts.head);
+    if (!fileType) {
+      await storage.remove(key);
+      return refuse(415, VaultMessages.unsupportedFile);
+    }
+
+    let replacement;
+    try {
+      replacement = await replaceDocument(
+        app.db,
+        {
+          user_id: userId!,
+          doc_key: type,
+          storage_key: key,
+          content_type: fileType.contentType,
+          size_bytes: facts.size,
+          sha256: facts.sha256,
+          original_name: part.filename ?? '',
+        },
+        isDataDocKey(type),
+        app.deps.clock.now(),
+      );
+    } catch (error) {
+      await storage.remove(key);
+      throw error;
+    }
+    if (replacement.replaced) {
+      await storage.remove(replacement.replaced.storage_key).catch((error: unknown) => {
+        request.log.error({ err: error, documentId: replacement.replaced!.id }, 'old document file not removed');
+      });
+      worker.notify(replacement.replaced.id);
+    }
+    worker.wake();
+    return { success: true };
+  });
+}

@@ -1,0 +1,58 @@
+import type { FastifyInstance } from 'fastify';
+import { FORM_DATA_KEYS, Paths, SUBJECT_KINDS, type DataDocKey } from '@velnora/wire';
+
+import { findJob, isPending, parseResult, type ExtractionJob } from '../../documents/extraction/jobs.ts';
+import { findDocument } from '../../documents/repository.ts';
+import type { DocumentServices } from '../../documents/services.ts';
+import { isDataDocKey } from '../../documents/verifiedData.ts';
+import { at, textField } from '../fields.ts';
+import { VerificationMessages } from './messages.ts';
+
+/** The extracted values of a finished job under the kind's answer keys (null where nothing was read). */
+function extractedAnswer(kind: DataDocKey, job: ExtractionJob | undefined) {
+  if (job?.state === 'failed') return { success: false, message: VerificationMessages.unreadable };
+  const result = parseResult(job?.result_json ?? null);
+  const values = Object.fromEntries(
+    FORM_DATA_KEYS[kind].map((key) => {
+      const value = result.fields[key];
+      return [key, typeof value === 'string' ? value : null];
+    }),
+  );
+  return {
+    success: true,
+    message: VerificationMessages.loaded,
+    document_type: result.document_type,
+    ...values,
+    ...(SUBJECT_KINDS.includes(kind) ? { subjects: result.subjects ?? [] } : {}),
+  };
+}
+
+/**
+ * Loading the extracted data of a kind: while its job is queued or running the request waits for
+ * it (up to the configured time) rather than answering empty.
+ */
+export function formDataRoutes(app: FastifyInstance, { worker }: DocumentServices) {
+  const answer = async (userId: string, kind: DataDocKey) => {
+    // Waiting is measured in real time; the clock of `deps` may be a test's stopped one.
+    const deadline = performance.now() + app.config.extractionWaitMs;
+    for (;;) {
+      const document = await findDocument(app.db, userId, kind);
+      if (!document) return { success: false, message: VerificationMessages.noDocument };
+      const job = await findJob(app.db, document.id);
+      if (!isPending(job)) return extractedAnswer(kind, job);
+      const remaining = deadline - performance.now();
+      if (remaining <= 0 || worker.isStopped) return { success: false, message: VerificationMessages.stillReading };
+      // Woken when the job settles or the document is replaced or removed; then read again.
+      await worker.waitFor(document.id, remaining, async () => isPending(await findJob(app.db, document.id)));
+    }
+  };
+
+  for (const path of [Paths.getFormData, Paths.getFormDataTenMark]) {
+    app.post(at(path), { preHandler: app.authenticate }, async (request) => {
+      const userId = textField(request.body, 'user_id')!;
+      const type = textField(request.body, 'type');
+      if (type === undefined || !isDataDocKey(type)) return { success: false, message: VerificationMessages.unknownType };
+      return answer(userId, type);
+    });
+  }
+}

@@ -1,0 +1,32 @@
+import type { FastifyInstance } from 'fastify';
+import { Update, UPDATE_FIELDS, type DataDocKey } from '@velnora/wire';
+
+import { saveVerifiedFields } from '../../documents/verifiedData.ts';
+import { at, textField } from '../fields.ts';
+import { VerificationMessages } from './messages.ts';
+
+export const FIELD_LIMIT = 2000;
+export const LONG_FIELD_LIMIT = 4000;
+/** Fields that hold several lines: the subject list, addresses and the disability cases. */
+const LONG_FIELDS = new Set(['subject', 'add', 'address', 'bank_address', 'cases']);
+
+export const fieldLimit = (name: string) => (LONG_FIELDS.has(name) ? LONG_FIELD_LIMIT : FIELD_LIMIT);
+
+/** The twelve update endpoints: each stores exactly its kind's fields, replacing the previous set. */
+export function updateRoutes(app: FastifyInstance) {
+  for (const [kind, path] of Object.entries(Update) as [DataDocKey, string][]) {
+    app.post(at(path), { preHandler: app.authenticate }, async (request) => {
+      const userId = textField(request.body, 'user_id')!;
+      const values: Record<string, string | undefined> = {};
+      for (const name of UPDATE_FIELDS[kind]) {
+        const value = textField(request.body, name);
+        if (value !== undefined && value.length > fieldLimit(name)) {
+          return { success: false, message: VerificationMessages.tooLong(name, fieldLimit(name)) };
+        }
+        values[name] = value;
+      }
+      await saveVerifiedFields(app.db, userId, kind, values, app.deps.clock.now());
+      return { success: true, message: VerificationMessages.updated };
+    });
+  }
+}
