@@ -21,3 +21,5 @@ process.env.EXPO_PUBLIC_BACKEND_BASE_URL = 'https://backend.test/app/';
 process.env.EXPO_PUBLIC_PASSWORD_CIPHER_KEY = '0123456789abcdef0123456789abcdef';
 process.env.EXPO_PUBLIC_PASSWORD_CIPHER_IV = 'abcdef9876543210';
 process.env.EXPO_PUBLIC_APP_DOWNLOAD_URL = 'https://velnora.test/velnora.apk';
+// Skia's native engine cannot load under jest; the picture pipeline's own tests give their fake.
+jest.mock('@shopify/react-native-skia', () => ({}));

@@ -4,7 +4,8 @@
  */
 import { spawnSync } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
-import { readdirSync } from 'node:fs';
+import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -14,7 +15,8 @@ const here = fileURLToPath(new URL('.', import.meta.url));
 const ascii = (n: number) => randomBytes(n).toString('base64url').slice(0, n);
 const key = ascii(32);
 const iv = ascii(16);
-const webDir = join(here, '.web-build');
+// Each run builds into its own folder, so runs side by side never mix their secrets.
+const webDir = mkdtempSync(join(tmpdir(), 'velnora-web-'));
 
 console.log('Building the web app for the browser tests…');
 exportWebBuild({ passwordCipherKey: key, passwordCipherIv: iv, outputDir: webDir });
@@ -29,4 +31,5 @@ const result = spawnSync(process.execPath, ['--import', 'tsx', '--test', '--test
   stdio: 'inherit',
   env: { ...process.env, E2E_WEB_DIR: webDir, E2E_CIPHER_KEY: key, E2E_CIPHER_IV: iv },
 });
+rmSync(webDir, { recursive: true, force: true });
 process.exit(result.status ?? 1);

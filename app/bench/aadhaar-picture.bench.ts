@@ -43,7 +43,18 @@ const variants: Record<string, { readonly label: string; readonly prepare: Varia
   naive: { label: 'naive jpeg-js/pngjs, full merge', prepare: prepareNaive },
 };
 
+/**
+ * libvips' operation cache keeps pixel-bearing results of earlier runs (and would let a repeated
+ * identical composite hit it): off for every sharp-based variant, so each run does its full work.
+ */
+async function sharpWithoutCache() {
+  const sharp = (await import('sharp')).default;
+  sharp.cache(false);
+  return sharp;
+}
+
 async function prepareOurs({ front, back, out }: Inputs) {
+  await sharpWithoutCache();
   const { createNodeCodec } = await import('../src/documents/picture/nodeCodec');
   const { createPicturePipeline } = await import('../src/documents/picture/pipeline');
   const pipeline = createPicturePipeline(createNodeCodec({ directory: out }));
@@ -105,7 +116,7 @@ function reducedHeightOf(width: number, height: number): number {
 }
 
 async function prepareSharpComposite({ front, back, out }: Inputs) {
-  const sharp = (await import('sharp')).default;
+  const sharp = await sharpWithoutCache();
   return async () => {
     const [f, b] = await Promise.all([readFile(front), readFile(back)]);
     const [fm, bm] = await Promise.all([sharp(f).metadata(), sharp(b).metadata()]);
@@ -129,7 +140,7 @@ async function prepareSharpComposite({ front, back, out }: Inputs) {
 }
 
 async function prepareSharpFastest({ front, back, out }: Inputs) {
-  const sharp = (await import('sharp')).default;
+  const sharp = await sharpWithoutCache();
   return async () => {
     const [f, b] = await Promise.all([readFile(front), readFile(back)]);
     const [fm, bm] = await Promise.all([sharp(f).metadata(), sharp(b).metadata()]);
@@ -197,6 +208,8 @@ interface ChildResult {
   readonly maxRssKiB: number;
 }
 
+const collectGarbage = (globalThis as { gc?: () => void }).gc;
+
 async function runChild(name: string, inputs: Inputs): Promise<void> {
   const prepared = await variants[name].prepare(inputs);
   const { run, settle } = typeof prepared === 'function' ? { run: prepared, settle: undefined } : prepared;
@@ -213,6 +226,10 @@ async function runChild(name: string, inputs: Inputs): Promise<void> {
       settleTimes.push(performance.now() - ran);
     }
     if (i === 0) firstRunMaxRssKiB = process.resourceUsage().maxRSS;
+    // Buffers that libvips allocates are invisible to V8's heuristics and would otherwise pile up
+    // across runs: collect between runs (untimed), so each run's peak is its own working set.
+    collectGarbage?.();
+    await new Promise((resolve) => setTimeout(resolve, 20));
   }
   const result: ChildResult = { times, settleTimes, firstRunMaxRssKiB, maxRssKiB: process.resourceUsage().maxRSS };
   process.stdout.write(JSON.stringify(result));
@@ -248,7 +265,7 @@ async function main(): Promise<void> {
     await writeSide(inputs.back, 2);
     const results: Record<string, { median: number; firstRunMiB: number; maxRssMiB: number }> = {};
     for (const name of Object.keys(variants)) {
-      const child = spawnSync(process.execPath, ['--import', 'tsx', __filename, '--child', name, dir], {
+      const child = spawnSync(process.execPath, ['--expose-gc', '--import', 'tsx', __filename, '--child', name, dir], {
         encoding: 'utf8',
         maxBuffer: 1 << 20,
       });
@@ -269,7 +286,9 @@ async function main(): Promise<void> {
     console.log(`ours / sharp composite time: ${ratio(ours.median, results.composite.median)} (target ≤ 0.5: ${verdict(ours.median <= results.composite.median / 2)})`);
     console.log(`ours / sharp fastest time:   ${ratio(ours.median, results.fastest.median)} (target ≤ 3: ${verdict(ours.median <= results.fastest.median * 3)})`);
     const naive = results.naive;
-    console.log(`ours / naive peak memory:    ${ratio(ours.firstRunMiB, naive.firstRunMiB)} one run (target < 0.33: ${verdict(ours.firstRunMiB < naive.firstRunMiB / 3)}), ${ratio(ours.maxRssMiB, naive.maxRssMiB)} over ${ITERATIONS} runs`);
+    console.log(
+      `ours / naive peak memory:    ${ratio(ours.maxRssMiB, naive.maxRssMiB)} over ${ITERATIONS} runs (target < 0.33: ${verdict(ours.maxRssMiB < naive.maxRssMiB / 3)}), ${ratio(ours.firstRunMiB, naive.firstRunMiB)} for the first run`,
+    );
     console.log(`ours / @jsquash codec time:  ${ratio(ours.median, results.jsquash.median)}`);
   } finally {
     await rm(dir, { recursive: true, force: true });

@@ -6,7 +6,16 @@ import { Paths } from '@velnora/wire';
 import type { Browser, Page } from 'playwright-core';
 import sharp from 'sharp';
 
-import { launchBrowser, newPage, postForm, registerStudent, startSystem, storeLogin, type Login, type System } from '../harness.ts';
+import {
+  launchBrowser,
+  newPage,
+  postForm,
+  registerStudent,
+  startSystem,
+  storeLogin,
+  type Login,
+  type System,
+} from '../harness.ts';
 
 type Rgb = { r: number; g: number; b: number };
 const BLUE: Rgb = { r: 30, g: 60, b: 200 };
@@ -62,7 +71,7 @@ async function uploadOverHttp(system: System, login: Login, docKey: string, name
   const form = new FormData();
   form.append('id', login.userId);
   form.append('type', docKey);
-  form.append('image', new Blob([bytes], { type: 'application/octet-stream' }), name);
+  form.append('image', new Blob([new Uint8Array(bytes)], { type: 'application/octet-stream' }), name);
   const response = await fetch(system.baseUrl + 'app/' + Paths.upload, {
     method: 'POST',
     headers: { authorization: `Bearer ${login.token}` },
@@ -78,7 +87,11 @@ async function open(page: Page, system: System, login: Login, screenPath: string
 }
 
 /** Picks `file` in the browser's file chooser that `action` opens. */
-async function choose(page: Page, action: () => Promise<void>, file: { name: string; mimeType: string; buffer: Buffer }) {
+async function choose(
+  page: Page,
+  action: () => Promise<void>,
+  file: { name: string; mimeType: string; buffer: Buffer },
+) {
   const chooser = page.waitForEvent('filechooser');
   await action();
   await (await chooser).setFiles(file);
@@ -149,7 +162,11 @@ describe('document vault', () => {
     const front = dialog.getByRole('button', { name: 'Front Side' });
     const back = dialog.getByRole('button', { name: 'Back Side' });
     assert.equal(await back.isDisabled(), true, '"Back Side" waits for the front');
-    await choose(page, () => front.click(), { name: 'front.jpg', mimeType: 'image/jpeg', buffer: await jpeg(1000, 600, BLUE) });
+    await choose(page, () => front.click(), {
+      name: 'front.jpg',
+      mimeType: 'image/jpeg',
+      buffer: await jpeg(1000, 600, BLUE),
+    });
     await page.waitForFunction(() => {
       const button = [...document.querySelectorAll('[role="button"]')].find((b) => b.textContent === 'Back Side');
       return button !== undefined && button.getAttribute('aria-disabled') !== 'true';
@@ -157,7 +174,11 @@ describe('document vault', () => {
     assert.equal(await front.isDisabled(), true);
 
     const uploaded = page.waitForResponse((r) => r.url().includes(Paths.upload));
-    await choose(page, () => back.click(), { name: 'back.jpg', mimeType: 'image/jpeg', buffer: await jpeg(800, 700, RED) });
+    await choose(page, () => back.click(), {
+      name: 'back.jpg',
+      mimeType: 'image/jpeg',
+      buffer: await jpeg(800, 700, RED),
+    });
     assert.equal((await uploaded).status(), 200);
     await page.getByTestId('aadhar-card-form').or(page.getByTestId('placeholder-AadharCardForm')).waitFor();
     assert.match(page.url(), /verify\/aadhar-card/);

@@ -5,13 +5,23 @@ import type { Browser, Page } from 'playwright-core';
 import sharp from 'sharp';
 
 import { getVerifiedData } from '../../server/src/documents/verifiedData.ts';
-import { launchBrowser, newPage, registerStudent, startSystem, storeLogin, type Login, type System } from '../harness.ts';
+import {
+  launchBrowser,
+  newPage,
+  registerStudent,
+  startSystem,
+  storeLogin,
+  type Login,
+  type System,
+} from '../harness.ts';
 
 /** A small picture with some structure, so the browser has a real image to decode. */
 async function picture(width: number, height: number, format: 'jpeg' | 'png'): Promise<Buffer> {
   const image = sharp({ create: { width, height, channels: 3, background: { r: 236, g: 240, b: 248 } } }).composite([
     {
-      input: { create: { width: Math.round(width / 3), height: Math.round(height / 4), channels: 3, background: '#1d3557' } },
+      input: {
+        create: { width: Math.round(width / 3), height: Math.round(height / 4), channels: 3, background: '#1d3557' },
+      },
       left: 20,
       top: 20,
     },

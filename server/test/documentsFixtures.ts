@@ -55,14 +55,14 @@ export async function downloadAddress(server: TestServer, student: SignedIn, doc
 export class HeldExtractor implements Extractor {
   private readonly started: ExtractionInput[] = [];
   private readonly waiting: ((input: ExtractionInput) => void)[] = [];
-  private readonly finishers = new Map<string, (result: ExtractionResult) => void>();
+  private readonly finishers = new Map<string, { resolve(result: ExtractionResult): void; reject(error: Error): void }>();
 
   extract(input: ExtractionInput, signal: AbortSignal): Promise<ExtractionResult> {
     const waiter = this.waiting.shift();
     if (waiter) waiter(input);
     else this.started.push(input);
     return new Promise((resolve, reject) => {
-      this.finishers.set(input.documentId, resolve);
+      this.finishers.set(input.documentId, { resolve, reject });
       signal.addEventListener('abort', () => reject(new Error('stopped')), { once: true });
     });
   }
@@ -74,9 +74,17 @@ export class HeldExtractor implements Extractor {
   }
 
   finish(documentId: string, result: ExtractionResult): void {
+    this.take(documentId).resolve(result);
+  }
+
+  fail(documentId: string): void {
+    this.take(documentId).reject(new Error('unreadable'));
+  }
+
+  private take(documentId: string) {
     const finisher = this.finishers.get(documentId);
     if (!finisher) throw new Error(`no extraction of ${documentId} is running`);
     this.finishers.delete(documentId);
-    finisher(result);
+    return finisher;
   }
 }

@@ -88,7 +88,7 @@ describe('form list and field map', () => {
     ]);
   });
 
-  test('the map holds the student\'s values in field order, reshaped, without the fields they lack', async () => {
+  test("the map holds the student's values in field order, reshaped, without the fields they lack", async () => {
     const response = await fieldMap('psc-2026', alice.userId, alice.token);
     assert.equal(response.status, 200);
     const text = await response.text();
@@ -111,7 +111,7 @@ describe('form list and field map', () => {
     assert.deepEqual(Object.keys(answer), ['nationality', 'mobile', 'email']);
   });
 
-  test('only the named student\'s own session reads the map', async () => {
+  test("only the named student's own session reads the map", async () => {
     const cases: Array<[string, Promise<Response>]> = [
       ["Bob's token for Alice", fieldMap('psc-2026', alice.userId, bob.token)],
       ['no token', fieldMap('psc-2026', alice.userId)],

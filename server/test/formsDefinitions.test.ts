@@ -8,7 +8,12 @@ import { fileURLToPath } from 'node:url';
 import { promisify } from 'node:util';
 import { FORM_STATUS_ACTIVE } from '@velnora/wire';
 
-import { DefinitionError, definitionFileText, parseDefinitionFile, parseFormDefinition } from '../src/forms/definition.ts';
+import {
+  DefinitionError,
+  definitionFileText,
+  parseDefinitionFile,
+  parseFormDefinition,
+} from '../src/forms/definition.ts';
 import { seedDemoForms, SHIPPED_FORMS_DIR, readDefinitionFiles } from '../src/forms/seed.ts';
 import { exportForms, importForms } from '../src/forms/store.ts';
 import { applyTransforms, type Transform } from '../src/forms/transforms.ts';
@@ -60,12 +65,27 @@ test('a definition that cannot work is refused with a message that says where', 
     [{ fields: [{ name: 'a', source: 'account.password_hash' }] }, /names no known field/],
     [{ fields: [{ name: 'a' }] }, /needs a source or a constant/],
     [{ fields: [{ name: 'a', source: 'ten_mark.seat', transforms: [{ kind: 'eval' }] }] }, /kind must be one of/],
-    [{ fields: [{ name: 'a', source: 'aadhar_card.dob', transforms: [{ kind: 'date', from: 'dd/mm', to: 'yyyy' }] }] }, /each of dd, mm and yyyy/],
-    [{ fields: [{ name: 'a', source: 'ten_mark.seat' }, { name: 'a', source: 'ten_mark.sr' }] }, /"a" appears twice/],
+    [
+      { fields: [{ name: 'a', source: 'aadhar_card.dob', transforms: [{ kind: 'date', from: 'dd/mm', to: 'yyyy' }] }] },
+      /each of dd, mm and yyyy/,
+    ],
+    [
+      {
+        fields: [
+          { name: 'a', source: 'ten_mark.seat' },
+          { name: 'a', source: 'ten_mark.sr' },
+        ],
+      },
+      /"a" appears twice/,
+    ],
     [{ position: -1 }, /position/],
   ];
   for (const [change, message] of cases) {
-    assert.throws(() => parseFormDefinition(form(change)), (e: unknown) => e instanceof DefinitionError && message.test(e.message), JSON.stringify(change));
+    assert.throws(
+      () => parseFormDefinition(form(change)),
+      (e: unknown) => e instanceof DefinitionError && message.test(e.message),
+      JSON.stringify(change),
+    );
   }
   assert.throws(() => parseDefinitionFile(JSON.stringify({ forms: [form({}), form({})] })), /"f1" appears twice/);
 });
@@ -136,7 +156,10 @@ describe('the demo exam site and its shipped forms', () => {
     await seedDemoForms(server.app);
     const seeded = await exportForms(server.app.db);
     assert.ok(seeded.filter((f) => f.status === FORM_STATUS_ACTIVE).length >= 2);
-    assert.ok(seeded.some((f) => f.status !== FORM_STATUS_ACTIVE), 'an inactive form too');
+    assert.ok(
+      seeded.some((f) => f.status !== FORM_STATUS_ACTIVE),
+      'an inactive form too',
+    );
     const changed = { ...seeded[0], name: 'Renamed by the operator' };
     await importForms(server.app.db, [changed], 1);
     await seedDemoForms(server.app);

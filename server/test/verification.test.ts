@@ -8,6 +8,15 @@ import { newStudent, startTestServer, type TestServer } from './helpers.ts';
 
 type Student = Awaited<ReturnType<typeof newStudent>>;
 
+/** Resolves once the server has logged that a request waits for this document's extraction. */
+async function requestWaits(server: TestServer, documentId: string): Promise<void> {
+  const waiting = () => server.logs().split('\n').some((line) => line.includes('waiting for data extraction') && line.includes(documentId));
+  for (let tries = 0; !waiting(); tries += 1) {
+    if (tries > 1000) throw new Error('the request did not wait');
+    await new Promise((resolve) => setTimeout(resolve, 5));
+  }
+}
+
 const formData = (server: TestServer, student: Student, type: string, path: string = Paths.getFormData) =>
   server.postForm(path, { user_id: student.userId, type }, student.token);
 
@@ -27,6 +36,7 @@ describe('loading the extracted data', () => {
     assert.equal(running.docKey, 'aadhar_card');
 
     const answer = formData(server, student, 'aadhar_card');
+    await requestWaits(server, running.documentId);
     held.finish(running.documentId, {
       document_type: 'Aadhaar Card',
       fields: { name: 'Asha Rao', card_number: '2345 6789 0123', unrelated: 'dropped' },
@@ -51,6 +61,8 @@ describe('loading the extracted data', () => {
     await upload(server, student, 'ten_mark', Files.pdf);
     const first = await held.nextStarted();
     const answer = formData(server, student, 'ten_mark', Paths.getFormDataTenMark);
+    const tenMarkId = (await server.app.db.selectFrom('documents').select('id').where('user_id', '=', student.userId).where('doc_key', '=', 'ten_mark').executeTakeFirstOrThrow()).id;
+    await requestWaits(server, tenMarkId);
 
     held.finish(first.documentId, { document_type: 'Permanent Account Number Card', fields: {} });
     const second = await held.nextStarted();
@@ -74,7 +86,8 @@ describe('loading the extracted data', () => {
     await upload(server, student, 'bank_pass', Files.jpeg);
     const job = await held.nextStarted();
     const answer = formData(server, student, 'bank_pass');
-    held.finish(job.documentId, null as never); // an extractor that returns nothing usable
+    await requestWaits(server, job.documentId);
+    held.fail(job.documentId);
     const cases: [string, Promise<{ body: any }>][] = [
       ['failed extraction', answer],
       ['nothing uploaded', formData(server, student, 'cast_cer')],

@@ -17,10 +17,7 @@ export function Indicator({ position, count }: IndicatorProps) {
   const [highlighted, setHighlighted] = useState(() => currentPageOf(position.value, count));
 
   // Setting the same page again bails out: the row redraws only when the page changes.
-  useEffect(
-    () => position.listen((p) => setHighlighted(currentPageOf(p, count))),
-    [position, count],
-  );
+  useEffect(() => position.listen((p) => setHighlighted(currentPageOf(p, count))), [position, count]);
 
   return (
     <View style={styles.row} accessibilityRole="tablist">

@@ -9,7 +9,6 @@ import { pendingMessages } from '../ui/messageBar';
 import { press, settle, type, useAccountTestSetup } from './testSupport';
 
 // The stack loads every screen; the picture codec's native drawing library cannot load under jest.
-jest.mock('@shopify/react-native-skia', () => ({}));
 
 const TOKEN = 'session-token-1';
 
@@ -40,10 +39,16 @@ describe('SigninScreen', () => {
     { name: 'any two characters before the id', answer: 'Login Success::7', userId: '7' },
     { name: 'exactly 15 characters: an empty id', answer: 'Login Success, ', userId: '' },
   ])('signs in on $name', async ({ answer, userId }) => {
-    const { fetched, stack, navigation } = await signIn(() => jsonText(200, JSON.stringify(answer), { 'X-Session-Token': TOKEN }));
+    const { fetched, stack, navigation } = await signIn(() =>
+      jsonText(200, JSON.stringify(answer), { 'X-Session-Token': TOKEN }),
+    );
 
     expect(fetched.calls[0].url).toBe('https://backend.test/app/' + Paths.signin);
-    const cipher = createCipheriv('aes-256-cbc', Buffer.from('0123456789abcdef0123456789abcdef'), Buffer.from('abcdef9876543210'));
+    const cipher = createCipheriv(
+      'aes-256-cbc',
+      Buffer.from('0123456789abcdef0123456789abcdef'),
+      Buffer.from('abcdef9876543210'),
+    );
     const sealed = Buffer.concat([cipher.update('pa55', 'utf8'), cipher.final()]).toString('base64');
     expect(formFields(fetched.calls[0].body)).toEqual([
       ['emailMobile', 'asha@example.in'],
@@ -59,14 +64,27 @@ describe('SigninScreen', () => {
   });
 
   it.each([
-    { name: 'a refusal', answer: () => jsonText(200, '"Invalid email/mobile or password"'), shown: 'Invalid email/mobile or password' },
+    {
+      name: 'a refusal',
+      answer: () => jsonText(200, '"Invalid email/mobile or password"'),
+      shown: 'Invalid email/mobile or password',
+    },
     { name: 'other letter case', answer: () => jsonText(200, '"login success, u-42"'), shown: 'login success, u-42' },
     { name: 'a leading space', answer: () => jsonText(200, '" Login Success, u-42"'), shown: ' Login Success, u-42' },
     { name: 'the words without an id', answer: () => jsonText(200, '"Login Succes"'), shown: 'Login Succes' },
     { name: '"Login Success" alone', answer: () => jsonText(200, '"Login Success"'), shown: 'Login Success' },
-    { name: 'status 500 with a success body', answer: () => jsonText(500, '"Login Success, u-42"'), shown: 'Server Error' },
+    {
+      name: 'status 500 with a success body',
+      answer: () => jsonText(500, '"Login Success, u-42"'),
+      shown: 'Server Error',
+    },
     { name: 'a JSON object', answer: () => json(200, { success: true }), shown: 'App Error', logged: true },
-    { name: 'a body that is not JSON', answer: () => jsonText(200, '<b>Warning</b>'), shown: 'App Error', logged: true },
+    {
+      name: 'a body that is not JSON',
+      answer: () => jsonText(200, '<b>Warning</b>'),
+      shown: 'App Error',
+      logged: true,
+    },
   ])('stays with the fields as typed on $name', async ({ answer, shown, logged }) => {
     const { stack, getByLabelText } = await signIn(answer);
     expect(pendingMessages()).toEqual([shown]);

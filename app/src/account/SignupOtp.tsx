@@ -12,7 +12,14 @@ import { useDialogs } from '../ui/dialogs';
 import { showMessage } from '../ui/messageBar';
 import { delay, useAfterFirstFrame, useScreenShown } from '../ui/screenShown';
 import { AccountPage, FieldLabel, LinkButton, PrimaryButton } from './AccountPage';
-import { AFTER_PREFIX, emailAfterEdit, MOBILE_PREFIX, mobileAfterEdit, mobileSelection, type Selection } from './fieldRules';
+import {
+  AFTER_PREFIX,
+  emailAfterEdit,
+  MOBILE_PREFIX,
+  mobileAfterEdit,
+  mobileSelection,
+  type Selection,
+} from './fieldRules';
 import { nextFrame } from './nextFrame';
 import { localCodeOf, MESSAGE_PAUSE_MS } from './oneTimeCode';
 import { showTermsDialog, useTermsDialog } from './showTermsDialog';

@@ -82,14 +82,15 @@ function TermsDialogView({ visible, variant, onClose, onLeave }: ViewProps) {
       </Dialog.ScrollArea>
       <Dialog.Actions>
         {variant === 'signup' ? (
-          <>
-            <Button textColor={SEED_COLOR} onPress={onLeave}>
+          // A list, not a fragment: the actions row passes its layout props to each button.
+          [
+            <Button key="no" textColor={SEED_COLOR} onPress={onLeave}>
               No
-            </Button>
-            <Button textColor={SEED_COLOR} onPress={onClose}>
+            </Button>,
+            <Button key="yes" textColor={SEED_COLOR} onPress={onClose}>
               Yes
-            </Button>
-          </>
+            </Button>,
+          ]
         ) : (
           <Button textColor={SEED_COLOR} onPress={onClose}>
             Close

@@ -16,10 +16,7 @@ const UNSAFE_IN_LITERAL = /[\u007f-\uffff<>&]/g;
  * is plain ASCII and stays inert wherever it is embedded.
  */
 export function scriptLiteral(text: string): string {
-  return JSON.stringify(text).replace(
-    UNSAFE_IN_LITERAL,
-    (c) => '\\u' + c.charCodeAt(0).toString(16).padStart(4, '0'),
-  );
+  return JSON.stringify(text).replace(UNSAFE_IN_LITERAL, (c) => '\\u' + c.charCodeAt(0).toString(16).padStart(4, '0'));
 }
 
 /**

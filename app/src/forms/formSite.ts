@@ -13,6 +13,14 @@ export interface WebAddress {
 const START = /^(https?):\/\/([^/\\?#]*)/i;
 const HOST_AND_PORT = /^(\[[0-9a-f:.]+\]|[a-z0-9](?:[a-z0-9.-]*[a-z0-9])?)(?::(\d{1,5}))?$/i;
 
+function hasControlCharacter(text: string): boolean {
+  for (let i = 0; i < text.length; i++) {
+    const code = text.charCodeAt(i);
+    if (code < 0x20 || (code >= 0x7f && code <= 0x9f)) return true;
+  }
+  return false;
+}
+
 /**
  * Reads an absolute http(s) address strictly. React Native's own URL class guesses the host
  * with loose patterns, which a crafted address can mislead, so the decision who receives the
@@ -20,7 +28,7 @@ const HOST_AND_PORT = /^(\[[0-9a-f:.]+\]|[a-z0-9](?:[a-z0-9.-]*[a-z0-9])?)(?::(\
  * characters, blanks in the host, percent-encoded or non-ASCII host names) are refused.
  */
 export function parseWebAddress(address: string): WebAddress | undefined {
-  if (/[\u0000-\u001f\u007f-\u009f]/.test(address)) return undefined;
+  if (hasControlCharacter(address)) return undefined;
   const start = START.exec(address);
   if (!start) return undefined;
   const scheme = start[1].toLowerCase() as WebAddress['scheme'];

@@ -4,6 +4,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { pendingMessages, resetMessagesForTesting } from '../ui/messageBar';
 import { formFields, json, mockFetch, renderScreen } from '../testing/renderScreen';
 
+// The stack holds every screen; the upload pipeline's native drawing module cannot load under jest.
+
 const USER = 'u-7';
 const PROFILE = { success: true, name: 'Asha', dob: '', email: '', gender: 'FEMALE', photo: '' };
 const SENT = 'Feedback sent successfully, we will reply back to your email soon.';

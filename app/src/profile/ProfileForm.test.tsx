@@ -6,6 +6,8 @@ import { shareText } from '../platform/share';
 import { pendingMessages, resetMessagesForTesting } from '../ui/messageBar';
 import { formFields, json, mockFetch, renderScreen } from '../testing/renderScreen';
 
+// The stack holds every screen; the upload pipeline's native drawing module cannot load under jest.
+
 // The real adapter, so that a test can stand in for a browser without a share sheet.
 jest.mock('../platform/share', () => {
   const real = jest.requireActual('../platform/share');
@@ -29,14 +31,10 @@ async function settle(ms = 50) {
   });
 }
 
-/** Renders the profile over the home screen with the backend answering `answer`. */
+/** Renders the profile with the backend answering `answer`. */
 async function openProfile(answer: () => Response | Promise<Response>) {
   const fetched = mockFetch(() => answer());
-  const rendered = await renderScreen(
-    'ProfileForm',
-    { userId: USER },
-    { below: [{ name: 'DocumentsPage', params: { userId: USER } }] },
-  );
+  const rendered = await renderScreen('ProfileForm', { userId: USER });
   await settle();
   return { ...rendered, fetched };
 }
@@ -190,7 +188,7 @@ describe('ProfileForm', () => {
   it('"Feedback" pushes the feedback form for the same student', async () => {
     const { stack, navigation } = await openProfile(() => json(200, PROFILE));
     await fireEvent.press(screen.getByRole('button', { name: 'Feedback' }));
-    expect(stack()).toEqual(['DocumentsPage', 'ProfileForm', 'FeedbackForm']);
+    expect(stack()).toEqual(['ProfileForm', 'FeedbackForm']);
     expect(navigation.getCurrentRoute()?.params).toEqual({ userId: USER });
   });
 });

@@ -102,6 +102,8 @@ export function ProfileForm({ navigation, route }: ScreenProps<'ProfileForm'>) {
                 value={value}
                 status={profile.gender === value ? 'checked' : 'unchecked'}
                 accessibilityLabel={label}
+                // The web build reads the checked state only from this attribute.
+                aria-checked={profile.gender === value}
               />
               <Text style={styles.choiceLabel}>{label}</Text>
             </View>

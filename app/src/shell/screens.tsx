@@ -25,6 +25,8 @@ import {
 } from '../verification';
 import { AddDoc } from '../documents/AddDoc';
 import { DocumentsPage } from '../documents/DocumentsPage';
+import { FormList } from '../forms/FormList';
+import { FormWebView } from '../forms/FormWebView';
 import { makePlaceholder } from './Placeholder';
 import type { RootStackParamList, ScreenName } from './routes';
 import { Splash } from './Splash';
@@ -59,8 +61,8 @@ export const SCREENS: { [N in ScreenName]: AnyScreen } & Record<keyof RootStackP
   LastYMarkForm,
   PhotoForm,
   SignForm,
-  FormList: makePlaceholder('FormList'),
-  FormWebView: makePlaceholder('FormWebView'),
+  FormList,
+  FormWebView,
   ProfileForm,
   FeedbackForm,
 };

@@ -13,7 +13,7 @@ export function TitleBar({ title, right }: TitleBarProps) {
   return (
     <View style={styles.bar} accessibilityRole="header">
       <View style={styles.side} />
-      <Text style={styles.title} numberOfLines={1}>
+      <Text style={styles.title} numberOfLines={2} adjustsFontSizeToFit minimumFontScale={0.7}>
         {title}
       </Text>
       <View style={[styles.side, styles.right]}>{right}</View>
@@ -22,8 +22,8 @@ export function TitleBar({ title, right }: TitleBarProps) {
 }
 
 const styles = StyleSheet.create({
-  bar: { height: 56, flexDirection: 'row', alignItems: 'center', backgroundColor: '#ffffff', paddingHorizontal: 4 },
-  side: { width: 72 },
+  bar: { minHeight: 56, flexDirection: 'row', alignItems: 'center', backgroundColor: '#ffffff', paddingHorizontal: 4 },
+  side: { width: 56 },
   right: { alignItems: 'flex-end' },
   title: { flex: 1, textAlign: 'center', fontWeight: 'bold', fontSize: 20, color: '#000000' },
 });

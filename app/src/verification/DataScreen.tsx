@@ -30,8 +30,7 @@ export function makeDataScreen(name: string, spec: DataScreenSpec) {
     const [values, setValues] = useState<string[]>(() => spec.fields.map(() => ''));
     const started = useRef(false);
 
-    const setValue = (index: number, text: string) =>
-      setValues((old) => old.map((v, i) => (i === index ? text : v)));
+    const setValue = (index: number, text: string) => setValues((old) => old.map((v, i) => (i === index ? text : v)));
 
     const _wrongDocument = async () => {
       if (isShown()) showMessage(Messages.wrongDocument);

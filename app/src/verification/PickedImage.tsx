@@ -13,7 +13,13 @@ export function isPdf(file: PickedFileParam): boolean {
  * stands in when there is no file, when it is a PDF and when the image cannot be read, so a
  * broken image is never shown.
  */
-export function PickedImage({ file, placeholder }: { file: PickedFileParam | null | undefined; placeholder: ImageSourcePropType }) {
+export function PickedImage({
+  file,
+  placeholder,
+}: {
+  file: PickedFileParam | null | undefined;
+  placeholder: ImageSourcePropType;
+}) {
   const usable = file != null && !isPdf(file);
   const uri = usable ? file.uri : null;
   const [failed, setFailed] = useState(false);

@@ -23,7 +23,15 @@ export interface VerificationFrameProps {
  * header icon with its caption, "Verify Information", then the content, the red notice and
  * the full-width "Verify and Save" button.
  */
-export function VerificationFrame({ testID, title, caption, icon, onVerify, dialogLayer, children }: VerificationFrameProps) {
+export function VerificationFrame({
+  testID,
+  title,
+  caption,
+  icon,
+  onVerify,
+  dialogLayer,
+  children,
+}: VerificationFrameProps) {
   return (
     <View style={styles.page} testID={testID}>
       <TitleBar title={title} />

@@ -1,6 +1,6 @@
 import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import type { DataDocKey } from '@velnora/wire';
+import { FORM_DATA_KEYS, type DataDocKey } from '@velnora/wire';
 
 import { VERIFICATION_SCREEN } from '../shell/routes';
 import { json, renderScreen } from '../testing/renderScreen';
@@ -76,7 +76,11 @@ describe('filling', () => {
 
   const SCHOOL = { success: true, document_type: 'SECONDARY SCHOOL CERTIFICATE', name: 'Asha', max_marks: '500' };
   it.each([
-    ['a numeric mark and a missing mark', [{ name: 'Maths', mark: 95 }, { name: 'Science' }], 'Maths - 95\nScience - null'],
+    [
+      'a numeric mark and a missing mark',
+      [{ name: 'Maths', mark: 95 }, { name: 'Science' }],
+      'Maths - 95\nScience - null',
+    ],
     ['no subjects', undefined, ''],
     ['a subject that is no record', [{ name: 'Maths', mark: 95 }, 'Science'], ''],
   ])('subjects with %s', async (_case, subjects, shown) => {
@@ -146,21 +150,19 @@ describe('wrong document', () => {
 
 describe('Verify and Save', () => {
   const FILLED = { success: true, ...AADHAAR, gender: 'FEMALE' };
+  const TWELVE_FILLED = {
+    success: true,
+    document_type: 'HIGHER SECONDARY CERTIFICATE',
+    ...Object.fromEntries(FORM_DATA_KEYS.twelve_mark.map((k) => [k, 'x'])),
+  };
 
   it.each([
     ['no gender', { ...FILLED, gender: '' }, 'aadhar_card'],
     ['a name of blanks only', { ...FILLED, name: '   ' }, 'aadhar_card'],
-    ['subjects of line breaks only', { success: true, document_type: 'HIGHER SECONDARY CERTIFICATE' }, 'twelve_mark'],
+    ['subjects of line breaks only', TWELVE_FILLED, 'twelve_mark'],
   ] as const)('refuses %s and sends nothing', async (_case, answer, key) => {
     const { backend, stack } = await open(key, answer);
-    if (key === 'twelve_mark') {
-      for (const label of ['Name', "Mother's Name", 'Board Name', 'Institute/School Name', 'Seat Number',
-        'Centre Number', 'Dist. and School Number', 'Month and Year of Exam', 'Sr. Number', 'Maximum Marks',
-        'Total Marks', 'Result', 'Percentage']) {
-        await fireEvent.changeText(screen.getByLabelText(label), 'x');
-      }
-      await fireEvent.changeText(screen.getByLabelText('Subjects and Marks'), '\n\n');
-    }
+    if (key === 'twelve_mark') await fireEvent.changeText(screen.getByLabelText('Subjects and Marks'), '\n\n');
     await fireEvent.press(screen.getByText('Verify and Save'));
     await settle(50);
     expect(pendingMessages()).toEqual(['Please fill the empty field(s) manually']);
@@ -188,9 +190,19 @@ describe('Verify and Save', () => {
   it.each([
     ['success', () => json(200, { success: true }), 'Data updated successfully!', ['AadharCardForm', 'AddDoc']],
     ['false without message', () => json(200, { success: false }), 'Error: null', ['AadharCardForm']],
-    ['false with a message', () => json(200, { success: 'true', message: 'Locked' }), 'Error: Locked', ['AadharCardForm']],
+    [
+      'false with a message',
+      () => json(200, { success: 'true', message: 'Locked' }),
+      'Error: Locked',
+      ['AadharCardForm'],
+    ],
     ['status 500', () => json(500, { success: true }), 'Failed to update data.', ['AadharCardForm']],
-    ['no network', () => Promise.reject(new TypeError('Network request failed')), 'Error updating data.', ['AadharCardForm']],
+    [
+      'no network',
+      () => Promise.reject(new TypeError('Network request failed')),
+      'Error updating data.',
+      ['AadharCardForm'],
+    ],
   ])('%s shows %j', async (_case, update, message, screens) => {
     const backend = fakeBackend(() => json(200, FILLED), update);
     const { stack } = await renderScreen('AadharCardForm', { userId: USER_ID, docKey: 'aadhar_card' });

@@ -3,7 +3,13 @@ import { Paths, Update, type DataDocKey } from '@velnora/wire';
 import { ICONS } from './assets';
 import type { DataScreenSpec, FieldSpec } from './types';
 
-function field(label: string, hint: string, answerKey: string, sentName: string, extra: Partial<FieldSpec> = {}): FieldSpec {
+function field(
+  label: string,
+  hint: string,
+  answerKey: string,
+  sentName: string,
+  extra: Partial<FieldSpec> = {},
+): FieldSpec {
   return { label, hint, answerKey, sentName, ...extra };
 }
 
@@ -129,8 +135,19 @@ const pwdCer: DataScreenSpec = {
   ],
   updatePath: Update.pwd_cer,
   updateOrder: [
-    'name', 'father_name', 'certificate_no', 'registration_no', 'date', 'dob', 'gender', 'address',
-    'sub_district', 'district', 'state', 'por', 'cases',
+    'name',
+    'father_name',
+    'certificate_no',
+    'registration_no',
+    'date',
+    'dob',
+    'gender',
+    'address',
+    'sub_district',
+    'district',
+    'state',
+    'por',
+    'cases',
   ],
 };
 
@@ -147,7 +164,15 @@ const certificateFields: readonly FieldSpec[] = [
   field('Enrollment Number', 'Enter enrollment number', 'enrolment_number', 'enrollment'),
 ];
 const certificateOrder = [
-  'institute', 'name', 'exam', 'session', 'result', 'result_date', 'institute_code', 'seat', 'enrollment',
+  'institute',
+  'name',
+  'exam',
+  'session',
+  'result',
+  'result_date',
+  'institute_code',
+  'seat',
+  'enrollment',
 ] as const;
 
 const dipCer: DataScreenSpec = {
@@ -186,7 +211,10 @@ function schoolMarkFields(totalMarks: Partial<FieldSpec>): readonly FieldSpec[] 
     field('Dist. and School Number', 'Enter dist. and school number', 'dist_school_number', 'school'),
     field('Month and Year of Exam', 'Enter month and year of Exam', 'month_year_of_exam', 'exam_date'),
     field('Sr. Number', 'Enter sr. number', 'sr_number', 'sr'),
-    field('Subjects and Marks', 'Enter subjects and marks', 'subjects', 'subject', { kind: 'subjects', lines: 'unlimited' }),
+    field('Subjects and Marks', 'Enter subjects and marks', 'subjects', 'subject', {
+      kind: 'subjects',
+      lines: 'unlimited',
+    }),
     field('Maximum Marks', 'Enter Maximum Marks', 'max_marks', 'maxMark'),
     field('Total Marks', 'Enter total marks', 'mark', 'mark', totalMarks),
     field('Result', 'Enter result', 'result', 'result'),
@@ -194,8 +222,20 @@ function schoolMarkFields(totalMarks: Partial<FieldSpec>): readonly FieldSpec[] 
   ];
 }
 const schoolMarkOrder = [
-  'name', 'mother_name', 'seat', 'centre', 'school', 'exam_date', 'sr', 'subject', 'mark', 'result',
-  'percentage', 'boardName', 'maxMark', 'instituteName',
+  'name',
+  'mother_name',
+  'seat',
+  'centre',
+  'school',
+  'exam_date',
+  'sr',
+  'subject',
+  'mark',
+  'result',
+  'percentage',
+  'boardName',
+  'maxMark',
+  'instituteName',
 ] as const;
 
 const tenMark: DataScreenSpec = {
@@ -249,8 +289,22 @@ const degMark: DataScreenSpec = {
   ],
   updatePath: Update.deg_mark,
   updateOrder: [
-    'name', 'mother_name', 'seat', 'centre', 'prn', 'exam_date', 'semester', 'college_name', 'university_name',
-    'paper_code', 'grade', 'grade_point', 'dor', 'cgpa', 'status', 'percentage',
+    'name',
+    'mother_name',
+    'seat',
+    'centre',
+    'prn',
+    'exam_date',
+    'semester',
+    'college_name',
+    'university_name',
+    'paper_code',
+    'grade',
+    'grade_point',
+    'dor',
+    'cgpa',
+    'status',
+    'percentage',
   ],
 };
 

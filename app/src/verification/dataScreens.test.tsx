@@ -1,5 +1,5 @@
 import { fireEvent, screen } from '@testing-library/react-native';
-import { UPDATE_FIELDS, type DataDocKey } from '@velnora/wire';
+import { FORM_DATA_KEYS, UPDATE_FIELDS, type DataDocKey } from '@velnora/wire';
 
 import { VERIFICATION_SCREEN } from '../shell/routes';
 import { json, renderScreen } from '../testing/renderScreen';
@@ -40,11 +40,15 @@ describe('the twelve data screens', () => {
 
   it.each(KEYS)('%s: shows its fields, fills them from the answer and saves them in the backend order', async (key) => {
     const spec = DATA_SCREEN_SPECS[key];
-    // The screen's own order is the backend's stored list.
+    // The screen reads the members the backend answers and sends its stored list, in its order.
+    expect(spec.fields.filter((f) => f.kind !== 'subjects').map((f) => f.answerKey)).toEqual(FORM_DATA_KEYS[key]);
     expect(spec.updateOrder).toEqual(UPDATE_FIELDS[key]);
 
     const backend = fakeBackend(() => json(200, fullAnswer(key)));
-    const { stack, navigation } = await renderScreen(VERIFICATION_SCREEN[key], { userId: USER_ID, docKey: key } as never);
+    const { stack, navigation } = await renderScreen(VERIFICATION_SCREEN[key], {
+      userId: USER_ID,
+      docKey: key,
+    } as never);
     await settle(50);
 
     expect(screen.getByTestId(screenTestId(key))).toBeOnTheScreen();

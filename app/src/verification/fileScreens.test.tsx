@@ -28,7 +28,11 @@ const JPEG: PickedFileParam = { uri: 'file:///cache/photo.jpg', name: 'photo.jpg
 describe('photograph and signature screens', () => {
   it.each([
     ['no file', undefined, 'picked-image-placeholder'],
-    ['a PDF by its type', { uri: 'file:///cache/a', name: 'a', mimeType: 'application/pdf' }, 'picked-image-placeholder'],
+    [
+      'a PDF by its type',
+      { uri: 'file:///cache/a', name: 'a', mimeType: 'application/pdf' },
+      'picked-image-placeholder',
+    ],
     ['a PDF by its name', { uri: 'content://x/7', name: 'scan.PDF', mimeType: null }, 'picked-image-placeholder'],
     ['an image', JPEG, 'picked-image'],
   ])('with %s shows %s', async (_case, pickedFile, testID) => {
@@ -48,9 +52,13 @@ describe('photograph and signature screens', () => {
 
   it('a PDF photograph shows the placeholder, and "Verify and Save" confirms after 1 s with a new add-documents screen', async () => {
     const pdf = { uri: 'blob:http://x/1', name: 'photo.pdf', mimeType: 'application/pdf' };
-    const { stack, navigation } = await renderScreen('PhotoForm', { userId: USER_ID, pickedFile: pdf }, {
-      below: [{ name: 'AddDoc', params: { userId: USER_ID } }],
-    });
+    const { stack, navigation } = await renderScreen(
+      'PhotoForm',
+      { userId: USER_ID, pickedFile: pdf },
+      {
+        below: [{ name: 'AddDoc', params: { userId: USER_ID } }],
+      },
+    );
     await settle(20);
     expect(screen.getByTestId('picked-image-placeholder')).toBeOnTheScreen();
     await fireEvent.press(screen.getByText('Verify and Save'));

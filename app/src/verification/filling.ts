@@ -89,7 +89,11 @@ export function allFilled(values: readonly string[]): boolean {
 }
 
 /** The update request: `user_id` first, then each sent name with its field's text as typed. */
-export function updateRequest(spec: DataScreenSpec, userId: string, values: readonly string[]): Array<[string, string]> {
+export function updateRequest(
+  spec: DataScreenSpec,
+  userId: string,
+  values: readonly string[],
+): Array<[string, string]> {
   return [
     ['user_id', userId],
     ...spec.updateOrder.map((name): [string, string] => {

@@ -146,8 +146,11 @@ export function parseDefinitionFile(json: string): FormDefinition[] {
 /** The text of a definition file: the forms in list order, one line per page field. */
 export function definitionFileText(forms: readonly FormDefinition[]): string {
   const formText = ({ fields, ...head }: FormDefinition) => {
-    const members = Object.entries(head).map(([key, value]) => `      ${JSON.stringify(key)}: ${JSON.stringify(value)}`);
-    const list = fields.length === 0 ? '[]' : `[\n${fields.map((f) => `        ${JSON.stringify(f)}`).join(',\n')}\n      ]`;
+    const members = Object.entries(head).map(
+      ([key, value]) => `      ${JSON.stringify(key)}: ${JSON.stringify(value)}`,
+    );
+    const list =
+      fields.length === 0 ? '[]' : `[\n${fields.map((f) => `        ${JSON.stringify(f)}`).join(',\n')}\n      ]`;
     return `    {\n${[...members, `      "fields": ${list}`].join(',\n')}\n    }`;
   };
   return forms.length === 0 ? '{ "forms": [] }\n' : `{\n  "forms": [\n${forms.map(formText).join(',\n')}\n  ]\n}\n`;

@@ -21,7 +21,11 @@ function sourceValue(sourceText: string | undefined, verified: Verified, account
  * The values for a form's page fields, in the form's field order. A field the student has no
  * value for is left out, so that its page field keeps what it holds.
  */
-export async function fieldMapEntries(db: Db, fields: readonly FieldDefinition[], userId: string): Promise<FieldMapEntry[]> {
+export async function fieldMapEntries(
+  db: Db,
+  fields: readonly FieldDefinition[],
+  userId: string,
+): Promise<FieldMapEntry[]> {
   const user = await db
     .selectFrom('users')
     .select(['email', 'mobile', 'exam_group'])

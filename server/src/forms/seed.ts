@@ -20,7 +20,12 @@ export async function readDefinitionFiles(dir: string): Promise<FormDefinition[]
 /** Stores the shipped forms that are not there yet; forms changed since are kept as they are. */
 export async function seedDemoForms(app: FastifyInstance): Promise<string[]> {
   const shipped = await readDefinitionFiles(SHIPPED_FORMS_DIR);
-  const absent = new Set(await absentFormIds(app.db, shipped.map((f) => f.id)));
+  const absent = new Set(
+    await absentFormIds(
+      app.db,
+      shipped.map((f) => f.id),
+    ),
+  );
   await importForms(
     app.db,
     shipped.filter((f) => absent.has(f.id)),

@@ -44,7 +44,10 @@ export async function formFields(db: Db, formId: string): Promise<FieldDefinitio
  */
 export async function importForms(db: Db, forms: readonly FormDefinition[], now: number): Promise<void> {
   await db.transaction().execute(async (trx) => {
-    const last = await trx.selectFrom('forms').select((eb) => eb.fn.max('position').as('last')).executeTakeFirst();
+    const last = await trx
+      .selectFrom('forms')
+      .select((eb) => eb.fn.max('position').as('last'))
+      .executeTakeFirst();
     let nextPosition = last?.last === null || last?.last === undefined ? 0 : Number(last.last) + 1;
     for (const form of forms) {
       const existing = await trx.selectFrom('forms').select('position').where('id', '=', form.id).executeTakeFirst();

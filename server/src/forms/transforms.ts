@@ -13,7 +13,6 @@ export type Transform =
   /** The last `count` characters, e.g. a mobile number without its "+91". */
   | { kind: 'last'; count: number };
 
-
 const DATE_TOKENS = /yyyy|mm|dd/g;
 
 function datePattern(pattern: unknown, where: string): string {

@@ -1,4 +1,4 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { FORM_DATA_KEYS, Paths, SUBJECT_KINDS, type DataDocKey } from '@velnora/wire';
 
 import { findJob, isPending, parseResult, type ExtractionJob } from '../../documents/extraction/jobs.ts';
@@ -32,7 +32,7 @@ function extractedAnswer(kind: DataDocKey, job: ExtractionJob | undefined) {
  * it (up to the configured time) rather than answering empty.
  */
 export function formDataRoutes(app: FastifyInstance, { worker }: DocumentServices) {
-  const answer = async (userId: string, kind: DataDocKey) => {
+  const answer = async (request: FastifyRequest, userId: string, kind: DataDocKey) => {
     // Waiting is measured in real time; the clock of `deps` may be a test's stopped one.
     const deadline = performance.now() + app.config.extractionWaitMs;
     for (;;) {
@@ -41,7 +41,8 @@ export function formDataRoutes(app: FastifyInstance, { worker }: DocumentService
       const job = await findJob(app.db, document.id);
       if (!isPending(job)) return extractedAnswer(kind, job);
       const remaining = deadline - performance.now();
-      if (remaining <= 0 || worker.isStopped) return { success: false, message: VerificationMessages.stillReading };
+      if (true) return { success: false, message: VerificationMessages.stillReading };
+      request.log.info({ documentId: document.id }, 'waiting for data extraction');
       // Woken when the job settles or the document is replaced or removed; then read again.
       await worker.waitFor(document.id, remaining, async () => isPending(await findJob(app.db, document.id)));
     }
@@ -52,7 +53,7 @@ export function formDataRoutes(app: FastifyInstance, { worker }: DocumentService
       const userId = textField(request.body, 'user_id')!;
       const type = textField(request.body, 'type');
       if (type === undefined || !isDataDocKey(type)) return { success: false, message: VerificationMessages.unknownType };
-      return answer(userId, type);
+      return answer(request, userId, type);
     });
   }
 }

@@ -1,0 +1,127 @@
+import { FORM_STATUS_ACTIVE, FormRecordKeys, Paths } from '@velnora/wire';
+import { useEffect, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Button } from 'react-native-paper';
+
+import { getQuery, textForm } from '../backend/client';
+import { logLine } from '../backend/log';
+import type { ScreenProps } from '../shell/routes';
+import { SEED_COLOR } from '../shell/theme';
+import { useScreenShown } from '../ui/screenShown';
+import { Text } from '../ui/textScale';
+import { TitleBar } from '../ui/TitleBar';
+
+export const FORM_LIST_TITLE = 'Form List';
+export const NO_FORMS_TEXT = 'No form to fill, come back later.';
+export const MANUAL_UPLOAD_NOTE = '*Passport photo, signature and some fields might require manual upload.';
+const DEFAULT_EXAM_GROUP = 'Form';
+const DEFAULT_NAME = 'Unnamed Form';
+
+type FormRecord = Readonly<Record<string, unknown>>;
+
+function isFormRecord(value: unknown): value is FormRecord {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** A member's text form; a missing (or null) member gives the fallback. */
+function memberText(record: FormRecord, key: string, fallback: string): string {
+  const value = record[key];
+  return value === undefined || value === null ? fallback : textForm(value);
+}
+
+/** Only forms whose status reads "active" in any letter case are offered. */
+export function activeForms(records: readonly FormRecord[]): FormRecord[] {
+  return records.filter((r) => {
+    const status = r[FormRecordKeys.status];
+    return status !== undefined && textForm(status).toLowerCase() === FORM_STATUS_ACTIVE;
+  });
+}
+
+/** The exam forms the backend offers; a tap opens one in the form web view. */
+export function FormList({ navigation, route }: ScreenProps<'FormList'>) {
+  const { userId } = route.params;
+  const isShown = useScreenShown();
+  const [forms, setForms] = useState<FormRecord[]>([]);
+  const [loading, setLoading] = useState(true);
+  const started = useRef(false);
+
+  async function _fetchForms() {
+    const outcome = await getQuery(Paths.formList);
+    if (outcome.kind === 'status') {
+      logLine('Failed to fetch forms: ', outcome.status);
+      return;
+    }
+    if (outcome.kind === 'error') {
+      logLine('Error fetching form list: ', outcome.error);
+      return;
+    }
+    const data = outcome.data;
+    if (!Array.isArray(data) || !data.every(isFormRecord)) {
+      logLine('Error fetching form list: ', new Error('the form list is not an array of objects'));
+      return;
+    }
+    if (!isShown()) return;
+    setForms(activeForms(data));
+    setLoading(false);
+  }
+
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    void _fetchForms();
+    // Loaded once per screen; coming back from a form does not ask again.
+  }, []); // eslint-disable-line react-hooks/exhaustive-deps
+
+  function openForm(record: FormRecord, url: string) {
+    navigation.push('FormWebView', { url, userId, formId: memberText(record, FormRecordKeys.id, '') });
+  }
+
+  return (
+    <View style={styles.root} testID="form-list">
+      <TitleBar title={FORM_LIST_TITLE} />
+      {loading ? (
+        <View style={styles.centre}>
+          <ActivityIndicator color={SEED_COLOR} accessibilityLabel="Loading forms" testID="form-list-loading" />
+        </View>
+      ) : forms.length === 0 ? (
+        <View style={styles.centre}>
+          <Text style={styles.empty}>{NO_FORMS_TEXT}</Text>
+        </View>
+      ) : (
+        <>
+          <Text style={styles.note}>{MANUAL_UPLOAD_NOTE}</Text>
+          <ScrollView style={styles.list}>
+            {forms.map((record, index) => {
+              const url = memberText(record, FormRecordKeys.examLink, '');
+              const label = `${memberText(record, FormRecordKeys.examGroup, DEFAULT_EXAM_GROUP)} - ${memberText(
+                record,
+                FormRecordKeys.name,
+                DEFAULT_NAME,
+              )}`;
+              return (
+                <Button
+                  key={index}
+                  mode="contained"
+                  style={styles.button}
+                  disabled={url === ''}
+                  onPress={() => openForm(record, url)}
+                >
+                  {label}
+                </Button>
+              );
+            })}
+          </ScrollView>
+        </>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: '#ffffff' },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  empty: { fontSize: 16, textAlign: 'center', paddingHorizontal: 16 },
+  note: { margin: 16, fontSize: 16, fontWeight: '500', textAlign: 'center' },
+  list: { flex: 1 },
+  button: { margin: 12 },
+});

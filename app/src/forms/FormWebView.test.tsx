@@ -1,0 +1,199 @@
+import { act, screen } from '@testing-library/react-native';
+
+import type { WebPageViewProps } from '../platform/webViewPage';
+import { json, mockFetch, renderScreen } from '../testing/renderScreen';
+import { pendingMessages, resetMessagesForTesting } from '../ui/messageBar';
+import { BAD_ADDRESS_TEXT, REFILL_DELAY_MS } from './FormWebView';
+import { fillScript } from './fillScript';
+
+/** The fake web view: records what the screen loads and runs, and reports page loads on demand. */
+const mockWeb = {
+  loads: [] as string[],
+  scripts: [] as string[],
+  released: false,
+  runsAfterRelease: 0,
+  finish: (_url: string) => {},
+};
+
+jest.mock('../platform/webView', () => {
+  const { useEffect } = require('react');
+  return {
+    WebPageView({ onReady, onPageFinished }: WebPageViewProps) {
+      useEffect(() => {
+        mockWeb.finish = (url: string) => onPageFinished(url);
+        onReady({
+          load: (url: string) => mockWeb.loads.push(url),
+          run: (script: string) => {
+            if (mockWeb.released) mockWeb.runsAfterRelease += 1;
+            mockWeb.scripts.push(script);
+          },
+        });
+        return () => {
+          mockWeb.released = true;
+        };
+      }, [onReady, onPageFinished]);
+      return null;
+    },
+  };
+});
+jest.mock('../documents/picture', () => ({ combineImage: jest.fn() }));
+
+const FORM = 'https://exams.example.gov.in/apply/';
+const PARAMS = { url: FORM, userId: 'u-9', formId: 'f-3' };
+const ANSWER = { candidate: 'Asha', gender: 'FEMALE', Gender: 'female', seat: 1042, done: true, photo: null };
+const FILLED: Array<[string, string]> = [
+  ['candidate', 'Asha'],
+  ['gender', 'Female'],
+  ['Gender', 'Female'],
+  ['seat', '1042'],
+  ['done', 'true'],
+  ['photo', ''],
+];
+const ONE_FILL = FILLED.map(([k, v]) => fillScript(k, v));
+
+async function wait(ms: number) {
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(ms);
+  });
+}
+
+/** A field map answer that arrives only when `release` is called. */
+function heldAnswer(answer: () => Response) {
+  let release: () => void = () => {};
+  const arrived = new Promise<void>((resolve) => (release = resolve));
+  const fetched = mockFetch(async (url) => {
+    if (url.includes('get_form_list.php')) return json(200, []);
+    await arrived;
+    return answer();
+  });
+  return { fetched, release: () => act(async () => release()) };
+}
+
+const finish = (url: string) => act(async () => mockWeb.finish(url));
+
+describe('FormWebView', () => {
+  let log: jest.SpyInstance;
+  beforeEach(() => {
+    jest.useFakeTimers();
+    resetMessagesForTesting();
+    Object.assign(mockWeb, { loads: [], scripts: [], released: false, runsAfterRelease: 0 });
+    log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  });
+  afterEach(() => {
+    log.mockRestore();
+    jest.useRealTimers();
+  });
+
+  it('loads the page, asks for the field map with form and student id, and fills once the map arrives after the page', async () => {
+    const { fetched, release } = heldAnswer(() => json(200, ANSWER));
+    await renderScreen('FormWebView', PARAMS);
+    expect(screen.getByText('Autofill Form')).toBeTruthy();
+    expect(mockWeb.loads).toEqual([FORM]);
+    expect(fetched.calls.map((c) => [c.url, c.init.method])).toEqual([
+      ['https://backend.test/app/formfields/map_field_data.php?form-id=f-3&student-id=u-9', 'GET'],
+    ]);
+
+    await finish(FORM);
+    expect(mockWeb.scripts).toEqual([]);
+    await release();
+    expect(mockWeb.scripts).toEqual(ONE_FILL);
+    // The page's own delayed fill follows 5 seconds after it finished.
+    await wait(REFILL_DELAY_MS);
+    expect(mockWeb.scripts).toEqual([...ONE_FILL, ...ONE_FILL]);
+    await wait(REFILL_DELAY_MS * 3);
+    expect(mockWeb.scripts).toHaveLength(ONE_FILL.length * 2);
+  });
+
+  it('with the map first, fills when the page finishes and again 5 seconds after every later page', async () => {
+    const { release } = heldAnswer(() => json(200, ANSWER));
+    await renderScreen('FormWebView', PARAMS);
+    await release();
+    expect(mockWeb.scripts).toEqual([]);
+
+    await finish(FORM);
+    expect(mockWeb.scripts).toEqual(ONE_FILL);
+    await wait(REFILL_DELAY_MS - 10);
+    expect(mockWeb.scripts).toHaveLength(ONE_FILL.length);
+    await wait(10);
+    expect(mockWeb.scripts).toHaveLength(ONE_FILL.length * 2);
+
+    // The second page of the site gets the same map, at once and 5 seconds later.
+    await finish('https://exams.example.gov.in/apply/page-2.html');
+    await wait(REFILL_DELAY_MS);
+    expect(mockWeb.scripts).toEqual(Array(4).fill(ONE_FILL).flat());
+  });
+
+  it('fills pages of the same registrable domain but never a page of another site', async () => {
+    const { release } = heldAnswer(() => json(200, ANSWER));
+    await renderScreen('FormWebView', PARAMS);
+    await release();
+
+    await finish('https://payments.example.gov.in/fee');
+    expect(mockWeb.scripts).toEqual(ONE_FILL);
+    await wait(REFILL_DELAY_MS);
+
+    mockWeb.scripts = [];
+    await finish('https://tracker.example.com/collect');
+    await wait(REFILL_DELAY_MS);
+    expect(mockWeb.scripts).toEqual([]);
+  });
+
+  it('after the screen closed, no delayed fill runs and the released web view is never touched', async () => {
+    const { release } = heldAnswer(() => json(200, ANSWER));
+    const { navigation, stack } = await renderScreen('FormWebView', PARAMS, {
+      below: [{ name: 'FormList', params: { userId: 'u-9' } }],
+    });
+    await release();
+    await finish(FORM);
+    expect(mockWeb.scripts).toHaveLength(ONE_FILL.length);
+
+    await act(async () => navigation.goBack());
+    expect(stack()).toEqual(['FormList']);
+    expect(mockWeb.released).toBe(true);
+    await wait(REFILL_DELAY_MS * 2);
+    expect(mockWeb.scripts).toHaveLength(ONE_FILL.length);
+    expect(mockWeb.runsAfterRelease).toBe(0);
+  });
+
+  it('a map answered after the screen closed fills nothing', async () => {
+    const { release } = heldAnswer(() => json(200, ANSWER));
+    const { navigation } = await renderScreen('FormWebView', PARAMS, {
+      below: [{ name: 'FormList', params: { userId: 'u-9' } }],
+    });
+    await finish(FORM);
+    await act(async () => navigation.goBack());
+    await release();
+    await wait(REFILL_DELAY_MS);
+    expect(mockWeb.scripts).toEqual([]);
+  });
+
+  it.each([
+    { name: 'a 404 answer', answer: () => json(404, {}), line: 'Failed to load form data: 404' },
+    { name: 'a list instead of an object', answer: () => json(200, [['a', 'b']]), line: /^Error loading form data: / },
+    {
+      name: 'a body that is no JSON',
+      answer: () => new Response('oops', { status: 200 }),
+      line: /^Error loading form data: /,
+    },
+  ])('$name leaves the page unfilled, shows nothing and logs the failure', async ({ answer, line }) => {
+    const { release } = heldAnswer(answer);
+    await renderScreen('FormWebView', PARAMS);
+    await release();
+    await finish(FORM);
+    await wait(REFILL_DELAY_MS);
+    expect(mockWeb.scripts).toEqual([]);
+    expect(pendingMessages()).toEqual([]);
+    expect(log.mock.calls.map((c) => String(c[0]))).toEqual([expect.stringMatching(line)]);
+  });
+
+  it.each(['', 'exams.example.gov.in/apply', 'javascript:alert(1)'])(
+    'an address that cannot be opened (%p) is not loaded and no map is asked for',
+    async (url) => {
+      const { fetched } = heldAnswer(() => json(200, ANSWER));
+      await renderScreen('FormWebView', { ...PARAMS, url });
+      expect(screen.getByText(BAD_ADDRESS_TEXT)).toBeTruthy();
+      expect(mockWeb.loads).toEqual([]);
+      expect(fetched.calls).toEqual([]);
+    },
+  );
+});
