@@ -48,7 +48,8 @@ const variants: Record<string, { readonly label: string; readonly prepare: Varia
  * identical composite hit it): off for every sharp-based variant, so each run does its full work.
  */
 async function sharpWithoutCache() {
-  const sharp = (await import('sharp')).default;
+  // The CommonJS build, the one the codec loads: each build resets the cache when it loads.
+  const sharp = require('sharp') as typeof import('sharp').default;
   sharp.cache(false);
   return sharp;
 }
@@ -237,7 +238,7 @@ async function runChild(name: string, inputs: Inputs): Promise<void> {
 
 /** Camera-like sides: smooth gradients under fine noise, so the JPEGs are as heavy as real photos. */
 async function writeSide(path: string, seed: number): Promise<void> {
-  const sharp = (await import('sharp')).default;
+  const sharp = require('sharp') as typeof import('sharp').default;
   const raw = Buffer.alloc(SIDE_WIDTH * SIDE_HEIGHT * 3);
   let state = seed;
   for (let y = 0, i = 0; y < SIDE_HEIGHT; y++) {

@@ -14,6 +14,23 @@ async function cursorOf(field: Locator): Promise<number | null> {
   return field.evaluate((input) => (input as HTMLInputElement).selectionStart);
 }
 
+/** From a first start through the intro to the sign-up screen, the privacy policy accepted. */
+async function openSignupFromStart(system: System, page: Page): Promise<void> {
+  await page.clock.install();
+  await page.goto(system.baseUrl);
+  await page.getByTestId('splash').waitFor();
+  await page.clock.fastForward(5100);
+  await page.getByTestId('intro-slider').waitFor();
+  await button(page, 'Get Started').click();
+  await selectedDot(page, 1).waitFor();
+  await button(page, 'Get Started').click();
+  await button(page, 'Yes').click();
+  await page.getByTestId('signup-otp-screen').waitFor();
+}
+
+const selectedDot = (page: Page, index: number) =>
+  page.getByTestId(`intro-dot-${index}`).and(page.locator('[aria-selected="true"]'));
+
 /** A code that is surely not `code`. */
 function wrongCodeFor(code: string): string {
   return code === '000000' ? '111111' : '000000';
@@ -47,7 +64,7 @@ describe('accounts', () => {
       el.addEventListener('scroll', () => seen.push(el.scrollLeft));
       return el.clientWidth;
     });
-    assert.equal(await page.getByTestId('intro-dot-0').getAttribute('aria-selected'), 'true');
+    await selectedDot(page, 0).waitFor();
     await button(page, 'Get Started').click();
     await page.waitForFunction((width) => {
       const offsets = (window as unknown as { introOffsets: number[] }).introOffsets;
@@ -58,7 +75,7 @@ describe('accounts', () => {
       offsets.some((x) => x > 0 && x < pageWidth),
       `the page view moves through in-between positions: ${offsets.join(', ')}`,
     );
-    await page.getByTestId('intro-dot-1').and(page.locator('[aria-selected="true"]')).waitFor();
+    await selectedDot(page, 1).waitFor();
     assert.equal(await page.getByTestId('intro-slider').count(), 1, 'the first press only slides');
     await button(page, 'Get Started').click();
 
@@ -102,11 +119,11 @@ describe('accounts', () => {
     await button(page, 'Get OTP').click();
     await message(page, 'OTP sent to your email and mobile').waitFor();
     await page.getByTestId('signup-screen').waitFor();
+    const code = latestCode(system, 'asha.kumari@example.in');
     assert.match(page.url(), /\/signup\/password/);
-    assert.doesNotMatch(page.url(), /emailOTP|otp=/i, 'no code travels in the address');
+    assert.ok(!page.url().includes(code) && !/otp/i.test(page.url()), 'no code travels in the address');
 
     // A wrong code is refused, the right one creates the account.
-    const code = latestCode(system, 'asha.kumari@example.in');
     await page.getByLabel('OTP', { exact: true }).fill(wrongCodeFor(code));
     await page.getByLabel('Password', { exact: true }).fill('Pass word 1');
     await button(page, 'Sign up').click();
@@ -148,7 +165,8 @@ describe('accounts', () => {
   it('a password reset: the new password signs in, the old one is refused', async () => {
     const login = await registerStudent(system, 'old-password');
     const { context, page } = await newPage(browser);
-    await page.goto(system.baseUrl + 'signin');
+    await openSignupFromStart(system, page);
+    await button(page, 'Already Registered? Please Login').click();
     await page.getByTestId('signin-screen').waitFor();
     await button(page, 'Forgot Password?').click();
 

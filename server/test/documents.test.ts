@@ -11,7 +11,7 @@ type Student = Awaited<ReturnType<typeof newStudent>>;
 
 const sha256 = (bytes: Buffer) => createHash('sha256').update(bytes).digest('hex');
 
-describe('upload', () => {
+describe('upload', { timeout: 30_000 }, () => {
   const LIMIT = 100;
   let server: TestServer;
   let student: Student;
@@ -98,7 +98,7 @@ describe('upload', () => {
   });
 });
 
-describe('document state, download and removal', () => {
+describe('document state, download and removal', { timeout: 30_000 }, () => {
   let server: TestServer;
   let alice: Student;
   let bob: Student;

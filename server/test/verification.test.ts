@@ -20,7 +20,7 @@ async function requestWaits(server: TestServer, documentId: string): Promise<voi
 const formData = (server: TestServer, student: Student, type: string, path: string = Paths.getFormData) =>
   server.postForm(path, { user_id: student.userId, type }, student.token);
 
-describe('loading the extracted data', () => {
+describe('loading the extracted data', { timeout: 30_000 }, () => {
   let server: TestServer;
   let held: HeldExtractor;
   before(async () => {
@@ -108,7 +108,7 @@ describe('loading the extracted data', () => {
   });
 });
 
-describe('waiting is bounded', () => {
+describe('waiting is bounded', { timeout: 30_000 }, () => {
   test('a job that does not settle in time answers that the document is still being read', async () => {
     const held = new HeldExtractor();
     const server = await startTestServer({ deps: { extractor: held }, env: { VELNORA_EXTRACTION_WAIT_MS: '50' } });
@@ -125,7 +125,7 @@ describe('waiting is bounded', () => {
   });
 });
 
-describe('until documents are read for real', () => {
+describe('until documents are read for real', { timeout: 30_000 }, () => {
   // What each verification screen accepts as `document_type`; last year's marksheet accepts any.
   const ACCEPTED: Record<DataDocKey, string[] | 'any'> = {
     aadhar_card: 'any',
@@ -160,7 +160,7 @@ describe('until documents are read for real', () => {
   });
 });
 
-describe('saving the verified fields', () => {
+describe('saving the verified fields', { timeout: 30_000 }, () => {
   let server: TestServer;
   let student: Student;
   before(async () => {

@@ -48,7 +48,7 @@ function Dot({ index, active }: { index: number; active: boolean }) {
         testID={`intro-dot-${index}`}
         accessibilityRole="tab"
         accessibilityLabel={`Page ${index + 1}`}
-        accessibilityState={{ selected: active }}
+        aria-selected={active}
       />
     </View>
   );

@@ -88,9 +88,9 @@ describe('SignupOtp code request', () => {
   }
 
   it.each([
-    { name: 'without a code (the backend checks it)', extra: {}, emailOTP: null },
-    { name: 'with a numeric code (older backends)', extra: { emailOTP: 482913, mobileOTP: 1 }, emailOTP: '482913' },
-  ])('codes sent $name: the message, then Signup after a second', async ({ extra, emailOTP }) => {
+    { name: 'without a code (the backend checks it)', extra: {}, code: {} },
+    { name: 'with a numeric code (older backends)', extra: { emailOTP: 482913, mobileOTP: 1 }, code: { emailOTP: '482913' } },
+  ])('codes sent $name: the message, then Signup after a second', async ({ extra, code }) => {
     const answer = { success: true, message: 'OTP sent', email: 'asha@example.in', mobile: '+919876543210', ...extra };
     const { fetched, stack, navigation } = await askForCodes(() => json(200, answer));
     expect(fetched.calls[0].url).toBe('https://backend.test/app/' + Paths.signupOtp);
@@ -106,7 +106,7 @@ describe('SignupOtp code request', () => {
     expect(navigation.getCurrentRoute()?.params).toEqual({
       email: 'asha@example.in',
       mobile: '+919876543210',
-      emailOTP,
+      ...code,
       examGroup: 'Student',
     });
     expect(log().join('\n')).not.toContain('482913');

@@ -29,10 +29,12 @@ const EXAM_GROUP = 'Student';
 
 /** What the second sign-up screen is created with, from a successful code answer. */
 export function signupParams(answer: unknown, examGroup: string): RootStackParamList['Signup'] {
+  const emailOTP = localCodeOf(answer);
   return {
     email: textForm(member(answer, 'email')),
     mobile: textForm(member(answer, 'mobile')),
-    emailOTP: localCodeOf(answer),
+    // Only a code the app must check itself is passed on (the web build shows it in the address).
+    ...(emailOTP === null ? {} : { emailOTP }),
     examGroup,
   };
 }

@@ -14,7 +14,7 @@ import { useScreenShown } from '../ui/screenShown';
 import { Text } from '../ui/textScale';
 import { TitleBar } from '../ui/TitleBar';
 import { allKinds, keyByDisplayName } from './catalogue';
-import { fetchDocState, noneUploaded, type UploadedFlags } from './docState';
+import { fetchDocState } from './docState';
 import { DocumentTile } from './DocumentTile';
 import { downloadRoute, type VaultActionContext } from './download';
 import { deleteRoute } from './removal';
@@ -36,7 +36,6 @@ export function firstWord(userName: string): string {
 }
 
 interface HomeState {
-  flags: UploadedFlags;
   /** Display name to uploaded flag, in catalogue order; empty until the first successful fetch. */
   uploadedDocuments: ReadonlyMap<string, boolean>;
   userName: string;
@@ -44,7 +43,6 @@ interface HomeState {
 }
 
 const INITIAL: HomeState = {
-  flags: noneUploaded(),
   uploadedDocuments: new Map(),
   userName: '',
   allCompulsoryUploaded: false,
@@ -65,7 +63,6 @@ export function DocumentsPage({ navigation, route }: ScreenProps<'DocumentsPage'
       if (answer && isShown()) {
         const { flags } = answer;
         setHome({
-          flags,
           userName: answer.userName,
           uploadedDocuments: new Map(allKinds().map((kind) => [kind.displayName, flags[kind.key]])),
           allCompulsoryUploaded: COMPULSORY_DOC_KEYS.every((key) => flags[key]),

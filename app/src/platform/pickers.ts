@@ -9,7 +9,7 @@ export type ImageSource = 'camera' | 'gallery';
 export const DOCUMENT_TYPES = ['application/pdf', 'image/png', 'image/jpeg'];
 
 /** The last segment of a file URI, decoded: the name the upload carries. */
-export function lastPathSegment(uri: string): string {
+function lastPathSegment(uri: string): string {
   const path = uri.split(/[?#]/)[0];
   const segment = path.slice(path.lastIndexOf('/') + 1);
   try {

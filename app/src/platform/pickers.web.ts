@@ -5,11 +5,6 @@ export type ImageSource = 'camera' | 'gallery';
 const ACCEPT_IMAGES = 'image/*';
 const ACCEPT_DOCUMENTS = '.pdf,.png,.jpg,.jpeg';
 
-export function lastPathSegment(uri: string): string {
-  const path = uri.split(/[?#]/)[0];
-  return path.slice(path.lastIndexOf('/') + 1);
-}
-
 /**
  * Opens the browser's file chooser through a hidden file input and waits for the choice.
  * The picked File stays the upload's source; its object URL is kept for the screens that

@@ -126,7 +126,8 @@ export function useUploadPanel({
     [current, upload],
   );
 
-  const pickAndUploadImage = useCallback(
+  /** One picked image uploaded as it is, or, for the Aadhaar card, taken as the back side. */
+  const pickAndUpload = useCallback(
     async (source: ImageSource): Promise<Finished> => {
       const image = await pickImage(source);
       if (!image) return 'cancelled';
@@ -139,6 +140,12 @@ export function useUploadPanel({
       return 'uploaded';
     },
     [combineImage, current, update, upload],
+  );
+  const _pickAndUploadImageFromCamera = useCallback(() => pickAndUpload('camera'), [pickAndUpload]);
+  const _pickAndUploadImage = useCallback(() => pickAndUpload('gallery'), [pickAndUpload]);
+  const pickAndUploadFrom = useCallback(
+    (source: ImageSource) => (source === 'camera' ? _pickAndUploadImageFromCamera() : _pickAndUploadImage()),
+    [_pickAndUploadImage, _pickAndUploadImageFromCamera],
   );
 
   const _pickAndUploadPdf = useCallback(async (): Promise<Finished> => {
@@ -168,12 +175,12 @@ export function useUploadPanel({
         return;
       }
       try {
-        if (succeeded(await pickAndUploadImage(source))) routeType();
+        if (succeeded(await pickAndUploadFrom(source))) routeType();
       } catch (error) {
         logLine('Error picking image: ', error);
       }
     },
-    [_showPopup, current, pickAndUploadImage, routeType, succeeded],
+    [_showPopup, current, pickAndUploadFrom, routeType, succeeded],
   );
 
   const fileOption = useCallback(async () => {
@@ -201,14 +208,14 @@ export function useUploadPanel({
     const dialog = dialogs.open({ kind: 'progress', spinnerColor: backSideSpinnerColor });
     let finished: Finished = 'cancelled';
     try {
-      finished = await pickAndUploadImage(source);
+      finished = await pickAndUploadFrom(source);
     } catch (error) {
       // An undecodable side ends the attempt before any upload.
       logLine('Error combining images: ', error);
     }
     dialog.close();
     if (succeeded(finished)) routeType();
-  }, [backSideSpinnerColor, current, dialogs, pickAndUploadImage, routeType, succeeded]);
+  }, [backSideSpinnerColor, current, dialogs, pickAndUploadFrom, routeType, succeeded]);
 
   return useMemo(
     () => ({

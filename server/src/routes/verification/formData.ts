@@ -41,7 +41,7 @@ export function formDataRoutes(app: FastifyInstance, { worker }: DocumentService
       const job = await findJob(app.db, document.id);
       if (!isPending(job)) return extractedAnswer(kind, job);
       const remaining = deadline - performance.now();
-      if (true) return { success: false, message: VerificationMessages.stillReading };
+      if (remaining <= 0 || worker.isStopped) return { success: false, message: VerificationMessages.stillReading };
       request.log.info({ documentId: document.id }, 'waiting for data extraction');
       // Woken when the job settles or the document is replaced or removed; then read again.
       await worker.waitFor(document.id, remaining, async () => isPending(await findJob(app.db, document.id)));

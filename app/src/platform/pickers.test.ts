@@ -1,0 +1,61 @@
+import * as DocumentPicker from 'expo-document-picker';
+import * as ImagePicker from 'expo-image-picker';
+
+import { pickDocument, pickImage } from './pickers';
+
+jest.mock('expo-image-picker', () => ({
+  CameraType: { back: 'back', front: 'front' },
+  requestCameraPermissionsAsync: jest.fn(),
+  launchCameraAsync: jest.fn(),
+  launchImageLibraryAsync: jest.fn(),
+}));
+jest.mock('expo-document-picker', () => ({ getDocumentAsync: jest.fn() }));
+
+const image = ImagePicker as jest.Mocked<typeof ImagePicker>;
+const documents = DocumentPicker as jest.Mocked<typeof DocumentPicker>;
+const picked = (uri: string, mimeType: string) => ({ canceled: false, assets: [{ uri, mimeType }] }) as never;
+
+describe('Android pickers', () => {
+  beforeEach(() => jest.clearAllMocks());
+
+  it('takes the photo with the rear camera, as taken, named by its path', async () => {
+    image.requestCameraPermissionsAsync.mockResolvedValue({ granted: true } as never);
+    image.launchCameraAsync.mockResolvedValue(picked('file:///data/cache/ImagePicker/IMG%201.jpg', 'image/jpeg'));
+    expect(await pickImage('camera')).toEqual({
+      uri: 'file:///data/cache/ImagePicker/IMG%201.jpg',
+      name: 'IMG 1.jpg',
+      mimeType: 'image/jpeg',
+    });
+    expect(image.launchCameraAsync).toHaveBeenCalledWith(
+      expect.objectContaining({ cameraType: 'back', allowsEditing: false, quality: 1 }),
+    );
+  });
+
+  it.each([
+    ['a refused camera', () => image.requestCameraPermissionsAsync.mockResolvedValue({ granted: false } as never)],
+    [
+      'a cancelled camera',
+      () => {
+        image.requestCameraPermissionsAsync.mockResolvedValue({ granted: true } as never);
+        image.launchCameraAsync.mockResolvedValue({ canceled: true, assets: null } as never);
+      },
+    ],
+  ])('%s picks nothing', async (_name, arrange) => {
+    arrange();
+    expect(await pickImage('camera')).toBeNull();
+  });
+
+  it('offers PDF, PNG and JPEG files, copied to the cache', async () => {
+    documents.getDocumentAsync.mockResolvedValue(
+      picked('file:///data/cache/DocumentPicker/a1/marks.pdf', 'application/pdf'),
+    );
+    expect(await pickDocument()).toMatchObject({ name: 'marks.pdf', mimeType: 'application/pdf' });
+    expect(documents.getDocumentAsync).toHaveBeenCalledWith({
+      type: ['application/pdf', 'image/png', 'image/jpeg'],
+      copyToCacheDirectory: true,
+      multiple: false,
+    });
+    documents.getDocumentAsync.mockResolvedValue({ canceled: true, assets: null } as never);
+    expect(await pickDocument()).toBeNull();
+  });
+});
