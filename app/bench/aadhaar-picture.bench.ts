@@ -1,13 +1,23 @@
 /**
- * Benchmark of the two-sided card picture: two 4000×3000 camera-sized JPEGs in, the 600-wide
- * JPEG (quality 70) out, read from and written to disk.
+ * Benchmark of the two-sided card picture: two 4000×3000 camera-sized JPEGs (about 5 MB each)
+ * in, the 600×900 JPEG at quality 70 out, read from and written to disk.
  *
- * Node codec: sharp (libvips' native libjpeg-turbo decode to raw pixels, then our sampling, then
- * libvips' baseline JPEG encode). Figures on the development machine (median of 7, 15 cores):
- * FIGURES_PLACEHOLDER
+ * Node codec chosen: sharp, i.e. libvips' native libjpeg-turbo decode to raw pixels on libuv's
+ * threads (both sides at once), then our exact sampling, then libvips' baseline JPEG encode.
+ * @jsquash's WebAssembly mozjpeg, the first candidate, runs on the main thread, about 3x slower,
+ * and its wasm heap grows to the largest decode and never shrinks. Figures on the development
+ * machine (Node 20, 15 cores; median of 7 runs, peak RSS over the 7 runs of a child process):
  *
- * Run: npm run bench -w @velnora/app  (each variant runs in a child process of its own, so its
- * peak resident memory is its own).
+ *   ours, sharp codec                 117 ms   219 MiB   (+ merged PNG written after: 1.55 s)
+ *   ours, @jsquash codec              391 ms   309 MiB
+ *   sharp composite + nearest resize 1002 ms   230 MiB
+ *   sharp shrink-on-load (inexact)     82 ms   159 MiB
+ *   naive jpeg-js + pngjs            5364 ms   780 MiB
+ *
+ *   ours / composite 0.12 (target ≤ 0.5), ours / fastest 1.43 (≤ 3), ours / naive memory 0.28 (< 0.33).
+ *
+ * Run: npm run bench -w @velnora/app. Each variant runs in a child process of its own, so its
+ * peak resident memory is its own.
  */
 import { spawnSync } from 'node:child_process';
 import { mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
@@ -47,7 +57,7 @@ const variants: Record<string, { readonly label: string; readonly prepare: Varia
  * libvips' operation cache keeps pixel-bearing results of earlier runs (and would let a repeated
  * identical composite hit it): off for every sharp-based variant, so each run does its full work.
  */
-async function sharpWithoutCache() {
+function sharpWithoutCache() {
   // The CommonJS build, the one the codec loads: each build resets the cache when it loads.
   const sharp = require('sharp') as typeof import('sharp').default;
   sharp.cache(false);
@@ -55,7 +65,7 @@ async function sharpWithoutCache() {
 }
 
 async function prepareOurs({ front, back, out }: Inputs) {
-  await sharpWithoutCache();
+  sharpWithoutCache();
   const { createNodeCodec } = await import('../src/documents/picture/nodeCodec');
   const { createPicturePipeline } = await import('../src/documents/picture/pipeline');
   const pipeline = createPicturePipeline(createNodeCodec({ directory: out }));
@@ -117,7 +127,7 @@ function reducedHeightOf(width: number, height: number): number {
 }
 
 async function prepareSharpComposite({ front, back, out }: Inputs) {
-  const sharp = await sharpWithoutCache();
+  const sharp = sharpWithoutCache();
   return async () => {
     const [f, b] = await Promise.all([readFile(front), readFile(back)]);
     const [fm, bm] = await Promise.all([sharp(f).metadata(), sharp(b).metadata()]);
@@ -141,7 +151,7 @@ async function prepareSharpComposite({ front, back, out }: Inputs) {
 }
 
 async function prepareSharpFastest({ front, back, out }: Inputs) {
-  const sharp = await sharpWithoutCache();
+  const sharp = sharpWithoutCache();
   return async () => {
     const [f, b] = await Promise.all([readFile(front), readFile(back)]);
     const [fm, bm] = await Promise.all([sharp(f).metadata(), sharp(b).metadata()]);
@@ -178,7 +188,8 @@ async function prepareNaive({ front, back, out }: Inputs) {
     const height = f.height + b.height;
     const merged = new PNG({ width, height });
     merged.data.fill(0);
-    for (let y = 0; y < f.height; y++) merged.data.set(f.data.subarray(y * f.width * 4, (y + 1) * f.width * 4), y * width * 4);
+    for (let y = 0; y < f.height; y++)
+      merged.data.set(f.data.subarray(y * f.width * 4, (y + 1) * f.width * 4), y * width * 4);
     for (let y = 0; y < b.height; y++) {
       merged.data.set(b.data.subarray(y * b.width * 4, (y + 1) * b.width * 4), (f.height + y) * width * 4);
     }
@@ -197,7 +208,10 @@ async function prepareNaive({ front, back, out }: Inputs) {
         reduced[d + 3] = 255;
       }
     }
-    await writeFile(join(out, 'naive.jpg'), jpeg.encode({ width: REDUCED_WIDTH, height: outHeight, data: reduced }, QUALITY).data);
+    await writeFile(
+      join(out, 'naive.jpg'),
+      jpeg.encode({ width: REDUCED_WIDTH, height: outHeight, data: reduced }, QUALITY).data,
+    );
   };
 }
 
@@ -250,7 +264,9 @@ async function writeSide(path: string, seed: number): Promise<void> {
       raw[i + 2] = Math.min(255, Math.max(0, (((x + y) * 127) / (SIDE_WIDTH + SIDE_HEIGHT) + 64 + noise) | 0));
     }
   }
-  await sharp(raw, { raw: { width: SIDE_WIDTH, height: SIDE_HEIGHT, channels: 3 } }).jpeg({ quality: 90 }).toFile(path);
+  await sharp(raw, { raw: { width: SIDE_WIDTH, height: SIDE_HEIGHT, channels: 3 } })
+    .jpeg({ quality: 90 })
+    .toFile(path);
 }
 
 function median(values: readonly number[]): number {
@@ -284,8 +300,12 @@ async function main(): Promise<void> {
     const ratio = (a: number, b: number) => (a / b).toFixed(2);
     const verdict = (ok: boolean) => (ok ? 'met' : 'MISSED');
     console.log();
-    console.log(`ours / sharp composite time: ${ratio(ours.median, results.composite.median)} (target ≤ 0.5: ${verdict(ours.median <= results.composite.median / 2)})`);
-    console.log(`ours / sharp fastest time:   ${ratio(ours.median, results.fastest.median)} (target ≤ 3: ${verdict(ours.median <= results.fastest.median * 3)})`);
+    console.log(
+      `ours / sharp composite time: ${ratio(ours.median, results.composite.median)} (target ≤ 0.5: ${verdict(ours.median <= results.composite.median / 2)})`,
+    );
+    console.log(
+      `ours / sharp fastest time:   ${ratio(ours.median, results.fastest.median)} (target ≤ 3: ${verdict(ours.median <= results.fastest.median * 3)})`,
+    );
     const naive = results.naive;
     console.log(
       `ours / naive peak memory:    ${ratio(ours.maxRssMiB, naive.maxRssMiB)} over ${ITERATIONS} runs (target < 0.33: ${verdict(ours.maxRssMiB < naive.maxRssMiB / 3)}), ${ratio(ours.firstRunMiB, naive.firstRunMiB)} for the first run`,

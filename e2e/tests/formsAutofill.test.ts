@@ -158,15 +158,21 @@ describe('applying for an exam with the verified data', () => {
 
     await frame.getByRole('link', { name: 'Save and Next' }).click();
     await frame.getByText('2. Education and uploads').waitFor();
-    assert.deepEqual(await values(frame, ['ssc_board', 'ssc_seat', 'ssc_passing', 'hsc_school', 'hsc_seat', 'hsc_marks']), {
-      ssc_board: 'SSC Board, Pune',
-      ssc_seat: 'SSC-1042',
-      ssc_passing: 'March 2022',
-      hsc_school: 'Fergusson College',
-      hsc_seat: 'HSC-1042',
-      hsc_marks: '452',
-    });
-    assert.equal(await frame.locator('[name="photo"]').evaluate((input) => (input as HTMLInputElement).files?.length), 0);
+    assert.deepEqual(
+      await values(frame, ['ssc_board', 'ssc_seat', 'ssc_passing', 'hsc_school', 'hsc_seat', 'hsc_marks']),
+      {
+        ssc_board: 'SSC Board, Pune',
+        ssc_seat: 'SSC-1042',
+        ssc_passing: 'March 2022',
+        hsc_school: 'Fergusson College',
+        hsc_seat: 'HSC-1042',
+        hsc_marks: '452',
+      },
+    );
+    assert.equal(
+      await frame.locator('[name="photo"]').evaluate((input) => (input as HTMLInputElement).files?.length),
+      0,
+    );
     await context.close();
   });
 });

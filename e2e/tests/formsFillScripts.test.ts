@@ -9,9 +9,9 @@ import { launchBrowser, newPage } from '../harness.ts';
 /** Keys and values that would break naive quoting, a CSS selector or an HTML script block. */
 const HOSTILE: Array<{ key: string; value: string; tag: 'input' | 'textarea' }> = [
   { key: 'plain', value: 'Asha "Rao" O\'Neil \\ back', tag: 'input' },
-  { key: 'a"]b', value: "it's \"quoted\"", tag: 'input' },
+  { key: 'a"]b', value: 'it\'s "quoted"', tag: 'input' },
   { key: 'x\\y', value: 'C:\\new\\table', tag: 'input' },
-  { key: "o'k\"ey", value: '</script><script>window.pwned=1</script>', tag: 'input' },
+  { key: 'o\'k"ey', value: '</script><script>window.pwned=1</script>', tag: 'input' },
   { key: 'line\nkey', value: 'first line\nsecond line\n', tag: 'textarea' },
   { key: 'sep\u2028\u2029', value: 'para\u2028graph\u2029end', tag: 'input' },
   { key: '</script>', value: '"); window.pwned = 2; ("', tag: 'input' },
@@ -115,7 +115,9 @@ describe('fill scripts in a real browser', () => {
       const w = window as unknown as { events: string[] };
       w.events = [];
       for (const select of document.querySelectorAll('select')) {
-        select.addEventListener('change', (e) => w.events.push(`${select.name}:${select.value}:${e.bubbles}:${e.cancelable}`));
+        select.addEventListener('change', (e) =>
+          w.events.push(`${select.name}:${select.value}:${e.bubbles}:${e.cancelable}`),
+        );
       }
       document.addEventListener('change', () => w.events.push('bubbled'));
     });

@@ -96,6 +96,15 @@ describe('upload', { timeout: 30_000 }, () => {
     assert.ok(!files.includes(first!.storage_key), 'the old file is gone');
     assert.notEqual(rows[0]!.storage_key, 'marks.pdf', 'files are named by the server');
   });
+
+  test('uploads of one kind at the same time leave one document and one file', async () => {
+    const other = await newStudent(server);
+    const filesBefore = (await storedFiles(server)).length;
+    const answers = await Promise.all([Files.jpeg, Files.png, Files.pdf, Files.webp].map((f) => upload(server, other, 'photo', f)));
+    assert.deepEqual(answers.map((a) => a.status), [200, 200, 200, 200]);
+    assert.equal((await documentRows(server, other.userId)).length, 1);
+    assert.equal((await storedFiles(server)).length, filesBefore + 1);
+  });
 });
 
 describe('document state, download and removal', { timeout: 30_000 }, () => {

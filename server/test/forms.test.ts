@@ -107,7 +107,7 @@ describe('form list and field map', () => {
   });
 
   test('a student without verified data gets the account and constant fields only', async () => {
-    const answer = await (await fieldMap('psc-2026', bob.userId, bob.token)).json();
+    const answer = (await (await fieldMap('psc-2026', bob.userId, bob.token)).json()) as object;
     assert.deepEqual(Object.keys(answer), ['nationality', 'mobile', 'email']);
   });
 

@@ -2,7 +2,6 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import { Paths, Update } from '@velnora/wire';
 
-import type { MailMessage, Mailer } from '../src/delivery/types.ts';
 import { Files, upload } from './documentsFixtures.ts';
 import { newStudent, startTestServer, type TestServer } from './helpers.ts';
 
@@ -46,12 +45,10 @@ describe('profile', { timeout: 30_000 }, () => {
 });
 
 describe('feedback', { timeout: 30_000 }, () => {
-  const sent: MailMessage[] = [];
-  const mailer: Mailer = { send: async (message) => void sent.push(message), close: async () => {} };
   let server: TestServer;
   let student: Student;
   before(async () => {
-    server = await startTestServer({ env: { VELNORA_FEEDBACK_ADDRESS: 'team@velnora.example' }, deps: { mailer } });
+    server = await startTestServer({ env: { VELNORA_FEEDBACK_ADDRESS: 'team@velnora.example' } });
     student = await newStudent(server);
   });
   after(() => server.close());
@@ -67,9 +64,9 @@ describe('feedback', { timeout: 30_000 }, () => {
     assert.equal(answer.status, 200);
     assert.equal(answer.body.success, true);
     assert.deepEqual(await stored(), [{ message, user_id: student.userId }]);
-    const mail = sent.find((m) => m.to === 'team@velnora.example');
+    const mail = (await server.outbox()).find((entry) => entry.to === 'team@velnora.example');
     assert.ok(mail?.text.includes(message), 'forwarded with its line breaks');
-    assert.ok(mail.text.includes(student.email), 'names the sender');
+    assert.ok(mail?.text.includes(student.email), 'names the sender');
   });
 
   test('an empty or an over-long message is refused with a message and not kept', async () => {

@@ -118,7 +118,7 @@ export function PasswordResetRequest({ navigation }: ScreenProps<'PasswordResetR
           <FieldLabel text="Email/Mobile number" />
           <Text style={accountNoteStyle}>*For mobile number add +91</Text>
           <CustomInput
-            hint="student@example.com or +919876543210"
+            hint="you@example.in or +919876543210"
             value={emailMobile}
             onChangeText={setEmailMobile}
             label="Email/Mobile number"

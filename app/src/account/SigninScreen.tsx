@@ -70,7 +70,7 @@ export function SigninScreen({ navigation }: ScreenProps<'SigninScreen'>) {
     <AccountPage title="Login" testID="signin-screen" overlay={dialogs.layer}>
       <FieldLabel text="Email/Mobile number" />
       <CustomInput
-        hint="student@example.com or +919876543210"
+        hint="you@example.in or +919876543210"
         value={emailMobile}
         onChangeText={setEmailMobile}
         label="Email/Mobile number"

@@ -89,7 +89,11 @@ describe('SignupOtp code request', () => {
 
   it.each([
     { name: 'without a code (the backend checks it)', extra: {}, code: {} },
-    { name: 'with a numeric code (older backends)', extra: { emailOTP: 482913, mobileOTP: 1 }, code: { emailOTP: '482913' } },
+    {
+      name: 'with a numeric code (older backends)',
+      extra: { emailOTP: 482913, mobileOTP: 1 },
+      code: { emailOTP: '482913' },
+    },
   ])('codes sent $name: the message, then Signup after a second', async ({ extra, code }) => {
     const answer = { success: true, message: 'OTP sent', email: 'asha@example.in', mobile: '+919876543210', ...extra };
     const { fetched, stack, navigation } = await askForCodes(() => json(200, answer));

@@ -33,7 +33,7 @@ export function signupParams(answer: unknown, examGroup: string): RootStackParam
   return {
     email: textForm(member(answer, 'email')),
     mobile: textForm(member(answer, 'mobile')),
-    // Only a code the app must check itself is passed on (the web build shows it in the address).
+    // Passed on only when the app checks the code itself: the web build writes parameters into the address.
     ...(emailOTP === null ? {} : { emailOTP }),
     examGroup,
   };

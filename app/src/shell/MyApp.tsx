@@ -18,8 +18,9 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 
 const linking: LinkingOptions<RootStackParamList> = {
   prefixes: [],
+  // No initial route: an address opened directly shows that screen alone, never the splash
+  // beneath it, whose timer would move the student elsewhere.
   config: {
-    initialRouteName: 'Splash',
     screens: Object.fromEntries(
       (Object.keys(SCREEN_PATHS) as ScreenName[]).map((name) => [
         name,

@@ -11,6 +11,8 @@ export const NEW_USER_WAIT_MS = 5000;
 /** The splash image while the stored login decides where the student goes. */
 export function Splash({ navigation }: ScreenProps<'Splash'>) {
   const isShown = useScreenShown();
+  // The splash moves on only while it is the screen in front.
+  const inFront = () => isShown() && navigation.isFocused();
 
   useEffect(() => {
     async function checkLoginStatus(): Promise<string | null> {
@@ -18,11 +20,11 @@ export function Splash({ navigation }: ScreenProps<'Splash'>) {
     }
     async function _navigatetoUser(userId: string) {
       await delay(SIGNED_IN_WAIT_MS);
-      if (isShown()) navigation.replace('AddDoc', { userId });
+      if (inFront()) navigation.replace('AddDoc', { userId });
     }
     async function _navigatetohome() {
       await delay(NEW_USER_WAIT_MS);
-      if (isShown()) navigation.replace('IntroSlider');
+      if (inFront()) navigation.replace('IntroSlider');
     }
     async function checkUser() {
       let userId: string | null = null;
@@ -36,7 +38,7 @@ export function Splash({ navigation }: ScreenProps<'Splash'>) {
       else await _navigatetoUser(userId);
     }
     void checkUser();
-  }, [navigation, isShown]);
+  }, [navigation, isShown]); // eslint-disable-line react-hooks/exhaustive-deps
 
   return (
     <View style={styles.page} testID="splash">

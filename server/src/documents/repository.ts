@@ -54,32 +54,30 @@ export async function replaceDocument(
     id: newDocumentId(),
     created_at: now,
   };
-  const attempt = () =>
-    db.transaction().execute(async (trx) => {
-      const replaced = await trx
-        .deleteFrom('documents')
-        .where('user_id', '=', next.user_id)
-        .where('doc_key', '=', next.doc_key)
-        .returningAll()
-        .executeTakeFirst();
-      if (replaced) await trx.deleteFrom('extraction_jobs').where('document_id', '=', replaced.id).execute();
-      await trx.insertInto('documents').values(document).execute();
-      if (queueExtraction) {
-        await trx
-          .insertInto('extraction_jobs')
-          .values({ document_id: document.id, state: 'queued', result_json: null, created_at: now })
-          .execute();
-      }
-      return replaced;
-    });
-  let replaced: StoredDocument | undefined;
-  try {
-    replaced = await attempt();
-  } catch {
-    // Two uploads of one kind at once: the later insert meets the other's row once; the second
-    // attempt sees that row and replaces it.
-    replaced = await attempt();
-  }
+  const replaced = await db.transaction().execute(async (trx) => {
+    // Uploads by one user take turns from here: this no-op update holds the user's row, so a
+    // second upload of the same kind waits and then sees (and replaces) the first one's row.
+    await trx
+      .updateTable('users')
+      .set((eb) => ({ exam_group: eb.ref('exam_group') }))
+      .where('id', '=', next.user_id)
+      .execute();
+    const previous = await trx
+      .deleteFrom('documents')
+      .where('user_id', '=', next.user_id)
+      .where('doc_key', '=', next.doc_key)
+      .returningAll()
+      .executeTakeFirst();
+    if (previous) await trx.deleteFrom('extraction_jobs').where('document_id', '=', previous.id).execute();
+    await trx.insertInto('documents').values(document).execute();
+    if (queueExtraction) {
+      await trx
+        .insertInto('extraction_jobs')
+        .values({ document_id: document.id, state: 'queued', result_json: null, created_at: now })
+        .execute();
+    }
+    return previous;
+  });
   return { document, replaced };
 }
 

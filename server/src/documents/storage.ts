@@ -8,7 +8,7 @@ import { pipeline } from 'node:stream/promises';
 /** Where document files live. Files are named by random keys that the storage makes. */
 export interface DocumentStorage {
   /** Writes the whole source under a new key; a failed write leaves nothing behind. */
-  save(source: AsyncIterable<Buffer>): Promise<string>;
+  save(source: AsyncIterable<Buffer> | Iterable<Buffer>): Promise<string>;
   /** The file's content; rejects when it is not there. */
   open(key: string): Promise<Readable>;
   /** Deletes the file; a missing file counts as deleted. */
@@ -35,7 +35,7 @@ export class LocalDiskStorage implements DocumentStorage {
     return join(this.folder, checkedKey(key));
   }
 
-  async save(source: AsyncIterable<Buffer>): Promise<string> {
+  async save(source: AsyncIterable<Buffer> | Iterable<Buffer>): Promise<string> {
     await mkdir(this.folder, { recursive: true, mode: 0o700 });
     const key = randomBytes(16).toString('hex');
     try {

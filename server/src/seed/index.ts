@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import { seedDemoForms } from '../forms/seed.ts';
+import { seedDemoDocuments } from './demoDocuments.ts';
 import { seedDemoStudent } from './demoStudent.ts';
 
 export interface DemoNote {
@@ -15,6 +16,7 @@ export interface DemoNote {
 export async function seedDemo(app: FastifyInstance): Promise<DemoNote> {
   const lines: string[] = [];
   lines.push(...(await seedDemoStudent(app)));
+  lines.push(...(await seedDemoDocuments(app)));
   lines.push(...(await seedDemoForms(app)));
   return { lines };
 }

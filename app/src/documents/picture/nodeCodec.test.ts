@@ -16,7 +16,9 @@ let pipeline: ReturnType<typeof createPicturePipeline>;
 
 async function jpegSide(name: string, width: number, height: number, background: typeof RED): Promise<PickedFile> {
   const path = join(dir, name);
-  await sharp({ create: { width, height, channels: 3, background } }).jpeg({ quality: 95 }).toFile(path);
+  await sharp({ create: { width, height, channels: 3, background } })
+    .jpeg({ quality: 95 })
+    .toFile(path);
   return { uri: path, name };
 }
 
@@ -29,7 +31,7 @@ async function bytesFile(name: string, bytes: Uint8Array): Promise<PickedFile> {
 function segments(jpeg: Uint8Array): { marker: number; body: Uint8Array }[] {
   expect([jpeg[0], jpeg[1]]).toEqual([0xff, 0xd8]);
   const found = [];
-  for (let i = 2; i < jpeg.length; ) {
+  for (let i = 2; i < jpeg.length;) {
     expect(jpeg[i]).toBe(0xff);
     const marker = jpeg[i + 1];
     const length = (jpeg[i + 2] << 8) | jpeg[i + 3];
@@ -42,20 +44,23 @@ function segments(jpeg: Uint8Array): { marker: number; body: Uint8Array }[] {
 
 /** The baseline luminance table of the JPEG standard, scaled the usual way for quality 70. */
 const QUALITY_70_LUMINANCE = [
-  16, 11, 10, 16, 24, 40, 51, 61, 12, 12, 14, 19, 26, 58, 60, 55, 14, 13, 16, 24, 40, 57, 69, 56, 14, 17, 22, 29, 51, 87,
-  80, 62, 18, 22, 37, 56, 68, 109, 103, 77, 24, 35, 55, 64, 81, 104, 113, 92, 49, 64, 78, 87, 103, 121, 120, 101, 72,
-  92, 95, 98, 112, 100, 103, 99,
+  16, 11, 10, 16, 24, 40, 51, 61, 12, 12, 14, 19, 26, 58, 60, 55, 14, 13, 16, 24, 40, 57, 69, 56, 14, 17, 22, 29, 51,
+  87, 80, 62, 18, 22, 37, 56, 68, 109, 103, 77, 24, 35, 55, 64, 81, 104, 113, 92, 49, 64, 78, 87, 103, 121, 120, 101,
+  72, 92, 95, 98, 112, 100, 103, 99,
 ].map((q) => Math.min(255, Math.max(1, Math.floor((q * (200 - 2 * 70) + 50) / 100))));
 
 async function pixels(file: PickedFile) {
   const { data, info } = await sharp(fileURLToPath(file.uri)).ensureAlpha().raw().toBuffer({ resolveWithObject: true });
-  const at = (x: number, y: number) => Array.from(data.subarray((y * info.width + x) * 4, (y * info.width + x) * 4 + 4));
+  const at = (x: number, y: number) =>
+    Array.from(data.subarray((y * info.width + x) * 4, (y * info.width + x) * 4 + 4));
   return { width: info.width, height: info.height, at };
 }
 
 function expectNear(actual: number[], expected: typeof RED, tolerance = 12): void {
   const [r, g, b] = actual;
-  expect(Math.max(Math.abs(r - expected.r), Math.abs(g - expected.g), Math.abs(b - expected.b))).toBeLessThanOrEqual(tolerance);
+  expect(Math.max(Math.abs(r - expected.r), Math.abs(g - expected.g), Math.abs(b - expected.b))).toBeLessThanOrEqual(
+    tolerance,
+  );
 }
 
 beforeEach(async () => {
@@ -92,7 +97,12 @@ describe('the card picture through the Node codec', () => {
     expectNear(picture.at(300, 100), RED);
     expectNear(picture.at(590, 100), RED);
     expectNear(picture.at(200, 600), BLUE);
-    for (const [x, y] of [[500, 400], [599, 600], [560, 779]]) expectNear(picture.at(x, y), { r: 255, g: 255, b: 255 }, 6);
+    for (const [x, y] of [
+      [500, 400],
+      [599, 600],
+      [560, 779],
+    ])
+      expectNear(picture.at(x, y), { r: 255, g: 255, b: 255 }, 6);
   });
 
   it('enlarges two 300 x 300 sides to 600 x 1200', async () => {
@@ -107,7 +117,10 @@ describe('the card picture through the Node codec', () => {
   });
 
   it('writes the full-size merged PNG afterwards, transparent beside the narrower side', async () => {
-    await pipeline.combineImage(await jpegSide('front.jpg', 1000, 600, RED), await jpegSide('back.jpg', 800, 700, BLUE));
+    await pipeline.combineImage(
+      await jpegSide('front.jpg', 1000, 600, RED),
+      await jpegSide('back.jpg', 800, 700, BLUE),
+    );
 
     const merged = await pipeline.mergedPicture();
 

@@ -50,20 +50,29 @@ async function picked(name: string, bytes: Uint8Array): Promise<PickedFile> {
   return { uri: `file:///picked/${name}`, name };
 }
 
-const solid = (width: number, height: number, background: { r: number; g: number; b: number; alpha?: number }, format: 'jpeg' | 'png') =>
-  sharp({ create: { width, height, channels: 4, background: { alpha: 1, ...background } } })
-    [format]()
-    .toBuffer()
-    .then((b) => new Uint8Array(b));
+async function solid(
+  width: number,
+  height: number,
+  background: { r: number; g: number; b: number; alpha?: number },
+  format: 'jpeg' | 'png',
+): Promise<Uint8Array> {
+  const canvas = sharp({ create: { width, height, channels: 4, background: { alpha: 1, ...background } } });
+  return new Uint8Array(await (format === 'jpeg' ? canvas.jpeg() : canvas.png()).toBuffer());
+}
 
 async function rawOf(bytes: Uint8Array) {
   const { data, info } = await sharp(bytes).ensureAlpha().raw().toBuffer({ resolveWithObject: true });
-  return { ...info, at: (x: number, y: number) => Array.from(data.subarray((y * info.width + x) * 4, (y * info.width + x) * 4 + 4)) };
+  return {
+    ...info,
+    at: (x: number, y: number) => Array.from(data.subarray((y * info.width + x) * 4, (y * info.width + x) * 4 + 4)),
+  };
 }
 
 describe('the Android card picture codec', () => {
-  it('reads straight-alpha pixels, so a half-transparent side blends exactly over white', async () => {
-    const image = await codec.decode(await picked('half.png', await solid(4, 2, { r: 100, g: 0, b: 200, alpha: 128 / 255 }, 'png')));
+  it('reads pixels with straight (unpremultiplied) alpha', async () => {
+    const image = await codec.decode(
+      await picked('half.png', await solid(4, 2, { r: 100, g: 0, b: 200, alpha: 128 / 255 }, 'png')),
+    );
     const raster = await codec.readPixels(image);
 
     expect([raster.width, raster.height, raster.channels]).toEqual([4, 2, 4]);
@@ -77,11 +86,22 @@ describe('the Android card picture codec', () => {
 
     const reduced = await pipeline.combineImage(front, back);
 
-    expect(reduced).toEqual({ uri: 'file:///cache/compressed_image.jpg', name: 'compressed_image.jpg', mimeType: 'image/jpeg' });
+    expect(reduced).toEqual({
+      uri: 'file:///cache/compressed_image.jpg',
+      name: 'compressed_image.jpg',
+      mimeType: 'image/jpeg',
+    });
     const jpeg = mockFiles.get(reduced.uri)!;
-    expect(await sharp(jpeg).metadata()).toEqual(expect.objectContaining({ format: 'jpeg', width: 600, height: 780, isProgressive: false }));
+    expect(await sharp(jpeg).metadata()).toEqual(
+      expect.objectContaining({ format: 'jpeg', width: 600, height: 780, isProgressive: false }),
+    );
     const picture = await rawOf(jpeg);
-    expect(picture.at(590, 700).slice(0, 3).every((c) => c >= 248)).toBe(true);
+    expect(
+      picture
+        .at(590, 700)
+        .slice(0, 3)
+        .every((c) => c >= 248),
+    ).toBe(true);
     expect(picture.at(100, 700)[2]).toBeGreaterThan(200);
 
     const merged = await pipeline.mergedPicture();

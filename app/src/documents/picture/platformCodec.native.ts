@@ -51,7 +51,9 @@ export const platformCodec: PictureCodec<NativeImage> = {
   readsInParallel: false,
 
   async writeReduced({ width, height, data }) {
-    const pixels = Skia.Data.fromBytes(data instanceof Uint8Array ? data : new Uint8Array(data.buffer, data.byteOffset, data.length));
+    const pixels = Skia.Data.fromBytes(
+      data instanceof Uint8Array ? data : new Uint8Array(data.buffer, data.byteOffset, data.length),
+    );
     const image = Skia.Image.MakeImage(
       { width, height, colorType: ColorType.RGBA_8888, alphaType: AlphaType.Opaque },
       pixels,
@@ -78,7 +80,7 @@ export const platformCodec: PictureCodec<NativeImage> = {
       surface.flush();
       const snapshot = surface.makeImageSnapshot();
       try {
-        return store(MERGED_FILE_NAME, MERGED_MIME_TYPE, snapshot.encodeToBytes(ImageFormat.PNG, 100));
+        return store(MERGED_FILE_NAME, MERGED_MIME_TYPE, snapshot.encodeToBytes(ImageFormat.PNG));
       } finally {
         snapshot.dispose();
       }

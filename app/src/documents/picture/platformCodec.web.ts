@@ -37,7 +37,11 @@ function discard(canvas: HTMLCanvasElement): void {
 
 function encode(canvas: HTMLCanvasElement, type: string, quality?: number): Promise<Blob> {
   return new Promise((resolve, reject) =>
-    canvas.toBlob((blob) => (blob ? resolve(blob) : reject(new Error(`the browser could not encode ${type}`))), type, quality),
+    canvas.toBlob(
+      (blob) => (blob ? resolve(blob) : reject(new Error(`the browser could not encode ${type}`))),
+      type,
+      quality,
+    ),
   );
 }
 
@@ -87,7 +91,11 @@ export const platformCodec: PictureCodec<WebImage> = {
     try {
       const pixels = new Uint8ClampedArray(data.buffer as ArrayBuffer, data.byteOffset, data.length);
       context.putImageData(new ImageData(pixels, width, height), 0, 0);
-      return store(REDUCED_FILE_NAME, REDUCED_MIME_TYPE, await encode(canvas, REDUCED_MIME_TYPE, REDUCED_JPEG_QUALITY / 100));
+      return store(
+        REDUCED_FILE_NAME,
+        REDUCED_MIME_TYPE,
+        await encode(canvas, REDUCED_MIME_TYPE, REDUCED_JPEG_QUALITY / 100),
+      );
     } finally {
       discard(canvas);
     }

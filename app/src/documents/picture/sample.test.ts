@@ -113,10 +113,26 @@ describe('nearest-neighbour sampling of the stacked sides', () => {
     expect(Buffer.from(reduced.data).equals(Buffer.concat(sides.map((s) => Buffer.from(s.data))))).toBe(true);
   });
 
-  it('samples RGB and opaque RGBA sides alike', () => {
-    const rgb = reduceStack([selfNamingSide(0, 700, 90, 3), selfNamingSide(1, 650, 80, 3)]);
-    const rgba = reduceStack([selfNamingSide(0, 700, 90, 4), selfNamingSide(1, 650, 80, 4)]);
-    expect(Buffer.from(rgba.data).equals(Buffer.from(rgb.data))).toBe(true);
+  it('gives the same picture whatever the pixel layout of the sides', () => {
+    const unaligned = (side: Raster): Raster => {
+      const shifted = new Uint8Array(side.data.length + 1);
+      shifted.set(side.data, 1);
+      return { ...side, data: shifted.subarray(1) };
+    };
+    const translucent = (side: Raster): Raster => {
+      const data = Uint8Array.from(side.data);
+      for (let i = 3; i < data.length; i += 4) data[i] = (i * 7) & 255;
+      return { ...side, data };
+    };
+    const same = (a: Raster, b: Raster) => Buffer.from(a.data).equals(Buffer.from(b.data));
+    const rgb = [selfNamingSide(0, 700, 90, 3), selfNamingSide(1, 650, 80, 3)];
+    const rgba = [selfNamingSide(0, 700, 90, 4), selfNamingSide(1, 650, 80, 4)];
+
+    expect(same(reduceStack(rgba), reduceStack(rgb))).toBe(true);
+    expect(same(reduceStack(rgba.map(unaligned)), reduceStack(rgb))).toBe(true);
+    const seeThrough = rgba.map(translucent);
+    expect(same(reduceStack(seeThrough.map(unaligned)), reduceStack(seeThrough))).toBe(true);
+    expect(same(reduceStack(seeThrough), reduceStack(rgb))).toBe(false);
   });
 
   it('rejects a side of another size than planned', () => {

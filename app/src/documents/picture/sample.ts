@@ -32,6 +32,7 @@ export interface StackPlan {
 
 const OUT_CHANNELS = 4;
 const WHITE = 255;
+const LITTLE_ENDIAN = new Uint8Array(new Uint32Array([1]).buffer)[0] === 1;
 
 /** floor(a / b) for non-negative integers; exact because every operand here is far below 2^53. */
 function floorDiv(a: number, b: number): number {
@@ -117,13 +118,19 @@ export function sampleSideInto(
   const yStart = ceilDiv(top * outH, H);
   const yEnd = Math.min(outH, ceilDiv((top + h) * outH, H));
 
+  // Opaque RGBA pixels move as one 32-bit word: a quarter of the element accesses, which counts on
+  // an interpreter such as Hermes. On little-endian machines alpha is the word's top byte.
+  const words = channels === 4 && LITTLE_ENDIAN && src.byteOffset % 4 === 0 && out.byteOffset % 4 === 0;
+  const src32 = words ? new Uint32Array(src.buffer, src.byteOffset, src.length >> 2) : undefined;
+  const out32 = words ? new Uint32Array(out.buffer, out.byteOffset, out.length >> 2) : undefined;
+  const unit = words ? 1 : channels;
+
   // Columns with ⌊x·W/600⌋ < w come from the side; the rest of the row is the white strip.
   const inside = Math.min(outW, ceilDiv(w * outW, W));
   const columnOffset = new Int32Array(inside);
-  for (let x = 0; x < inside; x++) columnOffset[x] = floorDiv(x * W, outW) * channels;
+  for (let x = 0; x < inside; x++) columnOffset[x] = floorDiv(x * W, outW) * unit;
 
   const rowBytes = outW * OUT_CHANNELS;
-  const srcStride = w * channels;
   let previousRow = -1;
   let previousDst = 0;
 
@@ -137,9 +144,25 @@ export function sampleSideInto(
     }
     previousRow = sourceRow;
     previousDst = d;
-    const rowStart = sourceRow * srcStride;
+    const rowStart = sourceRow * w * unit;
 
-    if (channels === 3) {
+    if (src32 && out32) {
+      for (let x = 0, dp = d >> 2; x < inside; x++, dp++) {
+        const p = src32[rowStart + columnOffset[x]];
+        const a = p >>> 24;
+        if (a === WHITE) {
+          out32[dp] = p;
+        } else {
+          const s = (rowStart + columnOffset[x]) * 4;
+          const b = dp * 4;
+          out[b] = blendOverWhite(src[s], a);
+          out[b + 1] = blendOverWhite(src[s + 1], a);
+          out[b + 2] = blendOverWhite(src[s + 2], a);
+          out[b + 3] = WHITE;
+        }
+      }
+      d += inside * OUT_CHANNELS;
+    } else if (channels === 3) {
       for (let x = 0; x < inside; x++) {
         const s = rowStart + columnOffset[x];
         out[d] = src[s];
@@ -152,15 +175,9 @@ export function sampleSideInto(
       for (let x = 0; x < inside; x++) {
         const s = rowStart + columnOffset[x];
         const a = src[s + 3];
-        if (a === WHITE) {
-          out[d] = src[s];
-          out[d + 1] = src[s + 1];
-          out[d + 2] = src[s + 2];
-        } else {
-          out[d] = blendOverWhite(src[s], a);
-          out[d + 1] = blendOverWhite(src[s + 1], a);
-          out[d + 2] = blendOverWhite(src[s + 2], a);
-        }
+        out[d] = a === WHITE ? src[s] : blendOverWhite(src[s], a);
+        out[d + 1] = a === WHITE ? src[s + 1] : blendOverWhite(src[s + 1], a);
+        out[d + 2] = a === WHITE ? src[s + 2] : blendOverWhite(src[s + 2], a);
         out[d + 3] = WHITE;
         d += OUT_CHANNELS;
       }

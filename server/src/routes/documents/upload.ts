@@ -59,31 +59,28 @@ export function uploadRoute(app: FastifyInstance, { storage, worker }: DocumentS
       return refuse(415, VaultMessages.unsupportedFile);
     }
 
-    let replacement;
-    try {
-      replacement = await replaceDocument(
-        app.db,
-        {
-          user_id: userId!,
-          doc_key: type,
-          storage_key: key,
-          content_type: fileType.contentType,
-          size_bytes: facts.size,
-          sha256: facts.sha256,
-          original_name: part.filename ?? '',
-        },
-        isDataDocKey(type),
-        app.deps.clock.now(),
-      );
-    } catch (error) {
+    const { replaced } = await replaceDocument(
+      app.db,
+      {
+        user_id: userId!,
+        doc_key: type,
+        storage_key: key,
+        content_type: fileType.contentType,
+        size_bytes: facts.size,
+        sha256: facts.sha256,
+        original_name: part.filename ?? '',
+      },
+      isDataDocKey(type),
+      app.deps.clock.now(),
+    ).catch(async (error: unknown) => {
       await storage.remove(key);
       throw error;
-    }
-    if (replacement.replaced) {
-      await storage.remove(replacement.replaced.storage_key).catch((error: unknown) => {
-        request.log.error({ err: error, documentId: replacement.replaced!.id }, 'old document file not removed');
+    });
+    if (replaced) {
+      await storage.remove(replaced.storage_key).catch((error: unknown) => {
+        request.log.error({ err: error, documentId: replaced.id }, 'old document file not removed');
       });
-      worker.notify(replacement.replaced.id);
+      worker.notify(replaced.id);
     }
     worker.wake();
     return { success: true };
