@@ -175,4 +175,23 @@ describe('applying for an exam with the verified data', () => {
     );
     await context.close();
   });
+
+  it('a form page of another origin is shown with a notice and left unfilled', async () => {
+    const { context, page } = await newPage(browser);
+    const external = 'https://exams.example.in/apply';
+    await page.goto(system.baseUrl + 'favicon.ico');
+    await storeLogin(page, login);
+    await page.route(`${new URL(external).origin}/**`, (route) =>
+      route.fulfill({ contentType: 'text/html', body: '<!doctype html><input name="candidate_name">' }),
+    );
+    const query = new URLSearchParams({ url: external, userId: login.userId, formId: 'engineering-entrance-2026' });
+    await page.goto(`${system.baseUrl}forms/fill?${query}`);
+    const screen = page.getByTestId('form-webview');
+    await screen.getByText('Filling works in the Android app.').waitFor();
+    const field = page.frameLocator('iframe[title="Exam form"]').locator('[name="candidate_name"]');
+    await field.waitFor();
+    await page.waitForTimeout(500);
+    assert.equal(await field.inputValue(), '');
+    await context.close();
+  });
 });

@@ -20,6 +20,14 @@ const HOSTILE: Array<{ key: string; value: string; tag: 'input' | 'textarea' }> 
   { key: '[name="plain"]', value: '<img src=x onerror="window.pwned=4">', tag: 'textarea' },
 ];
 
+const ORIGIN = 'https://exams.example.in';
+
+/** Shows `html` as a page of ORIGIN (served by the test, no network). */
+async function showPage(page: Page, html: string): Promise<void> {
+  await page.route(`${ORIGIN}/**`, (route) => route.fulfill({ contentType: 'text/html; charset=utf-8', body: html }));
+  await page.goto(`${ORIGIN}/apply`);
+}
+
 /** Runs each script on its own, as the web view does, and reports how each one ended. */
 async function runScripts(page: Page, scripts: string[]): Promise<string[]> {
   return page.evaluate((list) => {
@@ -53,7 +61,7 @@ describe('fill scripts in a real browser', () => {
 
   it('put every hostile value exactly into its field and change nothing else on the page', async () => {
     const { context, page } = await newPage(browser);
-    await page.setContent('<!doctype html><form id="f"></form><input name="decoy" value="untouched">');
+    await showPage(page, '<!doctype html><form id="f"></form><input name="decoy" value="untouched">');
     await page.evaluate((fields) => {
       const form = document.getElementById('f')!;
       for (const { key, tag } of fields) {
@@ -74,7 +82,7 @@ describe('fill scripts in a real browser', () => {
 
     const outcomes = await runScripts(
       page,
-      HOSTILE.map(({ key, value }) => fillScript(key, value)),
+      HOSTILE.map(({ key, value }) => fillScript(key, value, ORIGIN)),
     );
     assert.deepEqual(
       outcomes,
@@ -103,14 +111,18 @@ describe('fill scripts in a real browser', () => {
     await context.close();
   });
 
-  it('fill only the first field of a name, skip absent ones, fire a plain change only for "Gender", and fail alone on a file field', async () => {
+  it('fill only the first field of a name, skip absent ones and other origins, fire a plain change only for "Gender", and fail alone on a file field', async () => {
     const { context, page } = await newPage(browser);
-    await page.setContent(`<!doctype html>
+    await showPage(
+      page,
+      `<!doctype html>
       <input name="seat" id="first"><input name="seat" id="second">
       <select name="Gender"><option value="">-</option><option>Male</option><option>Female</option></select>
       <select name="gender"><option value="">-</option><option>Male</option></select>
       <input type="file" name="photo">
-      <input name="after">`);
+      <input name="after">
+      <input name="elsewhere">`,
+    );
     await page.evaluate(() => {
       const w = window as unknown as { events: string[] };
       w.events = [];
@@ -123,14 +135,16 @@ describe('fill scripts in a real browser', () => {
     });
 
     const outcomes = await runScripts(page, [
-      fillScript('seat', 'B-1042'),
-      fillScript('missing', 'nothing'),
-      fillScript('Gender', 'Female'),
-      fillScript('gender', 'Male'),
-      fillScript('photo', 'C:\\photo.jpg'),
-      fillScript('after', 'still filled'),
+      fillScript('seat', 'B-1042', ORIGIN),
+      fillScript('missing', 'nothing', ORIGIN),
+      fillScript('Gender', 'Female', ORIGIN),
+      fillScript('gender', 'Male', ORIGIN),
+      fillScript('photo', 'C:\\photo.jpg', ORIGIN),
+      fillScript('after', 'still filled', ORIGIN),
+      // Handed over for a page that has been left meanwhile.
+      fillScript('elsewhere', 'leaked', 'https://exams.example.in:8443'),
     ]);
-    assert.deepEqual(outcomes, ['ok', 'ok', 'ok', 'ok', 'InvalidStateError', 'ok']);
+    assert.deepEqual(outcomes, ['ok', 'ok', 'ok', 'ok', 'InvalidStateError', 'ok', 'ok']);
     assert.deepEqual(
       await page.evaluate(() => [
         (document.getElementById('first') as HTMLInputElement).value,
@@ -138,9 +152,10 @@ describe('fill scripts in a real browser', () => {
         (document.getElementsByName('Gender')[0] as HTMLSelectElement).value,
         (document.getElementsByName('gender')[0] as HTMLSelectElement).value,
         (document.getElementsByName('after')[0] as HTMLInputElement).value,
+        (document.getElementsByName('elsewhere')[0] as HTMLInputElement).value,
         (window as unknown as { events: string[] }).events,
       ]),
-      ['B-1042', '', 'Female', 'Male', 'still filled', ['Gender:Female:false:false']],
+      ['B-1042', '', 'Female', 'Male', 'still filled', '', ['Gender:Female:false:false']],
     );
     await context.close();
   });

@@ -39,7 +39,7 @@ export function activeForms(records: readonly FormRecord[]): FormRecord[] {
 
 /** The exam forms the backend offers; a tap opens one in the form web view. */
 export function FormList({ navigation, route }: ScreenProps<'FormList'>) {
-  const { userId } = route.params;
+  const { userId = '' } = (route.params ?? {}) as Partial<typeof route.params>;
   const isShown = useScreenShown();
   const [forms, setForms] = useState<FormRecord[]>([]);
   const [loading, setLoading] = useState(true);

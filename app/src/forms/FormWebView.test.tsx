@@ -49,7 +49,8 @@ const FILLED: Array<[string, string]> = [
   ['done', 'true'],
   ['photo', ''],
 ];
-const ONE_FILL = FILLED.map(([k, v]) => fillScript(k, v));
+const fillOn = (origin: string) => FILLED.map(([k, v]) => fillScript(k, v, origin));
+const ONE_FILL = fillOn('https://exams.example.gov.in');
 
 async function wait(ms: number) {
   await act(async () => {
@@ -129,7 +130,7 @@ describe('FormWebView', () => {
     await release();
 
     await finish('https://payments.example.gov.in/fee');
-    expect(mockWeb.scripts).toEqual(ONE_FILL);
+    expect(mockWeb.scripts).toEqual(fillOn('https://payments.example.gov.in'));
     await wait(REFILL_DELAY_MS);
 
     mockWeb.scripts = [];

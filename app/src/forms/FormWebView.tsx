@@ -10,7 +10,7 @@ import { Text } from '../ui/textScale';
 import { TitleBar } from '../ui/TitleBar';
 import { buildFieldMap, type FieldMap } from './fieldMap';
 import { fillScript } from './fillScript';
-import { isFormSite, isOpenableAddress } from './formSite';
+import { isFormSite, isOpenableAddress, originOf } from './formSite';
 
 export const FORM_WEB_VIEW_TITLE = 'Autofill Form';
 export const BAD_ADDRESS_TEXT = "This form's page cannot be opened.";
@@ -23,7 +23,8 @@ export const REFILL_DELAY_MS = 5000;
  * submits the page there.
  */
 export function FormWebView({ route }: ScreenProps<'FormWebView'>) {
-  const { url, userId, formId } = route.params;
+  // An address typed into the browser build may lack any of them.
+  const { url = '', userId = '', formId = '' } = (route.params ?? {}) as Partial<typeof route.params>;
   const openable = isOpenableAddress(url);
   const _controller = useRef<WebPage | null>(null);
   const pageFinished = useRef(false);
@@ -36,9 +37,10 @@ export function FormWebView({ route }: ScreenProps<'FormWebView'>) {
   const _tryAutofill = useCallback(() => {
     const page = _controller.current;
     if (closed.current || !page || !pageFinished.current || !dataLoaded.current) return;
-    if (!isFormSite(url, currentPage.current)) return;
+    const origin = originOf(currentPage.current);
+    if (origin === undefined || !isFormSite(url, currentPage.current)) return;
     // Handed over one after another; none is awaited and their results are not read.
-    for (const [key, value] of fieldMap.current) page.run(fillScript(key, value));
+    for (const [key, value] of fieldMap.current) page.run(fillScript(key, value, origin));
   }, [url]);
 
   const _fetchFormData = useCallback(async () => {

@@ -74,7 +74,10 @@ describe('fill script literals', () => {
   });
 
   it('dispatch a change event only for the key "Gender"', () => {
-    expect(fillScript('Gender', 'Male')).toContain('dispatchEvent(new Event("change"))');
-    for (const key of ['gender', 'GENDER', 'name']) expect(fillScript(key, 'Male')).not.toContain('dispatchEvent');
+    const origin = 'https://exams.example.in';
+    expect(fillScript('Gender', 'Male', origin)).toContain('dispatchEvent(new Event("change"))');
+    for (const key of ['gender', 'GENDER', 'name']) {
+      expect(fillScript(key, 'Male', origin)).not.toContain('dispatchEvent');
+    }
   });
 });

@@ -23,12 +23,15 @@ export function scriptLiteral(text: string): string {
  * A self-contained script (called at once, declaring nothing in the page) that sets the value
  * of the page's first element, in document order, whose `name` is exactly `key`, and for the
  * key "Gender" then dispatches a plain "change" event on it. Without such an element it does
- * nothing.
+ * nothing. It also does nothing in a page of any origin but `pageOrigin`, the page that was
+ * checked before the script was handed over: a navigation to another site may have begun in
+ * the meantime.
  */
-export function fillScript(key: string, value: string): string {
+export function fillScript(key: string, value: string, pageOrigin: string): string {
   const change = key === CHANGE_EVENT_KEY ? 'e.dispatchEvent(new Event("change"));' : '';
   return (
     '(function(){' +
+    `if(location.origin!==${scriptLiteral(pageOrigin)})return;` +
     `var e=document.getElementsByName(${scriptLiteral(key)})[0];` +
     'if(!e)return;' +
     `e.value=${scriptLiteral(value)};` +

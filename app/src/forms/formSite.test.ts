@@ -1,4 +1,4 @@
-import { isFormSite, isOpenableAddress } from './formSite';
+import { isFormSite, isOpenableAddress, originOf } from './formSite';
 
 describe('the form site', () => {
   it.each([
@@ -35,5 +35,15 @@ describe('the form site', () => {
     ['', false],
   ])('%p can be opened: %p', (address, expected) => {
     expect(isOpenableAddress(address)).toBe(expected);
+  });
+
+  it.each([
+    ['https://Exams.Example.in/apply?x=1', 'https://exams.example.in'],
+    ['https://exams.example.in:443/', 'https://exams.example.in'],
+    ['http://127.0.0.1:8080/demo-exams/', 'http://127.0.0.1:8080'],
+    ['http://[::1]:80/', 'http://[::1]'],
+    ['about:blank', undefined],
+  ])('the origin of %p is %p', (address, origin) => {
+    expect(originOf(address)).toBe(origin);
   });
 });

@@ -43,6 +43,13 @@ export function parseWebAddress(address: string): WebAddress | undefined {
   return { scheme, hostname: hostAndPort[1].toLowerCase(), port };
 }
 
+/** The origin of an address as a page's `location.origin` reads it, e.g. "https://exams.example.in". */
+export function originOf(address: string): string | undefined {
+  const parsed = parseWebAddress(address);
+  if (!parsed) return undefined;
+  return `${parsed.scheme}://${parsed.hostname}${parsed.port === '' ? '' : `:${parsed.port}`}`;
+}
+
 /** An address the web view can open: absolute, http or https. */
 export function isOpenableAddress(address: string): boolean {
   return parseWebAddress(address) !== undefined;

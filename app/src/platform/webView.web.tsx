@@ -23,8 +23,8 @@ function sameOriginWindow(frame: HTMLIFrameElement | null): Window | null {
 /**
  * Runs a script in the page of the frame. A page whose content rules forbid string
  * evaluation (as careful exam sites do) refuses its own `eval`; the script then runs from the
- * app's side with the frame's document and constructors, which for a script that works on
- * the page's elements comes to the same.
+ * app's side with the frame's window, document, location and constructors, which for a
+ * script that works on the page's elements comes to the same.
  */
 function runInFrame(win: Window, script: string): void {
   const frameWindow = win as Window & { eval(code: string): unknown; Event: typeof Event; CSS?: unknown };
@@ -35,7 +35,13 @@ function runInFrame(win: Window, script: string): void {
     if ((error as { name?: unknown } | null)?.name !== 'EvalError') return;
   }
   try {
-    new Function('window', 'document', 'Event', 'CSS', script)(win, win.document, frameWindow.Event, frameWindow.CSS);
+    new Function('window', 'document', 'location', 'Event', 'CSS', script)(
+      win,
+      win.document,
+      win.location,
+      frameWindow.Event,
+      frameWindow.CSS,
+    );
   } catch {
     // Results and errors of a fill script are not observed.
   }

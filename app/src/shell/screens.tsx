@@ -27,7 +27,6 @@ import { AddDoc } from '../documents/AddDoc';
 import { DocumentsPage } from '../documents/DocumentsPage';
 import { FormList } from '../forms/FormList';
 import { FormWebView } from '../forms/FormWebView';
-import { makePlaceholder } from './Placeholder';
 import type { RootStackParamList, ScreenName } from './routes';
 import { Splash } from './Splash';
 

@@ -8,6 +8,8 @@ export const MAX_ORIGINAL_NAME = 255;
 export function plainFileName(original: string, fallback: string): string {
   const lastSegment = original.split(/[/\\]/).pop() ?? '';
   const cleaned = lastSegment
+    // Control characters never belong in a saved file name.
+    // eslint-disable-next-line no-control-regex
     .replace(/[\u0000-\u001f\u007f"*:<>?|]/g, '')
     .replace(/^[.\s]+/, '')
     .trim()
