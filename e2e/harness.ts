@@ -39,7 +39,8 @@ export interface System {
 }
 
 export async function startSystem(env: Record<string, string> = {}): Promise<System> {
-  if (!WEB_DIR || !CIPHER_KEY) throw new Error('Run the browser tests with `npm run test:e2e`, which builds the app first');
+  if (!WEB_DIR || !CIPHER_KEY)
+    throw new Error('Run the browser tests with `npm run test:e2e`, which builds the app first');
   const dataDir = mkdtempSync(join(tmpdir(), 'velnora-e2e-'));
   const port = await freePort();
   const config = loadConfig({
@@ -169,7 +170,8 @@ export async function registerStudent(system: System, password = 'secret-pass'):
     ['mobile', mobile],
     ['email', email],
   ]);
-  if ((sent.body as { success?: unknown }).success !== true) throw new Error(`Code request refused: ${JSON.stringify(sent.body)}`);
+  if ((sent.body as { success?: unknown }).success !== true)
+    throw new Error(`Code request refused: ${JSON.stringify(sent.body)}`);
   const otp = latestCode(system, email);
   const made = await postForm(system, 'appapi/SignupLogin/signup.php', [
     ['email', email],
@@ -178,7 +180,8 @@ export async function registerStudent(system: System, password = 'secret-pass'):
     ['pass', encryptPassword(password)],
     ['otp', otp],
   ]);
-  if ((made.body as { success?: unknown }).success !== true) throw new Error(`Sign-up refused: ${JSON.stringify(made.body)}`);
+  if ((made.body as { success?: unknown }).success !== true)
+    throw new Error(`Sign-up refused: ${JSON.stringify(made.body)}`);
   return signIn(system, email, password, mobile);
 }
 
@@ -188,7 +191,8 @@ export async function signIn(system: System, emailMobile: string, password: stri
     ['password', encryptPassword(password)],
   ]);
   const text = answer.body;
-  if (typeof text !== 'string' || !text.startsWith('Login Success')) throw new Error(`Sign-in refused: ${String(text)}`);
+  if (typeof text !== 'string' || !text.startsWith('Login Success'))
+    throw new Error(`Sign-in refused: ${String(text)}`);
   const token = answer.headers.get('x-session-token') ?? '';
   return { userId: text.slice(15), token, email: emailMobile, mobile, password };
 }

@@ -23,7 +23,12 @@ exportWebBuild({
 const server = spawn(process.execPath, ['--import', 'tsx', join(REPO_ROOT, 'server/src/main.ts')], {
   cwd: REPO_ROOT,
   stdio: 'inherit',
-  env: { ...process.env, VELNORA_DEMO: process.env.VELNORA_DEMO ?? '1', VELNORA_DATA_DIR: dataDir, VELNORA_WEB_DIR: webDir },
+  env: {
+    ...process.env,
+    VELNORA_DEMO: process.env.VELNORA_DEMO ?? '1',
+    VELNORA_DATA_DIR: dataDir,
+    VELNORA_WEB_DIR: webDir,
+  },
 });
 for (const signal of ['SIGINT', 'SIGTERM'] as const) process.on(signal, () => server.kill(signal));
 server.on('exit', (code) => process.exit(code ?? 0));

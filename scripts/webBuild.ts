@@ -28,11 +28,12 @@ export function exportWebBuild(s: WebBuildSettings): void {
     EXPO_PUBLIC_BUILD_PROFILE: 'development',
     CI: '1',
   };
-  const result = spawnSync(
-    'npx',
-    ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', s.outputDir],
-    { cwd: APP_DIR, env, stdio: ['ignore', 'pipe', 'inherit'], encoding: 'utf8' },
-  );
+  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', s.outputDir], {
+    cwd: APP_DIR,
+    env,
+    stdio: ['ignore', 'pipe', 'inherit'],
+    encoding: 'utf8',
+  });
   if (result.status !== 0) {
     process.stdout.write(result.stdout ?? '');
     throw new Error(`The web build failed (exit code ${result.status})`);

@@ -127,7 +127,9 @@ function database(env: Env, dataDir: string): DatabaseConfig {
   const text = read(env, ENV.databaseUrl);
   if (text === undefined) return { kind: 'sqlite', file: join(dataDir, 'velnora.sqlite') };
   if (/^postgres(ql)?:\/\//.test(text)) return { kind: 'postgres', url: text };
-  throw new ConfigError(`${ENV.databaseUrl} must be a postgres:// URL, or unset for the SQLite file in the data folder`);
+  throw new ConfigError(
+    `${ENV.databaseUrl} must be a postgres:// URL, or unset for the SQLite file in the data folder`,
+  );
 }
 
 function flag(env: Env, name: string): boolean {

@@ -50,7 +50,11 @@ describe('loadConfig', () => {
     ['VELNORA_PORT', 'eighty', /VELNORA_PORT must be a whole number/],
     ['VELNORA_PORT', '70000', /VELNORA_PORT/],
     ['VELNORA_DATABASE_URL', 'mysql://localhost/x', /VELNORA_DATABASE_URL must be a postgres:\/\/ URL/],
-    ['VELNORA_PASSWORD_CIPHER_KEY', 'short', /VELNORA_PASSWORD_CIPHER_KEY must be exactly 32 .* \(it has 5 characters\)/],
+    [
+      'VELNORA_PASSWORD_CIPHER_KEY',
+      'short',
+      /VELNORA_PASSWORD_CIPHER_KEY must be exactly 32 .* \(it has 5 characters\)/,
+    ],
     ['VELNORA_PASSWORD_CIPHER_IV', 'x'.repeat(17), /VELNORA_PASSWORD_CIPHER_IV must be exactly 16/],
     ['VELNORA_PASSWORD_CIPHER_IV', 'ä'.repeat(16), /VELNORA_PASSWORD_CIPHER_IV .*ASCII/],
     ['VELNORA_SERVER_SECRET', 'tiny', /VELNORA_SERVER_SECRET must be at least 32/],
@@ -63,20 +67,26 @@ describe('loadConfig', () => {
   ];
   for (const [name, value, message] of badValues) {
     test(`rejects ${name}=${value}`, () => {
-      assert.throws(() => loadConfig({ ...withSecrets(), [name]: value }), (error: unknown) => {
-        assert.ok(error instanceof ConfigError);
-        assert.match(error.message, message);
-        return true;
-      });
+      assert.throws(
+        () => loadConfig({ ...withSecrets(), [name]: value }),
+        (error: unknown) => {
+          assert.ok(error instanceof ConfigError);
+          assert.match(error.message, message);
+          return true;
+        },
+      );
     });
   }
 
   test('a secret is never repeated in its error message', () => {
     const wrong = 'Zq9'.repeat(11);
-    assert.throws(() => loadConfig({ ...withSecrets(), VELNORA_PASSWORD_CIPHER_KEY: wrong }), (error: Error) => {
-      assert.ok(!error.message.includes(wrong));
-      return true;
-    });
+    assert.throws(
+      () => loadConfig({ ...withSecrets(), VELNORA_PASSWORD_CIPHER_KEY: wrong }),
+      (error: Error) => {
+        assert.ok(!error.message.includes(wrong));
+        return true;
+      },
+    );
   });
 
   test('production needs every secret, SMTP and the SMS gateway from the environment', () => {

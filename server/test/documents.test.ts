@@ -30,7 +30,10 @@ describe('upload', { timeout: 30_000 }, () => {
     const refused = await upload(server, student, 'photo', sized(LIMIT + 1));
     assert.equal(refused.status, 413);
     assert.equal(refused.body.success, false);
-    assert.deepEqual((await documentRows(server, student.userId)).map((row) => row.doc_key), ['sign']);
+    assert.deepEqual(
+      (await documentRows(server, student.userId)).map((row) => row.doc_key),
+      ['sign'],
+    );
     assert.deepEqual(await storedFiles(server), filesBefore);
   });
 
@@ -55,7 +58,9 @@ describe('upload', { timeout: 30_000 }, () => {
       );
     }
     const files = await storedFiles(server);
-    const keys = (await server.app.db.selectFrom('documents').select('storage_key').execute()).map((r) => r.storage_key);
+    const keys = (await server.app.db.selectFrom('documents').select('storage_key').execute()).map(
+      (r) => r.storage_key,
+    );
     assert.deepEqual(files.sort(), keys.sort(), 'refused files are not kept');
   });
 
@@ -100,8 +105,13 @@ describe('upload', { timeout: 30_000 }, () => {
   test('uploads of one kind at the same time leave one document and one file', async () => {
     const other = await newStudent(server);
     const filesBefore = (await storedFiles(server)).length;
-    const answers = await Promise.all([Files.jpeg, Files.png, Files.pdf, Files.webp].map((f) => upload(server, other, 'photo', f)));
-    assert.deepEqual(answers.map((a) => a.status), [200, 200, 200, 200]);
+    const answers = await Promise.all(
+      [Files.jpeg, Files.png, Files.pdf, Files.webp].map((f) => upload(server, other, 'photo', f)),
+    );
+    assert.deepEqual(
+      answers.map((a) => a.status),
+      [200, 200, 200, 200],
+    );
     assert.equal((await documentRows(server, other.userId)).length, 1);
     assert.equal((await storedFiles(server)).length, filesBefore + 1);
   });
@@ -115,7 +125,11 @@ describe('document state, download and removal', { timeout: 30_000 }, () => {
     server = await startTestServer();
     alice = await newStudent(server);
     bob = await newStudent(server);
-    for (const [type, content] of [['aadhar_card', Files.jpeg], ['photo', Files.png], ['ten_mark', Files.pdf]] as const) {
+    for (const [type, content] of [
+      ['aadhar_card', Files.jpeg],
+      ['photo', Files.png],
+      ['ten_mark', Files.pdf],
+    ] as const) {
       assert.equal((await upload(server, bob, type, content, `C:\\scans\\${type}.bin`)).status, 200);
     }
   });
@@ -130,7 +144,11 @@ describe('document state, download and removal', { timeout: 30_000 }, () => {
       ['upload without a token', () => upload(server, { userId: bob.userId }, 'sign', Files.jpeg)],
     ];
     for (const [what, request] of asAliceForBob) assert.equal((await request()).status, 401, what);
-    assert.deepEqual((await documentRows(server, bob.userId)).map((r) => r.doc_key).sort(), ['aadhar_card', 'photo', 'ten_mark']);
+    assert.deepEqual((await documentRows(server, bob.userId)).map((r) => r.doc_key).sort(), [
+      'aadhar_card',
+      'photo',
+      'ten_mark',
+    ]);
   });
 
   test('the state has the fourteen flags, the signed photograph name and the verified name', async () => {
@@ -180,7 +198,10 @@ describe('document state, download and removal', { timeout: 30_000 }, () => {
     const exp = Number(good.searchParams.get(SignedFile.expires));
     const cases: [string, string][] = [
       ['forged signature', variant((u) => u.searchParams.set(SignedFile.signature, 'A'.repeat(43)))],
-      ['signature with one character changed', variant((u) => u.searchParams.set(SignedFile.signature, (sig[0] === 'A' ? 'B' : 'A') + sig.slice(1)))],
+      [
+        'signature with one character changed',
+        variant((u) => u.searchParams.set(SignedFile.signature, (sig[0] === 'A' ? 'B' : 'A') + sig.slice(1))),
+      ],
       ['later expiry', variant((u) => u.searchParams.set(SignedFile.expires, String(exp + 60_000)))],
       ['other document', variant((u) => (u.pathname = u.pathname.replace(/[0-9a-f]{32}$/, photoId)))],
       ['no signature', variant((u) => u.searchParams.delete(SignedFile.signature))],
@@ -207,7 +228,8 @@ describe('document state, download and removal', { timeout: 30_000 }, () => {
       ['bare document id', `${id}.png`],
       ['stored file key', (await documentRows(server, bob.userId)).find((r) => r.doc_key === 'photo')!.storage_key],
     ];
-    for (const [what, bad] of refused) assert.equal((await fetch(server.apiUrl + Paths.uploads + bad)).status, 404, what);
+    for (const [what, bad] of refused)
+      assert.equal((await fetch(server.apiUrl + Paths.uploads + bad)).status, 404, what);
     server.clock.advance(PHOTO_NAME_LIFETIME_MS);
     assert.equal((await fetch(server.apiUrl + Paths.uploads + name)).status, 404, 'expired');
   });
@@ -222,16 +244,30 @@ describe('document state, download and removal', { timeout: 30_000 }, () => {
     );
     const [row] = await documentRows(server, carol.userId);
 
-    const removed = await server.postForm(Paths.removeData, { user_id: carol.userId, doc_type: 'aadhar_card' }, carol.token);
+    const removed = await server.postForm(
+      Paths.removeData,
+      { user_id: carol.userId, doc_type: 'aadhar_card' },
+      carol.token,
+    );
     assert.equal(removed.status, 200);
     assert.equal(removed.body.success, true);
     const { db } = server.app;
     assert.deepEqual(await documentRows(server, carol.userId), []);
     assert.ok(!(await storedFiles(server)).includes(row!.storage_key));
-    assert.equal(await db.selectFrom('extraction_jobs').selectAll().where('document_id', '=', row!.id).executeTakeFirst(), undefined);
-    assert.equal(await db.selectFrom('verified_data').selectAll().where('user_id', '=', carol.userId).executeTakeFirst(), undefined);
+    assert.equal(
+      await db.selectFrom('extraction_jobs').selectAll().where('document_id', '=', row!.id).executeTakeFirst(),
+      undefined,
+    );
+    assert.equal(
+      await db.selectFrom('verified_data').selectAll().where('user_id', '=', carol.userId).executeTakeFirst(),
+      undefined,
+    );
 
-    const again = await server.postForm(Paths.removeData, { user_id: carol.userId, doc_type: 'aadhar_card' }, carol.token);
+    const again = await server.postForm(
+      Paths.removeData,
+      { user_id: carol.userId, doc_type: 'aadhar_card' },
+      carol.token,
+    );
     assert.deepEqual(again.body, { success: false, error: 'No document of this kind has been uploaded' });
     const address = await downloadAddress(server, carol, 'aadhar_card');
     assert.equal(address.status, 404);

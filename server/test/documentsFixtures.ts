@@ -55,7 +55,10 @@ export async function downloadAddress(server: TestServer, student: SignedIn, doc
 export class HeldExtractor implements Extractor {
   private readonly started: ExtractionInput[] = [];
   private readonly waiting: ((input: ExtractionInput) => void)[] = [];
-  private readonly finishers = new Map<string, { resolve(result: ExtractionResult): void; reject(error: Error): void }>();
+  private readonly finishers = new Map<
+    string,
+    { resolve(result: ExtractionResult): void; reject(error: Error): void }
+  >();
 
   extract(input: ExtractionInput, signal: AbortSignal): Promise<ExtractionResult> {
     const waiter = this.waiting.shift();

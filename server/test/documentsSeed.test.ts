@@ -32,7 +32,9 @@ describe('demo documents', { timeout: 30_000 }, () => {
   test('the pictures are real PNG files and the marksheets PDF files', async () => {
     for (const kind of ['aadhar_card', 'photo', 'sign', 'ten_mark']) {
       const address = await downloadAddress(server, demo, kind);
-      const file = Buffer.from(await (await fetch(address.body.file_url.replace(server.config.publicBaseUrl, server.baseUrl))).arrayBuffer());
+      const file = Buffer.from(
+        await (await fetch(address.body.file_url.replace(server.config.publicBaseUrl, server.baseUrl))).arrayBuffer(),
+      );
       if (kind === 'ten_mark') assert.match(file.toString('latin1'), /^%PDF-1\.4[\s\S]*%%EOF\n$/);
       else assert.ok(PNG.sync.read(file).width > 0, kind);
     }
@@ -46,7 +48,11 @@ describe('demo documents', { timeout: 30_000 }, () => {
     );
     for (const kind of ['ten_mark', 'twelve_mark'] as const) {
       const fields = verified[kind]!;
-      assert.deepEqual(Object.entries(fields).filter(([, value]) => value === ''), [], `${kind} is complete`);
+      assert.deepEqual(
+        Object.entries(fields).filter(([, value]) => value === ''),
+        [],
+        `${kind} is complete`,
+      );
       const loaded = await server.postForm(Paths.getFormDataTenMark, { user_id: demo.userId, type: kind }, demo.token);
       assert.equal(loaded.body.success, true);
       assert.equal(loaded.body.percentage, fields.percentage);

@@ -168,7 +168,9 @@ let studentCount = 0;
 /** A new student's contact details, different on every call. */
 export function studentDetails(): { email: string; mobile: string; password: string } {
   studentCount += 1;
-  const n = String(process.pid * 1000 + studentCount).slice(-7).padStart(7, '0');
+  const n = String(process.pid * 1000 + studentCount)
+    .slice(-7)
+    .padStart(7, '0');
   return { email: `student${n}@example.org`, mobile: `+91987${n}`, password: `pass-${n}` };
 }
 

@@ -26,12 +26,22 @@ describe('profile', { timeout: 30_000 }, () => {
 
     await server.postForm(
       Update.aadhar_card,
-      { user_id: student.userId, name: 'Asha Rao', aadhar_number: '234567890123', dob: '14/08/2004', add: 'Pune', gender: 'FEMALE' },
+      {
+        user_id: student.userId,
+        name: 'Asha Rao',
+        aadhar_number: '234567890123',
+        dob: '14/08/2004',
+        add: 'Pune',
+        gender: 'FEMALE',
+      },
       student.token,
     );
     await upload(server, student, 'photo', Files.jpeg);
     const { body } = await profile(student);
-    assert.deepEqual([body.name, body.dob, body.gender, body.email], ['Asha Rao', '14/08/2004', 'FEMALE', student.email]);
+    assert.deepEqual(
+      [body.name, body.dob, body.gender, body.email],
+      ['Asha Rao', '14/08/2004', 'FEMALE', student.email],
+    );
     assert.match(body.photo, /\.jpg$/);
     const photo = await fetch(server.apiUrl + Paths.uploads + body.photo);
     assert.equal(photo.status, 200);

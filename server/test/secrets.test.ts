@@ -17,7 +17,14 @@ async function storedBytes(server: TestServer): Promise<Buffer> {
     return Buffer.concat(await Promise.all(files.map((name) => readFile(join(config.dataDir, name)))));
   }
   const tables = await app.db.introspection.getTables();
-  const rows = await Promise.all(tables.map((t) => app.db.selectFrom(t.name as 'users').selectAll().execute()));
+  const rows = await Promise.all(
+    tables.map((t) =>
+      app.db
+        .selectFrom(t.name as 'users')
+        .selectAll()
+        .execute(),
+    ),
+  );
   return Buffer.from(JSON.stringify(rows));
 }
 

@@ -13,8 +13,7 @@ describe('sign-in', () => {
   });
   after(() => server.close());
 
-  const signin = (emailMobile: string, password: string) =>
-    server.postForm(Paths.signin, { emailMobile, password });
+  const signin = (emailMobile: string, password: string) => server.postForm(Paths.signin, { emailMobile, password });
 
   test('by e-mail in any letter case or by mobile: "Login Success, " + id and a session token', async () => {
     for (const login of [student.email, student.email.toUpperCase(), student.mobile]) {
@@ -55,7 +54,10 @@ describe('sign-in limits', () => {
   test('five failures lock the account for 15 minutes, even for the right password', async () => {
     const student = await newStudent(server);
     for (let i = 0; i < 5; i++) {
-      const answer = await server.postForm(Paths.signin, { emailMobile: student.email, password: server.encipher('bad') });
+      const answer = await server.postForm(Paths.signin, {
+        emailMobile: student.email,
+        password: server.encipher('bad'),
+      });
       assert.equal(answer.body, 'Invalid email/mobile or password');
     }
     const locked = await server.postForm(Paths.signin, {

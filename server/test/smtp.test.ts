@@ -33,7 +33,10 @@ test('with an SMTP URL the codes are mailed through it, not written to the outbo
     const mailed = /code is (\d{6})/.exec(received[0])?.[1];
     assert.ok(mailed);
     // The text message still goes to the outbox, as no SMS gateway is set.
-    assert.deepEqual((await server.outbox()).map((m) => m.channel), ['sms']);
+    assert.deepEqual(
+      (await server.outbox()).map((m) => m.channel),
+      ['sms'],
+    );
     assert.equal(await server.lastCode(student.mobile), mailed);
   } finally {
     await server.close();

@@ -10,7 +10,11 @@ type Student = Awaited<ReturnType<typeof newStudent>>;
 
 /** Resolves once the server has logged that a request waits for this document's extraction. */
 async function requestWaits(server: TestServer, documentId: string): Promise<void> {
-  const waiting = () => server.logs().split('\n').some((line) => line.includes('waiting for data extraction') && line.includes(documentId));
+  const waiting = () =>
+    server
+      .logs()
+      .split('\n')
+      .some((line) => line.includes('waiting for data extraction') && line.includes(documentId));
   for (let tries = 0; !waiting(); tries += 1) {
     if (tries > 1000) throw new Error('the request did not wait');
     await new Promise((resolve) => setTimeout(resolve, 5));
@@ -29,7 +33,7 @@ describe('loading the extracted data', { timeout: 30_000 }, () => {
   });
   after(() => server.close());
 
-  test('a request for a running job waits for it and answers its result under the kind\'s keys', async () => {
+  test("a request for a running job waits for it and answers its result under the kind's keys", async () => {
     const student = await newStudent(server);
     assert.equal((await upload(server, student, 'aadhar_card', Files.jpeg)).status, 200);
     const running = await held.nextStarted();
@@ -61,7 +65,14 @@ describe('loading the extracted data', { timeout: 30_000 }, () => {
     await upload(server, student, 'ten_mark', Files.pdf);
     const first = await held.nextStarted();
     const answer = formData(server, student, 'ten_mark', Paths.getFormDataTenMark);
-    const tenMarkId = (await server.app.db.selectFrom('documents').select('id').where('user_id', '=', student.userId).where('doc_key', '=', 'ten_mark').executeTakeFirstOrThrow()).id;
+    const tenMarkId = (
+      await server.app.db
+        .selectFrom('documents')
+        .select('id')
+        .where('user_id', '=', student.userId)
+        .where('doc_key', '=', 'ten_mark')
+        .executeTakeFirstOrThrow()
+    ).id;
     await requestWaits(server, tenMarkId);
 
     held.finish(first.documentId, { document_type: 'Permanent Account Number Card', fields: {} });
@@ -70,15 +81,22 @@ describe('loading the extracted data', { timeout: 30_000 }, () => {
     held.finish(second.documentId, {
       document_type: 'SECONDARY SCHOOL CERTIFICATE',
       fields: { name: 'Asha Rao', mark: '412' },
-      subjects: [{ name: 'English', mark: 78 }, { name: 'Science', mark: null }],
+      subjects: [
+        { name: 'English', mark: 78 },
+        { name: 'Science', mark: null },
+      ],
     });
     const { body } = await answer;
     assert.equal(body.success, true);
-    assert.deepEqual(Object.keys(body).filter((k) => !['success', 'message', 'document_type', 'subjects'].includes(k)), [
-      ...FORM_DATA_KEYS.ten_mark,
-    ]);
+    assert.deepEqual(
+      Object.keys(body).filter((k) => !['success', 'message', 'document_type', 'subjects'].includes(k)),
+      [...FORM_DATA_KEYS.ten_mark],
+    );
     assert.equal(body.mark, '412');
-    assert.deepEqual(body.subjects, [{ name: 'English', mark: 78 }, { name: 'Science', mark: null }]);
+    assert.deepEqual(body.subjects, [
+      { name: 'English', mark: 78 },
+      { name: 'Science', mark: null },
+    ]);
   });
 
   test('a failed extraction, a missing document and a kind without data are refused with a message', async () => {
@@ -98,7 +116,10 @@ describe('loading the extracted data', { timeout: 30_000 }, () => {
       assert.equal(body.success, false, what);
       assert.equal(typeof body.message, 'string', what);
     }
-    assert.equal((await formData(server, student, 'cast_cer')).body.message, 'No document of this kind has been uploaded');
+    assert.equal(
+      (await formData(server, student, 'cast_cer')).body.message,
+      'No document of this kind has been uploaded',
+    );
   });
 
   test("another student's token is refused", async () => {
@@ -182,7 +203,17 @@ describe('saving the verified fields', { timeout: 30_000 }, () => {
       [
         'bank_pass',
         { micr: '411002003', ifsc: 'SBIN0000001', name: 'not mine' },
-        { bank_name: '', branch_name: '', bank_address: '', micr: '411002003', ifsc: 'SBIN0000001', acc_name: '', acc_no: '', address: '', date: '' },
+        {
+          bank_name: '',
+          branch_name: '',
+          bank_address: '',
+          micr: '411002003',
+          ifsc: 'SBIN0000001',
+          acc_name: '',
+          acc_no: '',
+          address: '',
+          date: '',
+        },
       ],
     ];
     for (const [kind, sent, stored] of cases) {
@@ -194,7 +225,9 @@ describe('saving the verified fields', { timeout: 30_000 }, () => {
     await save('aadhar_card', { name: '  Asha  ', aadhar_number: '234567890123' });
     const aadhaar = (await getVerifiedData(server.app.db, student.userId)).aadhar_card!;
     assert.deepEqual(aadhaar, { name: '  Asha  ', aadhar_number: '234567890123', dob: '', add: '', gender: '' });
-    assert.deepEqual(Object.keys((await getVerifiedData(server.app.db, student.userId)).bank_pass!), [...UPDATE_FIELDS.bank_pass]);
+    assert.deepEqual(Object.keys((await getVerifiedData(server.app.db, student.userId)).bank_pass!), [
+      ...UPDATE_FIELDS.bank_pass,
+    ]);
   });
 
   test('texts are bounded: 2000 characters, 4000 for subjects, addresses and cases', async () => {
@@ -209,7 +242,11 @@ describe('saving the verified fields', { timeout: 30_000 }, () => {
       const answer = await save(kind, { [field]: 'x'.repeat(length) });
       assert.equal(answer.body.success, accepted, `${kind}.${field} of ${length}`);
     }
-    assert.equal((await getVerifiedData(server.app.db, student.userId)).pwd_cer, undefined, 'a refused set is not stored');
+    assert.equal(
+      (await getVerifiedData(server.app.db, student.userId)).pwd_cer,
+      undefined,
+      'a refused set is not stored',
+    );
   });
 
   test("another student's token is refused", async () => {

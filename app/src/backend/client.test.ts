@@ -4,7 +4,10 @@ import { decodeBody } from './charset';
 function answer(status: number, body: Uint8Array | string, contentType?: string): typeof fetch {
   const bytes = typeof body === 'string' ? new TextEncoder().encode(body) : body;
   return (async () =>
-    new Response(bytes as unknown as BodyInit, { status, headers: contentType ? { 'content-type': contentType } : {} })) as typeof fetch;
+    new Response(bytes as unknown as BodyInit, {
+      status,
+      headers: contentType ? { 'content-type': contentType } : {},
+    })) as typeof fetch;
 }
 
 describe('request outcomes', () => {
@@ -19,7 +22,11 @@ describe('request outcomes', () => {
   });
 
   it('reads a 200 JSON body', async () => {
-    const out = await send('https://x.test/', {}, answer(200, '{"success":true,"n":1}', 'application/json; charset=utf-8'));
+    const out = await send(
+      'https://x.test/',
+      {},
+      answer(200, '{"success":true,"n":1}', 'application/json; charset=utf-8'),
+    );
     expect(out.kind).toBe('answer');
     expect((out as Extract<Outcome, { kind: 'answer' }>).data).toEqual({ success: true, n: 1 });
   });
@@ -99,8 +106,11 @@ describe('encoding', () => {
   });
 
   it('writes query values into the path as they are', () => {
-    expect(queryPath('formfields/map_field_data.php', [['form-id', '7'], ['student-id', 'ab12']])).toBe(
-      'formfields/map_field_data.php?form-id=7&student-id=ab12',
-    );
+    expect(
+      queryPath('formfields/map_field_data.php', [
+        ['form-id', '7'],
+        ['student-id', 'ab12'],
+      ]),
+    ).toBe('formfields/map_field_data.php?form-id=7&student-id=ab12');
   });
 });

@@ -51,7 +51,13 @@ export async function issueCode(db: Db, secret: string, target: CodeTarget, now:
  * Uses up the target's code if `code` is it. One conditional update decides, so of several
  * concurrent checks of the right code exactly one succeeds. A wrong code costs a try.
  */
-export async function consumeCode(db: Db, secret: string, target: CodeTarget, code: string, now: number): Promise<boolean> {
+export async function consumeCode(
+  db: Db,
+  secret: string,
+  target: CodeTarget,
+  code: string,
+  now: number,
+): Promise<boolean> {
   const live = await db
     .selectFrom('one_time_codes')
     .select('id')

@@ -92,11 +92,7 @@ export async function removeDocument(db: Db, userId: string, docKey: DocKey): Pr
       .executeTakeFirst();
     if (!removed) return undefined;
     await trx.deleteFrom('extraction_jobs').where('document_id', '=', removed.id).execute();
-    await trx
-      .deleteFrom('verified_data')
-      .where('user_id', '=', userId)
-      .where('doc_key', '=', docKey)
-      .execute();
+    await trx.deleteFrom('verified_data').where('user_id', '=', userId).where('doc_key', '=', docKey).execute();
     return removed;
   });
 }

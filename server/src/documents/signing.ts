@@ -47,7 +47,11 @@ export class DocumentSigner {
   }
 
   verifyFileUrl(documentId: string, expires: unknown, signature: unknown, now: number): boolean {
-    return typeof expires === 'string' && typeof signature === 'string' && this.verify('file', documentId, expires, signature, now);
+    return (
+      typeof expires === 'string' &&
+      typeof signature === 'string' &&
+      this.verify('file', documentId, expires, signature, now)
+    );
   }
 
   /** A photograph's name for the uploads folder: `<document id>.<expiry>.<signature>.<extension>`. */

@@ -41,7 +41,11 @@ export async function getVerifiedData(db: Db, userId: string): Promise<Partial<R
 }
 
 /** The verified fields of one kind, or undefined when that kind was never verified. */
-export async function getVerifiedFields(db: Db, userId: string, docKey: DataDocKey): Promise<VerifiedFields | undefined> {
+export async function getVerifiedFields(
+  db: Db,
+  userId: string,
+  docKey: DataDocKey,
+): Promise<VerifiedFields | undefined> {
   const row = await db
     .selectFrom('verified_data')
     .select('fields_json')

@@ -21,15 +21,22 @@ export const SIGN_IN_AGAIN = { success: false, message: 'Please sign in again.' 
 /** Field names under which a request names its user, in body or query. */
 export const USER_ID_FIELDS = ['user_id', 'id', 'student-id'] as const;
 
+/**
+ * The user a request names. Every naming field in body and query must agree, so a handler
+ * that reads any one of them reads the user whose token was checked.
+ */
 export function namedUserId(request: FastifyRequest): string | undefined {
+  let named: string | undefined;
   for (const source of [request.body, request.query]) {
     if (source === null || typeof source !== 'object') continue;
     for (const field of USER_ID_FIELDS) {
       const value = (source as Record<string, unknown>)[field];
-      if (typeof value === 'string') return value;
+      if (value === undefined) continue;
+      if (typeof value !== 'string' || (named !== undefined && value !== named)) return undefined;
+      named = value;
     }
   }
-  return undefined;
+  return named;
 }
 
 function bearerToken(request: FastifyRequest): string | undefined {

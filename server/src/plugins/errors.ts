@@ -20,7 +20,9 @@ export const errorsPlugin = fp(
       const status = error.statusCode && error.statusCode >= 400 && error.statusCode < 500 ? error.statusCode : 500;
       if (status === 500) request.log.error({ err: error }, 'request failed');
       else request.log.info({ code: error.code, status }, 'request refused');
-      return reply.code(status).send({ success: false, message: status === 500 ? SERVER_ERROR_MESSAGE : clientMessage(status) });
+      return reply
+        .code(status)
+        .send({ success: false, message: status === 500 ? SERVER_ERROR_MESSAGE : clientMessage(status) });
     });
   },
   { name: 'velnora-errors' },

@@ -75,7 +75,11 @@ const VERIFIED: Partial<Record<DataDocKey, Record<string, string>>> = {
 };
 
 /** What the extraction would have read, by answer key, so the verification screens show it too. */
-function marksheetResult(documentType: string, verified: Record<string, string>, subjects: SubjectMark[]): ExtractionResult {
+function marksheetResult(
+  documentType: string,
+  verified: Record<string, string>,
+  subjects: SubjectMark[],
+): ExtractionResult {
   return {
     document_type: documentType,
     fields: {
@@ -161,9 +165,15 @@ function demoFile(kind: DocKey): { name: string; content: Buffer } {
         }),
       };
     case 'ten_mark':
-      return { name: 'ssc_marksheet.pdf', content: marksheetPdf('Secondary School Certificate Examination - Statement of Marks', VERIFIED.ten_mark!) };
+      return {
+        name: 'ssc_marksheet.pdf',
+        content: marksheetPdf('Secondary School Certificate Examination - Statement of Marks', VERIFIED.ten_mark!),
+      };
     case 'twelve_mark':
-      return { name: 'hsc_marksheet.pdf', content: marksheetPdf('Higher Secondary Certificate Examination - Statement of Marks', VERIFIED.twelve_mark!) };
+      return {
+        name: 'hsc_marksheet.pdf',
+        content: marksheetPdf('Higher Secondary Certificate Examination - Statement of Marks', VERIFIED.twelve_mark!),
+      };
     default:
       throw new Error(`No demo file for ${kind}`);
   }
@@ -203,7 +213,14 @@ export async function seedDemoDocuments(app: FastifyInstance): Promise<string[]>
     if (extracted) {
       await app.db
         .insertInto('extraction_jobs')
-        .values({ document_id: document.id, state: 'done', result_json: JSON.stringify(extracted), created_at: now, started_at: now, finished_at: now })
+        .values({
+          document_id: document.id,
+          state: 'done',
+          result_json: JSON.stringify(extracted),
+          created_at: now,
+          started_at: now,
+          finished_at: now,
+        })
         .execute();
     }
   }

@@ -33,7 +33,9 @@ export function png(width: number, height: number, pixel: (x: number, y: number)
 /** A one-page PDF with lines of plain text (Latin-1) in Helvetica. */
 export function textPdf(lines: readonly string[]): Buffer {
   const escape = (text: string) => text.replace(/[\\()]/g, (c) => `\\${c}`);
-  const content = ['BT', '/F1 12 Tf', '15 TL', '50 790 Td', ...lines.map((line) => `(${escape(line)}) '`), 'ET'].join('\n');
+  const content = ['BT', '/F1 12 Tf', '15 TL', '50 790 Td', ...lines.map((line) => `(${escape(line)}) '`), 'ET'].join(
+    '\n',
+  );
   const objects = [
     '<< /Type /Catalog /Pages 2 0 R >>',
     '<< /Type /Pages /Kids [3 0 R] /Count 1 >>',

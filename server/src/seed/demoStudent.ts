@@ -23,7 +23,5 @@ export async function demoStudentId(app: FastifyInstance): Promise<string> {
 
 export async function seedDemoStudent(app: FastifyInstance): Promise<string[]> {
   await demoStudentId(app);
-  return [
-    `Demo student: ${DEMO_STUDENT.email} or ${DEMO_STUDENT.mobile}, password ${DEMO_STUDENT.password}`,
-  ];
+  return [`Demo student: ${DEMO_STUDENT.email} or ${DEMO_STUDENT.mobile}, password ${DEMO_STUDENT.password}`];
 }

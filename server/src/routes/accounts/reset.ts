@@ -53,7 +53,8 @@ export function resetRoutes(app: FastifyInstance, cipher: PasswordCipher) {
     const passwordHash = await hashPassword(read.password);
     const now = deps.clock.now();
     const changed = await db.transaction().execute(async (trx) => {
-      if (!(await consumeCode(trx, config.serverSecret, { purpose: 'reset', subject: user.id }, code, now))) return false;
+      if (!(await consumeCode(trx, config.serverSecret, { purpose: 'reset', subject: user.id }, code, now)))
+        return false;
       await trx.updateTable('users').set({ password_hash: passwordHash }).where('id', '=', user.id).execute();
       await endSessions(trx, user.id);
       await forgetEvents(trx, Limits.signinPerAccount, user.id);

@@ -45,7 +45,12 @@ export function signupRoutes(app: FastifyInstance, cipher: PasswordCipher) {
     if (wait > 0) return { success: false, message: Messages.tooManyCodes(minutesText(wait)) };
     for (const [limit, key] of checks) await countEvent(db, limit, key, now);
 
-    const code = await issueCode(db, config.serverSecret, { purpose: 'signup', subject: signupSubject(email, mobile) }, now);
+    const code = await issueCode(
+      db,
+      config.serverSecret,
+      { purpose: 'signup', subject: signupSubject(email, mobile) },
+      now,
+    );
     const text = codeMessage.signup(code);
     try {
       await Promise.all([

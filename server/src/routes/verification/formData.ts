@@ -52,7 +52,8 @@ export function formDataRoutes(app: FastifyInstance, { worker }: DocumentService
     app.post(at(path), { preHandler: app.authenticate }, async (request) => {
       const userId = textField(request.body, 'user_id')!;
       const type = textField(request.body, 'type');
-      if (type === undefined || !isDataDocKey(type)) return { success: false, message: VerificationMessages.unknownType };
+      if (type === undefined || !isDataDocKey(type))
+        return { success: false, message: VerificationMessages.unknownType };
       return answer(request, userId, type);
     });
   }
