@@ -1,7 +1,7 @@
 import { OTP_FIELD, Paths } from '@velnora/wire';
 import { useState } from 'react';
 
-import { isSuccess, member, postForm, textForm } from '../backend/client';
+import { isSuccess, member, postForm } from '../backend/client';
 import { logLine } from '../backend/log';
 import { processState } from '../shell/processState';
 import type { ScreenProps } from '../shell/routes';
@@ -12,7 +12,8 @@ import { delay, useScreenShown } from '../ui/screenShown';
 import { Text } from '../ui/textScale';
 import { AccountPage, accountNoteStyle, FieldLabel, LinkButton, PrimaryButton } from './AccountPage';
 import { nextFrame } from './nextFrame';
-import { CODE_MISMATCH, localCodeOf, MESSAGE_PAUSE_MS, refusalText } from './oneTimeCode';
+import { CODE_MISMATCH, localCodeOf, MESSAGE_PAUSE_MS } from './oneTimeCode';
+import { sendPasswordStep } from './passwordStep';
 import { Security } from './Security';
 
 class UnexpectedAnswer extends Error {
@@ -72,35 +73,20 @@ export function PasswordResetRequest({ navigation }: ScreenProps<'PasswordResetR
     void _resetPass();
   }
 
-  async function _resetPass() {
-    const progress = dialogs.open({ kind: 'progress' });
-    try {
-      const outcome = await postForm(Paths.resetPassword, [
-        ['user_id', processState.resetUserId],
-        ['pass', new Security(newPassword).encrypt()],
-        [OTP_FIELD, otp],
-      ]);
-      if (outcome.kind === 'error') throw outcome.error;
-      if (outcome.kind === 'status') {
-        logLine('Password reset failed with status ', outcome.status);
-        if (isShown()) showMessage('Failed to update data.');
-        return;
-      }
-      if (!isSuccess(outcome.data)) {
-        if (isShown()) showMessage(refusalText(member(outcome.data, 'message')));
-        return;
-      }
-      if (isShown()) showMessage(textForm(member(outcome.data, 'message')));
-      await delay(MESSAGE_PAUSE_MS);
-      progress.close();
-      await nextFrame();
-      if (isShown()) navigation.replace('SigninScreen');
-    } catch (e) {
-      logLine('Error updating form data: ', e);
-      if (isShown()) showMessage('Error updating data. Fill all Fields.');
-    } finally {
-      progress.close();
-    }
+  function _resetPass() {
+    return sendPasswordStep(
+      {
+        path: Paths.resetPassword,
+        fields: [
+          ['user_id', processState.resetUserId],
+          ['pass', new Security(newPassword).encrypt()],
+          [OTP_FIELD, otp],
+        ],
+        statusLog: 'Password reset failed with status ',
+        errorText: 'Error updating data. Fill all Fields.',
+      },
+      { dialogs, isShown, toSignIn: () => navigation.replace('SigninScreen') },
+    );
   }
 
   return (

@@ -1,16 +1,14 @@
 import { OTP_FIELD, Paths } from '@velnora/wire';
 import { useState } from 'react';
 
-import { isSuccess, member, postForm, textForm } from '../backend/client';
-import { logLine } from '../backend/log';
 import type { RootStackParamList, ScreenProps } from '../shell/routes';
 import { CustomInput } from '../ui/CustomInput';
 import { useDialogs } from '../ui/dialogs';
 import { showMessage } from '../ui/messageBar';
-import { delay, useScreenShown } from '../ui/screenShown';
+import { useScreenShown } from '../ui/screenShown';
 import { AccountPage, FieldLabel, LinkButton, PrimaryButton } from './AccountPage';
-import { nextFrame } from './nextFrame';
-import { CODE_MISMATCH, MESSAGE_PAUSE_MS, refusalText } from './oneTimeCode';
+import { CODE_MISMATCH } from './oneTimeCode';
+import { sendPasswordStep } from './passwordStep';
 import { Security } from './Security';
 
 // An address typed into the web build without its query carries no parameters.
@@ -32,37 +30,22 @@ export function Signup({ navigation, route }: ScreenProps<'Signup'>) {
     void _insertData();
   }
 
-  async function _insertData() {
-    const progress = dialogs.open({ kind: 'progress' });
-    try {
-      const outcome = await postForm(Paths.signup, [
-        ['email', email],
-        ['mobile', mobile],
-        ['examGroup', examGroup],
-        ['pass', new Security(password).encrypt()],
-        [OTP_FIELD, otp],
-      ]);
-      if (outcome.kind === 'error') throw outcome.error;
-      if (outcome.kind === 'status') {
-        logLine('Sign-up failed with status ', outcome.status);
-        if (isShown()) showMessage('Failed to update data.');
-        return;
-      }
-      if (!isSuccess(outcome.data)) {
-        if (isShown()) showMessage(refusalText(member(outcome.data, 'message')));
-        return;
-      }
-      if (isShown()) showMessage(textForm(member(outcome.data, 'message')));
-      await delay(MESSAGE_PAUSE_MS);
-      progress.close();
-      await nextFrame();
-      if (isShown()) navigation.replace('SigninScreen');
-    } catch (e) {
-      logLine('Error updating form data: ', e);
-      if (isShown()) showMessage('Error updating data.');
-    } finally {
-      progress.close();
-    }
+  function _insertData() {
+    return sendPasswordStep(
+      {
+        path: Paths.signup,
+        fields: [
+          ['email', email],
+          ['mobile', mobile],
+          ['examGroup', examGroup],
+          ['pass', new Security(password).encrypt()],
+          [OTP_FIELD, otp],
+        ],
+        statusLog: 'Sign-up failed with status ',
+        errorText: 'Error updating data.',
+      },
+      { dialogs, isShown, toSignIn: () => navigation.replace('SigninScreen') },
+    );
   }
 
   return (

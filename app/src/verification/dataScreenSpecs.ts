@@ -1,4 +1,4 @@
-import { Paths, Update, type DataDocKey } from '@velnora/wire';
+import { Paths, Update, UPDATE_FIELDS, type DataDocKey } from '@velnora/wire';
 
 import { ICONS } from './assets';
 import type { DataScreenSpec, FieldSpec } from './types';
@@ -32,7 +32,7 @@ const aadharCard: DataScreenSpec = {
     field('Address', 'Enter your address', 'address', 'add', { lines: 3 }),
   ],
   updatePath: Update.aadhar_card,
-  updateOrder: ['name', 'aadhar_number', 'dob', 'add', 'gender'],
+  updateOrder: UPDATE_FIELDS.aadhar_card,
 };
 
 const panCard: DataScreenSpec = {
@@ -49,7 +49,7 @@ const panCard: DataScreenSpec = {
     field('Pan Number', 'Enter your Pan number', 'card_number', 'pan_number'),
   ],
   updatePath: Update.pan_card,
-  updateOrder: ['name', 'pan_number', 'dob', 'father_name'],
+  updateOrder: UPDATE_FIELDS.pan_card,
 };
 
 const bankPass: DataScreenSpec = {
@@ -71,7 +71,7 @@ const bankPass: DataScreenSpec = {
     field('Date', 'Enter date', 'date', 'date'),
   ],
   updatePath: Update.bank_pass,
-  updateOrder: ['bank_name', 'branch_name', 'bank_address', 'micr', 'ifsc', 'acc_name', 'acc_no', 'address', 'date'],
+  updateOrder: UPDATE_FIELDS.bank_pass,
 };
 
 const castCer: DataScreenSpec = {
@@ -89,7 +89,7 @@ const castCer: DataScreenSpec = {
     field('Date', 'Enter date', 'date', 'date'),
   ],
   updatePath: Update.cast_cer,
-  updateOrder: ['name', 'outward', 'place', 'date', 'father_name'],
+  updateOrder: UPDATE_FIELDS.cast_cer,
 };
 
 const natCer: DataScreenSpec = {
@@ -107,7 +107,7 @@ const natCer: DataScreenSpec = {
     field('Date', 'Enter date', 'date', 'date'),
   ],
   updatePath: Update.nat_cer,
-  updateOrder: ['name', 'district', 'place', 'date', 'sl'],
+  updateOrder: UPDATE_FIELDS.nat_cer,
 };
 
 const pwdCer: DataScreenSpec = {
@@ -134,21 +134,7 @@ const pwdCer: DataScreenSpec = {
     field('Cases', 'Enter cases', 'cases', 'cases', { lines: 8 }),
   ],
   updatePath: Update.pwd_cer,
-  updateOrder: [
-    'name',
-    'father_name',
-    'certificate_no',
-    'registration_no',
-    'date',
-    'dob',
-    'gender',
-    'address',
-    'sub_district',
-    'district',
-    'state',
-    'por',
-    'cases',
-  ],
+  updateOrder: UPDATE_FIELDS.pwd_cer,
 };
 
 /** Diploma and graduation certificates carry the same fields (and the backend's own spellings). */
@@ -163,17 +149,6 @@ const certificateFields: readonly FieldSpec[] = [
   field('Seat Number', 'Enter seat number', 'seat_number', 'seat'),
   field('Enrollment Number', 'Enter enrollment number', 'enrolment_number', 'enrollment'),
 ];
-const certificateOrder = [
-  'institute',
-  'name',
-  'exam',
-  'session',
-  'result',
-  'result_date',
-  'institute_code',
-  'seat',
-  'enrollment',
-] as const;
 
 const dipCer: DataScreenSpec = {
   key: 'dip_cer',
@@ -184,7 +159,7 @@ const dipCer: DataScreenSpec = {
   acceptedDocumentTypes: ['PROVISIONAL CERTIFICATE'],
   fields: certificateFields,
   updatePath: Update.dip_cer,
-  updateOrder: certificateOrder,
+  updateOrder: UPDATE_FIELDS.dip_cer,
 };
 
 const gradCer: DataScreenSpec = {
@@ -196,7 +171,7 @@ const gradCer: DataScreenSpec = {
   acceptedDocumentTypes: ['PROVISIONAL CERTIFICATE', 'Bachelor'],
   fields: certificateFields,
   updatePath: Update.grad_cer,
-  updateOrder: certificateOrder,
+  updateOrder: UPDATE_FIELDS.grad_cer,
 };
 
 /** 10th and 12th grade marksheets; only the 12th converts its total marks. */
@@ -221,22 +196,6 @@ function schoolMarkFields(totalMarks: Partial<FieldSpec>): readonly FieldSpec[] 
     field('Percentage', 'Enter percentage', 'percentage', 'percentage'),
   ];
 }
-const schoolMarkOrder = [
-  'name',
-  'mother_name',
-  'seat',
-  'centre',
-  'school',
-  'exam_date',
-  'sr',
-  'subject',
-  'mark',
-  'result',
-  'percentage',
-  'boardName',
-  'maxMark',
-  'instituteName',
-] as const;
 
 const tenMark: DataScreenSpec = {
   key: 'ten_mark',
@@ -247,7 +206,7 @@ const tenMark: DataScreenSpec = {
   acceptedDocumentTypes: ['SECONDARY SCHOOL CERTIFICATE', 'SECONDARY SCHOOL EXAMINATION'],
   fields: schoolMarkFields({}),
   updatePath: Update.ten_mark,
-  updateOrder: schoolMarkOrder,
+  updateOrder: UPDATE_FIELDS.ten_mark,
 };
 
 const twelveMark: DataScreenSpec = {
@@ -259,7 +218,7 @@ const twelveMark: DataScreenSpec = {
   acceptedDocumentTypes: ['HIGHER SECONDARY CERTIFICATE'],
   fields: schoolMarkFields({ convert: divToPlus }),
   updatePath: Update.twelve_mark,
-  updateOrder: schoolMarkOrder,
+  updateOrder: UPDATE_FIELDS.twelve_mark,
 };
 
 const degMark: DataScreenSpec = {
@@ -288,24 +247,7 @@ const degMark: DataScreenSpec = {
     field('Percentage', 'Enter percentage', 'percentage', 'percentage'),
   ],
   updatePath: Update.deg_mark,
-  updateOrder: [
-    'name',
-    'mother_name',
-    'seat',
-    'centre',
-    'prn',
-    'exam_date',
-    'semester',
-    'college_name',
-    'university_name',
-    'paper_code',
-    'grade',
-    'grade_point',
-    'dor',
-    'cgpa',
-    'status',
-    'percentage',
-  ],
+  updateOrder: UPDATE_FIELDS.deg_mark,
 };
 
 const lastYMark: DataScreenSpec = {
@@ -327,7 +269,7 @@ const lastYMark: DataScreenSpec = {
     field('Percentage', 'Enter percentage', 'percentage', 'percentage'),
   ],
   updatePath: Update.last_y_mark,
-  updateOrder: ['name', 'mother_name', 'seat', 'exam_date', 'semester', 'grade', 'cgpa', 'status', 'percentage'],
+  updateOrder: UPDATE_FIELDS.last_y_mark,
 };
 
 export const DATA_SCREEN_SPECS: Record<DataDocKey, DataScreenSpec> = {

@@ -40,9 +40,8 @@ describe('the twelve data screens', () => {
 
   it.each(KEYS)('%s: shows its fields, fills them from the answer and saves them in the backend order', async (key) => {
     const spec = DATA_SCREEN_SPECS[key];
-    // The screen reads the members the backend answers and sends its stored list, in its order.
+    // The screen reads the members the backend answers.
     expect(spec.fields.filter((f) => f.kind !== 'subjects').map((f) => f.answerKey)).toEqual(FORM_DATA_KEYS[key]);
-    expect(spec.updateOrder).toEqual(UPDATE_FIELDS[key]);
 
     const backend = fakeBackend(() => json(200, fullAnswer(key)));
     const { stack, navigation } = await renderScreen(VERIFICATION_SCREEN[key], {
