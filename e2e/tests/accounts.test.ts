@@ -162,6 +162,16 @@ describe('accounts', () => {
     await context.close();
   });
 
+  it('"No" in the privacy dialog closes the app', async () => {
+    const { context, page } = await newPage(browser);
+    await page.goto(system.baseUrl + 'signup');
+    await page.getByText('Privacy Policy', { exact: true }).waitFor();
+    await button(page, 'No').click();
+    await page.getByTestId('app-closed').waitFor();
+    assert.equal(await page.getByTestId('signup-otp-screen').count(), 0);
+    await context.close();
+  });
+
   it('a password reset: the new password signs in, the old one is refused', async () => {
     const login = await registerStudent(system, 'old-password');
     const { context, page } = await newPage(browser);

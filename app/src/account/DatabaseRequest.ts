@@ -42,7 +42,10 @@ export class DatabaseRequest {
       ['emailMobile', this.emailMobile],
       ['password', new Security(this.password).encrypt()],
     ]);
-    if (outcome.kind === 'status') return { text: SigninTexts.serverError, sessionToken: null };
+    if (outcome.kind === 'status') {
+      logLine('Sign-in failed with status ', outcome.status);
+      return { text: SigninTexts.serverError, sessionToken: null };
+    }
     if (outcome.kind === 'error') return appError(outcome.error);
     if (typeof outcome.data !== 'string') return appError(new NotATextAnswer());
     return { text: outcome.data, sessionToken: outcome.headers.get(SESSION_TOKEN_HEADER) };

@@ -1,4 +1,15 @@
-import { encodeForm, isSuccess, queryPath, send, SILENCE_LIMIT_MS, TimeoutError, type Outcome } from './client';
+import { Paths } from '@velnora/wire';
+
+import {
+  encodeForm,
+  isSuccess,
+  postForm,
+  queryPath,
+  send,
+  SILENCE_LIMIT_MS,
+  TimeoutError,
+  type Outcome,
+} from './client';
 import { decodeBody } from './charset';
 
 function answer(status: number, body: Uint8Array | string, contentType?: string): typeof fetch {
@@ -42,6 +53,14 @@ describe('request outcomes', () => {
     }) as typeof fetch;
     const out = await send('https://x.test/', {}, failing);
     expect(out).toEqual({ kind: 'error', error: expect.objectContaining({ message: 'Network request failed' }) });
+  });
+
+  it('takes the error path, sending nothing, for a text that has no UTF-8 form', async () => {
+    const fetchSpy = jest.fn();
+    global.fetch = fetchSpy as unknown as typeof fetch;
+    const out = await postForm(Paths.signin, [['emailMobile', 'asha\uD83D']]);
+    expect(out.kind).toBe('error');
+    expect(fetchSpy).not.toHaveBeenCalled();
   });
 
   it('gives up after a minute without an answer', async () => {

@@ -15,12 +15,13 @@ export interface UploadFile {
 
 /**
  * What one request came to. Screens branch on `kind`:
- * - "answer": status 200, the body read as text (in its charset) and parsed as JSON;
+ * - "answer": status 200, the body read as text (in its charset) and parsed as JSON (`text`
+ *   keeps the body as read, for answers whose member order matters);
  * - "status": any other status, body unread (201 and other 2xx count as failures too);
  * - "error": no answer, the time limit passed, or a 200 body that is not JSON.
  */
 export type Outcome =
-  | { kind: 'answer'; status: 200; data: unknown; headers: Headers }
+  | { kind: 'answer'; status: 200; data: unknown; text: string; headers: Headers }
   | { kind: 'status'; status: number }
   | { kind: 'error'; error: Error };
 
@@ -86,7 +87,7 @@ export async function send(url: string, init: RequestInit, fetchImpl: typeof fet
     }
     const bytes = await readBytes(response, { reset: arm });
     const text = decodeBody(bytes, response.headers.get('content-type'));
-    return { kind: 'answer', status: 200, data: JSON.parse(text) as unknown, headers: response.headers };
+    return { kind: 'answer', status: 200, data: JSON.parse(text) as unknown, text, headers: response.headers };
   } catch (e) {
     const error = timedOut ? new TimeoutError() : e instanceof Error ? e : new Error(String(e));
     return { kind: 'error', error };
@@ -96,11 +97,18 @@ export async function send(url: string, init: RequestInit, fetchImpl: typeof fet
 }
 
 /** Form post to `backendBaseUrl` + path. */
-export function postForm(path: string, fields: Fields): Promise<Outcome> {
+export async function postForm(path: string, fields: Fields): Promise<Outcome> {
+  let body: string;
+  try {
+    body = encodeForm(fields);
+  } catch (e) {
+    // A text with a lone surrogate half (a pasted, cut-off emoji) has no UTF-8 form.
+    return { kind: 'error', error: e instanceof Error ? e : new Error(String(e)) };
+  }
   return send(urlOf(path), {
     method: 'POST',
     headers: { 'Content-Type': 'application/x-www-form-urlencoded; charset=UTF-8', ...authHeaders() },
-    body: encodeForm(fields),
+    body,
   });
 }
 

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
+import { sessionToken } from '../backend/sessionToken';
 import { json, mockFetch, renderScreen } from '../testing/renderScreen';
 import { pendingMessages, resetMessagesForTesting } from '../ui/messageBar';
 import { MANUAL_UPLOAD_NOTE, NO_FORMS_TEXT } from './FormList';
@@ -29,12 +30,14 @@ describe('FormList', () => {
     resetMessagesForTesting();
     log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
   });
-  afterEach(() => {
+  afterEach(async () => {
     log.mockRestore();
     jest.useRealTimers();
+    await sessionToken.clear();
   });
 
-  it('asks the public list once and shows the active forms in the backend order, with defaults and disabled buttons', async () => {
+  it('asks the public list once, without the session token, and shows the active forms in the backend order, with defaults and disabled buttons', async () => {
+    await sessionToken.save('token-of-the-student');
     const { fetched } = await openList(() =>
       json(200, [
         {
@@ -57,6 +60,7 @@ describe('FormList', () => {
     expect(fetched.calls.map((c) => [c.url, c.init.method])).toEqual([
       ['https://backend.test/app/appapi/get_form_list.php', 'GET'],
     ]);
+    expect(new Headers(fetched.calls[0].init.headers).has('authorization')).toBe(false);
     expect(screen.getByText(MANUAL_UPLOAD_NOTE)).toBeTruthy();
     expect(buttons().map((b) => [labelOf(b), b.props.accessibilityState?.disabled ?? false])).toEqual([
       ['State PSC - Civil Services', false],

@@ -3,8 +3,9 @@ import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button } from 'react-native-paper';
 
-import { getQuery, textForm } from '../backend/client';
+import { send, textForm } from '../backend/client';
 import { logLine } from '../backend/log';
+import { settings } from '../config/settings';
 import type { ScreenProps } from '../shell/routes';
 import { SEED_COLOR } from '../shell/theme';
 import { useScreenShown } from '../ui/screenShown';
@@ -46,7 +47,9 @@ export function FormList({ navigation, route }: ScreenProps<'FormList'>) {
   const started = useRef(false);
 
   async function _fetchForms() {
-    const outcome = await getQuery(Paths.formList);
+    // The list is the same for everyone: the request carries nothing about the student, not
+    // even the session token that the other requests send.
+    const outcome = await send(settings().backendBaseUrl + Paths.formList, { method: 'GET' });
     if (outcome.kind === 'status') {
       logLine('Failed to fetch forms: ', outcome.status);
       return;

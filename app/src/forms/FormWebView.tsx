@@ -57,7 +57,7 @@ export function FormWebView({ route }: ScreenProps<'FormWebView'>) {
       return;
     }
     try {
-      fieldMap.current = buildFieldMap(outcome.data);
+      fieldMap.current = buildFieldMap(outcome.data, outcome.text);
     } catch (e) {
       logLine('Error loading form data: ', e);
       return;

@@ -48,6 +48,11 @@ describe('the field map', () => {
     ]);
   });
 
+  it('keeps the written order of names that look like numbers, which a parsed object would move', () => {
+    const text = '{"name":"Asha","10":"x","Gender":"female","2":{"a":"b,\\"c\\":1"},"seat":"B1"}';
+    expect(buildFieldMap(JSON.parse(text), text).map(([k]) => k)).toEqual(['name', '10', 'Gender', '2', 'seat']);
+  });
+
   it.each([[[]], [null], ['text'], [7]])('refuses an answer that is no object: %p', (data) => {
     expect(() => buildFieldMap(data)).toThrow('not a JSON object');
   });

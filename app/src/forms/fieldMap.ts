@@ -25,12 +25,44 @@ export function _normalizeGender(value: unknown): string {
 }
 
 /** The field map of an answer; anything but a JSON object is an error. */
-export function buildFieldMap(data: unknown): FieldMap {
+/**
+ * The member names of the JSON object in `text`, in the order they are written. A parsed
+ * object moves names that look like array indexes ("10", "2") to the front; the field map
+ * must keep the backend's order.
+ */
+export function memberNames(text: string): string[] {
+  const names: string[] = [];
+  let depth = 0;
+  let expectName = false;
+  for (let i = 0; i < text.length; i++) {
+    const c = text[i];
+    if (c === '"') {
+      const start = i;
+      for (i++; i < text.length && text[i] !== '"'; i++) if (text[i] === '\\') i++;
+      if (depth === 1 && expectName) {
+        names.push(JSON.parse(text.slice(start, i + 1)) as string);
+        expectName = false;
+      }
+    } else if (c === '{' || c === '[') {
+      depth++;
+      if (depth === 1) expectName = c === '{';
+    } else if (c === '}' || c === ']') depth--;
+    else if (c === ',' && depth === 1) expectName = true;
+  }
+  return names;
+}
+
+export function buildFieldMap(data: unknown, text?: string): FieldMap {
   if (data === null || typeof data !== 'object' || Array.isArray(data)) {
     throw new Error('the field map is not a JSON object');
   }
-  return Object.entries(data as Record<string, unknown>).map(([key, value]) => {
-    const shaped = key.toLowerCase() === 'gender' ? _normalizeGender(value) : value;
-    return [key, fieldText(shaped)] as const;
-  });
+  const members = data as Record<string, unknown>;
+  const written = text === undefined ? [] : memberNames(text).filter((k) => Object.hasOwn(members, k));
+  const order = [...new Set([...written, ...Object.keys(members)])];
+  return order
+    .map((key) => [key, members[key]] as const)
+    .map(([key, value]) => {
+      const shaped = key.toLowerCase() === 'gender' ? _normalizeGender(value) : value;
+      return [key, fieldText(shaped)] as const;
+    });
 }

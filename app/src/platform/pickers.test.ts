@@ -45,11 +45,13 @@ describe('Android pickers', () => {
     expect(await pickImage('camera')).toBeNull();
   });
 
-  it('offers PDF, PNG and JPEG files, copied to the cache', async () => {
-    documents.getDocumentAsync.mockResolvedValue(
-      picked('file:///data/cache/DocumentPicker/a1/marks.pdf', 'application/pdf'),
-    );
-    expect(await pickDocument()).toMatchObject({ name: 'marks.pdf', mimeType: 'application/pdf' });
+  it('offers PDF, PNG and JPEG files, copied to the cache, named as the student picked them', async () => {
+    const cacheCopy = 'file:///data/cache/DocumentPicker/0b9e6c1e-5d1f-4c9a-9a43-1f6f2b7c8d90.pdf';
+    documents.getDocumentAsync.mockResolvedValue({
+      canceled: false,
+      assets: [{ uri: cacheCopy, name: 'marks.pdf', mimeType: 'application/pdf' }],
+    } as never);
+    expect(await pickDocument()).toEqual({ uri: cacheCopy, name: 'marks.pdf', mimeType: 'application/pdf' });
     expect(documents.getDocumentAsync).toHaveBeenCalledWith({
       type: ['application/pdf', 'image/png', 'image/jpeg'],
       copyToCacheDirectory: true,

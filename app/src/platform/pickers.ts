@@ -51,5 +51,8 @@ export async function pickDocument(): Promise<PickedFile | null> {
     multiple: false,
   });
   const asset = result.canceled ? undefined : result.assets[0];
-  return asset ? fromAsset(asset) : null;
+  if (!asset) return null;
+  // The cache copy is named by a random id; the upload carries the picked file's own name.
+  const ownName = asset.name?.slice(asset.name.lastIndexOf('/') + 1);
+  return ownName ? { ...fromAsset(asset), name: ownName } : fromAsset(asset);
 }

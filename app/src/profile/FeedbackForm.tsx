@@ -23,7 +23,8 @@ const LINE_HEIGHT = 24;
 
 /** A free-text message to the backend; after a send, a fresh profile screen takes its place. */
 export function FeedbackForm({ navigation, route }: ScreenProps<'FeedbackForm'>) {
-  const { userId } = route.params;
+  // An address typed into the web build without its query carries no parameters.
+  const { userId } = route.params ?? { userId: '' };
   const dialogs = useDialogs();
   const isShown = useScreenShown();
   const theme = useTheme();

@@ -29,7 +29,8 @@ const GENDER_CHOICES: ReadonlyArray<{ value: Gender; label: string }> = [
 
 /** The signed-in student's profile as the backend holds it; read-only, with three links. */
 export function ProfileForm({ navigation, route }: ScreenProps<'ProfileForm'>) {
-  const { userId } = route.params;
+  // An address typed into the web build without its query carries no parameters.
+  const { userId } = route.params ?? { userId: '' };
   const dialogs = useDialogs();
   const isShown = useScreenShown();
   const [profile, setProfile] = useState<Profile>(EMPTY_PROFILE);

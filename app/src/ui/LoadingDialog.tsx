@@ -1,8 +1,9 @@
 import { useEffect } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { wakeLock } from '../platform/wakeLock';
 import type { DialogHandle, Dialogs } from './dialogs';
+import { Text } from './textScale';
 
 export const LOADING_DIALOG_TEXT =
   'Processing…\nExtraction of data\nfrom large document\nmay take a while\n\nPlease wait';
@@ -49,6 +50,5 @@ const styles = StyleSheet.create({
     fontSize: 14,
     textAlign: 'center',
     textDecorationLine: 'none',
-    fontFamily: 'Cosmata',
   },
 });

@@ -2,10 +2,11 @@ import { NavigationContainer, useNavigation } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
-import { Button, Text, View } from 'react-native';
+import { Button, StyleSheet, Text, View } from 'react-native';
 
 import { useDialogs, type DialogHandle } from './dialogs';
-import { LoadingDialog } from './LoadingDialog';
+import { LOADING_DIALOG_TEXT, LoadingDialog, LoadingDialogView } from './LoadingDialog';
+import { TextScaleContext } from './textScale';
 
 const Stack = createNativeStackNavigator();
 let handle: DialogHandle | undefined;
@@ -76,5 +77,18 @@ describe('dialog close', () => {
     expect(screen.queryByTestId('progress-dialog')).toBeNull();
     expect(screen.getByText('verification screen')).toBeTruthy();
     expect(handle!.isOpen).toBe(false);
+  });
+});
+
+describe('processing dialog text', () => {
+  it('follows the clamped text scale, not the system one', async () => {
+    await render(
+      <TextScaleContext.Provider value={{ clamped: 1.1, system: 2 }}>
+        <LoadingDialogView />
+      </TextScaleContext.Provider>,
+    );
+    const text = screen.getByText(LOADING_DIALOG_TEXT);
+    expect(text.props.allowFontScaling).toBe(false);
+    expect(StyleSheet.flatten(text.props.style)).toMatchObject({ fontSize: 14 * 1.1, color: '#ffffff' });
   });
 });

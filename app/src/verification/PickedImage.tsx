@@ -20,7 +20,8 @@ export function PickedImage({
   file: PickedFileParam | null | undefined;
   placeholder: ImageSourcePropType;
 }) {
-  const usable = file != null && !isPdf(file);
+  // A reloaded web page gives the address's empty text in place of the file it could not carry.
+  const usable = file != null && typeof file.uri === 'string' && file.uri !== '' && !isPdf(file);
   const uri = usable ? file.uri : null;
   const [failed, setFailed] = useState(false);
   const [aspectRatio, setAspectRatio] = useState<number | null>(null);

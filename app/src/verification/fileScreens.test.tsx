@@ -28,6 +28,7 @@ const JPEG: PickedFileParam = { uri: 'file:///cache/photo.jpg', name: 'photo.jpg
 describe('photograph and signature screens', () => {
   it.each([
     ['no file', undefined, 'picked-image-placeholder'],
+    ['the empty text a reloaded page gives', '' as unknown as PickedFileParam, 'picked-image-placeholder'],
     [
       'a PDF by its type',
       { uri: 'file:///cache/a', name: 'a', mimeType: 'application/pdf' },
