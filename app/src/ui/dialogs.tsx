@@ -18,7 +18,7 @@ export interface DialogHandle {
   readonly isOpen: boolean;
 }
 
-export type DialogSpec =
+export type DialogOptions =
   /** The plain progress dialog; the back action closes it (the operation goes on). */
   | { kind: 'progress'; spinnerColor?: string }
   /** The processing dialog; the back action is ignored and the screen is kept awake. */
@@ -26,13 +26,13 @@ export type DialogSpec =
 
 interface Entry {
   id: number;
-  spec: DialogSpec;
+  options: DialogOptions;
 }
 
 export interface Dialogs {
-  open(spec: DialogSpec): DialogHandle;
+  open(options: DialogOptions): DialogHandle;
   /** Opens after the screen's next drawn frame (dialogs that a screen opens when first shown). */
-  openAfterFrame(spec: DialogSpec): DialogHandle;
+  openAfterFrame(options: DialogOptions): DialogHandle;
   /** Whether any dialog of this screen is open now. */
   anyOpen(): boolean;
   /** The dialog layer; render it last in the screen's root view. */
@@ -59,8 +59,8 @@ export function useDialogs(): Dialogs {
   }, []);
 
   const open = useCallback(
-    (spec: DialogSpec): DialogHandle => {
-      const entry = { id: nextId++, spec };
+    (options: DialogOptions): DialogHandle => {
+      const entry = { id: nextId++, options };
       add(entry);
       return {
         close: () => remove(entry.id),
@@ -73,8 +73,8 @@ export function useDialogs(): Dialogs {
   );
 
   const openAfterFrame = useCallback(
-    (spec: DialogSpec): DialogHandle => {
-      const entry = { id: nextId++, spec };
+    (options: DialogOptions): DialogHandle => {
+      const entry = { id: nextId++, options };
       let closed = false;
       const cancel = afterNextFrame(() => {
         if (!closed) add(entry);
@@ -97,16 +97,16 @@ export function useDialogs(): Dialogs {
 
   useBackGuard(anyOpen, () => {
     const top = live.current[live.current.length - 1];
-    if (top && top.spec.kind === 'progress') remove(top.id);
+    if (top && top.options.kind === 'progress') remove(top.id);
   });
 
   const layer = useMemo(
     () =>
       entries.map((e) =>
-        e.spec.kind === 'loading' ? (
+        e.options.kind === 'loading' ? (
           <LoadingDialogView key={e.id} />
         ) : (
-          <ProgressDialogView key={e.id} color={e.spec.spinnerColor ?? SEED_SPINNER_COLOR} />
+          <ProgressDialogView key={e.id} color={e.options.spinnerColor ?? SEED_SPINNER_COLOR} />
         ),
       ),
     [entries],

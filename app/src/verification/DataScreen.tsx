@@ -9,25 +9,25 @@ import { LoadingDialog } from '../ui/LoadingDialog';
 import { showMessage } from '../ui/messageBar';
 import { afterNextFrame, delay, useScreenShown } from '../ui/screenShown';
 import { Text } from '../ui/textScale';
-import { screenTestId } from './dataScreenSpecs';
+import { screenTestId } from './dataScreenSetups';
 import { FieldInput } from './FieldInput';
 import { acceptsDocument, allFilled, fillFromAnswer, updateRequest } from './filling';
 import { GenderChoice } from './GenderChoice';
 import { Messages } from './messages';
-import type { DataScreenSpec } from './types';
+import type { DataScreenSetup } from './types';
 import { GREY, VerificationFrame } from './VerificationFrame';
 
 /** Every data screen has the same route params; the Aadhaar screen's type stands for all. */
 type DataScreenProps = ScreenProps<'AadharCardForm'>;
 
 /** A verification screen that loads the extracted data of one document kind, lets it be corrected and saves it. */
-export function makeDataScreen(name: string, spec: DataScreenSpec) {
+export function makeDataScreen(name: string, setup: DataScreenSetup) {
   function DataScreen({ navigation, route }: DataScreenProps) {
     const userId = String(route.params?.userId ?? '');
-    const docKey = String(route.params?.docKey ?? spec.key);
+    const docKey = String(route.params?.docKey ?? setup.key);
     const dialogs = useDialogs();
     const isShown = useScreenShown();
-    const [values, setValues] = useState<string[]>(() => spec.fields.map(() => ''));
+    const [values, setValues] = useState<string[]>(() => setup.fields.map(() => ''));
     const started = useRef(false);
 
     const setValue = (index: number, text: string) => setValues((old) => old.map((v, i) => (i === index ? text : v)));
@@ -43,7 +43,7 @@ export function makeDataScreen(name: string, spec: DataScreenSpec) {
 
     const _fetchFormData = async (loading: DialogHandle) => {
       try {
-        const outcome = await postForm(spec.loadPath, [
+        const outcome = await postForm(setup.loadPath, [
           ['user_id', userId],
           ['type', docKey],
         ]);
@@ -53,14 +53,14 @@ export function makeDataScreen(name: string, spec: DataScreenSpec) {
           return;
         }
         const answer = outcome.data;
-        if (isSuccess(answer) && acceptsDocument(spec, answer)) {
-          const filled = fillFromAnswer(spec, answer);
+        if (isSuccess(answer) && acceptsDocument(setup, answer)) {
+          const filled = fillFromAnswer(setup, answer);
           if (isShown()) setValues(filled.values);
           if (filled.error) throw filled.error;
           return;
         }
         logLine('Error: ', textForm(member(answer, 'message')));
-        if (spec.acceptedDocumentTypes !== null) await _wrongDocument();
+        if (setup.acceptedDocumentTypes !== null) await _wrongDocument();
       } catch (e) {
         logLine('Error fetching form data: ', e);
       } finally {
@@ -82,7 +82,7 @@ export function makeDataScreen(name: string, spec: DataScreenSpec) {
         return;
       }
       try {
-        const outcome = await postForm(spec.updatePath, updateRequest(spec, userId, texts));
+        const outcome = await postForm(setup.updatePath, updateRequest(setup, userId, texts));
         if (outcome.kind === 'error') throw outcome.error;
         if (!isShown()) return;
         if (outcome.kind === 'status') {
@@ -113,14 +113,14 @@ export function makeDataScreen(name: string, spec: DataScreenSpec) {
 
     return (
       <VerificationFrame
-        testID={screenTestId(spec.key)}
-        title={spec.title}
-        caption={spec.caption}
-        icon={spec.icon}
+        testID={screenTestId(setup.key)}
+        title={setup.title}
+        caption={setup.caption}
+        icon={setup.icon}
         onVerify={onVerifyAndSave}
         dialogLayer={dialogs.layer}
       >
-        {spec.fields.map((f, i) => [
+        {setup.fields.map((f, i) => [
           <Text key={`label-${i}`} style={styles.label}>
             {f.label}
           </Text>,

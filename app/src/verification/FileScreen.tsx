@@ -9,7 +9,7 @@ import { Messages } from './messages';
 import { PickedImage } from './PickedImage';
 import { VerificationFrame } from './VerificationFrame';
 
-export interface FileScreenSpec {
+export interface FileScreenSetup {
   testID: string;
   title: string;
   caption: string;
@@ -17,7 +17,7 @@ export interface FileScreenSpec {
   placeholder: ImageSourcePropType;
 }
 
-export const PHOTO_SCREEN: FileScreenSpec = {
+export const PHOTO_SCREEN: FileScreenSetup = {
   testID: 'photo-form',
   title: 'Passport Size Photograph Verification',
   caption: 'Passport Size Photograph',
@@ -25,7 +25,7 @@ export const PHOTO_SCREEN: FileScreenSpec = {
   placeholder: ICONS.layer4,
 };
 
-export const SIGN_SCREEN: FileScreenSpec = {
+export const SIGN_SCREEN: FileScreenSetup = {
   testID: 'sign-form',
   title: 'Signature Verification',
   caption: 'Signature',
@@ -36,7 +36,7 @@ export const SIGN_SCREEN: FileScreenSpec = {
 type FileScreenProps = ScreenProps<'PhotoForm'>;
 
 /** Shows the picked photograph or signature; "Verify and Save" confirms it after a short pause. */
-export function makeFileScreen(name: string, spec: FileScreenSpec) {
+export function makeFileScreen(name: string, setup: FileScreenSetup) {
   function FileScreen({ navigation, route }: FileScreenProps) {
     const userId = String(route.params?.userId ?? '');
     const dialogs = useDialogs();
@@ -60,15 +60,15 @@ export function makeFileScreen(name: string, spec: FileScreenSpec) {
 
     return (
       <VerificationFrame
-        testID={spec.testID}
-        title={spec.title}
-        caption={spec.caption}
-        icon={spec.icon}
+        testID={setup.testID}
+        title={setup.title}
+        caption={setup.caption}
+        icon={setup.icon}
         onVerify={onVerifyAndSave}
         dialogLayer={dialogs.layer}
       >
         <View style={styles.imageArea}>
-          <PickedImage file={route.params?.pickedFile} placeholder={spec.placeholder} />
+          <PickedImage file={route.params?.pickedFile} placeholder={setup.placeholder} />
         </View>
       </VerificationFrame>
     );

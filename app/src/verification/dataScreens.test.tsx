@@ -4,19 +4,19 @@ import { FORM_DATA_KEYS, UPDATE_FIELDS, type DataDocKey } from '@velnora/wire';
 import { VERIFICATION_SCREEN } from '../shell/routes';
 import { json, renderScreen } from '../testing/renderScreen';
 import { pendingMessages, resetMessagesForTesting } from '../ui/messageBar';
-import { DATA_SCREEN_SPECS, screenTestId } from './dataScreenSpecs';
+import { DATA_SCREEN_SETUPS, screenTestId } from './dataScreenSetups';
 import { fakeBackend, fieldText, selectedGenders, settle, textsOfForm, USER_ID } from './testSupport';
 
 // The stack renders the add-documents screen, whose picture module needs the native image engine.
 jest.mock('../documents/picture', () => ({ combineImage: jest.fn() }));
 
-const KEYS = Object.keys(DATA_SCREEN_SPECS) as DataDocKey[];
+const KEYS = Object.keys(DATA_SCREEN_SETUPS) as DataDocKey[];
 
 /** An answer that gives every field of the kind a text of its own (and one subject, and a gender). */
 function fullAnswer(key: DataDocKey): Record<string, unknown> {
-  const spec = DATA_SCREEN_SPECS[key];
-  const answer: Record<string, unknown> = { success: true, document_type: spec.acceptedDocumentTypes?.[0] };
-  for (const f of spec.fields) {
+  const setup = DATA_SCREEN_SETUPS[key];
+  const answer: Record<string, unknown> = { success: true, document_type: setup.acceptedDocumentTypes?.[0] };
+  for (const f of setup.fields) {
     answer[f.answerKey] =
       f.kind === 'subjects' ? [{ name: 'Maths', mark: '91' }] : f.kind === 'gender' ? 'OTHER' : `${f.answerKey}:text`;
   }
@@ -39,9 +39,9 @@ describe('the twelve data screens', () => {
   });
 
   it.each(KEYS)('%s: shows its fields, fills them from the answer and saves them in the backend order', async (key) => {
-    const spec = DATA_SCREEN_SPECS[key];
+    const setup = DATA_SCREEN_SETUPS[key];
     // The screen reads the members the backend answers.
-    expect(spec.fields.filter((f) => f.kind !== 'subjects').map((f) => f.answerKey)).toEqual(FORM_DATA_KEYS[key]);
+    expect(setup.fields.filter((f) => f.kind !== 'subjects').map((f) => f.answerKey)).toEqual(FORM_DATA_KEYS[key]);
 
     const backend = fakeBackend(() => json(200, fullAnswer(key)));
     const { stack, navigation } = await renderScreen(VERIFICATION_SCREEN[key], {
@@ -51,18 +51,20 @@ describe('the twelve data screens', () => {
     await settle(50);
 
     expect(screen.getByTestId(screenTestId(key))).toBeOnTheScreen();
-    expect(screen.getByText(spec.title)).toBeOnTheScreen();
-    const labels = spec.fields.flatMap((f) => (f.kind === 'gender' ? [f.label, 'Male', 'Female', 'Other'] : [f.label]));
+    expect(screen.getByText(setup.title)).toBeOnTheScreen();
+    const labels = setup.fields.flatMap((f) =>
+      f.kind === 'gender' ? [f.label, 'Male', 'Female', 'Other'] : [f.label],
+    );
     expect(textsOfForm()).toEqual(labels);
 
     const [load] = backend.loads();
-    expect(load.url).toBe('https://backend.test/app/' + spec.loadPath);
+    expect(load.url).toBe('https://backend.test/app/' + setup.loadPath);
     expect(load.fields).toEqual([
       ['user_id', USER_ID],
       ['type', key],
     ]);
     expect(screen.queryByTestId('loading-dialog')).toBeNull();
-    for (const f of spec.fields) {
+    for (const f of setup.fields) {
       if (f.kind === 'gender') expect(selectedGenders()).toEqual(['Other']);
       else expect(fieldText(f.label)).toBe(shownText(f.kind, f.answerKey));
     }
@@ -71,8 +73,8 @@ describe('the twelve data screens', () => {
     await settle(50);
 
     const [update] = backend.updates();
-    expect(update.url).toBe('https://backend.test/app/' + spec.updatePath);
-    const bySent = new Map(spec.fields.map((f) => [f.sentName, shownText(f.kind, f.answerKey)]));
+    expect(update.url).toBe('https://backend.test/app/' + setup.updatePath);
+    const bySent = new Map(setup.fields.map((f) => [f.sentName, shownText(f.kind, f.answerKey)]));
     expect(update.fields).toEqual([['user_id', USER_ID], ...UPDATE_FIELDS[key].map((n) => [n, bySent.get(n)])]);
     expect(pendingMessages()).toEqual(['Data updated successfully!']);
     expect(stack()).toEqual([VERIFICATION_SCREEN[key], 'AddDoc']);

@@ -1,5 +1,5 @@
 import { member, textForm } from '../backend/client';
-import type { DataScreenSpec } from './types';
+import type { DataScreenSetup } from './types';
 
 /** The values a gender button stands for; the empty text means no button is selected. */
 export const GENDERS = ['MALE', 'FEMALE', 'OTHER'] as const;
@@ -42,10 +42,10 @@ export function normalizeGender(value: unknown): string {
 }
 
 /** Whether the answer's `document_type` is one the screen takes (exact, case-sensitive, untrimmed). */
-export function acceptsDocument(spec: DataScreenSpec, answer: unknown): boolean {
-  if (spec.acceptedDocumentTypes === null) return true;
+export function acceptsDocument(setup: DataScreenSetup, answer: unknown): boolean {
+  if (setup.acceptedDocumentTypes === null) return true;
   const type = member(answer, 'document_type');
-  return typeof type === 'string' && spec.acceptedDocumentTypes.includes(type);
+  return typeof type === 'string' && setup.acceptedDocumentTypes.includes(type);
 }
 
 export interface Filled {
@@ -59,22 +59,22 @@ export interface Filled {
  * in their place), then the conversions, then the subject lines, then the gender. The first
  * member of the wrong kind stops it there.
  */
-export function fillFromAnswer(spec: DataScreenSpec, answer: unknown): Filled {
-  const values = spec.fields.map(() => '');
+export function fillFromAnswer(setup: DataScreenSetup, answer: unknown): Filled {
+  const values = setup.fields.map(() => '');
   let subjects: readonly unknown[] = [];
   try {
-    spec.fields.forEach((f, i) => {
+    setup.fields.forEach((f, i) => {
       if (f.kind === 'gender') return;
       if (f.kind === 'subjects') subjects = subjectRecords(answer, f.answerKey);
       else values[i] = textOf(answer, f.answerKey);
     });
-    spec.fields.forEach((f, i) => {
+    setup.fields.forEach((f, i) => {
       if (f.convert) values[i] = f.convert(values[i]);
     });
-    spec.fields.forEach((f, i) => {
+    setup.fields.forEach((f, i) => {
       if (f.kind === 'subjects') values[i] = subjectLines(subjects);
     });
-    spec.fields.forEach((f, i) => {
+    setup.fields.forEach((f, i) => {
       if (f.kind === 'gender') values[i] = normalizeGender(member(answer, f.answerKey));
     });
     return { values, error: null };
@@ -90,14 +90,14 @@ export function allFilled(values: readonly string[]): boolean {
 
 /** The update request: `user_id` first, then each sent name with its field's text as typed. */
 export function updateRequest(
-  spec: DataScreenSpec,
+  setup: DataScreenSetup,
   userId: string,
   values: readonly string[],
 ): Array<[string, string]> {
   return [
     ['user_id', userId],
-    ...spec.updateOrder.map((name): [string, string] => {
-      const index = spec.fields.findIndex((f) => f.sentName === name);
+    ...setup.updateOrder.map((name): [string, string] => {
+      const index = setup.fields.findIndex((f) => f.sentName === name);
       if (index < 0) throw new Error(`No field is sent as "${name}"`);
       return [name, values[index]];
     }),

@@ -4,7 +4,7 @@ import type { ImageSourcePropType } from 'react-native';
 /** How many lines a text field shows: one, a fixed number, or as many as its text needs. */
 export type LineMode = 1 | number | 'unlimited';
 
-export interface FieldSpec {
+export interface FieldSetup {
   label: string;
   hint: string;
   /** Member of the loading answer that fills the field. */
@@ -19,7 +19,7 @@ export interface FieldSpec {
 }
 
 /** Everything that makes one data screen differ from another. */
-export interface DataScreenSpec {
+export interface DataScreenSetup {
   key: DataDocKey;
   title: string;
   caption: string;
@@ -27,7 +27,7 @@ export interface DataScreenSpec {
   loadPath: string;
   /** Accepted `document_type` values; null when the screen takes any kind the backend answers. */
   acceptedDocumentTypes: readonly string[] | null;
-  fields: readonly FieldSpec[];
+  fields: readonly FieldSetup[];
   updatePath: string;
   /** Sent names after `user_id`, in the order the update request carries them. */
   updateOrder: readonly string[];

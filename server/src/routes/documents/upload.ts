@@ -3,7 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { isDocKey, Paths } from '@velnora/wire';
 
 import { sniffFileType, SNIFF_BYTES } from '../../documents/fileType.ts';
-import { inspect, type ContentFacts } from '../../documents/inspect.ts';
+import { inspect, type ContentFacts } from '../../documents/uploadFacts.ts';
 import { replaceDocument } from '../../documents/repository.ts';
 import type { DocumentServices } from '../../documents/services.ts';
 import { isDataDocKey } from '../../documents/verifiedData.ts';

@@ -1,15 +1,15 @@
 import { Paths, Update, UPDATE_FIELDS, type DataDocKey } from '@velnora/wire';
 
 import { ICONS } from './assets';
-import type { DataScreenSpec, FieldSpec } from './types';
+import type { DataScreenSetup, FieldSetup } from './types';
 
 function field(
   label: string,
   hint: string,
   answerKey: string,
   sentName: string,
-  extra: Partial<FieldSpec> = {},
-): FieldSpec {
+  extra: Partial<FieldSetup> = {},
+): FieldSetup {
   return { label, hint, answerKey, sentName, ...extra };
 }
 
@@ -17,7 +17,7 @@ export const removeSpaces = (text: string): string => text.split(' ').join('');
 /** The extraction writes a plus sign between marks as the four characters "\div". */
 export const divToPlus = (text: string): string => text.split('\\div').join('+');
 
-const aadharCard: DataScreenSpec = {
+const aadharCard: DataScreenSetup = {
   key: 'aadhar_card',
   title: 'Aadhar Card Verification',
   caption: 'Aadhar Card',
@@ -35,7 +35,7 @@ const aadharCard: DataScreenSpec = {
   updateOrder: UPDATE_FIELDS.aadhar_card,
 };
 
-const panCard: DataScreenSpec = {
+const panCard: DataScreenSetup = {
   key: 'pan_card',
   title: 'Pan Card Verification',
   caption: 'Pan Card',
@@ -52,7 +52,7 @@ const panCard: DataScreenSpec = {
   updateOrder: UPDATE_FIELDS.pan_card,
 };
 
-const bankPass: DataScreenSpec = {
+const bankPass: DataScreenSetup = {
   key: 'bank_pass',
   title: 'Bank Passbook Verification',
   caption: 'Bank Passbook',
@@ -74,7 +74,7 @@ const bankPass: DataScreenSpec = {
   updateOrder: UPDATE_FIELDS.bank_pass,
 };
 
-const castCer: DataScreenSpec = {
+const castCer: DataScreenSetup = {
   key: 'cast_cer',
   title: 'Category/Caste Certificate Verification',
   caption: 'Category/Caste Certificate',
@@ -92,7 +92,7 @@ const castCer: DataScreenSpec = {
   updateOrder: UPDATE_FIELDS.cast_cer,
 };
 
-const natCer: DataScreenSpec = {
+const natCer: DataScreenSetup = {
   key: 'nat_cer',
   title: 'Nationality/Domicile Certificate Verification',
   caption: 'Nationality/Domicile Certificate',
@@ -110,7 +110,7 @@ const natCer: DataScreenSpec = {
   updateOrder: UPDATE_FIELDS.nat_cer,
 };
 
-const pwdCer: DataScreenSpec = {
+const pwdCer: DataScreenSetup = {
   key: 'pwd_cer',
   title: 'PWD Certificate Verification',
   caption: 'PWD Certificate',
@@ -138,7 +138,7 @@ const pwdCer: DataScreenSpec = {
 };
 
 /** Diploma and graduation certificates carry the same fields (and the backend's own spellings). */
-const certificateFields: readonly FieldSpec[] = [
+const certificateFields: readonly FieldSetup[] = [
   field('Institute', 'Enter institute name', 'institute', 'institute'),
   field('Name', 'Enter your name', 'name', 'name'),
   field('Examination', 'Enter examination name', 'exam', 'exam'),
@@ -150,7 +150,7 @@ const certificateFields: readonly FieldSpec[] = [
   field('Enrollment Number', 'Enter enrollment number', 'enrolment_number', 'enrollment'),
 ];
 
-const dipCer: DataScreenSpec = {
+const dipCer: DataScreenSetup = {
   key: 'dip_cer',
   title: 'Diploma Certificate Verification',
   caption: 'Diploma Certificate',
@@ -162,7 +162,7 @@ const dipCer: DataScreenSpec = {
   updateOrder: UPDATE_FIELDS.dip_cer,
 };
 
-const gradCer: DataScreenSpec = {
+const gradCer: DataScreenSetup = {
   key: 'grad_cer',
   title: 'Graduation Certificate Verification',
   caption: 'Graduation Certificate',
@@ -175,7 +175,7 @@ const gradCer: DataScreenSpec = {
 };
 
 /** 10th and 12th grade marksheets; only the 12th converts its total marks. */
-function schoolMarkFields(totalMarks: Partial<FieldSpec>): readonly FieldSpec[] {
+function schoolMarkFields(totalMarks: Partial<FieldSetup>): readonly FieldSetup[] {
   return [
     field('Name', 'Enter your name', 'name', 'name'),
     field("Mother's Name", "Enter your mother's name", 'mother_name', 'mother_name'),
@@ -197,7 +197,7 @@ function schoolMarkFields(totalMarks: Partial<FieldSpec>): readonly FieldSpec[] 
   ];
 }
 
-const tenMark: DataScreenSpec = {
+const tenMark: DataScreenSetup = {
   key: 'ten_mark',
   title: '10th Grade Marksheet Verification',
   caption: '10th Grade Marksheet',
@@ -209,7 +209,7 @@ const tenMark: DataScreenSpec = {
   updateOrder: UPDATE_FIELDS.ten_mark,
 };
 
-const twelveMark: DataScreenSpec = {
+const twelveMark: DataScreenSetup = {
   key: 'twelve_mark',
   title: '12th Grade Marksheet Verification',
   caption: '12th Grade Marksheet',
@@ -221,7 +221,7 @@ const twelveMark: DataScreenSpec = {
   updateOrder: UPDATE_FIELDS.twelve_mark,
 };
 
-const degMark: DataScreenSpec = {
+const degMark: DataScreenSetup = {
   key: 'deg_mark',
   title: 'Degree Marksheet Verification',
   caption: 'Degree Marksheet',
@@ -250,7 +250,7 @@ const degMark: DataScreenSpec = {
   updateOrder: UPDATE_FIELDS.deg_mark,
 };
 
-const lastYMark: DataScreenSpec = {
+const lastYMark: DataScreenSetup = {
   key: 'last_y_mark',
   title: 'Last Year Marksheet Verification',
   caption: 'Last Year Marksheet',
@@ -272,7 +272,7 @@ const lastYMark: DataScreenSpec = {
   updateOrder: UPDATE_FIELDS.last_y_mark,
 };
 
-export const DATA_SCREEN_SPECS: Record<DataDocKey, DataScreenSpec> = {
+export const DATA_SCREEN_SETUPS: Record<DataDocKey, DataScreenSetup> = {
   aadhar_card: aadharCard,
   pan_card: panCard,
   bank_pass: bankPass,
