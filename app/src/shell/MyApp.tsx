@@ -12,7 +12,8 @@ import { SCREENS } from './screens';
 import { makeTheme } from './theme';
 
 export const APP_TITLE = 'velnora';
-export const SUPPORTED_LOCALES = [{ languageCode: 'en', countryCode: 'US' }] as const;
+/** The one locale the app supports: its texts are English (United States). */
+export const APP_LOCALE = 'en-US';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 

@@ -1,13 +1,13 @@
 import { useFonts } from 'expo-font';
 import * as SplashScreen from 'expo-splash-screen';
 import { useEffect, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Platform, StyleSheet, Text, View } from 'react-native';
 
 import { sessionToken } from '../backend/sessionToken';
 import { settings } from '../config/settings';
 import { readAppVersion } from '../platform/appVersion';
 import { onExitApp } from '../platform/exitApp';
-import { MyApp } from './MyApp';
+import { APP_LOCALE, MyApp } from './MyApp';
 import { processState } from './processState';
 
 SplashScreen.preventAutoHideAsync().catch(() => undefined);
@@ -17,6 +17,8 @@ type Start = { state: 'starting' } | { state: 'ready' } | { state: 'failed'; mes
 /** Reads what the first screen needs before it is shown: settings, app version, session, font. */
 async function startUp(): Promise<void> {
   settings();
+  // The texts are English whatever the device's language; the web page declares it.
+  if (Platform.OS === 'web' && typeof document !== 'undefined') document.documentElement.lang = APP_LOCALE;
   processState.setAppVersion(await readAppVersion());
   await sessionToken.load();
 }
