@@ -12,7 +12,6 @@ export default tseslint.config(
       'app/android/**',
       'app/ios/**',
       'data/**',
-      'e2e/.web-build/**',
       '**/*.config.js',
       'app/jest.setup.ts',
     ],
