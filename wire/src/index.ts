@@ -67,6 +67,37 @@ export function isDocKey(value: unknown): value is DocKey {
 /** Kinds whose extracted data is verified field by field (all but photograph and signature). */
 export type DataDocKey = Exclude<DocKey, 'photo' | 'sign'>;
 
+/** Diploma and graduation certificates carry the same fields. */
+const CERTIFICATE_FIELDS = [
+  'institute',
+  'name',
+  'exam',
+  'session',
+  'result',
+  'result_date',
+  'institute_code',
+  'seat',
+  'enrollment',
+] as const;
+
+/** So do the 10th and 12th grade marksheets. */
+const SCHOOL_MARKSHEET_FIELDS = [
+  'name',
+  'mother_name',
+  'seat',
+  'centre',
+  'school',
+  'exam_date',
+  'sr',
+  'subject',
+  'mark',
+  'result',
+  'percentage',
+  'boardName',
+  'maxMark',
+  'instituteName',
+] as const;
+
 /**
  * Sent names of the verified fields per kind, in the order the update request carries them
  * after `user_id`. The backend stores exactly these.
@@ -92,40 +123,10 @@ export const UPDATE_FIELDS: Record<DataDocKey, readonly string[]> = {
     'por',
     'cases',
   ],
-  dip_cer: ['institute', 'name', 'exam', 'session', 'result', 'result_date', 'institute_code', 'seat', 'enrollment'],
-  grad_cer: ['institute', 'name', 'exam', 'session', 'result', 'result_date', 'institute_code', 'seat', 'enrollment'],
-  ten_mark: [
-    'name',
-    'mother_name',
-    'seat',
-    'centre',
-    'school',
-    'exam_date',
-    'sr',
-    'subject',
-    'mark',
-    'result',
-    'percentage',
-    'boardName',
-    'maxMark',
-    'instituteName',
-  ],
-  twelve_mark: [
-    'name',
-    'mother_name',
-    'seat',
-    'centre',
-    'school',
-    'exam_date',
-    'sr',
-    'subject',
-    'mark',
-    'result',
-    'percentage',
-    'boardName',
-    'maxMark',
-    'instituteName',
-  ],
+  dip_cer: CERTIFICATE_FIELDS,
+  grad_cer: CERTIFICATE_FIELDS,
+  ten_mark: SCHOOL_MARKSHEET_FIELDS,
+  twelve_mark: SCHOOL_MARKSHEET_FIELDS,
   deg_mark: [
     'name',
     'mother_name',
@@ -171,6 +172,36 @@ export const FormRecordKeys = {
 /** The `status` of a form the list offers (compared in lower case). */
 export const FORM_STATUS_ACTIVE = 'active';
 
+/** The answer keys shared by the diploma and graduation certificates. */
+const CERTIFICATE_ANSWER_KEYS = [
+  'institute',
+  'name',
+  'exam',
+  'session',
+  'result',
+  'result_date',
+  'institude_code',
+  'seat_number',
+  'enrolment_number',
+] as const;
+
+/** And by the 10th and 12th grade marksheets, whose subjects come apart in `subjects`. */
+const SCHOOL_MARKSHEET_ANSWER_KEYS = [
+  'name',
+  'mother_name',
+  'board_name',
+  'institute_name',
+  'seat_number',
+  'centre_number',
+  'dist_school_number',
+  'month_year_of_exam',
+  'sr_number',
+  'max_marks',
+  'mark',
+  'result',
+  'percentage',
+] as const;
+
 /**
  * Answer keys of the extracted data per kind, as "appapi/get_form_data.php" and
  * "appapi/get_form_data_ten_mark.php" answer them (each a text or null). Some differ from the
@@ -207,58 +238,10 @@ export const FORM_DATA_KEYS: Record<DataDocKey, readonly string[]> = {
     'proof_of_residence',
     'cases',
   ],
-  dip_cer: [
-    'institute',
-    'name',
-    'exam',
-    'session',
-    'result',
-    'result_date',
-    'institude_code',
-    'seat_number',
-    'enrolment_number',
-  ],
-  grad_cer: [
-    'institute',
-    'name',
-    'exam',
-    'session',
-    'result',
-    'result_date',
-    'institude_code',
-    'seat_number',
-    'enrolment_number',
-  ],
-  ten_mark: [
-    'name',
-    'mother_name',
-    'board_name',
-    'institute_name',
-    'seat_number',
-    'centre_number',
-    'dist_school_number',
-    'month_year_of_exam',
-    'sr_number',
-    'max_marks',
-    'mark',
-    'result',
-    'percentage',
-  ],
-  twelve_mark: [
-    'name',
-    'mother_name',
-    'board_name',
-    'institute_name',
-    'seat_number',
-    'centre_number',
-    'dist_school_number',
-    'month_year_of_exam',
-    'sr_number',
-    'max_marks',
-    'mark',
-    'result',
-    'percentage',
-  ],
+  dip_cer: CERTIFICATE_ANSWER_KEYS,
+  grad_cer: CERTIFICATE_ANSWER_KEYS,
+  ten_mark: SCHOOL_MARKSHEET_ANSWER_KEYS,
+  twelve_mark: SCHOOL_MARKSHEET_ANSWER_KEYS,
   deg_mark: [
     'name',
     'mother_name',
