@@ -14,20 +14,9 @@ import { preferences } from './preferences';
  * grants one folder once (the Downloads folder is offered first); the grant is remembered in
  * the preferences, so a log-out (which clears them) asks again.
  */
-export interface DownloadFolder {
-  /** Where the platform writes. */
-  readonly uri: string;
-  /** The folder as the student reads it in the message. */
-  readonly label: string;
-}
+import type { DownloadFolder, FetchedFile } from './downloadTypes';
 
-export interface FetchedFile {
-  readonly status: number;
-  /** Writes the body as `name` in `folder`, replacing a file of that name; yields the shown path. */
-  save(folder: DownloadFolder, name: string): Promise<string>;
-  /** Drops the fetched body without saving it. */
-  discard(): Promise<void>;
-}
+export type { DownloadFolder, FetchedFile };
 
 export const DOWNLOAD_FOLDER_PREF = 'downloadFolderUri';
 

@@ -2,19 +2,11 @@
  * Saving downloaded documents in the browser: the file is fetched, then handed to the
  * browser's own download (an `<a download>` on a Blob URL), which puts it in the Downloads folder.
  */
-export interface DownloadFolder {
-  readonly uri: string;
-  readonly label: string;
-}
+import type { DownloadFolder, FetchedFile } from './downloadTypes';
 
-export interface FetchedFile {
-  readonly status: number;
-  save(folder: DownloadFolder, name: string): Promise<string>;
-  discard(): Promise<void>;
-}
+export type { DownloadFolder, FetchedFile };
 
 const DOWNLOADS: DownloadFolder = { uri: '', label: 'Download' };
-
 /** The browser needs no grant. */
 export async function requestFolder(): Promise<DownloadFolder | null> {
   return DOWNLOADS;
