@@ -25,7 +25,11 @@ const config: ExpoConfig = {
     'expo-secure-store',
     ['expo-font', { fonts: ['./assets/fonts/Cosmata-Regular.ttf'] }],
     ['expo-splash-screen', { image: './assets/images/splashLogo.jpeg', backgroundColor: '#ffffff', imageWidth: 200 }],
-    ['expo-image-picker', { cameraPermission: 'Velnora uses the camera to photograph your documents.' }],
+    // Photos only: no video is recorded, so the microphone permission the plugin adds by default is blocked.
+    [
+      'expo-image-picker',
+      { cameraPermission: 'Velnora uses the camera to photograph your documents.', microphonePermission: false },
+    ],
   ],
   // The web build has no installed package to ask for its version name.
   extra: { appVersion: version },

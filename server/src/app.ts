@@ -1,8 +1,9 @@
-import Fastify, { type FastifyInstance, type FastifyPluginAsync } from 'fastify';
+import Fastify, { type FastifyInstance, type FastifyPluginAsync, type FastifyRequest } from 'fastify';
 import { API_ROOT } from '@velnora/wire';
 
 import type { Config } from './config.ts';
 import { defaultDeps, type Deps } from './deps.ts';
+import { withoutSignatures } from './documents/signing.ts';
 import { authPlugin } from './plugins/auth.ts';
 import { contextPlugin } from './plugins/context.ts';
 import { dbPlugin } from './plugins/db.ts';
@@ -20,6 +21,18 @@ export const API_PREFIX = `/${API_ROOT.replace(/\/$/, '')}`;
 
 /** Log redaction: no header that carries a credential, no body. Handlers log no form fields. */
 const REDACT = ['req.headers.authorization', 'req.headers.cookie', 'req.body', 'res.headers["x-session-token"]'];
+
+/** The request as logged: Fastify's usual members, with the address's signatures left out. */
+function requestForLog(raw: unknown) {
+  const request = raw as FastifyRequest;
+  return {
+    method: request.method,
+    url: withoutSignatures(request.url),
+    host: request.host,
+    remoteAddress: request.ip,
+    remotePort: request.socket?.remotePort,
+  };
+}
 
 /**
  * Builds the server, migrated and ready, but not listening. `extraApiRoutes` lets a test mount
@@ -41,7 +54,12 @@ export async function build(
 
   const app = Fastify({
     logger: deps.logStream
-      ? { level: config.logLevel, stream: deps.logStream, redact: { paths: REDACT, censor: '[hidden]' } }
+      ? {
+          level: config.logLevel,
+          stream: deps.logStream,
+          redact: { paths: REDACT, censor: '[hidden]' },
+          serializers: { req: requestForLog },
+        }
       : false,
     // Default upload parts aside, form posts are small.
     bodyLimit: 1024 * 1024,

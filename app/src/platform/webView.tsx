@@ -7,9 +7,14 @@ import type { WebPage, WebPageViewProps } from './webViewPage';
 export type { WebPage, WebPageViewProps } from './webViewPage';
 
 /**
- * The Android web view: JavaScript on, every other setting at the platform's default, no
- * message channel and no objects handed to the page. Scripts go in through the platform's
- * script evaluation, which the page's own content rules do not block.
+ * The Android web view: JavaScript on, no message channel and no objects handed to the page;
+ * other settings stay at the library's defaults. Scripts go in through the platform's script
+ * evaluation, which the page's own content rules do not block.
+ *
+ * Multiple-window support is off, as in Android's own default, so a link or `window.open` aimed
+ * at a new window loads in this view; with the library's default (on) it would open in the
+ * system browser, out of the app's reach. `onLoad` reports each finished page once, a failed one
+ * included (`onLoadEnd` comes twice for a failed page: finish, then error).
  */
 export function WebPageView({ onReady, onPageFinished, testID }: WebPageViewProps) {
   const view = useRef<WebView>(null);
@@ -42,7 +47,8 @@ export function WebPageView({ onReady, onPageFinished, testID }: WebPageViewProp
       style={styles.view}
       source={{ uri }}
       javaScriptEnabled
-      onLoadEnd={(event) => finished.current(event.nativeEvent.url)}
+      setSupportMultipleWindows={false}
+      onLoad={(event) => finished.current(event.nativeEvent.url)}
     />
   );
 }

@@ -48,8 +48,9 @@ export async function issueCode(db: Db, secret: string, target: CodeTarget, now:
 }
 
 /**
- * Uses up the target's code if `code` is it. One conditional update decides, so of several
- * concurrent checks of the right code exactly one succeeds. A wrong code costs a try.
+ * Uses up the target's code if `code` is it. Every check is one conditional update that spends a
+ * try and, when the code matches, uses the code up: of concurrent checks no more than the tries
+ * are weighed, and of several with the right code exactly one succeeds.
  */
 export async function consumeCode(
   db: Db,
@@ -67,22 +68,17 @@ export async function consumeCode(
     .orderBy('created_at', 'desc')
     .executeTakeFirst();
   if (!live) return false;
-  const used = await db
+  const checked = await db
     .updateTable('one_time_codes')
-    .set({ used: 1 })
+    .set((eb) => ({
+      tries_left: eb('tries_left', '-', 1),
+      used: eb.case().when('code_hash', '=', codeHash(secret, target, code)).then(eb.lit(1)).else(eb.lit(0)).end(),
+    }))
     .where('id', '=', live.id)
     .where('used', '=', 0)
     .where('expires_at', '>', now)
     .where('tries_left', '>', 0)
-    .where('code_hash', '=', codeHash(secret, target, code))
+    .returning('used')
     .executeTakeFirst();
-  if (used.numUpdatedRows === 1n) return true;
-  await db
-    .updateTable('one_time_codes')
-    .set((eb) => ({ tries_left: eb('tries_left', '-', 1) }))
-    .where('id', '=', live.id)
-    .where('used', '=', 0)
-    .where('tries_left', '>', 0)
-    .execute();
-  return false;
+  return checked?.used === 1;
 }

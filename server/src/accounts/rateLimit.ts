@@ -45,17 +45,60 @@ export async function minutesToWait(db: Db, checks: [Limit, string][], now: numb
   return wait > 0 ? Math.max(1, Math.ceil(wait / MINUTE)) : 0;
 }
 
-export async function countEvent(db: Db, limit: Limit, key: string, now: number): Promise<void> {
-  await db
-    .insertInto('rate_events')
-    .values({ id: randomBytes(12).toString('hex'), bucket: limit.bucket, key, created_at: now })
-    .execute();
-  // Events older than their window count for nothing; dropping them here keeps the table small.
-  await db
-    .deleteFrom('rate_events')
+async function eventsInWindow(db: Db, limit: Limit, key: string, now: number): Promise<number> {
+  const row = await db
+    .selectFrom('rate_events')
+    .select((eb) => eb.fn.countAll().as('events'))
     .where('bucket', '=', limit.bucket)
-    .where('created_at', '<=', now - limit.windowMs)
-    .execute();
+    .where('key', '=', key)
+    .where('created_at', '>', now - limit.windowMs)
+    .executeTakeFirst();
+  return Number(row?.events ?? 0);
+}
+
+async function deleteEvents(db: Db, ids: readonly string[]): Promise<void> {
+  if (ids.length > 0) await db.deleteFrom('rate_events').where('id', 'in', ids).execute();
+}
+
+/** A turn under several limits: `minutes` to wait when refused, 0 when taken and counted. */
+export interface Turn {
+  minutes: number;
+  /** Takes a taken turn's events back; nothing for a refused one. */
+  release(): Promise<void>;
+}
+
+const REFUSED = async () => {};
+
+/**
+ * Counts one event under each limit unless one of them is reached. The events are written
+ * before the limits are read back, so of requests running at the same time no more than `max`
+ * get a turn (a plain check before counting lets every one of them through). `release` takes
+ * the turn's events back, for an attempt that turned out not to count (a sign-in that succeeded).
+ */
+export async function takeTurn(db: Db, checks: [Limit, string][], now: number): Promise<Turn> {
+  const waiting = await minutesToWait(db, checks, now);
+  if (waiting > 0) return { minutes: waiting, release: REFUSED };
+  const ids: string[] = [];
+  for (const [limit, key] of checks) {
+    const id = randomBytes(12).toString('hex');
+    await db.insertInto('rate_events').values({ id, bucket: limit.bucket, key, created_at: now }).execute();
+    ids.push(id);
+  }
+  let over = false;
+  for (const [limit, key] of checks) over ||= (await eventsInWindow(db, limit, key, now)) > limit.max;
+  if (over) {
+    await deleteEvents(db, ids);
+    return { minutes: Math.max(1, await minutesToWait(db, checks, now)), release: REFUSED };
+  }
+  // Events older than their window count for nothing; dropping them here keeps the table small.
+  for (const [limit] of checks) {
+    await db
+      .deleteFrom('rate_events')
+      .where('bucket', '=', limit.bucket)
+      .where('created_at', '<=', now - limit.windowMs)
+      .execute();
+  }
+  return { minutes: 0, release: () => deleteEvents(db, ids) };
 }
 
 export async function forgetEvents(db: Db, limit: Limit, key: string): Promise<void> {

@@ -11,6 +11,18 @@ const EXPIRY = /^\d{1,15}$/;
 const SIGNATURE = /^[A-Za-z0-9_-]{43}$/;
 const PHOTO_NAME = /^([0-9a-f]{32})\.(\d{1,15})\.([A-Za-z0-9_-]{43})\.(jpg|png|webp|pdf)$/;
 
+/** A signature in a request address: the query value of a file address, the part of a photograph name. */
+const SIGNATURE_IN_QUERY = new RegExp(`([?&]${SignedFile.signature}=)[^&#]*`, 'g');
+const SIGNATURE_IN_PHOTO_NAME = /([0-9a-f]{32}\.\d{1,15}\.)[A-Za-z0-9_-]{43}(?=\.)/g;
+
+/**
+ * A request address fit for the log: a signed address is a key to a student's file while it
+ * lasts, so its signature is left out.
+ */
+export function withoutSignatures(url: string): string {
+  return url.replace(SIGNATURE_IN_QUERY, '$1[hidden]').replace(SIGNATURE_IN_PHOTO_NAME, '$1[hidden]');
+}
+
 /** What a signature is for, so that one kind of signed name cannot stand in for another. */
 type Purpose = 'file' | 'photo';
 

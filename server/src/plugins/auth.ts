@@ -11,15 +11,21 @@ declare module 'fastify' {
      * and gives false, and the handler must stop.
      */
     requireUser(request: FastifyRequest, reply: FastifyReply, userId: unknown): Promise<boolean>;
-    /** preHandler that checks the user the request names in `user_id`, `id` or `student-id`. */
+    /**
+     * preHandler that checks the user the request names in `user_id`, `id` or `student-id`;
+     * the handler then reads that user with `signedInUserId(request)`.
+     */
     authenticate(request: FastifyRequest, reply: FastifyReply): Promise<FastifyReply | undefined>;
   }
 }
 
 export const SIGN_IN_AGAIN = { success: false, message: 'Please sign in again.' } as const;
 
-/** Field names under which a request names its user, in body or query. */
+/** Field names under which a request names its user, in body and query. */
 export const USER_ID_FIELDS = ['user_id', 'id', 'student-id'] as const;
+
+/** The user whose token a request's check accepted, kept beside the request. */
+const checkedUsers = new WeakMap<FastifyRequest, string>();
 
 /**
  * The user a request names. Every naming field in body and query must agree, so a handler
@@ -39,6 +45,16 @@ export function namedUserId(request: FastifyRequest): string | undefined {
   return named;
 }
 
+/**
+ * The user whose session the request's check accepted, whichever field named them. Handlers
+ * read it instead of a field of their own, so they act on exactly the user that was checked.
+ */
+export function signedInUserId(request: FastifyRequest): string {
+  const userId = checkedUsers.get(request);
+  if (userId === undefined) throw new Error('The route reads the signed-in user without checking it');
+  return userId;
+}
+
 function bearerToken(request: FastifyRequest): string | undefined {
   const match = /^Bearer ([A-Za-z0-9_-]{16,128})$/.exec(request.headers.authorization ?? '');
   return match?.[1];
@@ -49,7 +65,10 @@ export const authPlugin = fp<{ clock: Clock }>(
     app.decorate('requireUser', async (request: FastifyRequest, reply: FastifyReply, userId: unknown) => {
       const token = bearerToken(request);
       const owner = token === undefined ? undefined : await sessionUser(app.db, token, clock.now());
-      if (owner !== undefined && typeof userId === 'string' && owner === userId) return true;
+      if (owner !== undefined && typeof userId === 'string' && owner === userId) {
+        checkedUsers.set(request, owner);
+        return true;
+      }
       await reply.code(401).send(SIGN_IN_AGAIN);
       return false;
     });

@@ -22,7 +22,9 @@ interface NativeImage extends Size {
   readonly image: SkImage;
 }
 
-function store(name: string, mimeType: string, bytes: Uint8Array): PickedFile {
+/** Skia's typings promise bytes, but its native encoder answers null when encoding fails. */
+function store(name: string, mimeType: string, bytes: Uint8Array | null): PickedFile {
+  if (!bytes) throw new Error(`${name} could not be encoded`);
   const file = new File(Paths.cache, name);
   file.write(bytes);
   return { uri: file.uri, name, mimeType };

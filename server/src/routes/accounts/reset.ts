@@ -4,7 +4,7 @@ import { OTP_FIELD, Paths } from '@velnora/wire';
 import { consumeCode, issueCode } from '../../accounts/oneTimeCodes.ts';
 import type { PasswordCipher } from '../../accounts/passwordCipher.ts';
 import { hashPassword } from '../../accounts/passwordHash.ts';
-import { countEvent, forgetEvents, Limits, minutesText, minutesToWait } from '../../accounts/rateLimit.ts';
+import { forgetEvents, Limits, minutesText, takeTurn } from '../../accounts/rateLimit.ts';
 import { endSessions } from '../../accounts/sessions.ts';
 import { findUserById, findUserByLogin } from '../../accounts/users.ts';
 import { at, textField } from '../fields.ts';
@@ -22,13 +22,15 @@ export function resetRoutes(app: FastifyInstance, cipher: PasswordCipher) {
     if (!user) return { success: false, message: Messages.noAccount };
 
     const now = deps.clock.now();
-    const checks: Parameters<typeof minutesToWait>[1] = [
-      [Limits.codesPerAccount, user.id],
-      [Limits.codesPerAddress, request.ip],
-    ];
-    const wait = await minutesToWait(db, checks, now);
-    if (wait > 0) return { success: false, message: Messages.tooManyCodes(minutesText(wait)) };
-    for (const [limit, key] of checks) await countEvent(db, limit, key, now);
+    const turn = await takeTurn(
+      db,
+      [
+        [Limits.codesPerAccount, user.id],
+        [Limits.codesPerAddress, request.ip],
+      ],
+      now,
+    );
+    if (turn.minutes > 0) return { success: false, message: Messages.tooManyCodes(minutesText(turn.minutes)) };
 
     const code = await issueCode(db, config.serverSecret, { purpose: 'reset', subject: user.id }, now);
     try {

@@ -1,9 +1,10 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
+import { createHash } from 'node:crypto';
 import { Paths, SESSION_TOKEN_HEADER } from '@velnora/wire';
 
 import type { PasswordCipher } from '../../accounts/passwordCipher.ts';
-import { decoyHash, verifyPassword } from '../../accounts/passwordHash.ts';
-import { countEvent, forgetEvents, Limits, minutesText, minutesToWait } from '../../accounts/rateLimit.ts';
+import { decoyHash, hashPassword, needsRehash, verifyPassword } from '../../accounts/passwordHash.ts';
+import { forgetEvents, Limits, minutesText, takeTurn } from '../../accounts/rateLimit.ts';
 import { startSession } from '../../accounts/sessions.ts';
 import { findUserByLogin } from '../../accounts/users.ts';
 import { at, textField } from '../fields.ts';
@@ -23,24 +24,38 @@ export function signinRoute(app: FastifyInstance, cipher: PasswordCipher) {
 
     const now = deps.clock.now();
     const user = await findUserByLogin(db, login);
-    // Unknown logins are counted too, under the text tried, so guessing accounts costs the same.
-    const accountKey = user?.id ?? `unknown:${login.toLowerCase()}`;
-    const checks: Parameters<typeof minutesToWait>[1] = [
-      [Limits.signinPerAccount, accountKey],
-      [Limits.signinPerAddress, request.ip],
-    ];
-    const wait = await minutesToWait(db, checks, now);
-    if (wait > 0) return sendJsonString(reply, Messages.tooManySignins(minutesText(wait)));
+    // Unknown logins are counted too, under the text tried, so guessing accounts costs the same;
+    // a digest of it, since the text is the client's and may be as long as the body allows.
+    const accountKey = user?.id ?? `unknown:${createHash('sha256').update(login.toLowerCase()).digest('hex')}`;
+    // Counted before the password is weighed, so guesses sent all at once meet the limit too.
+    const turn = await takeTurn(
+      db,
+      [
+        [Limits.signinPerAccount, accountKey],
+        [Limits.signinPerAddress, request.ip],
+      ],
+      now,
+    );
+    if (turn.minutes > 0) return sendJsonString(reply, Messages.tooManySignins(minutesText(turn.minutes)));
 
     const password = cipher.decipher(sealed);
     const matches =
       password !== undefined && (await verifyPassword(password, user?.password_hash ?? (await decoyHash())));
-    if (!user || !matches) {
-      for (const [limit, key] of checks) await countEvent(db, limit, key, now);
-      return sendJsonString(reply, Messages.invalidLogin);
-    }
+    if (!user || !matches) return sendJsonString(reply, Messages.invalidLogin);
 
+    // Only failures count: this attempt is taken back and the account's failures forgotten.
+    await turn.release();
     await forgetEvents(db, Limits.signinPerAccount, user.id);
+    if (needsRehash(user.password_hash)) {
+      // Hashes of an older cost are brought up to today's while the password is at hand; a
+      // reset that changed the hash meanwhile wins.
+      await db
+        .updateTable('users')
+        .set({ password_hash: await hashPassword(password!) })
+        .where('id', '=', user.id)
+        .where('password_hash', '=', user.password_hash)
+        .execute();
+    }
     const token = await startSession(db, user.id, now);
     return sendJsonString(reply.header(SESSION_TOKEN_HEADER, token), `${Messages.loginSuccess}, ${user.id}`);
   });

@@ -4,7 +4,7 @@ import { OTP_FIELD, Paths } from '@velnora/wire';
 import { consumeCode, issueCode, signupSubject } from '../../accounts/oneTimeCodes.ts';
 import type { PasswordCipher } from '../../accounts/passwordCipher.ts';
 import { hashPassword } from '../../accounts/passwordHash.ts';
-import { countEvent, Limits, minutesText, minutesToWait } from '../../accounts/rateLimit.ts';
+import { Limits, minutesText, takeTurn } from '../../accounts/rateLimit.ts';
 import { insertUser, isEmail, isMobile, isRegistered } from '../../accounts/users.ts';
 import { at, textField } from '../fields.ts';
 import { codeMessage } from './codeMessages.ts';
@@ -36,14 +36,16 @@ export function signupRoutes(app: FastifyInstance, cipher: PasswordCipher) {
     if (await isRegistered(db, email, mobile)) return ALREADY_REGISTERED;
 
     const now = deps.clock.now();
-    const checks: Parameters<typeof minutesToWait>[1] = [
-      [Limits.codesPerEmail, email.toLowerCase()],
-      [Limits.codesPerMobile, mobile],
-      [Limits.codesPerAddress, request.ip],
-    ];
-    const wait = await minutesToWait(db, checks, now);
-    if (wait > 0) return { success: false, message: Messages.tooManyCodes(minutesText(wait)) };
-    for (const [limit, key] of checks) await countEvent(db, limit, key, now);
+    const turn = await takeTurn(
+      db,
+      [
+        [Limits.codesPerEmail, email.toLowerCase()],
+        [Limits.codesPerMobile, mobile],
+        [Limits.codesPerAddress, request.ip],
+      ],
+      now,
+    );
+    if (turn.minutes > 0) return { success: false, message: Messages.tooManyCodes(minutesText(turn.minutes)) };
 
     const code = await issueCode(
       db,

@@ -5,13 +5,14 @@ import { photoNameOf } from '../../documents/photo.ts';
 import { storedKinds } from '../../documents/repository.ts';
 import type { DocumentServices } from '../../documents/services.ts';
 import { getVerifiedFields } from '../../documents/verifiedData.ts';
-import { at, textField } from '../fields.ts';
+import { signedInUserId } from '../../plugins/auth.ts';
+import { at } from '../fields.ts';
 import { VaultMessages } from './messages.ts';
 
 /** Which of the fourteen kinds are stored, the photograph's signed name and the verified name. */
 export function docStateRoute(app: FastifyInstance, { signer }: DocumentServices) {
   app.post(at(Paths.docState), { preHandler: app.authenticate }, async (request) => {
-    const userId = textField(request.body, 'user_id')!;
+    const userId = signedInUserId(request);
     const stored = await storedKinds(app.db, userId);
     const flags = Object.fromEntries(DOC_KEYS.map((key) => [key, stored.has(key)])) as Record<DocKey, boolean>;
     const aadhaar = await getVerifiedFields(app.db, userId, 'aadhar_card');

@@ -5,13 +5,14 @@ import { plainFileName } from '../../documents/fileName.ts';
 import { extensionOf } from '../../documents/fileType.ts';
 import { findDocument } from '../../documents/repository.ts';
 import type { DocumentServices } from '../../documents/services.ts';
+import { signedInUserId } from '../../plugins/auth.ts';
 import { at, textField } from '../fields.ts';
 import { VaultMessages } from './messages.ts';
 
 /** The signed, expiring address of a stored document and the name to save it under. */
 export function downloadRoute(app: FastifyInstance, { signer }: DocumentServices) {
   app.post(at(Paths.downloadFile), { preHandler: app.authenticate }, async (request, reply) => {
-    const userId = textField(request.body, 'user_id')!;
+    const userId = signedInUserId(request);
     const docType = textField(request.body, 'doc_type');
     if (!isDocKey(docType)) return reply.code(400).send({ success: false, message: VaultMessages.unknownType });
     const document = await findDocument(app.db, userId, docType);

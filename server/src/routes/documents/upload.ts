@@ -7,6 +7,7 @@ import { inspect, type ContentFacts } from '../../documents/uploadFacts.ts';
 import { replaceDocument } from '../../documents/repository.ts';
 import type { DocumentServices } from '../../documents/services.ts';
 import { isDataDocKey } from '../../documents/verifiedData.ts';
+import { signedInUserId } from '../../plugins/auth.ts';
 import { at } from '../fields.ts';
 import { VaultMessages } from './messages.ts';
 
@@ -31,8 +32,7 @@ export function uploadRoute(app: FastifyInstance, { storage, worker }: DocumentS
     if (!part) return refuse(400, VaultMessages.noFile);
 
     const discard = () => part.file.resume();
-    const userId = multipartText(part.fields, 'id');
-    if (!(await app.requireUser(request, reply, userId))) {
+    if (!(await app.requireUser(request, reply, multipartText(part.fields, 'id')))) {
       discard();
       return reply;
     }
@@ -62,7 +62,7 @@ export function uploadRoute(app: FastifyInstance, { storage, worker }: DocumentS
     const { replaced } = await replaceDocument(
       app.db,
       {
-        user_id: userId!,
+        user_id: signedInUserId(request),
         doc_key: type,
         storage_key: key,
         content_type: fileType.contentType,

@@ -4,6 +4,7 @@ import { FieldMapQuery, FormRecordKeys, Paths } from '@velnora/wire';
 import { absoluteExamLink } from '../../forms/examLink.ts';
 import { fieldMapEntries, fieldMapJson } from '../../forms/fieldMap.ts';
 import { findForm, formFields, listForms } from '../../forms/store.ts';
+import { signedInUserId } from '../../plugins/auth.ts';
 import { at, textField } from '../fields.ts';
 
 /** The public list of exam forms, and per form and student the values for its page fields. */
@@ -21,12 +22,11 @@ export const forms: FastifyPluginAsync = async (app) => {
 
   app.get(at(Paths.fieldMap), async (request, reply) => {
     // Checked on `student-id` itself, so that no other id in the query can stand in for it.
-    const userId = textField(request.query, FieldMapQuery.studentId) ?? '';
-    if (!(await app.requireUser(request, reply, userId))) return reply;
+    if (!(await app.requireUser(request, reply, textField(request.query, FieldMapQuery.studentId)))) return reply;
     const formId = textField(request.query, FieldMapQuery.formId);
     const form = formId === undefined ? undefined : await findForm(app.db, formId);
     if (!form) return reply.code(404).send({ success: false, message: 'Not found' });
-    const entries = await fieldMapEntries(app.db, await formFields(app.db, form.id), userId);
+    const entries = await fieldMapEntries(app.db, await formFields(app.db, form.id), signedInUserId(request));
     return reply
       .header('cache-control', 'no-store')
       .type('application/json; charset=utf-8')

@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { Paths } from '@velnora/wire';
 
 import { findUserById } from '../../accounts/users.ts';
+import { signedInUserId } from '../../plugins/auth.ts';
 import { at, textField } from '../fields.ts';
 import { storeFeedback } from './feedbackStore.ts';
 import { FEEDBACK_LIMIT, ProfileMessages } from './messages.ts';
@@ -9,7 +10,7 @@ import { FEEDBACK_LIMIT, ProfileMessages } from './messages.ts';
 /** Keeps the student's message (line breaks and all) and forwards it by e-mail when an address is set. */
 export function feedbackRoute(app: FastifyInstance) {
   app.post(at(Paths.feedback), { preHandler: app.authenticate }, async (request) => {
-    const userId = textField(request.body, 'user_id')!;
+    const userId = signedInUserId(request);
     const message = textField(request.body, 'message') ?? '';
     if (message.trim() === '') return { success: false, message: ProfileMessages.feedbackEmpty };
     if (message.length > FEEDBACK_LIMIT) return { success: false, message: ProfileMessages.feedbackTooLong };

@@ -5,13 +5,14 @@ import { findUserById } from '../../accounts/users.ts';
 import { photoNameOf } from '../../documents/photo.ts';
 import type { DocumentServices } from '../../documents/services.ts';
 import { getVerifiedFields } from '../../documents/verifiedData.ts';
-import { at, textField } from '../fields.ts';
+import { signedInUserId } from '../../plugins/auth.ts';
+import { at } from '../fields.ts';
 import { ProfileMessages } from './messages.ts';
 
 /** Name, date of birth and gender as verified from the Aadhaar card, the account's e-mail and the photograph. */
 export function profileRoute(app: FastifyInstance, { signer }: DocumentServices) {
   app.post(at(Paths.profile), { preHandler: app.authenticate }, async (request) => {
-    const userId = textField(request.body, 'user_id')!;
+    const userId = signedInUserId(request);
     const user = await findUserById(app.db, userId);
     if (!user) return { success: false, message: ProfileMessages.noAccount };
     const aadhaar = await getVerifiedFields(app.db, userId, 'aadhar_card');

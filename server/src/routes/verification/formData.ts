@@ -5,6 +5,7 @@ import { findJob, isPending, parseResult, type ExtractionJob } from '../../docum
 import { findDocument } from '../../documents/repository.ts';
 import type { DocumentServices } from '../../documents/services.ts';
 import { isDataDocKey } from '../../documents/verifiedData.ts';
+import { signedInUserId } from '../../plugins/auth.ts';
 import { at, textField } from '../fields.ts';
 import { VerificationMessages } from './messages.ts';
 
@@ -50,7 +51,7 @@ export function formDataRoutes(app: FastifyInstance, { worker }: DocumentService
 
   for (const path of [Paths.getFormData, Paths.getFormDataTenMark]) {
     app.post(at(path), { preHandler: app.authenticate }, async (request) => {
-      const userId = textField(request.body, 'user_id')!;
+      const userId = signedInUserId(request);
       const type = textField(request.body, 'type');
       if (type === undefined || !isDataDocKey(type))
         return { success: false, message: VerificationMessages.unknownType };

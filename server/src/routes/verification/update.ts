@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { Update, UPDATE_FIELDS, type DataDocKey } from '@velnora/wire';
 
 import { saveVerifiedFields } from '../../documents/verifiedData.ts';
+import { signedInUserId } from '../../plugins/auth.ts';
 import { at, textField } from '../fields.ts';
 import { VerificationMessages } from './messages.ts';
 
@@ -16,7 +17,7 @@ export const fieldLimit = (name: string) => (LONG_FIELDS.has(name) ? LONG_FIELD_
 export function updateRoutes(app: FastifyInstance) {
   for (const [kind, path] of Object.entries(Update) as [DataDocKey, string][]) {
     app.post(at(path), { preHandler: app.authenticate }, async (request) => {
-      const userId = textField(request.body, 'user_id')!;
+      const userId = signedInUserId(request);
       const values: Record<string, string | undefined> = {};
       for (const name of UPDATE_FIELDS[kind]) {
         const value = textField(request.body, name);
