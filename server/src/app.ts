@@ -10,6 +10,7 @@ import { dbPlugin } from './plugins/db.ts';
 import { errorsPlugin } from './plugins/errors.ts';
 import { formBodyPlugin } from './plugins/formBody.ts';
 import { multipartPlugin } from './plugins/multipart.ts';
+import { securityHeadersPlugin } from './plugins/securityHeaders.ts';
 import { webPlugin } from './plugins/web.ts';
 import { demoExamsSite } from './routes/demoExams/index.ts';
 import { apiRoutes } from './routes/index.ts';
@@ -67,6 +68,7 @@ export async function build(
   await app.register(contextPlugin, { config, deps });
   await app.register(dbPlugin, { db });
   await app.register(errorsPlugin);
+  await app.register(securityHeadersPlugin);
   await app.register(formBodyPlugin);
   await app.register(multipartPlugin, { fileSizeLimit: config.uploadLimitBytes });
   await app.register(authPlugin, { clock: deps.clock });

@@ -181,6 +181,9 @@ export function loadConfig(env: Env = process.env): Config {
     if (missing.length > 0) {
       throw new ConfigError(`In production these must be set in the environment: ${missing.join(', ')}`);
     }
+    if (config.demo) {
+      throw new ConfigError(`${ENV.demo} must not be set in production: the demo student's password is published`);
+    }
   }
   const given = (name: string, length: number | { min: number }) => {
     const value = read(env, name);

@@ -29,8 +29,9 @@ export function randomAlphanumeric(length: number): string {
 
 export function ensureLocalSettings(dataDir: string): LocalSettings {
   const file = join(dataDir, LOCAL_SETTINGS_FILE);
-  mkdirSync(dataDir, { recursive: true });
-  // The data folder holds secrets and the database: keep all of it out of version control.
+  // The data folder holds the secrets, the database and the documents: made for its owner only,
+  // and kept out of version control.
+  mkdirSync(dataDir, { recursive: true, mode: 0o700 });
   const ignore = join(dataDir, '.gitignore');
   if (!existsSync(ignore)) writeFileSync(ignore, '*\n');
   const fresh: LocalSettings = {

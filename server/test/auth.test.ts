@@ -1,7 +1,10 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
+import { Paths, Update } from '@velnora/wire';
+
 import { SESSION_LIFETIME_MS } from '../src/accounts/sessions.ts';
+import { Files, upload } from './documentsFixtures.ts';
 import { newStudent, startTestServer, type TestServer } from './helpers.ts';
 
 describe("requests that name a user need that user's session", () => {
@@ -59,5 +62,26 @@ describe("requests that name a user need that user's session", () => {
     const carol = await newStudent(server);
     server.clock.advance(SESSION_LIFETIME_MS + 1);
     assert.equal((await post({ user_id: carol.userId }, carol.token)).status, 401);
+  });
+
+  test('a route acts on the user whose token was checked, whichever field named them', async () => {
+    const dave = await newStudent(server);
+    assert.equal((await upload(server, dave, 'photo', Files.png)).status, 200);
+    const aadhaar = { name: 'Dave Rao', aadhar_number: '1', dob: '01/01/2004', add: 'Pune', gender: 'MALE' };
+    const asId = (path: string, fields: Record<string, string> = {}) =>
+      server.postForm(path, { id: dave.userId, ...fields }, dave.token);
+
+    assert.equal((await asId(Update.aadhar_card, aadhaar)).body.success, true, 'update');
+    assert.equal((await asId(Paths.feedback, { message: 'Hello' })).body.success, true, 'feedback');
+    const state = await asId(Paths.docState);
+    assert.deepEqual([state.body.photo, state.body.myname], [true, 'Dave Rao'], 'state');
+    const profile = await asId(Paths.profile);
+    assert.deepEqual([profile.body.email, profile.body.name], [dave.email, 'Dave Rao'], 'profile');
+    assert.match((await asId(Paths.downloadFile, { doc_type: 'photo' })).body.file_url, /files\/[0-9a-f]{32}\?/);
+    const feedback = await server.app.db.selectFrom('feedback').select('user_id').execute();
+    assert.deepEqual(
+      feedback.map((row) => row.user_id),
+      [dave.userId],
+    );
   });
 });

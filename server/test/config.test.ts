@@ -103,6 +103,17 @@ describe('loadConfig', () => {
     assert.equal(config.production, true);
     assert.equal(config.passwordCipherKey, KEY);
   });
+
+  test('production refuses the demo data: its student has a published password', () => {
+    const production = {
+      ...withSecrets(),
+      NODE_ENV: 'production',
+      VELNORA_SMTP_URL: 'smtp://127.0.0.1:2525',
+      VELNORA_SMS_WEBHOOK_URL: 'https://sms.example.org/send',
+    };
+    assert.throws(() => loadConfig({ ...production, VELNORA_DEMO: '1' }), /VELNORA_DEMO must not be set in production/);
+    assert.equal(loadConfig({ ...production, VELNORA_DEMO: '0' }).demo, false);
+  });
 });
 
 describe('local settings', () => {
@@ -115,6 +126,9 @@ describe('local settings', () => {
       assert.ok(first.serverSecret.length >= 32);
       const file = join(dataDir, 'local-settings.json');
       assert.equal((await stat(file)).mode & 0o777, 0o600);
+      const fresh = join(dataDir, 'made', 'here');
+      loadConfig({ VELNORA_DATA_DIR: fresh });
+      assert.equal((await stat(fresh)).mode & 0o777, 0o700, 'a data folder made here is private too');
       assert.equal(JSON.parse(await readFile(file, 'utf8')).passwordCipherKey, first.passwordCipherKey);
 
       const second = loadConfig({ VELNORA_DATA_DIR: dataDir });

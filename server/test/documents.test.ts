@@ -185,6 +185,17 @@ describe('document state, download and removal', { timeout: 30_000 }, () => {
     assert.equal(file.headers.get('x-content-type-options'), 'nosniff');
   });
 
+  test('the file name is sent in Content-Disposition as a valid quoted and extended value', async () => {
+    const erin = await newStudent(server);
+    assert.equal((await upload(server, erin, 'sign', Files.png, "Erin's sign (1) ä.png")).status, 200);
+    const address = (await downloadAddress(server, erin, 'sign')).body.file_url as string;
+    const file = await fetch(address.replace(server.config.publicBaseUrl, server.baseUrl));
+    assert.equal(
+      file.headers.get('content-disposition'),
+      `attachment; filename="Erin's sign (1) _.png"; filename*=UTF-8''Erin%27s%20sign%20%281%29%20%C3%A4.png`,
+    );
+  });
+
   test('a forged, altered or expired download address is refused', async () => {
     const local = (url: string) => url.replace(server.config.publicBaseUrl, server.baseUrl);
     const good = new URL(local((await downloadAddress(server, bob, 'ten_mark')).body.file_url));

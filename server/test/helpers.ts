@@ -156,6 +156,9 @@ export async function startTestServer(options: StartOptions = {}): Promise<TestS
       return code;
     },
     async close() {
+      // Every request of the test has been answered. A keep-alive connection whose last answer
+      // settles just after the close starts would otherwise hold the close for its whole timeout.
+      app.server.closeAllConnections();
       await app.close();
       await postgres?.drop();
       await rm(dataDir, { recursive: true, force: true });

@@ -2,9 +2,10 @@ import assert from 'node:assert/strict';
 import { readdir, readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { test } from 'node:test';
-import { OTP_FIELD, Paths } from '@velnora/wire';
+import { OTP_FIELD, Paths, SignedFile } from '@velnora/wire';
 
-import { signIn, startTestServer, studentDetails, type TestServer } from './helpers.ts';
+import { downloadAddress, Files, upload } from './documentsFixtures.ts';
+import { newStudent, signIn, startTestServer, studentDetails, type TestServer } from './helpers.ts';
 
 /**
  * SQLite: the database files themselves, write-ahead log and free pages included, read while the
@@ -69,6 +70,28 @@ test('no password, cipher text, code or session token is kept in the clear in th
       const alone = new RegExp(`(?<!\\d)${code}(?!\\d)`);
       assert.doesNotMatch(text, alone, 'database holds a code');
       assert.doesNotMatch(logs, alone, 'log holds a code');
+    }
+  } finally {
+    await server.close();
+  }
+});
+
+test('signed file addresses are logged without their signatures', async () => {
+  const server = await startTestServer();
+  try {
+    const student = await newStudent(server);
+    assert.equal((await upload(server, student, 'photo', Files.png)).status, 200);
+    const address = (await downloadAddress(server, student, 'photo')).body.file_url as string;
+    const fileUrl = new URL(address.replace(server.config.publicBaseUrl, server.baseUrl));
+    const photo: string = (await server.postForm(Paths.docState, { user_id: student.userId }, student.token)).body
+      .image;
+    for (const url of [fileUrl.toString(), server.apiUrl + Paths.uploads + photo]) {
+      assert.equal((await fetch(url)).status, 200, url);
+    }
+    const logs = server.logs();
+    assert.ok(logs.includes(fileUrl.pathname) && logs.includes(photo.split('.')[0]!), 'the requests are logged');
+    for (const signature of [fileUrl.searchParams.get(SignedFile.signature)!, photo.split('.')[2]!]) {
+      assert.ok(!logs.includes(signature), `log holds the signature ${signature}`);
     }
   } finally {
     await server.close();

@@ -1,8 +1,18 @@
 import assert from 'node:assert/strict';
+import { randomBytes, scryptSync } from 'node:crypto';
 import { after, before, describe, test } from 'node:test';
 import { Paths, SESSION_TOKEN_HEADER } from '@velnora/wire';
 
-import { newStudent, startTestServer, type TestServer } from './helpers.ts';
+import { newStudent, signIn, startTestServer, type TestServer } from './helpers.ts';
+
+/** The work of scrypt with N = 2^17, r = 8, p = 1: the least a stored password hash should cost. */
+const LEAST_WORK = 2 ** 17 * 8;
+
+function scryptWork(stored: string): number {
+  const [scheme, n, r, p] = stored.split('$');
+  assert.equal(scheme, 'scrypt');
+  return Number(n) * Number(r) * Number(p);
+}
 
 describe('sign-in', () => {
   let server: TestServer;
@@ -40,6 +50,49 @@ describe('sign-in', () => {
       assert.equal(answer.status, 200);
       assert.equal(answer.body, message);
       assert.equal(answer.headers.get(SESSION_TOKEN_HEADER), null);
+    }
+  });
+
+  test('password hashes cost enough: new ones, and older cheaper ones from the next sign-in on', async () => {
+    const { db } = server.app;
+    const storedHash = async (userId: string) =>
+      (await db.selectFrom('users').select('password_hash').where('id', '=', userId).executeTakeFirstOrThrow())
+        .password_hash;
+    const other = await newStudent(server);
+    assert.ok(scryptWork(await storedHash(other.userId)) >= LEAST_WORK);
+
+    const salt = randomBytes(16);
+    const cheap = ['scrypt', 16384, 8, 1, salt.toString('base64')];
+    cheap.push(scryptSync(other.password, salt, 32, { N: 16384, r: 8, p: 1 }).toString('base64'));
+    await db
+      .updateTable('users')
+      .set({ password_hash: cheap.join('$') })
+      .where('id', '=', other.userId)
+      .execute();
+    await signIn(server, other.email, other.password);
+    assert.ok(scryptWork(await storedHash(other.userId)) >= LEAST_WORK, 'made again at the sign-in');
+    await signIn(server, other.email, other.password);
+  });
+});
+
+describe('sign-in limits under concurrency', () => {
+  let server: TestServer;
+  before(async () => {
+    server = await startTestServer();
+  });
+  after(() => server.close());
+
+  test('wrong passwords sent all at once are weighed no more often than one after another', async () => {
+    const student = await newStudent(server);
+    const answers = await Promise.all(
+      Array.from({ length: 12 }, () =>
+        server.postForm(Paths.signin, { emailMobile: student.email, password: server.encipher('bad') }),
+      ),
+    );
+    const weighed = answers.filter((answer) => answer.body === 'Invalid email/mobile or password').length;
+    assert.ok(weighed <= 5, `${weighed} of 12 were weighed`);
+    for (const answer of answers) {
+      assert.match(answer.body, /^(Invalid email\/mobile or password|Too many sign-in attempts\. .+)$/);
     }
   });
 });

@@ -113,3 +113,26 @@ describe('sign-up with a one-time code', () => {
     assert.deepEqual(sixth.body, { success: false, message: 'Too many OTP requests. Please try again in 60 minutes.' });
   });
 });
+
+describe('code requests under concurrency', () => {
+  let server: TestServer;
+  before(async () => {
+    server = await startTestServer();
+  });
+  after(() => server.close());
+
+  test('requests sent all at once send no more codes than one after another', async () => {
+    const student = studentDetails();
+    const answers = await Promise.all(
+      Array.from({ length: 12 }, () =>
+        server.postForm(Paths.signupOtp, { mobile: student.mobile, email: student.email }),
+      ),
+    );
+    const sent = (await server.outbox()).filter((message) => message.to === student.email).length;
+    assert.ok(sent <= 5, `${sent} codes were sent`);
+    assert.equal(answers.filter((answer) => answer.body.success === true).length, sent);
+    for (const answer of answers.filter((a) => a.body.success !== true)) {
+      assert.match(answer.body.message, /^Too many OTP requests\. Please try again in \d+ minutes?\.$/);
+    }
+  });
+});

@@ -49,6 +49,20 @@ describe('with a web export', () => {
     });
   }
 
+  test("the app's files may be framed only by this site and are never sniffed into another type", async () => {
+    for (const path of ['/', '/_expo/app.js', '/documents/some-page']) {
+      const { headers } = await fetch(server.baseUrl + path.slice(1));
+      assert.equal(headers.get('x-content-type-options'), 'nosniff', path);
+      assert.equal(headers.get('x-frame-options'), 'SAMEORIGIN', path);
+      const policy = headers.get('content-security-policy') ?? '';
+      assert.match(policy, /frame-ancestors 'self'/, path);
+      // The page's inline style and the fill script's `new Function` must keep working.
+      assert.doesNotMatch(policy, /default-src|script-src|style-src/, path);
+    }
+    const api = await fetch(`${server.baseUrl}app/appapi/unknown.php`);
+    assert.equal(api.headers.get('x-content-type-options'), 'nosniff', 'API answers');
+  });
+
   test('a failing handler answers a JSON 500 that tells nothing of the inside', async () => {
     const answer = await server.get('app/test/explode');
     assert.equal(answer.status, 500);

@@ -72,7 +72,12 @@ export async function consumeCode(
     .updateTable('one_time_codes')
     .set((eb) => ({
       tries_left: eb('tries_left', '-', 1),
-      used: eb.case().when('code_hash', '=', codeHash(secret, target, code)).then(eb.lit(1)).else(eb.lit(0)).end(),
+      used: eb
+        .case()
+        .when('code_hash', '=', codeHash(secret, target, code))
+        .then(eb.lit(1))
+        .else(eb.lit(0))
+        .end(),
     }))
     .where('id', '=', live.id)
     .where('used', '=', 0)

@@ -5,7 +5,7 @@ import { randomBytes, scrypt, timingSafeEqual, type ScryptOptions } from 'node:c
  * N = 2^16, r = 8, p = 2: 64 MiB and about as much work as N = 2^17, p = 1, a common minimum for
  * password storage; Node's default cost (N = 2^14, p = 1) is an eighth of that.
  */
-export const PASSWORD_HASH_PARAMS = { N: 2 ** 16, r: 8, p: 2 } as const;
+const PASSWORD_HASH_PARAMS = { N: 2 ** 16, r: 8, p: 2 } as const;
 const KEY_LENGTH = 32;
 /** scrypt needs 128 * N * r bytes; twice the current cost leaves room and still bounds a stored hash. */
 const MAX_MEMORY = 256 * PASSWORD_HASH_PARAMS.N * PASSWORD_HASH_PARAMS.r;

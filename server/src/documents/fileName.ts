@@ -17,8 +17,16 @@ export function plainFileName(original: string, fallback: string): string {
   return cleaned === '' ? fallback : cleaned;
 }
 
+/**
+ * The name as an RFC 8187 extended value: percent-encoded UTF-8. `encodeURIComponent` leaves
+ * ' ( ) and * as they are, which such a value may not hold (a ' ends its charset part).
+ */
+function extendedValue(text: string): string {
+  return encodeURIComponent(text).replace(/['()*]/g, (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`);
+}
+
 /** A Content-Disposition value that names the file for download, for old and new clients alike. */
 export function attachmentDisposition(fileName: string): string {
   const asciiName = fileName.replace(/[^\x20-\x7e]/g, '_').replace(/["\\]/g, '_');
-  return `attachment; filename="${asciiName}"; filename*=UTF-8''${encodeURIComponent(fileName)}`;
+  return `attachment; filename="${asciiName}"; filename*=UTF-8''${extendedValue(fileName)}`;
 }

@@ -9,6 +9,18 @@ export const WEB_MISSING_TEXT =
   'The Velnora web app has not been built yet. Run `npm start` in the repository folder to build and serve it.\n';
 
 /**
+ * Headers of the web app's files. Only framing, plugins and the base address are ruled: the page
+ * has an inline style, and filling an exam page whose own rules forbid string evaluation runs the
+ * fill script from the app's side (`new Function`), so script and style sources stay open.
+ */
+export const WEB_APP_HEADERS = {
+  'content-security-policy': "frame-ancestors 'self'; object-src 'none'; base-uri 'self'",
+  'x-frame-options': 'SAMEORIGIN',
+  'x-content-type-options': 'nosniff',
+  'referrer-policy': 'strict-origin-when-cross-origin',
+} as const;
+
+/**
  * Serves the app's web export at "/". Unknown GETs that are not API calls and do not ask for a file
  * get index.html, so the single-page app can start on any address.
  */
@@ -16,7 +28,11 @@ export const webPlugin = fp<{ webDir: string; apiPrefix: string }>(
   async (app, { webDir, apiPrefix }) => {
     const present = existsSync(join(webDir, 'index.html'));
     if (present) {
-      await app.register(fastifyStatic, { root: webDir, prefix: '/' });
+      await app.register(fastifyStatic, {
+        root: webDir,
+        prefix: '/',
+        setHeaders: (reply) => reply.headers(WEB_APP_HEADERS),
+      });
     } else {
       app.get('/', (_request, reply) => reply.type('text/plain; charset=utf-8').send(WEB_MISSING_TEXT));
     }

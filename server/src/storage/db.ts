@@ -24,7 +24,8 @@ export function createDatabase(config: DatabaseConfig): Db {
       dialect: new PostgresDialect({ pool: new pg.Pool({ connectionString: config.url, types }) }),
     });
   }
-  mkdirSync(dirname(config.file), { recursive: true });
+  // A folder made here is the owner's only, like the data folder: the file holds every account.
+  mkdirSync(dirname(config.file), { recursive: true, mode: 0o700 });
   return new Kysely<Database>({
     dialect: new SqliteDialect({
       database: async () => {
