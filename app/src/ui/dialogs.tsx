@@ -1,6 +1,7 @@
 import { useCallback, useMemo, useRef, useState, type ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
+import { SEED_COLOR } from '../shell/theme';
 import { useBackGuard } from './backGuard';
 import { LoadingDialogView } from './LoadingDialog';
 import { afterNextFrame } from './screenShown';
@@ -38,8 +39,6 @@ export interface Dialogs {
   /** The dialog layer; render it last in the screen's root view. */
   layer: ReactNode;
 }
-
-export const SEED_SPINNER_COLOR = '#0075F3';
 
 let nextId = 1;
 
@@ -106,7 +105,7 @@ export function useDialogs(): Dialogs {
         e.options.kind === 'loading' ? (
           <LoadingDialogView key={e.id} />
         ) : (
-          <ProgressDialogView key={e.id} color={e.options.spinnerColor ?? SEED_SPINNER_COLOR} />
+          <ProgressDialogView key={e.id} color={e.options.spinnerColor ?? SEED_COLOR} />
         ),
       ),
     [entries],
