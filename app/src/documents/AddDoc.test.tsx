@@ -1,7 +1,7 @@
 import { Paths, type DocKey } from '@velnora/wire';
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { formFields, json, mockFetch, renderScreen } from '../testing/renderScreen';
+import { formFields, json, mockFetch, renderScreen, useScreenTestSetup } from '../testing/renderScreen';
 import { ALL_KINDS, docStateAnswer, loggedLines, settle } from './testSupport';
 
 jest.mock('./picture', () => ({ combineImage: jest.fn() }));
@@ -17,15 +17,7 @@ async function openAddDoc(answer: () => Response | Promise<Response>) {
 }
 
 describe('AddDoc', () => {
-  let log: jest.SpyInstance;
-  beforeEach(() => {
-    jest.useFakeTimers();
-    log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  });
-  afterEach(() => {
-    log.mockRestore();
-    jest.useRealTimers();
-  });
+  const log = useScreenTestSetup();
 
   it('asks doc_state for the user once', async () => {
     const { fetched } = await openAddDoc(() => json(200, docStateAnswer([])));

@@ -4,8 +4,8 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import { sessionToken } from '../backend/sessionToken';
 import * as downloads from '../platform/downloads';
-import { formFields, json, mockFetch, renderScreen } from '../testing/renderScreen';
-import { pendingMessages, resetMessagesForTesting } from '../ui/messageBar';
+import { formFields, json, mockFetch, renderScreen, useScreenTestSetup } from '../testing/renderScreen';
+import { pendingMessages } from '../ui/messageBar';
 import { ALL_KINDS, COMPULSORY, docStateAnswer, loggedLines, settle } from './testSupport';
 
 jest.mock('./picture', () => ({ combineImage: jest.fn() }));
@@ -33,16 +33,7 @@ async function openHome(state: () => Response, vault: Answer = () => json(404, {
 const tiles = () => screen.queryAllByTestId('document-tile').map((t) => t.props.accessibilityLabel as string);
 
 describe('DocumentsPage', () => {
-  let log: jest.SpyInstance;
-  beforeEach(() => {
-    jest.useFakeTimers();
-    resetMessagesForTesting();
-    log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  });
-  afterEach(() => {
-    log.mockRestore();
-    jest.useRealTimers();
-  });
+  const log = useScreenTestSetup();
 
   describe('the start-up fetch', () => {
     it('lists every kind in catalogue order with the actions of its state', async () => {

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { sessionToken } from '../backend/sessionToken';
-import { json, mockFetch, renderScreen } from '../testing/renderScreen';
-import { pendingMessages, resetMessagesForTesting } from '../ui/messageBar';
+import { json, mockFetch, renderScreen, useScreenTestSetup } from '../testing/renderScreen';
+import { pendingMessages } from '../ui/messageBar';
 import { MANUAL_UPLOAD_NOTE, NO_FORMS_TEXT } from './FormList';
 
 jest.mock('../platform/webView', () => ({ WebPageView: () => null }));
@@ -24,17 +24,8 @@ const buttons = () => screen.queryAllByRole('button');
 const labelOf = (button: ReturnType<typeof buttons>[number]) => within(button).queryAllByText(/.+/)[0]?.props.children;
 
 describe('FormList', () => {
-  let log: jest.SpyInstance;
-  beforeEach(() => {
-    jest.useFakeTimers();
-    resetMessagesForTesting();
-    log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  });
-  afterEach(async () => {
-    log.mockRestore();
-    jest.useRealTimers();
-    await sessionToken.clear();
-  });
+  const log = useScreenTestSetup();
+  afterEach(() => sessionToken.clear());
 
   it('asks the public list once, without the session token, and shows the active forms in the backend order, with defaults and disabled buttons', async () => {
     await sessionToken.save('token-of-the-student');

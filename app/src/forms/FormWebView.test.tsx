@@ -1,8 +1,8 @@
 import { act, screen } from '@testing-library/react-native';
 
 import type { WebPageViewProps } from '../platform/webViewPage';
-import { json, mockFetch, renderScreen } from '../testing/renderScreen';
-import { pendingMessages, resetMessagesForTesting } from '../ui/messageBar';
+import { json, mockFetch, renderScreen, useScreenTestSetup } from '../testing/renderScreen';
+import { pendingMessages } from '../ui/messageBar';
 import { BAD_ADDRESS_TEXT, REFILL_DELAY_MS } from './FormWebView';
 import { fillScript } from './fillScript';
 
@@ -73,16 +73,9 @@ function heldAnswer(answer: () => Response) {
 const finish = (url: string) => act(async () => mockWeb.finish(url));
 
 describe('FormWebView', () => {
-  let log: jest.SpyInstance;
+  const log = useScreenTestSetup();
   beforeEach(() => {
-    jest.useFakeTimers();
-    resetMessagesForTesting();
     Object.assign(mockWeb, { loads: [], scripts: [], released: false, runsAfterRelease: 0 });
-    log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  });
-  afterEach(() => {
-    log.mockRestore();
-    jest.useRealTimers();
   });
 
   it('loads the page, asks for the field map with form and student id, and fills once the map arrives after the page', async () => {

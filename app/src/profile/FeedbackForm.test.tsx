@@ -1,8 +1,8 @@
 import { Paths } from '@velnora/wire';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { pendingMessages, resetMessagesForTesting } from '../ui/messageBar';
-import { formFields, json, mockFetch, renderScreen } from '../testing/renderScreen';
+import { pendingMessages } from '../ui/messageBar';
+import { formFields, json, mockFetch, renderScreen, useScreenTestSetup } from '../testing/renderScreen';
 
 // The stack holds every screen; the upload pipeline's native drawing module cannot load under jest.
 
@@ -38,16 +38,7 @@ async function send(text: string) {
 }
 
 describe('FeedbackForm', () => {
-  let log: jest.SpyInstance;
-  beforeEach(() => {
-    jest.useFakeTimers();
-    resetMessagesForTesting();
-    log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  });
-  afterEach(() => {
-    log.mockRestore();
-    jest.useRealTimers();
-  });
+  const log = useScreenTestSetup();
 
   it('sends the message as typed, waits a second with the dialog, then a new profile takes its place', async () => {
     const { feedbackPosts, stack, navigation } = await openFeedback(() => json(200, { success: true }));

@@ -3,8 +3,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Share } from 'react-native';
 
 import { shareText } from '../platform/share';
-import { pendingMessages, resetMessagesForTesting } from '../ui/messageBar';
-import { formFields, json, mockFetch, renderScreen } from '../testing/renderScreen';
+import { pendingMessages } from '../ui/messageBar';
+import { formFields, json, mockFetch, renderScreen, useScreenTestSetup } from '../testing/renderScreen';
 
 // The stack holds every screen; the upload pipeline's native drawing module cannot load under jest.
 
@@ -42,16 +42,7 @@ async function openProfile(answer: () => Response | Promise<Response>) {
 const field = (label: string) => screen.getByLabelText(label).props.value as string;
 
 describe('ProfileForm', () => {
-  let log: jest.SpyInstance;
-  beforeEach(() => {
-    jest.useFakeTimers();
-    resetMessagesForTesting();
-    log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  });
-  afterEach(() => {
-    log.mockRestore();
-    jest.useRealTimers();
-  });
+  const log = useScreenTestSetup();
 
   it('posts the user id once and shows the profile, with the photograph from the upload folder', async () => {
     const { fetched } = await openProfile(() => json(200, PROFILE));

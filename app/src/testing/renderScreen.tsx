@@ -6,6 +6,7 @@ import { PaperProvider } from 'react-native-paper';
 import type { RootStackParamList, ScreenName } from '../shell/routes';
 import { SCREENS } from '../shell/screens';
 import { makeTheme } from '../shell/theme';
+import { resetMessagesForTesting } from '../ui/messageBar';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -62,4 +63,20 @@ export function formFields(body: string): Array<[string, string]> {
     .split('&')
     .filter(Boolean)
     .map((pair) => pair.split('=').map((s) => decodeURIComponent(s.replace(/\+/g, ' '))) as [string, string]);
+}
+
+/**
+ * The usual frame of a screen test: fake timers and an empty message bar for each test, and
+ * the console log captured. Returns the console spy, cleared before each test.
+ */
+export function useScreenTestSetup(): jest.SpyInstance {
+  const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  beforeEach(() => {
+    jest.useFakeTimers();
+    resetMessagesForTesting();
+    log.mockClear();
+  });
+  afterEach(() => jest.useRealTimers());
+  afterAll(() => log.mockRestore());
+  return log;
 }

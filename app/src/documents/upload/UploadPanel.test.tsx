@@ -3,8 +3,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { postUpload } from '../../backend/client';
 import { pickDocument, pickImage } from '../../platform/pickers';
-import { json, mockFetch, renderScreen } from '../../testing/renderScreen';
-import { pendingMessages, resetMessagesForTesting } from '../../ui/messageBar';
+import { json, mockFetch, renderScreen, useScreenTestSetup } from '../../testing/renderScreen';
+import { pendingMessages } from '../../ui/messageBar';
 import { combineImage } from '../picture';
 import type { PickedFile } from '../picture/pickedFile';
 import { docStateAnswer, settle } from '../testSupport';
@@ -57,19 +57,12 @@ const uploadedParts = () =>
 const button = (name: string) => screen.getByRole('button', { name });
 
 describe('the upload panel', () => {
-  let log: jest.SpyInstance;
+  useScreenTestSetup();
   beforeEach(() => {
-    jest.useFakeTimers();
-    resetMessagesForTesting();
     mockedPickImage.mockReset();
     mockedPickDocument.mockReset();
     mockedCombine.mockReset();
     mockedUpload.mockClear();
-    log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  });
-  afterEach(() => {
-    log.mockRestore();
-    jest.useRealTimers();
   });
 
   it("uploads a camera photo with id, type and its own file name, then opens the kind's verification screen", async () => {
