@@ -208,3 +208,25 @@ export async function storeLogin(page: Page, login: Login): Promise<void> {
     { userId: login.userId, token: login.token },
   );
 }
+
+export interface World {
+  system: System;
+  browser: Browser;
+}
+
+/** A fresh backend and a browser for one test file. */
+export async function openWorld(env: Record<string, string> = {}): Promise<World> {
+  const system = await startSystem(env);
+  try {
+    return { system, browser: await launchBrowser() };
+  } catch (error) {
+    await system.close();
+    throw error;
+  }
+}
+
+/** Stops what `openWorld` started, the browser first; either may be missing after a failed start. */
+export async function closeWorld(world: Partial<World>): Promise<void> {
+  await world.browser?.close();
+  await world.system?.close();
+}

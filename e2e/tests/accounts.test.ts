@@ -3,7 +3,7 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Browser, Locator, Page } from 'playwright-core';
 
-import { latestCode, launchBrowser, newPage, registerStudent, startSystem, type System } from '../harness.ts';
+import { closeWorld, latestCode, newPage, openWorld, registerStudent, type System } from '../harness.ts';
 
 const addDocuments = (page: Page) => page.getByTestId('add-doc').or(page.getByTestId('placeholder-AddDoc'));
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
@@ -40,13 +40,9 @@ describe('accounts', () => {
   let system: System;
   let browser: Browser;
   before(async () => {
-    system = await startSystem();
-    browser = await launchBrowser();
+    ({ system, browser } = await openWorld());
   });
-  after(async () => {
-    await browser?.close();
-    await system?.close();
-  });
+  after(() => closeWorld({ system, browser }));
 
   it('a new student: intro, sign-up with the sent code, sign-in, and a reload that skips sign-in', async () => {
     const { context, page } = await newPage(browser);

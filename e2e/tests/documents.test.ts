@@ -7,11 +7,11 @@ import type { Browser, Page } from 'playwright-core';
 import sharp from 'sharp';
 
 import {
-  launchBrowser,
+  closeWorld,
   newPage,
+  openWorld,
   postForm,
   registerStudent,
-  startSystem,
   storeLogin,
   type Login,
   type System,
@@ -125,13 +125,9 @@ describe('document vault', () => {
   let system: System;
   let browser: Browser;
   before(async () => {
-    system = await startSystem();
-    browser = await launchBrowser();
+    ({ system, browser } = await openWorld());
   });
-  after(async () => {
-    await browser?.close();
-    await system?.close();
-  });
+  after(() => closeWorld({ system, browser }));
 
   it('a new student sees fourteen buttons, the five compulsory ones with a red "*"', async () => {
     const login = await registerStudent(system);

@@ -7,11 +7,11 @@ import sharp from 'sharp';
 
 import { seedDemoForms } from '../../server/src/forms/seed.ts';
 import {
-  launchBrowser,
+  closeWorld,
   newPage,
+  openWorld,
   postForm,
   registerStudent,
-  startSystem,
   storeLogin,
   type Login,
   type System,
@@ -81,9 +81,8 @@ describe('applying for an exam with the verified data', () => {
   let browser: Browser;
   let login: Login;
   before(async () => {
-    system = await startSystem();
+    ({ system, browser } = await openWorld());
     await seedDemoForms(system.app);
-    browser = await launchBrowser();
     login = await registerStudent(system);
     const picture = await sharp({ create: { width: 320, height: 200, channels: 3, background: '#dfe6f2' } })
       .jpeg({ quality: 80 })
@@ -95,10 +94,7 @@ describe('applying for an exam with the verified data', () => {
     await verify(system, login, Update.ten_mark, MARKSHEET('SSC'));
     await verify(system, login, Update.twelve_mark, MARKSHEET('HSC'));
   });
-  after(async () => {
-    await browser?.close();
-    await system?.close();
-  });
+  after(() => closeWorld({ system, browser }));
 
   it('the active demo forms are listed, and the chosen one opens filled on both of its pages', async () => {
     const { context, page } = await newPage(browser);

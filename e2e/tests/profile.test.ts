@@ -6,11 +6,11 @@ import type { Browser, Page } from 'playwright-core';
 import sharp from 'sharp';
 
 import {
-  launchBrowser,
+  closeWorld,
   newPage,
+  openWorld,
   postForm,
   registerStudent,
-  startSystem,
   storeLogin,
   type Login,
   type System,
@@ -60,16 +60,12 @@ describe('profile and feedback', () => {
   let browser: Browser;
   let login: Login;
   before(async () => {
-    system = await startSystem();
-    browser = await launchBrowser();
+    ({ system, browser } = await openWorld());
     login = await registerStudent(system);
     await verifyAadhaar(system, login);
     await uploadPhoto(system, login);
   });
-  after(async () => {
-    await browser?.close();
-    await system?.close();
-  });
+  after(() => closeWorld({ system, browser }));
 
   it('the avatar opens the verified profile; a sent feedback returns to a new profile above the old one', async () => {
     const { context, page } = await newPage(browser);

@@ -3,19 +3,15 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Browser } from 'playwright-core';
 
-import { launchBrowser, newPage, startSystem, type System } from '../harness.ts';
+import { closeWorld, newPage, openWorld, type System } from '../harness.ts';
 
 describe('start-up routing', () => {
   let system: System;
   let browser: Browser;
   before(async () => {
-    system = await startSystem();
-    browser = await launchBrowser();
+    ({ system, browser } = await openWorld());
   });
-  after(async () => {
-    await browser?.close();
-    await system?.close();
-  });
+  after(() => closeWorld({ system, browser }));
 
   it('a first start shows the splash image, then the intro after 5 seconds', async () => {
     const { context, page } = await newPage(browser);

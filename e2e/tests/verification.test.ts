@@ -5,15 +5,7 @@ import type { Browser, Page } from 'playwright-core';
 import sharp from 'sharp';
 
 import { getVerifiedData } from '../../server/src/documents/verifiedData.ts';
-import {
-  launchBrowser,
-  newPage,
-  registerStudent,
-  startSystem,
-  storeLogin,
-  type Login,
-  type System,
-} from '../harness.ts';
+import { closeWorld, newPage, openWorld, registerStudent, storeLogin, type Login, type System } from '../harness.ts';
 
 /** A small picture with some structure, so the browser has a real image to decode. */
 async function picture(width: number, height: number, format: 'jpeg' | 'png'): Promise<Buffer> {
@@ -53,14 +45,10 @@ describe('verification screens', () => {
   let browser: Browser;
   let login: Login;
   before(async () => {
-    system = await startSystem();
-    browser = await launchBrowser();
+    ({ system, browser } = await openWorld());
     login = await registerStudent(system);
   });
-  after(async () => {
-    await browser?.close();
-    await system?.close();
-  });
+  after(() => closeWorld({ system, browser }));
 
   it('an uploaded Aadhaar card opens its screen, and the corrected data is saved on the server', async () => {
     const { context, page } = await newPage(browser);
