@@ -281,3 +281,15 @@ export const SUBJECT_KINDS: readonly DataDocKey[] = ['ten_mark', 'twelve_mark'];
  * the download answer's `file_url`.
  */
 export const SignedFile = { path: 'files/', expires: 'exp', signature: 'sig' } as const;
+
+export {
+  isAadhaarNumber,
+  isCalendarDate,
+  isIfsc,
+  isMicr,
+  isPanNumber,
+  isPercentage,
+  monthNumber,
+  PAN_HOLDER_STATUS_LETTERS,
+  verhoeffValid,
+} from './checks';
