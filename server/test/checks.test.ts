@@ -13,12 +13,15 @@ import {
 describe('the Verhoeff check', () => {
   test('passes known valid numbers and fails their neighbours', () => {
     // Published worked examples of the scheme: 236 takes check digit 3, 75872 takes 2.
-    for (const valid of ['2363', '758722', '0']) assert.equal(verhoeffValid(valid), true, valid);
+    // The 12-digit ones, worked by hand from the group tables, put an 8 or 9 where the eighth
+    // permutation applies, the row a mistyped table gets wrong.
+    for (const valid of ['2363', '758722', '0', '527198765439', '364291234503'])
+      assert.equal(verhoeffValid(valid), true, valid);
     for (const invalid of ['2364', '758723', '7', '', '23a3', '23 63']) assert.equal(verhoeffValid(invalid), false);
   });
 
   test('catches every single wrong digit and every swap of neighbours in a 12-digit number', () => {
-    const valid = ['234123412346', '987654321096', '499118665246'].filter(verhoeffValid);
+    const valid = ['234123412346', '987654321096', '527198765439'].filter(verhoeffValid);
     assert.equal(valid.length, 3, 'the fixture numbers carry a valid check digit');
     for (const number of valid) {
       for (let i = 0; i < number.length; i++) {
