@@ -146,41 +146,6 @@ describe('waiting is bounded', { timeout: 30_000 }, () => {
   });
 });
 
-describe('until documents are read for real', { timeout: 30_000 }, () => {
-  // What each verification screen accepts as `document_type`; last year's marksheet accepts any.
-  const ACCEPTED: Record<DataDocKey, string[] | 'any'> = {
-    aadhar_card: 'any',
-    pan_card: ['Permanent Account Number Card'],
-    bank_pass: ['Passbook'],
-    cast_cer: ['CASTE CERTIFICATE'],
-    nat_cer: ['Certificate of Age and Domicile'],
-    pwd_cer: ['Disability Certificate'],
-    dip_cer: ['PROVISIONAL CERTIFICATE'],
-    grad_cer: ['PROVISIONAL CERTIFICATE', 'Bachelor'],
-    ten_mark: ['SECONDARY SCHOOL CERTIFICATE', 'SECONDARY SCHOOL EXAMINATION'],
-    twelve_mark: ['HIGHER SECONDARY CERTIFICATE'],
-    deg_mark: ['Statement of Grade for Faculty', 'Statement of Marks for Faculty'],
-    last_y_mark: 'any',
-  };
-
-  test('every kind answers empty values with a document type its screen accepts', async () => {
-    const server = await startTestServer();
-    try {
-      const student = await newStudent(server);
-      for (const [kind, accepted] of Object.entries(ACCEPTED) as [DataDocKey, string[] | 'any'][]) {
-        assert.equal((await upload(server, student, kind, Files.jpeg)).status, 200, kind);
-        const path = kind === 'ten_mark' || kind === 'twelve_mark' ? Paths.getFormDataTenMark : Paths.getFormData;
-        const { body } = await formData(server, student, kind, path);
-        assert.equal(body.success, true, kind);
-        if (accepted !== 'any') assert.ok(accepted.includes(body.document_type), `${kind}: ${body.document_type}`);
-        for (const key of FORM_DATA_KEYS[kind]) assert.equal(body[key], null, `${kind}.${key}`);
-      }
-    } finally {
-      await server.close();
-    }
-  });
-});
-
 describe('saving the verified fields', { timeout: 30_000 }, () => {
   let server: TestServer;
   let student: Student;

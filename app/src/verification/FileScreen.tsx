@@ -4,7 +4,7 @@ import type { ScreenProps } from '../shell/routes';
 import { useDialogs, type DialogHandle } from '../ui/dialogs';
 import { showMessage } from '../ui/messageBar';
 import { afterNextFrame, delay, useScreenShown } from '../ui/screenShown';
-import { ICONS } from './assets';
+import { PRESENTATION } from '../documents/presentation';
 import { Messages } from './messages';
 import { PickedImage } from './PickedImage';
 import { VerificationFrame } from './VerificationFrame';
@@ -17,21 +17,13 @@ export interface FileScreenSetup {
   placeholder: ImageSourcePropType;
 }
 
-export const PHOTO_SCREEN: FileScreenSetup = {
-  testID: 'photo-form',
-  title: 'Passport Size Photograph Verification',
-  caption: 'Passport Size Photograph',
-  icon: ICONS.layer6,
-  placeholder: ICONS.layer4,
-};
+function fileScreenSetup(key: 'photo' | 'sign'): FileScreenSetup {
+  const { title, caption, headerIcon, placeholder } = PRESENTATION[key];
+  return { testID: `${key}-form`, title, caption, icon: headerIcon, placeholder };
+}
 
-export const SIGN_SCREEN: FileScreenSetup = {
-  testID: 'sign-form',
-  title: 'Signature Verification',
-  caption: 'Signature',
-  icon: ICONS.layer7,
-  placeholder: ICONS.layer7,
-};
+export const PHOTO_SCREEN = fileScreenSetup('photo');
+export const SIGN_SCREEN = fileScreenSetup('sign');
 
 type FileScreenProps = ScreenProps<'PhotoForm'>;
 

@@ -1,31 +1,80 @@
 import { fireEvent, screen } from '@testing-library/react-native';
-import { FORM_DATA_KEYS, UPDATE_FIELDS, type DataDocKey } from '@velnora/wire';
+import {
+  ACCEPTED_DOCUMENT_TYPES,
+  DATA_DOC_KEYS,
+  FORM_DATA_KEYS,
+  KINDS,
+  SUBJECT_KINDS,
+  Update,
+  UPDATE_FIELDS,
+  type DataDocKey,
+} from '@velnora/wire';
+import { KIND_TABLE, type KindRow } from '@velnora/wire/test/kindTable';
+import type { JsonNode } from 'test-renderer';
 
 import { VERIFICATION_SCREEN } from '../shell/routes';
 import { json, renderScreen } from '../testing/renderScreen';
 import { pendingMessages, resetMessagesForTesting } from '../ui/messageBar';
-import { DATA_SCREEN_SETUPS, screenTestId } from './dataScreenSetups';
 import { fakeBackend, fieldText, selectedGenders, settle, textsOfForm, USER_ID } from './testSupport';
 
 // The stack renders the add-documents screen, whose picture module needs the native image engine.
 jest.mock('../documents/picture', () => ({ combineImage: jest.fn() }));
 
-const KEYS = Object.keys(DATA_SCREEN_SETUPS) as DataDocKey[];
+const ROWS = KIND_TABLE.map((row) => [row.key, row] as [string, KindRow]);
+const isGender = (row: KindRow, answerKey: string) => row.key === 'aadhar_card' && answerKey === 'gender';
 
-/** An answer that gives every field of the kind a text of its own (and one subject, and a gender). */
-function fullAnswer(key: DataDocKey): Record<string, unknown> {
-  const setup = DATA_SCREEN_SETUPS[key];
-  const answer: Record<string, unknown> = { success: true, document_type: setup.acceptedDocumentTypes?.[0] };
-  for (const f of setup.fields) {
-    answer[f.answerKey] =
-      f.kind === 'subjects' ? [{ name: 'Maths', mark: '91' }] : f.kind === 'gender' ? 'OTHER' : `${f.answerKey}:text`;
+/** What the screen shows for an answer member the table names: its own text, one subject, a gender. */
+function shownText(row: KindRow, answerKey: string): string {
+  if (answerKey === 'subjects') return 'Maths - 91';
+  return isGender(row, answerKey) ? 'OTHER' : `${answerKey}:text`;
+}
+
+function fullAnswer(row: KindRow): Record<string, unknown> {
+  const answer: Record<string, unknown> = {
+    success: true,
+    document_type: row.accepted === 'any' ? 'x' : row.accepted[0],
+  };
+  for (const [, , answerKey] of row.fields) {
+    answer[answerKey] =
+      answerKey === 'subjects'
+        ? [{ name: 'Maths', mark: '91' }]
+        : isGender(row, answerKey)
+          ? 'OTHER'
+          : `${answerKey}:text`;
   }
   return answer;
 }
 
-function shownText(kind: string | undefined, answerKey: string): string {
-  return kind === 'subjects' ? 'Maths - 91' : kind === 'gender' ? 'OTHER' : `${answerKey}:text`;
+/** Every image source on the screen, as the test renderer shows it. */
+function imageSources(): string[] {
+  const found: string[] = [];
+  const walk = (node: JsonNode) => {
+    if (typeof node === 'string') return;
+    if (node.type === 'Image') found.push(JSON.stringify(node.props.source));
+    node.children?.forEach(walk);
+  };
+  const tree = screen.toJSON();
+  if (tree) walk(tree);
+  return found;
 }
+
+describe('the twelve data kinds', () => {
+  it('the registry holds exactly the kinds of the table', () => {
+    expect([...DATA_DOC_KEYS].sort()).toEqual(KIND_TABLE.map((r) => r.key).sort());
+  });
+
+  it.each(ROWS)('%s: the registry gives the wire names and endpoints of the table', (key, row) => {
+    const kind = key as DataDocKey;
+    expect(KINDS[kind].data.loadPath).toBe(row.loadPath);
+    expect(Update[kind]).toBe(row.updatePath);
+    expect(UPDATE_FIELDS[kind]).toEqual(row.updateOrder);
+    expect(FORM_DATA_KEYS[kind]).toEqual(row.fields.map((f) => f[2]).filter((k) => k !== 'subjects'));
+    expect(SUBJECT_KINDS.includes(kind)).toBe(row.fields.some((f) => f[2] === 'subjects'));
+    expect(ACCEPTED_DOCUMENT_TYPES[kind]).toEqual(row.accepted === 'any' ? null : row.accepted);
+    // Each datum is read under its answer key and sent under its sent name, pair by pair.
+    expect(KINDS[kind].data.fields.map((f) => [f.answer, f.sent])).toEqual(row.fields.map((f) => [f[2], f[3]]));
+  });
+});
 
 describe('the twelve data screens', () => {
   beforeEach(() => {
@@ -38,46 +87,47 @@ describe('the twelve data screens', () => {
     jest.restoreAllMocks();
   });
 
-  it.each(KEYS)('%s: shows its fields, fills them from the answer and saves them in the backend order', async (key) => {
-    const setup = DATA_SCREEN_SETUPS[key];
-    // The screen reads the members the backend answers.
-    expect(setup.fields.filter((f) => f.kind !== 'subjects').map((f) => f.answerKey)).toEqual(FORM_DATA_KEYS[key]);
-
-    const backend = fakeBackend(() => json(200, fullAnswer(key)));
-    const { stack, navigation } = await renderScreen(VERIFICATION_SCREEN[key], {
+  it.each(ROWS)('%s: shows the fields of the table, fills them from the answer and saves them', async (key, row) => {
+    const kind = key as DataDocKey;
+    const backend = fakeBackend(() => json(200, fullAnswer(row)));
+    const { stack, navigation } = await renderScreen(VERIFICATION_SCREEN[kind], {
       userId: USER_ID,
-      docKey: key,
+      docKey: kind,
     } as never);
     await settle(50);
 
-    expect(screen.getByTestId(screenTestId(key))).toBeOnTheScreen();
-    expect(screen.getByText(setup.title)).toBeOnTheScreen();
-    const labels = setup.fields.flatMap((f) =>
-      f.kind === 'gender' ? [f.label, 'Male', 'Female', 'Other'] : [f.label],
+    expect(screen.getByText(row.title)).toBeOnTheScreen();
+    expect(screen.getByText(row.caption)).toBeOnTheScreen();
+    expect(imageSources()[0]).toContain(row.headerIcon);
+    const labels = row.fields.flatMap(([label, , answerKey]) =>
+      isGender(row, answerKey) ? [label, 'Male', 'Female', 'Other'] : [label],
     );
     expect(textsOfForm()).toEqual(labels);
+    for (const [label, hint, answerKey] of row.fields) {
+      if (!isGender(row, answerKey)) expect(screen.getByLabelText(label).props.placeholder).toBe(hint);
+    }
 
     const [load] = backend.loads();
-    expect(load.url).toBe('https://backend.test/app/' + setup.loadPath);
+    expect(load.url).toBe('https://backend.test/app/' + row.loadPath);
     expect(load.fields).toEqual([
       ['user_id', USER_ID],
       ['type', key],
     ]);
     expect(screen.queryByTestId('loading-dialog')).toBeNull();
-    for (const f of setup.fields) {
-      if (f.kind === 'gender') expect(selectedGenders()).toEqual(['Other']);
-      else expect(fieldText(f.label)).toBe(shownText(f.kind, f.answerKey));
+    for (const [label, , answerKey] of row.fields) {
+      if (isGender(row, answerKey)) expect(selectedGenders()).toEqual(['Other']);
+      else expect(fieldText(label)).toBe(shownText(row, answerKey));
     }
 
     await fireEvent.press(screen.getByText('Verify and Save'));
     await settle(50);
 
     const [update] = backend.updates();
-    expect(update.url).toBe('https://backend.test/app/' + setup.updatePath);
-    const bySent = new Map(setup.fields.map((f) => [f.sentName, shownText(f.kind, f.answerKey)]));
-    expect(update.fields).toEqual([['user_id', USER_ID], ...UPDATE_FIELDS[key].map((n) => [n, bySent.get(n)])]);
+    expect(update.url).toBe('https://backend.test/app/' + row.updatePath);
+    const bySent = new Map(row.fields.map(([, , answerKey, sent]) => [sent, shownText(row, answerKey)]));
+    expect(update.fields).toEqual([['user_id', USER_ID], ...row.updateOrder.map((n) => [n, bySent.get(n)])]);
     expect(pendingMessages()).toEqual(['Data updated successfully!']);
-    expect(stack()).toEqual([VERIFICATION_SCREEN[key], 'AddDoc']);
+    expect(stack()).toEqual([VERIFICATION_SCREEN[kind], 'AddDoc']);
     expect(navigation.getCurrentRoute()?.params).toEqual({ userId: USER_ID });
   });
 });

@@ -1,8 +1,9 @@
 import type { DataDocKey } from '@velnora/wire';
 import type { ImageSourcePropType } from 'react-native';
 
-/** How many lines a text field shows: one, a fixed number, or as many as its text needs. */
-export type LineMode = 1 | number | 'unlimited';
+import type { LineMode } from '../documents/presentation';
+
+export type { LineMode };
 
 export interface FieldSetup {
   label: string;

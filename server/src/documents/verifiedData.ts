@@ -1,13 +1,11 @@
-import { UPDATE_FIELDS, type DataDocKey } from '@velnora/wire';
+import { isDataDocKey, UPDATE_FIELDS, type DataDocKey } from '@velnora/wire';
 
 import type { Db } from '../storage/db.ts';
 
 export type VerifiedFields = Record<string, string>;
 
 /** Kinds whose data is verified field by field (all but photograph and signature). */
-export function isDataDocKey(value: string): value is DataDocKey {
-  return Object.prototype.hasOwnProperty.call(UPDATE_FIELDS, value);
-}
+export { isDataDocKey };
 
 /** Parses a stored row, keeping only the kind's own fields as text (missing ones read as ""). */
 function parseFields(docKey: DataDocKey, json: string): VerifiedFields {

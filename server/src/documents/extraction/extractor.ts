@@ -1,4 +1,4 @@
-import type { DataDocKey } from '@velnora/wire';
+import { DATA_DOC_KEYS, KINDS, type DataDocKey } from '@velnora/wire';
 
 /** One line of a marksheet's subject list. */
 export interface SubjectMark {
@@ -30,21 +30,10 @@ export interface Extractor {
   extract(document: ExtractionInput, signal: AbortSignal): Promise<ExtractionResult>;
 }
 
-/** A `document_type` that the verification screen of each kind accepts. */
-export const ACCEPTED_DOCUMENT_TYPE: Record<DataDocKey, string> = {
-  aadhar_card: 'Aadhaar Card',
-  pan_card: 'Permanent Account Number Card',
-  bank_pass: 'Passbook',
-  cast_cer: 'CASTE CERTIFICATE',
-  nat_cer: 'Certificate of Age and Domicile',
-  pwd_cer: 'Disability Certificate',
-  dip_cer: 'PROVISIONAL CERTIFICATE',
-  grad_cer: 'PROVISIONAL CERTIFICATE',
-  ten_mark: 'SECONDARY SCHOOL CERTIFICATE',
-  twelve_mark: 'HIGHER SECONDARY CERTIFICATE',
-  deg_mark: 'Statement of Marks for Faculty',
-  last_y_mark: 'Statement of Marks',
-};
+/** The `document_type` the backend names a document of each kind with (one its screen accepts). */
+export const ACCEPTED_DOCUMENT_TYPE = Object.fromEntries(
+  DATA_DOC_KEYS.map((key) => [key, KINDS[key].data.documentType]),
+) as Record<DataDocKey, string>;
 
 /**
  * Stands in until documents are read for real: no values, and a document kind that the kind's

@@ -1,5 +1,5 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { FORM_DATA_KEYS, Paths, SUBJECT_KINDS, type DataDocKey } from '@velnora/wire';
+import { FORM_DATA_KEYS, LoadPaths, SUBJECT_KINDS, type DataDocKey } from '@velnora/wire';
 
 import { findJob, isPending, parseResult, type ExtractionJob } from '../../documents/extraction/jobs.ts';
 import { findDocument } from '../../documents/repository.ts';
@@ -49,7 +49,7 @@ export function formDataRoutes(app: FastifyInstance, { worker }: DocumentService
     }
   };
 
-  for (const path of [Paths.getFormData, Paths.getFormDataTenMark]) {
+  for (const path of Object.values(LoadPaths)) {
     app.post(at(path), { preHandler: app.authenticate }, async (request) => {
       const userId = signedInUserId(request);
       const type = textField(request.body, 'type');

@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import { Update, UPDATE_FIELDS, type DataDocKey } from '@velnora/wire';
+import { isLongField, Update, UPDATE_FIELDS, type DataDocKey } from '@velnora/wire';
 
 import { saveVerifiedFields } from '../../documents/verifiedData.ts';
 import { signedInUserId } from '../../plugins/auth.ts';
@@ -8,10 +8,9 @@ import { VerificationMessages } from './messages.ts';
 
 export const FIELD_LIMIT = 2000;
 export const LONG_FIELD_LIMIT = 4000;
-/** Fields that hold several lines: the subject list, addresses and the disability cases. */
-const LONG_FIELDS = new Set(['subject', 'add', 'address', 'bank_address', 'cases']);
-
-export const fieldLimit = (name: string) => (LONG_FIELDS.has(name) ? LONG_FIELD_LIMIT : FIELD_LIMIT);
+/** Fields that hold several lines (the subject list, addresses, the disability cases) may be longer. */
+export const fieldLimit = (kind: DataDocKey, name: string) =>
+  isLongField(kind, name) ? LONG_FIELD_LIMIT : FIELD_LIMIT;
 
 /** The twelve update endpoints: each stores exactly its kind's fields, replacing the previous set. */
 export function updateRoutes(app: FastifyInstance) {
@@ -21,8 +20,8 @@ export function updateRoutes(app: FastifyInstance) {
       const values: Record<string, string | undefined> = {};
       for (const name of UPDATE_FIELDS[kind]) {
         const value = textField(request.body, name);
-        if (value !== undefined && value.length > fieldLimit(name)) {
-          return { success: false, message: VerificationMessages.tooLong(name, fieldLimit(name)) };
+        if (value !== undefined && value.length > fieldLimit(kind, name)) {
+          return { success: false, message: VerificationMessages.tooLong(name, fieldLimit(kind, name)) };
         }
         values[name] = value;
       }
