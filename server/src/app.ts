@@ -7,6 +7,7 @@ import { withoutSignatures } from './documents/signing.ts';
 import { authPlugin } from './plugins/auth.ts';
 import { contextPlugin } from './plugins/context.ts';
 import { dbPlugin } from './plugins/db.ts';
+import { documentServicesPlugin } from './plugins/documentServices.ts';
 import { errorsPlugin } from './plugins/errors.ts';
 import { formBodyPlugin } from './plugins/formBody.ts';
 import { multipartPlugin } from './plugins/multipart.ts';
@@ -72,6 +73,7 @@ export async function build(
   await app.register(formBodyPlugin);
   await app.register(multipartPlugin, { fileSizeLimit: config.uploadLimitBytes });
   await app.register(authPlugin, { clock: deps.clock });
+  await app.register(documentServicesPlugin);
   await app.register(apiRoutes, { prefix: API_PREFIX });
   if (extraApiRoutes) await app.register(extraApiRoutes, { prefix: API_PREFIX });
   await app.register(demoExamsSite);

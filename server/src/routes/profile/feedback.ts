@@ -4,7 +4,7 @@ import { Paths } from '@velnora/wire';
 import { findUserById } from '../../accounts/users.ts';
 import { signedInUserId } from '../../plugins/auth.ts';
 import { at, textField } from '../fields.ts';
-import { storeFeedback } from './feedbackStore.ts';
+import { storeFeedback } from '../../profile/feedbackStore.ts';
 import { FEEDBACK_LIMIT, ProfileMessages } from './messages.ts';
 
 /** Keeps the student's message (line breaks and all) and forwards it by e-mail when an address is set. */

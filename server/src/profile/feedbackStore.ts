@@ -1,6 +1,6 @@
 import { randomBytes } from 'node:crypto';
 
-import type { Db } from '../../storage/db.ts';
+import type { Db } from '../storage/db.ts';
 
 export async function storeFeedback(db: Db, userId: string, message: string, now: number): Promise<string> {
   const id = randomBytes(16).toString('hex');
