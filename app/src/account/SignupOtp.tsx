@@ -78,7 +78,7 @@ export function SignupOtp({ navigation }: ScreenProps<'SignupOtp'>) {
       }
       const answer = outcome.data;
       if (isSuccess(answer)) {
-        if (isShown()) showMessage(textForm(member(answer, 'message')));
+        if (isShown()) showMessage(textForm(member(answer, 'message')), { outlivesScreen: true });
         await delay(MESSAGE_PAUSE_MS);
         progress.close();
         await nextFrame();
@@ -88,9 +88,10 @@ export function SignupOtp({ navigation }: ScreenProps<'SignupOtp'>) {
       progress.close();
       await nextFrame();
       if (!isShown()) return;
-      showMessage(textForm(member(answer, 'message')));
-      // Already registered: the student signs in instead.
-      if (member(answer, 'user') === true) navigation.replace('SigninScreen');
+      // Already registered: the student signs in instead, and reads why there.
+      const registered = member(answer, 'user') === true;
+      showMessage(textForm(member(answer, 'message')), { outlivesScreen: registered });
+      if (registered) navigation.replace('SigninScreen');
     } catch (e) {
       logLine('Error sending data: ', e);
       if (isShown()) showMessage('Error sending data.');

@@ -6,6 +6,8 @@ import { delay } from '../ui/screenShown';
 import { nextFrame } from './nextFrame';
 import { MESSAGE_PAUSE_MS, refusalText } from './oneTimeCode';
 
+const STEP_FAILED = { operation: 'password', failure: true } as const;
+
 /** The request that sets a password with its one-time code: sign-up's and the reset's. */
 export interface PasswordStep {
   path: string;
@@ -34,21 +36,22 @@ export async function sendPasswordStep(step: PasswordStep, screen: PasswordStepS
     if (outcome.kind === 'error') throw outcome.error;
     if (outcome.kind === 'status') {
       logLine(step.statusLog, outcome.status);
-      if (isShown()) showMessage('Failed to update data.');
+      if (isShown()) showMessage('Failed to update data.', STEP_FAILED);
       return;
     }
     if (!isSuccess(outcome.data)) {
-      if (isShown()) showMessage(refusalText(member(outcome.data, 'message')));
+      if (isShown()) showMessage(refusalText(member(outcome.data, 'message')), STEP_FAILED);
       return;
     }
-    if (isShown()) showMessage(textForm(member(outcome.data, 'message')));
+    if (isShown())
+      showMessage(textForm(member(outcome.data, 'message')), { operation: 'password', outlivesScreen: true });
     await delay(MESSAGE_PAUSE_MS);
     progress.close();
     await nextFrame();
     if (isShown()) toSignIn();
   } catch (e) {
     logLine('Error updating form data: ', e);
-    if (isShown()) showMessage(step.errorText);
+    if (isShown()) showMessage(step.errorText, STEP_FAILED);
   } finally {
     progress.close();
   }

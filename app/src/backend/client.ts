@@ -1,5 +1,6 @@
 import { settings } from '../config/settings';
 import { decodeBody } from './charset';
+import { sessionRefused } from './sessionEnd';
 import { sessionToken } from './sessionToken';
 
 /** Form fields in the order they go on the wire. */
@@ -42,9 +43,19 @@ function urlOf(path: string): string {
   return settings().backendBaseUrl + path;
 }
 
-function authHeaders(): Record<string, string> {
-  const token = sessionToken.get();
+function authHeaders(token: string | null): Record<string, string> {
   return token ? { Authorization: `Bearer ${token}` } : {};
+}
+
+/**
+ * A request of the signed-in student. A 401 means the session is over: the request layer
+ * takes the student back to sign-in once, and the screen sees the status like any failure.
+ */
+async function sendAsStudent(url: string, init: RequestInit): Promise<Outcome> {
+  const token = sessionToken.get();
+  const outcome = await send(url, { ...init, headers: { ...(init.headers as object), ...authHeaders(token) } });
+  if (outcome.kind === 'status' && outcome.status === 401) sessionRefused(token);
+  return outcome;
 }
 
 /** x-www-form-urlencoded, UTF-8, fields in the given order. */
@@ -105,16 +116,16 @@ export async function postForm(path: string, fields: Fields): Promise<Outcome> {
     // A text with a lone surrogate half (a pasted, cut-off emoji) has no UTF-8 form.
     return { kind: 'error', error: e instanceof Error ? e : new Error(String(e)) };
   }
-  return send(urlOf(path), {
+  return sendAsStudent(urlOf(path), {
     method: 'POST',
-    headers: { 'Content-Type': 'application/x-www-form-urlencoded; charset=UTF-8', ...authHeaders() },
+    headers: { 'Content-Type': 'application/x-www-form-urlencoded; charset=UTF-8' },
     body,
   });
 }
 
 /** GET of `backendBaseUrl` + path with the query written into it. */
 export function getQuery(path: string, query: Fields = []): Promise<Outcome> {
-  return send(urlOf(queryPath(path, query)), { method: 'GET', headers: authHeaders() });
+  return sendAsStudent(urlOf(queryPath(path, query)), { method: 'GET' });
 }
 
 /** Multipart POST with the string fields first, then one file part. */
@@ -127,7 +138,7 @@ export function postUpload(path: string, fields: Fields, fileField: string, file
     // React Native's FormData streams the file at `uri` itself.
     body.append(fileField, { uri: file.uri, name: file.name, type: 'application/octet-stream' } as unknown as Blob);
   }
-  return send(urlOf(path), { method: 'POST', headers: authHeaders(), body });
+  return sendAsStudent(urlOf(path), { method: 'POST', body });
 }
 
 /** Only the JSON value true counts as success. */

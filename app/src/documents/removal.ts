@@ -48,7 +48,8 @@ export async function deleteRoute(
     dialog.close();
     return;
   }
-  showMessage(text);
+  // The outcome is read on the fresh add-documents screen.
+  showMessage(text, { outlivesScreen: true });
   dialog.close();
   context.navigation.reset({ index: 0, routes: [{ name: 'AddDoc', params: { userId: context.userId } }] });
 }

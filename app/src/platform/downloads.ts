@@ -7,7 +7,7 @@ import {
   StorageAccessFramework as Saf,
 } from 'expo-file-system/legacy';
 
-import { preferences } from './preferences';
+import { DeviceKeys, preferences } from './preferences';
 
 /**
  * Saving downloaded documents on Android through the storage access framework: the student
@@ -18,7 +18,7 @@ import type { DownloadFolder, FetchedFile } from './downloadTypes';
 
 export type { DownloadFolder, FetchedFile };
 
-export const DOWNLOAD_FOLDER_PREF = 'downloadFolderUri';
+export const DOWNLOAD_FOLDER_PREF = DeviceKeys.downloadFolder;
 
 const MIME_TYPES: Record<string, string> = {
   pdf: 'application/pdf',

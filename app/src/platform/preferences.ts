@@ -21,10 +21,16 @@ export const preferences = {
     if (raw === null) return null;
     return raw === BOOL_PREFIX + 'true';
   },
+  /** Forgets everything of the student; what belongs to the device (`DeviceKeys`) stays. */
   async clear(): Promise<void> {
-    await AsyncStorage.clear();
+    const kept = new Set<string>(Object.values(DeviceKeys));
+    const keys = (await AsyncStorage.getAllKeys()).filter((k) => !kept.has(k));
+    await Promise.all(keys.map((k) => AsyncStorage.removeItem(k)));
   },
 };
 
 /** The two keys the app keeps on the device. */
 export const PrefKeys = { userId: 'userId', isLoggedIn: 'isLoggedIn' } as const;
+
+/** Keys of the device rather than of a student, kept across log-out: the Downloads folder grant. */
+export const DeviceKeys = { downloadFolder: 'downloadFolderUri' } as const;

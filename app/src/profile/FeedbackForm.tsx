@@ -17,6 +17,7 @@ export const FEEDBACK_FAILED_TEXT = 'Failed to send data.';
 export const FEEDBACK_ERROR_TEXT = 'Error updating data.';
 /** How long the success message stands with the dialog open before the profile returns. */
 export const SENT_PAUSE_MS = 1000;
+const SEND_FAILED = { operation: 'feedback', failure: true } as const;
 
 const MESSAGE_LINES = 6;
 const LINE_HEIGHT = 24;
@@ -43,22 +44,22 @@ export function FeedbackForm({ navigation, route }: ScreenProps<'FeedbackForm'>)
       ]);
       if (outcome.kind === 'answer') {
         if (isSuccess(outcome.data)) {
-          if (isShown()) showMessage(FEEDBACK_SENT_TEXT);
+          if (isShown()) showMessage(FEEDBACK_SENT_TEXT, { operation: 'feedback', outlivesScreen: true });
           await delay(SENT_PAUSE_MS);
           afterNextFrame(() => {
             if (isShown()) navigation.replace('ProfileForm', { userId });
           });
         } else {
           const text = 'Error: ' + textForm(member(outcome.data, 'message'));
-          if (isShown()) showMessage(text);
+          if (isShown()) showMessage(text, SEND_FAILED);
           logLine(text);
         }
       } else if (outcome.kind === 'status') {
-        if (isShown()) showMessage(FEEDBACK_FAILED_TEXT);
+        if (isShown()) showMessage(FEEDBACK_FAILED_TEXT, SEND_FAILED);
         logLine('', outcome.status);
       } else {
         logLine('Error updating form data: ', outcome.error);
-        if (isShown()) showMessage(FEEDBACK_ERROR_TEXT);
+        if (isShown()) showMessage(FEEDBACK_ERROR_TEXT, SEND_FAILED);
       }
     } finally {
       if (isShown()) dialog.close();

@@ -7,6 +7,7 @@ import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 
 import { MessageBarHost } from '../ui/messageBar';
 import { clampTextScale, TextScaleContext } from '../ui/textScale';
+import { rootNavigation, stackChanged } from './rootNavigation';
 import { SCREEN_PATHS, type RootStackParamList, type ScreenName } from './routes';
 import { SCREENS } from './screens';
 import { makeTheme } from './theme';
@@ -53,6 +54,8 @@ export function MyApp() {
           <SafeAreaView style={styles.safe} edges={['top', 'bottom', 'left', 'right']}>
             <View style={styles.safe}>
               <NavigationContainer
+                ref={rootNavigation}
+                onStateChange={stackChanged}
                 linking={Platform.OS === 'web' ? linking : undefined}
                 documentTitle={{ formatter: () => APP_TITLE }}
                 theme={{

@@ -1,8 +1,9 @@
-import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
+import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { render } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
 
+import { rootNavigation, stackChanged } from '../shell/rootNavigation';
 import type { RootStackParamList, ScreenName } from '../shell/routes';
 import { SCREENS } from '../shell/screens';
 import { makeTheme } from '../shell/theme';
@@ -20,7 +21,7 @@ export async function renderScreen<N extends ScreenName>(
   params: RootStackParamList[N],
   options: { below?: Array<{ name: ScreenName; params?: object }> } = {},
 ) {
-  const navigation = createNavigationContainerRef<RootStackParamList>();
+  const navigation = rootNavigation;
   const below = options.below ?? [];
   const initialState = {
     index: below.length,
@@ -28,7 +29,7 @@ export async function renderScreen<N extends ScreenName>(
   };
   const result = await render(
     <PaperProvider theme={makeTheme()}>
-      <NavigationContainer ref={navigation} initialState={initialState as never}>
+      <NavigationContainer ref={navigation} initialState={initialState as never} onStateChange={stackChanged}>
         <Stack.Navigator screenOptions={{ headerShown: false }}>
           {(Object.keys(SCREENS) as ScreenName[]).map((n) => (
             <Stack.Screen key={n} name={n} component={SCREENS[n]} />

@@ -17,6 +17,8 @@ import { Messages } from './messages';
 import type { DataScreenSetup } from './types';
 import { GREY, VerificationFrame } from './VerificationFrame';
 
+const SAVE_FAILED = { operation: 'save', failure: true } as const;
+
 /** Every data screen has the same route params; the Aadhaar screen's type stands for all. */
 type DataScreenProps = ScreenProps<'AadharCardForm'>;
 
@@ -33,7 +35,7 @@ export function makeDataScreen(name: string, setup: DataScreenSetup) {
     const setValue = (index: number, text: string) => setValues((old) => old.map((v, i) => (i === index ? text : v)));
 
     const _wrongDocument = async () => {
-      if (isShown()) showMessage(Messages.wrongDocument);
+      if (isShown()) showMessage(Messages.wrongDocument, { outlivesScreen: true });
       await delay(1000);
       afterNextFrame(() => {
         // Only this screen closes, and only while it is the one on top.
@@ -78,7 +80,7 @@ export function makeDataScreen(name: string, setup: DataScreenSetup) {
     const _updateFormData = async (progress: DialogHandle, texts: readonly string[]) => {
       if (!allFilled(texts)) {
         progress.close();
-        showMessage(Messages.emptyFields);
+        showMessage(Messages.emptyFields, SAVE_FAILED);
         return;
       }
       try {
@@ -87,20 +89,20 @@ export function makeDataScreen(name: string, setup: DataScreenSetup) {
         if (!isShown()) return;
         if (outcome.kind === 'status') {
           progress.close();
-          showMessage(Messages.updateStatus);
+          showMessage(Messages.updateStatus, SAVE_FAILED);
         } else if (isSuccess(outcome.data)) {
-          showMessage(Messages.updated);
+          showMessage(Messages.updated, { operation: 'save' });
           progress.close();
           navigation.push('AddDoc', { userId });
         } else {
           progress.close();
-          showMessage('Error: ' + textForm(member(outcome.data, 'message')));
+          showMessage('Error: ' + textForm(member(outcome.data, 'message')), SAVE_FAILED);
         }
       } catch (e) {
         logLine('Error updating form data: ', e);
         if (!isShown()) return;
         progress.close();
-        showMessage(Messages.updateError);
+        showMessage(Messages.updateError, SAVE_FAILED);
       }
     };
 
