@@ -23,3 +23,6 @@ process.env.EXPO_PUBLIC_PASSWORD_CIPHER_IV = 'abcdef9876543210';
 process.env.EXPO_PUBLIC_APP_DOWNLOAD_URL = 'https://velnora.test/velnora.apk';
 // Skia's native engine cannot load under jest; the picture pipeline's own tests give their fake.
 jest.mock('@shopify/react-native-skia', () => ({}));
+// Uploads go through XMLHttpRequest for its progress events; jest has none.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+global.XMLHttpRequest = require('./src/testing/fetchBackedXhr').FetchBackedXhr;

@@ -3,7 +3,7 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Browser } from 'playwright-core';
 
-import { closeWorld, newPage, openWorld, type System } from '../harness.ts';
+import { closeWorld, newPage, openWorld, registerStudent, storeLogin, type System } from '../harness.ts';
 
 describe('start-up routing', () => {
   let system: System;
@@ -28,8 +28,9 @@ describe('start-up routing', () => {
 
   it('a stored user goes to the add-documents screen after 3 seconds, and Back does not return to the splash', async () => {
     const { context, page } = await newPage(browser);
+    const login = await registerStudent(system);
     await page.goto(system.baseUrl + 'favicon.ico');
-    await page.evaluate(() => localStorage.setItem('userId', 'student-1'));
+    await storeLogin(page, login);
     await page.clock.install();
     await page.goto(system.baseUrl);
     await page.getByTestId('splash').waitFor();

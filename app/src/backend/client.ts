@@ -2,6 +2,9 @@ import { settings } from '../config/settings';
 import { decodeBody } from './charset';
 import { sessionRefused } from './sessionEnd';
 import { sessionToken } from './sessionToken';
+import { xhrSend, type SendProgress } from './xhrSend';
+
+export type { SendProgress };
 
 /** Form fields in the order they go on the wire. */
 export type Fields = ReadonlyArray<readonly [name: string, value: string]>;
@@ -25,6 +28,9 @@ export type Outcome =
   | { kind: 'answer'; status: 200; data: unknown; text: string; headers: Headers }
   | { kind: 'status'; status: number }
   | { kind: 'error'; error: Error };
+
+/** An upload's outcome: a refusal may carry the backend's reason, for the student. */
+export type UploadOutcome = Exclude<Outcome, { kind: 'status' }> | { kind: 'status'; status: number; reason?: string };
 
 /**
  * A request that receives nothing for this long ends through the error path. Android's
@@ -128,8 +134,28 @@ export function getQuery(path: string, query: Fields = []): Promise<Outcome> {
   return sendAsStudent(urlOf(queryPath(path, query)), { method: 'GET' });
 }
 
-/** Multipart POST with the string fields first, then one file part. */
-export function postUpload(path: string, fields: Fields, fileField: string, file: UploadFile): Promise<Outcome> {
+/** The text a refusal's envelope gives as its reason, if any. */
+function refusalReason(bytes: Uint8Array, contentType: string | null): string | undefined {
+  try {
+    const message = member(JSON.parse(decodeBody(bytes, contentType)), 'message');
+    return typeof message === 'string' && message !== '' ? message : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * Multipart POST with the string fields first, then one file part. The silence limit starts
+ * again with every piece of the file sent, so a slow link that keeps sending is not cut off.
+ * A refusal keeps the backend's reason (`message`) for the student.
+ */
+export async function postUpload(
+  path: string,
+  fields: Fields,
+  fileField: string,
+  file: UploadFile,
+  onProgress?: (progress: SendProgress) => void,
+): Promise<UploadOutcome> {
   const body = new FormData();
   for (const [k, v] of fields) body.append(k, v);
   if (file.webFile) {
@@ -138,7 +164,40 @@ export function postUpload(path: string, fields: Fields, fileField: string, file
     // React Native's FormData streams the file at `uri` itself.
     body.append(fileField, { uri: file.uri, name: file.name, type: 'application/octet-stream' } as unknown as Blob);
   }
-  return sendAsStudent(urlOf(path), { method: 'POST', body });
+  const token = sessionToken.get();
+  const controller = new AbortController();
+  let timedOut = false;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const arm = () => {
+    if (timer) clearTimeout(timer);
+    timer = setTimeout(() => {
+      timedOut = true;
+      controller.abort();
+    }, SILENCE_LIMIT_MS);
+  };
+  arm();
+  try {
+    const answer = await xhrSend(urlOf(path), {
+      method: 'POST',
+      headers: authHeaders(token),
+      body,
+      signal: controller.signal,
+      onActivity: arm,
+      onSendProgress: onProgress,
+    });
+    const contentType = answer.headers.get('content-type');
+    if (answer.status !== 200) {
+      if (answer.status === 401) sessionRefused(token);
+      return { kind: 'status', status: answer.status, reason: refusalReason(answer.bytes, contentType) };
+    }
+    const text = decodeBody(answer.bytes, contentType);
+    return { kind: 'answer', status: 200, data: JSON.parse(text) as unknown, text, headers: answer.headers };
+  } catch (e) {
+    const error = timedOut ? new TimeoutError() : e instanceof Error ? e : new Error(String(e));
+    return { kind: 'error', error };
+  } finally {
+    if (timer) clearTimeout(timer);
+  }
 }
 
 /** Only the JSON value true counts as success. */

@@ -3,6 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { postUpload } from '../../backend/client';
 import { pickDocument, pickImage } from '../../platform/pickers';
+import { ManualXhr, useManualXhr } from '../../testing/manualXhr';
 import { json, mockFetch, renderScreen, useScreenTestSetup } from '../../testing/renderScreen';
 import { pendingMessages } from '../../ui/messageBar';
 import { combineImage } from '../picture';
@@ -34,10 +35,10 @@ const REDUCED: PickedFile = {
 };
 
 /** AddDoc with nothing uploaded; the upload answers `uploadStatus`. */
-async function openWithUploadStatus(uploadStatus: number) {
+async function openWithUploadStatus(uploadStatus: number, uploadBody: unknown = { success: true }) {
   mockFetch((url) => {
     if (url.endsWith(Paths.docState)) return json(200, docStateAnswer([]));
-    if (url.endsWith(Paths.upload)) return json(uploadStatus, { success: true });
+    if (url.endsWith(Paths.upload)) return json(uploadStatus, uploadBody);
     return json(200, { success: false });
   });
   const rendered = await renderScreen('AddDoc', { userId: USER });
@@ -111,16 +112,48 @@ describe('the upload panel', () => {
     expect(navigation.getCurrentRoute()?.params).toEqual({ userId: USER, pickedFile: pdf });
   });
 
-  it.each([201, 500])('status %i is a failure: the panel closes and no screen opens', async (status) => {
+  it.each([
+    [201, { success: true }, 'Upload failed!'],
+    [500, { success: true }, 'Upload failed!'],
+    [
+      415,
+      { success: false, message: 'This file is not a picture or a PDF.' },
+      'Upload failed! This file is not a picture or a PDF.',
+    ],
+    [
+      413,
+      { success: false, message: 'This file is larger than 20 MB.' },
+      'Upload failed! This file is larger than 20 MB.',
+    ],
+  ])('status %i is a failure: the panel closes, says why, and no screen opens', async (status, body, message) => {
     mockedPickImage.mockResolvedValue(photoFile('a.jpg'));
-    const { stack } = await openWithUploadStatus(status);
+    const { stack } = await openWithUploadStatus(status, body);
     await fireEvent.press(screen.getByTestId('add-doc-button-pan_card'));
     await fireEvent.press(button('Import from Gallery'));
     await settle();
     expect(mockedUpload).toHaveBeenCalledTimes(1);
     expect(screen.queryByTestId('upload-panel')).toBeNull();
     expect(stack()).toEqual(['AddDoc']);
-    expect(pendingMessages()).toEqual([]);
+    expect(pendingMessages()).toEqual([message]);
+  });
+
+  it("shows how far the file has gone out in the panel's label", async () => {
+    const restore = useManualXhr();
+    try {
+      mockedPickDocument.mockResolvedValue(photoFile('scan.pdf', 'application/pdf'));
+      const { stack } = await openWithUploadStatus(200);
+      await fireEvent.press(screen.getByTestId('add-doc-button-pan_card'));
+      await fireEvent.press(button('Import from File Manager'));
+      await settle();
+      expect(screen.getByTestId('upload-progress').props.children).toBe('Uploading…');
+      await act(async () => ManualXhr.last!.progress(420, 1000));
+      expect(screen.getByTestId('upload-progress').props.children).toBe('Uploading… 42%');
+      await act(async () => ManualXhr.last!.respond(200, { success: true }));
+      await settle();
+      expect(stack()).toEqual(['AddDoc', 'PanCardForm']);
+    } finally {
+      restore();
+    }
   });
 
   it.each([

@@ -5,6 +5,7 @@ import { Button, Dialog, Icon } from 'react-native-paper';
 import { SEED_COLOR } from '../../shell/theme';
 import { Text } from '../../ui/textScale';
 import { oneLine } from '../catalogue';
+import { uploadingLabel } from './uploadImage';
 import type { UploadPanel as Panel } from './useUploadPanel';
 
 const LIGHT_BLUE = '#ADD8E6';
@@ -92,7 +93,12 @@ export function UploadPanel({ panel }: { panel: Panel }) {
           <Animated.View style={[styles.panel, { transform: [{ translateY: offset }] }]} testID="upload-panel">
             <View style={styles.label}>
               {isUploading ? (
-                <ActivityIndicator color={SEED_COLOR} accessibilityLabel="Uploading" />
+                <View style={styles.uploading}>
+                  <ActivityIndicator color={SEED_COLOR} accessibilityLabel="Uploading" />
+                  <Text style={styles.progressText} testID="upload-progress">
+                    {uploadingLabel(panel.state.uploadProgress)}
+                  </Text>
+                </View>
               ) : (
                 <Text style={styles.labelText}>UPLOAD</Text>
               )}
@@ -150,6 +156,8 @@ const styles = StyleSheet.create({
     zIndex: 11,
   },
   label: { alignItems: 'center', justifyContent: 'center', minHeight: 40 },
+  uploading: { flexDirection: 'row', alignItems: 'center' },
+  progressText: { marginLeft: 8, color: SEED_COLOR, fontSize: 14 },
   labelText: { color: SEED_COLOR, fontSize: 14, fontWeight: '500', letterSpacing: 1 },
   title: { fontWeight: 'bold', fontSize: 18, textAlign: 'center', marginBottom: 16 },
   option: {

@@ -1,6 +1,6 @@
 import { Paths } from '@velnora/wire';
 
-import { postUpload } from '../../backend/client';
+import { postUpload, type SendProgress } from '../../backend/client';
 import { logLine } from '../../backend/log';
 import type { PickedFile } from '../picture/pickedFile';
 
@@ -13,11 +13,27 @@ export function uploadFileName(file: PickedFile): string {
   return name.slice(name.lastIndexOf('/') + 1);
 }
 
+export interface UploadResult {
+  /** The panel's status text: "Upload successful!" or "Upload failed!". */
+  uploadStatus: string;
+  /** For a failure, what the student reads: "Upload failed!" and the backend's reason when it gives one. */
+  failureText?: string;
+}
+
+function failed(reason?: string): UploadResult {
+  return { uploadStatus: UPLOAD_FAILED, failureText: reason ? `${UPLOAD_FAILED} ${reason}` : UPLOAD_FAILED };
+}
+
 /**
  * Posts one file to "appapi/upload.php" as `image`, after the fields `id` and `type`. Only
- * status 200 stores the document; the answer body is not read. Yields the panel's status text.
+ * status 200 stores the document; the body of a stored upload is not read.
  */
-export async function _uploadImage(file: PickedFile, key: string, userId: string): Promise<string> {
+export async function _uploadImage(
+  file: PickedFile,
+  key: string,
+  userId: string,
+  onProgress?: (progress: SendProgress) => void,
+): Promise<UploadResult> {
   const outcome = await postUpload(
     Paths.upload,
     [
@@ -26,21 +42,29 @@ export async function _uploadImage(file: PickedFile, key: string, userId: string
     ],
     'image',
     { uri: file.uri, name: uploadFileName(file), webFile: file.webFile },
+    onProgress,
   );
   switch (outcome.kind) {
     case 'error':
       // A 200 whose body is no JSON still stored the file: the body is not ours to read.
       if (outcome.error instanceof SyntaxError) {
         logLine('Image & String uploaded successfully');
-        return UPLOAD_SUCCESSFUL;
+        return { uploadStatus: UPLOAD_SUCCESSFUL };
       }
       logLine('Error uploading: ', outcome.error);
-      return UPLOAD_FAILED;
+      return failed();
     case 'status':
       logLine('Upload failed');
-      return UPLOAD_FAILED;
+      return failed(outcome.reason);
     case 'answer':
       logLine('Image & String uploaded successfully');
-      return UPLOAD_SUCCESSFUL;
+      return { uploadStatus: UPLOAD_SUCCESSFUL };
   }
+}
+
+/** The panel's label while an upload runs: "Uploading… 42%" once the size is known. */
+export function uploadingLabel(progress: SendProgress | null): string {
+  if (!progress || progress.total === null || progress.total <= 0) return 'Uploading…';
+  const percent = Math.min(100, Math.floor((progress.sent / progress.total) * 100));
+  return `Uploading… ${percent}%`;
 }

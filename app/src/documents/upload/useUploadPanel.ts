@@ -1,14 +1,16 @@
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useMemo, useRef, useState } from 'react';
 
+import type { SendProgress } from '../../backend/client';
 import { logLine } from '../../backend/log';
 import { pickDocument, pickImage, type ImageSource } from '../../platform/pickers';
 import type { RootStackParamList, ScreenName } from '../../shell/routes';
 import type { Dialogs } from '../../ui/dialogs';
+import { showMessage } from '../../ui/messageBar';
 import { kindByKey } from '../catalogue';
 import { combineImage as combineSides } from '../picture';
 import type { PickedFile } from '../picture/pickedFile';
-import { _uploadImage, UPLOAD_SUCCESSFUL } from './uploadImage';
+import { _uploadImage, UPLOAD_SUCCESSFUL, uploadingLabel } from './uploadImage';
 
 /** The upload panel's state; one set per screen. */
 export interface PanelState {
@@ -24,6 +26,8 @@ export interface PanelState {
   pickedFile: PickedFile | null;
   /** The Aadhaar side dialog, open for this source. */
   sideDialog: ImageSource | null;
+  /** How far the running upload has been sent. */
+  uploadProgress: SendProgress | null;
 }
 
 const INITIAL: PanelState = {
@@ -35,6 +39,7 @@ const INITIAL: PanelState = {
   isFrontPicked: false,
   pickedFile: null,
   sideDialog: null,
+  uploadProgress: null,
 };
 
 export interface UploadPanelOptions {
@@ -108,11 +113,15 @@ export function useUploadPanel({
 
   const upload = useCallback(
     async (file: PickedFile): Promise<void> => {
-      update({ isUploading: true });
-      const status = await _uploadImage(file, current().selectedDocKey, userId);
-      update({ uploadStatus: status, isPanelOpen: false, isUploading: false });
+      update({ isUploading: true, uploadProgress: null });
+      const result = await _uploadImage(file, current().selectedDocKey, userId, (progress) => {
+        // Redraw only when the label would change.
+        if (uploadingLabel(progress) !== uploadingLabel(current().uploadProgress)) update({ uploadProgress: progress });
+      });
+      update({ uploadStatus: result.uploadStatus, isPanelOpen: false, isUploading: false, uploadProgress: null });
+      if (result.failureText && isShown()) showMessage(result.failureText, { operation: 'upload', failure: true });
     },
-    [current, update, userId],
+    [current, isShown, update, userId],
   );
 
   /** Stacks the picked front above this back side, reduces the picture and uploads it. */
