@@ -145,6 +145,8 @@ describe('DocumentsPage', () => {
       );
       await fireEvent.press(screen.getByLabelText('Remove Passport Size Photograph'));
       await settle();
+      await fireEvent.press(screen.getByRole('button', { name: 'Remove' }));
+      await settle();
       expect(formFields(fetched.calls[0].body)).toEqual([
         ['user_id', USER],
         ['doc_type', 'photo'],
@@ -155,6 +157,19 @@ describe('DocumentsPage', () => {
       // The add-documents screen is a new one: it asks for the flags again.
       expect(fetched.calls.at(-1)?.url).toBe('https://backend.test/app/' + Paths.docState);
     });
+  });
+
+  it('asks before removing, and "Cancel" keeps the document', async () => {
+    const { fetched, stack } = await openHome(() => json(200, docStateAnswer(['photo'])));
+    await fireEvent.press(screen.getByLabelText('Remove Passport Size Photograph'));
+    await settle();
+    expect(screen.getByText('Remove Passport Size Photograph? Its verified data is removed too.')).toBeTruthy();
+    expect(fetched.calls).toEqual([]);
+    await fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
+    await settle();
+    expect(screen.queryByTestId('confirm-dialog')).toBeNull();
+    expect(fetched.calls).toEqual([]);
+    expect(stack()).toEqual(['AddDoc', 'DocumentsPage']);
   });
 
   describe('download', () => {

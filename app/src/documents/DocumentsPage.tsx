@@ -8,6 +8,7 @@ import { sessionToken } from '../backend/sessionToken';
 import { preferences } from '../platform/preferences';
 import type { ScreenProps } from '../shell/routes';
 import { SEED_COLOR } from '../shell/theme';
+import { useConfirm } from '../ui/confirm';
 import { useDialogs } from '../ui/dialogs';
 import { showMessage } from '../ui/messageBar';
 import { useScreenShown } from '../ui/screenShown';
@@ -53,6 +54,7 @@ export function DocumentsPage({ navigation, route }: ScreenProps<'DocumentsPage'
   const { userId } = route.params;
   const isShown = useScreenShown();
   const dialogs = useDialogs();
+  const confirm = useConfirm();
   const panel = useUploadPanel({ userId, navigation, dialogs, isShown });
   const [home, setHome] = useState<HomeState>(INITIAL);
 
@@ -130,7 +132,7 @@ export function DocumentsPage({ navigation, route }: ScreenProps<'DocumentsPage'
             displayName={displayName}
             uploaded={uploaded}
             onUpload={() => uploadRoute(displayName)}
-            onDelete={() => void deleteRoute(displayName, { ...actionContext, navigation })}
+            onDelete={() => void deleteRoute(displayName, { ...actionContext, navigation, confirm })}
             onDownload={() => void downloadRoute(displayName, actionContext)}
           />
         ))}
@@ -148,6 +150,7 @@ export function DocumentsPage({ navigation, route }: ScreenProps<'DocumentsPage'
         </Button>
       </View>
       <UploadPanel panel={panel} />
+      {confirm.layer}
       {dialogs.layer}
     </View>
   );

@@ -1,7 +1,7 @@
 import * as DocumentPicker from 'expo-document-picker';
 import * as ImagePicker from 'expo-image-picker';
 
-import { pickDocument, pickImage } from './pickers';
+import { CameraRefusedError, pickDocument, pickImage } from './pickers';
 
 jest.mock('expo-image-picker', () => ({
   CameraType: { back: 'back', front: 'front' },
@@ -31,18 +31,16 @@ describe('Android pickers', () => {
     );
   });
 
-  it.each([
-    ['a refused camera', () => image.requestCameraPermissionsAsync.mockResolvedValue({ granted: false } as never)],
-    [
-      'a cancelled camera',
-      () => {
-        image.requestCameraPermissionsAsync.mockResolvedValue({ granted: true } as never);
-        image.launchCameraAsync.mockResolvedValue({ canceled: true, assets: null } as never);
-      },
-    ],
-  ])('%s picks nothing', async (_name, arrange) => {
-    arrange();
+  it('a cancelled camera picks nothing', async () => {
+    image.requestCameraPermissionsAsync.mockResolvedValue({ granted: true } as never);
+    image.launchCameraAsync.mockResolvedValue({ canceled: true, assets: null } as never);
     expect(await pickImage('camera')).toBeNull();
+  });
+
+  it('a refused camera is told apart from a cancelled one', async () => {
+    image.requestCameraPermissionsAsync.mockResolvedValue({ granted: false, canAskAgain: false } as never);
+    await expect(pickImage('camera')).rejects.toBeInstanceOf(CameraRefusedError);
+    expect(image.launchCameraAsync).not.toHaveBeenCalled();
   });
 
   it('offers PDF, PNG and JPEG files, copied to the cache, named as the student picked them', async () => {

@@ -2,6 +2,7 @@ import * as DocumentPicker from 'expo-document-picker';
 import * as ImagePicker from 'expo-image-picker';
 
 import type { PickedFile } from '../documents/picture/pickedFile';
+import { CameraRefusedError } from './cameraRefused';
 
 export type ImageSource = 'camera' | 'gallery';
 
@@ -29,12 +30,14 @@ const IMAGE_OPTIONS: ImagePicker.ImagePickerOptions = {
   quality: 1,
 };
 
-/** One image from the rear camera or the gallery, as taken; null when cancelled or the camera is refused. */
+export { CameraRefusedError };
+
+/** One image from the rear camera or the gallery, as taken; null when cancelled. Throws CameraRefusedError. */
 export async function pickImage(source: ImageSource): Promise<PickedFile | null> {
   let result: ImagePicker.ImagePickerResult;
   if (source === 'camera') {
     const permission = await ImagePicker.requestCameraPermissionsAsync();
-    if (!permission.granted) return null;
+    if (!permission.granted) throw new CameraRefusedError();
     result = await ImagePicker.launchCameraAsync({ ...IMAGE_OPTIONS, cameraType: ImagePicker.CameraType.back });
   } else {
     result = await ImagePicker.launchImageLibraryAsync(IMAGE_OPTIONS);

@@ -21,6 +21,8 @@ export interface MessageOptions {
   outlivesScreen?: boolean;
   /** The app's own word, not a screen's: belongs to no screen. */
   fromApp?: boolean;
+  /** A button on the bar, for a message that leads somewhere. */
+  action?: { label: string; onPress: () => void };
 }
 
 interface Message extends MessageOptions {
@@ -116,6 +118,7 @@ export function MessageBarHost() {
       onDismiss={() => dismiss(current.id)}
       duration={MESSAGE_DURATION_MS}
       wrapperStyle={styles.wrapper}
+      action={current.action}
     >
       {current.text}
     </Snackbar>

@@ -1,16 +1,20 @@
 import { Paths } from '@velnora/wire';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { PaperProvider } from 'react-native-paper';
 
 import { postUpload } from '../../backend/client';
+import { openAppSettings } from '../../platform/appSettings';
+import { CameraRefusedError } from '../../platform/cameraRefused';
 import { pickDocument, pickImage } from '../../platform/pickers';
 import { ManualXhr, useManualXhr } from '../../testing/manualXhr';
 import { json, mockFetch, renderScreen, useScreenTestSetup } from '../../testing/renderScreen';
-import { pendingMessages } from '../../ui/messageBar';
+import { MessageBarHost, pendingMessages } from '../../ui/messageBar';
 import { combineImage } from '../picture';
 import type { PickedFile } from '../picture/pickedFile';
 import { docStateAnswer, settle } from '../testSupport';
 
 jest.mock('../picture', () => ({ combineImage: jest.fn() }));
+jest.mock('../../platform/appSettings', () => ({ openAppSettings: jest.fn() }));
 jest.mock('../../platform/pickers', () => ({ pickImage: jest.fn(), pickDocument: jest.fn() }));
 jest.mock('../../backend/client', () => {
   const real = jest.requireActual('../../backend/client');
@@ -135,6 +139,29 @@ describe('the upload panel', () => {
     expect(screen.queryByTestId('upload-panel')).toBeNull();
     expect(stack()).toEqual(['AddDoc']);
     expect(pendingMessages()).toEqual([message]);
+  });
+
+  it.each([
+    ['Import from Camera', 'pan_card', ['Import from Camera']],
+    ['the Aadhaar front side', 'aadhar_card', ['Import from Camera', 'Front Side']],
+  ])('a refused camera on %s says so and leads to the settings', async (_name, kind, presses) => {
+    mockedPickImage.mockRejectedValue(new CameraRefusedError());
+    await openWithUploadStatus(200);
+    await fireEvent.press(screen.getByTestId(`add-doc-button-${kind}`));
+    for (const name of presses) {
+      await fireEvent.press(button(name));
+      await settle();
+    }
+    expect(pendingMessages()).toEqual(["Camera permission denied. Allow it in the phone's settings."]);
+    expect(mockedUpload).not.toHaveBeenCalled();
+    await render(
+      <PaperProvider>
+        <MessageBarHost />
+      </PaperProvider>,
+    );
+    await fireEvent.press(screen.getByText('Open settings'));
+    expect(openAppSettings).toHaveBeenCalledTimes(1);
+    (openAppSettings as jest.Mock).mockClear();
   });
 
   it("shows how far the file has gone out in the panel's label", async () => {

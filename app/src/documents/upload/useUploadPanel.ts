@@ -3,6 +3,8 @@ import { useCallback, useMemo, useRef, useState } from 'react';
 
 import type { SendProgress } from '../../backend/client';
 import { logLine } from '../../backend/log';
+import { openAppSettings } from '../../platform/appSettings';
+import { CameraRefusedError } from '../../platform/cameraRefused';
 import { pickDocument, pickImage, type ImageSource } from '../../platform/pickers';
 import type { RootStackParamList, ScreenName } from '../../shell/routes';
 import type { Dialogs } from '../../ui/dialogs';
@@ -51,6 +53,8 @@ export interface UploadPanelOptions {
   backSideSpinnerColor?: string;
 }
 
+export const CAMERA_REFUSED_TEXT = "Camera permission denied. Allow it in the phone's settings.";
+
 /** Whether a pick-and-upload ran to its end (an upload was attempted) or stopped at a cancelled pick. */
 type Finished = 'uploaded' | 'cancelled';
 
@@ -95,6 +99,19 @@ export function useUploadPanel({
     [isShown],
   );
   const current = useCallback(() => live.current, []);
+
+  /** A failed pick: a refused camera is the student's to change, everything else goes to the log. */
+  const pickFailed = useCallback(
+    (prefix: string, error: unknown) => {
+      if (error instanceof CameraRefusedError) {
+        if (isShown())
+          showMessage(CAMERA_REFUSED_TEXT, { action: { label: 'Open settings', onPress: openAppSettings } });
+        return;
+      }
+      logLine(prefix, error);
+    },
+    [isShown],
+  );
 
   const routeType = useCallback(() => {
     const kind = kindByKey(current().selectedDocKey);
@@ -186,10 +203,10 @@ export function useUploadPanel({
       try {
         if (succeeded(await pickAndUploadFrom(source))) routeType();
       } catch (error) {
-        logLine('Error picking image: ', error);
+        pickFailed('Error picking image: ', error);
       }
     },
-    [_showPopup, current, pickAndUploadFrom, routeType, succeeded],
+    [_showPopup, current, pickAndUploadFrom, pickFailed, routeType, succeeded],
   );
 
   const fileOption = useCallback(async () => {
@@ -207,9 +224,9 @@ export function useUploadPanel({
       const front = await pickImage(source);
       if (front) update({ aadharFront: front, isFrontPicked: true });
     } catch (error) {
-      logLine('Error picking image: ', error);
+      pickFailed('Error picking image: ', error);
     }
-  }, [current, update]);
+  }, [current, pickFailed, update]);
 
   const backSide = useCallback(async () => {
     const source = current().sideDialog;
@@ -220,11 +237,11 @@ export function useUploadPanel({
       finished = await pickAndUploadFrom(source);
     } catch (error) {
       // An undecodable side ends the attempt before any upload.
-      logLine('Error combining images: ', error);
+      pickFailed('Error combining images: ', error);
     }
     dialog.close();
     if (succeeded(finished)) routeType();
-  }, [backSideSpinnerColor, current, dialogs, pickAndUploadFrom, routeType, succeeded]);
+  }, [backSideSpinnerColor, current, dialogs, pickAndUploadFrom, pickFailed, routeType, succeeded]);
 
   return useMemo(
     () => ({

@@ -1,0 +1,68 @@
+import { useCallback, useRef, useState, type ReactNode } from 'react';
+import { StyleSheet } from 'react-native';
+import { Button, Dialog } from 'react-native-paper';
+
+import { useBackGuard } from './backGuard';
+import { Text } from './textScale';
+
+export interface Question {
+  text: string;
+  /** The answer that goes ahead ("Remove", "Save"). */
+  yes: string;
+  /** The answer that keeps things as they are. */
+  no?: string;
+}
+
+export interface Confirm {
+  /** Asks the question; true when the student chose `yes`. Back, a tap outside or `no` answer false. */
+  ask(question: Question): Promise<boolean>;
+  /** Render last in the screen's root view. */
+  layer: ReactNode;
+}
+
+/** A yes-or-no question of one screen, asked before an action that cannot be undone. */
+export function useConfirm(): Confirm {
+  const [question, setQuestion] = useState<Question | null>(null);
+  const pending = useRef<((yes: boolean) => void) | null>(null);
+
+  const answer = useCallback((yes: boolean) => {
+    const resolve = pending.current;
+    pending.current = null;
+    setQuestion(null);
+    resolve?.(yes);
+  }, []);
+
+  const ask = useCallback(
+    (q: Question) =>
+      new Promise<boolean>((resolve) => {
+        pending.current?.(false);
+        pending.current = resolve;
+        setQuestion(q);
+      }),
+    [],
+  );
+
+  useBackGuard(
+    () => pending.current !== null,
+    () => answer(false),
+  );
+
+  const layer = question ? (
+    <Dialog visible onDismiss={() => answer(false)} style={styles.dialog} testID="confirm-dialog">
+      <Dialog.Content>
+        <Text style={styles.text}>{question.text}</Text>
+      </Dialog.Content>
+      <Dialog.Actions>
+        <Button onPress={() => answer(false)}>{question.no ?? 'Cancel'}</Button>
+        <Button onPress={() => answer(true)}>{question.yes}</Button>
+      </Dialog.Actions>
+    </Dialog>
+  ) : null;
+
+  return { ask, layer };
+}
+
+const styles = StyleSheet.create({
+  dialog: { backgroundColor: '#ffffff' },
+  text: { fontSize: 16 },
+});
