@@ -3,6 +3,7 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Browser, Page } from 'playwright-core';
 
+import type { FillEntry } from '../../app/src/forms/fieldMap.ts';
 import { fillScript } from '../../app/src/forms/fillScript.ts';
 import { launchBrowser, newPage } from '../harness.ts';
 
@@ -82,7 +83,9 @@ describe('fill scripts in a real browser', () => {
 
     const outcomes = await runScripts(
       page,
-      HOSTILE.map(({ key, value }) => fillScript(key, value, ORIGIN)),
+      HOSTILE.map(({ key, value }) =>
+        fillScript({ key, target: { name: key, index: 0 }, text: value, events: [] }, ORIGIN),
+      ),
     );
     assert.deepEqual(
       outcomes,
@@ -111,52 +114,159 @@ describe('fill scripts in a real browser', () => {
     await context.close();
   });
 
-  it('fill only the first field of a name, skip absent ones and other origins, fire a plain change only for "Gender", and fail alone on a file field', async () => {
+  it('fill each kind of field as a person would, found by name, index, id or selector, and fire the listed events', async () => {
     const { context, page } = await newPage(browser);
     await showPage(
       page,
-      `<!doctype html>
+      `<!doctype html><form>
       <input name="seat" id="first"><input name="seat" id="second">
-      <select name="Gender"><option value="">-</option><option>Male</option><option>Female</option></select>
-      <select name="gender"><option value="">-</option><option>Male</option></select>
+      <input name="board" maxlength="10">
+      <input type="date" name="dob"><input type="date" name="bad_dob" value="2000-01-01">
+      <label><input type="radio" name="sex" value="M"> Male</label>
+      <label><input type="radio" name="sex" value="F"> Female</label>
+      <input type="radio" name="sex" value="T" id="t"><label for="t">Transgender</label>
+      <input type="checkbox" name="agree" value="Y">
+      <select name="year"><option value="">Year</option><option value="2021">2021</option><option value="2022"> 2022 </option></select>
+      <select name="cat"><option value="GEN">General</option><option value="OBC" selected>Other Backward Class</option></select>
+      <select name="state"><option value="">--</option><option value="27">MAHARASHTRA</option></select>
+      <div id="confirm"><input class="again" type="email"></div>
+      <input id="no-name">
       <input type="file" name="photo">
-      <input name="after">
-      <input name="elsewhere">`,
+      <input name="quiet">
+      <input name="elsewhere">
+      </form>`,
     );
     await page.evaluate(() => {
       const w = window as unknown as { events: string[] };
       w.events = [];
-      for (const select of document.querySelectorAll('select')) {
-        select.addEventListener('change', (e) =>
-          w.events.push(`${select.name}:${select.value}:${e.bubbles}:${e.cancelable}`),
+      for (const type of ['input', 'change', 'blur', 'focusout', 'keyup', 'click']) {
+        document.addEventListener(
+          type,
+          (e) => {
+            const t = e.target as HTMLInputElement;
+            w.events.push(`${t.name || t.id || t.className}:${type}:${e.bubbles}`);
+          },
+          true,
         );
       }
-      document.addEventListener('change', () => w.events.push('bubbled'));
     });
 
+    const entry = (target: object, text: string, events: string[] = []) =>
+      fillScript({ key: 'k', target, text, events } as FillEntry, ORIGIN);
+    const ALL = ['input', 'change', 'blur'];
     const outcomes = await runScripts(page, [
-      fillScript('seat', 'B-1042', ORIGIN),
-      fillScript('missing', 'nothing', ORIGIN),
-      fillScript('Gender', 'Female', ORIGIN),
-      fillScript('gender', 'Male', ORIGIN),
-      fillScript('photo', 'C:\\photo.jpg', ORIGIN),
-      fillScript('after', 'still filled', ORIGIN),
+      entry({ name: 'seat', index: 1 }, 'B-1042', ALL),
+      entry({ name: 'board', index: 0 }, 'Maharashtra State Board'),
+      entry({ name: 'dob', index: 0 }, '7/3/2006'),
+      entry({ name: 'bad_dob', index: 0 }, 'March 2006', ALL),
+      entry({ name: 'sex', index: 0 }, 'female', ALL),
+      entry({ name: 'agree', index: 0 }, 'Y'),
+      entry({ name: 'year', index: 0 }, '2022'),
+      entry({ name: 'cat', index: 0 }, 'Scheduled Caste', ALL),
+      entry({ name: 'state', index: 0 }, 'Maharashtra'),
+      entry({ selector: '#confirm .again' }, 'asha@example.in', ['keyup']),
+      entry({ id: 'no-name' }, 'by id'),
+      entry({ name: 'photo', index: 0 }, 'C:\\photo.jpg', ALL),
+      entry({ name: 'missing', index: 0 }, 'nothing', ALL),
+      entry({ name: 'quiet', index: 0 }, 'no events', []),
       // Handed over for a page that has been left meanwhile.
-      fillScript('elsewhere', 'leaked', 'https://exams.example.in:8443'),
+      fillScript(
+        { key: 'elsewhere', target: { name: 'elsewhere', index: 0 }, text: 'leaked', events: [] },
+        `${ORIGIN}:8443`,
+      ),
     ]);
-    assert.deepEqual(outcomes, ['ok', 'ok', 'ok', 'ok', 'InvalidStateError', 'ok', 'ok']);
-    assert.deepEqual(
-      await page.evaluate(() => [
-        (document.getElementById('first') as HTMLInputElement).value,
-        (document.getElementById('second') as HTMLInputElement).value,
-        (document.getElementsByName('Gender')[0] as HTMLSelectElement).value,
-        (document.getElementsByName('gender')[0] as HTMLSelectElement).value,
-        (document.getElementsByName('after')[0] as HTMLInputElement).value,
-        (document.getElementsByName('elsewhere')[0] as HTMLInputElement).value,
-        (window as unknown as { events: string[] }).events,
-      ]),
-      ['B-1042', '', 'Female', 'Male', 'still filled', '', ['Gender:Female:false:false']],
+    assert.deepEqual(outcomes, Array(15).fill('ok'));
+    const fields = {
+      seats: ['#first', '#second'],
+      board: '[name=board]',
+      dob: '[name=dob]',
+      badDob: '[name=bad_dob]',
+      year: '[name=year]',
+      cat: '[name=cat]',
+      state: '[name=state]',
+      again: '.again',
+      noName: '#no-name',
+      quiet: '[name=quiet]',
+      elsewhere: '[name=elsewhere]',
+    };
+    const state = await page.evaluate((selectors) => {
+      // No named helpers here: the test's compiler would wrap them in a function the page lacks.
+      return {
+        ...Object.fromEntries(
+          Object.entries(selectors).map(([k, s]) => [
+            k,
+            ([] as string[])
+              .concat(s)
+              .map((one) => (document.querySelector(one) as HTMLInputElement).value)
+              .join('|'),
+          ]),
+        ),
+        radios: [...document.querySelectorAll<HTMLInputElement>('[name=sex]')].map((r) => `${r.value}:${r.checked}`),
+        agree: (document.querySelector('[name=agree]') as HTMLInputElement).checked,
+        events: (window as unknown as { events: string[] }).events,
+      };
+    }, fields);
+    assert.deepEqual(state, {
+      seats: '|B-1042',
+      board: 'Maharashtr',
+      dob: '2006-03-07',
+      badDob: '2000-01-01',
+      // Clicked, never rewritten: each radio still submits its own value.
+      radios: ['M:false', 'F:true', 'T:false'],
+      agree: true,
+      year: '2022',
+      // Nothing matched: the page's own default stays, and nothing fired.
+      cat: 'OBC',
+      state: '27',
+      again: 'asha@example.in',
+      noName: 'by id',
+      quiet: 'no events',
+      elsewhere: '',
+      events: [
+        'seat:input:true',
+        'seat:change:true',
+        'seat:blur:false',
+        'seat:focusout:true',
+        // The click fired click, input and change itself; only blur follows.
+        'sex:click:true',
+        'sex:input:true',
+        'sex:change:true',
+        'sex:blur:false',
+        'sex:focusout:true',
+        'agree:click:true',
+        'agree:input:true',
+        'agree:change:true',
+        'again:keyup:true',
+      ],
+    });
+    // A second fill finds the radio checked and clicks nothing.
+    await runScripts(page, [entry({ name: 'sex', index: 0 }, 'F', ['change'])]);
+    assert.equal(
+      await page.evaluate(() => (window as unknown as { events: string[] }).events.at(-1)),
+      'sex:change:true',
     );
+    await context.close();
+  });
+
+  it('set text through the value setter that a framework tracks, so its own state follows', async () => {
+    const { context, page } = await newPage(browser);
+    await showPage(page, '<!doctype html><input name="name">');
+    // A framework's controlled input: it shadows `value` on the element and keeps its own copy.
+    await page.addScriptTag({
+      content: `
+        var input = document.querySelector('input');
+        var own = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value');
+        window.state = ''; window.tracked = '';
+        Object.defineProperty(input, 'value', {
+          get: function () { return own.get.call(input); },
+          set: function (v) { window.tracked = v; own.set.call(input, v); },
+        });
+        input.addEventListener('input', function () { if (input.value !== window.tracked) window.state = input.value; });`,
+    });
+    await runScripts(page, [
+      fillScript({ key: 'name', target: { name: 'name', index: 0 }, text: 'Asha', events: ['input'] }, ORIGIN),
+    ]);
+    assert.equal(await page.evaluate(() => (window as unknown as { state: string }).state), 'Asha');
     await context.close();
   });
 });

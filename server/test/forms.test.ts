@@ -7,7 +7,12 @@ import { parseFormDefinition, type FormDefinition } from '../src/forms/definitio
 import { importForms } from '../src/forms/store.ts';
 import { newStudent, startTestServer, type SignedIn, type TestServer } from './helpers.ts';
 
-const field = (name: string, source?: string, transforms: object[] = []) => ({ name, source, transforms });
+const field = (name: string, source?: string, transforms: object[] = [], more: object = {}) => ({
+  name,
+  source,
+  transforms,
+  ...more,
+});
 
 const FORMS: FormDefinition[] = [
   {
@@ -17,9 +22,10 @@ const FORMS: FormDefinition[] = [
     exam_link: 'demo-exams/psc/',
     status: 'active',
     position: 0,
+    events: [],
     fields: [
       field('applicant', 'aadhar_card.name', [{ kind: 'upper' }]),
-      field('Gender', 'aadhar_card.gender', [{ kind: 'gender' }]),
+      field('Gender', 'aadhar_card.gender', [{ kind: 'gender' }], { events: ['change'] }),
       field('dob', 'aadhar_card.dob', [{ kind: 'date', from: 'dd/mm/yyyy', to: 'yyyy-mm-dd' }]),
       // A name that looks like a whole number must keep its place too.
       field('10', 'ten_mark.seat'),
@@ -37,6 +43,23 @@ const FORMS: FormDefinition[] = [
     status: 'inactive',
     position: 1,
     fields: [],
+  },
+  {
+    id: 'portal-2026',
+    name: 'Scholarship 2026',
+    exam_group: 'Scholarships',
+    exam_link: 'https://scholarships.example.gov.in/apply',
+    status: 'active',
+    position: 2,
+    fields: [
+      field('ctl00$Body$rblGender', 'aadhar_card.gender', [{ kind: 'map', table: { FEMALE: 'F', MALE: 'M' } }]),
+      field('ctl00$Body$txtSeat', 'ten_mark.seat', [], { events: [] }),
+      field('ctl00$Body$txtSeat', 'ten_mark.seat', [{ kind: 'upper' }], { index: 1, events: ['keyup'] }),
+      { id: 'txtEmail', source: 'account.email' },
+      { selector: '#confirm input', source: 'account.email', events: ['blur'] },
+      // Named like the label another member would take: each keeps its own.
+      field('#txtEmail', 'account.mobile', [], { events: [] }),
+    ],
   },
 ].map((f) => parseFormDefinition(f));
 
@@ -85,6 +108,13 @@ describe('form list and field map', () => {
         exam_link: 'https://exams.example.org/medical',
         status: 'inactive',
       },
+      {
+        id: 'portal-2026',
+        name: 'Scholarship 2026',
+        exam_group: 'Scholarships',
+        exam_link: 'https://scholarships.example.gov.in/apply',
+        status: 'active',
+      },
     ]);
   });
 
@@ -92,9 +122,10 @@ describe('form list and field map', () => {
     const response = await fieldMap('psc-2026', alice.userId, alice.token);
     assert.equal(response.status, 200);
     const text = await response.text();
-    const expected: Array<[string, string]> = [
+    // Name-keyed, bare texts but for the one field whose change the page listens to.
+    const expected: Array<[string, unknown]> = [
       ['applicant', 'ASHA RAO'],
-      ['Gender', 'Female'],
+      ['Gender', { value: 'Female', events: ['change'] }],
       ['dob', '2006-03-07'],
       ['10', 'B-1042'],
       ['nationality', 'Indian'],
@@ -104,6 +135,20 @@ describe('form list and field map', () => {
     // Compared as text: parsing would move the member "10" to the front.
     assert.equal(text, `{${expected.map(([k, v]) => `${JSON.stringify(k)}:${JSON.stringify(v)}`).join(',')}}`);
     assert.equal(response.headers.get('cache-control'), 'no-store');
+  });
+
+  test('fields found otherwise than by their name alone, and their events, are described in their members', async () => {
+    const response = await fieldMap('portal-2026', alice.userId, alice.token);
+    const text = await response.text();
+    const defaults = ['input', 'change', 'blur'];
+    assert.deepEqual(Object.entries(JSON.parse(text) as object), [
+      ['ctl00$Body$rblGender', { value: 'F', events: defaults }],
+      ['ctl00$Body$txtSeat', 'B-1042'],
+      ['ctl00$Body$txtSeat (1)', { value: 'B-1042', events: ['keyup'], name: 'ctl00$Body$txtSeat', index: 1 }],
+      ['#txtEmail ~2', { value: alice.email, events: defaults, id: 'txtEmail' }],
+      ['#confirm input', { value: alice.email, events: ['blur'], selector: '#confirm input' }],
+      ['#txtEmail', alice.mobile],
+    ]);
   });
 
   test('a student without verified data gets the account and constant fields only', async () => {

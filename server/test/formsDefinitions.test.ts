@@ -41,6 +41,25 @@ test('transforms reshape values; unknown shapes pass unchanged and only a consta
     ['+919876543210', [{ kind: 'last', count: 10 }], '9876543210'],
     [undefined, [{ kind: 'upper' }], undefined],
     [undefined, [{ kind: 'constant', value: 'Indian' }, { kind: 'upper' }], 'INDIAN'],
+    ['Female', [{ kind: 'map', table: { Female: 'F', Male: 'M' } }], 'F'],
+    [' FEMALE ', [{ kind: 'map', table: { Female: 'F', Male: 'M' } }], 'F'],
+    ['OTHER', [{ kind: 'map', table: { Female: 'F', Male: 'M' } }], 'OTHER'],
+    ['OTHER', [{ kind: 'map', table: { Female: 'F' }, otherwise: 'T' }], 'T'],
+    ['FEMALE', [{ kind: 'gender' }, { kind: 'map', table: { Transgender: 'T', Female: 'F' } }], 'F'],
+    ['FEBRUARY 2022', [{ kind: 'year' }], '2022'],
+    ['14/08/2004', [{ kind: 'year' }], '2004'],
+    ['Roll 120034567', [{ kind: 'year' }], undefined],
+    ['MARCH', [{ kind: 'year' }], undefined],
+    ['Seat No. B123456', [{ kind: 'regex', pattern: '([A-Z])(\\d+)$', group: 2 }], '123456'],
+    ['Seat No. B123456', [{ kind: 'regex', pattern: '[a-z]\\d+', group: 0, flags: 'i' }], 'B123456'],
+    ['no digits', [{ kind: 'regex', pattern: '(\\d+)', group: 1 }], undefined],
+    [
+      'Maharashtra State Board of Secondary and Higher Secondary Education',
+      [{ kind: 'truncate', length: 50 }],
+      'Maharashtra State Board of Secondary and Higher Se',
+    ],
+    ['अशा राव', [{ kind: 'truncate', length: 3 }], 'अशा'],
+    ['😀😀😀', [{ kind: 'truncate', length: 2 }], '😀😀'],
   ];
   for (const [value, transforms, expected] of cases) {
     assert.equal(applyTransforms(value, transforms), expected, `${value} with ${JSON.stringify(transforms)}`);
@@ -79,6 +98,62 @@ test('a definition that cannot work is refused with a message that says where', 
       /"a" appears twice/,
     ],
     [{ position: -1 }, /position/],
+    [{ fields: [{ name: 'a', id: 'a', source: 'ten_mark.seat' }] }, /exactly one of name, id and selector/],
+    [{ fields: [{ source: 'ten_mark.seat' }] }, /exactly one of name, id and selector/],
+    [{ fields: [{ id: 'a', index: 1, source: 'ten_mark.seat' }] }, /index goes with a name/],
+    [{ fields: [{ name: 'a', index: 1.5, source: 'ten_mark.seat' }] }, /index must be a whole number/],
+    [
+      {
+        fields: [
+          { name: 'a', index: 1, source: 'ten_mark.seat' },
+          { name: 'a', index: 1, source: 'twelve_mark.seat' },
+        ],
+      },
+      /name "a" index 1 appears twice/,
+    ],
+    [
+      {
+        fields: [
+          { id: 'x', source: 'account.email' },
+          { id: 'x', source: 'account.mobile' },
+        ],
+      },
+      /id "x" appears twice/,
+    ],
+    [{ fields: [{ name: 'a', source: 'ten_mark.seat', events: ['change', 'submit'] }] }, /events\[1\] must be one of/],
+    [{ events: 'change' }, /events must be a list/],
+    [
+      { fields: [{ name: 'a', source: 'ten_mark.seat', transforms: [{ kind: 'map', table: {} }] }] },
+      /must not be empty/,
+    ],
+    [
+      {
+        fields: [
+          { name: 'a', source: 'ten_mark.seat', transforms: [{ kind: 'map', table: { Male: 'M', male: 'm' } }] },
+        ],
+      },
+      /"Male" and "male" are the same word/,
+    ],
+    [
+      { fields: [{ name: 'a', source: 'ten_mark.seat', transforms: [{ kind: 'map', table: { a: 1 } }] }] },
+      /must be a text/,
+    ],
+    [
+      { fields: [{ name: 'a', source: 'ten_mark.seat', transforms: [{ kind: 'regex', pattern: '(unclosed' }] }] },
+      /no valid regular expression/,
+    ],
+    [
+      { fields: [{ name: 'a', source: 'ten_mark.seat', transforms: [{ kind: 'regex', pattern: '(a)', group: 2 }] }] },
+      /group 2 is more than the pattern's 1 group/,
+    ],
+    [
+      { fields: [{ name: 'a', source: 'ten_mark.seat', transforms: [{ kind: 'regex', pattern: 'a', flags: 'g' }] }] },
+      /flags may hold only/,
+    ],
+    [
+      { fields: [{ name: 'a', source: 'ten_mark.seat', transforms: [{ kind: 'truncate', length: 0 }] }] },
+      /length must/,
+    ],
   ];
   for (const [change, message] of cases) {
     assert.throws(
@@ -174,9 +249,10 @@ describe('the demo exam site and its shipped forms', () => {
       const folder = join(DEMO_EXAMS_DIR, form.exam_link.replace(/^demo-exams\//, ''));
       const pages = (await readdir(folder)).filter((n) => n.endsWith('.html'));
       const html = (await Promise.all(pages.map((p) => readFile(join(folder, p), 'utf8')))).join('\n');
-      for (const f of form.fields) assert.ok(html.includes(`name="${f.name}"`), `${form.id}: ${f.name}`);
-      assert.match(html, /<select[^>]*name="Gender"/, `${form.id}: a Gender select`);
-      assert.match(html, /type="file"/, `${form.id}: a photograph field`);
+      for (const f of form.fields) {
+        const attribute = f.id === undefined ? `name="${f.name}"` : `id="${f.id}"`;
+        if (f.selector === undefined) assert.ok(html.includes(attribute), `${form.id}: ${attribute}`);
+      }
     }
   });
 

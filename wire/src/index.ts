@@ -88,3 +88,5 @@ export {
   PAN_HOLDER_STATUS_LETTERS,
   verhoeffValid,
 } from './checks';
+
+export { FILL_EVENTS, FillEntryKeys, type FillEvent } from './fill';

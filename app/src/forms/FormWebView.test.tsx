@@ -49,7 +49,8 @@ const FILLED: Array<[string, string]> = [
   ['done', 'true'],
   ['photo', ''],
 ];
-const fillOn = (origin: string) => FILLED.map(([k, v]) => fillScript(k, v, origin));
+const fillOn = (origin: string) =>
+  FILLED.map(([key, text]) => fillScript({ key, target: { name: key, index: 0 }, text, events: [] }, origin));
 const ONE_FILL = fillOn('https://exams.example.gov.in');
 
 async function wait(ms: number) {

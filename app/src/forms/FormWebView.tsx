@@ -40,7 +40,7 @@ export function FormWebView({ route }: ScreenProps<'FormWebView'>) {
     const origin = originOf(currentPage.current);
     if (origin === undefined || !isFormSite(url, currentPage.current)) return;
     // Handed over one after another; none is awaited and their results are not read.
-    for (const [key, value] of fieldMap.current) page.run(fillScript(key, value, origin));
+    for (const entry of fieldMap.current) page.run(fillScript(entry, origin));
   }, [url]);
 
   const _fetchFormData = useCallback(async () => {

@@ -1,5 +1,20 @@
-/** One page field and the text for it, in the order of the backend's answer. */
-export type FieldMap = ReadonlyArray<readonly [pageField: string, text: string]>;
+import { FILL_EVENTS, FillEntryKeys, type FillEvent } from '@velnora/wire';
+
+/** Where a page field is: the `index`-th element (from 0) of a name, an id, or a CSS selector. */
+export type FillTarget =
+  { readonly name: string; readonly index: number } | { readonly id: string } | { readonly selector: string };
+
+/** One page field, the text for it and the events its fill dispatches. */
+export interface FillEntry {
+  /** The member name in the backend's answer. */
+  readonly key: string;
+  readonly target: FillTarget;
+  readonly text: string;
+  readonly events: readonly FillEvent[];
+}
+
+/** The fills of a page, in the order of the backend's answer. */
+export type FieldMap = readonly FillEntry[];
 
 /**
  * The text a page field receives: texts as they are, numbers in decimal, true and false as
@@ -24,7 +39,6 @@ export function _normalizeGender(value: unknown): string {
   return Object.prototype.hasOwnProperty.call(GENDER_WORDS, lower) ? GENDER_WORDS[lower] : '';
 }
 
-/** The field map of an answer; anything but a JSON object is an error. */
 /**
  * The member names of the JSON object in `text`, in the order they are written. A parsed
  * object moves names that look like array indexes ("10", "2") to the front; the field map
@@ -52,6 +66,40 @@ export function memberNames(text: string): string[] {
   return names;
 }
 
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  value !== null && typeof value === 'object' && !Array.isArray(value);
+
+function textOrUndefined(value: unknown): string | undefined {
+  return typeof value === 'string' && value !== '' ? value : undefined;
+}
+
+/**
+ * A member whose value is an object says how to fill its field: its value (shaped by the
+ * backend, so taken as it is), the events to dispatch, and where the field is when the member
+ * name alone does not say it.
+ */
+function describedEntry(key: string, member: Record<string, unknown>): FillEntry {
+  const events = Array.isArray(member[FillEntryKeys.events])
+    ? (member[FillEntryKeys.events] as unknown[]).filter((e): e is FillEvent =>
+        (FILL_EVENTS as readonly unknown[]).includes(e),
+      )
+    : [];
+  const id = textOrUndefined(member[FillEntryKeys.id]);
+  const selector = textOrUndefined(member[FillEntryKeys.selector]);
+  const index = member[FillEntryKeys.index];
+  const target: FillTarget =
+    id !== undefined
+      ? { id }
+      : selector !== undefined
+        ? { selector }
+        : {
+            name: textOrUndefined(member[FillEntryKeys.name]) ?? key,
+            index: Number.isSafeInteger(index) && (index as number) >= 0 ? (index as number) : 0,
+          };
+  return { key, target, text: fieldText(member[FillEntryKeys.value]), events };
+}
+
+/** The field map of an answer; anything but a JSON object is an error. */
 export function buildFieldMap(data: unknown, text?: string): FieldMap {
   if (data === null || typeof data !== 'object' || Array.isArray(data)) {
     throw new Error('the field map is not a JSON object');
@@ -59,10 +107,11 @@ export function buildFieldMap(data: unknown, text?: string): FieldMap {
   const members = data as Record<string, unknown>;
   const written = text === undefined ? [] : memberNames(text).filter((k) => Object.hasOwn(members, k));
   const order = [...new Set([...written, ...Object.keys(members)])];
-  return order
-    .map((key) => [key, members[key]] as const)
-    .map(([key, value]) => {
-      const shaped = key.toLowerCase() === 'gender' ? _normalizeGender(value) : value;
-      return [key, fieldText(shaped)] as const;
-    });
+  return order.map((key): FillEntry => {
+    const value = members[key];
+    if (isRecord(value)) return describedEntry(key, value);
+    // A bare value fills the first field of that name, and dispatches nothing.
+    const shaped = key.toLowerCase() === 'gender' ? _normalizeGender(value) : value;
+    return { key, target: { name: key, index: 0 }, text: fieldText(shaped), events: [] };
+  });
 }

@@ -1,11 +1,12 @@
 /**
  * The scripts that fill one exam page field each. Keys and values come from the backend and
  * may hold any character: they enter a script only as string literals that no character can
- * end early, and the field is found by comparing names, never through a selector.
+ * end early, and a field is found by comparing names or ids, or by the definition's own
+ * selector, never through a selector built from a value.
  */
+import type { FillEvent } from '@velnora/wire';
 
-/** Page fields whose own change handlers must run after a fill (they open further rows). */
-export const CHANGE_EVENT_KEY = 'Gender';
+import type { FillEntry } from './fieldMap';
 
 const UNSAFE_IN_LITERAL = /[\u007f-\uffff<>&]/g;
 
@@ -20,22 +21,121 @@ export function scriptLiteral(text: string): string {
 }
 
 /**
- * A self-contained script (called at once, declaring nothing in the page) that sets the value
- * of the page's first element, in document order, whose `name` is exactly `key`, and for the
- * key "Gender" then dispatches a plain "change" event on it. Without such an element it does
- * nothing. It also does nothing in a page of any origin but `pageOrigin`, the page that was
- * checked before the script was handed over: a navigation to another site may have begun in
- * the meantime.
+ * The fill of one field, called with (page origin, "name" | "id" | "selector", key, index,
+ * text, events). It runs in the page as a person's edit would: text through the element's own
+ * value setter (so a framework's tracking sees it), cut to `maxLength`; a date input in
+ * yyyy-mm-dd; a radio or checkbox group by clicking the member whose value or label matches
+ * (never by writing `value`, which would change what the group submits); a select by option
+ * value, then by option text, and left alone when nothing matches. The events follow, each
+ * bubbling as a person's would, except those the click already fired.
+ *
+ * Kept as text: the app's own engine keeps no function source to hand over.
  */
-export function fillScript(key: string, value: string, pageOrigin: string): string {
-  const change = key === CHANGE_EVENT_KEY ? 'e.dispatchEvent(new Event("change"));' : '';
-  return (
-    '(function(){' +
-    `if(location.origin!==${scriptLiteral(pageOrigin)})return;` +
-    `var e=document.getElementsByName(${scriptLiteral(key)})[0];` +
-    'if(!e)return;' +
-    `e.value=${scriptLiteral(value)};` +
-    change +
-    '})();'
-  );
+const FILL = `function(origin, how, key, index, text, events) {
+  if (location.origin !== origin) return;
+  var el = how === 'id' ? document.getElementById(key)
+    : how === 'selector' ? document.querySelector(key)
+    : document.getElementsByName(key)[index];
+  if (!el) return;
+  var win = el.ownerDocument.defaultView || window;
+  var type = String(el.type || '').toLowerCase();
+  var fired = {};
+  function folded(s) { return String(s).replace(/\\s+/g, ' ').trim().toLowerCase(); }
+  function setValue(x, v) {
+    var p = Object.getPrototypeOf(x), d;
+    while (p && !(d = Object.getOwnPropertyDescriptor(p, 'value'))) p = Object.getPrototypeOf(p);
+    if (d && d.set) d.set.call(x, v); else x.value = v;
+  }
+  function labelOf(x) {
+    var t = '', i;
+    if (x.labels) for (i = 0; i < x.labels.length; i++) t += ' ' + x.labels[i].textContent;
+    return t;
+  }
+  function pick(list, read) {
+    var i;
+    for (i = 0; i < list.length; i++) if (list[i].value === text) return list[i];
+    for (i = 0; i < list.length; i++) if (folded(list[i].value) === folded(text)) return list[i];
+    for (i = 0; i < list.length; i++) if (folded(read(list[i])) === folded(text)) return list[i];
+    return null;
+  }
+  function isoDate(v) {
+    var m = /^\\s*(\\d{4})-(\\d{2})-(\\d{2})\\s*$/.exec(v);
+    if (m) return m[1] + '-' + m[2] + '-' + m[3];
+    m = /^\\s*(\\d{1,2})[\\/.\\- ](\\d{1,2})[\\/.\\- ](\\d{4})\\s*$/.exec(v);
+    if (!m) return null;
+    var d = +m[1], mo = +m[2], y = +m[3];
+    if (mo < 1 || mo > 12 || d < 1 || d > new Date(Date.UTC(y, mo, 0)).getUTCDate()) return null;
+    return y + '-' + (mo < 10 ? '0' : '') + mo + '-' + (d < 10 ? '0' : '') + d;
+  }
+  if (el.tagName === 'INPUT' && (type === 'radio' || type === 'checkbox')) {
+    var group = el.name
+      ? Array.prototype.filter.call(el.ownerDocument.getElementsByName(el.name), function (x) {
+          return x.type === el.type && x.form === el.form;
+        })
+      : how === 'selector' ? Array.prototype.slice.call(document.querySelectorAll(key)) : [el];
+    var member = pick(group, labelOf);
+    if (!member) return;
+    if (!member.checked) {
+      member.click();
+      fired.click = fired.input = fired.change = true;
+    }
+    el = member;
+  } else if (el.tagName === 'SELECT') {
+    var option = pick(el.options, function (o) { return o.text; });
+    if (!option) return;
+    setValue(el, option.value);
+  } else if (type === 'file') {
+    return;
+  } else {
+    var v = text;
+    if (type === 'date') {
+      v = isoDate(text);
+      if (v === null) return;
+    }
+    if (el.maxLength > 0 && v.length > el.maxLength) {
+      v = v.slice(0, el.maxLength);
+      if (/[\\ud800-\\udbff]$/.test(v)) v = v.slice(0, -1);
+    }
+    setValue(el, v);
+  }
+  for (var i = 0; i < events.length; i++) {
+    var e = events[i];
+    if (fired[e]) continue;
+    if (e === 'click') { el.click(); continue; }
+    if (e === 'focus' || e === 'blur') {
+      var F = win.FocusEvent || win.Event;
+      el.dispatchEvent(new F(e, { bubbles: false }));
+      el.dispatchEvent(new F(e === 'focus' ? 'focusin' : 'focusout', { bubbles: true }));
+      continue;
+    }
+    var E = e.indexOf('key') === 0 ? win.KeyboardEvent || win.Event : e === 'input' ? win.InputEvent || win.Event : win.Event;
+    el.dispatchEvent(new E(e, { bubbles: true, cancelable: e !== 'input' && e !== 'change' }));
+  }
+}`;
+
+const eventsLiteral = (events: readonly FillEvent[]) => `[${events.map(scriptLiteral).join(',')}]`;
+
+/**
+ * A self-contained script (called at once, declaring nothing in the page) that fills the
+ * field of one entry. Without such a field it does nothing. It also does nothing in a page of
+ * any origin but `pageOrigin`, the page that was checked before the script was handed over:
+ * a navigation to another site may have begun in the meantime.
+ */
+export function fillScript(entry: FillEntry, pageOrigin: string): string {
+  const { target } = entry;
+  const [how, key, index] =
+    'id' in target
+      ? (['id', target.id, 0] as const)
+      : 'selector' in target
+        ? (['selector', target.selector, 0] as const)
+        : (['name', target.name, target.index] as const);
+  const args = [
+    scriptLiteral(pageOrigin),
+    scriptLiteral(how),
+    scriptLiteral(key),
+    String(index),
+    scriptLiteral(entry.text),
+    eventsLiteral(entry.events),
+  ];
+  return `(${FILL})(${args.join(',')});`;
 }

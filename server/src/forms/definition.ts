@@ -1,4 +1,4 @@
-import { UPDATE_FIELDS, type DataDocKey } from '@velnora/wire';
+import { FILL_EVENTS, UPDATE_FIELDS, type DataDocKey, type FillEvent } from '@velnora/wire';
 
 import { DefinitionError } from './definitionError.ts';
 import { parseTransforms, type Transform } from './transforms.ts';
@@ -12,14 +12,29 @@ export type AccountField = (typeof ACCOUNT_FIELDS)[number];
 /** Where a page field's value comes from: a verified field of one kind, or the account. */
 export type Source = { kind: DataDocKey; field: string } | { kind: 'account'; field: AccountField };
 
+/**
+ * Where a page field is: by its `name` (the `index`-th element of that name, from 0), by its
+ * `id`, or by a CSS selector for fields that have neither.
+ */
+export type FieldTarget = { name: string; index?: number } | { id: string } | { selector: string };
+
 /** One page field of a form, as the definition files and the database hold it. */
 export interface FieldDefinition {
   /** The `name` attribute of the field in the form's page. */
-  name: string;
+  name?: string;
+  /** Which element of that name (from 0); absent for the first. */
+  index?: number;
+  id?: string;
+  selector?: string;
   /** "aadhar_card.name", "ten_mark.seat", "account.email", …; absent for a constant. */
   source?: string;
   transforms: Transform[];
+  /** Dispatched on the field after its fill, in this order; empty for none. */
+  events: FillEvent[];
 }
+
+/** What a person's edit of a field sets off; a definition lists others, or none. */
+export const DEFAULT_EVENTS: readonly FillEvent[] = ['input', 'change', 'blur'];
 
 export interface FormDefinition {
   id: string;
@@ -74,22 +89,65 @@ function examLink(value: unknown, where: string): string {
   return link;
 }
 
-function field(value: unknown, where: string): FieldDefinition {
+const MAX_INDEX = 999;
+
+function events(value: unknown, where: string): FillEvent[] {
+  if (!Array.isArray(value)) throw new DefinitionError(`${where} must be a list`);
+  return value.map((item, i) => {
+    if (!(FILL_EVENTS as readonly unknown[]).includes(item)) {
+      throw new DefinitionError(`${where}[${i}] must be one of ${FILL_EVENTS.join(', ')}`);
+    }
+    return item as FillEvent;
+  });
+}
+
+/** The field's place in the page, from exactly one of `name`, `id` and `selector`. */
+function target(record: Record<string, unknown>, where: string): FieldTarget {
+  const given = (['name', 'id', 'selector'] as const).filter((k) => record[k] !== undefined);
+  if (given.length !== 1) throw new DefinitionError(`${where} needs exactly one of name, id and selector`);
+  if (record.index !== undefined && given[0] !== 'name') throw new DefinitionError(`${where}.index goes with a name`);
+  const key = given[0];
+  const value = text(record[key], `${where}.${key}`);
+  if (key !== 'name') return key === 'id' ? { id: value } : { selector: value };
+  if (record.index === undefined) return { name: value };
+  const index = record.index;
+  if (!Number.isSafeInteger(index) || (index as number) < 0 || (index as number) > MAX_INDEX) {
+    throw new DefinitionError(`${where}.index must be a whole number from 0 to ${MAX_INDEX}`);
+  }
+  return index === 0 ? { name: value } : { name: value, index: index as number };
+}
+
+/** The same field written twice would be filled twice; told apart by this key. */
+export function targetKey(t: FieldTarget): string {
+  if ('id' in t) return `id ${JSON.stringify(t.id)}`;
+  if ('selector' in t) return `selector ${JSON.stringify(t.selector)}`;
+  return `name ${JSON.stringify(t.name)}${t.index ? ` index ${t.index}` : ''}`;
+}
+
+export function targetOf(field: FieldDefinition): FieldTarget {
+  if (field.id !== undefined) return { id: field.id };
+  if (field.selector !== undefined) return { selector: field.selector };
+  return field.index ? { name: field.name!, index: field.index } : { name: field.name! };
+}
+
+function field(value: unknown, where: string, defaultEvents: readonly FillEvent[]): FieldDefinition {
   if (value === null || typeof value !== 'object' || Array.isArray(value)) {
     throw new DefinitionError(`${where} must be an object`);
   }
   const record = value as Record<string, unknown>;
-  const name = text(record.name, `${where}.name`);
+  const place = target(record, where);
   const transforms = parseTransforms(record.transforms ?? [], `${where}.transforms`);
+  const fieldEvents = record.events === undefined ? [...defaultEvents] : events(record.events, `${where}.events`);
+  const tail = { transforms, events: fieldEvents };
   if (record.source === undefined) {
     if (!transforms.some((t) => t.kind === 'constant')) {
       throw new DefinitionError(`${where} needs a source or a constant`);
     }
-    return { name, transforms };
+    return { ...place, ...tail };
   }
   const source = text(record.source, `${where}.source`);
   if (!parseSource(source)) throw new DefinitionError(`${where}.source "${source}" names no known field`);
-  return { name, source, transforms };
+  return { ...place, source, ...tail };
 }
 
 export function parseFormDefinition(value: unknown, where = 'form'): FormDefinition {
@@ -106,11 +164,14 @@ export function parseFormDefinition(value: unknown, where = 'form'): FormDefinit
   }
   if (!Array.isArray(record.fields)) throw new DefinitionError(`${at}: fields must be a list`);
   if (record.fields.length > MAX_FIELDS) throw new DefinitionError(`${at}: more than ${MAX_FIELDS} fields`);
-  const fields = record.fields.map((f, i) => field(f, `${at}: fields[${i}]`));
-  const names = new Set<string>();
+  // A form's own default for the fields that name no events.
+  const defaultEvents = record.events === undefined ? DEFAULT_EVENTS : events(record.events, `${at}: events`);
+  const fields = record.fields.map((f, i) => field(f, `${at}: fields[${i}]`, defaultEvents));
+  const targets = new Set<string>();
   for (const f of fields) {
-    if (names.has(f.name)) throw new DefinitionError(`${at}: the field "${f.name}" appears twice`);
-    names.add(f.name);
+    const key = targetKey(targetOf(f));
+    if (targets.has(key)) throw new DefinitionError(`${at}: the field ${key} appears twice`);
+    targets.add(key);
   }
   return {
     id,

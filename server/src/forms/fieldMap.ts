@@ -1,9 +1,19 @@
 import { getVerifiedData } from '../documents/verifiedData.ts';
 import type { Db } from '../storage/db.ts';
-import { parseSource, type AccountField, type FieldDefinition } from './definition.ts';
+import { FillEntryKeys, type FillEvent } from '@velnora/wire';
+
+import { parseSource, targetOf, type AccountField, type FieldTarget } from './definition.ts';
+import type { StoredField } from './store.ts';
 import { applyTransforms } from './transforms.ts';
 
-export type FieldMapEntry = readonly [pageField: string, value: string];
+export interface FieldMapEntry {
+  /** The member name: the page field's name, or a label for a field found otherwise. */
+  label: string;
+  value: string;
+  /** Where the field is when its member name does not say it. */
+  target?: FieldTarget;
+  events: readonly FillEvent[];
+}
 
 type Account = Record<AccountField, string>;
 type Verified = Awaited<ReturnType<typeof getVerifiedData>>;
@@ -23,7 +33,7 @@ function sourceValue(sourceText: string | undefined, verified: Verified, account
  */
 export async function fieldMapEntries(
   db: Db,
-  fields: readonly FieldDefinition[],
+  fields: readonly StoredField[],
   userId: string,
 ): Promise<FieldMapEntry[]> {
   const user = await db
@@ -36,9 +46,32 @@ export async function fieldMapEntries(
   const entries: FieldMapEntry[] = [];
   for (const field of fields) {
     const value = applyTransforms(sourceValue(field.source, verified, account), field.transforms);
-    if (value !== undefined) entries.push([field.name, value]);
+    if (value === undefined) continue;
+    const target = targetOf(field);
+    const plain = 'name' in target && !target.index && target.name === field.label;
+    entries.push({ label: field.label, value, events: field.events, ...(plain ? {} : { target }) });
   }
   return entries;
+}
+
+/**
+ * One member's value: the bare text for a field found by its name that dispatches nothing (as
+ * every field of a plain name-keyed map), otherwise an object that says how.
+ */
+function memberValue(entry: FieldMapEntry): unknown {
+  if (entry.target === undefined && entry.events.length === 0) return entry.value;
+  const { target } = entry;
+  return {
+    [FillEntryKeys.value]: entry.value,
+    ...(entry.events.length === 0 ? {} : { [FillEntryKeys.events]: entry.events }),
+    ...(target === undefined
+      ? {}
+      : 'id' in target
+        ? { [FillEntryKeys.id]: target.id }
+        : 'selector' in target
+          ? { [FillEntryKeys.selector]: target.selector }
+          : { [FillEntryKeys.name]: target.name, [FillEntryKeys.index]: target.index ?? 0 }),
+  };
 }
 
 /**
@@ -46,5 +79,5 @@ export async function fieldMapEntries(
  * names look like whole numbers to the front.
  */
 export function fieldMapJson(entries: readonly FieldMapEntry[]): string {
-  return `{${entries.map(([name, value]) => `${JSON.stringify(name)}:${JSON.stringify(value)}`).join(',')}}`;
+  return `{${entries.map((e) => `${JSON.stringify(e.label)}:${JSON.stringify(memberValue(e))}`).join(',')}}`;
 }

@@ -1,6 +1,8 @@
 import type { Db } from '../storage/db.ts';
 import type { FormsTable } from '../storage/schema.ts';
-import type { FieldDefinition, FormDefinition } from './definition.ts';
+import { FILL_EVENTS, type FillEvent } from '@velnora/wire';
+
+import { targetOf, type FieldDefinition, type FieldTarget, type FormDefinition } from './definition.ts';
 import { parseTransforms } from './transforms.ts';
 
 export type FormRow = Omit<FormsTable, 'updated_at'>;
@@ -23,19 +25,61 @@ export async function findForm(db: Db, id: string): Promise<FormRow | undefined>
     .executeTakeFirst();
 }
 
+/** A page field with its member name in the field map. */
+export interface StoredField extends FieldDefinition {
+  label: string;
+}
+
+function storedEvents(json: string): FillEvent[] {
+  const list: unknown = JSON.parse(json);
+  return Array.isArray(list) ? list.filter((e): e is FillEvent => (FILL_EVENTS as readonly unknown[]).includes(e)) : [];
+}
+
 /** The page fields of a form, in their order. */
-export async function formFields(db: Db, formId: string): Promise<FieldDefinition[]> {
+export async function formFields(db: Db, formId: string): Promise<StoredField[]> {
   const rows = await db
     .selectFrom('form_fields')
-    .select(['field_name', 'source', 'transforms'])
+    .select(['field_name', 'target', 'source', 'transforms', 'events'])
     .where('form_id', '=', formId)
     .orderBy('position')
     .execute();
   return rows.map((row) => ({
-    name: row.field_name,
+    label: row.field_name,
+    ...(row.target === null ? { name: row.field_name } : (JSON.parse(row.target) as FieldTarget)),
     ...(row.source === null ? {} : { source: row.source }),
     transforms: parseTransforms(JSON.parse(row.transforms), `stored field "${row.field_name}"`),
+    events: storedEvents(row.events),
   }));
+}
+
+/**
+ * Member names for a form's fields, unique within the form: a field found by its name alone
+ * is named by it, as the page knows it; any other gets a label that no other member has.
+ */
+export function memberLabels(fields: readonly FieldDefinition[]): string[] {
+  const taken = new Set(fields.filter((f) => f.name !== undefined && !f.index).map((f) => f.name!));
+  return fields.map((f) => {
+    const t = targetOf(f);
+    if ('name' in t && !t.index) return t.name;
+    const base = 'id' in t ? `#${t.id}` : 'selector' in t ? t.selector : `${t.name} (${t.index})`;
+    let label = base;
+    for (let n = 2; taken.has(label); n++) label = `${base} ~${n}`;
+    taken.add(label);
+    return label;
+  });
+}
+
+/** A field as the database keeps it: the place only when the name alone does not find it. */
+function fieldRow(field: FieldDefinition, label: string) {
+  const t = targetOf(field);
+  const plain = 'name' in t && !t.index;
+  return {
+    field_name: label,
+    target: plain ? null : JSON.stringify(t),
+    source: field.source ?? null,
+    transforms: JSON.stringify(field.transforms),
+    events: JSON.stringify(field.events),
+  };
 }
 
 /**
@@ -70,15 +114,14 @@ export async function importForms(db: Db, forms: readonly FormDefinition[], now:
           .execute();
       }
       if (form.fields.length > 0) {
+        const labels = memberLabels(form.fields);
         await trx
           .insertInto('form_fields')
           .values(
             form.fields.map((field, index) => ({
               form_id: form.id,
               position: index,
-              field_name: field.name,
-              source: field.source ?? null,
-              transforms: JSON.stringify(field.transforms),
+              ...fieldRow(field, labels[index]),
             })),
           )
           .execute();
@@ -99,7 +142,7 @@ export async function exportForms(db: Db): Promise<FormDefinition[]> {
       exam_link: form.exam_link,
       status: form.status,
       position: form.position,
-      fields: await formFields(db, form.id),
+      fields: (await formFields(db, form.id)).map(({ label: _label, ...field }) => field),
     });
   }
   return result;

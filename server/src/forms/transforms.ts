@@ -2,7 +2,8 @@ import { DefinitionError } from './definitionError.ts';
 
 /**
  * Reshaping of a stored value into what an exam page's field expects. A value is a text, or
- * undefined when the student has none; only `constant` makes a value out of nothing.
+ * undefined when the student has none (the field is then left out of the map); only `constant`
+ * makes a value out of nothing, and `year` and `regex` drop a value they find nothing in.
  */
 export type Transform =
   | { kind: 'upper' }
@@ -11,9 +12,22 @@ export type Transform =
   | { kind: 'date'; from: string; to: string }
   | { kind: 'constant'; value: string }
   /** The last `count` characters, e.g. a mobile number without its "+91". */
-  | { kind: 'last'; count: number };
+  | { kind: 'last'; count: number }
+  /** A word to a page's code ("Female" → "F"); words compare trimmed and in any letter case. */
+  | { kind: 'map'; table: Record<string, string>; otherwise?: string }
+  /** The four-digit year in the value ("FEBRUARY 2022" → "2022"). */
+  | { kind: 'year' }
+  /** One capture group of a regular expression (the whole match for group 0). */
+  | { kind: 'regex'; pattern: string; group: number; flags?: string }
+  /** The first `length` characters, for pages that refuse longer values. */
+  | { kind: 'truncate'; length: number };
+
+export const TRANSFORM_KINDS = ['upper', 'gender', 'date', 'constant', 'last', 'map', 'year', 'regex', 'truncate'];
 
 const DATE_TOKENS = /yyyy|mm|dd/g;
+const MAX_TABLE = 500;
+const MAX_PATTERN = 200;
+const REGEX_FLAGS = /^[imsu]{0,4}$/;
 
 function datePattern(pattern: unknown, where: string): string {
   if (typeof pattern !== 'string') throw new DefinitionError(`${where} must be a text`);
@@ -27,6 +41,55 @@ function datePattern(pattern: unknown, where: string): string {
   return pattern;
 }
 
+function wholeNumber(value: unknown, where: string, least: number): number {
+  if (!Number.isSafeInteger(value) || (value as number) < least) {
+    throw new DefinitionError(`${where} must be a whole number from ${least}`);
+  }
+  return value as number;
+}
+
+const wordKey = (word: string) => word.trim().toLowerCase();
+
+function mapTable(value: unknown, where: string): Record<string, string> {
+  if (value === null || typeof value !== 'object' || Array.isArray(value)) {
+    throw new DefinitionError(`${where} must be an object of words to codes`);
+  }
+  const entries = Object.entries(value as Record<string, unknown>);
+  if (entries.length === 0) throw new DefinitionError(`${where} must not be empty`);
+  if (entries.length > MAX_TABLE) throw new DefinitionError(`${where} has more than ${MAX_TABLE} words`);
+  const seen = new Map<string, string>();
+  for (const [word, code] of entries) {
+    if (typeof code !== 'string') throw new DefinitionError(`${where}."${word}" must be a text`);
+    const key = wordKey(word);
+    const earlier = seen.get(key);
+    if (earlier !== undefined) {
+      throw new DefinitionError(`${where}: "${earlier}" and "${word}" are the same word`);
+    }
+    seen.set(key, word);
+  }
+  return Object.fromEntries(entries) as Record<string, string>;
+}
+
+function regexTransform(record: Record<string, unknown>, at: string): Transform {
+  const { pattern, flags } = record;
+  if (typeof pattern !== 'string' || pattern === '') throw new DefinitionError(`${at}.pattern must be a text`);
+  if (pattern.length > MAX_PATTERN) throw new DefinitionError(`${at}.pattern is longer than ${MAX_PATTERN}`);
+  if (flags !== undefined && (typeof flags !== 'string' || !REGEX_FLAGS.test(flags))) {
+    throw new DefinitionError(`${at}.flags may hold only i, m, s and u`);
+  }
+  let compiled: RegExp;
+  try {
+    compiled = new RegExp(pattern, flags as string | undefined);
+  } catch (error) {
+    throw new DefinitionError(`${at}.pattern is no valid regular expression: ${(error as Error).message}`);
+  }
+  // The number of capture groups: what an empty alternative beside the pattern captures.
+  const groups = new RegExp(`${compiled.source}|`, compiled.flags).exec('')!.length - 1;
+  const group = record.group === undefined ? (groups > 0 ? 1 : 0) : wholeNumber(record.group, `${at}.group`, 0);
+  if (group > groups) throw new DefinitionError(`${at}.group ${group} is more than the pattern's ${groups} group(s)`);
+  return { kind: 'regex', pattern, group, ...(flags === undefined ? {} : { flags: flags as string }) };
+}
+
 export function parseTransforms(value: unknown, where: string): Transform[] {
   if (!Array.isArray(value)) throw new DefinitionError(`${where} must be a list`);
   return value.map((item, i): Transform => {
@@ -35,6 +98,7 @@ export function parseTransforms(value: unknown, where: string): Transform[] {
     switch (record.kind) {
       case 'upper':
       case 'gender':
+      case 'year':
         return { kind: record.kind };
       case 'date':
         return { kind: 'date', from: datePattern(record.from, `${at}.from`), to: datePattern(record.to, `${at}.to`) };
@@ -42,12 +106,20 @@ export function parseTransforms(value: unknown, where: string): Transform[] {
         if (typeof record.value !== 'string') throw new DefinitionError(`${at}.value must be a text`);
         return { kind: 'constant', value: record.value };
       case 'last':
-        if (!Number.isSafeInteger(record.count) || (record.count as number) < 1) {
-          throw new DefinitionError(`${at}.count must be a whole number from 1`);
+        return { kind: 'last', count: wholeNumber(record.count, `${at}.count`, 1) };
+      case 'truncate':
+        return { kind: 'truncate', length: wholeNumber(record.length, `${at}.length`, 1) };
+      case 'map': {
+        const table = mapTable(record.table, `${at}.table`);
+        if (record.otherwise !== undefined && typeof record.otherwise !== 'string') {
+          throw new DefinitionError(`${at}.otherwise must be a text`);
         }
-        return { kind: 'last', count: record.count as number };
+        return { kind: 'map', table, ...(record.otherwise === undefined ? {} : { otherwise: record.otherwise }) };
+      }
+      case 'regex':
+        return regexTransform(record, at);
       default:
-        throw new DefinitionError(`${at}.kind must be one of upper, gender, date, constant, last`);
+        throw new DefinitionError(`${at}.kind must be one of ${TRANSFORM_KINDS.join(', ')}`);
     }
   });
 }
@@ -96,28 +168,40 @@ function reorderDate(value: string, from: string, to: string): string {
   return to.replace(DATE_TOKENS, (token) => written[token]);
 }
 
+function mapWord(value: string, table: Record<string, string>, otherwise: string | undefined): string {
+  if (Object.hasOwn(table, value)) return table[value];
+  const key = wordKey(value);
+  for (const [word, code] of Object.entries(table)) if (wordKey(word) === key) return code;
+  return otherwise ?? value;
+}
+
+const YEAR = /(?:^|\D)((?:19|20)\d{2})(?!\d)/;
+
+export function applyTransform(value: string | undefined, t: Transform): string | undefined {
+  if (t.kind === 'constant') return t.value;
+  if (value === undefined) return undefined;
+  switch (t.kind) {
+    case 'upper':
+      return value.toUpperCase();
+    case 'gender':
+      return genderWord(value);
+    case 'date':
+      return reorderDate(value, t.from, t.to);
+    case 'last':
+      return Array.from(value).slice(-t.count).join('');
+    case 'truncate':
+      return Array.from(value).slice(0, t.length).join('');
+    case 'map':
+      return mapWord(value, t.table, t.otherwise);
+    case 'year':
+      return YEAR.exec(value)?.[1];
+    case 'regex':
+      return new RegExp(t.pattern, t.flags).exec(value)?.[t.group] ?? undefined;
+  }
+}
+
 export function applyTransforms(value: string | undefined, transforms: readonly Transform[]): string | undefined {
   let current = value;
-  for (const t of transforms) {
-    if (t.kind === 'constant') {
-      current = t.value;
-      continue;
-    }
-    if (current === undefined) continue;
-    switch (t.kind) {
-      case 'upper':
-        current = current.toUpperCase();
-        break;
-      case 'gender':
-        current = genderWord(current);
-        break;
-      case 'date':
-        current = reorderDate(current, t.from, t.to);
-        break;
-      case 'last':
-        current = Array.from(current).slice(-t.count).join('');
-        break;
-    }
-  }
+  for (const t of transforms) current = applyTransform(current, t);
   return current;
 }

@@ -85,8 +85,15 @@ export interface FormsTable {
 export interface FormFieldsTable {
   form_id: string;
   position: number;
-  /** The `name` attribute of the field in the form's page. */
+  /**
+   * The field's member name in the field map: its `name` attribute, or for a field found
+   * otherwise (`target`) a label unique within the form.
+   */
   field_name: string;
+  /** JSON of the field's place when its name alone does not find it: `{ name, index }`, `{ id }` or `{ selector }`. */
+  target: string | null;
+  /** JSON array of the events dispatched after the fill. */
+  events: string;
   /** "kind.field" of the verified data or "account.field"; null for a constant. */
   source: string | null;
   /** JSON array of transforms, applied in order. */

@@ -4,6 +4,7 @@ import { accounts } from './0001_accounts.ts';
 import { verifiedData } from './0002_verified_data.ts';
 import { documents } from './0003_documents.ts';
 import { forms } from './0005_forms.ts';
+import { formFieldTargets } from './0014_form_field_targets.ts';
 
 /**
  * Every migration in order. Names sort in the order they run; a new feature appends one entry.
@@ -14,6 +15,7 @@ const MIGRATIONS: Record<string, Migration> = {
   '0002_verified_data': verifiedData,
   '0003_documents': documents,
   '0005_forms': forms,
+  '0014_form_field_targets': formFieldTargets,
 };
 
 const provider: MigrationProvider = { getMigrations: async () => MIGRATIONS };
