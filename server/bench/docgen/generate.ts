@@ -1,0 +1,123 @@
+import { mkdir, writeFile } from 'node:fs/promises';
+import path from 'node:path';
+import { parseArgs } from 'node:util';
+import { pathToFileURL } from 'node:url';
+
+import { KINDS } from './kinds.ts';
+import { loadMetrics } from './page.ts';
+import { Random } from './random.ts';
+import { render, VARIANTS, type Variant } from './render.ts';
+import type { SubjectTruth } from './sheet.ts';
+
+/** The ground truth written beside each generated file. */
+export interface Truth {
+  docKey: string;
+  expectedDocumentType: string;
+  fields: Record<string, string>;
+  subjects?: SubjectTruth[];
+  variant: Variant;
+  file: string;
+  contentType: string;
+  layout: string;
+  notes?: string[];
+}
+
+export const DOC_KEYS = Object.keys(KINDS);
+
+export interface GenerateOptions {
+  seed: string | number;
+  /** How many documents of each kind in each variant. */
+  counts: Partial<Record<Variant, number>>;
+  kinds?: readonly string[];
+  /** Folder to write into; without it nothing is written and the bytes come back. */
+  outDir?: string;
+}
+
+export interface Generated extends Truth {
+  bytes: Buffer;
+}
+
+/** Generates documents one at a time (so memory stays flat), each from its own seed. */
+export async function* generate(options: GenerateOptions): AsyncGenerator<Generated> {
+  const metrics = await loadMetrics();
+  if (options.outDir) await mkdir(options.outDir, { recursive: true });
+  for (const docKey of options.kinds ?? DOC_KEYS) {
+    const kind = KINDS[docKey];
+    if (!kind) throw new Error(`unknown document kind ${docKey}`);
+    for (const variant of VARIANTS) {
+      const count = options.counts[variant] ?? 0;
+      for (let i = 0; i < count; i++) {
+        const r = new Random(`${options.seed}:${docKey}:${variant}:${i}`);
+        const spec = await kind(r.fork('content'), metrics, i);
+        const rendered = await render(spec, variant, r.fork('render'));
+        const ext = rendered.contentType === 'application/pdf' ? 'pdf' : 'jpg';
+        const file = `${docKey}-${variant}-${i + 1}.${ext}`;
+        const truth: Truth = {
+          docKey,
+          expectedDocumentType: spec.expectedDocumentType,
+          fields: spec.fields,
+          ...(spec.subjects ? { subjects: spec.subjects } : {}),
+          variant,
+          file,
+          contentType: rendered.contentType,
+          layout: spec.layout,
+          ...(rendered.notes.length ? { notes: rendered.notes } : {}),
+        };
+        if (options.outDir) {
+          await writeFile(path.join(options.outDir, file), rendered.bytes);
+          await writeFile(
+            path.join(options.outDir, file.replace(/\.\w+$/, '.json')),
+            `${JSON.stringify(truth, null, 2)}\n`,
+          );
+        }
+        yield { ...truth, bytes: rendered.bytes };
+      }
+    }
+  }
+}
+
+/** The small set the tests read: a few documents of every kind in every variant. */
+export const FIXED_SET = {
+  seed: 'velnora-fixtures-1',
+  counts: { clean: 2, degraded: 2, 'pdf-digital': 2, 'pdf-scanned': 1 },
+} as const;
+
+async function main(): Promise<void> {
+  const { values } = parseArgs({
+    options: {
+      out: { type: 'string' },
+      seed: { type: 'string', default: '1' },
+      count: { type: 'string', default: '2' },
+      kinds: { type: 'string' },
+      variants: { type: 'string' },
+      fixed: { type: 'boolean', default: false },
+    },
+  });
+  const outDir =
+    values.out ?? (values.fixed ? path.resolve(import.meta.dirname, '../../test/fixtures/documents') : undefined);
+  if (!outDir) throw new Error('give --out <folder> (or --fixed for the committed test set)');
+  const variants = values.variants ? (values.variants.split(',') as Variant[]) : VARIANTS;
+  const count = Number(values.count);
+  const options: GenerateOptions = values.fixed
+    ? { ...FIXED_SET, outDir }
+    : {
+        seed: values.seed,
+        counts: Object.fromEntries(variants.map((v) => [v, count])),
+        kinds: values.kinds?.split(','),
+        outDir,
+      };
+  let n = 0;
+  let bytes = 0;
+  for await (const doc of generate(options)) {
+    n++;
+    bytes += doc.bytes.length;
+  }
+  console.log(`${n} documents, ${(bytes / 1e6).toFixed(1)} MB, in ${outDir}`);
+}
+
+if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
+  main().catch((error: unknown) => {
+    console.error(error);
+    process.exit(1);
+  });
+}
