@@ -4,7 +4,7 @@
  */
 import { spawnSync } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
-import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -13,13 +13,37 @@ import { exportWebBuild } from '../scripts/webBuild.ts';
 
 const here = fileURLToPath(new URL('.', import.meta.url));
 const ascii = (n: number) => randomBytes(n).toString('base64url').slice(0, n);
-const key = ascii(32);
-const iv = ascii(16);
+
+/**
+ * Test secrets made once per checkout: the bundler keeps its cache only while the settings it
+ * inlines stay the same, so new secrets on every run would rebuild everything.
+ */
+function testSecrets(): { key: string; iv: string } {
+  const dir = join(here, '..', 'node_modules', '.cache', 'velnora-e2e');
+  const file = join(dir, 'secrets.json');
+  try {
+    const stored = JSON.parse(readFileSync(file, 'utf8')) as { key?: unknown; iv?: unknown };
+    if (
+      typeof stored.key === 'string' &&
+      stored.key.length === 32 &&
+      typeof stored.iv === 'string' &&
+      stored.iv.length === 16
+    )
+      return { key: stored.key, iv: stored.iv };
+  } catch {
+    // none yet
+  }
+  const made = { key: ascii(32), iv: ascii(16) };
+  mkdirSync(dir, { recursive: true });
+  writeFileSync(file, JSON.stringify(made), { mode: 0o600 });
+  return made;
+}
+const { key, iv } = testSecrets();
 // Each run builds into its own folder, so runs side by side never mix their secrets.
 const webDir = mkdtempSync(join(tmpdir(), 'velnora-web-'));
 
 console.log('Building the web app for the browser tests…');
-exportWebBuild({ passwordCipherKey: key, passwordCipherIv: iv, outputDir: webDir });
+await exportWebBuild({ passwordCipherKey: key, passwordCipherIv: iv, outputDir: webDir });
 
 const only = process.argv.slice(2);
 const files = readdirSync(join(here, 'tests'))

@@ -1,13 +1,34 @@
 import assert from 'node:assert/strict';
 import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
+import { request as httpRequest } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
+import { brotliCompressSync, brotliDecompressSync } from 'node:zlib';
 
 import { WEB_MISSING_TEXT } from '../src/plugins/web.ts';
 import { startTestServer, type TestServer } from './helpers.ts';
 
 const INDEX = '<!doctype html><title>Velnora</title>';
+const BUNDLE = 'index-0123456789abcdef0123456789abcdef.js';
+const BUNDLE_TEXT = 'console.log("bundle");'.repeat(50);
+
+/** A raw GET, so the answer's own encoding is seen rather than undone by the client. */
+function rawGet(url: string, headers: Record<string, string>) {
+  return new Promise<{ status: number; headers: Record<string, string | string[] | undefined>; body: Buffer }>(
+    (resolve, reject) => {
+      httpRequest(url, { headers }, (response) => {
+        const chunks: Buffer[] = [];
+        response.on('data', (c: Buffer) => chunks.push(c));
+        response.on('end', () =>
+          resolve({ status: response.statusCode ?? 0, headers: response.headers, body: Buffer.concat(chunks) }),
+        );
+      })
+        .on('error', reject)
+        .end();
+    },
+  );
+}
 
 describe('with a web export', () => {
   let server: TestServer;
@@ -17,6 +38,8 @@ describe('with a web export', () => {
     await mkdir(join(webDir, '_expo'), { recursive: true });
     await writeFile(join(webDir, 'index.html'), INDEX);
     await writeFile(join(webDir, '_expo', 'app.js'), 'console.log(1)');
+    await writeFile(join(webDir, '_expo', BUNDLE), BUNDLE_TEXT);
+    await writeFile(join(webDir, '_expo', `${BUNDLE}.br`), brotliCompressSync(BUNDLE_TEXT));
     server = await startTestServer({
       env: { VELNORA_WEB_DIR: webDir },
       routes: async (app) => {
@@ -61,6 +84,26 @@ describe('with a web export', () => {
     }
     const api = await fetch(`${server.baseUrl}app/appapi/unknown.php`);
     assert.equal(api.headers.get('x-content-type-options'), 'nosniff', 'API answers');
+  });
+
+  test('hashed files go out precompressed and cached for good; the page is checked on every load', async () => {
+    const bundleUrl = `${server.baseUrl}_expo/${BUNDLE}`;
+    const compressed = await rawGet(bundleUrl, { 'accept-encoding': 'gzip, br' });
+    assert.equal(compressed.status, 200);
+    assert.equal(compressed.headers['content-encoding'], 'br');
+    assert.match(String(compressed.headers['content-type']), /javascript/);
+    assert.match(String(compressed.headers.vary), /accept-encoding/i);
+    assert.equal(brotliDecompressSync(compressed.body).toString(), BUNDLE_TEXT);
+    assert.equal(compressed.headers['cache-control'], 'public, max-age=31536000, immutable');
+
+    const plain = await rawGet(bundleUrl, { 'accept-encoding': 'identity' });
+    assert.equal(plain.headers['content-encoding'], undefined);
+    assert.equal(plain.body.toString(), BUNDLE_TEXT);
+
+    for (const path of ['', 'documents/some-page', '_expo/app.js']) {
+      const answer = await rawGet(server.baseUrl + path, { 'accept-encoding': 'br' });
+      assert.equal(answer.headers['cache-control'], 'no-cache', path || '/');
+    }
   });
 
   test('a failing handler answers a JSON 500 that tells nothing of the inside', async () => {

@@ -1,5 +1,6 @@
 import { hexFromArgb, themeFromSourceColor } from '@material/material-color-utilities';
-import { configureFonts, MD3LightTheme, type MD3Theme } from 'react-native-paper';
+// DefaultTheme is Material 3's light theme; imported by that name, the bundle takes only the theming module.
+import { configureFonts, DefaultTheme as MD3LightTheme, type MD3Theme } from 'react-native-paper';
 
 /** The seed colour of the whole scheme, opaque RGB 0x0075F3. */
 export const SEED_COLOR = '#0075F3';

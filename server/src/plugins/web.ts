@@ -20,8 +20,16 @@ export const WEB_APP_HEADERS = {
   'referrer-policy': 'strict-origin-when-cross-origin',
 } as const;
 
+/** Bundles and assets carry a hash of their content in their names, so they never change. */
+const HASHED_FILE = /[.-][0-9a-f]{32}\.[a-z0-9]+$/;
+
+/** Long caching for hashed files; everything else (the page itself) is checked on every load. */
+export function webCacheControl(path: string): string {
+  return HASHED_FILE.test(path.replace(/\.(br|gz)$/, '')) ? 'public, max-age=31536000, immutable' : 'no-cache';
+}
+
 /**
- * Serves the app's web export at "/". Unknown GETs that are not API calls and do not ask for a file
+ * Serves the app's web export at "/", its files compressed ahead by the web build (.br, .gz). Unknown GETs that are not API calls and do not ask for a file
  * get index.html, so the single-page app can start on any address.
  */
 export const webPlugin = fp<{ webDir: string; apiPrefix: string }>(
@@ -31,7 +39,12 @@ export const webPlugin = fp<{ webDir: string; apiPrefix: string }>(
       await app.register(fastifyStatic, {
         root: webDir,
         prefix: '/',
-        setHeaders: (reply) => reply.headers(WEB_APP_HEADERS),
+        preCompressed: true,
+        cacheControl: false,
+        setHeaders: (reply, path) => {
+          reply.header('cache-control', webCacheControl(path));
+          reply.headers(WEB_APP_HEADERS);
+        },
       });
     } else {
       app.get('/', (_request, reply) => reply.type('text/plain; charset=utf-8').send(WEB_MISSING_TEXT));
