@@ -14,6 +14,8 @@ export interface ExtractionResult {
   fields: Record<string, string | null>;
   /** Marksheets of the 10th and 12th grade: the subjects with their marks. */
   subjects?: SubjectMark[];
+  /** Per field with a known shape (check digit, code pattern, real date): whether its value passed. */
+  checks?: Record<string, boolean>;
 }
 
 /** The document handed to an extractor. */

@@ -74,5 +74,7 @@ export function parseResult(json: string | null): ExtractionResult {
     document_type: typeof source.document_type === 'string' ? source.document_type : '',
     fields: fields as Record<string, string | null>,
     subjects: Array.isArray(source.subjects) ? source.subjects : [],
+    checks:
+      source.checks !== null && typeof source.checks === 'object' ? (source.checks as Record<string, boolean>) : {},
   };
 }

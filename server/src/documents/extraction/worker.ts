@@ -27,7 +27,14 @@ function cleanResult(result: ExtractionResult): ExtractionResult {
   const subjects: SubjectMark[] = (Array.isArray(result.subjects) ? result.subjects : [])
     .filter((s): s is SubjectMark => s !== null && typeof s === 'object')
     .map((s) => ({ name: textNumberOrNull(s.name), mark: textNumberOrNull(s.mark) }));
-  return { document_type: typeof result.document_type === 'string' ? result.document_type : '', fields, subjects };
+  const checks: Record<string, boolean> = {};
+  for (const [key, value] of Object.entries(result.checks ?? {})) if (typeof value === 'boolean') checks[key] = value;
+  return {
+    document_type: typeof result.document_type === 'string' ? result.document_type : '',
+    fields,
+    subjects,
+    checks,
+  };
 }
 
 export interface WorkerDeps {

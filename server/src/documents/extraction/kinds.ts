@@ -1,0 +1,211 @@
+import type { DataDocKey } from '@velnora/wire';
+
+import { ACCEPTED_DOCUMENT_TYPE } from './extractor.ts';
+import { findAadhaarNumber, findIfsc, findPan } from './shapes.ts';
+import { collapse, fuzzyContains, squash } from './text.ts';
+
+/** What a document of no kind we read answers, so no verification screen accepts it. */
+export const UNKNOWN_DOCUMENT = 'Unknown document';
+
+type Evidence = readonly [phrase: string, weight: number][];
+
+/**
+ * Printed titles, issuing bodies and words that mark each kind, with how strongly. Titles weigh
+ * most; words several kinds print (university, certificate) weigh little.
+ */
+const EVIDENCE: Record<DataDocKey, Evidence> = {
+  aadhar_card: [
+    ['Aadhaar', 6],
+    ['Unique Identification Authority of India', 8],
+    ['Enrolment No', 3],
+    ['Mera Aadhaar Meri Pehchan', 6],
+    ['Government of India', 2],
+    ['Year of Birth', 2],
+    ['VID', 2],
+  ],
+  pan_card: [
+    ['Permanent Account Number', 8],
+    ['Income Tax Department', 8],
+    ['Govt. of India', 1],
+  ],
+  bank_pass: [
+    ['Passbook', 7],
+    ['Pass Book', 7],
+    ['IFSC', 4],
+    ['MICR', 4],
+    ['Account No', 3],
+    ['A/c No', 3],
+    ['Savings', 2],
+    ['Branch', 2],
+    ['Bank', 2],
+    ['Date of Opening', 3],
+    ['Customer ID', 2],
+    ['CIF', 1],
+  ],
+  cast_cer: [
+    ['Caste Certificate', 10],
+    ['Category Certificate', 8],
+    ['Scheduled Caste', 4],
+    ['Scheduled Tribe', 4],
+    ['Other Backward Class', 4],
+    ['belongs to the', 2],
+    ['Caste', 3],
+    ['Tribe', 1],
+  ],
+  nat_cer: [
+    ['Domicile', 8],
+    ['Nationality', 5],
+    ['Certificate of Age', 5],
+    ['Citizen of India', 3],
+    ['ordinarily resides', 2],
+  ],
+  pwd_cer: [
+    ['Disability Certificate', 10],
+    ['Disability', 5],
+    ['Disabled', 3],
+    ['Handicap', 4],
+    ['Locomotor', 3],
+    ['Medical Board', 3],
+    ['Persons with Disabilities', 4],
+    ['UDID', 4],
+  ],
+  dip_cer: [
+    ['Diploma', 8],
+    ['Board of Technical Education', 6],
+    ['Polytechnic', 3],
+    ['Provisional Certificate', 3],
+  ],
+  grad_cer: [
+    ['Bachelor', 8],
+    ['Degree', 3],
+    ['Convocation', 3],
+    ['Provisional Certificate', 3],
+    ['University', 1],
+  ],
+  ten_mark: [
+    ['Secondary School Certificate', 10],
+    ['Secondary School Examination', 10],
+    ['Class X', 3],
+    ['SSC', 2],
+  ],
+  twelve_mark: [
+    ['Higher Secondary Certificate', 12],
+    ['Senior School Certificate', 10],
+    ['Senior Secondary', 8],
+    ['Higher Secondary Examination', 10],
+    ['Class XII', 4],
+    ['HSC', 2],
+  ],
+  deg_mark: [
+    ['Statement of Marks for Faculty', 12],
+    ['Statement of Grade for Faculty', 12],
+    ['Statement of Grades for Faculty', 12],
+    ['for Faculty of', 6],
+    ['Faculty of', 2],
+    ['CGPA', 2],
+    ['SGPA', 2],
+    ['PRN', 2],
+  ],
+  last_y_mark: [
+    ['Grade Card', 7],
+    ['Semester', 3],
+    ['SGPA', 3],
+    ['Statement of Marks', 3],
+    ['Statement of Grades', 3],
+    ['Final Year', 3],
+    ['Third Year', 3],
+    ['Credits', 2],
+    ['Grade Point', 2],
+  ],
+};
+
+/** The least evidence that names a kind. */
+const ENOUGH = 6;
+
+export interface Recognition {
+  kind: DataDocKey | null;
+  documentType: string;
+  scores: Partial<Record<DataDocKey, number>>;
+}
+
+/**
+ * Phrases printed by many kinds' boards and headers but naming none of them, removed before
+ * scoring: the state boards of 10th and 12th grade both print "Secondary and Higher Secondary".
+ */
+function withoutBoardNames(text: string): string {
+  return text.replace(/secondary\s*(?:and|&)\s*higher\s*secondary/gi, ' ');
+}
+
+function scoreKinds(text: string, lines: readonly string[]): Partial<Record<DataDocKey, number>> {
+  const scored = withoutBoardNames(text);
+  const scores: Partial<Record<DataDocKey, number>> = {};
+  for (const [kind, evidence] of Object.entries(EVIDENCE) as [DataDocKey, Evidence][]) {
+    let score = 0;
+    for (const [phrase, weight] of evidence) {
+      const found =
+        phrase.length <= 5 ? new RegExp(`\\b${phrase}\\b`, 'i').test(scored) : fuzzyContains(scored, phrase);
+      if (found) score += weight;
+    }
+    scores[kind] = score;
+  }
+  // The shapes of the numbers printed are evidence as well.
+  if (findAadhaarNumber(lines)) scores.aadhar_card = (scores.aadhar_card ?? 0) + 5;
+  if (findPan(lines)) scores.pan_card = (scores.pan_card ?? 0) + 3;
+  if (findIfsc(lines)) scores.bank_pass = (scores.bank_pass ?? 0) + 4;
+  // A faculty's statement is a degree marksheet, never a last-year grade card.
+  if ((scores.deg_mark ?? 0) >= 12) scores.last_y_mark = 0;
+  // The 12th grade title contains the words of the 10th grade's "Secondary … Certificate" only loosely.
+  if ((scores.twelve_mark ?? 0) >= 10 && !/secondary\s*school/i.test(scored)) scores.ten_mark = 0;
+  return scores;
+}
+
+/** The title a semester or year grade card prints, as printed. */
+function ownTitle(lines: readonly string[]): string {
+  const title = /(statement\s+of\s+(?:marks|grades?)|grade\s+card|grade\s+sheet|mark\s*sheet|marks\s+memo|transcript)/i;
+  for (const line of lines) {
+    const match = title.exec(line);
+    if (match) return collapse(match[1]);
+  }
+  return ACCEPTED_DOCUMENT_TYPE.last_y_mark;
+}
+
+/** The text that names the document, where a kind's screen accepts two. */
+function documentTypeOf(kind: DataDocKey, text: string, lines: readonly string[]): string {
+  switch (kind) {
+    case 'grad_cer':
+      return 'Bachelor';
+    case 'ten_mark': {
+      const s = squash(text);
+      return s.includes('secondaryschoolexamination') && !s.includes('secondaryschoolcertificate')
+        ? 'SECONDARY SCHOOL EXAMINATION'
+        : 'SECONDARY SCHOOL CERTIFICATE';
+    }
+    case 'deg_mark':
+      return /statement\s*of\s*grades?\s*for/i.test(text)
+        ? 'Statement of Grade for Faculty'
+        : 'Statement of Marks for Faculty';
+    case 'last_y_mark':
+      return ownTitle(lines);
+    default:
+      return ACCEPTED_DOCUMENT_TYPE[kind];
+  }
+}
+
+/**
+ * Recognises a document's kind from its text. The slot it was uploaded in only breaks near ties;
+ * a document whose text names another kind answers that kind, and one that names none answers
+ * `UNKNOWN_DOCUMENT`.
+ */
+export function recognizeKind(lines: readonly string[], slot: DataDocKey): Recognition {
+  const text = lines.join('\n');
+  const scores = scoreKinds(text, lines);
+  let best: DataDocKey | null = null;
+  for (const [kind, score] of Object.entries(scores) as [DataDocKey, number][]) {
+    if (score >= ENOUGH && (best === null || score > (scores[best] ?? 0))) best = kind;
+  }
+  const slotScore = scores[slot] ?? 0;
+  // The slot's own kind wins unless another kind's evidence is clearly stronger.
+  if (best !== null && best !== slot && slotScore >= ENOUGH && slotScore + 3 >= (scores[best] ?? 0)) best = slot;
+  if (best === null) return { kind: null, documentType: UNKNOWN_DOCUMENT, scores };
+  return { kind: best, documentType: documentTypeOf(best, text, lines), scores };
+}

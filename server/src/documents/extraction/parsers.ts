@@ -1,0 +1,965 @@
+import {
+  isAadhaarNumber,
+  isCalendarDate,
+  isIfsc,
+  isMicr,
+  isPanNumber,
+  isPercentage,
+  type DataDocKey,
+} from '@velnora/wire';
+
+import type { SubjectMark } from './extractor.ts';
+import { datesIn, findAadhaarNumber, findIfsc, findMicr, findPan, monthYearIn } from './shapes.ts';
+import { asDigits, cleanLines, collapse } from './text.ts';
+
+/** What a parser read: values by answer key (null when not found) and which shape checks passed. */
+export interface Parsed {
+  fields: Record<string, string | null>;
+  /** Per field that has a known shape: whether its value passed the check. */
+  checks: Record<string, boolean>;
+  subjects?: SubjectMark[];
+}
+
+/**
+ * The page as parsers see it: `lines` in reading order, and `cells`, each line cut at its wide
+ * gaps, so a label in one column and its value in the next read as neighbours.
+ */
+export interface Page {
+  lines: string[];
+  cells: string[];
+  /** The whole text as one paragraph, for sentences that run over several lines. */
+  prose: string;
+}
+
+export function pageOf(rawLines: readonly string[]): Page {
+  const lines = cleanLines(rawLines);
+  const cells = lines.flatMap((line) => line.split('\t').map((cell) => cell.trim())).filter(Boolean);
+  return { lines: lines.map((line) => line.replace(/\t/g, ' ')), cells, prose: collapse(lines.join(' ')) };
+}
+
+// ------------------------------------------------------------------ labels and values
+
+type Labels = readonly RegExp[];
+
+const SEPARATOR = /^(?:\s*[:;=|>\-.,]+)+\s*/;
+
+/** Every label a kind prints, so a value can be cut where the next label starts. */
+function cutAt(value: string, stops: Labels): string {
+  let end = value.length;
+  for (const stop of stops) {
+    const match = new RegExp(`(?:^|\\s)(?:${stop.source})(?=\\s*[:.]|\\s|$)`, 'i').exec(value);
+    if (match && match.index > 0 && match.index < end) end = match.index;
+  }
+  return value.slice(0, end).trim();
+}
+
+function startsWithLabel(cell: string, labels: Labels): RegExpExecArray | null {
+  for (const label of labels) {
+    const match = new RegExp(`^(?:${label.source})(?![a-z])`, 'i').exec(cell);
+    if (match) return match;
+  }
+  return null;
+}
+
+interface Hit {
+  value: string;
+  cell: number;
+}
+
+/**
+ * The value of the first cell that starts with one of `labels`: what follows the label in its
+ * cell, or the next cell when the label stands alone. Values are cut where another label begins.
+ */
+function labelled(page: Page, labels: Labels, stops: Labels, accept: (v: string) => boolean = Boolean): Hit | null {
+  const { cells } = page;
+  for (let i = 0; i < cells.length; i++) {
+    const match = startsWithLabel(cells[i], labels);
+    if (!match) continue;
+    const rest = cutAt(cells[i].slice(match[0].length).replace(SEPARATOR, ''), stops);
+    if (rest) {
+      if (accept(rest)) return { value: rest, cell: i };
+      continue;
+    }
+    const next = cells[i + 1];
+    if (next !== undefined && !startsWithLabel(next, stops)) {
+      const value = cutAt(next.replace(SEPARATOR, ''), stops);
+      if (value && accept(value)) return { value, cell: i + 1 };
+    }
+  }
+  return null;
+}
+
+/** A value that may wrap: following cells are added until a label, a PIN code or `max` cells. */
+function wrapped(page: Page, hit: Hit | null, stops: Labels, max = 3): string | null {
+  if (!hit) return null;
+  let value = hit.value;
+  for (let i = hit.cell + 1; i <= hit.cell + max && i < page.cells.length; i++) {
+    if (/\b\d{3}\s?\d{3}\s*\.?$/.test(value)) break;
+    const cell = page.cells[i];
+    if (startsWithLabel(cell, stops) || /^(?:signature|sd\/?-|place|date)\b/i.test(cell)) break;
+    value = `${value} ${cutAt(cell, stops)}`;
+  }
+  return collapse(value);
+}
+
+const HONORIFIC = /^(?:shri|shree|sri|smt|kum|kumari|mr|mrs|ms|miss|master|dr)\.?\s+/i;
+
+/** A person's name as printed: letters, spaces, dots, apostrophes and hyphens; honorifics dropped. */
+function nameOf(value: string | null | undefined): string | null {
+  if (!value) return null;
+  let name = collapse(value.replace(HONORIFIC, '').replace(/[|_]/g, ' '));
+  name = name.replace(/^[^A-Za-z]+/, '').replace(/[^A-Za-z.]+$/, '');
+  if (!/^[A-Za-z][A-Za-z .'-]*$/.test(name)) {
+    // Keep the leading run of name words: OCR noise after a name is common on photos.
+    const words = name.split(' ');
+    const kept: string[] = [];
+    for (const word of words) {
+      if (!/^[A-Za-z][A-Za-z.'-]*$/.test(word)) break;
+      kept.push(word);
+    }
+    name = kept.join(' ');
+  }
+  return name.length >= 2 ? name : null;
+}
+
+function textOf(value: string | null | undefined): string | null {
+  if (!value) return null;
+  const text = collapse(value)
+    .replace(/^[\s:;.,\-|]+/, '')
+    .replace(/[\s:;,\-|]+$/, '');
+  return text || null;
+}
+
+function dateOf(value: string | null | undefined): string | null {
+  return value ? (datesIn(value)[0] ?? null) : null;
+}
+
+/** A run of digits (OCR confusions repaired) between `min` and `max` long, spaces allowed inside. */
+function digitsOf(value: string | null | undefined, min: number, max: number): string | null {
+  if (!value) return null;
+  for (const match of value.matchAll(/[0-9OoIlSB|][0-9OoIlSB| ]*[0-9OoIlSB|]|[0-9]/g)) {
+    const digits = asDigits(match[0]).replace(/ /g, '');
+    if (/^\d+$/.test(digits) && digits.length >= min && digits.length <= max) return digits;
+  }
+  return null;
+}
+
+/** A code as printed: its first word of letters, digits and joining marks. */
+function codeOf(value: string | null | undefined): string | null {
+  if (!value) return null;
+  const match = /[A-Za-z0-9][A-Za-z0-9/\-.]*[A-Za-z0-9]|[A-Za-z0-9]/.exec(value);
+  return match ? match[0] : null;
+}
+
+function percentageOf(value: string | null | undefined): string | null {
+  if (!value) return null;
+  const match = /(\d{1,3}(?:[.,]\d{1,2})?)\s*(%?)/.exec(asDigits(value.replace(/[Oo](?=\d)|(?<=\d)[Oo]/g, '0')));
+  if (!match) return null;
+  const text = match[1].replace(',', '.') + match[2];
+  return isPercentage(text) ? text : null;
+}
+
+/** A decimal number such as a grade point or CGPA. */
+function decimalOf(value: string | null | undefined): string | null {
+  if (!value) return null;
+  const match = /\d{1,2}(?:\.\d{1,2})?/.exec(value);
+  return match ? match[0] : null;
+}
+
+function genderOf(text: string | null | undefined): string | null {
+  if (!text) return null;
+  if (/\b(?:female|mahila|stree)\b/i.test(text)) return 'FEMALE';
+  if (/\b(?:transgender|other|third gender)\b/i.test(text)) return 'OTHER';
+  if (/\bmale\b/i.test(text)) return 'MALE';
+  return null;
+}
+
+/** "S/O", "D/O", "C/O", "W/O" as OCR misreads them ("SIO", "S/0", "5/O"). */
+function careOfPrefix(address: string): string {
+  return address.replace(
+    /^([SDCW5])\s*[/|Il1]\s*[O0o]\b\s*/i,
+    (_m, who: string) => `${who === '5' ? 'S' : who.toUpperCase()}/O `,
+  );
+}
+
+// ------------------------------------------------------------------ shared labels
+
+const L = {
+  name: [
+    /name\s+of\s+(?:the\s+)?(?:candidate|applicant|student|account\s+holder|holder)/,
+    /candidate'?s\s+(?:full\s+)?name(?:\s*\(surname\s+first\))?/,
+    /(?:a\/?c|account)\s+holder(?:'?s)?(?:\s+name)?/,
+    /customer\s+name/,
+    /student'?s?\s+name/,
+    /full\s+name/,
+    /name(?:\s*\/\s*name)?/,
+  ],
+  father: [/father'?s?\s*(?:\/\s*husband'?s?\s*)?name/, /name\s+of\s+(?:the\s+)?father/, /father/],
+  mother: [/candidate'?s\s+mother'?s?\s+name/, /mother'?s?\s*name/, /name\s+of\s+(?:the\s+)?mother/],
+  dob: [/date\s+of\s+birth(?:\s*\/\s*dob)?/, /d\.?o\.?b\.?/, /birth\s+date/],
+  date: [/date\s+of\s+issue/, /issue\s+date/, /dated/, /date/],
+  place: [/place/],
+  district: [/district/, /dist\./, /dist\b/],
+  subDistrict: [/sub[\s-]*district/, /tehsil/, /taluka/, /tal\./, /mandal/, /block/],
+  state: [/state/],
+  address: [/permanent\s+address/, /residential\s+address/, /address/],
+  seat: [/seat\s+no\.?/, /seat\s+number/, /roll\s+no\.?/, /roll\s+number/],
+  gender: [/gender/, /sex/],
+} satisfies Record<string, Labels>;
+
+const ALL_LABELS: Labels = [
+  ...Object.values(L).flat(),
+  /certificate\s+(?:sl\.?\s+)?no\.?/,
+  /registration\s+no\.?/,
+  /proof\s+of\s+residence/,
+  /category/,
+  /caste/,
+  /village(?:\/town)?/,
+  /branch(?:\s+name|\s+address)?/,
+  /bank\s+(?:name|address)/,
+  /ifs\s*c?(?:\s+code)?/,
+  /micr(?:\s+code)?/,
+  /(?:a\/?c|account)\s+(?:no\.?|number)/,
+  /customer\s+id/,
+  /cif\s+no\.?/,
+  /mobile(?:\s+no\.?)?/,
+  /(?:a\/?c\s+)?open(?:ing)?\s+date/,
+  /date\s+of\s+opening/,
+  /nominee/,
+  /mode\s+of\s+operation/,
+  /a\/?c\s+type/,
+  /institute(?:\s+code)?/,
+  /college(?:\s+code)?/,
+  /examination(?:\s+session)?/,
+  /enrol+ment\s+no\.?/,
+  /result(?:\s+date)?/,
+  /date\s+of\s+result/,
+  /centre\s+no\.?/,
+  /exam\s+centre/,
+  /school(?:\s+no\.?)?/,
+  /sl\.?\s+no\.?/,
+  /sr\.?\s+no\.?/,
+  /serial\s+no\.?/,
+  /outward\s+no\.?/,
+  /month\s+(?:and|&)\s+year(?:\s+of\s+exam)?/,
+  /prn/,
+  /semester/,
+  /maximum\s+marks/,
+  /total\s+marks/,
+  /percentage/,
+  /cgpa/,
+  /sgpa/,
+  /final\s+grade/,
+  /total\s+credits/,
+];
+
+function checkInto(parsed: Parsed, key: string, check: (value: string) => boolean): void {
+  const value = parsed.fields[key];
+  if (value) parsed.checks[key] = check(value);
+}
+
+// ------------------------------------------------------------------ per kind
+
+function aadhaar(page: Page): Parsed {
+  const { lines } = page;
+  const number = findAadhaarNumber(lines);
+  let dob: string | null = null;
+  let dobLine = -1;
+  for (let i = 0; i < lines.length && dob === null; i++) {
+    if (/\b(?:dob|d0b|birth|janm)\b/i.test(lines[i]) || /DOB/i.test(lines[i])) {
+      const year = /year\s+of\s+birth\s*[:\-]?\s*([0-9OIlSB]{4})\b/i.exec(lines[i]);
+      dob = year ? asDigits(year[1]) : (datesIn(lines[i])[0] ?? null);
+      if (dob) dobLine = i;
+    }
+  }
+  if (dob === null) {
+    for (let i = 0; i < lines.length && dob === null; i++) {
+      if (/issue|download|print/i.test(lines[i])) continue;
+      dob = datesIn(lines[i])[0] ?? null;
+      if (dob) dobLine = i;
+    }
+  }
+  let gender: string | null = null;
+  for (const line of lines) gender ??= genderOf(line);
+
+  // The English name is printed just above the date of birth.
+  let name: string | null = null;
+  const labelledName = labelled(page, [/name/], ALL_LABELS, (v) => nameOf(v) !== null);
+  if (labelledName) name = nameOf(labelledName.value);
+  for (let i = dobLine - 1; name === null && i >= 0 && i >= dobLine - 3; i--) {
+    if (looksLikeName(lines[i])) name = nameOf(lines[i]);
+  }
+
+  let address: string | null = null;
+  const start = lines.findIndex((line) => /\baddress\b|\bpatta\b/i.test(line));
+  if (start >= 0) {
+    const parts = [lines[start].replace(/^.*?\baddress\b\s*[:;.\-]*\s*/i, '')];
+    for (let i = start + 1; i < lines.length && i <= start + 6; i++) {
+      const joined = parts.join(' ');
+      if (/\b\d{6}\s*$/.test(joined)) break;
+      const line = lines[i];
+      if (findAadhaarNumber([line]) || /\bVID\b|uidai|help@|www\.|1947/i.test(line)) break;
+      parts.push(line);
+    }
+    address = textOf(careOfPrefix(collapse(parts.join(' ')).replace(/\s*,\s*/g, ', ')));
+  }
+  return {
+    fields: { name, date_of_birth: dob, gender, card_number: number?.value ?? null, address },
+    checks: {},
+  };
+}
+
+/** A line that reads like a printed person's name: two to six words of letters, no label words. */
+function looksLikeName(line: string): boolean {
+  const words = line.trim().split(/\s+/);
+  if (words.length < 2 || words.length > 6) return false;
+  if (!words.every((w) => /^[A-Za-z][A-Za-z.'-]*$/.test(w))) return false;
+  if (!words.every((w) => /^[A-Z]/.test(w))) return false;
+  return !/\b(?:government|india|income|tax|department|permanent|account|number|card|signature|authority|unique|identification|address|male|female|birth|date|father|name|govt)\b/i.test(
+    line,
+  );
+}
+
+function pan(page: Page): Parsed {
+  const { lines } = page;
+  const number = findPan(lines);
+  const stops = ALL_LABELS;
+  let name = nameOf(labelled(page, [/name(?:\s*\/\s*name)?/], stops, (v) => nameOf(v) !== null)?.value);
+  let father = nameOf(labelled(page, L.father, stops, (v) => nameOf(v) !== null)?.value);
+  let dob = dateOf(labelled(page, L.dob, stops, (v) => dateOf(v) !== null)?.value);
+  if (dob === null) {
+    for (const line of lines) dob ??= datesIn(line)[0] ?? null;
+  }
+  if (name === null || father === null) {
+    // The older card prints name, father's name and date of birth unlabelled, one per line.
+    const dobAt = lines.findIndex((line) => dob !== null && line.includes(dob));
+    const above = lines.slice(0, dobAt < 0 ? lines.length : dobAt).filter(looksLikeName);
+    if (above.length >= 2) {
+      name ??= nameOf(above[above.length - 2]);
+      father ??= nameOf(above[above.length - 1]);
+    }
+  }
+  return {
+    fields: { name, father_name: father, date_of_birth: dob, card_number: number?.value ?? null },
+    checks: {},
+  };
+}
+
+const BANK_NAME = /\b(?:bank|sahakari|co-?operative)\b/i;
+
+function passbook(page: Page): Parsed {
+  const { lines } = page;
+  const stops = ALL_LABELS;
+  let bank = textOf(labelled(page, [/bank\s+name/, /name\s+of\s+(?:the\s+)?bank/], stops)?.value);
+  if (bank === null) {
+    const line = lines.find(
+      (l) => BANK_NAME.test(l) && !/passbook|pass book|account|address|savings bank a|branch|ifs|micr/i.test(l),
+    );
+    bank = line ? textOf(line) : null;
+  }
+  const branch = textOf(
+    labelled(
+      page,
+      [/branch\s+name/, /branch(?!\s*(?:address|code|manager))/, /name\s+of\s+(?:the\s+)?branch/],
+      stops,
+      (v) => /[A-Za-z]{2}/.test(v),
+    )?.value,
+  );
+  const bankAddress = wrapped(
+    page,
+    labelled(page, [/branch\s+address/, /bank\s+address/, /address\s+of\s+(?:the\s+)?branch/], stops),
+    stops,
+  );
+  const holder = nameOf(
+    labelled(
+      page,
+      [
+        /(?:a\/?c|account)\s+holder(?:'?s)?(?:\s+name)?/,
+        /name\s+of\s+(?:the\s+)?(?:account\s+)?holder/,
+        /customer\s+name/,
+        /name/,
+      ],
+      stops,
+      (v) => nameOf(v) !== null,
+    )?.value,
+  );
+  const accountLabels = [
+    /(?:s\.?b\.?\s+)?(?:a\/?c|account|acct\.?)\s*(?:no\.?|number|num)/,
+    /savings\s+(?:a\/?c|account)\s+(?:no\.?|number)/,
+  ];
+  const account = digitsOf(labelled(page, accountLabels, stops, (v) => digitsOf(v, 9, 18) !== null)?.value, 9, 18);
+  const address = wrapped(
+    page,
+    labelled(
+      page,
+      [/(?:customer'?s?\s+|holder'?s?\s+|permanent\s+|residential\s+)?address(?!\s+of\s+(?:the\s+)?branch)/],
+      stops,
+      (v) => /[A-Za-z]/.test(v),
+    ),
+    stops,
+  );
+  const date = dateOf(
+    labelled(
+      page,
+      [
+        /date\s+of\s+opening/,
+        /(?:a\/?c\s+)?open(?:ing)?\s+date/,
+        /(?:a\/?c\s+)?opened\s+on/,
+        /date\s+of\s+issue/,
+        /issue\s+date/,
+      ],
+      stops,
+      (v) => dateOf(v) !== null,
+    )?.value,
+  );
+  return {
+    fields: {
+      bank_name: bank,
+      branch_name: branch,
+      bank_address: bankAddress,
+      micr_code: findMicr(lines)?.value ?? null,
+      ifsc_code: findIfsc(lines)?.value ?? null,
+      account_name: holder,
+      account_number: account,
+      address,
+      date,
+    },
+    checks: {},
+  };
+}
+
+/** "This is to certify that Shri NAME son of FATHER …": the names a certificate's sentence gives. */
+function certifiedNames(prose: string): { name: string | null; father: string | null } {
+  const match =
+    /certif(?:y|ied)\s+that\s+(?:shri|shree|sri|smt|kum|kumari|mr|mrs|ms|miss|master)?\.?\s*([A-Za-z][A-Za-z .'-]+?)\s*,?\s+(?:son|daughter|wife|s\/o|d\/o|w\/o|child)\s+of\s+(?:shri|shree|sri|smt|mr|late)?\.?\s*([A-Za-z][A-Za-z .'-]+?)\s*(?:,|\bof\b|\bresid|\bR\/o\b|\bwho\b|\bbelong|\bhas\b|\bis\b|$)/i.exec(
+      prose,
+    );
+  if (match) return { name: nameOf(match[1]), father: nameOf(match[2]) };
+  const alone =
+    /certif(?:y|ied)\s+that\s+(?:shri|shree|sri|smt|kum|kumari|mr|mrs|ms|miss|master)?\.?\s*([A-Za-z][A-Za-z .'-]+?)\s*(?:,|\bhas\b|\bis\b|\bwas\b)/i.exec(
+      prose,
+    );
+  return { name: alone ? nameOf(alone[1]) : null, father: null };
+}
+
+const PLACE_STOP = /\s+(?:date|dated|signature|seal)\b.*$/i;
+
+function casteCertificate(page: Page): Parsed {
+  const stops = ALL_LABELS;
+  const sentence = certifiedNames(page.prose);
+  const name =
+    nameOf(
+      labelled(page, [/name\s+of\s+(?:the\s+)?(?:applicant|candidate)/, /name/], stops, (v) => nameOf(v) !== null)
+        ?.value,
+    ) ?? sentence.name;
+  const father = nameOf(labelled(page, L.father, stops, (v) => nameOf(v) !== null)?.value) ?? sentence.father;
+  const outward = codeOf(
+    labelled(
+      page,
+      [
+        /outward\s+(?:no\.?|number)/,
+        /certificate\s+(?:sl\.?\s+|serial\s+)?(?:no\.?|number)/,
+        /serial\s+(?:no\.?|number)/,
+        /sl\.?\s+no\.?/,
+        /no\./,
+      ],
+      stops,
+      (v) => /\d/.test(v),
+    )?.value,
+  );
+  return {
+    fields: {
+      name,
+      father_name: father,
+      outward_number: outward,
+      place: textOf(labelled(page, L.place, stops)?.value?.replace(PLACE_STOP, '')),
+      date: dateOf(labelled(page, [/date/, /dated/], stops, (v) => dateOf(v) !== null)?.value),
+    },
+    checks: {},
+  };
+}
+
+function domicileCertificate(page: Page): Parsed {
+  const stops = ALL_LABELS;
+  const sentence = certifiedNames(page.prose);
+  const name =
+    nameOf(
+      labelled(page, [/name\s+of\s+(?:the\s+)?(?:applicant|candidate)/, /name/], stops, (v) => nameOf(v) !== null)
+        ?.value,
+    ) ?? sentence.name;
+  let district = textOf(labelled(page, [/district/], stops, (v) => /^[A-Za-z]/.test(v))?.value);
+  if (district === null) {
+    const match = /\bdistrict\s+(?:of\s+)?([A-Z][A-Za-z]+(?:\s+[A-Z][A-Za-z]+)?)/.exec(page.prose);
+    district = match ? match[1] : null;
+  }
+  const serial = codeOf(
+    labelled(
+      page,
+      [/serial\s+(?:no\.?|number)/, /sr\.?\s+no\.?/, /sl\.?\s+no\.?/, /certificate\s+(?:no\.?|number)/, /no\./],
+      stops,
+      (v) => /\d/.test(v),
+    )?.value,
+  );
+  return {
+    fields: {
+      name,
+      district: district ? textOf(district.replace(/[,.]+$/, '')) : null,
+      serial_number: serial,
+      place: textOf(labelled(page, L.place, stops)?.value?.replace(PLACE_STOP, '')),
+      date: dateOf(labelled(page, [/date/, /dated/], stops, (v) => dateOf(v) !== null)?.value),
+    },
+    checks: {},
+  };
+}
+
+function disabilityCertificate(page: Page): Parsed {
+  const stops = ALL_LABELS;
+  const { lines } = page;
+  const sentence = certifiedNames(page.prose);
+  const name =
+    nameOf(
+      labelled(
+        page,
+        [/name\s+of\s+(?:the\s+)?(?:applicant|person|candidate)/, /name/],
+        stops,
+        (v) => nameOf(v) !== null,
+      )?.value,
+    ) ?? sentence.name;
+  const father = nameOf(labelled(page, L.father, stops, (v) => nameOf(v) !== null)?.value) ?? sentence.father;
+  const genderText = labelled(page, L.gender, stops)?.value ?? null;
+  const gender = genderText ? textOf(/^(\S+)/.exec(genderText)?.[1]) : null;
+
+  // The kinds of disability with their percentages: a labelled value or rows of a table.
+  let cases = textOf(
+    labelled(
+      page,
+      [/category\s+of\s+disability/, /type\s+of\s+disability/, /nature\s+of\s+disability/, /disability\s+type/],
+      stops,
+      (v) => /[A-Za-z]{3}/.test(v) && !/percentage|extent/i.test(v),
+    )?.value,
+  );
+  if (cases === null) {
+    const rows: string[] = [];
+    for (const line of lines) {
+      const match = /^(?:\d{1,2}[.)]?\s+)?([A-Za-z][A-Za-z ,&/()-]*?)\s+(\d{1,3})\s*%/.exec(line);
+      if (match && !/percentage|total|extent/i.test(match[1])) rows.push(`${collapse(match[1])} ${match[2]}%`);
+    }
+    cases = rows.length ? rows.join(' ') : null;
+  }
+  return {
+    fields: {
+      name,
+      father_name: father,
+      certificate_number: codeOf(
+        labelled(page, [/certificate\s+(?:no\.?|number)/, /udid\s+(?:no\.?|number)/], stops, (v) => /\d/.test(v))
+          ?.value,
+      ),
+      registration_number: codeOf(
+        labelled(page, [/registration\s+(?:no\.?|number)/, /reg\.?\s+no\.?/], stops, (v) => /\d/.test(v))?.value,
+      ),
+      date: dateOf(
+        labelled(page, [/date\s+of\s+issue/, /issue\s+date/, /date(?!\s+of\s+birth)/], stops, (v) => dateOf(v) !== null)
+          ?.value,
+      ),
+      date_of_birth: dateOf(labelled(page, L.dob, stops, (v) => dateOf(v) !== null)?.value),
+      gender,
+      address: wrapped(
+        page,
+        labelled(page, L.address, stops, (v) => /[A-Za-z]/.test(v)),
+        stops,
+      ),
+      sub_district: textOf(labelled(page, L.subDistrict, stops, (v) => /^[A-Za-z]/.test(v))?.value),
+      district: textOf(labelled(page, [/district(?!\s+hospital)/], stops, (v) => /^[A-Za-z]/.test(v))?.value),
+      state: textOf(labelled(page, [/state(?!\s+of)/], stops, (v) => /^[A-Za-z]/.test(v))?.value),
+      proof_of_residence: textOf(
+        labelled(page, [/proof\s+of\s+(?:residence|address)/, /residence\s+proof/], stops)?.value,
+      ),
+      cases,
+    },
+    checks: {},
+  };
+}
+
+function passingCertificate(page: Page): Parsed {
+  const stops = ALL_LABELS;
+  const { prose } = page;
+  const sentence =
+    /certif(?:y|ied)\s+that\s+(?:shri|shree|sri|smt|kum|kumari|mr|mrs|ms|miss)?\.?\s*([A-Za-z][A-Za-z .'-]+?)\s+has\s+(?:passed|been\s+awarded|completed)\s+(?:the\s+)?(.+?)\s+examination\b(?:.*?\bheld\b.*?\bin\s+((?:[A-Za-z]+\s+)?\d{4}))?(?:.*?\bplaced\s+in\s+(?:the\s+)?(.+?)(?:\.|\s+The\b|$))?/i.exec(
+      prose,
+    );
+  let name = nameOf(
+    labelled(
+      page,
+      [/name\s+of\s+(?:the\s+)?(?:candidate|student)/, /candidate'?s?\s+name/, /name/],
+      stops,
+      (v) => nameOf(v) !== null,
+    )?.value,
+  );
+  name ??= sentence ? nameOf(sentence[1]) : null;
+  if (name === null) {
+    // A degree's name line stands alone between "certify that" and "having passed".
+    const at = page.lines.findIndex((l) => /certify\s+that\s*$/i.test(l));
+    if (at >= 0) name = nameOf(page.lines[at + 1]);
+  }
+  let exam = textOf(
+    labelled(page, [/examination(?!\s+session)/, /exam(?:ination)?\s+passed/, /course/, /programme/], stops, (v) =>
+      /[A-Za-z]{3}/.test(v),
+    )?.value,
+  );
+  exam ??= sentence ? textOf(sentence[2]) : null;
+  if (exam === null) {
+    const line = page.lines.find((l) => /^(?:diploma|bachelor|master)\s+(?:in|of)\b/i.test(l));
+    exam = line ? textOf(line) : null;
+  }
+  let session = textOf(
+    labelled(page, [/examination\s+session/, /exam\s+session/, /session/, /held\s+in/], stops, (v) => /\d{4}/.test(v))
+      ?.value,
+  );
+  session ??= sentence?.[3] ? textOf(sentence[3]) : null;
+  if (session === null) {
+    const held = /\bheld\s+in\s+((?:[A-Za-z]+\s+)?\d{4})/i.exec(prose);
+    session = held ? held[1] : null;
+  }
+  let result = textOf(
+    labelled(page, [/result(?!\s+date)/, /class\s+obtained/, /division/], stops, (v) => /[A-Za-z]{3}/.test(v))?.value,
+  );
+  result ??= sentence?.[4] ? textOf(sentence[4]) : null;
+  if (result === null) {
+    const withClass = /\bwith\s+((?:first|second|third|pass)\s+class(?:\s+with\s+distinction)?|distinction)/i.exec(
+      prose,
+    );
+    result = withClass ? withClass[1] : null;
+  }
+  const institute = textOf(
+    labelled(
+      page,
+      [/name\s+of\s+(?:the\s+)?(?:institute|college)/, /institute(?!\s+code)/, /college(?!\s+code)/, /polytechnic/],
+      stops,
+      (v) => /[A-Za-z]{3}/.test(v),
+    )?.value,
+  );
+  return {
+    fields: {
+      institute,
+      name,
+      exam,
+      session,
+      result,
+      result_date: dateOf(
+        labelled(
+          page,
+          [/result\s+date/, /date\s+of\s+result/, /date\s+of\s+declaration/, /date/],
+          stops,
+          (v) => dateOf(v) !== null,
+        )?.value,
+      ),
+      institude_code: codeOf(
+        labelled(page, [/institute\s+code/, /college\s+code/, /inst\.?\s+code/], stops, (v) => /\d/.test(v))?.value,
+      ),
+      seat_number: codeOf(
+        labelled(page, [/seat\s+(?:no\.?|number)/, /roll\s+(?:no\.?|number)/], stops, (v) => /\d/.test(v))?.value,
+      ),
+      enrolment_number: codeOf(
+        labelled(page, [/enrol+ment\s+(?:no\.?|number)/, /registration\s+(?:no\.?|number)/], stops, (v) => /\d/.test(v))
+          ?.value,
+      ),
+    },
+    checks: {},
+  };
+}
+
+/** A number cell of a marks table: two or three digits, OCR confusions repaired. */
+const MARK = /^[0-9OoIlSB]{2,3}$/;
+
+/** The subject rows of a 10th or 12th grade table: name and the marks obtained, in order. */
+function subjectRows(lines: readonly string[]): SubjectMark[] {
+  const header = lines.findIndex(
+    (l) => /\bsubjects?\b/i.test(l) && /\b(?:marks?|code|theory|total|obtained)\b/i.test(l),
+  );
+  const totalsHeader = /\b(?:theory|prac)/i.test(header >= 0 ? lines[header] : '');
+  const rows: SubjectMark[] = [];
+  for (let i = header + 1; i < lines.length; i++) {
+    const line = lines[i];
+    if (/\b(?:maximum|total\s+marks|grand\s+total|percentage|result)\b/i.test(line)) break;
+    const tokens = line.split(/\s+/);
+    const numbers: string[] = [];
+    while (tokens.length && MARK.test(tokens[tokens.length - 1]) && /\d/.test(tokens[tokens.length - 1]))
+      numbers.unshift(asDigits(tokens.pop()!));
+    // Marks in words after the number ("078 SEVENTY EIGHT").
+    if (numbers.length === 0) {
+      const m = /^(.*?\D)\s([0-9OoIlSB]{2,3})\s+([A-Z][A-Z ]+)$/.exec(line);
+      if (
+        m &&
+        /\d/.test(m[2]) &&
+        /^(?:(?:ZERO|ONE|TWO|THREE|FOUR|FIVE|SIX|SEVEN|EIGHT|NINE|TEN|ELEVEN|TWELVE|THIRTEEN|FOURTEEN|FIFTEEN|SIXTEEN|SEVENTEEN|EIGHTEEN|NINETEEN|TWENTY|THIRTY|FORTY|FIFTY|SIXTY|SEVENTY|EIGHTY|NINETY|HUNDRED)\s*)+$/i.test(
+          m[3].trim(),
+        )
+      ) {
+        tokens.splice(0, tokens.length, ...m[1].split(/\s+/));
+        numbers.push(asDigits(m[2]));
+      }
+    }
+    if (numbers.length === 0) continue;
+    // A leading subject code is not part of the name.
+    if (tokens.length > 1 && /^[0-9OoIl]{1,4}$/.test(tokens[0]) && /\d/.test(tokens[0])) tokens.shift();
+    const name = collapse(tokens.join(' ')).replace(/[\s:|-]+$/, '');
+    if (!/[A-Za-z]{3}/.test(name)) continue;
+    let mark = numbers[0];
+    const values = numbers.map(Number);
+    if (numbers.length >= 2) {
+      const last = values[values.length - 1];
+      const sumBefore = values.slice(0, -1).reduce((a, b) => a + b, 0);
+      if (totalsHeader || last === sumBefore) mark = numbers[numbers.length - 1];
+      else if (values[0] === 100 || values[0] === 50 || values[0] === 200) mark = numbers[1];
+    }
+    rows.push({ name, mark });
+  }
+  return rows;
+}
+
+function schoolMarksheet(page: Page): Parsed {
+  const stops = ALL_LABELS;
+  const { lines, prose } = page;
+  const board = lines.find((l) => /\bboard\b/i.test(l) && !/\bboard'?s?\s+(?:seal|stamp)/i.test(l)) ?? null;
+  const inline = (labels: Labels, accept?: (v: string) => boolean) => {
+    // Header rows print several "LABEL value" pairs on one line.
+    for (const line of lines) {
+      for (const label of labels) {
+        const m = new RegExp(`(?:^|\\s)(?:${label.source})\\s*[:.\\-]?\\s*([A-Za-z0-9][A-Za-z0-9./\\-]*)`, 'i').exec(
+          line,
+        );
+        if (m && (!accept || accept(m[1]))) return m[1];
+      }
+    }
+    return null;
+  };
+  const seat = inline([/seat\s+no\.?/, /roll\s+no\.?/, /seat\s+number/, /roll\s+number/], (v) => /\d/.test(v));
+  const centre = inline([/centre\s+no\.?/, /center\s+no\.?/, /centre\s+number/], (v) => /\d/.test(v));
+  const school = inline(
+    [/dist\.?\s*(?:&|and)\s*school\s+no\.?/, /school\s+no\.?/, /school\s+code/, /school\s+number/],
+    (v) => /\d/.test(v),
+  );
+  const sr = inline([/sr\.?\s*no\.?/, /sl\.?\s*no\.?/, /serial\s+no\.?/], (v) => /\d/.test(v));
+  const monthYearValue = labelled(
+    page,
+    [
+      /month\s+(?:and|&)\s+year(?:\s+of\s+(?:the\s+)?exam(?:ination)?)?/,
+      /year\s+of\s+passing/,
+      /exam(?:ination)?\s+held\s+in/,
+    ],
+    stops,
+  )?.value;
+  const monthYear =
+    (monthYearValue ? monthYearIn(monthYearValue) : null) ??
+    monthYearIn(lines.find((l) => /examination/i.test(l)) ?? '');
+  const instituteValue = labelled(
+    page,
+    [/name\s+of\s+(?:the\s+)?(?:school|institute|college)/, /school(?!\s+(?:no|code|number))/, /institute/, /college/],
+    stops,
+    (v) => /[A-Za-z]{3}/.test(v),
+  )?.value;
+  const percentage = percentageOf(
+    labelled(page, [/percentage(?:\s+of\s+marks)?/, /percent/], stops, (v) => percentageOf(v) !== null)?.value,
+  );
+  const max = digitsOf(
+    labelled(
+      page,
+      [/maximum\s+marks/, /max\.?\s+marks/, /total\s+max/, /out\s+of/],
+      stops,
+      (v) => digitsOf(v, 2, 4) !== null,
+    )?.value,
+    2,
+    4,
+  );
+  const total = textOf(
+    labelled(page, [/total\s+marks(?:\s+obtained)?/, /marks\s+obtained/, /grand\s+total/, /total/], stops, (v) =>
+      /\d/.test(v),
+    )?.value?.replace(/^(\d+(?:\s*(?:\/|\\div|\+)\s*\d+)*).*$/, '$1'),
+  );
+  const result = textOf(labelled(page, [/result/], stops, (v) => /[A-Za-z]{3}/.test(v))?.value);
+  void prose;
+  return {
+    fields: {
+      name: nameOf(
+        labelled(
+          page,
+          [
+            /candidate'?s\s+full\s+name(?:\s*\(surname\s+first\))?/,
+            /name\s+of\s+(?:the\s+)?candidate/,
+            /candidate'?s\s+name/,
+            /student'?s?\s+name/,
+            /name(?!\s+of\s+(?:the\s+)?(?:school|board|institute))/,
+          ],
+          stops,
+          (v) => nameOf(v) !== null,
+        )?.value,
+      ),
+      mother_name: nameOf(labelled(page, L.mother, stops, (v) => nameOf(v) !== null)?.value),
+      board_name: board ? textOf(board) : null,
+      institute_name: instituteValue ? textOf(instituteValue) : null,
+      seat_number: seat,
+      centre_number: centre ? asDigits(centre) : null,
+      dist_school_number: school,
+      month_year_of_exam: monthYear,
+      sr_number: sr ? asDigits(sr) : null,
+      max_marks: max,
+      mark: total ? asDigits(total) : null,
+      result,
+      percentage,
+    },
+    checks: {},
+    subjects: subjectRows(lines),
+  };
+}
+
+const GRADE = /^(?:O|A\+{0,2}|B\+?|C\+?|D|E|P|F|AB|EX)$/;
+
+/** The first row of a paper table: its code, grade and grade point. */
+function firstPaperRow(lines: readonly string[]): { code: string; grade: string | null; point: string | null } | null {
+  const header = lines.findIndex((l) => /paper|course|subject/i.test(l) && /code/i.test(l));
+  for (let i = header + 1; header >= 0 && i < lines.length && i <= header + 4; i++) {
+    const tokens = lines[i].split(/\s+/);
+    if (!/^[0-9A-Z]{3,}[0-9A-Z-]*$/.test(tokens[0] ?? '') || !/\d/.test(tokens[0])) continue;
+    let grade: string | null = null;
+    let point: string | null = null;
+    for (let k = tokens.length - 1; k > 0; k--) {
+      if (point === null && /^\d{1,2}(?:\.\d{1,2})?$/.test(tokens[k])) point = tokens[k];
+      else if (point !== null && grade === null && GRADE.test(tokens[k].replace(/^0$/, 'O'))) {
+        grade = tokens[k].replace(/^0$/, 'O');
+        break;
+      }
+    }
+    return { code: tokens[0], grade, point };
+  }
+  return null;
+}
+
+function gradeSheet(page: Page, degree: boolean): Parsed {
+  const stops = ALL_LABELS;
+  const { lines } = page;
+  const name = nameOf(
+    labelled(
+      page,
+      [
+        /name\s+of\s+(?:the\s+)?(?:candidate|student)/,
+        /candidate'?s\s+name/,
+        /student'?s?\s+name/,
+        /name(?!\s+of\s+(?:the\s+)?(?:college|university|institute))/,
+      ],
+      stops,
+      (v) => nameOf(v) !== null,
+    )?.value,
+  );
+  const mother = nameOf(labelled(page, L.mother, stops, (v) => nameOf(v) !== null)?.value);
+  const seat = codeOf(labelled(page, L.seat, stops, (v) => /\d/.test(v))?.value);
+  const monthYearValue = labelled(
+    page,
+    [
+      /month\s+(?:and|&)\s+year(?:\s+of\s+exam(?:ination)?)?/,
+      /examination\s+held\s+in/,
+      /examination/,
+      /exam\s+session/,
+    ],
+    stops,
+    (v) => monthYearIn(v) !== null,
+  )?.value;
+  const monthYear = monthYearValue ? monthYearIn(monthYearValue) : null;
+  const semester = textOf(
+    labelled(page, [/semester/, /sem\.?/], stops, (v) => /^[IVXivx0-9]+\b/.test(v))?.value?.replace(
+      /^([IVXivx0-9]+)\b.*$/,
+      '$1',
+    ),
+  );
+  const grade = textOf(
+    labelled(page, [/final\s+grade/, /overall\s+grade/, /grade\s+obtained/, /grade(?!\s+point)/], stops, (v) =>
+      GRADE.test(v.split(/\s+/)[0].replace(/^0$/, 'O')),
+    )
+      ?.value?.split(/\s+/)[0]
+      .replace(/^0$/, 'O'),
+  );
+  const cgpa = decimalOf(
+    labelled(page, [/c\.?g\.?p\.?a\.?/, /cumulative\s+grade\s+point\s+average/], stops, (v) => decimalOf(v) !== null)
+      ?.value,
+  );
+  const status = textOf(
+    labelled(page, [/result\s+status/, /status/, /result(?!\s+date)/, /remarks?/], stops, (v) =>
+      /[A-Za-z]{3}/.test(v),
+    )?.value?.split(/\s+/)[0],
+  );
+  const percentage = percentageOf(
+    labelled(
+      page,
+      [/percentage(?:\s+of\s+marks)?/, /equivalent\s+percentage/, /percent/],
+      stops,
+      (v) => percentageOf(v) !== null,
+    )?.value,
+  );
+  const fields: Record<string, string | null> = {
+    name,
+    mother_name: mother,
+    seat_number: seat,
+    month_year_of_exam: monthYear,
+    semester,
+    grade,
+    cgpa,
+    status,
+    percentage,
+  };
+  if (degree) {
+    const paper = firstPaperRow(lines);
+    const university = lines.find((l) => /\buniversity\b/i.test(l) && !/\bcollege\b/i.test(l) && !/:/.test(l));
+    Object.assign(fields, {
+      exam_centre: textOf(labelled(page, [/exam(?:ination)?\s+centre/, /centre(?:\s+name)?/, /center/], stops)?.value),
+      prn: codeOf(
+        labelled(page, [/p\.?r\.?n\.?(?:\s+no\.?)?/, /permanent\s+registration\s+(?:no\.?|number)/], stops, (v) =>
+          /\d/.test(v),
+        )?.value,
+      ),
+      college_name: textOf(
+        labelled(page, [/college(?:\s+name)?/, /name\s+of\s+(?:the\s+)?college/, /institute/], stops, (v) =>
+          /[A-Za-z]{3}/.test(v),
+        )?.value,
+      ),
+      university_name: university ? textOf(university) : null,
+      date_of_result: dateOf(
+        labelled(
+          page,
+          [/date\s+of\s+result/, /result\s+date/, /date\s+of\s+declaration/],
+          stops,
+          (v) => dateOf(v) !== null,
+        )?.value,
+      ),
+      paper_code: paper?.code ?? null,
+      grade_point: paper?.point ?? null,
+    });
+  }
+  return { fields, checks: {} };
+}
+
+const PARSERS: Record<DataDocKey, (page: Page) => Parsed> = {
+  aadhar_card: aadhaar,
+  pan_card: pan,
+  bank_pass: passbook,
+  cast_cer: casteCertificate,
+  nat_cer: domicileCertificate,
+  pwd_cer: disabilityCertificate,
+  dip_cer: passingCertificate,
+  grad_cer: passingCertificate,
+  ten_mark: schoolMarksheet,
+  twelve_mark: schoolMarksheet,
+  deg_mark: (page) => gradeSheet(page, true),
+  last_y_mark: (page) => gradeSheet(page, false),
+};
+
+/** Reads the answer keys of a kind from a page's lines, and records the shape checks. */
+export function parseDocument(kind: DataDocKey, rawLines: readonly string[]): Parsed {
+  const parsed = PARSERS[kind](pageOf(rawLines));
+  checkInto(parsed, 'card_number', kind === 'aadhar_card' ? isAadhaarNumber : isPanNumber);
+  if (kind !== 'aadhar_card' && kind !== 'pan_card') delete parsed.checks.card_number;
+  checkInto(parsed, 'ifsc_code', isIfsc);
+  checkInto(parsed, 'micr_code', isMicr);
+  for (const key of ['date', 'date_of_birth', 'result_date', 'date_of_result'])
+    checkInto(parsed, key, (v) => isCalendarDate(v) || (key === 'date_of_birth' && /^(?:19|20)\d{2}$/.test(v)));
+  checkInto(parsed, 'percentage', isPercentage);
+  return parsed;
+}

@@ -1,0 +1,230 @@
+import { availableParallelism } from 'node:os';
+import { FORM_DATA_KEYS, type DataDocKey } from '@velnora/wire';
+
+import { OcrAborted, OrientationEngine, TextEngine, type OcrPage, type SegmentationMode } from './engine.ts';
+import type { ExtractionInput, ExtractionResult, Extractor } from './extractor.ts';
+import { recognizeKind } from './kinds.ts';
+import { parseDocument, type Parsed } from './parsers.ts';
+import { decodePicture, encode, estimateTilt, normalise, turn, type Picture } from './picture.ts';
+
+export interface ReaderOptions {
+  /** How many documents are read at once, each on its own OCR thread; default: one per core. */
+  workers?: number;
+  /** Longest a document may take; past it the reading stops and fails. Default 30 s. */
+  timeBudgetMs?: number;
+}
+
+export class ReadingTimedOut extends Error {
+  constructor(ms: number) {
+    super(`reading took longer than ${ms} ms`);
+  }
+}
+
+/** Orientation answers below this confidence are guesses (measured: wrong ones stay below 1.7). */
+const SURE_ORIENTATION = 1.7;
+/** Orientation is judged on a reduced copy: faster, and just as sure. */
+const ORIENTATION_LONG_SIDE = 1200;
+
+/** One reading thread with its orientation detector, started on first use. */
+class Slot {
+  private text: Promise<TextEngine> | undefined;
+  private orientation: Promise<OrientationEngine> | undefined;
+
+  textEngine(): Promise<TextEngine> {
+    return (this.text ??= TextEngine.start());
+  }
+
+  orientationEngine(): Promise<OrientationEngine> {
+    return (this.orientation ??= OrientationEngine.start());
+  }
+
+  async close(): Promise<void> {
+    const engines = [this.text, this.orientation];
+    this.text = this.orientation = undefined;
+    await Promise.all(engines.map((e) => e?.then((engine) => engine.close()).catch(() => undefined)));
+  }
+}
+
+/** Hands out slots one job at a time; a job waits for a free one. */
+class SlotPool {
+  private readonly free: Slot[];
+  private readonly waiting: ((slot: Slot) => void)[] = [];
+
+  constructor(size: number) {
+    this.free = Array.from({ length: size }, () => new Slot());
+  }
+
+  acquire(signal: AbortSignal): Promise<Slot> {
+    const slot = this.free.pop();
+    if (slot) return Promise.resolve(slot);
+    return new Promise((resolve, reject) => {
+      const take = (s: Slot) => {
+        signal.removeEventListener('abort', onAbort);
+        resolve(s);
+      };
+      const onAbort = () => {
+        this.waiting.splice(this.waiting.indexOf(take), 1);
+        reject(new OcrAborted());
+      };
+      signal.addEventListener('abort', onAbort, { once: true });
+      this.waiting.push(take);
+    });
+  }
+
+  release(slot: Slot): void {
+    const next = this.waiting.shift();
+    if (next) next(slot);
+    else this.free.push(slot);
+  }
+
+  warm(): void {
+    const slot = this.free[this.free.length - 1];
+    void slot?.textEngine().catch(() => undefined);
+    void slot?.orientationEngine().catch(() => undefined);
+  }
+
+  async close(): Promise<void> {
+    await Promise.all(this.free.map((slot) => slot.close()));
+  }
+}
+
+interface Reading {
+  lines: string[];
+  confidence: number;
+}
+
+function linesOf(page: OcrPage): Reading {
+  return { lines: page.lines.map((l) => l.text), confidence: page.confidence };
+}
+
+/** Which answer keys a parse left empty. */
+function missing(kind: DataDocKey, parsed: Parsed): string[] {
+  return FORM_DATA_KEYS[kind].filter((key) => !parsed.fields[key]);
+}
+
+/** Fills the gaps of `base` from `extra`, and replaces values whose shape check failed by ones that pass. */
+function merge(base: Parsed, extra: Parsed): Parsed {
+  const fields = { ...base.fields };
+  const checks = { ...base.checks };
+  for (const [key, value] of Object.entries(extra.fields)) {
+    if (!value) continue;
+    const better = !fields[key] || (checks[key] === false && extra.checks[key] === true);
+    if (better) {
+      fields[key] = value;
+      if (key in extra.checks) checks[key] = extra.checks[key];
+      else delete checks[key];
+    }
+  }
+  const subjects = (base.subjects?.length ?? 0) >= (extra.subjects?.length ?? 0) ? base.subjects : extra.subjects;
+  return { fields, checks, ...(subjects ? { subjects } : {}) };
+}
+
+/** The reader behind the server's extraction jobs: pictures through OCR, then kind and fields. */
+class DocumentReader implements Extractor {
+  private readonly pool: SlotPool;
+  private readonly budgetMs: number;
+
+  constructor(options: ReaderOptions) {
+    this.pool = new SlotPool(Math.max(1, options.workers ?? availableParallelism()));
+    this.budgetMs = options.timeBudgetMs ?? 30_000;
+  }
+
+  warm(): void {
+    this.pool.warm();
+  }
+
+  async extract(document: ExtractionInput, signal: AbortSignal): Promise<ExtractionResult> {
+    const budget = new AbortController();
+    const timer = setTimeout(() => budget.abort(), this.budgetMs);
+    const stop = AbortSignal.any([signal, budget.signal]);
+    let slot: Slot | undefined;
+    try {
+      slot = await this.pool.acquire(stop);
+      return await this.read(document, slot, stop);
+    } catch (error) {
+      // An engine stopped mid-picture cannot be trusted again: start fresh ones next time.
+      if (error instanceof OcrAborted) {
+        await slot?.close();
+        if (budget.signal.aborted && !signal.aborted) throw new ReadingTimedOut(this.budgetMs);
+      }
+      throw error;
+    } finally {
+      clearTimeout(timer);
+      if (slot) this.pool.release(slot);
+    }
+  }
+
+  private async read(document: ExtractionInput, slot: Slot, signal: AbortSignal): Promise<ExtractionResult> {
+    const bytes = await document.content();
+    if (signal.aborted) throw new OcrAborted();
+    if (document.contentType === 'application/pdf') throw new Error('PDF documents are not read yet');
+    const picture = await decodePicture(bytes);
+    const result = await this.readPicture(picture, document.docKey, slot, signal);
+    return result;
+  }
+
+  private async readPicture(picture: Picture, slot_kind: DataDocKey, slot: Slot, signal: AbortSignal) {
+    const text = await slot.textEngine();
+    const upright = await this.upright(picture, slot, signal);
+    const clean = await normalise(upright, false);
+    const first = linesOf(await text.read(await encode(clean), 'block', signal));
+    let recognition = recognizeKind(first.lines, slot_kind);
+    const kind = recognition.kind ?? slot_kind;
+    let parsed = parseDocument(kind, first.lines);
+    let lines = first.lines;
+
+    // A second look only where the first left a field of this kind unread.
+    const passes: { mode: SegmentationMode; local: boolean }[] = [
+      { mode: 'auto', local: false },
+      { mode: 'block', local: true },
+    ];
+    for (const pass of passes) {
+      if (missing(kind, parsed).length === 0 || signal.aborted) break;
+      const image = pass.local ? await normalise(upright, true) : clean;
+      const reading = linesOf(await text.read(await encode(image), pass.mode, signal));
+      parsed = merge(parsed, parseDocument(kind, reading.lines));
+      lines = [...lines, ...reading.lines];
+      if (recognition.kind === null) recognition = recognizeKind(lines, slot_kind);
+    }
+    return this.answer(recognition.documentType, kind, parsed);
+  }
+
+  /** The picture turned upright (quarter turns from the detector) and straightened (small tilts). */
+  private async upright(picture: Picture, slot: Slot, signal: AbortSignal): Promise<Picture> {
+    const detector = await slot.orientationEngine();
+    const orientation = await detector.detect(await encode(picture, ORIENTATION_LONG_SIDE), signal);
+    let turned = picture;
+    if (orientation && orientation.degrees !== 0 && orientation.confidence >= SURE_ORIENTATION) {
+      turned = await turn(picture, orientation.degrees);
+    }
+    const tilt = estimateTilt(turned);
+    return Math.abs(tilt) >= 0.3 ? turn(turned, -tilt) : turned;
+  }
+
+  private answer(documentType: string, kind: DataDocKey, parsed: Parsed): ExtractionResult {
+    const fields: Record<string, string | null> = {};
+    for (const key of FORM_DATA_KEYS[kind]) fields[key] = parsed.fields[key] ?? null;
+    return {
+      document_type: documentType,
+      fields,
+      ...(parsed.subjects ? { subjects: parsed.subjects } : {}),
+      checks: parsed.checks,
+    };
+  }
+
+  async close(): Promise<void> {
+    await this.pool.close();
+  }
+}
+
+/**
+ * Makes the document reader. Its OCR threads start in the background (the first one at once),
+ * so the first document does not pay for the start.
+ */
+export async function createDocumentReader(
+  options: ReaderOptions = {},
+): Promise<Extractor & { close(): Promise<void> }> {
+  const reader = new DocumentReader(options);
+  reader.warm();
+  return reader;
+}
