@@ -1,3 +1,4 @@
+import { availableParallelism } from 'node:os';
 import { isAbsolute, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -32,6 +33,10 @@ export interface Config {
   feedbackAddress: string | undefined;
   uploadLimitBytes: number;
   extractionWaitMs: number;
+  /** Documents read at once, each on its own OCR thread. */
+  extractionWorkers: number;
+  /** Longest one document's reading may take before its job fails. */
+  extractionBudgetMs: number;
   /** Absolute address of the server as clients reach it, ending in "/". */
   publicBaseUrl: string;
 }
@@ -57,6 +62,8 @@ export const ENV = {
   feedbackAddress: 'VELNORA_FEEDBACK_ADDRESS',
   uploadLimitBytes: 'VELNORA_UPLOAD_LIMIT_BYTES',
   extractionWaitMs: 'VELNORA_EXTRACTION_WAIT_MS',
+  extractionWorkers: 'VELNORA_EXTRACTION_WORKERS',
+  extractionBudgetMs: 'VELNORA_EXTRACTION_BUDGET_MS',
   publicBaseUrl: 'VELNORA_PUBLIC_BASE_URL',
 } as const;
 
@@ -166,7 +173,11 @@ export function loadConfig(env: Env = process.env): Config {
     mailFrom: email(env, ENV.mailFrom) ?? 'Velnora <no-reply@velnora.example>',
     feedbackAddress: email(env, ENV.feedbackAddress),
     uploadLimitBytes: integer(env, ENV.uploadLimitBytes, 20 * 1024 * 1024, 1, 2 ** 31),
-    extractionWaitMs: integer(env, ENV.extractionWaitMs, 60_000, 0, 3_600_000),
+    // Well inside the app's 60-second silence limit, so a slow reading never reaches its error path.
+    extractionWaitMs: integer(env, ENV.extractionWaitMs, 40_000, 0, 3_600_000),
+    // One per core, but at most 8 by default: each thread holds its models (about 200 MB).
+    extractionWorkers: integer(env, ENV.extractionWorkers, Math.min(availableParallelism(), 8), 1, 64),
+    extractionBudgetMs: integer(env, ENV.extractionBudgetMs, 30_000, 1_000, 600_000),
     publicBaseUrl: publicBase.endsWith('/') ? publicBase : `${publicBase}/`,
   };
 

@@ -33,7 +33,10 @@ describe('loadConfig', () => {
     assert.equal(config.webDir, join(REPO_ROOT, 'app', 'dist'));
     assert.equal(config.publicBaseUrl, 'http://127.0.0.1:8080/');
     assert.equal(config.uploadLimitBytes, 20 * 1024 * 1024);
-    assert.equal(config.extractionWaitMs, 60_000);
+    // The wait stays well inside the app's 60-second silence limit.
+    assert.equal(config.extractionWaitMs, 40_000);
+    assert.ok(config.extractionWorkers >= 1 && config.extractionWorkers <= 8);
+    assert.ok(config.extractionBudgetMs < config.extractionWaitMs);
     assert.equal(config.production, false);
   });
 

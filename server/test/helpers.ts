@@ -13,6 +13,7 @@ import type { Clock } from '../src/clock.ts';
 import { loadConfig, type Config } from '../src/config.ts';
 import type { Deps } from '../src/deps.ts';
 import { OUTBOX_FILE, type OutboxEntry } from '../src/delivery/outbox.ts';
+import { blankExtractor } from '../src/documents/extraction/extractor.ts';
 
 /** A clock that stands still until a test moves it on. */
 export class TestClock implements Clock {
@@ -122,7 +123,8 @@ export async function startTestServer(options: StartOptions = {}): Promise<TestS
       done();
     },
   });
-  const given: Partial<Deps> = { clock, logStream, ...options.deps };
+  // Test servers read no documents unless a test gives an extractor: OCR is slow and tested on its own.
+  const given: Partial<Deps> = { clock, logStream, extractor: blankExtractor, ...options.deps };
   const app = await build(config, given, options.routes);
   const address = await app.listen({ host: '127.0.0.1', port: 0 });
   const baseUrl = `${address}/`;

@@ -267,7 +267,7 @@ function aadhaar(page: Page): Parsed {
   let dobLine = -1;
   for (let i = 0; i < lines.length && dob === null; i++) {
     if (/\b(?:dob|d0b|birth|janm)\b/i.test(lines[i]) || /DOB/i.test(lines[i])) {
-      const year = /year\s+of\s+birth\s*[:\-]?\s*([0-9OIlSB]{4})\b/i.exec(lines[i]);
+      const year = /year\s+of\s+birth\s*[:-]?\s*([0-9OIlSB]{4})\b/i.exec(lines[i]);
       dob = year ? asDigits(year[1]) : (datesIn(lines[i])[0] ?? null);
       if (dob) dobLine = i;
     }
@@ -293,7 +293,7 @@ function aadhaar(page: Page): Parsed {
   let address: string | null = null;
   const start = lines.findIndex((line) => /\baddress\b|\bpatta\b/i.test(line));
   if (start >= 0) {
-    const parts = [lines[start].replace(/^.*?\baddress\b\s*[:;.\-]*\s*/i, '')];
+    const parts = [lines[start].replace(/^.*?\baddress\b\s*[:;.-]*\s*/i, '')];
     for (let i = start + 1; i < lines.length && i <= start + 6; i++) {
       const joined = parts.join(' ');
       if (/\b\d{6}\s*$/.test(joined)) break;

@@ -43,20 +43,42 @@ export interface WorkerDeps {
   extractor: Extractor;
   clock: Clock;
   log: FastifyBaseLogger;
+  /** Jobs run at once (default 1). */
+  concurrency?: number;
+  /** A job still running after this long is failed, whether or not its extractor answers. */
+  jobTimeoutMs?: number;
+}
+
+export class ExtractionTimedOut extends Error {
+  constructor(ms: number) {
+    super(`extraction passed its ${ms} ms budget`);
+  }
+}
+
+/** Rejects once the signal aborts. */
+function whenAborted(signal: AbortSignal, error: () => Error): Promise<never> {
+  return new Promise((_resolve, reject) => {
+    if (signal.aborted) reject(error());
+    signal.addEventListener('abort', () => reject(error()), { once: true });
+  });
 }
 
 /**
- * Runs the queued extraction jobs one after another, in process. Requests that need a result
- * wait for its document's settle event instead of polling.
+ * Runs the queued extraction jobs in process, up to `concurrency` at once. Requests that need a
+ * result wait for its document's settle event instead of polling.
  */
 export class ExtractionWorker {
   private readonly events = new EventEmitter().setMaxListeners(0);
   private readonly abort = new AbortController();
-  private draining: Promise<void> | undefined;
-  private wokenWhileDraining = false;
+  private readonly lanes = new Set<Promise<void>>();
+  private wokenWhileFull = false;
   private stopped = false;
 
   constructor(private readonly deps: WorkerDeps) {}
+
+  private get concurrency(): number {
+    return Math.max(1, this.deps.concurrency ?? 1);
+  }
 
   async start(): Promise<void> {
     await requeueInterrupted(this.deps.db);
@@ -68,22 +90,24 @@ export class ExtractionWorker {
     return this.stopped;
   }
 
-  /** Something was queued: run it soon. */
+  /** Something was queued: run it soon, on a free lane. */
   wake(): void {
     if (this.stopped) return;
-    if (this.draining) {
-      this.wokenWhileDraining = true;
+    if (this.lanes.size >= this.concurrency) {
+      this.wokenWhileFull = true;
       return;
     }
-    this.draining = this.drain()
+    const lane: Promise<void> = this.drain()
       .catch((error: unknown) => this.deps.log.error({ err: error }, 'extraction worker stopped on an error'))
       .finally(() => {
-        this.draining = undefined;
-        if (this.wokenWhileDraining) {
-          this.wokenWhileDraining = false;
+        this.lanes.delete(lane);
+        // A job queued while every lane was busy may have been missed by a lane that was ending.
+        if (this.wokenWhileFull) {
+          this.wokenWhileFull = false;
           this.wake();
         }
       });
+    this.lanes.add(lane);
   }
 
   /** Wakes whoever waits for the document: its job settled, or the document went away. */
@@ -111,12 +135,12 @@ export class ExtractionWorker {
     }
   }
 
-  /** Stops taking jobs, aborts the running one (it is queued again at the next start), releases waiters. */
+  /** Stops taking jobs, aborts the running ones (they are queued again at the next start), releases waiters. */
   async stop(): Promise<void> {
     this.stopped = true;
     this.abort.abort();
     this.events.emit(STOPPED);
-    await this.draining;
+    await Promise.all(this.lanes);
   }
 
   private async drain(): Promise<void> {
@@ -129,19 +153,28 @@ export class ExtractionWorker {
   }
 
   private async run(documentId: string): Promise<void> {
-    const { db, storage, extractor, clock, log } = this.deps;
-    const document = await findDocumentById(db, documentId);
+    const { db, storage, extractor, clock, log, jobTimeoutMs } = this.deps;
+    const budget = new AbortController();
+    const timer = jobTimeoutMs === undefined ? undefined : setTimeout(() => budget.abort(), jobTimeoutMs);
+    const signal = AbortSignal.any([this.abort.signal, budget.signal]);
     try {
+      const document = await findDocumentById(db, documentId);
       if (!document || !isDataDocKey(document.doc_key)) throw new Error('Document without data to extract');
-      const result = await extractor.extract(
+      const extracting = extractor.extract(
         {
           documentId,
           docKey: document.doc_key,
           contentType: document.content_type,
           content: async () => readAll(await storage.open(document.storage_key)),
         },
-        this.abort.signal,
+        signal,
       );
+      // An extractor that ignores the abort must not hold the job: its late answer is dropped.
+      extracting.catch(() => undefined);
+      const result = await Promise.race([
+        extracting,
+        whenAborted(budget.signal, () => new ExtractionTimedOut(jobTimeoutMs ?? 0)),
+      ]);
       if (this.stopped) return;
       await finishJob(db, documentId, { result: cleanResult(result) }, clock.now());
     } catch (error) {
@@ -149,6 +182,7 @@ export class ExtractionWorker {
       log.error({ err: error, documentId }, 'extraction failed');
       await finishJob(db, documentId, { failed: true }, clock.now());
     } finally {
+      clearTimeout(timer);
       this.notify(documentId);
     }
   }
