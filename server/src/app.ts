@@ -1,4 +1,13 @@
-import Fastify, { type FastifyInstance, type FastifyPluginAsync, type FastifyRequest } from 'fastify';
+import { randomUUID } from 'node:crypto';
+import type { IncomingMessage } from 'node:http';
+import Fastify, {
+  LogController,
+  type FastifyBaseLogger,
+  type FastifyInstance,
+  type FastifyPluginAsync,
+  type FastifyReply,
+  type FastifyRequest,
+} from 'fastify';
 import { API_ROOT } from '@velnora/wire';
 
 import type { Config } from './config.ts';
@@ -11,6 +20,9 @@ import { documentServicesPlugin } from './plugins/documentServices.ts';
 import { errorsPlugin } from './plugins/errors.ts';
 import { formBodyPlugin } from './plugins/formBody.ts';
 import { multipartPlugin } from './plugins/multipart.ts';
+import { operationsPlugin } from './plugins/operations.ts';
+import { createStorageBackend, storagePlugin } from './plugins/storage.ts';
+import { Metrics } from './operations/metrics.ts';
 import { securityHeadersPlugin } from './plugins/securityHeaders.ts';
 import { webPlugin } from './plugins/web.ts';
 import { demoExamsSite } from './routes/demoExams/index.ts';
@@ -34,6 +46,34 @@ function requestForLog(raw: unknown) {
     remoteAddress: request.ip,
     remotePort: request.socket?.remotePort,
   };
+}
+
+/** A request id given by a proxy in front is kept when it is plain; otherwise one is made. */
+const REQUEST_ID_HEADER = 'x-request-id';
+const GIVEN_REQUEST_ID = /^[A-Za-z0-9._:-]{8,64}$/;
+
+function requestId(request: IncomingMessage): string {
+  const given = request.headers[REQUEST_ID_HEADER];
+  return typeof given === 'string' && GIVEN_REQUEST_ID.test(given) ? given : randomUUID();
+}
+
+/**
+ * Request start and end are logged at debug level only: at the usual level a request that goes
+ * well costs no log write. Failures are still logged where they happen, with the request id.
+ */
+const debugging = (log: FastifyBaseLogger) => log.level === 'debug' || log.level === 'trace';
+
+class QuietRequestLog extends LogController {
+  override incomingRequest(request: FastifyRequest): void {
+    if (debugging(request.log)) request.log.debug({ req: request }, 'incoming request');
+  }
+
+  override requestCompleted(error: Error | null | undefined, request: FastifyRequest, reply: FastifyReply): void {
+    if (error) reply.log.error({ res: reply, err: error, responseTime: reply.elapsedTime }, 'request errored');
+    else if (debugging(reply.log)) {
+      reply.log.debug({ res: reply, responseTime: reply.elapsedTime }, 'request completed');
+    }
+  }
 }
 
 /**
@@ -63,11 +103,20 @@ export async function build(
           serializers: { req: requestForLog },
         }
       : false,
+    logController: new QuietRequestLog(),
+    // Ids come from a proxy's header when plain, else are made here: unique across processes.
+    requestIdHeader: false,
+    genReqId: requestId,
     // Default upload parts aside, form posts are small.
     bodyLimit: 1024 * 1024,
   });
   await app.register(contextPlugin, { config, deps });
   await app.register(dbPlugin, { db });
+  await app.register(storagePlugin, { backend: createStorageBackend(config.storage) });
+  await app.register(operationsPlugin, {
+    metrics: new Metrics({ processMetrics: config.metricsPort !== undefined }),
+    apiPrefix: API_PREFIX,
+  });
   await app.register(errorsPlugin);
   await app.register(securityHeadersPlugin);
   await app.register(formBodyPlugin);

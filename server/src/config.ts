@@ -9,11 +9,32 @@ export const REPO_ROOT = fileURLToPath(new URL('../../', import.meta.url));
 
 export type DatabaseConfig = { kind: 'sqlite'; file: string } | { kind: 'postgres'; url: string };
 
+export interface S3StorageConfig {
+  kind: 's3';
+  bucket: string;
+  /** Put before every object key: "" or a path ending in "/". */
+  prefix: string;
+  region: string;
+  /** An S3-compatible store's address; unset for Amazon S3 itself. */
+  endpoint: string | undefined;
+  /** Bucket in the path rather than the host name, as most self-hosted stores want. */
+  forcePathStyle: boolean;
+  /** Unset: the SDK's own chain (instance role, profile files). */
+  credentials: { accessKeyId: string; secretAccessKey: string } | undefined;
+}
+
+export type StorageConfig = { kind: 'local'; folder: string } | S3StorageConfig;
+
 export interface Config {
   host: string;
   port: number;
   dataDir: string;
   database: DatabaseConfig;
+  /** Where document files go. */
+  storage: StorageConfig;
+  /** Port of the Prometheus metrics listener (on `metricsHost`); undefined: no metrics. */
+  metricsPort: number | undefined;
+  metricsHost: string;
   /** Folder of the app's web export, served at "/". */
   webDir: string;
   production: boolean;
@@ -65,6 +86,20 @@ export const ENV = {
   extractionWorkers: 'VELNORA_EXTRACTION_WORKERS',
   extractionBudgetMs: 'VELNORA_EXTRACTION_BUDGET_MS',
   publicBaseUrl: 'VELNORA_PUBLIC_BASE_URL',
+  storageUrl: 'VELNORA_STORAGE_URL',
+  s3Endpoint: 'VELNORA_S3_ENDPOINT',
+  s3Region: 'VELNORA_S3_REGION',
+  s3PathStyle: 'VELNORA_S3_PATH_STYLE',
+  metricsPort: 'VELNORA_METRICS_PORT',
+  metricsHost: 'VELNORA_METRICS_HOST',
+} as const;
+
+/** The S3 settings every AWS tool reads, taken when Velnora's own are unset. */
+const AWS_ENV = {
+  endpoint: ['AWS_ENDPOINT_URL_S3', 'AWS_ENDPOINT_URL'],
+  region: ['AWS_REGION', 'AWS_DEFAULT_REGION'],
+  accessKeyId: 'AWS_ACCESS_KEY_ID',
+  secretAccessKey: 'AWS_SECRET_ACCESS_KEY',
 } as const;
 
 type Env = Record<string, string | undefined>;
@@ -139,6 +174,38 @@ function database(env: Env, dataDir: string): DatabaseConfig {
   );
 }
 
+const BUCKET_NAME = /^[a-z0-9][a-z0-9.-]{1,61}[a-z0-9]$/;
+
+function storage(env: Env, dataDir: string): StorageConfig {
+  const text = read(env, ENV.storageUrl);
+  if (text === undefined) return { kind: 'local', folder: join(dataDir, 'documents') };
+  const match = /^s3:\/\/([^/]+)(?:\/(.*))?$/.exec(text);
+  if (!match || !BUCKET_NAME.test(match[1]!)) {
+    throw new ConfigError(
+      `${ENV.storageUrl} must be s3://bucket or s3://bucket/prefix (a bucket name of 3 to 63 lower-case letters, digits, dots and dashes), or unset for files in the data folder`,
+    );
+  }
+  const path = (match[2] ?? '').replace(/^\/+|\/+$/g, '');
+  const endpointName = [ENV.s3Endpoint, ...AWS_ENV.endpoint].find((name) => read(env, name) !== undefined);
+  const endpoint = endpointName ? url(env, endpointName, ['http:', 'https:']) : undefined;
+  const accessKeyId = read(env, AWS_ENV.accessKeyId);
+  const secretAccessKey = read(env, AWS_ENV.secretAccessKey);
+  if ((accessKeyId === undefined) !== (secretAccessKey === undefined)) {
+    throw new ConfigError(`${AWS_ENV.accessKeyId} and ${AWS_ENV.secretAccessKey} must be set together`);
+  }
+  const pathStyle = read(env, ENV.s3PathStyle);
+  return {
+    kind: 's3',
+    bucket: match[1]!,
+    prefix: path === '' ? '' : `${path}/`,
+    region: [ENV.s3Region, ...AWS_ENV.region].map((name) => read(env, name)).find(Boolean) ?? 'us-east-1',
+    endpoint,
+    forcePathStyle: pathStyle === undefined ? endpoint !== undefined : flag(env, ENV.s3PathStyle),
+    credentials:
+      accessKeyId !== undefined && secretAccessKey !== undefined ? { accessKeyId, secretAccessKey } : undefined,
+  };
+}
+
 function flag(env: Env, name: string): boolean {
   const text = read(env, name);
   if (text === undefined || text === '0' || text === 'false') return false;
@@ -164,6 +231,9 @@ export function loadConfig(env: Env = process.env): Config {
     port,
     dataDir,
     database: database(env, dataDir),
+    storage: storage(env, dataDir),
+    metricsPort: read(env, ENV.metricsPort) === undefined ? undefined : integer(env, ENV.metricsPort, 0, 0, 65535),
+    metricsHost: read(env, ENV.metricsHost) ?? '127.0.0.1',
     webDir,
     production,
     demo: flag(env, ENV.demo),

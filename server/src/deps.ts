@@ -1,4 +1,4 @@
-import type { Writable } from 'node:stream';
+import type { DestinationStream } from 'pino';
 
 import { systemClock, type Clock } from './clock.ts';
 import type { Config } from './config.ts';
@@ -16,7 +16,7 @@ export interface Deps {
   /** Reads the printed data of uploaded documents; without it the data is left for the student to type. */
   extractor?: Extractor;
   /** Where the log goes; without it nothing is logged. */
-  logStream?: Writable;
+  logStream?: DestinationStream;
 }
 
 export function defaultDeps(config: Config, given: Partial<Deps> = {}): Deps {

@@ -1,6 +1,8 @@
 import { build } from './app.ts';
 import { ConfigError, loadConfig, type Config } from './config.ts';
 import { OUTBOX_FILE } from './delivery/outbox.ts';
+import { asyncLogStream, onStopSignal } from './operations/process.ts';
+import { serveMetrics } from './operations/metrics.ts';
 import { seedDemo } from './seed/index.ts';
 import { join } from 'node:path';
 
@@ -17,7 +19,8 @@ function readConfig(): Config {
 }
 
 const config = readConfig();
-const app = await build(config, { logStream: process.stdout });
+const logStream = asyncLogStream();
+const app = await build(config, { logStream });
 
 if (config.demo) {
   const note = await seedDemo(app);
@@ -25,21 +28,20 @@ if (config.demo) {
 }
 
 const address = await app.listen({ host: config.host, port: config.port });
+const metrics =
+  config.metricsPort === undefined
+    ? undefined
+    : await serveMetrics(app.metrics, config.metricsHost, config.metricsPort);
 const shown = address.replace('://[::1]', '://localhost');
 if (!config.smtpUrl) console.log(`Codes and mails go to ${join(config.dataDir, OUTBOX_FILE)}`);
+if (metrics) console.log(`Metrics at ${metrics.url}`);
 console.log(`Velnora is running at ${shown}/`);
 
-let stopping = false;
-for (const signal of ['SIGINT', 'SIGTERM'] as const) {
-  process.on(signal, () => {
-    if (stopping) return;
-    stopping = true;
-    app.close().then(
-      () => process.exit(0),
-      (error: unknown) => {
-        console.error('Velnora did not stop cleanly:', error);
-        process.exit(1);
-      },
-    );
-  });
-}
+// Closing stops listening, answers 503 to new requests on open connections, lets the requests in
+// flight finish, stops the extraction worker (its running job is queued again) and then closes
+// the database and the store.
+onStopSignal(logStream, async () => {
+  app.log.info('stopping: no new requests, finishing those in flight');
+  await app.close();
+  await new Promise<void>((resolve) => (metrics ? metrics.close(() => resolve()) : resolve()));
+});

@@ -49,7 +49,59 @@ describe('loadConfig', () => {
     assert.deepEqual(config.database, { kind: 'postgres', url: 'postgres://u:p@127.0.0.1/velnora' });
   });
 
+  test('documents go to the data folder by default, or to an S3 bucket below a prefix', () => {
+    assert.deepEqual(loadConfig(withSecrets()).storage, { kind: 'local', folder: join(dataDir, 'documents') });
+    const cases: [Record<string, string>, object][] = [
+      [
+        { VELNORA_STORAGE_URL: 's3://velnora-docs' },
+        { bucket: 'velnora-docs', prefix: '', region: 'us-east-1', endpoint: undefined, forcePathStyle: false },
+      ],
+      [
+        {
+          VELNORA_STORAGE_URL: 's3://velnora-docs/prod/files/',
+          AWS_ENDPOINT_URL: 'http://127.0.0.1:9000',
+          AWS_REGION: 'ap-south-1',
+        },
+        { prefix: 'prod/files/', region: 'ap-south-1', endpoint: 'http://127.0.0.1:9000', forcePathStyle: true },
+      ],
+      [
+        {
+          VELNORA_STORAGE_URL: 's3://velnora-docs/x',
+          VELNORA_S3_ENDPOINT: 'https://store.example.org',
+          AWS_ENDPOINT_URL: 'http://ignored',
+          VELNORA_S3_REGION: 'eu-west-1',
+          AWS_REGION: 'ap-south-1',
+          VELNORA_S3_PATH_STYLE: '0',
+        },
+        { endpoint: 'https://store.example.org', region: 'eu-west-1', forcePathStyle: false },
+      ],
+      [
+        { VELNORA_STORAGE_URL: 's3://velnora-docs', AWS_ACCESS_KEY_ID: 'AK', AWS_SECRET_ACCESS_KEY: 'SK' },
+        { credentials: { accessKeyId: 'AK', secretAccessKey: 'SK' } },
+      ],
+    ];
+    for (const [env, expected] of cases) {
+      const storage = loadConfig({ ...withSecrets(), ...env }).storage;
+      assert.equal(storage.kind, 's3');
+      for (const [key, value] of Object.entries(expected)) {
+        assert.deepEqual(storage[key as keyof typeof storage], value, `${JSON.stringify(env)}: ${key}`);
+      }
+    }
+  });
+
+  test('an unpaired S3 credential is refused, and its value is never shown', () => {
+    assert.throws(
+      () =>
+        loadConfig({ ...withSecrets(), VELNORA_STORAGE_URL: 's3://velnora-docs', AWS_SECRET_ACCESS_KEY: 'hush-1234' }),
+      (error: unknown) =>
+        error instanceof ConfigError && /set together/.test(error.message) && !/hush/.test(error.message),
+    );
+  });
+
   const badValues: [string, string, RegExp][] = [
+    ['VELNORA_STORAGE_URL', 'file:///srv/docs', /VELNORA_STORAGE_URL must be s3:\/\/bucket/],
+    ['VELNORA_STORAGE_URL', 's3://No_Such/x', /VELNORA_STORAGE_URL must be s3:\/\/bucket/],
+    ['VELNORA_METRICS_PORT', 'metrics', /VELNORA_METRICS_PORT must be a whole number/],
     ['VELNORA_PORT', 'eighty', /VELNORA_PORT must be a whole number/],
     ['VELNORA_PORT', '70000', /VELNORA_PORT/],
     ['VELNORA_DATABASE_URL', 'mysql://localhost/x', /VELNORA_DATABASE_URL must be a postgres:\/\/ URL/],

@@ -77,7 +77,8 @@ test('no password, cipher text, code or session token is kept in the clear in th
 });
 
 test('signed file addresses are logged without their signatures', async () => {
-  const server = await startTestServer();
+  // Requests are logged at debug level.
+  const server = await startTestServer({ env: { VELNORA_LOG_LEVEL: 'debug' } });
   try {
     const student = await newStudent(server);
     assert.equal((await upload(server, student, 'photo', Files.png)).status, 200);

@@ -90,3 +90,11 @@ export {
 } from './checks';
 
 export { FILL_EVENTS, FillEntryKeys, type FillEvent } from './fill';
+
+/** Operations endpoints below the API root, for load balancers and orchestrators rather than the app. */
+export const OperationsPaths = {
+  /** Live: the process answers. */
+  health: 'health',
+  /** Ready: the database and the document store are reachable, and the server is not closing. */
+  ready: 'ready',
+} as const;

@@ -3,7 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { createDocumentReader } from './extraction/reader.ts';
 import { ExtractionWorker } from './extraction/worker.ts';
 import { DocumentSigner } from './signing.ts';
-import { LocalDiskStorage, type DocumentStorage } from './storage.ts';
+import type { DocumentStorage } from './storage.ts';
 
 /** What the document, verification and profile routes share. */
 export interface DocumentServices {
@@ -14,7 +14,7 @@ export interface DocumentServices {
 
 /** Makes the services for a server and ties the worker's life to the server's. */
 export async function startDocumentServices(app: FastifyInstance): Promise<DocumentServices> {
-  const storage = LocalDiskStorage.inDataDir(app.config.dataDir);
+  const storage: DocumentStorage = app.storageBackend;
   const signer = new DocumentSigner(app.config.serverSecret, app.config.publicBaseUrl);
   const { extractionWorkers, extractionBudgetMs } = app.config;
   const reader = app.deps.extractor

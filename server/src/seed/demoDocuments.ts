@@ -5,7 +5,6 @@ import type { DataDocKey, DocKey } from '@velnora/wire';
 import type { ExtractionResult, SubjectMark } from '../documents/extraction/extractor.ts';
 import { sniffFileType } from '../documents/fileType.ts';
 import { findDocument, replaceDocument } from '../documents/repository.ts';
-import { LocalDiskStorage } from '../documents/storage.ts';
 import { getVerifiedFields, saveVerifiedFields } from '../documents/verifiedData.ts';
 import { demoStudentId } from './demoStudent.ts';
 import { png, textPdf } from './demoFiles.ts';
@@ -188,7 +187,7 @@ const DEMO_KINDS: readonly DocKey[] = ['aadhar_card', 'ten_mark', 'twelve_mark',
  */
 export async function seedDemoDocuments(app: FastifyInstance): Promise<string[]> {
   const userId = await demoStudentId(app);
-  const storage = LocalDiskStorage.inDataDir(app.config.dataDir);
+  const storage = app.storageBackend;
   const now = app.deps.clock.now();
 
   for (const kind of DEMO_KINDS) {

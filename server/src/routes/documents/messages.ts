@@ -6,6 +6,7 @@ export const VaultMessages = {
   unsupportedFile: 'This kind of file is not accepted. Please upload a JPG, PNG, WebP or PDF file.',
   tooLarge: (limitBytes: number) => `The file is too large. The largest accepted file is ${sizeText(limitBytes)}.`,
   removed: 'Document removed.',
+  storeUnavailable: 'Documents cannot be stored just now. Please try again in a few minutes.',
 } as const;
 
 function sizeText(bytes: number): string {

@@ -47,7 +47,17 @@ export function uploadRoute(app: FastifyInstance, { storage, worker }: DocumentS
     }
 
     const facts: ContentFacts = { size: 0, sha256: '', head: Buffer.alloc(0) };
-    const key = await storage.save(inspect(part.file, facts, SNIFF_BYTES));
+    let key: string;
+    try {
+      // A store that gives up early must not destroy the request's stream: the rest of the body
+      // is read off so the connection stays usable and the refusal reaches the app.
+      key = await storage.save(inspect(part.file.iterator({ destroyOnReturn: false }), facts, SNIFF_BYTES));
+    } catch (error) {
+      // The store is unreachable or refused the file; it kept nothing, and the student may retry.
+      request.log.error({ err: error }, 'document store did not take the upload');
+      discard();
+      return refuse(503, VaultMessages.storeUnavailable);
+    }
     // The parser stops quietly at the size limit: a cut-off file must not be kept.
     if (part.file.truncated) {
       await storage.remove(key);
