@@ -11,6 +11,8 @@ describe('operations', { timeout: 30_000 }, () => {
   const extractor = new HeldExtractor();
   before(async () => {
     server = await startTestServer({
+      // One job at a time, so that a second upload waits in the queue.
+      env: { VELNORA_EXTRACTION_WORKERS: '1' },
       deps: { extractor },
       routes: async (app) => {
         app.get('/test-failure', async () => {
