@@ -108,6 +108,9 @@ describe('applying for an exam with the verified data', () => {
     assert.deepEqual(await list.getByRole('button').allInnerTexts(), [
       'Engineering Entrance - Joint Engineering Entrance Examination 2026',
       'State Public Service Commission - Combined Civil Services Preliminary Examination 2026',
+      'State Scholarship Portal - Post-Matric Scholarship 2026',
+      'Staff Selection Board - Combined Graduate Level Recruitment 2026',
+      'Centralised Admission - First-year Degree Admission 2026',
     ]);
 
     await list.getByRole('button', { name: /^Engineering Entrance/ }).click();

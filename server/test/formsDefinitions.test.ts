@@ -13,6 +13,7 @@ import {
   definitionFileText,
   parseDefinitionFile,
   parseFormDefinition,
+  type FormDefinition,
 } from '../src/forms/definition.ts';
 import { seedDemoForms, SHIPPED_FORMS_DIR, readDefinitionFiles } from '../src/forms/seed.ts';
 import { exportForms, importForms } from '../src/forms/store.ts';
@@ -201,7 +202,9 @@ describe('import and export', () => {
       const exported = join(dirs[0], 'exported.json');
       await cli(dirs[0], 'export', exported);
       const first = await readFile(exported, 'utf8');
-      assert.deepEqual(parseDefinitionFile(first), await readDefinitionFiles(SHIPPED_FORMS_DIR));
+      // The export is in list order, the files in name order.
+      const byId = (forms: FormDefinition[]) => forms.sort((a, b) => a.id.localeCompare(b.id));
+      assert.deepEqual(byId(parseDefinitionFile(first)), byId(await readDefinitionFiles(SHIPPED_FORMS_DIR)));
 
       await cli(dirs[1], 'import', exported);
       const again = await cli(dirs[1], 'export');
