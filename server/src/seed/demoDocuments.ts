@@ -30,8 +30,8 @@ const TWELVE_SUBJECTS: SubjectMark[] = [
 
 const subjectLines = (subjects: SubjectMark[]) => subjects.map((s) => `${s.name} - ${s.mark}`).join('\n');
 
-/** The verified data of the demo student, by sent name. */
-const VERIFIED: Partial<Record<DataDocKey, Record<string, string>>> = {
+/** The verified data of the demo student, by sent name; the form checker tries maps with it too. */
+export const VERIFIED: Partial<Record<DataDocKey, Record<string, string>>> = {
   aadhar_card: {
     name: NAME,
     aadhar_number: '234567890123',
