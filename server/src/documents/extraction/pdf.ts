@@ -1,0 +1,257 @@
+import { createRequire } from 'node:module';
+import path from 'node:path';
+import { pathToFileURL } from 'node:url';
+
+import sharp from 'sharp';
+
+/** One page of a PDF: its text lines in reading order, or, for a page without text, a picture of it. */
+export interface PdfPage {
+  lines: string[] | null;
+  image: Buffer | null;
+}
+
+/** A PDF that could not be read: damaged, encrypted, not a PDF, too large, or reading was stopped. */
+export class PdfReadError extends Error {
+  constructor(message: string, options?: { cause?: unknown }) {
+    super(message, options);
+    this.name = 'PdfReadError';
+  }
+}
+
+type PdfJs = typeof import('pdfjs-dist/legacy/build/pdf.mjs');
+type PdfPageProxy = Awaited<ReturnType<Awaited<ReturnType<PdfJs['getDocument']>['promise']>['getPage']>>;
+
+// Bounds for hostile files: no image past this many pixels is decoded, no page rendered larger.
+const MAX_IMAGE_PIXELS = 40_000_000;
+const MAX_RENDER_PIXELS = 12_000_000;
+// A scanned page is rendered so that its longer side has about this many pixels (about 240 dpi on A4).
+const RENDER_LONG_SIDE = 2800;
+// An image covering this share of the page is the page itself: it is taken out as it is.
+const FULL_PAGE_SHARE = 0.6;
+
+let pdfjs: Promise<PdfJs> | undefined;
+const require = createRequire(import.meta.url);
+
+function loadPdfJs(): Promise<PdfJs> {
+  pdfjs ??= import('pdfjs-dist/legacy/build/pdf.mjs');
+  return pdfjs;
+}
+
+function packageFolderUrl(sub: string): string {
+  const root = path.dirname(require.resolve('pdfjs-dist/package.json'));
+  return `${pathToFileURL(path.join(root, sub)).href}/`;
+}
+
+interface Positioned {
+  x: number;
+  y: number;
+  width: number;
+  size: number;
+  text: string;
+}
+
+/**
+ * Rebuilds printed lines from text items: items whose baselines lie within half a glyph height are one
+ * line, read left to right; lines are read top to bottom. A gap wider than a third of the glyph size
+ * between items is a space.
+ */
+export function linesFromItems(items: readonly Positioned[]): string[] {
+  const sorted = items.filter((i) => i.text.trim().length > 0).sort((a, b) => a.y - b.y || a.x - b.x);
+  const groups: Positioned[][] = [];
+  for (const item of sorted) {
+    const last = groups[groups.length - 1];
+    if (last) {
+      const ref = last[0];
+      if (Math.abs(item.y - ref.y) <= Math.max(ref.size, item.size) * 0.5) {
+        last.push(item);
+        continue;
+      }
+    }
+    groups.push([item]);
+  }
+  return groups.map((group) => {
+    group.sort((a, b) => a.x - b.x);
+    let line = '';
+    let end = -Infinity;
+    for (const item of group) {
+      const gap = item.x - end;
+      if (line && gap > item.size * 0.33 && !line.endsWith(' ') && !item.text.startsWith(' ')) line += ' ';
+      line += item.text;
+      end = Math.max(end, item.x + item.width);
+    }
+    return line.replace(/\s+/g, ' ').trim();
+  });
+}
+
+async function pageLines(lib: PdfJs, page: PdfPageProxy): Promise<string[]> {
+  const viewport = page.getViewport({ scale: 1 });
+  const content = await page.getTextContent();
+  const placed: { m: number[]; width: number; text: string }[] = [];
+  const weightByTurn = [0, 0, 0, 0];
+  for (const item of content.items) {
+    if (!('str' in item) || item.str.length === 0) continue;
+    const m = lib.Util.transform(viewport.transform, item.transform);
+    placed.push({ m, width: item.width, text: item.str });
+    weightByTurn[quarterTurn(m)] += item.str.length;
+  }
+  // Read along the direction most of the text runs in, whatever the page's own turn: a sideways
+  // page, or sideways text on a page turned upright, reads in order either way.
+  const turn = weightByTurn.indexOf(Math.max(...weightByTurn));
+  const scaleX = Math.hypot(viewport.transform[0], viewport.transform[1]) || 1;
+  const items: Positioned[] = placed.map(({ m, width, text }) => {
+    const [x, y] = unturn(m[4], m[5], turn);
+    return { x, y, width: width * scaleX, size: Math.hypot(m[0], m[1]) || 1, text };
+  });
+  return linesFromItems(items);
+}
+
+/** Which quarter turn (0–3, clockwise on the page as shown) a text's baseline runs in. */
+function quarterTurn(m: number[]): number {
+  const angle = Math.atan2(m[1], m[0]);
+  return (((Math.round(angle / (Math.PI / 2)) % 4) + 4) % 4) as 0 | 1 | 2 | 3;
+}
+
+/** A point seen with the page turned back by `turn` quarter turns, so that text of that turn runs left to right. */
+function unturn(x: number, y: number, turn: number): [number, number] {
+  switch (turn) {
+    case 1:
+      return [y, -x];
+    case 2:
+      return [-x, -y];
+    case 3:
+      return [-y, x];
+    default:
+      return [x, y];
+  }
+}
+
+interface DecodedImage {
+  width: number;
+  height: number;
+  kind?: number;
+  data?: Uint8Array | Uint8ClampedArray;
+}
+
+function getObject(page: PdfPageProxy, name: string): Promise<DecodedImage | undefined> {
+  const objs = name.startsWith('g_') ? page.commonObjs : page.objs;
+  return new Promise((resolve) => {
+    try {
+      objs.get(name, (value: unknown) => resolve(value as DecodedImage | undefined));
+    } catch {
+      resolve(undefined);
+    }
+  });
+}
+
+/** The page's one full-page image as PNG, when the page is a scan; null otherwise. */
+async function embeddedScan(lib: PdfJs, page: PdfPageProxy): Promise<Buffer | null> {
+  const ops = await page.getOperatorList();
+  const view = page.getViewport({ scale: 1 });
+  const pageArea = view.width * view.height;
+  let transform = [1, 0, 0, 1, 0, 0];
+  const stack: number[][] = [];
+  let found: { name: string; area: number } | undefined;
+  let images = 0;
+  for (let i = 0; i < ops.fnArray.length; i++) {
+    const fn = ops.fnArray[i];
+    if (fn === lib.OPS.save) stack.push(transform);
+    else if (fn === lib.OPS.restore) transform = stack.pop() ?? [1, 0, 0, 1, 0, 0];
+    else if (fn === lib.OPS.transform) transform = lib.Util.transform(transform, ops.argsArray[i] as number[]);
+    else if (fn === lib.OPS.paintImageXObject) {
+      images++;
+      const area = Math.abs(transform[0] * transform[3] - transform[1] * transform[2]);
+      const name = (ops.argsArray[i] as unknown[])[0];
+      if (typeof name === 'string' && (!found || area > found.area)) found = { name, area };
+    }
+  }
+  if (!found || images > 3 || found.area < pageArea * FULL_PAGE_SHARE) return null;
+  const image = await getObject(page, found.name);
+  if (!image?.data || !image.width || !image.height) return null;
+  const { width, height, data } = image;
+  const channels = data.length === width * height * 4 ? 4 : data.length === width * height * 3 ? 3 : 0;
+  if (!channels) return null;
+  let picture = sharp(Buffer.from(data.buffer, data.byteOffset, data.length), { raw: { width, height, channels } });
+  // The page's turn, so the picture is upright as the page is shown.
+  const rotate = ((page.rotate % 360) + 360) % 360;
+  if (rotate) picture = picture.rotate(rotate);
+  return picture.png({ compressionLevel: 3 }).toBuffer();
+}
+
+/** Renders the page as PNG at a scan-like resolution. */
+async function renderPage(page: PdfPageProxy): Promise<Buffer> {
+  const { createCanvas } = await import('@napi-rs/canvas');
+  const base = page.getViewport({ scale: 1 });
+  let scale = RENDER_LONG_SIDE / Math.max(base.width, base.height);
+  if (base.width * base.height * scale * scale > MAX_RENDER_PIXELS) {
+    scale = Math.sqrt(MAX_RENDER_PIXELS / (base.width * base.height));
+  }
+  const viewport = page.getViewport({ scale });
+  const width = Math.max(1, Math.floor(viewport.width));
+  const height = Math.max(1, Math.floor(viewport.height));
+  const canvas = createCanvas(width, height);
+  const context = canvas.getContext('2d');
+  context.fillStyle = '#ffffff';
+  context.fillRect(0, 0, width, height);
+  await page.render({ canvas: canvas as never, canvasContext: context as never, viewport }).promise;
+  return canvas.encode('png');
+}
+
+/**
+ * Reads up to `maxPages` pages: the text layer where a page has one (digital PDFs read exactly, no
+ * OCR), else a picture of the page for the image path. Damaged, encrypted or non-PDF input, or an
+ * abort, ends in a `PdfReadError`, never a crash.
+ */
+export async function readPdf(bytes: Buffer, opts: { maxPages: number; signal?: AbortSignal }): Promise<PdfPage[]> {
+  const { signal } = opts;
+  if (signal?.aborted) throw new PdfReadError('PDF reading was stopped');
+  const lib = await loadPdfJs();
+  const task = lib.getDocument({
+    // pdf.js takes ownership of the buffer it is given: hand it a copy.
+    data: new Uint8Array(bytes),
+    isEvalSupported: false,
+    disableFontFace: true,
+    useSystemFonts: false,
+    stopAtErrors: false,
+    maxImageSize: MAX_IMAGE_PIXELS,
+    verbosity: 0,
+    standardFontDataUrl: packageFolderUrl('standard_fonts'),
+    cMapUrl: packageFolderUrl('cmaps'),
+    wasmUrl: packageFolderUrl('wasm'),
+  });
+  const onAbort = () => void task.destroy();
+  signal?.addEventListener('abort', onAbort, { once: true });
+  try {
+    let document;
+    try {
+      document = await task.promise;
+    } catch (error) {
+      const name = (error as { name?: string }).name;
+      if (name === 'PasswordException') throw new PdfReadError('The PDF is protected by a password', { cause: error });
+      throw new PdfReadError('The file is not a readable PDF', { cause: error });
+    }
+    const pages: PdfPage[] = [];
+    const count = Math.min(document.numPages, Math.max(0, Math.floor(opts.maxPages)));
+    for (let n = 1; n <= count; n++) {
+      if (signal?.aborted) throw new PdfReadError('PDF reading was stopped');
+      try {
+        const page = await document.getPage(n);
+        const lines = await pageLines(lib, page);
+        if (lines.length > 0) {
+          pages.push({ lines, image: null });
+        } else {
+          const image = (await embeddedScan(lib, page)) ?? (await renderPage(page));
+          pages.push({ lines: null, image });
+        }
+        page.cleanup();
+      } catch (error) {
+        if (error instanceof PdfReadError) throw error;
+        if (signal?.aborted) throw new PdfReadError('PDF reading was stopped', { cause: error });
+        throw new PdfReadError(`Page ${n} of the PDF could not be read`, { cause: error });
+      }
+    }
+    return pages;
+  } finally {
+    signal?.removeEventListener('abort', onAbort);
+    await task.destroy().catch(() => undefined);
+  }
+}

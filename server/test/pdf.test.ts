@@ -1,0 +1,141 @@
+import assert from 'node:assert/strict';
+import { readdir, readFile } from 'node:fs/promises';
+import path from 'node:path';
+import { describe, test } from 'node:test';
+
+import { degrees, PDFDocument, rgb, StandardFonts } from 'pdf-lib';
+import sharp from 'sharp';
+
+import { PdfReadError, readPdf } from '../src/documents/extraction/pdf.ts';
+
+const FIXTURES = path.join(import.meta.dirname, 'fixtures/documents');
+const collapse = (s: string) => s.replace(/\s+/g, ' ').trim();
+
+async function fixtures(variant: string) {
+  const names = (await readdir(FIXTURES)).filter((f) => f.endsWith(`.json`) && f.includes(`-${variant}-`));
+  return Promise.all(
+    names.map(async (name) => {
+      const truth = JSON.parse(await readFile(path.join(FIXTURES, name), 'utf8'));
+      return { truth, bytes: await readFile(path.join(FIXTURES, truth.file)) };
+    }),
+  );
+}
+
+/**
+ * A page whose texts are drawn out of reading order, as PDF producers often do. `sideways` draws the
+ * whole content turned a quarter anticlockwise on a page of swapped size; `rotation` is the page's
+ * own turn for display.
+ */
+async function scrambledPdf(pages: number, rotation = 0, sideways = false): Promise<Buffer> {
+  const doc = await PDFDocument.create();
+  const font = await doc.embedFont(StandardFonts.Helvetica);
+  for (let n = 0; n < pages; n++) {
+    const page = doc.addPage(sideways ? [300, 400] : [400, 300]);
+    page.setRotation(degrees(rotation));
+    const draw = (text: string, x: number, y: number, size = 12) =>
+      sideways
+        ? page.drawText(text, { x: 300 - y, y: x, size, font, rotate: degrees(90) })
+        : page.drawText(text, { x, y, size, font });
+    draw('Total Marks', 40, 100);
+    draw('Statement of Marks', 40, 260, 16);
+    draw(': 412', 200, 100);
+    draw('Name', 40, 200);
+    // One word set in two runs with no gap, and a baseline a little off the line's.
+    draw('PATIL ', 200, 200);
+    draw('PRI', 248, 200.8);
+    draw('YA', 248 + font.widthOfTextAtSize('PRI', 12), 200.8);
+    draw(`Page ${n + 1}`, 180, 20, 9);
+  }
+  return Buffer.from(await doc.save());
+}
+
+describe('PDF reading', () => {
+  test('a digital PDF reads from its text layer: every printed value of every kind, exactly', async () => {
+    const docs = await fixtures('pdf-digital');
+    assert.ok(docs.length >= 12);
+    for (const { truth, bytes } of docs) {
+      const pages = await readPdf(bytes, { maxPages: 3 });
+      assert.equal(pages.length, 1, truth.file);
+      assert.equal(pages[0].image, null);
+      const text = collapse(pages[0].lines!.join(' '));
+      const values = [...Object.entries(truth.fields)].filter(
+        ([key]) => !(truth.docKey === 'aadhar_card' && key === 'gender'),
+      );
+      for (const [key, value] of values)
+        assert.ok(text.includes(collapse(value as string)), `${truth.file} ${key}: ${value}`);
+      for (const s of truth.subjects ?? []) {
+        const row = pages[0].lines!.find((line) => line.includes(s.name));
+        assert.ok(row?.split(' ').includes(s.mark), `${truth.file} subject ${s.name}`);
+      }
+    }
+  });
+
+  test('lines are rebuilt from positions in reading order, on upright and turned pages, up to maxPages', async () => {
+    const expected = ['Statement of Marks', 'Name PATIL PRIYA', 'Total Marks : 412', 'Page 1'];
+    assert.deepEqual(await readPdf(await scrambledPdf(1), { maxPages: 2 }), [{ lines: expected, image: null }]);
+    for (const [rotation, sideways] of [
+      [90, false],
+      [180, false],
+      [270, true],
+      [0, true],
+    ] as const) {
+      const [page] = await readPdf(await scrambledPdf(1, rotation, sideways), { maxPages: 1 });
+      assert.deepEqual(page.lines, expected, `page turned ${rotation}, content ${sideways ? 'sideways' : 'upright'}`);
+    }
+    const three = await readPdf(await scrambledPdf(3), { maxPages: 2 });
+    assert.deepEqual(
+      three.map((p) => p.lines!.at(-1)),
+      ['Page 1', 'Page 2'],
+    );
+  });
+
+  test('a page without text yields a picture: the scan taken out whole, or the page rendered', async () => {
+    for (const { truth, bytes } of await fixtures('pdf-scanned')) {
+      const [page] = await readPdf(bytes, { maxPages: 3 });
+      assert.equal(page.lines, null, truth.file);
+      const meta = await sharp(page.image!).metadata();
+      assert.ok(meta.width! > 500 && meta.height! > 500, truth.file);
+    }
+
+    // A known picture: dark left half, light right half; it comes back at its own size.
+    const width = 400;
+    const height = 300;
+    const pixels = Buffer.alloc(width * height * 3, 235);
+    for (let y = 0; y < height; y++) pixels.fill(20, y * width * 3, (y * width + width / 2) * 3);
+    const jpeg = await sharp(pixels, { raw: { width, height, channels: 3 } })
+      .jpeg({ quality: 90 })
+      .toBuffer();
+    const doc = await PDFDocument.create();
+    const scanned = doc.addPage([200, 150]);
+    scanned.drawImage(await doc.embedJpg(jpeg), { x: 0, y: 0, width: 200, height: 150 });
+    // A page of drawing only: no text, no image.
+    doc.addPage([200, 100]).drawRectangle({ x: 10, y: 10, width: 80, height: 80, color: rgb(0, 0, 0) });
+    const [scan, drawing] = await readPdf(Buffer.from(await doc.save()), { maxPages: 5 });
+
+    const { data, info } = await sharp(scan.image!).greyscale().raw().toBuffer({ resolveWithObject: true });
+    assert.deepEqual([info.width, info.height], [width, height]);
+    assert.ok(data[150 * width + 50] < 60 && data[150 * width + 350] > 200, 'the scan keeps its pixels');
+
+    assert.equal(drawing.lines, null);
+    const rendered = await sharp(drawing.image!).greyscale().raw().toBuffer({ resolveWithObject: true });
+    assert.equal(rendered.info.width, 2 * rendered.info.height);
+    const at = (fx: number, fy: number) =>
+      rendered.data[Math.floor(fy * rendered.info.height) * rendered.info.width + Math.floor(fx * rendered.info.width)];
+    assert.ok(at(0.25, 0.5) < 60 && at(0.75, 0.5) > 200, 'the drawing is rendered where it lies');
+  });
+
+  test('damaged, foreign or stopped input ends in a clear error', async () => {
+    const good = await scrambledPdf(1);
+    const cases: [string, Buffer][] = [
+      ['empty', Buffer.alloc(0)],
+      ['not a PDF', Buffer.from('{"docKey":"pan_card"}')],
+      ['cut off', good.subarray(0, Math.floor(good.length / 3))],
+      ['a header and noise', Buffer.concat([Buffer.from('%PDF-1.7\n'), Buffer.alloc(4000, 0x9c)])],
+    ];
+    for (const [label, bytes] of cases) {
+      await assert.rejects(readPdf(bytes, { maxPages: 2 }), PdfReadError, label);
+    }
+    const stopped = AbortSignal.abort();
+    await assert.rejects(readPdf(good, { maxPages: 2, signal: stopped }), PdfReadError);
+  });
+});
