@@ -115,7 +115,8 @@ function localReader(extractor: Extractor & { close?(): Promise<void> }): Reader
 }
 
 async function localSettings(): Promise<{ passwordCipherKey?: string; passwordCipherIv?: string }> {
-  const file = path.resolve(import.meta.dirname, '../../data/local-settings.json');
+  const dataDir = process.env.VELNORA_DATA_DIR ?? path.resolve(import.meta.dirname, '../../data');
+  const file = path.resolve(path.resolve(import.meta.dirname, '../..'), dataDir, 'local-settings.json');
   return JSON.parse(await readFile(file, 'utf8').catch(() => '{}'));
 }
 
@@ -134,10 +135,17 @@ async function wireReader(baseUrl: string): Promise<Reader> {
       password: cipher.encipher(args.password ?? 'demo1234'),
     });
     const answer = await fetch(api + Paths.signin, { method: 'POST', body });
-    const text = await answer.text();
+    const raw = await answer.text();
+    let text: unknown = raw;
+    try {
+      text = JSON.parse(raw);
+    } catch {
+      // A plain-text answer.
+    }
     token = answer.headers.get(SESSION_TOKEN_HEADER) ?? undefined;
-    if (!text.startsWith('Login Success') || !token) throw new Error(`sign-in refused: ${text.slice(0, 200)}`);
-    userId = text.slice('Login Success: '.length).trim();
+    const signedIn = typeof text === 'string' ? /^Login Success[,:]?\s*(\S+)/.exec(text) : null;
+    if (!signedIn || !token) throw new Error(`sign-in refused: ${raw.slice(0, 200)}`);
+    userId = signedIn[1];
   }
   const auth = { authorization: `Bearer ${token}` };
   return {
@@ -346,6 +354,7 @@ async function main(): Promise<void> {
   if (misses > 0) {
     console.log('\nMisses:');
     for (const r of rows) {
+      if (r.failed) console.log(`${r.file} failed: ${r.failed}`);
       if (r.documentType !== r.expectedDocumentType)
         console.log(
           `${r.file} document_type: want ${JSON.stringify(r.expectedDocumentType)} got ${JSON.stringify(r.documentType)}`,
