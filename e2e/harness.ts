@@ -2,7 +2,6 @@
  * The browser tests' world: a real backend (in this process, on a free loopback port, with
  * a fresh data folder) serving the web build, and Debian's Chromium driven by playwright-core.
  */
-import { execFileSync } from 'node:child_process';
 import { createCipheriv, randomBytes } from 'node:crypto';
 import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
@@ -12,6 +11,7 @@ import { join } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
 import { build } from '../server/src/app.ts';
+import { findChromium, INSTALL_COMMAND } from './chromium.ts';
 import { loadConfig, type Config } from '../server/src/config.ts';
 
 export const WEB_DIR = process.env.E2E_WEB_DIR ?? '';
@@ -70,14 +70,9 @@ export async function startSystem(env: Record<string, string> = {}): Promise<Sys
 
 /** Chromium from a setting or PATH; this project never downloads a browser. */
 export function chromiumPath(): string {
-  const given = process.env.VELNORA_CHROMIUM;
-  if (given) return given;
-  try {
-    return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
-  } catch {
-    if (existsSync('/usr/bin/chromium')) return '/usr/bin/chromium';
-    throw new Error('Chromium not found: install it (apt-get install chromium) or set VELNORA_CHROMIUM');
-  }
+  const found = findChromium();
+  if (!found) throw new Error(`Chromium not found: install it (${INSTALL_COMMAND}) or set VELNORA_CHROMIUM`);
+  return found;
 }
 
 export async function launchBrowser(): Promise<Browser> {

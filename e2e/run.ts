@@ -10,6 +10,7 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { exportWebBuild } from '../scripts/webBuild.ts';
+import { ensureChromium } from './chromium.ts';
 
 const here = fileURLToPath(new URL('.', import.meta.url));
 const ascii = (n: number) => randomBytes(n).toString('base64url').slice(0, n);
@@ -42,6 +43,13 @@ const { key, iv } = testSecrets();
 // Each run builds into its own folder, so runs side by side never mix their secrets.
 const webDir = mkdtempSync(join(tmpdir(), 'velnora-web-'));
 
+// Before the build: a machine without a browser stops here, saying how to get one.
+const chromium = ensureChromium();
+if ('missing' in chromium) {
+  console.error(chromium.missing);
+  process.exit(1);
+}
+
 console.log('Building the web app for the browser tests…');
 await exportWebBuild({ passwordCipherKey: key, passwordCipherIv: iv, outputDir: webDir });
 
@@ -53,7 +61,7 @@ const files = readdirSync(join(here, 'tests'))
 
 const result = spawnSync(process.execPath, ['--import', 'tsx', '--test', '--test-concurrency=4', ...files], {
   stdio: 'inherit',
-  env: { ...process.env, E2E_WEB_DIR: webDir, E2E_CIPHER_KEY: key, E2E_CIPHER_IV: iv },
+  env: { ...process.env, E2E_WEB_DIR: webDir, E2E_CIPHER_KEY: key, E2E_CIPHER_IV: iv, VELNORA_CHROMIUM: chromium.path },
 });
 rmSync(webDir, { recursive: true, force: true });
 process.exit(result.status ?? 1);

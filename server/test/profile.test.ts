@@ -3,6 +3,7 @@ import { after, before, describe, test } from 'node:test';
 import { Paths, Update } from '@velnora/wire';
 
 import { Files, upload } from './documentsFixtures.ts';
+import { FEEDBACK_OUTBOX_RECIPIENT } from '../src/routes/profile/feedback.ts';
 import { newStudent, startTestServer, type TestServer } from './helpers.ts';
 
 type Student = Awaited<ReturnType<typeof newStudent>>;
@@ -98,5 +99,22 @@ describe('feedback', { timeout: 30_000 }, () => {
     const other = await newStudent(server);
     const answer = await server.postForm(Paths.feedback, { user_id: student.userId, message: 'hi' }, other.token);
     assert.equal(answer.status, 401);
+  });
+});
+
+describe('feedback without a feedback address', { timeout: 30_000 }, () => {
+  test('goes to the outbox file in development, where the developer reads it', async () => {
+    const server = await startTestServer();
+    try {
+      const student = await newStudent(server);
+      const message = 'The PAN screen cut my name.\nPlease fix.';
+      const answer = await server.postForm(Paths.feedback, { user_id: student.userId, message }, student.token);
+      assert.equal(answer.body.success, true);
+      const entry = (await server.outbox()).find((e) => e.to === FEEDBACK_OUTBOX_RECIPIENT);
+      assert.ok(entry?.text.includes(message), 'the feedback is in the outbox');
+      assert.ok(entry?.text.includes(student.email), 'with its sender');
+    } finally {
+      await server.close();
+    }
   });
 });

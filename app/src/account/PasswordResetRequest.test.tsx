@@ -74,6 +74,15 @@ describe('PasswordResetRequest, step 1', () => {
 describe('PasswordResetRequest, step 2', () => {
   useAccountTestSetup();
 
+  it('an expired code says to ask for a new one, without "Error: "', async () => {
+    await openReset(
+      () => json(200, CODE_SENT),
+      [() => json(200, { success: false, message: 'This code has expired. Please ask for a new one.' })],
+    );
+    await resetWith('482913');
+    expect(pendingMessages().at(-1)).toBe('This code has expired. Please ask for a new one.');
+  });
+
   it('a wrong code is refused by the backend and can be tried again; the right one leads to sign-in', async () => {
     const { fetched, stack } = await openReset(
       () => json(200, CODE_SENT),

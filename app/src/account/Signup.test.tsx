@@ -48,6 +48,16 @@ describe('Signup', () => {
       shown: 'OTP does not match',
     },
     {
+      name: 'an expired code',
+      answer: () => json(200, { success: false, message: 'This code has expired. Please ask for a new one.' }),
+      shown: 'This code has expired. Please ask for a new one.',
+    },
+    {
+      name: 'a code whose tries are used up',
+      answer: () => json(200, { success: false, message: 'Too many wrong codes. Please ask for a new one.' }),
+      shown: 'Too many wrong codes. Please ask for a new one.',
+    },
+    {
       name: 'another refusal',
       answer: () => json(200, { success: false, message: 'Too many tries' }),
       shown: 'Error: Too many tries',

@@ -11,9 +11,14 @@ export function localCodeOf(answer: unknown): string | null {
   return code === undefined || code === null ? null : textForm(code);
 }
 
-/** The text of a refused answer: the backend's wrong-code refusal reads just as the app's own. */
+/** The backend's refusals of a code that is no longer good: each tells the student what to do. */
+export const CODE_EXPIRED = 'This code has expired. Please ask for a new one.';
+export const CODE_TRIES_USED_UP = 'Too many wrong codes. Please ask for a new one.';
+const CODE_REFUSALS: readonly unknown[] = [CODE_MISMATCH, CODE_EXPIRED, CODE_TRIES_USED_UP];
+
+/** The text of a refused answer: the backend's code refusals read as they come, like the app's own. */
 export function refusalText(message: unknown): string {
-  return message === CODE_MISMATCH ? CODE_MISMATCH : 'Error: ' + textForm(message);
+  return CODE_REFUSALS.includes(message) ? (message as string) : 'Error: ' + textForm(message);
 }
 
 /** How long a success message stands before the screen moves on. */

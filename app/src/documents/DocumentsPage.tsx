@@ -12,7 +12,7 @@ import { useConfirm } from '../ui/confirm';
 import { useDialogs } from '../ui/dialogs';
 import { showMessage } from '../ui/messageBar';
 import { useScreenShown } from '../ui/screenShown';
-import { Text } from '../ui/textScale';
+import { Text, useTextScale } from '../ui/textScale';
 import { TitleBar } from '../ui/TitleBar';
 import { allKinds, keyByDisplayName } from './catalogue';
 import { fetchDocState } from './docState';
@@ -24,6 +24,7 @@ import { useUploadPanel } from './upload/useUploadPanel';
 
 export const APPLY_REFUSED_TEXT = 'Please upload all compulsory documents first';
 const DARK_BLUE = '#0D47A1';
+const APPLY_LABEL_SIZE = 16;
 
 /** The avatar's letter: the name's first character in upper case, "?" without a name. */
 export function avatarLetter(userName: string): string {
@@ -54,6 +55,7 @@ export function DocumentsPage({ navigation, route }: ScreenProps<'DocumentsPage'
   const { userId } = route.params;
   const isShown = useScreenShown();
   const dialogs = useDialogs();
+  const textScale = useTextScale();
   const confirm = useConfirm();
   const panel = useUploadPanel({ userId, navigation, dialogs, isShown });
   const [home, setHome] = useState<HomeState>(INITIAL);
@@ -143,7 +145,8 @@ export function DocumentsPage({ navigation, route }: ScreenProps<'DocumentsPage'
           icon="line-scan"
           buttonColor={DARK_BLUE}
           textColor="#ffffff"
-          labelStyle={styles.applyLabel}
+          // Paper's label is scaled by the platform: its size takes the clamp's share off again.
+          labelStyle={[styles.applyLabel, { fontSize: APPLY_LABEL_SIZE * (textScale.clamped / textScale.system) }]}
           onPress={applyForExams}
         >
           Apply for exams
@@ -180,5 +183,5 @@ const styles = StyleSheet.create({
   listContent: { paddingHorizontal: 16, paddingBottom: 16 },
   heading: { fontWeight: 'bold', fontSize: 20, marginVertical: 8 },
   applyRow: { alignItems: 'center', paddingVertical: 12 },
-  applyLabel: { fontWeight: 'bold', fontSize: 16 },
+  applyLabel: { fontWeight: 'bold' },
 });

@@ -63,6 +63,17 @@ describe('FormList', () => {
     expect(screen.queryByTestId('form-list-loading')).toBeNull();
   });
 
+  it('an exam name takes two lines before it is cut', async () => {
+    const long = 'Combined Graduate Level Examination for Assistant Section Officers and Inspectors, Tier I';
+    await openList(() =>
+      json(200, [
+        { id: 'f1', name: long, exam_group: 'Staff Selection', exam_link: 'https://a.example.in/', status: 'active' },
+      ]),
+    );
+    const label = within(buttons()[0]).getByText(`Staff Selection - ${long}`);
+    expect(label.props.numberOfLines).toBe(2);
+  });
+
   it('a tap pushes the form web view with the link, the user and the form id as texts; disabled buttons do nothing', async () => {
     const { stack, navigation, fetched } = await openList(() =>
       json(200, [

@@ -1,7 +1,7 @@
 import { FORM_STATUS_ACTIVE, FormRecordKeys, Paths } from '@velnora/wire';
 import { useEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Button } from 'react-native-paper';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, useTheme } from 'react-native-paper';
 
 import { send, textForm } from '../backend/client';
 import { logLine } from '../backend/log';
@@ -102,15 +102,7 @@ export function FormList({ navigation, route }: ScreenProps<'FormList'>) {
                 DEFAULT_NAME,
               )}`;
               return (
-                <Button
-                  key={index}
-                  mode="contained"
-                  style={styles.button}
-                  disabled={url === ''}
-                  onPress={() => openForm(record, url)}
-                >
-                  {label}
-                </Button>
+                <FormButton key={index} label={label} disabled={url === ''} onPress={() => openForm(record, url)} />
               );
             })}
           </ScrollView>
@@ -120,11 +112,45 @@ export function FormList({ navigation, route }: ScreenProps<'FormList'>) {
   );
 }
 
+/**
+ * A filled button whose label, an exam's full name, may take two lines before it is cut
+ * (Paper's button allows one).
+ */
+function FormButton({ label, disabled, onPress }: { label: string; disabled: boolean; onPress: () => void }) {
+  const { colors } = useTheme();
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled }}
+      disabled={disabled}
+      onPress={onPress}
+      style={[styles.button, { backgroundColor: disabled ? colors.surfaceDisabled : colors.primary }]}
+    >
+      <Text
+        numberOfLines={2}
+        ellipsizeMode="tail"
+        style={[styles.buttonLabel, { color: disabled ? colors.onSurfaceDisabled : colors.onPrimary }]}
+      >
+        {label}
+      </Text>
+    </Pressable>
+  );
+}
+
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: '#ffffff' },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   empty: { fontSize: 16, textAlign: 'center', paddingHorizontal: 16 },
   note: { margin: 16, fontSize: 16, fontWeight: '500', textAlign: 'center' },
   list: { flex: 1 },
-  button: { margin: 12 },
+  button: {
+    margin: 12,
+    minHeight: 40,
+    borderRadius: 20,
+    paddingHorizontal: 24,
+    paddingVertical: 10,
+    justifyContent: 'center',
+  },
+  buttonLabel: { fontSize: 14, fontWeight: '500', textAlign: 'center' },
 });

@@ -1,6 +1,8 @@
 import { Paths } from '@velnora/wire';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Share } from 'react-native';
+import { Share, StyleSheet } from 'react-native';
+
+import { makeTheme } from '../shell/theme';
 
 import { shareText } from '../platform/share';
 import { pendingMessages } from '../ui/messageBar';
@@ -73,6 +75,13 @@ describe('ProfileForm', () => {
       if (label === selected) expect(radio).toBeChecked();
       else expect(radio).not.toBeChecked();
     }
+  });
+
+  it('shows the read-only values in the text colour, not the pale colour of a hint', async () => {
+    await openProfile(() => json(200, PROFILE));
+    const input = screen.getByLabelText('Email');
+    const colour = StyleSheet.flatten(input.props.style).color;
+    expect(colour).toBe(makeTheme().colors.onSurface);
   });
 
   it('a tapped radio button changes nothing', async () => {

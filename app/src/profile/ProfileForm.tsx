@@ -1,7 +1,7 @@
 import { Paths } from '@velnora/wire';
 import { useEffect, useRef, useState } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
-import { Button, RadioButton, TextInput } from 'react-native-paper';
+import { Button, RadioButton, TextInput, useTheme } from 'react-native-paper';
 
 import { showTermsDialog, useTermsDialog } from '../account/showTermsDialog';
 import { isSuccess, member, postForm, textForm } from '../backend/client';
@@ -153,6 +153,7 @@ function ProfilePhoto({ photo }: { photo: string }) {
 }
 
 function ReadOnlyField({ label, value, hint = '' }: { label: string; value: string; hint?: string }) {
+  const theme = useTheme();
   return (
     <>
       <Text style={styles.label}>{label}</Text>
@@ -161,6 +162,8 @@ function ReadOnlyField({ label, value, hint = '' }: { label: string; value: stri
         value={value}
         placeholder={hint}
         disabled
+        // Disabled fields draw their text pale like a hint; these are the student's values.
+        textColor={theme.colors.onSurface}
         style={styles.field}
         accessibilityLabel={label}
       />

@@ -8,6 +8,7 @@ import type { RootStackParamList, ScreenName } from '../shell/routes';
 import { SCREENS } from '../shell/screens';
 import { makeTheme } from '../shell/theme';
 import { resetMessagesForTesting } from '../ui/messageBar';
+import { clampTextScale, TextScaleContext } from '../ui/textScale';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -19,8 +20,14 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 export async function renderScreen<N extends ScreenName>(
   name: N,
   params: RootStackParamList[N],
-  options: { below?: Array<{ name: ScreenName; params?: object }> } = {},
+  options: {
+    below?: Array<{ name: ScreenName; params?: object }>;
+    /** The system's text scale, clamped as the app's root clamps it. */
+    systemTextScale?: number;
+  } = {},
 ) {
+  const system = options.systemTextScale ?? 1;
+  const clamped = clampTextScale(system);
   const navigation = rootNavigation;
   const below = options.below ?? [];
   const initialState = {
@@ -28,15 +35,17 @@ export async function renderScreen<N extends ScreenName>(
     routes: [...below, { name, params: params as object | undefined }],
   };
   const result = await render(
-    <PaperProvider theme={makeTheme()}>
-      <NavigationContainer ref={navigation} initialState={initialState as never} onStateChange={stackChanged}>
-        <Stack.Navigator screenOptions={{ headerShown: false }}>
-          {(Object.keys(SCREENS) as ScreenName[]).map((n) => (
-            <Stack.Screen key={n} name={n} component={SCREENS[n]} />
-          ))}
-        </Stack.Navigator>
-      </NavigationContainer>
-    </PaperProvider>,
+    <TextScaleContext.Provider value={{ clamped, system }}>
+      <PaperProvider theme={makeTheme(clamped / system)}>
+        <NavigationContainer ref={navigation} initialState={initialState as never} onStateChange={stackChanged}>
+          <Stack.Navigator screenOptions={{ headerShown: false }}>
+            {(Object.keys(SCREENS) as ScreenName[]).map((n) => (
+              <Stack.Screen key={n} name={n} component={SCREENS[n]} />
+            ))}
+          </Stack.Navigator>
+        </NavigationContainer>
+      </PaperProvider>
+    </TextScaleContext.Provider>,
   );
   /** The names of the screens on the stack, bottom first. */
   const stack = () => navigation.getRootState()?.routes.map((r) => r.name) ?? [];

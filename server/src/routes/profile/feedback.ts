@@ -2,13 +2,21 @@ import type { FastifyInstance } from 'fastify';
 import { Paths } from '@velnora/wire';
 
 import { findUserById } from '../../accounts/users.ts';
+import { Outbox } from '../../delivery/outbox.ts';
 import { signedInUserId } from '../../plugins/auth.ts';
 import { at, textField } from '../fields.ts';
 import { storeFeedback } from '../../profile/feedbackStore.ts';
 import { FEEDBACK_LIMIT, ProfileMessages } from './messages.ts';
 
-/** Keeps the student's message (line breaks and all) and forwards it by e-mail when an address is set. */
+/** The outbox entry's recipient for feedback that has no address to go to. */
+export const FEEDBACK_OUTBOX_RECIPIENT = 'feedback';
+
+/**
+ * Keeps the student's message (line breaks and all) and forwards it by e-mail when an address is
+ * set; in development without one, to the outbox file.
+ */
 export function feedbackRoute(app: FastifyInstance) {
+  const developerOutbox = new Outbox(app.config.dataDir, app.deps.clock);
   app.post(at(Paths.feedback), { preHandler: app.authenticate }, async (request) => {
     const userId = signedInUserId(request);
     const message = textField(request.body, 'message') ?? '';
@@ -18,13 +26,15 @@ export function feedbackRoute(app: FastifyInstance) {
     const now = app.deps.clock.now();
     const feedbackId = await storeFeedback(app.db, userId, message, now);
     const to = app.config.feedbackAddress;
-    if (to) {
+    // Without an address, a developer still reads the feedback: it goes to the outbox file.
+    const sender = to ? app.deps.mailer : app.config.production ? undefined : developerOutbox.mailer();
+    if (sender) {
       const user = await findUserById(app.db, userId);
       const from = user ? `${user.email} (${user.mobile})` : `user ${userId}`;
       // The message is stored; a mail that fails is logged, not reported to the student.
-      await app.deps.mailer
+      await sender
         .send({
-          to,
+          to: to ?? FEEDBACK_OUTBOX_RECIPIENT,
           subject: `Velnora feedback from ${user?.email ?? userId}`,
           text: `Feedback from ${from}, ${new Date(now).toISOString()}:\n\n${message}\n`,
         })
