@@ -233,6 +233,8 @@ describe('document vault', () => {
     await page.getByText('Please upload all compulsory documents first').waitFor();
 
     await home.getByRole('button', { name: 'Remove Signature' }).click();
+    await page.getByText('Remove Signature? Its verified data is removed too.').waitFor();
+    await page.getByRole('button', { name: 'Remove', exact: true }).click();
     await page.getByText('Document removed successfully').waitFor();
     await page.waitForURL(/add-documents/);
     await page.getByTestId('add-doc-button-sign').waitFor();

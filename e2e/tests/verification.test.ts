@@ -69,7 +69,7 @@ describe('verification screens', () => {
     const typed = {
       Name: ' Asha Rao',
       'Date of Birth': '14/08/2004',
-      'Aadhar Number': '123456789012',
+      'Aadhar Number': '234567890124',
       Address: '12 MG Road\nPune',
     };
     for (const [label, text] of Object.entries(typed)) await form.getByLabel(label, { exact: true }).fill(text);
@@ -85,7 +85,7 @@ describe('verification screens', () => {
     const verified = await getVerifiedData(system.app.db, login.userId);
     assert.deepEqual(verified.aadhar_card, {
       name: ' Asha Rao',
-      aadhar_number: '123456789012',
+      aadhar_number: '234567890124',
       dob: '14/08/2004',
       add: '12 MG Road\nPune',
       gender: 'FEMALE',

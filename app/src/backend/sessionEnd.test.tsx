@@ -59,7 +59,7 @@ describe('a session the backend has ended', () => {
             name: 'Asha',
             date_of_birth: '01/02/2004',
             gender: 'FEMALE',
-            card_number: '1',
+            card_number: '234567890124',
             address: 'x',
           })
         : ENDED(),

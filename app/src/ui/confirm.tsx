@@ -1,4 +1,4 @@
-import { useCallback, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useMemo, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 import { Button, Dialog } from 'react-native-paper';
 
@@ -16,6 +16,8 @@ export interface Question {
 export interface Confirm {
   /** Asks the question; true when the student chose `yes`. Back, a tap outside or `no` answer false. */
   ask(question: Question): Promise<boolean>;
+  /** Whether a question waits for its answer. */
+  isOpen(): boolean;
   /** Render last in the screen's root view. */
   layer: ReactNode;
 }
@@ -47,19 +49,24 @@ export function useConfirm(): Confirm {
     () => answer(false),
   );
 
-  const layer = question ? (
-    <Dialog visible onDismiss={() => answer(false)} style={styles.dialog} testID="confirm-dialog">
-      <Dialog.Content>
-        <Text style={styles.text}>{question.text}</Text>
-      </Dialog.Content>
-      <Dialog.Actions>
-        <Button onPress={() => answer(false)}>{question.no ?? 'Cancel'}</Button>
-        <Button onPress={() => answer(true)}>{question.yes}</Button>
-      </Dialog.Actions>
-    </Dialog>
-  ) : null;
+  const layer = useMemo(
+    () =>
+      question ? (
+        <Dialog visible onDismiss={() => answer(false)} style={styles.dialog} testID="confirm-dialog">
+          <Dialog.Content>
+            <Text style={styles.text}>{question.text}</Text>
+          </Dialog.Content>
+          <Dialog.Actions>
+            <Button onPress={() => answer(false)}>{question.no ?? 'Cancel'}</Button>
+            <Button onPress={() => answer(true)}>{question.yes}</Button>
+          </Dialog.Actions>
+        </Dialog>
+      ) : null,
+    [answer, question],
+  );
 
-  return { ask, layer };
+  const isOpen = useCallback(() => pending.current !== null, []);
+  return useMemo(() => ({ ask, isOpen, layer }), [ask, isOpen, layer]);
 }
 
 const styles = StyleSheet.create({

@@ -4,12 +4,14 @@ import { StyleSheet } from 'react-native';
 import { isSuccess, member, postForm, textForm } from '../backend/client';
 import { logLine } from '../backend/log';
 import type { ScreenProps } from '../shell/routes';
+import { useConfirm } from '../ui/confirm';
 import { useDialogs, type DialogHandle } from '../ui/dialogs';
 import { LoadingDialog } from '../ui/LoadingDialog';
 import { showMessage } from '../ui/messageBar';
 import { afterNextFrame, delay, useScreenShown } from '../ui/screenShown';
 import { Text } from '../ui/textScale';
 import { screenTestId } from './dataScreenSetups';
+import { fieldWarnings } from './fieldChecks';
 import { FieldInput } from './FieldInput';
 import { acceptsDocument, allFilled, fillFromAnswer, updateRequest } from './filling';
 import { GenderChoice } from './GenderChoice';
@@ -31,6 +33,29 @@ export function makeDataScreen(name: string, setup: DataScreenSetup) {
     const isShown = useScreenShown();
     const [values, setValues] = useState<string[]>(() => setup.fields.map(() => ''));
     const started = useRef(false);
+    const confirm = useConfirm();
+    // What the fields held when last loaded or saved: Back asks before dropping anything typed since.
+    const kept = useRef<readonly string[]>(values);
+    const typed = useRef(values);
+    typed.current = values;
+    const leaving = useRef(false);
+
+    useEffect(
+      () =>
+        navigation.addListener('beforeRemove', (e) => {
+          const type = e.data.action.type;
+          if (type !== 'GO_BACK' && type !== 'POP') return;
+          if (leaving.current || dialogs.anyOpen() || confirm.isOpen()) return;
+          if (typed.current.every((v, i) => v === kept.current[i])) return;
+          e.preventDefault();
+          void confirm.ask({ text: Messages.discardChanges, yes: 'Discard' }).then((discard) => {
+            if (!discard || !isShown()) return;
+            leaving.current = true;
+            navigation.dispatch(e.data.action);
+          });
+        }),
+      [confirm, dialogs, isShown, navigation],
+    );
 
     const setValue = (index: number, text: string) => setValues((old) => old.map((v, i) => (i === index ? text : v)));
 
@@ -57,6 +82,7 @@ export function makeDataScreen(name: string, setup: DataScreenSetup) {
         const answer = outcome.data;
         if (isSuccess(answer) && acceptsDocument(setup, answer)) {
           const filled = fillFromAnswer(setup, answer);
+          kept.current = filled.values;
           if (isShown()) setValues(filled.values);
           if (filled.error) throw filled.error;
           return;
@@ -91,6 +117,7 @@ export function makeDataScreen(name: string, setup: DataScreenSetup) {
           progress.close();
           showMessage(Messages.updateStatus, SAVE_FAILED);
         } else if (isSuccess(outcome.data)) {
+          kept.current = texts;
           showMessage(Messages.updated, { operation: 'save' });
           progress.close();
           navigation.push('AddDoc', { userId });
@@ -108,7 +135,13 @@ export function makeDataScreen(name: string, setup: DataScreenSetup) {
 
     const buildShowDialog = () => dialogs.open({ kind: 'progress' });
 
+    const warnings = fieldWarnings(setup, values);
+
     const onVerifyAndSave = async () => {
+      // Empty fields are refused as before; values of the wrong shape only ask once.
+      if (allFilled(values) && warnings.some((w) => w !== null)) {
+        if (!(await confirm.ask({ text: Messages.valuesLookWrong, yes: 'Save' }))) return;
+      }
       const progress = buildShowDialog();
       await _updateFormData(progress, values);
     };
@@ -119,8 +152,13 @@ export function makeDataScreen(name: string, setup: DataScreenSetup) {
         title={setup.title}
         caption={setup.caption}
         icon={setup.icon}
-        onVerify={onVerifyAndSave}
-        dialogLayer={dialogs.layer}
+        onVerify={() => void onVerifyAndSave()}
+        dialogLayer={
+          <>
+            {confirm.layer}
+            {dialogs.layer}
+          </>
+        }
       >
         {setup.fields.map((f, i) => [
           <Text key={`label-${i}`} style={styles.label}>
@@ -138,6 +176,16 @@ export function makeDataScreen(name: string, setup: DataScreenSetup) {
               onChange={(t) => setValue(i, t)}
             />
           ),
+          warnings[i] !== null ? (
+            <Text
+              key={`warning-${i}`}
+              testID={`warning-${f.label}`}
+              style={styles.warning}
+              accessibilityLiveRegion="polite"
+            >
+              {warnings[i]}
+            </Text>
+          ) : null,
         ])}
       </VerificationFrame>
     );
@@ -148,4 +196,5 @@ export function makeDataScreen(name: string, setup: DataScreenSetup) {
 
 const styles = StyleSheet.create({
   label: { color: GREY, fontSize: 14, marginBottom: 4 },
+  warning: { color: '#B3261E', fontSize: 13, marginTop: -8, marginBottom: 12 },
 });

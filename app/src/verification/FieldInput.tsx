@@ -1,4 +1,5 @@
-import { Platform, StyleSheet } from 'react-native';
+import { useState } from 'react';
+import { Platform, StyleSheet, useWindowDimensions } from 'react-native';
 import { TextInput, useTheme } from 'react-native-paper';
 
 import type { LineMode } from './types';
@@ -11,20 +12,30 @@ export interface FieldInputProps {
   onChange: (text: string) => void;
 }
 
-/** An outlined free-text field: one line, a fixed number of visible lines, or growing with its text. */
+/**
+ * An outlined free-text field: one line, a fixed number of visible lines, or growing with its
+ * text up to most of the screen's height, where it starts to scroll inside.
+ */
 export function FieldInput({ label, hint, value, lines, onChange }: FieldInputProps) {
   const theme = useTheme();
+  const { height: windowHeight } = useWindowDimensions();
+  const [contentHeight, setContentHeight] = useState(0);
   const lineHeight = theme.fonts.bodyLarge.lineHeight;
   const multiline = lines !== 1;
   let numberOfLines: number | undefined;
   let height: number | undefined;
+  let scrollEnabled: boolean | undefined;
   if (typeof lines === 'number' && lines > 1) {
     numberOfLines = lines;
     height = lines * lineHeight + 2 * PADDING;
-  } else if (lines === 'unlimited' && Platform.OS === 'web') {
-    // A browser text area does not grow by itself; Android's does.
-    numberOfLines = Math.max(1, value.split('\n').length);
-    height = numberOfLines * lineHeight + 2 * PADDING;
+  } else if (lines === 'unlimited') {
+    const lineCount = Math.max(1, value.split('\n').length);
+    // A browser text area does not report wrapped lines before it is drawn: count the breaks too.
+    if (Platform.OS === 'web') numberOfLines = lineCount;
+    const wanted = Math.max(lineCount * lineHeight, contentHeight) + 2 * PADDING;
+    const limit = Math.max(3 * lineHeight + 2 * PADDING, windowHeight * GROW_LIMIT);
+    height = Math.min(wanted, limit);
+    scrollEnabled = wanted > limit;
   }
   return (
     <TextInput
@@ -35,11 +46,17 @@ export function FieldInput({ label, hint, value, lines, onChange }: FieldInputPr
       accessibilityLabel={label}
       multiline={multiline}
       numberOfLines={numberOfLines}
+      scrollEnabled={scrollEnabled}
+      onContentSizeChange={
+        lines === 'unlimited' ? (e) => setContentHeight(e.nativeEvent.contentSize.height) : undefined
+      }
       style={[styles.input, height !== undefined ? { height } : null]}
     />
   );
 }
 
+/** The share of the screen's height a growing field may take before it scrolls. */
+const GROW_LIMIT = 0.7;
 const PADDING = 12;
 
 const styles = StyleSheet.create({

@@ -1,6 +1,7 @@
 import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { FORM_DATA_KEYS, type DataDocKey } from '@velnora/wire';
+import { Dimensions, StyleSheet } from 'react-native';
 
 import { VERIFICATION_SCREEN } from '../shell/routes';
 import { json, renderScreen } from '../testing/renderScreen';
@@ -29,7 +30,15 @@ async function open(key: DataDocKey, answer: unknown, below: Array<{ name: 'AddD
   return { ...rendered, backend };
 }
 
-const AADHAAR = { name: 'Asha Rao', date_of_birth: '14/08/2004', card_number: '1234 5678 9012', address: 'Pune' };
+/** A `document_type` each kind takes. */
+const ANY_ACCEPTED: Partial<Record<DataDocKey, string>> = {
+  aadhar_card: 'x',
+  pan_card: 'Permanent Account Number Card',
+  bank_pass: 'Passbook',
+  ten_mark: 'SECONDARY SCHOOL CERTIFICATE',
+};
+
+const AADHAAR = { name: 'Asha Rao', date_of_birth: '14/08/2004', card_number: '2345 6789 0124', address: 'Pune' };
 
 describe('filling', () => {
   it('the processing dialog covers the screen until the answer, and closing it keeps the screen', async () => {
@@ -180,7 +189,7 @@ describe('Verify and Save', () => {
     expect(backend.updates()[0].fields).toEqual([
       ['user_id', USER_ID],
       ['name', ' Asha  Rao '],
-      ['aadhar_number', '123456789012'],
+      ['aadhar_number', '234567890124'],
       ['dob', '14/08/2004'],
       ['add', 'Pune'],
       ['gender', 'MALE'],
@@ -218,5 +227,178 @@ describe('Verify and Save', () => {
     }
     // The texts stay for another try.
     if (screens.length === 1) expect(fieldText('Name')).toBe('Asha Rao');
+  });
+});
+
+describe('values of the wrong shape', () => {
+  const FILLED = { success: true, ...AADHAAR, gender: 'FEMALE' };
+  const warningOf = (label: string) => screen.queryByTestId(`warning-${label}`)?.props.children ?? null;
+
+  it.each<[string, DataDocKey, string, Array<[string, string | null]>]>([
+    [
+      'Aadhar Number',
+      'aadhar_card',
+      'Enter your aadhar number',
+      [
+        ['2345 6789 0124', null],
+        ['234567890124', null],
+        ['234567890125', 'Verhoeff'],
+        ['123', 'short'],
+        ['134567890124', 'starts with 1'],
+      ],
+    ],
+    [
+      'Pan Number',
+      'pan_card',
+      'Enter your Pan number',
+      [
+        ['ABCPE1234F', null],
+        ['abcpe1234f', null],
+        ['abcps1234', 'one letter short'],
+        ['ABCDE1234F', 'D is no holder status'],
+      ],
+    ],
+    [
+      'IFSC Code',
+      'bank_pass',
+      '',
+      [
+        ['SBIN0001234', null],
+        ['SBIN1001234', 'fifth is not 0'],
+        ['SBI0001234', 'short'],
+      ],
+    ],
+    [
+      'MICR Code',
+      'bank_pass',
+      '',
+      [
+        ['400002015', null],
+        ['40000201', 'eight digits'],
+        ['40000201A', 'a letter'],
+      ],
+    ],
+    [
+      'Date of Birth',
+      'aadhar_card',
+      '',
+      [
+        ['14/08/2004', null],
+        ['29/02/2004', null],
+        ['29/02/2005', 'no leap day'],
+        ['32/13/2004', 'no such day'],
+        ['2004', 'a year alone'],
+      ],
+    ],
+    [
+      'Percentage',
+      'ten_mark',
+      '',
+      [
+        ['87.50', null],
+        ['100', null],
+        ['100.5', 'over 100'],
+        ['ninety', 'no number'],
+      ],
+    ],
+  ])('%s warns under the field while its value fails its check', async (label, key, _hint, cases) => {
+    await open(key, { success: true, document_type: ANY_ACCEPTED[key] });
+    for (const [value, fault] of cases) {
+      await fireEvent.changeText(screen.getByLabelText(label), value);
+      expect([value, warningOf(label) !== null]).toEqual([value, fault !== null]);
+    }
+    await fireEvent.changeText(screen.getByLabelText(label), '');
+    expect(warningOf(label)).toBeNull();
+  });
+
+  it('saving with a warning asks once; "Cancel" sends nothing, "Save" sends the values as typed', async () => {
+    const { backend } = await open('aadhar_card', { ...FILLED, card_number: '123', date_of_birth: '32/13/2004' });
+    expect(warningOf('Aadhar Number')).not.toBeNull();
+    expect(warningOf('Date of Birth')).not.toBeNull();
+    await fireEvent.press(screen.getByText('Verify and Save'));
+    await settle(20);
+    expect(screen.getAllByText('Some values look wrong. Save anyway?')).toHaveLength(1);
+    await fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
+    await settle(20);
+    expect(backend.updates()).toEqual([]);
+
+    await fireEvent.press(screen.getByText('Verify and Save'));
+    await settle(20);
+    await fireEvent.press(screen.getByRole('button', { name: 'Save' }));
+    await settle(50);
+    expect(backend.updates()).toHaveLength(1);
+    expect(new Map(backend.updates()[0].fields).get('aadhar_number')).toBe('123');
+    expect(pendingMessages()).toEqual(['Data updated successfully!']);
+  });
+
+  it('empty fields are refused as before, without the question', async () => {
+    const { backend } = await open('aadhar_card', { ...FILLED, card_number: '123', address: '' });
+    await fireEvent.press(screen.getByText('Verify and Save'));
+    await settle(20);
+    expect(screen.queryByText('Some values look wrong. Save anyway?')).toBeNull();
+    expect(pendingMessages()).toEqual(['Please fill the empty field(s) manually']);
+    expect(backend.updates()).toEqual([]);
+  });
+});
+
+describe('Back with typed changes', () => {
+  const FILLED = { success: true, ...AADHAAR, gender: 'FEMALE' };
+  const below = [{ name: 'AddDoc' as const, params: { userId: USER_ID } }];
+  const back = (navigation: { dispatch(a: unknown): void }) => act(() => navigation.dispatch(StackActions.pop()));
+
+  it('leaves at once when nothing was typed', async () => {
+    const { navigation, stack } = await open('aadhar_card', FILLED, below);
+    await back(navigation);
+    await settle(20);
+    expect(stack()).toEqual(['AddDoc']);
+  });
+
+  it('asks "Discard your changes?"; "Cancel" keeps the screen and the text, "Discard" leaves', async () => {
+    const { navigation, stack } = await open('aadhar_card', FILLED, below);
+    await fireEvent.changeText(screen.getByLabelText('Name'), 'Asha R.');
+    await back(navigation);
+    await settle(20);
+    expect(screen.getByText('Discard your changes?')).toBeTruthy();
+    await fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
+    await settle(20);
+    expect(stack()).toEqual(['AddDoc', 'AadharCardForm']);
+    expect(fieldText('Name')).toBe('Asha R.');
+
+    await back(navigation);
+    await settle(20);
+    await fireEvent.press(screen.getByRole('button', { name: 'Discard' }));
+    await settle(20);
+    expect(stack()).toEqual(['AddDoc']);
+  });
+
+  it('does not ask once the changes are saved', async () => {
+    const { navigation, stack } = await open('aadhar_card', FILLED, below);
+    await fireEvent.changeText(screen.getByLabelText('Name'), 'Asha R.');
+    await fireEvent.press(screen.getByText('Verify and Save'));
+    await settle(50);
+    expect(stack()).toEqual(['AddDoc', 'AadharCardForm', 'AddDoc']);
+    await back(navigation);
+    await settle(20);
+    await back(navigation);
+    await settle(20);
+    expect(screen.queryByText('Discard your changes?')).toBeNull();
+    expect(stack()).toEqual(['AddDoc']);
+  });
+});
+
+describe('the subjects box', () => {
+  it('grows with its text, up to most of the screen, then scrolls', async () => {
+    await open('ten_mark', { success: true, document_type: 'SECONDARY SCHOOL CERTIFICATE', subjects: [] });
+    const box = () => screen.getByLabelText('Subjects and Marks');
+    const heightOf = () => StyleSheet.flatten(box().props.style).height as number;
+    const oneLine = heightOf();
+    const twelve = Array.from({ length: 12 }, (_, i) => `Subject ${i + 1} - 80`).join('\n');
+    await fireEvent.changeText(box(), twelve);
+    expect(heightOf()).toBeGreaterThan(oneLine * 6);
+    expect(box().props.scrollEnabled).toBe(false);
+    // Long lines wrap: the drawn height counts, and stops at the screen's height.
+    await fireEvent(box(), 'contentSizeChange', { nativeEvent: { contentSize: { width: 300, height: 20_000 } } });
+    expect(heightOf()).toBeLessThan(Dimensions.get('window').height);
+    expect(box().props.scrollEnabled).toBe(true);
   });
 });

@@ -1,6 +1,7 @@
 import { DATA_DOC_KEYS, KINDS, type DataDocKey, type FieldSpec } from '@velnora/wire';
 
 import { dataPresentation } from '../documents/presentation';
+import { checkFor } from './fieldChecks';
 import type { DataScreenSetup, FieldSetup } from './types';
 
 /** A data screen: the kind's wire facts joined with what the app shows of it. */
@@ -16,6 +17,7 @@ function setupOf(key: DataDocKey): DataScreenSetup {
     acceptedDocumentTypes: spec.acceptedDocumentTypes,
     fields: spec.fields.map((f: FieldSpec): FieldSetup => {
       const { label, hint, lines, input, convert } = shown.fields[f.sent];
+      const check = checkFor(f.sent);
       return {
         label,
         hint,
@@ -24,6 +26,7 @@ function setupOf(key: DataDocKey): DataScreenSetup {
         kind: f.subjects ? 'subjects' : (input ?? 'text'),
         ...(lines !== undefined ? { lines } : {}),
         ...(convert ? { convert } : {}),
+        ...(check ? { check } : {}),
       };
     }),
     updatePath: spec.updatePath,

@@ -23,10 +23,25 @@ jest.mock('../documents/picture', () => ({ combineImage: jest.fn() }));
 const ROWS = KIND_TABLE.map((row) => [row.key, row] as [string, KindRow]);
 const isGender = (row: KindRow, answerKey: string) => row.key === 'aadhar_card' && answerKey === 'gender';
 
+/** Values of the right shape for the data that are checked, by sent name: they raise no warning. */
+const WELL_FORMED: Record<string, string> = {
+  aadhar_number: '234567890124',
+  pan_number: 'ABCPE1234F',
+  ifsc: 'SBIN0001234',
+  micr: '400002015',
+  dob: '05/08/2004',
+  date: '12/03/2019',
+  result_date: '30/06/2021',
+  dor: '15/07/2022',
+  percentage: '87.50',
+};
+
 /** What the screen shows for an answer member the table names: its own text, one subject, a gender. */
 function shownText(row: KindRow, answerKey: string): string {
   if (answerKey === 'subjects') return 'Maths - 91';
-  return isGender(row, answerKey) ? 'OTHER' : `${answerKey}:text`;
+  if (isGender(row, answerKey)) return 'OTHER';
+  const sent = row.fields.find((f) => f[2] === answerKey)?.[3] ?? '';
+  return WELL_FORMED[sent] ?? `${answerKey}:text`;
 }
 
 function fullAnswer(row: KindRow): Record<string, unknown> {
@@ -35,12 +50,7 @@ function fullAnswer(row: KindRow): Record<string, unknown> {
     document_type: row.accepted === 'any' ? 'x' : row.accepted[0],
   };
   for (const [, , answerKey] of row.fields) {
-    answer[answerKey] =
-      answerKey === 'subjects'
-        ? [{ name: 'Maths', mark: '91' }]
-        : isGender(row, answerKey)
-          ? 'OTHER'
-          : `${answerKey}:text`;
+    answer[answerKey] = answerKey === 'subjects' ? [{ name: 'Maths', mark: '91' }] : shownText(row, answerKey);
   }
   return answer;
 }

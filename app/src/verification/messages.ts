@@ -5,4 +5,6 @@ export const Messages = {
   updated: 'Data updated successfully!',
   updateStatus: 'Failed to update data.',
   updateError: 'Error updating data.',
+  valuesLookWrong: 'Some values look wrong. Save anyway?',
+  discardChanges: 'Discard your changes?',
 } as const;

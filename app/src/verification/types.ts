@@ -1,6 +1,8 @@
 import type { DataDocKey } from '@velnora/wire';
 import type { ImageSourcePropType } from 'react-native';
 
+import type { FieldCheck } from './fieldChecks';
+
 import type { LineMode } from '../documents/presentation';
 
 export type { LineMode };
@@ -17,6 +19,8 @@ export interface FieldSetup {
   lines?: LineMode;
   /** Applied to the text once every text field of the answer is in. */
   convert?: (text: string) => string;
+  /** The shape the value should have; a failing value gets a warning under the field. */
+  check?: FieldCheck;
 }
 
 /** Everything that makes one data screen differ from another. */
