@@ -3,7 +3,7 @@ import path from 'node:path';
 import { parseArgs } from 'node:util';
 import { pathToFileURL } from 'node:url';
 
-import { KINDS } from './kinds.ts';
+import { KINDS, useWording } from './kinds.ts';
 import { loadMetrics } from './page.ts';
 import { Random } from './random.ts';
 import { render, VARIANTS, type Variant } from './render.ts';
@@ -48,6 +48,7 @@ export async function* generate(options: GenerateOptions): AsyncGenerator<Genera
       const count = options.counts[variant] ?? 0;
       for (let i = 0; i < count; i++) {
         const r = new Random(`${options.seed}:${docKey}:${variant}:${i}`);
+        useWording(new Random(`${options.seed}:${docKey}:${variant}:${i}:wording`));
         const spec = await kind(r.fork('content'), metrics, i);
         const rendered = await render(spec, variant, r.fork('render'));
         const ext = rendered.contentType === 'application/pdf' ? 'pdf' : 'jpg';

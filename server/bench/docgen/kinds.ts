@@ -28,6 +28,14 @@ type Kind = (r: Random, m: Metric, slot: number) => Promise<DocumentSpec> | Docu
 
 const turn = <T>(options: readonly T[], slot: number): T => options[slot % options.length];
 
+// Label wording is drawn from a stream of its own, so that varying it leaves every printed value as it was.
+let wording: Random | undefined;
+export function useWording(r: Random): void {
+  wording = r;
+}
+/** One of the ways documents of a kind word a label. */
+const say = (...options: string[]): string => (wording ? wording.pick(options) : options[0]);
+
 const upper = (s: string) => s.toUpperCase();
 const honorific = (p: Person) => (p.gender === 'FEMALE' ? 'Kum.' : 'Shri');
 const childOf = (p: Person) => (p.gender === 'FEMALE' ? 'daughter' : 'son');
@@ -133,14 +141,33 @@ const aadhaar: Kind = async (r, m, slot) => {
   const gov = layout === 'pvc' ? 'Government of India' : 'GOVERNMENT OF INDIA';
   front.text(CARD.w / 2, 82, gov, { size: 30, bold: true, anchor: 'middle' });
   front.add({ kind: 'photo', x: 40, y: 118, w: 170, h: 215, tone: '#d9d4cc' });
+  // Other dates and numbers real cards print near the data: a reader must not take them for it.
+  const w = wording ?? r;
+  const issued = formatDate(randomDate(w, 2012, 2024), 'dd/mm/yyyy');
+  if (w.chance(0.5))
+    front.text(40, 356, `${say('Issue Date', 'Download Date')}: ${issued}`, { size: 16, color: '#333' });
+  if (layout === 'letter' && w.chance(0.5)) {
+    front.text(CARD.w - 40, 140, `Enrolment No.: ${w.digits(4)}/${w.digits(5)}/${w.digits(5)}`, {
+      size: 15,
+      anchor: 'end',
+      color: '#333',
+    });
+  }
   const x = 245;
   front.text(x, 160, set(front, 'name', name), { size: 28, bold: true });
   if (yearOnly) {
-    front.text(x, 210, `Year of Birth : ${set(front, 'date_of_birth', String(p.dob.y))}`, { size: 24 });
-  } else {
-    front.text(x, 210, `${layout === 'pvc' ? 'DOB' : 'Date of Birth/DOB'}: ${set(front, 'date_of_birth', dob)}`, {
+    front.text(x, 210, `${say('Year of Birth', 'YoB')} : ${set(front, 'date_of_birth', String(p.dob.y))}`, {
       size: 24,
     });
+  } else {
+    front.text(
+      x,
+      210,
+      `${layout === 'pvc' ? say('DOB', 'Date of Birth') : say('Date of Birth/DOB', 'DOB')}: ${set(front, 'date_of_birth', dob)}`,
+      {
+        size: 24,
+      },
+    );
   }
   const printedGender =
     p.gender === 'OTHER' ? 'Transgender' : layout === 'pvc' ? p.gender : p.gender[0] + p.gender.slice(1).toLowerCase();
@@ -175,7 +202,7 @@ const aadhaar: Kind = async (r, m, slot) => {
   addressParts.push(parts.district, parts.state);
   const address = `${addressParts.filter(Boolean).join(', ')} - ${parts.pincode}`;
   const addressWidth = withQr ? 470 : CARD.w - 80;
-  back.text(40, 118, 'Address:', { size: 24, bold: true });
+  back.text(40, 118, say('Address:', 'Address :'), { size: 24, bold: true });
   back.para(40, 156, set(back, 'address', address), addressWidth, { size: 23 }, 33);
   if (withQr) {
     const referenceId =
@@ -277,10 +304,10 @@ const passbook: Kind = (r, m, slot) => {
       330,
       220,
       [
-        ['Branch', branch, 'branch_name'],
-        ['Branch Address', branchAddress, 'bank_address'],
-        ['IFSC Code', ifsc, 'ifsc_code'],
-        ['MICR Code', micr, 'micr_code'],
+        [say('Branch', 'Branch Name'), branch, 'branch_name'],
+        [say('Branch Address', 'Address of Branch'), branchAddress, 'bank_address'],
+        [say('IFSC Code', 'IFSC', 'IFS Code'), ifsc, 'ifsc_code'],
+        [say('MICR Code', 'MICR', 'MICR No.'), micr, 'micr_code'],
       ],
       style,
     );
@@ -291,12 +318,12 @@ const passbook: Kind = (r, m, slot) => {
       330,
       y + 40,
       [
-        ['Account No.', account, 'account_number'],
+        [say('Account No.', 'A/c No.', 'Account Number'), account, 'account_number'],
         ['Customer ID', r.digits(9)],
-        ['Name', holder, 'account_name'],
-        ['Address', address, 'address'],
+        [say('Name', 'Customer Name', 'Account Holder Name'), holder, 'account_name'],
+        [say('Address', 'Customer Address'), address, 'address'],
         ['Mobile No.', `XXXXXX${r.digits(4)}`],
-        ['Date of Opening', opened, 'date'],
+        [say('Date of Opening', 'A/c Open Date', 'Opening Date'), opened, 'date'],
         ['Nominee', r.pick(['Registered', 'Not Registered'])],
         ['Mode of Operation', 'Single'],
       ],
@@ -304,19 +331,19 @@ const passbook: Kind = (r, m, slot) => {
     );
     signature(s, 640, y + 120, ['Branch Manager']);
   } else {
-    s.text(60, 210, `Branch Name: ${set(s, 'branch_name', branch)}`, style);
-    s.text(60, 250, 'Branch Address:', style);
+    s.text(60, 210, `${say('Branch Name', 'Branch')}: ${set(s, 'branch_name', branch)}`, style);
+    s.text(60, 250, say('Branch Address:', 'Address:'), style);
     s.para(265, 250, set(s, 'bank_address', branchAddress), 680, style);
-    s.text(60, 330, `IFSC: ${set(s, 'ifsc_code', ifsc)}`, { ...style, bold: true });
-    s.text(540, 330, `MICR: ${set(s, 'micr_code', micr)}`, { ...style, bold: true });
+    s.text(60, 330, `${say('IFSC', 'IFSC Code')}: ${set(s, 'ifsc_code', ifsc)}`, { ...style, bold: true });
+    s.text(540, 330, `${say('MICR', 'MICR Code')}: ${set(s, 'micr_code', micr)}`, { ...style, bold: true });
     s.rect(40, 370, 920, 560);
-    s.text(70, 420, 'A/c Holder Name', style);
+    s.text(70, 420, say('A/c Holder Name', 'Name of Account Holder', 'Customer Name'), style);
     s.text(330, 420, set(s, 'account_name', holder), { ...style, bold: true });
-    s.text(70, 475, 'A/c No.', style);
+    s.text(70, 475, say('A/c No.', 'Account No.', 'S.B. A/c No.'), style);
     s.text(330, 475, set(s, 'account_number', account), { ...style, bold: true, font: 'mono' });
     s.text(70, 530, 'Address', style);
     s.para(330, 530, set(s, 'address', address), 600, style);
-    s.text(70, 650, 'A/c Open Date', style);
+    s.text(70, 650, say('A/c Open Date', 'Date of Opening', 'Opened On'), style);
     s.text(330, 650, set(s, 'date', opened), style);
     s.text(70, 705, 'A/c Type', style);
     s.text(330, 705, 'Savings', style);
@@ -353,7 +380,12 @@ const caste: Kind = (r, m, slot) => {
     ]);
     s.line(60, y, A4.w - 60, y, 2);
     const outward = `SDO/${upper(t.subDistrict.slice(0, 3))}/CC/${r.int(100, 9999)}/${date.slice(-4)}`;
-    s.text(A4.w - 70, y + 60, `Outward No. : ${set(s, 'outward_number', outward)}`, { size: 22, anchor: 'end' });
+    s.text(
+      A4.w - 70,
+      y + 60,
+      `${say('Outward No.', 'O. No.', 'Outward Number')} : ${set(s, 'outward_number', outward)}`,
+      { size: 22, anchor: 'end' },
+    );
     s.text(A4.w / 2, y + 150, 'CASTE CERTIFICATE', { size: 36, bold: true, anchor: 'middle' });
     const name = `${p.first} ${p.father} ${p.surname}`;
     const father = p.fatherFull;
@@ -388,8 +420,8 @@ const caste: Kind = (r, m, slot) => {
       470,
       y + 60,
       [
-        ['Certificate Sl. No.', serial, 'outward_number'],
-        ['Name of the Applicant', upper(`${p.first} ${p.surname}`), 'name'],
+        [say('Certificate Sl. No.', 'Sl. No.', 'Serial No.'), serial, 'outward_number'],
+        [say('Name of the Applicant', 'Name of Applicant', 'Name'), upper(`${p.first} ${p.surname}`), 'name'],
         ["Father's Name", upper(p.fatherFull), 'father_name'],
         ['Caste', casteName],
         ['Category', category],
@@ -433,7 +465,7 @@ const domicile: Kind = (r, m, slot) => {
       { text: `Office of the Tahsildar, ${t.subDistrict}`, style: { size: 24 } },
     ]);
     const serial = `TAH/${upper(t.subDistrict.slice(0, 3))}/DOM/${r.int(1000, 99999)}`;
-    s.text(90, y + 40, `No. ${set(s, 'serial_number', serial)}`, { size: 22 });
+    s.text(90, y + 40, `${say('No.', 'Sr. No.', 'Serial No.')} ${set(s, 'serial_number', serial)}`, { size: 22 });
     s.text(A4.w / 2, y + 130, 'Certificate of Age, Nationality and Domicile', {
       size: 34,
       bold: true,
@@ -472,7 +504,7 @@ const domicile: Kind = (r, m, slot) => {
       420,
       y + 60,
       [
-        ['Serial No.', serial, 'serial_number'],
+        [say('Serial No.', 'Certificate No.', 'Sl. No.'), serial, 'serial_number'],
         ['Name', name],
         ["Father's Name", upper(p.fatherFull)],
         ['Address', `${p.house}, ${p.locality}, ${t.town}`],
@@ -540,9 +572,9 @@ const disability: Kind = (r, m, slot) => {
     430,
     y + 40,
     [
-      ['Certificate No.', certificateNo, 'certificate_number'],
-      ['Registration No.', registrationNo, 'registration_number'],
-      ['Date', date, 'date'],
+      [say('Certificate No.', 'Certificate Number', 'UDID No.'), certificateNo, 'certificate_number'],
+      [say('Registration No.', 'Regn. No.', 'Registration Number'), registrationNo, 'registration_number'],
+      [say('Date', 'Date of Issue', 'Issue Date'), date, 'date'],
     ],
     style,
     42,
@@ -559,17 +591,25 @@ const disability: Kind = (r, m, slot) => {
       ['Date of Birth', dob, 'date_of_birth'],
       ['Gender', gender, 'gender'],
       ['Address', address, 'address'],
-      ['Sub District', t.subDistrict, 'sub_district'],
+      [say('Sub District', 'Sub-District', 'Taluka', 'Tehsil'), t.subDistrict, 'sub_district'],
       ['District', t.district, 'district'],
       ['State', t.state, 'state'],
-      ['Proof of Residence', proof, 'proof_of_residence'],
+      [say('Proof of Residence', 'Proof of Address', 'Residence Proof'), proof, 'proof_of_residence'],
     ],
     style,
     42,
   );
   if (layout === 'form') {
     const cases = `${kinds[0]} (${percents[0]}%)`;
-    y = rows(s, 80, 430, y + 20, [['Category of Disability', cases, 'cases']], style, 42);
+    y = rows(
+      s,
+      80,
+      430,
+      y + 20,
+      [[say('Category of Disability', 'Type of Disability', 'Nature of Disability'), cases, 'cases']],
+      style,
+      42,
+    );
     s.para(
       80,
       y + 30,
@@ -639,22 +679,25 @@ const diploma: Kind = (r, m, slot) => {
       450,
       y + 70,
       [
-        ['Name of Candidate', name, 'name'],
-        ['Institute', institute, 'institute'],
+        [say('Name of Candidate', 'Candidate Name', 'Name'), name, 'name'],
+        [say('Institute', 'Institute Name', 'Name of Institute'), institute, 'institute'],
         ['Institute Code', code, 'institude_code'],
-        ['Examination', exam, 'exam'],
-        ['Examination Session', session, 'session'],
-        ['Seat No.', seat, 'seat_number'],
-        ['Enrollment No.', enrolment, 'enrolment_number'],
-        ['Result', result, 'result'],
-        ['Date of Result', resultDate, 'result_date'],
+        [say('Examination', 'Programme', 'Course'), exam, 'exam'],
+        [say('Examination Session', 'Exam Session', 'Session'), session, 'session'],
+        [say('Seat No.', 'Seat Number'), seat, 'seat_number'],
+        [say('Enrollment No.', 'Enrolment No.', 'Enrolment Number'), enrolment, 'enrolment_number'],
+        [say('Result', 'Class'), result, 'result'],
+        [say('Date of Result', 'Result Date'), resultDate, 'result_date'],
       ],
       { size: 24 },
       58,
     );
   } else {
-    s.text(90, y + 60, `Seat No. : ${set(s, 'seat_number', seat)}`, { size: 23 });
-    s.text(A4.w - 90, y + 60, `Enrolment No. : ${set(s, 'enrolment_number', enrolment)}`, { size: 23, anchor: 'end' });
+    s.text(90, y + 60, `${say('Seat No.', 'Seat Number')} : ${set(s, 'seat_number', seat)}`, { size: 23 });
+    s.text(A4.w - 90, y + 60, `${say('Enrolment No.', 'Enrollment No.')} : ${set(s, 'enrolment_number', enrolment)}`, {
+      size: 23,
+      anchor: 'end',
+    });
     set(s, 'name', name);
     set(s, 'exam', exam);
     set(s, 'session', session);
@@ -736,11 +779,11 @@ const graduation: Kind = (r, m, slot) => {
       420,
       y + 50,
       [
-        ['Seat No.', seat, 'seat_number'],
-        ['Enrolment No.', enrolment, 'enrolment_number'],
-        ['College', college, 'institute'],
-        ['College Code', code, 'institude_code'],
-        ['Date of Result', resultDate, 'result_date'],
+        [say('Seat No.', 'Seat Number'), seat, 'seat_number'],
+        [say('Enrolment No.', 'Enrollment No.', 'PRN'), enrolment, 'enrolment_number'],
+        [say('College', 'College Name'), college, 'institute'],
+        [say('College Code', 'Institute Code'), code, 'institude_code'],
+        [say('Date of Result', 'Result Date', 'Result Declared On'), resultDate, 'result_date'],
       ],
       style,
       52,
@@ -778,10 +821,10 @@ const graduation: Kind = (r, m, slot) => {
       420,
       y + 580,
       [
-        ['Seat No.', seat, 'seat_number'],
-        ['Enrolment No.', enrolment, 'enrolment_number'],
-        ['College', college, 'institute'],
-        ['College Code', code, 'institude_code'],
+        [say('Seat No.', 'Seat Number'), seat, 'seat_number'],
+        [say('Enrolment No.', 'Enrollment No.', 'PRN'), enrolment, 'enrolment_number'],
+        [say('College', 'College Name'), college, 'institute'],
+        [say('College Code', 'Institute Code'), code, 'institude_code'],
         ['Result Date', resultDate, 'result_date'],
       ],
       style,
@@ -885,11 +928,11 @@ function schoolMarksheet(twelfth: boolean): Kind {
     ]);
     const st: TextStyle = { size: 21 };
     if (stateStyle) {
-      s.text(70, y + 30, `SEAT NO. ${set(s, 'seat_number', seat)}`, st);
-      s.text(400, y + 30, `CENTRE NO. ${set(s, 'centre_number', centre)}`, st);
+      s.text(70, y + 30, `${say('SEAT NO.', 'SEAT NUMBER')} ${set(s, 'seat_number', seat)}`, st);
+      s.text(400, y + 30, `${say('CENTRE NO.', 'CENTRE NUMBER')} ${set(s, 'centre_number', centre)}`, st);
       s.text(700, y + 30, `DIST. & SCHOOL NO. ${set(s, 'dist_school_number', distSchool)}`, st);
       s.text(70, y + 70, `MONTH & YEAR OF EXAM : ${set(s, 'month_year_of_exam', monthYear)}`, st);
-      s.text(700, y + 70, `SR. NO. ${set(s, 'sr_number', sr)}`, st);
+      s.text(700, y + 70, `${say('SR. NO.', 'SR. NO. OF STATEMENT')} ${set(s, 'sr_number', sr)}`, st);
       s.text(70, y + 120, "CANDIDATE'S FULL NAME (SURNAME FIRST)", { size: 18, color: '#444' });
       s.text(70, y + 152, set(s, 'name', name), { size: 26, bold: true });
       s.text(70, y + 195, "CANDIDATE'S MOTHER'S NAME", { size: 18, color: '#444' });
@@ -903,15 +946,15 @@ function schoolMarksheet(twelfth: boolean): Kind {
         400,
         y + 40,
         [
-          ['Roll No.', seat, 'seat_number'],
+          [say('Roll No.', 'Roll Number'), seat, 'seat_number'],
           ['Centre No.', centre, 'centre_number'],
           ['School No.', distSchool, 'dist_school_number'],
-          ['Sl. No.', sr, 'sr_number'],
-          ['Name of Candidate', name, 'name'],
+          [say('Sl. No.', 'Serial No.'), sr, 'sr_number'],
+          [say('Name of Candidate', "Candidate's Name"), name, 'name'],
           ["Mother's Name", mother, 'mother_name'],
           ["Father's Name", upper(p.fatherFull)],
-          ['School', school, 'institute_name'],
-          ['Month and Year', monthYear, 'month_year_of_exam'],
+          [say('School', 'School Name'), school, 'institute_name'],
+          [say('Month and Year', 'Month & Year of Exam'), monthYear, 'month_year_of_exam'],
         ],
         st,
         38,
@@ -969,8 +1012,8 @@ function schoolMarksheet(twelfth: boolean): Kind {
       380,
       y,
       [
-        ['Maximum Marks', String(max), 'max_marks'],
-        ['Total Marks', String(total), 'mark'],
+        [say('Maximum Marks', 'Max. Marks', 'Out of'), String(max), 'max_marks'],
+        [say('Total Marks', 'Marks Obtained', 'Grand Total'), String(total), 'mark'],
         ['Percentage', stateStyle ? percentage : `${percentage}%`, 'percentage'],
         ['Result', result, 'result'],
       ],
@@ -1076,15 +1119,19 @@ function gradeSheet(lastYear: boolean): Kind {
     const info: [string, string, string?][] = [
       ['Name', name, 'name'],
       ["Mother's Name", mother, 'mother_name'],
-      ['Seat No.', seat, 'seat_number'],
+      [say('Seat No.', 'Seat Number'), seat, 'seat_number'],
     ];
     if (!lastYear) {
-      info.push(['PRN', prn, 'prn'], ['Exam Centre', centre, 'exam_centre'], ['College', college, 'college_name']);
+      info.push(
+        [say('PRN', 'PRN No.', 'Permanent Reg. No.'), prn, 'prn'],
+        [say('Exam Centre', 'Centre'), centre, 'exam_centre'],
+        [say('College', 'College Name'), college, 'college_name'],
+      );
       set(s, 'university_name', upper(university));
     } else {
       info.push(['College', college]);
     }
-    info.push(['Semester', semester, 'semester']);
+    info.push([say('Semester', 'Sem.'), semester, 'semester']);
     y = rows(s, 70, 330, y + 30, info, st, 36);
     const top = y + 6;
     const rowH = 40;
@@ -1113,12 +1160,12 @@ function gradeSheet(lastYear: boolean): Kind {
     y = top + rowH * (papers.length + 1) + 60;
     const summary: [string, string, string?][] = [
       [lastYear ? 'SGPA' : 'Total Credits', lastYear ? sgpa.toFixed(2) : String(credits)],
-      ['CGPA', cgpa, 'cgpa'],
-      ['Final Grade', summaryGrade, 'grade'],
-      ['Percentage', percentage, 'percentage'],
-      ['Result', status, 'status'],
+      [say('CGPA', 'C.G.P.A.'), cgpa, 'cgpa'],
+      [say('Final Grade', 'Overall Grade', 'Grade Obtained'), summaryGrade, 'grade'],
+      [say('Percentage', 'Equivalent Percentage'), percentage, 'percentage'],
+      [say('Result', 'Status', 'Final Result'), status, 'status'],
     ];
-    if (!lastYear) summary.push(['Date of Result', resultDate, 'date_of_result']);
+    if (!lastYear) summary.push([say('Date of Result', 'Result Date'), resultDate, 'date_of_result']);
     rows(s, 70, 330, y, summary, { size: 22, bold: true }, 38);
     signature(s, 760, 1420, ['Controller of Examinations']);
     const expected = lastYear ? title : byGrade ? 'Statement of Grade for Faculty' : 'Statement of Marks for Faculty';
