@@ -28,8 +28,15 @@ export async function findDocumentById(db: Db, id: string): Promise<StoredDocume
 
 /** The kinds a user has stored. */
 export async function storedKinds(db: Db, userId: string): Promise<Set<string>> {
-  const rows = await db.selectFrom('documents').select('doc_key').where('user_id', '=', userId).execute();
-  return new Set(rows.map((row) => row.doc_key));
+  return new Set((await storedSummaries(db, userId)).map((row) => row.doc_key));
+}
+
+/** Kind, id and content type of each stored document of a user, in one query. */
+export async function storedSummaries(
+  db: Db,
+  userId: string,
+): Promise<Pick<StoredDocument, 'doc_key' | 'id' | 'content_type'>[]> {
+  return db.selectFrom('documents').select(['doc_key', 'id', 'content_type']).where('user_id', '=', userId).execute();
 }
 
 export interface Replacement {

@@ -36,13 +36,11 @@ export async function fieldMapEntries(
   fields: readonly StoredField[],
   userId: string,
 ): Promise<FieldMapEntry[]> {
-  const user = await db
-    .selectFrom('users')
-    .select(['email', 'mobile', 'exam_group'])
-    .where('id', '=', userId)
-    .executeTakeFirst();
+  const [user, verified] = await Promise.all([
+    db.selectFrom('users').select(['email', 'mobile', 'exam_group']).where('id', '=', userId).executeTakeFirst(),
+    getVerifiedData(db, userId),
+  ]);
   const account: Account = { email: user?.email ?? '', mobile: user?.mobile ?? '', exam_group: user?.exam_group ?? '' };
-  const verified = await getVerifiedData(db, userId);
   const entries: FieldMapEntry[] = [];
   for (const field of fields) {
     const value = applyTransforms(sourceValue(field.source, verified, account), field.transforms);

@@ -33,8 +33,41 @@ export function createDatabase(config: DatabaseConfig): Db {
         db.pragma('journal_mode = WAL');
         db.pragma('foreign_keys = ON');
         db.pragma('busy_timeout = 5000');
-        return db;
+        return withStatementCache(db);
       },
     }),
   });
+}
+
+/** Distinct statements kept prepared; the server's queries are far fewer, so in practice all are. */
+const STATEMENT_CACHE_SIZE = 500;
+
+/**
+ * The connection as Kysely sees it, with each SQL text prepared once and reused: preparing
+ * afresh on every query was a large part of a cheap read's time. Kysely's queries bind their
+ * values as parameters, so the texts repeat. A statement still being iterated (a streamed
+ * query) is busy and is not handed out again; a fresh one is prepared for that call.
+ */
+export function withStatementCache(db: SqliteDatabase.Database): Pick<SqliteDatabase.Database, 'close'> & {
+  readonly inTransaction: boolean;
+  prepare(sql: string): SqliteDatabase.Statement;
+} {
+  const cache = new Map<string, SqliteDatabase.Statement>();
+  return {
+    close: () => db.close(),
+    // Kysely reads it to notice a transaction that SQLite itself rolled back.
+    get inTransaction() {
+      return db.inTransaction;
+    },
+    prepare(sql: string) {
+      const cached = cache.get(sql);
+      if (cached && !cached.busy) return cached;
+      const statement = db.prepare(sql);
+      if (!cached) {
+        if (cache.size >= STATEMENT_CACHE_SIZE) cache.delete(cache.keys().next().value!);
+        cache.set(sql, statement);
+      }
+      return statement;
+    },
+  };
 }

@@ -24,9 +24,11 @@ export const forms: FastifyPluginAsync = async (app) => {
     // Checked on `student-id` itself, so that no other id in the query can stand in for it.
     if (!(await app.requireUser(request, reply, textField(request.query, FieldMapQuery.studentId)))) return reply;
     const formId = textField(request.query, FieldMapQuery.formId);
-    const form = formId === undefined ? undefined : await findForm(app.db, formId);
+    if (formId === undefined) return reply.code(404).send({ success: false, message: 'Not found' });
+    // The form and its fields are read at once; fields of a form that is not there are none.
+    const [form, fields] = await Promise.all([findForm(app.db, formId), formFields(app.db, formId)]);
     if (!form) return reply.code(404).send({ success: false, message: 'Not found' });
-    const entries = await fieldMapEntries(app.db, await formFields(app.db, form.id), signedInUserId(request));
+    const entries = await fieldMapEntries(app.db, fields, signedInUserId(request));
     return reply
       .header('cache-control', 'no-store')
       .type('application/json; charset=utf-8')
