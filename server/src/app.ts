@@ -19,7 +19,6 @@ import { dbPlugin } from './plugins/db.ts';
 import { documentServicesPlugin } from './plugins/documentServices.ts';
 import { errorsPlugin } from './plugins/errors.ts';
 import { formBodyPlugin } from './plugins/formBody.ts';
-import { multipartPlugin } from './plugins/multipart.ts';
 import { operationsPlugin } from './plugins/operations.ts';
 import { createStorageBackend, storagePlugin } from './plugins/storage.ts';
 import { Metrics } from './operations/metrics.ts';
@@ -120,7 +119,6 @@ export async function build(
   await app.register(errorsPlugin);
   await app.register(securityHeadersPlugin);
   await app.register(formBodyPlugin);
-  await app.register(multipartPlugin, { fileSizeLimit: config.uploadLimitBytes });
   await app.register(authPlugin, { clock: deps.clock });
   await app.register(documentServicesPlugin);
   await app.register(apiRoutes, { prefix: API_PREFIX });

@@ -1,6 +1,7 @@
 import { createHash, randomBytes } from 'node:crypto';
 
 import type { Db } from '../storage/db.ts';
+import { reusableQuery } from '../storage/reusable.ts';
 
 export const SESSION_LIFETIME_MS = 30 * 24 * 60 * 60 * 1000;
 
@@ -19,13 +20,17 @@ export async function startSession(db: Db, userId: string, now: number): Promise
 }
 
 /** The user id of a live session, or undefined for an unknown or expired token. */
-export async function sessionUser(db: Db, token: string, now: number): Promise<string | undefined> {
-  const row = await db
+const liveSession = reusableQuery<{ tokenHash: string; now: number }, { user_id: string }>((db, slot) =>
+  db
     .selectFrom('sessions')
     .select('user_id')
-    .where('token_hash', '=', tokenHash(token))
-    .where('expires_at', '>', now)
-    .executeTakeFirst();
+    .where('token_hash', '=', slot('tokenHash'))
+    .where('expires_at', '>', slot('now')),
+);
+
+/** The user id of a live session, or undefined for an unknown or expired token. Every request asks. */
+export async function sessionUser(db: Db, token: string, now: number): Promise<string | undefined> {
+  const [row] = await liveSession(db, { tokenHash: tokenHash(token), now });
   return row?.user_id;
 }
 

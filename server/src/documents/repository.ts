@@ -4,6 +4,7 @@ import type { DocKey } from '@velnora/wire';
 import type { Db } from '../storage/db.ts';
 import type { DocumentsTable } from '../storage/schema.ts';
 import { MAX_ORIGINAL_NAME } from './fileName.ts';
+import { reusableQuery } from '../storage/reusable.ts';
 
 export type StoredDocument = DocumentsTable;
 
@@ -36,8 +37,13 @@ export async function storedSummaries(
   db: Db,
   userId: string,
 ): Promise<Pick<StoredDocument, 'doc_key' | 'id' | 'content_type'>[]> {
-  return db.selectFrom('documents').select(['doc_key', 'id', 'content_type']).where('user_id', '=', userId).execute();
+  return summaries(db, { userId });
 }
+
+const summaries = reusableQuery<{ userId: string }, Pick<StoredDocument, 'doc_key' | 'id' | 'content_type'>>(
+  (db, slot) =>
+    db.selectFrom('documents').select(['doc_key', 'id', 'content_type']).where('user_id', '=', slot('userId')),
+);
 
 export interface Replacement {
   document: StoredDocument;

@@ -1,6 +1,7 @@
 import { isDataDocKey, UPDATE_FIELDS, type DataDocKey } from '@velnora/wire';
 
 import type { Db } from '../storage/db.ts';
+import { reusableQuery } from '../storage/reusable.ts';
 
 export type VerifiedFields = Record<string, string>;
 
@@ -26,11 +27,7 @@ function parseFields(docKey: DataDocKey, json: string): VerifiedFields {
 
 /** Every verified field set of a user, by kind; a kind never verified is absent. */
 export async function getVerifiedData(db: Db, userId: string): Promise<Partial<Record<DataDocKey, VerifiedFields>>> {
-  const rows = await db
-    .selectFrom('verified_data')
-    .select(['doc_key', 'fields_json'])
-    .where('user_id', '=', userId)
-    .execute();
+  const rows = await allVerified(db, { userId });
   const result: Partial<Record<DataDocKey, VerifiedFields>> = {};
   for (const row of rows) {
     if (isDataDocKey(row.doc_key)) result[row.doc_key] = parseFields(row.doc_key, row.fields_json);
@@ -44,14 +41,21 @@ export async function getVerifiedFields(
   userId: string,
   docKey: DataDocKey,
 ): Promise<VerifiedFields | undefined> {
-  const row = await db
-    .selectFrom('verified_data')
-    .select('fields_json')
-    .where('user_id', '=', userId)
-    .where('doc_key', '=', docKey)
-    .executeTakeFirst();
+  const [row] = await oneVerified(db, { userId, docKey });
   return row ? parseFields(docKey, row.fields_json) : undefined;
 }
+
+const allVerified = reusableQuery<{ userId: string }, { doc_key: string; fields_json: string }>((db, slot) =>
+  db.selectFrom('verified_data').select(['doc_key', 'fields_json']).where('user_id', '=', slot('userId')),
+);
+
+const oneVerified = reusableQuery<{ userId: string; docKey: string }, { fields_json: string }>((db, slot) =>
+  db
+    .selectFrom('verified_data')
+    .select('fields_json')
+    .where('user_id', '=', slot('userId'))
+    .where('doc_key', '=', slot('docKey')),
+);
 
 /** Replaces the verified set of one kind with exactly the kind's fields (missing ones stored as ""). */
 export async function saveVerifiedFields(

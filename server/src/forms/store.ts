@@ -4,6 +4,7 @@ import { FILL_EVENTS, type FillEvent } from '@velnora/wire';
 
 import { targetOf, type FieldDefinition, type FieldTarget, type FormDefinition } from './definition.ts';
 import { parseTransforms } from './transforms.ts';
+import { reusableQuery } from '../storage/reusable.ts';
 
 export type FormRow = Omit<FormsTable, 'updated_at'>;
 
@@ -18,12 +19,15 @@ export async function listForms(db: Db): Promise<FormRow[]> {
 }
 
 export async function findForm(db: Db, id: string): Promise<FormRow | undefined> {
-  return db
+  return (await formById(db, { id }))[0];
+}
+
+const formById = reusableQuery<{ id: string }, FormRow>((db, slot) =>
+  db
     .selectFrom('forms')
     .select(['id', 'position', 'name', 'exam_group', 'exam_link', 'status'])
-    .where('id', '=', id)
-    .executeTakeFirst();
-}
+    .where('id', '=', slot('id')),
+);
 
 /** A page field with its member name in the field map. */
 export interface StoredField extends FieldDefinition {
@@ -37,12 +41,7 @@ function storedEvents(json: string): FillEvent[] {
 
 /** The page fields of a form, in their order. */
 export async function formFields(db: Db, formId: string): Promise<StoredField[]> {
-  const rows = await db
-    .selectFrom('form_fields')
-    .select(['field_name', 'target', 'source', 'transforms', 'events'])
-    .where('form_id', '=', formId)
-    .orderBy('position')
-    .execute();
+  const rows = await fieldsOf(db, { formId });
   return rows.map((row) => ({
     label: row.field_name,
     ...(row.target === null ? { name: row.field_name } : (JSON.parse(row.target) as FieldTarget)),
@@ -51,6 +50,17 @@ export async function formFields(db: Db, formId: string): Promise<StoredField[]>
     events: storedEvents(row.events),
   }));
 }
+
+const fieldsOf = reusableQuery<
+  { formId: string },
+  { field_name: string; target: string | null; source: string | null; transforms: string; events: string }
+>((db, slot) =>
+  db
+    .selectFrom('form_fields')
+    .select(['field_name', 'target', 'source', 'transforms', 'events'])
+    .where('form_id', '=', slot('formId'))
+    .orderBy('position'),
+);
 
 /**
  * Member names for a form's fields, unique within the form: a field found by its name alone

@@ -47,16 +47,14 @@ export const operationsPlugin = fp<{ metrics: Metrics; apiPrefix: string }>(
   async (app, { metrics, apiPrefix }) => {
     app.decorate('metrics', metrics);
 
-    app.addHook('onRequest', async (request, reply) => {
-      reply.header('x-request-id', request.id);
-    });
-    app.addHook('onResponse', async (request, reply) => {
+    app.addHook('onResponse', (request, reply, done) => {
       const route = request.routeOptions.url ?? 'unmatched';
       metrics.requestSeconds.observe(
         { method: request.method, route, status: String(reply.statusCode) },
         reply.elapsedTime / 1000,
       );
       if (reply.statusCode >= 500) metrics.requestErrors.inc({ route });
+      done();
     });
 
     await app.register(

@@ -1,5 +1,6 @@
 import type { FastifyPluginAsync } from 'fastify';
 
+import { multipartScope } from '../../plugins/multipart.ts';
 import { docStateRoute } from './docState.ts';
 import { downloadRoute } from './download.ts';
 import { fileRoutes } from './files.ts';
@@ -10,7 +11,10 @@ import { uploadRoute } from './upload.ts';
 export const documents: FastifyPluginAsync = async (app) => {
   const services = app.documentServices;
   docStateRoute(app, services);
-  uploadRoute(app, services);
+  await app.register(multipartScope, {
+    fileSizeLimit: app.config.uploadLimitBytes,
+    routes: async (uploads) => uploadRoute(uploads, services),
+  });
   downloadRoute(app, services);
   removeRoute(app, services);
   fileRoutes(app, services);

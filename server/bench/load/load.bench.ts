@@ -1,0 +1,251 @@
+/**
+ * `npm run bench:load`: request rates of the cheap reads and the upload against bare Fastify
+ * routes, on SQLite and on PostgreSQL, at 1, 16 and 64 connections; then extraction throughput
+ * with 1, 2 and 4 worker processes. Every server is started here on 127.0.0.1 and stopped at
+ * the end; each run is bounded in time.
+ *
+ * Settings: VELNORA_BENCH_SECONDS (per measurement, default 5), VELNORA_BENCH_CONNECTIONS
+ * (default "1,16,64"), VELNORA_TEST_POSTGRES_URL (a server to use instead of starting one),
+ * VELNORA_BENCH_SKIP=extraction to leave out the worker runs.
+ */
+import autocannon from 'autocannon';
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { spawn } from 'node:child_process';
+import { fileURLToPath } from 'node:url';
+import { API_ROOT, FieldMapQuery, FormRecordKeys, Paths, SESSION_TOKEN_HEADER } from '@velnora/wire';
+
+import { createPasswordCipher } from '../../src/accounts/passwordCipher.ts';
+import { DEMO_STUDENT } from '../../src/seed/demoStudent.ts';
+import {
+  freshDatabase,
+  postgresBinaries,
+  startLocalPostgres,
+  startProcess,
+  type LocalPostgres,
+  type VelnoraProcess,
+} from '../../test/cluster.ts';
+import { extractionThroughput } from './extraction.ts';
+
+const SECONDS = Number(process.env.VELNORA_BENCH_SECONDS ?? 5);
+const CONNECTIONS = (process.env.VELNORA_BENCH_CONNECTIONS ?? '1,16,64').split(',').map(Number);
+const SKIP = new Set((process.env.VELNORA_BENCH_SKIP ?? '').split(',').filter(Boolean));
+const UPLOAD_BYTES = 5 * 1024 * 1024;
+
+export const BENCH_SECRETS = {
+  VELNORA_PASSWORD_CIPHER_KEY: 'bench-cipher-key-0123456789abcdef'.slice(0, 32),
+  VELNORA_PASSWORD_CIPHER_IV: 'bench-iv-0123456',
+  VELNORA_SERVER_SECRET: 'bench-server-secret-0123456789-abcdefghij',
+};
+
+interface Measured {
+  name: string;
+  database: string;
+  connections: number;
+  rps: number;
+  p50: number;
+  p99: number;
+  errors: number;
+  baseline?: string;
+}
+
+/** A multipart body as the app sends it: `id`, `type`, then the file part `image`. */
+function uploadBody(userId: string, bytes: number): { body: Buffer; contentType: string } {
+  const boundary = '----velnorabench7d1f';
+  const file = Buffer.alloc(bytes, 0x5a);
+  file.set([0xff, 0xd8, 0xff, 0xe0]);
+  const head = [
+    `--${boundary}\r\nContent-Disposition: form-data; name="id"\r\n\r\n${userId}\r\n`,
+    `--${boundary}\r\nContent-Disposition: form-data; name="type"\r\n\r\nsign\r\n`,
+    `--${boundary}\r\nContent-Disposition: form-data; name="image"; filename="sign.jpg"\r\nContent-Type: image/jpeg\r\n\r\n`,
+  ].join('');
+  return {
+    body: Buffer.concat([Buffer.from(head), file, Buffer.from(`\r\n--${boundary}--\r\n`)]),
+    contentType: `multipart/form-data; boundary=${boundary}`,
+  };
+}
+
+async function measure(
+  name: string,
+  database: string,
+  connections: number,
+  options: Omit<autocannon.Options, 'connections' | 'duration'>,
+  baseline?: string,
+): Promise<Measured> {
+  const result = await autocannon({ ...options, connections, duration: SECONDS, timeout: 10 });
+  const measured = {
+    name,
+    database,
+    connections,
+    rps: result.requests.average,
+    p50: result.latency.p50,
+    p99: result.latency.p99,
+    errors: result.errors + result.timeouts + result.non2xx,
+    baseline,
+  };
+  console.error(
+    `  ${name} (${database}, ${connections} conn): ${measured.rps.toFixed(0)} req/s, p50 ${measured.p50} ms, p99 ${measured.p99} ms, errors ${measured.errors}`,
+  );
+  return measured;
+}
+
+async function startBare(): Promise<{ url: string; stop(): Promise<void> }> {
+  const script = fileURLToPath(new URL('./bareServer.ts', import.meta.url));
+  const child = spawn(process.execPath, ['--import', 'tsx', script], { stdio: ['ignore', 'pipe', 'inherit'] });
+  const url = await new Promise<string>((resolve, reject) => {
+    let text = '';
+    child.stdout!.on('data', (chunk: Buffer) => {
+      text += chunk.toString();
+      const match = /running at (\S+)\//.exec(text);
+      if (match) resolve(match[1]!);
+    });
+    child.once('exit', () => reject(new Error(`bare server ended: ${text}`)));
+  });
+  return {
+    url,
+    stop: () =>
+      new Promise((resolve) => {
+        child.once('exit', () => resolve());
+        child.kill('SIGTERM');
+      }),
+  };
+}
+
+/** The demo student signed in on a server started with the demo data. */
+async function signInDemo(api: VelnoraProcess) {
+  const cipher = createPasswordCipher(
+    BENCH_SECRETS.VELNORA_PASSWORD_CIPHER_KEY,
+    BENCH_SECRETS.VELNORA_PASSWORD_CIPHER_IV,
+  );
+  const response = await fetch(`${api.baseUrl}${API_ROOT}${Paths.signin}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams({ emailMobile: DEMO_STUDENT.email, password: cipher.encipher(DEMO_STUDENT.password) }),
+  });
+  const body = (await response.json()) as string;
+  const token = response.headers.get(SESSION_TOKEN_HEADER);
+  if (!token || !body.startsWith('Login Success')) throw new Error(`demo sign-in refused: ${body}`);
+  const forms = (await (await fetch(`${api.baseUrl}${API_ROOT}${Paths.formList}`)).json()) as Record<string, string>[];
+  return { userId: body.slice(15), token, formId: forms[0]![FormRecordKeys.id]! };
+}
+
+async function velnoraRuns(database: string, env: Record<string, string>, results: Measured[]) {
+  const dataDir = await mkdtemp(join(tmpdir(), 'velnora-bench-'));
+  const api = await startProcess('api', {
+    ...BENCH_SECRETS,
+    ...env,
+    VELNORA_DATA_DIR: dataDir,
+    VELNORA_WEB_DIR: join(dataDir, 'no-web'),
+    VELNORA_PORT: '0',
+    VELNORA_DEMO: '1',
+    VELNORA_EXTRACTION_WORKERS: '1',
+  });
+  try {
+    const student = await signInDemo(api);
+    const auth = { authorization: `Bearer ${student.token}` };
+    const api_ = `${api.baseUrl}${API_ROOT}`;
+    const upload = uploadBody(student.userId, UPLOAD_BYTES);
+    for (const connections of CONNECTIONS) {
+      results.push(
+        await measure(
+          'doc_state',
+          database,
+          connections,
+          {
+            url: api_ + Paths.docState,
+            method: 'POST',
+            headers: { ...auth, 'content-type': 'application/x-www-form-urlencoded' },
+            body: `user_id=${student.userId}`,
+          },
+          'bare',
+        ),
+        await measure(
+          'field map',
+          database,
+          connections,
+          {
+            url: `${api_}${Paths.fieldMap}?${FieldMapQuery.formId}=${student.formId}&${FieldMapQuery.studentId}=${student.userId}`,
+            headers: auth,
+          },
+          'bare',
+        ),
+        await measure(
+          'upload 5 MB',
+          database,
+          connections,
+          {
+            url: api_ + Paths.upload,
+            method: 'POST',
+            headers: { ...auth, 'content-type': upload.contentType },
+            body: upload.body,
+          },
+          'bare multipart',
+        ),
+      );
+    }
+  } finally {
+    await api.stop();
+    await rm(dataDir, { recursive: true, force: true });
+  }
+}
+
+function table(results: Measured[]): string {
+  const baselineOf = (row: Measured) =>
+    results.find((r) => r.name === row.baseline && r.connections === row.connections && r.database === '—');
+  const lines = [
+    '| route | database | connections | req/s | p50 ms | p99 ms | errors | ratio to baseline |',
+    '|---|---|---|---|---|---|---|---|',
+  ];
+  for (const row of results) {
+    const base = baselineOf(row);
+    const ratio = base ? `${(row.rps / base.rps).toFixed(2)} of ${row.baseline}` : '';
+    lines.push(
+      `| ${row.name} | ${row.database} | ${row.connections} | ${row.rps.toFixed(0)} | ${row.p50} | ${row.p99} | ${row.errors} | ${ratio} |`,
+    );
+  }
+  return lines.join('\n');
+}
+
+const results: Measured[] = [];
+let postgres: LocalPostgres | undefined;
+const bare = await startBare();
+try {
+  console.error(`Load, ${SECONDS} s per measurement:`);
+  const upload = uploadBody('bench', UPLOAD_BYTES);
+  for (const connections of CONNECTIONS) {
+    results.push(
+      await measure('bare', '—', connections, { url: `${bare.url}/bare` }),
+      await measure('bare multipart', '—', connections, {
+        url: `${bare.url}/bare-upload`,
+        method: 'POST',
+        headers: { 'content-type': upload.contentType },
+        body: upload.body,
+      }),
+    );
+  }
+  await velnoraRuns('SQLite', {}, results);
+
+  let adminUrl = process.env.VELNORA_TEST_POSTGRES_URL;
+  if (!adminUrl) {
+    const bin = postgresBinaries();
+    if (bin) {
+      postgres = await startLocalPostgres(bin);
+      adminUrl = postgres.adminUrl;
+    } else
+      console.error("No PostgreSQL here (VELNORA_TEST_POSTGRES_URL or Debian's postgresql): its rows are left out");
+  }
+  if (adminUrl) {
+    const database = await freshDatabase(adminUrl);
+    try {
+      await velnoraRuns('PostgreSQL', { VELNORA_DATABASE_URL: database.url }, results);
+      console.log(table(results));
+      if (!SKIP.has('extraction')) console.log(`\n${await extractionThroughput(adminUrl)}`);
+    } finally {
+      await database.drop();
+    }
+  } else console.log(table(results));
+} finally {
+  await bare.stop();
+  await postgres?.close();
+}
