@@ -109,13 +109,15 @@ export async function exportWebBuild(s: WebBuildSettings): Promise<{ reused: boo
     // Served over plain http on this machine, like a development build.
     EXPO_PUBLIC_BUILD_PROFILE: 'development',
   };
-  const { settings, tree } = fingerprints(publicEnv);
+  // Unused exports dropped from the bundle (the browser tests walk every screen on this build).
+  const bundlerFlags = { EXPO_UNSTABLE_TREE_SHAKING: '1', EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1' };
+  const { settings, tree } = fingerprints({ ...publicEnv, ...bundlerFlags });
   const stampPath = join(s.outputDir, STAMP);
   if (existsSync(join(s.outputDir, 'index.html')) && readText(stampPath) === tree) return { reused: true };
 
   const clear = readText(CACHE_SETTINGS_STAMP) !== settings;
   const args = ['expo', 'export', '--platform', 'web', ...(clear ? ['--clear'] : []), '--output-dir', s.outputDir];
-  const status = await run('npx', args, { ...process.env, ...publicEnv, CI: '1' });
+  const status = await run('npx', args, { ...process.env, ...publicEnv, ...bundlerFlags, CI: '1' });
   if (status.code !== 0) {
     process.stdout.write(status.output);
     throw new Error(`The web build failed (exit code ${status.code})`);

@@ -122,6 +122,32 @@ function precompress(webDir: string): { raw: number; brotli: number; gzip: numbe
   return sizes;
 }
 
+/** `/assets/…` address of an exported file. */
+const webPath = (webDir: string, file: string) => `/${relative(webDir, file).split('\\').join('/')}`;
+
+/**
+ * The page paints the splash logo before any script runs, and asks for the fonts at once instead of
+ * after the bundle has started; the app's first render replaces the logo with its own splash.
+ */
+function writePageShell(webDir: string): void {
+  const page = join(webDir, 'index.html');
+  const assets = filesUnder(join(webDir, 'assets'));
+  let html = readFileSync(page, 'utf8');
+  const fonts = assets.filter((f) => f.endsWith('.ttf'));
+  const preload = fonts
+    .map((f) => `<link rel="preload" href="${webPath(webDir, f)}" as="font" type="font/ttf" crossorigin>`)
+    .join('');
+  if (preload && !html.includes('rel="preload"')) html = html.replace('</head>', `${preload}</head>`);
+  const logo = assets.find((f) => /\/splashLogo\.[0-9a-f]{32}\.jpe?g$/.test(f));
+  if (logo && html.includes('<div id="root"></div>')) {
+    const shell =
+      '<div style="position:absolute;inset:0;display:flex;align-items:center;justify-content:center;background:#fff">' +
+      `<img src="${webPath(webDir, logo)}" alt="Velnora" style="width:70%;height:200px;object-fit:contain"></div>`;
+    html = html.replace('<div id="root"></div>', `<div id="root">${shell}</div>`);
+  }
+  writeFileSync(page, html);
+}
+
 export async function optimiseWebBuild(webDir: string, nodeModules: string): Promise<string> {
   const assets = filesUnder(join(webDir, 'assets'));
   for (const font of assets.filter((f) => /\/Cosmata-Regular\.[0-9a-f]+\.ttf$/.test(f))) await subsetTextFont(font);
@@ -131,6 +157,7 @@ export async function optimiseWebBuild(webDir: string, nodeModules: string): Pro
     '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialCommunityIcons.json',
   );
   if (iconFont) await subsetIconFont(webDir, iconFont, glyphMap);
+  writePageShell(webDir);
   const sizes = precompress(webDir);
   const kb = (n: number) => `${Math.round(n / 1024)} KB`;
   return `${relative(process.cwd(), webDir) || '.'}: ${kb(sizes.raw)} raw, ${kb(sizes.brotli)} brotli, ${kb(sizes.gzip)} gzip`;
