@@ -176,6 +176,9 @@ export async function pagesToPdf(pages: Page[], dpi: number): Promise<Buffer> {
   const { rgb: pdfRgb } = await import('pdf-lib');
   const doc = await PDFDocument.create();
   doc.setProducer('Velnora document generator');
+  // Fixed dates: one seed gives the same bytes.
+  doc.setCreationDate(new Date(Date.UTC(2024, 0, 1)));
+  doc.setModificationDate(new Date(Date.UTC(2024, 0, 1)));
   doc.setCreator('Velnora document generator');
   const fonts = await embedFonts(doc);
   const colour = (hex: string) => {

@@ -180,12 +180,12 @@ export async function render(spec: DocumentSpec, variant: Variant, r: Random): P
   const twoSided = spec.docKey === 'aadhar_card';
   switch (variant) {
     case 'clean': {
-      if (twoSided)
-        return {
-          bytes: await mergeSides(await Promise.all(spec.pages.map((p) => cleanPhoto(p, r, true)))),
-          contentType: 'image/jpeg',
-          notes,
-        };
+      if (twoSided) {
+        // One side after the other: both draw from the same random stream, in a fixed order.
+        const sides = [];
+        for (const p of spec.pages) sides.push(await cleanPhoto(p, r, true));
+        return { bytes: await mergeSides(sides), contentType: 'image/jpeg', notes };
+      }
       return { bytes: await jpeg(await cleanPhoto(spec.pages[0], r, spec.card), 75), contentType: 'image/jpeg', notes };
     }
     case 'degraded': {
@@ -213,6 +213,9 @@ export async function render(spec: DocumentSpec, variant: Variant, r: Random): P
       const pages = twoSided ? [stackPages(spec.pages, 40)] : spec.pages;
       const doc = await PDFDocument.create();
       doc.setProducer('Velnora document generator');
+      // Fixed dates: one seed gives the same bytes.
+      doc.setCreationDate(new Date(Date.UTC(2024, 0, 1)));
+      doc.setModificationDate(new Date(Date.UTC(2024, 0, 1)));
       for (const page of pages) {
         // A flatbed scan: upright, even light, a little grey and noise, near-zero skew.
         const img = await raster(page);
