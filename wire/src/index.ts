@@ -98,3 +98,5 @@ export const OperationsPaths = {
   /** Ready: the database and the document store are reachable, and the server is not closing. */
   ready: 'ready',
 } as const;
+
+export { Answers, Requests, type AnswerOf, type RequestOf, type SubjectMarkAnswer } from './api';

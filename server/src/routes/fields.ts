@@ -1,3 +1,7 @@
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
+import type { FastifyInstance } from 'fastify';
+import { Answers } from '@velnora/wire';
+
 /** A form field's text, or undefined when it is missing or sent more than once. */
 export function textField(body: unknown, name: string): string | undefined {
   if (body === null || typeof body !== 'object') return undefined;
@@ -8,4 +12,20 @@ export function textField(body: unknown, name: string): string | undefined {
 /** Route path of a wire path (wire paths are relative to the API root). */
 export function at(wirePath: string): string {
   return `/${wirePath}`;
+}
+
+/**
+ * A route's schema: the request validated against `body`, the 200 answer written from `answer`
+ * and a refusal with any other status as the envelope.
+ */
+export function schemaOf<B extends object | undefined, A extends object>(body: B, answer: A) {
+  return {
+    ...(body ? { body: body as Exclude<B, undefined> } : {}),
+    response: { 200: answer, '4xx': Answers.refusal, '5xx': Answers.refusal },
+  };
+}
+
+/** The server with request and answer types read off the routes' schemas. */
+export function typed(app: FastifyInstance) {
+  return app.withTypeProvider<TypeBoxTypeProvider>();
 }

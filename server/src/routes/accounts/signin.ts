@@ -1,13 +1,13 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import { createHash } from 'node:crypto';
-import { Paths, SESSION_TOKEN_HEADER } from '@velnora/wire';
+import { Answers, Paths, Requests, SESSION_TOKEN_HEADER } from '@velnora/wire';
 
 import type { PasswordCipher } from '../../accounts/passwordCipher.ts';
 import { decoyHash, hashPassword, needsRehash, verifyPassword } from '../../accounts/passwordHash.ts';
 import { forgetEvents, Limits, minutesText, takeTurn } from '../../accounts/rateLimit.ts';
 import { startSession } from '../../accounts/sessions.ts';
 import { findUserByLogin } from '../../accounts/users.ts';
-import { at, textField } from '../fields.ts';
+import { at, schemaOf, textField, typed } from '../fields.ts';
 import { Messages } from './messages.ts';
 
 function sendJsonString(reply: FastifyReply, text: string) {
@@ -16,7 +16,7 @@ function sendJsonString(reply: FastifyReply, text: string) {
 
 /** Answers a bare JSON string: "Login Success, <user id>" or the refusal. */
 export function signinRoute(app: FastifyInstance, cipher: PasswordCipher) {
-  app.post(at(Paths.signin), async (request, reply) => {
+  typed(app).post(at(Paths.signin), { schema: schemaOf(Requests.signin, Answers.signin) }, async (request, reply) => {
     const { db, deps } = app;
     const login = textField(request.body, 'emailMobile');
     const sealed = textField(request.body, 'password');

@@ -1,12 +1,12 @@
 import type { FastifyInstance } from 'fastify';
-import { OTP_FIELD, Paths } from '@velnora/wire';
+import { Answers, OTP_FIELD, Paths, Requests } from '@velnora/wire';
 
 import { consumeCode, issueCode, signupSubject } from '../../accounts/oneTimeCodes.ts';
 import type { PasswordCipher } from '../../accounts/passwordCipher.ts';
 import { hashPassword } from '../../accounts/passwordHash.ts';
 import { Limits, minutesText, takeTurn } from '../../accounts/rateLimit.ts';
 import { insertUser, isEmail, isMobile, isRegistered } from '../../accounts/users.ts';
-import { at, textField } from '../fields.ts';
+import { at, schemaOf, textField, typed } from '../fields.ts';
 import { codeMessage } from './codeMessages.ts';
 import { Messages } from './messages.ts';
 import { readNewPassword } from './password.ts';
@@ -27,7 +27,7 @@ function isUniqueViolation(error: unknown): boolean {
 
 export function signupRoutes(app: FastifyInstance, cipher: PasswordCipher) {
   /** Sends one code by e-mail and text message; the answer never carries it. */
-  app.post(at(Paths.signupOtp), async (request) => {
+  typed(app).post(at(Paths.signupOtp), { schema: schemaOf(Requests.signupOtp, Answers.signupOtp) }, async (request) => {
     const { db, deps, config } = app;
     const email = textField(request.body, 'email');
     const mobile = textField(request.body, 'mobile');
@@ -67,7 +67,7 @@ export function signupRoutes(app: FastifyInstance, cipher: PasswordCipher) {
   });
 
   /** Creates the account when the code sent for this e-mail and mobile is given. */
-  app.post(at(Paths.signup), async (request) => {
+  typed(app).post(at(Paths.signup), { schema: schemaOf(Requests.signup, Answers.signup) }, async (request) => {
     const { db, deps, config } = app;
     const email = textField(request.body, 'email');
     const mobile = textField(request.body, 'mobile');

@@ -1,12 +1,12 @@
 import type { FastifyInstance } from 'fastify';
-import { DOC_KEYS, Paths, type DocKey } from '@velnora/wire';
+import { Answers, DOC_KEYS, type DocKey, Paths, Requests } from '@velnora/wire';
 
 import { photoNameFrom } from '../../documents/photo.ts';
 import { storedSummaries } from '../../documents/repository.ts';
 import type { DocumentServices } from '../../documents/services.ts';
 import { getVerifiedFields } from '../../documents/verifiedData.ts';
 import { signedInUserId } from '../../plugins/auth.ts';
-import { at } from '../fields.ts';
+import { at, schemaOf, typed } from '../fields.ts';
 import { VaultMessages } from './messages.ts';
 
 /**
@@ -14,24 +14,28 @@ import { VaultMessages } from './messages.ts';
  * one query for the documents (kinds and photograph alike) and one for the name, both at once.
  */
 export function docStateRoute(app: FastifyInstance, { signer }: DocumentServices) {
-  app.post(at(Paths.docState), { preHandler: app.authenticate }, async (request) => {
-    const userId = signedInUserId(request);
-    const [documents, aadhaar] = await Promise.all([
-      storedSummaries(app.db, userId),
-      getVerifiedFields(app.db, userId, 'aadhar_card'),
-    ]);
-    const stored = new Set(documents.map((row) => row.doc_key));
-    const flags = Object.fromEntries(DOC_KEYS.map((key) => [key, stored.has(key)])) as Record<DocKey, boolean>;
-    return {
-      success: true,
-      message: VaultMessages.stateLoaded,
-      ...flags,
-      image: photoNameFrom(
-        signer,
-        documents.find((row) => row.doc_key === 'photo'),
-        app.deps.clock.now(),
-      ),
-      myname: aadhaar?.name ?? '',
-    };
-  });
+  typed(app).post(
+    at(Paths.docState),
+    { schema: schemaOf(Requests.docState, Answers.docState), preHandler: app.authenticate },
+    async (request) => {
+      const userId = signedInUserId(request);
+      const [documents, aadhaar] = await Promise.all([
+        storedSummaries(app.db, userId),
+        getVerifiedFields(app.db, userId, 'aadhar_card'),
+      ]);
+      const stored = new Set(documents.map((row) => row.doc_key));
+      const flags = Object.fromEntries(DOC_KEYS.map((key) => [key, stored.has(key)])) as Record<DocKey, boolean>;
+      return {
+        success: true,
+        message: VaultMessages.stateLoaded,
+        ...flags,
+        image: photoNameFrom(
+          signer,
+          documents.find((row) => row.doc_key === 'photo'),
+          app.deps.clock.now(),
+        ),
+        myname: aadhaar?.name ?? '',
+      };
+    },
+  );
 }

@@ -1,6 +1,6 @@
 import type { MultipartFields } from '@fastify/multipart';
 import type { FastifyInstance } from 'fastify';
-import { isDocKey, Paths } from '@velnora/wire';
+import { Answers, isDocKey, Paths } from '@velnora/wire';
 
 import { sniffFileType, SNIFF_BYTES } from '../../documents/fileType.ts';
 import { inspect, type ContentFacts } from '../../documents/uploadFacts.ts';
@@ -8,7 +8,7 @@ import { replaceDocument } from '../../documents/repository.ts';
 import type { DocumentServices } from '../../documents/services.ts';
 import { isDataDocKey } from '../../documents/verifiedData.ts';
 import { signedInUserId } from '../../plugins/auth.ts';
-import { at } from '../fields.ts';
+import { at, schemaOf, typed } from '../fields.ts';
 import { VaultMessages } from './messages.ts';
 
 /** A text field of a multipart form, or undefined when missing, repeated or a file. */
@@ -24,7 +24,7 @@ function multipartText(fields: MultipartFields, name: string): string | undefine
  * the previous one; kinds with printed data are queued for extraction.
  */
 export function uploadRoute(app: FastifyInstance, { storage, worker }: DocumentServices) {
-  app.post(at(Paths.upload), async (request, reply) => {
+  typed(app).post(at(Paths.upload), { schema: schemaOf(undefined, Answers.upload) }, async (request, reply) => {
     const refuse = (status: number, message: string) => reply.code(status).send({ success: false, message });
     if (!request.isMultipart()) return refuse(400, VaultMessages.noFile);
     // Text fields come before the file part; the ones after it are not read.

@@ -1,15 +1,15 @@
 import type { FastifyPluginAsync } from 'fastify';
-import { FieldMapQuery, FormRecordKeys, Paths } from '@velnora/wire';
+import { Answers, FieldMapQuery, FormRecordKeys, Paths, Requests } from '@velnora/wire';
 
 import { absoluteExamLink } from '../../forms/examLink.ts';
 import { fieldMapEntries, fieldMapJson } from '../../forms/fieldMap.ts';
 import { findForm, formFields, listForms } from '../../forms/store.ts';
 import { signedInUserId } from '../../plugins/auth.ts';
-import { at, textField } from '../fields.ts';
+import { at, schemaOf, textField, typed } from '../fields.ts';
 
 /** The public list of exam forms, and per form and student the values for its page fields. */
 export const forms: FastifyPluginAsync = async (app) => {
-  app.get(at(Paths.formList), async () => {
+  typed(app).get(at(Paths.formList), { schema: schemaOf(undefined, Answers.formList) }, async () => {
     const rows = await listForms(app.db);
     return rows.map((form) => ({
       [FormRecordKeys.id]: form.id,
@@ -20,7 +20,9 @@ export const forms: FastifyPluginAsync = async (app) => {
     }));
   });
 
-  app.get(at(Paths.fieldMap), async (request, reply) => {
+  // The answer (`Answers.fieldMap`) is written as text, member by member: written from the
+  // schema, members named like whole numbers ("10") would move to the front.
+  typed(app).get(at(Paths.fieldMap), { schema: { querystring: Requests.fieldMap } }, async (request, reply) => {
     // Checked on `student-id` itself, so that no other id in the query can stand in for it.
     if (!(await app.requireUser(request, reply, textField(request.query, FieldMapQuery.studentId)))) return reply;
     const formId = textField(request.query, FieldMapQuery.formId);

@@ -1,10 +1,10 @@
 import type { FastifyInstance } from 'fastify';
-import { Paths } from '@velnora/wire';
+import { Answers, Paths, Requests } from '@velnora/wire';
 
 import { findUserById } from '../../accounts/users.ts';
 import { Outbox } from '../../delivery/outbox.ts';
 import { signedInUserId } from '../../plugins/auth.ts';
-import { at, textField } from '../fields.ts';
+import { at, schemaOf, textField, typed } from '../fields.ts';
 import { storeFeedback } from '../../profile/feedbackStore.ts';
 import { FEEDBACK_LIMIT, ProfileMessages } from './messages.ts';
 
@@ -17,29 +17,33 @@ export const FEEDBACK_OUTBOX_RECIPIENT = 'feedback';
  */
 export function feedbackRoute(app: FastifyInstance) {
   const developerOutbox = new Outbox(app.config.dataDir, app.deps.clock);
-  app.post(at(Paths.feedback), { preHandler: app.authenticate }, async (request) => {
-    const userId = signedInUserId(request);
-    const message = textField(request.body, 'message') ?? '';
-    if (message.trim() === '') return { success: false, message: ProfileMessages.feedbackEmpty };
-    if (message.length > FEEDBACK_LIMIT) return { success: false, message: ProfileMessages.feedbackTooLong };
+  typed(app).post(
+    at(Paths.feedback),
+    { schema: schemaOf(Requests.feedback, Answers.feedback), preHandler: app.authenticate },
+    async (request) => {
+      const userId = signedInUserId(request);
+      const message = textField(request.body, 'message') ?? '';
+      if (message.trim() === '') return { success: false, message: ProfileMessages.feedbackEmpty };
+      if (message.length > FEEDBACK_LIMIT) return { success: false, message: ProfileMessages.feedbackTooLong };
 
-    const now = app.deps.clock.now();
-    const feedbackId = await storeFeedback(app.db, userId, message, now);
-    const to = app.config.feedbackAddress;
-    // Without an address, a developer still reads the feedback: it goes to the outbox file.
-    const sender = to ? app.deps.mailer : app.config.production ? undefined : developerOutbox.mailer();
-    if (sender) {
-      const user = await findUserById(app.db, userId);
-      const from = user ? `${user.email} (${user.mobile})` : `user ${userId}`;
-      // The message is stored; a mail that fails is logged, not reported to the student.
-      await sender
-        .send({
-          to: to ?? FEEDBACK_OUTBOX_RECIPIENT,
-          subject: `Velnora feedback from ${user?.email ?? userId}`,
-          text: `Feedback from ${from}, ${new Date(now).toISOString()}:\n\n${message}\n`,
-        })
-        .catch((error: unknown) => request.log.error({ err: error, feedbackId }, 'feedback mail not sent'));
-    }
-    return { success: true, message: ProfileMessages.feedbackSent };
-  });
+      const now = app.deps.clock.now();
+      const feedbackId = await storeFeedback(app.db, userId, message, now);
+      const to = app.config.feedbackAddress;
+      // Without an address, a developer still reads the feedback: it goes to the outbox file.
+      const sender = to ? app.deps.mailer : app.config.production ? undefined : developerOutbox.mailer();
+      if (sender) {
+        const user = await findUserById(app.db, userId);
+        const from = user ? `${user.email} (${user.mobile})` : `user ${userId}`;
+        // The message is stored; a mail that fails is logged, not reported to the student.
+        await sender
+          .send({
+            to: to ?? FEEDBACK_OUTBOX_RECIPIENT,
+            subject: `Velnora feedback from ${user?.email ?? userId}`,
+            text: `Feedback from ${from}, ${new Date(now).toISOString()}:\n\n${message}\n`,
+          })
+          .catch((error: unknown) => request.log.error({ err: error, feedbackId }, 'feedback mail not sent'));
+      }
+      return { success: true, message: ProfileMessages.feedbackSent };
+    },
+  );
 }

@@ -1,12 +1,12 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { FORM_DATA_KEYS, LoadPaths, SUBJECT_KINDS, type DataDocKey } from '@velnora/wire';
+import { Answers, type DataDocKey, FORM_DATA_KEYS, LoadPaths, Requests, SUBJECT_KINDS } from '@velnora/wire';
 
 import { findJob, isPending, parseResult, type ExtractionJob } from '../../documents/extraction/jobs.ts';
 import { findDocument } from '../../documents/repository.ts';
 import type { DocumentServices } from '../../documents/services.ts';
 import { isDataDocKey } from '../../documents/verifiedData.ts';
 import { signedInUserId } from '../../plugins/auth.ts';
-import { at, textField } from '../fields.ts';
+import { at, schemaOf, textField, typed } from '../fields.ts';
 import { VerificationMessages } from './messages.ts';
 
 /** The extracted values of a finished job under the kind's answer keys (null where nothing was read). */
@@ -50,12 +50,16 @@ export function formDataRoutes(app: FastifyInstance, { worker }: DocumentService
   };
 
   for (const path of Object.values(LoadPaths)) {
-    app.post(at(path), { preHandler: app.authenticate }, async (request) => {
-      const userId = signedInUserId(request);
-      const type = textField(request.body, 'type');
-      if (type === undefined || !isDataDocKey(type))
-        return { success: false, message: VerificationMessages.unknownType };
-      return answer(request, userId, type);
-    });
+    typed(app).post(
+      at(path),
+      { schema: schemaOf(Requests.formData, Answers.formData), preHandler: app.authenticate },
+      async (request) => {
+        const userId = signedInUserId(request);
+        const type = textField(request.body, 'type');
+        if (type === undefined || !isDataDocKey(type))
+          return { success: false, message: VerificationMessages.unknownType };
+        return answer(request, userId, type);
+      },
+    );
   }
 }

@@ -1,9 +1,9 @@
 import type { FastifyInstance } from 'fastify';
-import { isLongField, Update, UPDATE_FIELDS, type DataDocKey } from '@velnora/wire';
+import { Answers, type DataDocKey, isLongField, Requests, Update, UPDATE_FIELDS } from '@velnora/wire';
 
 import { saveVerifiedFields } from '../../documents/verifiedData.ts';
 import { signedInUserId } from '../../plugins/auth.ts';
-import { at, textField } from '../fields.ts';
+import { at, schemaOf, textField, typed } from '../fields.ts';
 import { VerificationMessages } from './messages.ts';
 
 export const FIELD_LIMIT = 2000;
@@ -15,18 +15,22 @@ export const fieldLimit = (kind: DataDocKey, name: string) =>
 /** The twelve update endpoints: each stores exactly its kind's fields, replacing the previous set. */
 export function updateRoutes(app: FastifyInstance) {
   for (const [kind, path] of Object.entries(Update) as [DataDocKey, string][]) {
-    app.post(at(path), { preHandler: app.authenticate }, async (request) => {
-      const userId = signedInUserId(request);
-      const values: Record<string, string | undefined> = {};
-      for (const name of UPDATE_FIELDS[kind]) {
-        const value = textField(request.body, name);
-        if (value !== undefined && value.length > fieldLimit(kind, name)) {
-          return { success: false, message: VerificationMessages.tooLong(name, fieldLimit(kind, name)) };
+    typed(app).post(
+      at(path),
+      { schema: schemaOf(Requests.update, Answers.update), preHandler: app.authenticate },
+      async (request) => {
+        const userId = signedInUserId(request);
+        const values: Record<string, string | undefined> = {};
+        for (const name of UPDATE_FIELDS[kind]) {
+          const value = textField(request.body, name);
+          if (value !== undefined && value.length > fieldLimit(kind, name)) {
+            return { success: false, message: VerificationMessages.tooLong(name, fieldLimit(kind, name)) };
+          }
+          values[name] = value;
         }
-        values[name] = value;
-      }
-      await saveVerifiedFields(app.db, userId, kind, values, app.deps.clock.now());
-      return { success: true, message: VerificationMessages.updated };
-    });
+        await saveVerifiedFields(app.db, userId, kind, values, app.deps.clock.now());
+        return { success: true, message: VerificationMessages.updated };
+      },
+    );
   }
 }
