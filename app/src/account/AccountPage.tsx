@@ -3,7 +3,8 @@ import { Image, KeyboardAvoidingView, ScrollView, StyleSheet, useWindowDimension
 import { Button } from 'react-native-paper';
 
 import { processState } from '../shell/processState';
-import { SEED_COLOR } from '../shell/theme';
+import { APP_BLUE, LABEL_GREY, SEED_COLOR, WARNING_RED } from '../shell/theme';
+import { ScreenHeading } from '../ui/ScreenHeading';
 import { Text } from '../ui/textScale';
 
 export interface AccountPageProps {
@@ -31,9 +32,7 @@ export function AccountPage({ title, testID, children, overlay }: AccountPagePro
             accessibilityLabel="Velnora"
           />
           <Text style={styles.version}>{'Version ' + processState.appVersion}</Text>
-          <Text style={[styles.title, { fontSize: height * 0.03 }]} accessibilityRole="header">
-            {title}
-          </Text>
+          <ScreenHeading style={[styles.title, { fontSize: height * 0.03 }]}>{title}</ScreenHeading>
           {children}
         </ScrollView>
       </KeyboardAvoidingView>
@@ -53,7 +52,7 @@ export function FieldLabel({ text, required = false }: { text: string; required?
 }
 
 /** The red bold note under a label. */
-export const accountNoteStyle = { fontSize: 14, color: '#ff0000', fontWeight: 'bold', marginBottom: 6 } as const;
+export const accountNoteStyle = { fontSize: 14, color: WARNING_RED, fontWeight: 'bold', marginBottom: 6 } as const;
 
 /** The full-width action of a page: white bold text on the seed colour; always enabled. */
 export function PrimaryButton({ label, onPress }: { label: string; onPress: () => void }) {
@@ -66,6 +65,8 @@ export function PrimaryButton({ label, onPress }: { label: string; onPress: () =
       contentStyle={styles.primaryContent}
       labelStyle={styles.primaryLabel}
       onPress={onPress}
+      // The seed fill is fixed for these buttons; the accessibility audit knows them by this id.
+      testID="seed-button"
     >
       {label}
     </Button>
@@ -75,7 +76,7 @@ export function PrimaryButton({ label, onPress }: { label: string; onPress: () =
 /** A text button that leads to another account screen. */
 export function LinkButton({ label, onPress }: { label: string; onPress: () => void }) {
   return (
-    <Button mode="text" textColor={SEED_COLOR} style={styles.linkButton} onPress={onPress}>
+    <Button mode="text" textColor={APP_BLUE} style={styles.linkButton} onPress={onPress}>
       {label}
     </Button>
   );
@@ -85,10 +86,10 @@ const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: '#ffffff' },
   content: { flexGrow: 1, paddingHorizontal: 20, paddingVertical: 24, backgroundColor: '#ffffff' },
   logo: { width: '70%', height: 140, alignSelf: 'center' },
-  version: { fontSize: 12, color: '#757C8E', textAlign: 'center', marginTop: 4 },
+  version: { fontSize: 12, color: LABEL_GREY, textAlign: 'center', marginTop: 4 },
   title: { fontWeight: 'bold', marginTop: 20, marginBottom: 12 },
-  label: { fontSize: 15, color: '#5f6368', marginTop: 16, marginBottom: 6 },
-  required: { fontSize: 15, color: '#ff0000' },
+  label: { fontSize: 15, color: LABEL_GREY, marginTop: 16, marginBottom: 6 },
+  required: { fontSize: 15, color: WARNING_RED },
   primaryButton: { marginTop: 24, borderRadius: 8 },
   primaryContent: { minHeight: 50 },
   primaryLabel: { fontWeight: 'bold' },

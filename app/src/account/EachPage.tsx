@@ -1,5 +1,6 @@
 import { Image, StyleSheet, useWindowDimensions, View, type ImageSourcePropType } from 'react-native';
 
+import { ScreenHeading } from '../ui/ScreenHeading';
 import { Text } from '../ui/textScale';
 
 export interface EachPageProps {
@@ -8,13 +9,15 @@ export interface EachPageProps {
   text: string;
   /** The width of one page of the page view. */
   width: number;
+  /** The first page's title is the screen's heading, which takes focus when the slider opens. */
+  first?: boolean;
 }
 
 /** The slider images are 4:3; the image keeps its whole picture at 80 % of the screen width. */
 const IMAGE_ASPECT = 4 / 3;
 
 /** One intro page: image, title and text, centred in a column. */
-export function EachPage({ image, title, text, width }: EachPageProps) {
+export function EachPage({ image, title, text, width, first = false }: EachPageProps) {
   const screen = useWindowDimensions();
   const imageWidth = screen.width * 0.8;
   return (
@@ -25,8 +28,16 @@ export function EachPage({ image, title, text, width }: EachPageProps) {
         resizeMode="contain"
         accessibilityIgnoresInvertColors
       />
-      <Text style={styles.title}>{title}</Text>
-      <Text style={styles.text}>{text}</Text>
+      {first ? (
+        <ScreenHeading style={styles.title}>{title}</ScreenHeading>
+      ) : (
+        <Text style={styles.title} accessibilityRole="header">
+          {title}
+        </Text>
+      )}
+      <Text style={styles.text} testID="intro-page-text">
+        {text}
+      </Text>
     </View>
   );
 }

@@ -102,8 +102,15 @@ export function IntroSlider({ navigation }: ScreenProps<'IntroSlider'>) {
         testID="intro-pages"
       >
         {pageWidth > 0 &&
-          INTRO_PAGES.map((page) => (
-            <EachPage key={page.title} image={page.image} title={page.title} text={page.text} width={pageWidth} />
+          INTRO_PAGES.map((page, i) => (
+            <EachPage
+              key={page.title}
+              image={page.image}
+              title={page.title}
+              text={page.text}
+              width={pageWidth}
+              first={i === 0}
+            />
           ))}
       </ScrollView>
       <View style={styles.bottom} pointerEvents="box-none">
@@ -126,6 +133,7 @@ function GetStartedButton({ onPress }: { onPress: () => void }) {
       // Paper's text follows the system size by itself; this keeps it at the clamped size.
       labelStyle={[styles.buttonLabel, { fontSize: (15 * clamped) / system }]}
       onPress={onPress}
+      testID="seed-button"
     >
       Get Started
     </Button>

@@ -198,7 +198,7 @@ describe('SignupOtp privacy policy', () => {
 
   it('neither a tap outside nor the back action closes it or counts as an answer', async () => {
     const { stack, navigation } = await openWithDialog();
-    await fireEvent.press(screen.getByTestId('privacy-dialog-backdrop'));
+    await fireEvent.press(screen.getByTestId('privacy-dialog-backdrop', { includeHiddenElements: true }));
     await settle();
     navigation.goBack();
     await settle(500);

@@ -1,9 +1,10 @@
 import { Fragment, useCallback, useRef, useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions } from 'react-native';
-import { Button, Dialog } from 'react-native-paper';
+import { Button } from 'react-native-paper';
 
 import { exitApp } from '../platform/exitApp';
-import { SEED_COLOR } from '../shell/theme';
+import { APP_BLUE } from '../shell/theme';
+import { AppDialog } from '../ui/AppDialog';
 import { useBackGuard } from '../ui/backGuard';
 import { Text } from '../ui/textScale';
 import { lineText, POLICY_CLOSING_LINE, POLICY_SECTIONS } from './privacyPolicy';
@@ -65,39 +66,39 @@ interface ViewProps {
 function TermsDialogView({ visible, variant, onClose, onLeave }: ViewProps) {
   const { height } = useWindowDimensions();
   return (
-    <Dialog
+    <AppDialog
       visible={visible}
-      dismissable={false}
-      // Android back closes only the read-only variant; the sign-up question stays open.
-      dismissableBackButton={variant === 'profile'}
-      onDismiss={onClose}
-      style={styles.dialog}
+      title="Privacy Policy"
+      // Escape does what the back action does: the read-only variant closes, the question stays.
+      onEscape={variant === 'profile' ? onClose : undefined}
       testID="privacy-dialog"
-    >
-      <Dialog.Title>Privacy Policy</Dialog.Title>
-      <Dialog.ScrollArea style={{ maxHeight: height * 0.6 }}>
-        <ScrollView contentContainerStyle={styles.scroll} testID="privacy-policy-text">
-          <PolicyText />
-        </ScrollView>
-      </Dialog.ScrollArea>
-      <Dialog.Actions>
-        {variant === 'signup' ? (
-          // A list, not a fragment: the actions row passes its layout props to each button.
-          [
-            <Button key="no" textColor={SEED_COLOR} onPress={onLeave}>
+      actions={
+        variant === 'signup' ? (
+          <>
+            <Button textColor={APP_BLUE} onPress={onLeave}>
               No
-            </Button>,
-            <Button key="yes" textColor={SEED_COLOR} onPress={onClose}>
+            </Button>
+            <Button textColor={APP_BLUE} onPress={onClose}>
               Yes
-            </Button>,
-          ]
+            </Button>
+          </>
         ) : (
-          <Button textColor={SEED_COLOR} onPress={onClose}>
+          <Button textColor={APP_BLUE} onPress={onClose}>
             Close
           </Button>
-        )}
-      </Dialog.Actions>
-    </Dialog>
+        )
+      }
+    >
+      <ScrollView
+        style={[styles.scrollArea, { maxHeight: height * 0.6 }]}
+        contentContainerStyle={styles.scroll}
+        testID="privacy-policy-text"
+        // Reachable by keyboard, so the text can be scrolled with the arrow keys.
+        focusable
+      >
+        <PolicyText />
+      </ScrollView>
+    </AppDialog>
   );
 }
 
@@ -117,8 +118,13 @@ function PolicyText() {
 }
 
 const styles = StyleSheet.create({
-  dialog: { backgroundColor: '#ffffff' },
-  scroll: { paddingVertical: 12 },
+  scrollArea: {
+    flexGrow: 0,
+    borderTopWidth: 1,
+    borderBottomWidth: 1,
+    borderColor: '#C4C6D0',
+  },
+  scroll: { paddingVertical: 12, paddingHorizontal: 24 },
   base: { fontSize: 14, color: 'rgba(0, 0, 0, 0.87)', fontWeight: 'normal' },
   heading: { fontWeight: 'bold' },
   closing: { fontWeight: '600' },

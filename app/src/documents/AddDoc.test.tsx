@@ -100,7 +100,7 @@ describe('AddDoc', () => {
     await fireEvent.press(screen.getByTestId('add-doc-button-nat_cer'));
     expect(screen.getByTestId('upload-panel')).toBeTruthy();
     expect(screen.getByText('Nationality/ Domicile Certificate')).toBeTruthy();
-    await fireEvent.press(screen.getByTestId('upload-overlay'));
+    await fireEvent.press(screen.getByTestId('upload-overlay', { includeHiddenElements: true }));
     expect(screen.queryByTestId('upload-panel')).toBeNull();
   });
 });

@@ -12,6 +12,7 @@ import {
 import { Button, useTheme } from 'react-native-paper';
 
 import type { ScreenProps } from '../shell/routes';
+import { WARNING_RED } from '../shell/theme';
 import { useDialogs } from '../ui/dialogs';
 import { afterNextFrame, useScreenShown } from '../ui/screenShown';
 import { Text } from '../ui/textScale';
@@ -25,7 +26,6 @@ const GRID_GAP = 20;
 const CELL_ASPECT = 1.6;
 const NEXT_BLUE_GREY = '#546E7A';
 const BUTTON_BORDER = '#ADD8E6';
-const MARK_RED = '#E53935';
 
 interface GridButtonProps {
   label: string;
@@ -138,6 +138,6 @@ const styles = StyleSheet.create({
   },
   buttonGap: { width: 10 },
   label: { color: '#000000', fontWeight: 'normal', flexShrink: 1 },
-  compulsory: { color: MARK_RED, fontWeight: '900' },
+  compulsory: { color: WARNING_RED, fontWeight: '900' },
   optional: { color: '#000000', fontWeight: '100' },
 });

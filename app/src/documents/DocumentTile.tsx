@@ -18,49 +18,63 @@ const MISSING_GREY = '#BDBDBD';
 /** One kind on the home screen: its name, the actions that fit its state, and whether it is stored. */
 export function DocumentTile({ displayName, uploaded, onUpload, onDelete, onDownload }: DocumentTileProps) {
   return (
-    <View style={styles.card} testID="document-tile" accessibilityLabel={displayName}>
-      <View style={styles.badge}>
-        <Icon source="file-document" size={18} color={SEED_COLOR} />
+    <View style={styles.card} testID="document-tile">
+      <View style={styles.nameRow}>
+        <View style={styles.badge}>
+          <Icon source="file-document" size={18} color={SEED_COLOR} />
+        </View>
+        <Text style={styles.name}>{displayName}</Text>
       </View>
-      <Text style={styles.name}>{displayName}</Text>
-      {uploaded ? (
-        <>
+      {/* On a narrow or zoomed screen the actions wrap under the name instead of running off the card. */}
+      <View style={styles.actions}>
+        {uploaded ? (
+          <>
+            <IconButton
+              icon="delete"
+              iconColor="#C62828"
+              onPress={onDelete}
+              accessibilityLabel={`Remove ${displayName}`}
+            />
+            <IconButton
+              icon="download"
+              iconColor={SEED_COLOR}
+              onPress={onDownload}
+              accessibilityLabel={`Download ${displayName}`}
+            />
+          </>
+        ) : (
           <IconButton
-            icon="delete"
-            iconColor="#C62828"
-            onPress={onDelete}
-            accessibilityLabel={`Remove ${displayName}`}
-          />
-          <IconButton
-            icon="download"
+            icon="upload"
             iconColor={SEED_COLOR}
-            onPress={onDownload}
-            accessibilityLabel={`Download ${displayName}`}
+            onPress={onUpload}
+            accessibilityLabel={`Upload ${displayName}`}
           />
-        </>
-      ) : (
-        <IconButton
-          icon="upload"
-          iconColor={SEED_COLOR}
-          onPress={onUpload}
-          accessibilityLabel={`Upload ${displayName}`}
-        />
-      )}
-      <View
-        accessible
-        accessibilityLabel={uploaded ? `${displayName} uploaded` : `${displayName} missing`}
-        testID={uploaded ? 'tile-uploaded' : 'tile-missing'}
-      >
-        <Icon source="check-circle" size={24} color={uploaded ? UPLOADED_GREEN : MISSING_GREY} />
+        )}
+        {/* The mark is the only sign of the state, so it is a named image for screen readers. */}
+        <View
+          accessible
+          accessibilityRole="image"
+          accessibilityLabel={uploadStateLabel(displayName, uploaded)}
+          testID={uploaded ? 'tile-uploaded' : 'tile-missing'}
+        >
+          <Icon source="check-circle" size={24} color={uploaded ? UPLOADED_GREEN : MISSING_GREY} />
+        </View>
       </View>
     </View>
   );
 }
 
+/** What a screen reader says for a tile's state mark. */
+export function uploadStateLabel(displayName: string, uploaded: boolean): string {
+  return `${displayName} ${uploaded ? 'uploaded' : 'not uploaded'}`;
+}
+
 const styles = StyleSheet.create({
   card: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
+    justifyContent: 'flex-end',
     backgroundColor: '#ffffff',
     borderRadius: 12,
     borderWidth: 1,
@@ -78,5 +92,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     marginRight: 12,
   },
+  nameRow: { flexGrow: 1, flexShrink: 1, flexBasis: 160, flexDirection: 'row', alignItems: 'center' },
   name: { flex: 1, fontSize: 16, fontWeight: '500' },
+  actions: { flexDirection: 'row', alignItems: 'center', marginLeft: 'auto' },
 });

@@ -30,7 +30,9 @@ async function openHome(state: () => Response, vault: Answer = () => json(404, {
   return { ...rendered, fetched };
 }
 
-const tiles = () => screen.queryAllByTestId('document-tile').map((t) => t.props.accessibilityLabel as string);
+/** What a screen reader hears of each tile's state, in screen order. */
+const tiles = () =>
+  screen.queryAllByTestId(/^tile-(uploaded|missing)$/).map((t) => t.props.accessibilityLabel as string);
 
 describe('DocumentsPage', () => {
   const log = useScreenTestSetup();
@@ -39,20 +41,20 @@ describe('DocumentsPage', () => {
     it('lists every kind in catalogue order with the actions of its state', async () => {
       await openHome(() => json(200, docStateAnswer(['photo', 'pan_card'], { myname: 'Asha Devi' })));
       expect(tiles()).toEqual([
-        'Aadhar Card',
-        '10th Grade Marksheet',
-        '12th Grade Marksheet',
-        'Passport Size Photograph',
-        'Signature',
-        'Pan Card',
-        'Graduation Certificate',
-        'Category/Caste Certificate',
-        'Degree Marksheet',
-        'Nationality/Domicile Certificate',
-        'PWD Certificate',
-        'Diploma Certificate',
-        'Bank Passbook',
-        'Last Year Marksheet',
+        'Aadhar Card not uploaded',
+        '10th Grade Marksheet not uploaded',
+        '12th Grade Marksheet not uploaded',
+        'Passport Size Photograph uploaded',
+        'Signature not uploaded',
+        'Pan Card uploaded',
+        'Graduation Certificate not uploaded',
+        'Category/Caste Certificate not uploaded',
+        'Degree Marksheet not uploaded',
+        'Nationality/Domicile Certificate not uploaded',
+        'PWD Certificate not uploaded',
+        'Diploma Certificate not uploaded',
+        'Bank Passbook not uploaded',
+        'Last Year Marksheet not uploaded',
       ]);
       expect(screen.getAllByLabelText(/^Remove /).map((b) => b.props.accessibilityLabel)).toEqual([
         'Remove Passport Size Photograph',

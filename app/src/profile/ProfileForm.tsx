@@ -1,7 +1,7 @@
 import { Paths } from '@velnora/wire';
 import { useEffect, useRef, useState } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
-import { Button, RadioButton, TextInput, useTheme } from 'react-native-paper';
+import { Button, TextInput, useTheme } from 'react-native-paper';
 
 import { showTermsDialog, useTermsDialog } from '../account/showTermsDialog';
 import { isSuccess, member, postForm, textForm } from '../backend/client';
@@ -12,20 +12,16 @@ import type { ScreenProps } from '../shell/routes';
 import { useDialogs, type DialogHandle } from '../ui/dialogs';
 import { showMessage } from '../ui/messageBar';
 import { useScreenShown } from '../ui/screenShown';
+import { RadioGroup } from '../ui/RadioGroup';
 import { Text } from '../ui/textScale';
 import { TitleBar } from '../ui/TitleBar';
-import { EMPTY_PROFILE, firstWord, type Gender, type Profile, readProfile } from './profileAnswer';
+import { GENDER_CHOICES } from '../verification/GenderChoice';
+import { EMPTY_PROFILE, firstWord, type Profile, readProfile } from './profileAnswer';
 
 const PLACEHOLDER_PHOTO = require('../../assets/images/buttons/Layer 1.png');
 
 export const SHARE_TEXT_PREFIX = 'Download the app from here:\n';
 export const LINK_COPIED_TEXT = 'Link copied to the clipboard';
-
-const GENDER_CHOICES: ReadonlyArray<{ value: Gender; label: string }> = [
-  { value: 'MALE', label: 'Male' },
-  { value: 'FEMALE', label: 'Female' },
-  { value: 'OTHER', label: 'Other' },
-];
 
 /** The signed-in student's profile as the backend holds it; read-only, with three links. */
 export function ProfileForm({ navigation, route }: ScreenProps<'ProfileForm'>) {
@@ -96,19 +92,8 @@ export function ProfileForm({ navigation, route }: ScreenProps<'ProfileForm'>) {
         <ReadOnlyField label="Date of Birth (as in Aadhar Card)" value={profile.dob} hint="Enter your date of birth" />
         <Text style={styles.label}>Gender (as in Aadhar Card)</Text>
         <View style={styles.genderRow}>
-          {GENDER_CHOICES.map(({ value, label }) => (
-            <View key={value} style={styles.genderChoice}>
-              {/* No onPress: the gender is shown, never chosen here. */}
-              <RadioButton.Android
-                value={value}
-                status={profile.gender === value ? 'checked' : 'unchecked'}
-                accessibilityLabel={label}
-                // The web build reads the checked state only from this attribute.
-                aria-checked={profile.gender === value}
-              />
-              <Text style={styles.choiceLabel}>{label}</Text>
-            </View>
-          ))}
+          {/* No onChange: the gender is shown, never chosen here. */}
+          <RadioGroup name="Gender (as in Aadhar Card)" choices={GENDER_CHOICES} value={profile.gender ?? ''} />
         </View>
         <Button mode="contained" style={styles.button} onPress={() => void referFriend()}>
           Refer a friend
@@ -179,8 +164,6 @@ const styles = StyleSheet.create({
   heading: { marginTop: 10, fontSize: 20, fontWeight: 'bold' },
   label: { marginTop: 16, marginBottom: 4, fontSize: 14 },
   field: { backgroundColor: '#ffffff' },
-  genderRow: { flexDirection: 'row', alignItems: 'center', marginBottom: 16 },
-  genderChoice: { flexDirection: 'row', alignItems: 'center', marginRight: 12 },
-  choiceLabel: { fontSize: 14 },
+  genderRow: { marginBottom: 16 },
   button: { marginTop: 12, alignSelf: 'stretch' },
 });

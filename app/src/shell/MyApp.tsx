@@ -5,16 +5,22 @@ import { Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 
+import { PAPER_SETTINGS } from '../ui/HiddenIcon';
 import { MessageBarHost } from '../ui/messageBar';
 import { clampTextScale, TextScaleContext } from '../ui/textScale';
 import { rootNavigation, stackChanged } from './rootNavigation';
-import { SCREEN_PATHS, type RootStackParamList, type ScreenName } from './routes';
+import { SCREEN_PATHS, SCREEN_TITLES, type RootStackParamList, type ScreenName } from './routes';
 import { SCREENS } from './screens';
 import { makeTheme } from './theme';
 
 export const APP_TITLE = 'velnora';
 /** The one locale the app supports: its texts are English (United States). */
 export const APP_LOCALE = 'en-US';
+
+/** The web page's title: the screen's own name, then the app's, so each screen is told apart. */
+export function pageTitle(screenTitle: string | undefined): string {
+  return screenTitle ? `${screenTitle} – ${APP_TITLE}` : APP_TITLE;
+}
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -50,14 +56,14 @@ export function MyApp() {
   return (
     <SafeAreaProvider>
       <TextScaleContext.Provider value={textScale}>
-        <PaperProvider theme={theme}>
+        <PaperProvider theme={theme} settings={PAPER_SETTINGS}>
           <SafeAreaView style={styles.safe} edges={['top', 'bottom', 'left', 'right']}>
             <View style={styles.safe}>
               <NavigationContainer
                 ref={rootNavigation}
                 onStateChange={stackChanged}
                 linking={Platform.OS === 'web' ? linking : undefined}
-                documentTitle={{ formatter: () => APP_TITLE }}
+                documentTitle={{ formatter: (options) => pageTitle(options?.title) }}
                 theme={{
                   dark: false,
                   colors: {
@@ -81,7 +87,12 @@ export function MyApp() {
                   screenOptions={{ headerShown: false, contentStyle: { backgroundColor: '#ffffff' } }}
                 >
                   {(Object.keys(SCREENS) as ScreenName[]).map((name) => (
-                    <Stack.Screen key={name} name={name} component={SCREENS[name]} />
+                    <Stack.Screen
+                      key={name}
+                      name={name}
+                      component={SCREENS[name]}
+                      options={{ title: SCREEN_TITLES[name] }}
+                    />
                   ))}
                 </Stack.Navigator>
               </NavigationContainer>

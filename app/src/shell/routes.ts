@@ -92,3 +92,33 @@ export const SCREEN_PATHS: Record<ScreenName, string> = {
   ProfileForm: 'profile',
   FeedbackForm: 'feedback',
 };
+
+/** Each screen's name in the web page's title, after which the app's own name follows. */
+export const SCREEN_TITLES: Record<ScreenName, string> = {
+  Splash: '',
+  IntroSlider: 'Welcome',
+  SignupOtp: 'Signup',
+  Signup: 'Signup: set a password',
+  SigninScreen: 'Login',
+  PasswordResetRequest: 'Reset Password',
+  AddDoc: 'Add Documents',
+  DocumentsPage: 'My Documents',
+  AadharCardForm: 'Aadhar Card Verification',
+  PanCardForm: 'Pan Card Verification',
+  BankPassForm: 'Bank Passbook Verification',
+  CastCerForm: 'Category/Caste Certificate Verification',
+  NatCerForm: 'Nationality/Domicile Certificate Verification',
+  PwdCerForm: 'PWD Certificate Verification',
+  DipCerForm: 'Diploma Certificate Verification',
+  GradCerForm: 'Graduation Certificate Verification',
+  TenMarkForm: '10th Grade Marksheet Verification',
+  TwelveMarkForm: '12th Grade Marksheet Verification',
+  DegMarkForm: 'Degree Marksheet Verification',
+  LastYMarkForm: 'Last Year Marksheet Verification',
+  PhotoForm: 'Passport Size Photograph Verification',
+  SignForm: 'Signature Verification',
+  FormList: 'Form List',
+  FormWebView: 'Autofill Form',
+  ProfileForm: 'Profile',
+  FeedbackForm: 'Feedback',
+};

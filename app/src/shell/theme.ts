@@ -8,6 +8,13 @@ const SEED_ARGB = 0xff0075f3;
 
 export const FONT_FAMILY = 'Cosmata';
 
+/** The scheme's primary blue: the app's blue for text and icons on white (the seed itself is too light for text). */
+export const APP_BLUE = hexFromArgb(themeFromSourceColor(SEED_ARGB).schemes.light.primary);
+/** Red for marks, notes and warnings, dark enough to read on white. */
+export const WARNING_RED = '#C62828';
+/** Grey for labels and small print, dark enough to read on white. */
+export const LABEL_GREY = '#5F6368';
+
 function mix(baseHex: string, overHex: string, amount: number): string {
   const p = (h: string, i: number) => parseInt(h.slice(1 + i * 2, 3 + i * 2), 16);
   const c = [0, 1, 2].map((i) => Math.round(p(baseHex, i) * (1 - amount) + p(overHex, i) * amount));

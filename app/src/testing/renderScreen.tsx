@@ -6,6 +6,7 @@ import { PaperProvider } from 'react-native-paper';
 import { rootNavigation, stackChanged } from '../shell/rootNavigation';
 import type { RootStackParamList, ScreenName } from '../shell/routes';
 import { SCREENS } from '../shell/screens';
+import { PAPER_SETTINGS } from '../ui/HiddenIcon';
 import { makeTheme } from '../shell/theme';
 import { resetMessagesForTesting } from '../ui/messageBar';
 import { clampTextScale, TextScaleContext } from '../ui/textScale';
@@ -36,7 +37,7 @@ export async function renderScreen<N extends ScreenName>(
   };
   const result = await render(
     <TextScaleContext.Provider value={{ clamped, system }}>
-      <PaperProvider theme={makeTheme(clamped / system)}>
+      <PaperProvider theme={makeTheme(clamped / system)} settings={PAPER_SETTINGS}>
         <NavigationContainer ref={navigation} initialState={initialState as never} onStateChange={stackChanged}>
           <Stack.Navigator screenOptions={{ headerShown: false }}>
             {(Object.keys(SCREENS) as ScreenName[]).map((n) => (

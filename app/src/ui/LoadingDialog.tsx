@@ -1,8 +1,9 @@
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { wakeLock } from '../platform/wakeLock';
 import type { DialogHandle, Dialogs } from './dialogs';
+import { useModalFocus } from './focus';
 import { Text } from './textScale';
 
 export const LOADING_DIALOG_TEXT =
@@ -25,8 +26,19 @@ export function LoadingDialogView() {
     wakeLock.on(tag);
     return () => wakeLock.off(tag);
   }, []);
+  const ref = useRef<View>(null);
+  useModalFocus(ref, { active: true });
   return (
-    <View style={styles.scrim} testID="loading-dialog" accessibilityViewIsModal>
+    <View
+      ref={ref}
+      style={styles.scrim}
+      testID="loading-dialog"
+      role="dialog"
+      aria-modal
+      accessibilityLabel="Processing…"
+      accessibilityViewIsModal
+      accessibilityLiveRegion="polite"
+    >
       <View style={styles.column}>
         <ActivityIndicator size="large" color="#88BAF0" />
         <Text style={styles.text}>{LOADING_DIALOG_TEXT}</Text>

@@ -1,6 +1,7 @@
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Text } from './textScale';
+import { ScreenHeading } from './ScreenHeading';
 
 export interface TitleBarProps {
   title: string;
@@ -8,22 +9,27 @@ export interface TitleBarProps {
   right?: React.ReactNode;
 }
 
-/** A white title bar without elevation or back arrow, its title centred. */
+/**
+ * A white title bar without elevation or back arrow, its title centred. Only the title is the
+ * screen's heading, so the button beside it keeps its own name. A long title wraps rather than
+ * shrinks, and the empty left side mirrors the right one so the title stays centred.
+ */
 export function TitleBar({ title, right }: TitleBarProps) {
+  const [rightWidth, setRightWidth] = useState(0);
   return (
-    <View style={styles.bar} accessibilityRole="header">
-      <View style={styles.side} />
-      <Text style={styles.title} numberOfLines={2} adjustsFontSizeToFit minimumFontScale={0.7}>
-        {title}
-      </Text>
-      <View style={[styles.side, styles.right]}>{right}</View>
+    <View style={styles.bar}>
+      <View style={[styles.side, { width: rightWidth }]} />
+      <ScreenHeading style={styles.title}>{title}</ScreenHeading>
+      <View style={[styles.side, styles.right]} onLayout={(e) => setRightWidth(e.nativeEvent.layout.width)}>
+        {right}
+      </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   bar: { minHeight: 56, flexDirection: 'row', alignItems: 'center', backgroundColor: '#ffffff', paddingHorizontal: 4 },
-  side: { width: 56 },
+  side: { minWidth: 48, flexShrink: 0 },
   right: { alignItems: 'flex-end' },
   title: { flex: 1, textAlign: 'center', fontWeight: 'bold', fontSize: 20, color: '#000000' },
 });

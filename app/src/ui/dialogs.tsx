@@ -3,6 +3,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { SEED_COLOR } from '../shell/theme';
 import { useBackGuard } from './backGuard';
+import { useModalFocus } from './focus';
 import { LoadingDialogView } from './LoadingDialog';
 import { afterNextFrame } from './screenShown';
 
@@ -116,9 +117,20 @@ export function useDialogs(): Dialogs {
 
 /** The plain progress dialog: a spinner drawn straight over the dimmed screen. */
 export function ProgressDialogView({ color }: { color?: string }) {
+  const ref = useRef<View>(null);
+  // Keyboard focus stays on the dialog, so a button beneath cannot be pressed a second time.
+  useModalFocus(ref, { active: true });
   return (
-    <View style={styles.scrim} testID="progress-dialog" accessibilityViewIsModal>
-      <ActivityIndicator size="large" color={color} accessibilityLabel="Please wait" />
+    <View
+      ref={ref}
+      style={styles.scrim}
+      testID="progress-dialog"
+      role="dialog"
+      aria-modal
+      accessibilityLabel="Please wait"
+      accessibilityViewIsModal
+    >
+      <ActivityIndicator size="large" color={color} />
     </View>
   );
 }

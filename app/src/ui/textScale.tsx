@@ -1,4 +1,4 @@
-import { createContext, useContext } from 'react';
+import { createContext, useContext, type Ref } from 'react';
 import { StyleSheet, Text as NativeText, type TextProps } from 'react-native';
 
 /**
@@ -27,7 +27,7 @@ export function useTextScale(): TextScale {
 }
 
 /** Text drawn at the clamped scale whatever the system setting. */
-export function Text({ style, ...rest }: TextProps) {
+export function Text({ style, ...rest }: TextProps & { ref?: Ref<NativeText> }) {
   const { clamped } = useTextScale();
   const flat = StyleSheet.flatten(style) ?? {};
   const fontSize = (flat.fontSize ?? 14) * clamped;

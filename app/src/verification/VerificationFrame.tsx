@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { Image, ScrollView, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 import { Button } from 'react-native-paper';
 
+import { LABEL_GREY, WARNING_RED } from '../shell/theme';
 import { Text } from '../ui/textScale';
 import { TitleBar } from '../ui/TitleBar';
 
@@ -54,7 +55,7 @@ export function VerificationFrame({
   );
 }
 
-export const GREY = '#757C8E';
+export const GREY = LABEL_GREY;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#ffffff' },
@@ -64,6 +65,6 @@ const styles = StyleSheet.create({
   icon: { width: 100, height: 100 },
   caption: { marginTop: 8, fontSize: 18, fontWeight: 'bold', textAlign: 'center' },
   heading: { marginVertical: 12, fontSize: 18, fontWeight: 'bold', textAlign: 'center' },
-  notice: { marginTop: 16, color: '#ff0000', textAlign: 'center' },
+  notice: { marginTop: 16, color: WARNING_RED, textAlign: 'center' },
   button: { marginTop: 16, marginBottom: 24, alignSelf: 'stretch' },
 });

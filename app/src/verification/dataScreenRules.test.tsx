@@ -183,7 +183,7 @@ describe('Verify and Save', () => {
   it('sends the texts as typed, blanks included', async () => {
     const { backend } = await open('aadhar_card', FILLED);
     await fireEvent.changeText(screen.getByLabelText('Name'), ' Asha  Rao ');
-    await fireEvent.press(screen.getByLabelText('Male'));
+    await fireEvent.press(screen.getByRole('radio', { name: 'Male' }));
     await fireEvent.press(screen.getByText('Verify and Save'));
     await settle(50);
     expect(backend.updates()[0].fields).toEqual([

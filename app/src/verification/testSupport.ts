@@ -62,7 +62,9 @@ export function fieldText(label: string): string {
 
 /** The gender buttons that are selected. */
 export function selectedGenders(): string[] {
-  return ['Male', 'Female', 'Other'].filter((g) => screen.getByLabelText(g).props.accessibilityState?.checked);
+  return ['Male', 'Female', 'Other'].filter(
+    (g) => screen.getByRole('radio', { name: g }).props.accessibilityState?.checked,
+  );
 }
 
 export function logLines(spy: jest.SpyInstance): string[] {

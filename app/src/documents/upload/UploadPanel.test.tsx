@@ -59,7 +59,8 @@ const uploadedParts = () =>
     uri: file.uri,
   }));
 
-const button = (name: string) => screen.getByRole('button', { name });
+/** A button by the start of its name (the import options are named by their title and file kinds). */
+const button = (name: string) => screen.getByRole('button', { name: new RegExp(name) });
 
 describe('the upload panel', () => {
   useScreenTestSetup();

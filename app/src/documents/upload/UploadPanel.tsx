@@ -1,8 +1,10 @@
 import { useEffect, useRef } from 'react';
 import { ActivityIndicator, Animated, Platform, Pressable, StyleSheet, View } from 'react-native';
-import { Button, Dialog, Icon } from 'react-native-paper';
+import { Button, Icon } from 'react-native-paper';
 
-import { SEED_COLOR } from '../../shell/theme';
+import { APP_BLUE, SEED_COLOR } from '../../shell/theme';
+import { AppDialog, useHardwareBack } from '../../ui/AppDialog';
+import { useModalFocus } from '../../ui/focus';
 import { Text } from '../../ui/textScale';
 import { oneLine } from '../catalogue';
 import { uploadingLabel } from './uploadImage';
@@ -25,7 +27,8 @@ interface OptionButtonProps {
 /** One import option: a badge with its icon beside its title and the file kinds it takes. */
 function _buildOptionButton({ icon, title, subtitle, onPress }: OptionButtonProps) {
   return (
-    <Pressable style={styles.option} onPress={onPress} accessibilityRole="button" accessibilityLabel={title}>
+    // Named by its two lines of text, so what a screen reader says matches what is shown.
+    <Pressable style={styles.option} onPress={onPress} accessibilityRole="button">
       <View style={styles.badge}>
         <Icon source={icon} size={20} color={SEED_COLOR} />
       </View>
@@ -40,11 +43,16 @@ function _buildOptionButton({ icon, title, subtitle, onPress }: OptionButtonProp
 /** The Aadhaar side dialog: the front side first, then the back side, which uploads. */
 function AadharSideDialog({ panel }: { panel: Panel }) {
   const { sideDialog, isFrontPicked } = panel.state;
-  if (!sideDialog) return null;
   return (
-    <Dialog visible onDismiss={panel.dismissSideDialog} testID="aadhar-side-dialog" style={styles.sideDialog}>
-      <Dialog.Content>
-        <Text style={styles.sideTitle}>Aadhar Card</Text>
+    <AppDialog
+      visible={sideDialog !== null}
+      title="Aadhar Card"
+      titleStyle={styles.sideTitle}
+      onDismiss={panel.dismissSideDialog}
+      onEscape={panel.dismissSideDialog}
+      testID="aadhar-side-dialog"
+    >
+      <View style={styles.sideButtons}>
         <Button mode="contained" disabled={isFrontPicked} onPress={() => void panel.uploadAdharFront()}>
           Front Side
         </Button>
@@ -52,8 +60,8 @@ function AadharSideDialog({ panel }: { panel: Panel }) {
         <Button mode="contained" disabled={!isFrontPicked} onPress={() => void panel.backSide()}>
           Back Side
         </Button>
-      </Dialog.Content>
-    </Dialog>
+      </View>
+    </AppDialog>
   );
 }
 
@@ -65,6 +73,9 @@ function AadharSideDialog({ panel }: { panel: Panel }) {
 export function UploadPanel({ panel }: { panel: Panel }) {
   const { isPanelOpen, isUploading, uploadStatus } = panel.state;
   const offset = useRef(new Animated.Value(HIDDEN_OFFSET)).current;
+  const panelRef = useRef<View>(null);
+  useModalFocus(panelRef, { active: isPanelOpen, onEscape: panel.close });
+  useHardwareBack(isPanelOpen, panel.close);
 
   useEffect(() => {
     if (!isPanelOpen) {
@@ -87,10 +98,22 @@ export function UploadPanel({ panel }: { panel: Panel }) {
           <Pressable
             style={styles.overlay}
             onPress={panel.close}
-            accessibilityLabel="Close the upload panel"
+            // A second way to close for pointers only: keyboards and screen readers have "Close" and Escape.
+            focusable={false}
+            accessible={false}
+            importantForAccessibility="no-hide-descendants"
+            aria-hidden
             testID="upload-overlay"
           />
-          <Animated.View style={[styles.panel, { transform: [{ translateY: offset }] }]} testID="upload-panel">
+          <Animated.View
+            ref={panelRef}
+            style={[styles.panel, { transform: [{ translateY: offset }] }]}
+            testID="upload-panel"
+            role="dialog"
+            aria-modal
+            accessibilityLabel={oneLine(uploadStatus)}
+            accessibilityViewIsModal
+          >
             <View style={styles.label}>
               {isUploading ? (
                 <View style={styles.uploading}>
@@ -157,8 +180,8 @@ const styles = StyleSheet.create({
   },
   label: { alignItems: 'center', justifyContent: 'center', minHeight: 40 },
   uploading: { flexDirection: 'row', alignItems: 'center' },
-  progressText: { marginLeft: 8, color: SEED_COLOR, fontSize: 14 },
-  labelText: { color: SEED_COLOR, fontSize: 14, fontWeight: '500', letterSpacing: 1 },
+  progressText: { marginLeft: 8, color: APP_BLUE, fontSize: 14 },
+  labelText: { color: APP_BLUE, fontSize: 14, fontWeight: '500', letterSpacing: 1 },
   title: { fontWeight: 'bold', fontSize: 18, textAlign: 'center', marginBottom: 16 },
   option: {
     flexDirection: 'row',
@@ -181,11 +204,11 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   optionTexts: { marginLeft: 12 },
-  optionTitle: { fontWeight: 'bold', fontSize: 16, color: SEED_COLOR },
+  optionTitle: { fontWeight: 'bold', fontSize: 16, color: APP_BLUE },
   optionSubtitle: { fontSize: 12, color: '#757575' },
   gap: { height: 10 },
   close: { marginTop: 10 },
-  sideDialog: { backgroundColor: '#ffffff' },
-  sideTitle: { fontWeight: 'bold', fontSize: 20, textAlign: 'center', marginBottom: 16 },
+  sideTitle: { fontWeight: 'bold', fontSize: 20, lineHeight: 28, textAlign: 'center' },
+  sideButtons: { paddingHorizontal: 24 },
   sideGap: { height: 10 },
 });

@@ -1,0 +1,113 @@
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useRef, type ReactNode } from 'react';
+import { BackHandler, Pressable, StyleSheet, View, type StyleProp, type TextStyle } from 'react-native';
+
+import { useModalFocus } from './focus';
+import { Text } from './textScale';
+
+export interface AppDialogProps {
+  visible: boolean;
+  /** Shown at the top and the dialog's accessible name. */
+  title: string;
+  titleStyle?: StyleProp<TextStyle>;
+  children: ReactNode;
+  /** Buttons at the bottom right. */
+  actions?: ReactNode;
+  /** A tap outside the dialog; without it such a tap does nothing. */
+  onDismiss?: () => void;
+  /** Escape in the web build, which the Android back action matches; without it Escape does nothing. */
+  onEscape?: () => void;
+  testID?: string;
+}
+
+/**
+ * A modal dialog drawn over its screen (inside it, so a screen pushed on top covers it). It is a
+ * named dialog for assistive technology, takes focus when it opens, keeps it inside while open
+ * and gives it back when it closes.
+ */
+export function AppDialog({
+  visible,
+  title,
+  titleStyle,
+  children,
+  actions,
+  onDismiss,
+  onEscape,
+  testID,
+}: AppDialogProps) {
+  const ref = useRef<View>(null);
+  useModalFocus(ref, { active: visible, onEscape });
+  // Android's back button acts like Escape; without an Escape action it is held, so the dialog
+  // cannot be left without an answer.
+  useHardwareBack(visible, onEscape);
+  if (!visible) return null;
+  return (
+    <View style={styles.layer}>
+      <Pressable
+        style={styles.backdrop}
+        onPress={onDismiss}
+        disabled={onDismiss === undefined}
+        // Pointers only: keyboards and screen readers use the dialog's own buttons.
+        focusable={false}
+        accessible={false}
+        importantForAccessibility="no-hide-descendants"
+        aria-hidden
+        testID={testID ? `${testID}-backdrop` : undefined}
+      />
+      <View
+        ref={ref}
+        style={styles.surface}
+        role="dialog"
+        aria-modal
+        accessibilityLabel={title}
+        accessibilityViewIsModal
+        testID={testID}
+      >
+        <Text style={[styles.title, titleStyle]} accessibilityRole="header">
+          {title}
+        </Text>
+        {children}
+        {actions ? <View style={styles.actions}>{actions}</View> : null}
+      </View>
+    </View>
+  );
+}
+
+/**
+ * While `active` and the screen is in front, Android's back button runs `action` (or does
+ * nothing without one) instead of leaving the screen.
+ */
+export function useHardwareBack(active: boolean, action: (() => void) | undefined): void {
+  const latest = useRef(action);
+  latest.current = action;
+  useFocusEffect(
+    useCallback(() => {
+      if (!active) return undefined;
+      const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+        latest.current?.();
+        return true;
+      });
+      return () => subscription.remove();
+    }, [active]),
+  );
+}
+
+const styles = StyleSheet.create({
+  layer: { ...StyleSheet.absoluteFill, justifyContent: 'center', alignItems: 'center', padding: 24, zIndex: 50 },
+  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0, 0, 0, 0.4)' },
+  surface: {
+    width: '100%',
+    maxWidth: 560,
+    maxHeight: '100%',
+    backgroundColor: '#ffffff',
+    borderRadius: 28,
+    paddingVertical: 24,
+    elevation: 6,
+    shadowColor: '#000000',
+    shadowOpacity: 0.2,
+    shadowRadius: 12,
+    shadowOffset: { width: 0, height: 4 },
+  },
+  title: { fontSize: 24, lineHeight: 32, marginHorizontal: 24, marginBottom: 16, color: '#1a1c1e' },
+  actions: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-end', paddingHorizontal: 16, paddingTop: 8 },
+});
