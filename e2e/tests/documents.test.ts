@@ -234,7 +234,10 @@ describe('document vault', () => {
 
     await home.getByRole('button', { name: 'Remove Signature' }).click();
     await page.getByText('Remove Signature? Its verified data is removed too.').waitFor();
-    await page.getByRole('button', { name: 'Remove', exact: true }).click();
+    await page
+      .getByRole('dialog', { name: /^Remove Signature\?/ })
+      .getByRole('button', { name: 'Remove', exact: true })
+      .click();
     await page.getByText('Document removed successfully').waitFor();
     await page.waitForURL(/add-documents/);
     await page.getByTestId('add-doc-button-sign').waitFor();

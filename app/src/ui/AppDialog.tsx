@@ -4,11 +4,14 @@ import { BackHandler, Pressable, StyleSheet, View, type StyleProp, type TextStyl
 
 import { useModalFocus } from './focus';
 import { Text } from './textScale';
+import { webOnly } from './webProps';
 
 export interface AppDialogProps {
   visible: boolean;
   /** Shown at the top and the dialog's accessible name. */
-  title: string;
+  title?: string;
+  /** The accessible name of a dialog without a title. */
+  label?: string;
   titleStyle?: StyleProp<TextStyle>;
   children: ReactNode;
   /** Buttons at the bottom right. */
@@ -28,6 +31,7 @@ export interface AppDialogProps {
 export function AppDialog({
   visible,
   title,
+  label,
   titleStyle,
   children,
   actions,
@@ -48,10 +52,10 @@ export function AppDialog({
         onPress={onDismiss}
         disabled={onDismiss === undefined}
         // Pointers only: keyboards and screen readers use the dialog's own buttons.
-        focusable={false}
         accessible={false}
         importantForAccessibility="no-hide-descendants"
         aria-hidden
+        {...webOnly({ tabIndex: -1 })}
         testID={testID ? `${testID}-backdrop` : undefined}
       />
       <View
@@ -59,13 +63,15 @@ export function AppDialog({
         style={styles.surface}
         role="dialog"
         aria-modal
-        accessibilityLabel={title}
+        accessibilityLabel={title ?? label}
         accessibilityViewIsModal
         testID={testID}
       >
-        <Text style={[styles.title, titleStyle]} accessibilityRole="header">
-          {title}
-        </Text>
+        {title !== undefined ? (
+          <Text style={[styles.title, titleStyle]} accessibilityRole="header">
+            {title}
+          </Text>
+        ) : null}
         {children}
         {actions ? <View style={styles.actions}>{actions}</View> : null}
       </View>

@@ -1,7 +1,8 @@
 import { useCallback, useMemo, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
-import { Button, Dialog } from 'react-native-paper';
+import { Button } from 'react-native-paper';
 
+import { AppDialog } from './AppDialog';
 import { useBackGuard } from './backGuard';
 import { Text } from './textScale';
 
@@ -52,15 +53,21 @@ export function useConfirm(): Confirm {
   const layer = useMemo(
     () =>
       question ? (
-        <Dialog visible onDismiss={() => answer(false)} style={styles.dialog} testID="confirm-dialog">
-          <Dialog.Content>
-            <Text style={styles.text}>{question.text}</Text>
-          </Dialog.Content>
-          <Dialog.Actions>
-            <Button onPress={() => answer(false)}>{question.no ?? 'Cancel'}</Button>
-            <Button onPress={() => answer(true)}>{question.yes}</Button>
-          </Dialog.Actions>
-        </Dialog>
+        <AppDialog
+          visible
+          label={question.text}
+          onDismiss={() => answer(false)}
+          onEscape={() => answer(false)}
+          testID="confirm-dialog"
+          actions={
+            <>
+              <Button onPress={() => answer(false)}>{question.no ?? 'Cancel'}</Button>
+              <Button onPress={() => answer(true)}>{question.yes}</Button>
+            </>
+          }
+        >
+          <Text style={styles.text}>{question.text}</Text>
+        </AppDialog>
       ) : null,
     [answer, question],
   );
@@ -70,6 +77,5 @@ export function useConfirm(): Confirm {
 }
 
 const styles = StyleSheet.create({
-  dialog: { backgroundColor: '#ffffff' },
-  text: { fontSize: 16 },
+  text: { fontSize: 16, marginHorizontal: 24, marginBottom: 8 },
 });

@@ -5,6 +5,7 @@ import { Button, Icon } from 'react-native-paper';
 import { APP_BLUE, SEED_COLOR } from '../../shell/theme';
 import { AppDialog, useHardwareBack } from '../../ui/AppDialog';
 import { useModalFocus } from '../../ui/focus';
+import { webOnly } from '../../ui/webProps';
 import { Text } from '../../ui/textScale';
 import { oneLine } from '../catalogue';
 import { uploadingLabel } from './uploadImage';
@@ -99,10 +100,10 @@ export function UploadPanel({ panel }: { panel: Panel }) {
             style={styles.overlay}
             onPress={panel.close}
             // A second way to close for pointers only: keyboards and screen readers have "Close" and Escape.
-            focusable={false}
             accessible={false}
             importantForAccessibility="no-hide-descendants"
             aria-hidden
+            {...webOnly({ tabIndex: -1 })}
             testID="upload-overlay"
           />
           <Animated.View
