@@ -38,7 +38,7 @@ export async function axeFindings(page: Page): Promise<Finding[]> {
   if (!injected) await page.addScriptTag({ content: AXE_SOURCE });
   // No named helpers inside: the test runner's compiler would wrap them in a function the page lacks.
   return page.evaluate(async (fixed) => {
-    const axe = (window as unknown as { axe: import('axe-core').AxeStatic }).axe;
+    const axe = (window as unknown as { axe: typeof import('axe-core') }).axe;
     const result = await axe.run(document, {
       runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'] },
       resultTypes: ['violations'],
