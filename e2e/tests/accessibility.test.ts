@@ -167,21 +167,16 @@ describe('every screen of the road has no serious accessibility fault', () => {
     await context.close();
   });
 
-  it(
-    'the profile and its privacy dialog',
-    // The read-only values' colour is being darkened in its own change; until then this reports only.
-    { todo: "the profile's read-only values are too pale" },
-    async () => {
-      const { context, page } = await newPage(browser);
-      await signedIn(page);
-      await page.goto(`${system.baseUrl}profile?userId=${login.userId}`);
-      await page.getByTestId('profile-form').waitFor();
-      await settled(page);
-      await check(page, 'profile');
-      await page.getByRole('button', { name: 'Privacy policy' }).click();
-      await page.getByRole('dialog', { name: 'Privacy Policy' }).waitFor();
-      await check(page, 'profile with the privacy dialog');
-      await context.close();
-    },
-  );
+  it('the profile and its privacy dialog', async () => {
+    const { context, page } = await newPage(browser);
+    await signedIn(page);
+    await page.goto(`${system.baseUrl}profile?userId=${login.userId}`);
+    await page.getByTestId('profile-form').waitFor();
+    await settled(page);
+    await check(page, 'profile');
+    await page.getByRole('button', { name: 'Privacy policy' }).click();
+    await page.getByRole('dialog', { name: 'Privacy Policy' }).waitFor();
+    await check(page, 'profile with the privacy dialog');
+    await context.close();
+  });
 });
