@@ -26,3 +26,8 @@ jest.mock('@shopify/react-native-skia', () => ({}));
 // Uploads go through XMLHttpRequest for its progress events; jest has none.
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 global.XMLHttpRequest = require('./src/testing/fetchBackedXhr').FetchBackedXhr;
+// The media store module is native only.
+jest.mock('react-native-blob-util', () => ({
+  __esModule: true,
+  default: { MediaCollection: { copyToMediaStore: jest.fn(async () => 'content://media/external/downloads/1') } },
+}));

@@ -31,6 +31,21 @@ async function openSignupFromStart(system: System, page: Page): Promise<void> {
 const selectedDot = (page: Page, index: number) =>
   page.getByTestId(`intro-dot-${index}`).and(page.locator('[aria-selected="true"]'));
 
+/** Keeps every address the page shows, from its loads and its history changes, in `window.addresses`. */
+async function recordAddresses(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const seen: string[] = [location.href];
+    (window as unknown as { addresses: string[] }).addresses = seen;
+    for (const name of ['pushState', 'replaceState'] as const) {
+      const original = history[name].bind(history);
+      history[name] = (data: unknown, unused: string, url?: string | URL | null) => {
+        original(data, unused, url);
+        seen.push(location.href);
+      };
+    }
+  });
+}
+
 /** A code that is surely not `code`. */
 function wrongCodeFor(code: string): string {
   return code === '000000' ? '111111' : '000000';
@@ -46,6 +61,7 @@ describe('accounts', () => {
 
   it('a new student: intro, sign-up with the sent code, sign-in, and a reload that skips sign-in', async () => {
     const { context, page } = await newPage(browser);
+    await recordAddresses(page);
     await page.clock.install();
     await page.goto(system.baseUrl);
     await page.getByTestId('splash').waitFor();
@@ -135,19 +151,30 @@ describe('accounts', () => {
     await page.getByLabel('Password', { exact: true }).fill('Pass word 1');
     await button(page, 'Login').click();
     await addDocuments(page).waitFor();
-    assert.match(page.url(), /add-documents\?userId=[0-9a-f]+/);
+    assert.match(page.url(), /\/add-documents$/);
     const stored = await page.evaluate(() => ({
       userId: localStorage.getItem('userId'),
       isLoggedIn: localStorage.getItem('isLoggedIn'),
       token: localStorage.getItem('secure:sessionToken'),
     }));
-    assert.ok(stored.userId && page.url().endsWith(stored.userId), 'the stored id is the signed-in one');
+    assert.ok(stored.userId, 'the signed-in id is stored');
     assert.equal(stored.isLoggedIn, 'bool:true');
     assert.ok(stored.token && stored.token.length >= 20, 'the session token is kept');
     assert.equal(await page.getByTestId('signin-screen').count(), 0);
 
-    // The next start goes straight to the documents.
+    // The whole road kept the student's data out of the address bar and the history.
+    const addresses = await page.evaluate(() => (window as unknown as { addresses: string[] }).addresses);
+    assert.ok(addresses.length >= 4, addresses.join(' '));
+    for (const address of addresses) {
+      for (const personal of ['asha', '9876543210', stored.userId, '?']) {
+        assert.ok(!address.includes(personal), `${address} shows ${personal}`);
+      }
+    }
+
+    // The next start goes straight to the documents; so does a reload, through the splash.
     await page.reload();
+    await page.getByTestId('splash').waitFor();
+    await page.clock.fastForward(3100);
     await addDocuments(page).waitFor();
     await page.goto(system.baseUrl);
     await page.getByTestId('splash').waitFor();
@@ -206,7 +233,8 @@ describe('accounts', () => {
     await passwordField.fill('new-password');
     await button(page, 'Login').click();
     await addDocuments(page).waitFor();
-    assert.ok(page.url().endsWith('userId=' + login.userId));
+    assert.match(page.url(), /\/add-documents$/);
+    assert.equal(await page.evaluate(() => localStorage.getItem('userId')), login.userId);
     await context.close();
   });
 });

@@ -82,7 +82,7 @@ describe('profile and feedback', () => {
 
     const profile = topProfile(page);
     await profile.waitFor();
-    assert.match(page.url(), /\/profile\?userId=/);
+    assert.match(page.url(), /\/profile$/);
     assert.equal((await loaded).status(), 200);
     await page.getByTestId('progress-dialog').waitFor({ state: 'detached' });
 
@@ -119,7 +119,7 @@ describe('profile and feedback', () => {
 
     // A second profile replaces the feedback form and loads the profile again.
     await feedback.waitFor({ state: 'detached' });
-    await page.waitForURL(/\/profile\?userId=/);
+    await page.waitForURL(/\/profile$/);
     await page.getByTestId('progress-dialog').waitFor({ state: 'detached' });
     assert.equal(await page.getByTestId('profile-form').count(), 2);
     assert.equal(profileRequests.length, 2);
@@ -129,7 +129,7 @@ describe('profile and feedback', () => {
     await page.goBack();
     await page.waitForFunction(() => document.querySelectorAll('[data-testid="profile-form"]').length === 1);
     await topProfile(page).waitFor();
-    assert.match(page.url(), /\/profile\?userId=/);
+    assert.match(page.url(), /\/profile$/);
     assert.equal(await topProfile(page).getByLabel('Full Name (as in Aadhar Card)').inputValue(), AADHAAR.name);
     assert.equal(profileRequests.length, 2);
     await context.close();

@@ -62,7 +62,9 @@ describe('a session the backend has ended', () => {
             card_number: '234567890124',
             address: 'x',
           })
-        : ENDED(),
+        : url.includes('DocumentInfoUpdate')
+          ? ENDED()
+          : json(404, {}),
     );
     const { stack } = await renderScreen('AadharCardForm', { userId: USER, docKey: 'aadhar_card' });
     await settle(100);

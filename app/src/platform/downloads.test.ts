@@ -1,7 +1,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as Legacy from 'expo-file-system/legacy';
 
-import { DOWNLOAD_FOLDER_PREF, fetchFile, folderLabel, requestFolder } from './downloads';
+import { Platform } from 'react-native';
+import ReactNativeBlobUtil from 'react-native-blob-util';
+
+import { DOWNLOAD_FOLDER_PREF, fetchFile, folderLabel, PUBLIC_DOWNLOADS, requestFolder } from './downloads';
 
 jest.mock('expo-file-system/legacy', () => ({
   cacheDirectory: 'file:///data/cache/',
@@ -60,5 +63,55 @@ describe('Android downloads through a granted folder', () => {
     expect(shown).toBe('/storage/emulated/0/Download/marks.pdf');
     // The temporary copy in the cache is gone.
     expect(Legacy.deleteAsync).toHaveBeenCalledWith(downloadAsync.mock.calls[0][1], { idempotent: true });
+  });
+});
+
+describe('Android downloads by API level', () => {
+  const copy = ReactNativeBlobUtil.MediaCollection.copyToMediaStore as jest.Mock;
+  const onAndroid = (version: number) => {
+    jest.replaceProperty(Platform, 'OS', 'android');
+    Object.defineProperty(Platform, 'Version', { value: version, configurable: true });
+  };
+  beforeEach(async () => {
+    jest.clearAllMocks();
+    await AsyncStorage.clear();
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  it.each([29, 30, 34])('API %i saves into the shared Downloads collection, asking for nothing', async (level) => {
+    onAndroid(level);
+    downloadAsync.mockResolvedValue({ status: 200 } as Legacy.FileSystemDownloadResult);
+    const folder = await requestFolder();
+    expect(folder).toEqual(PUBLIC_DOWNLOADS);
+    expect(saf.requestDirectoryPermissionsAsync).not.toHaveBeenCalled();
+    const fetched = await fetchFile('https://files.test/1');
+    expect(await fetched.save(folder!, 'marks.pdf')).toBe('/storage/emulated/0/Download/marks.pdf');
+    expect(copy).toHaveBeenCalledWith(
+      { name: 'marks.pdf', parentFolder: '', mimeType: 'application/pdf' },
+      'Download',
+      expect.stringMatching(/^\/data\/cache\/download-/),
+    );
+    expect(saf.createFileAsync).not.toHaveBeenCalled();
+    // The fetched copy in the cache is dropped once saved.
+    expect(Legacy.deleteAsync).toHaveBeenCalled();
+  });
+
+  it('API 28 (Android 9) asks for the folder grant instead', async () => {
+    onAndroid(28);
+    saf.requestDirectoryPermissionsAsync.mockResolvedValue({ granted: true, directoryUri: TREE });
+    expect(await requestFolder()).toEqual({ uri: TREE, label: '/storage/emulated/0/Download' });
+    expect(copy).not.toHaveBeenCalled();
+  });
+
+  it("keeps the folder grant across log-out: it is the device's, not the student's", async () => {
+    onAndroid(28);
+    await AsyncStorage.setItem('userId', 'u-1');
+    await AsyncStorage.setItem(DOWNLOAD_FOLDER_PREF, TREE);
+    saf.readDirectoryAsync.mockResolvedValue([]);
+    const { preferences } = jest.requireActual<typeof import('./preferences')>('./preferences');
+    await preferences.clear();
+    expect(await AsyncStorage.getItem('userId')).toBeNull();
+    expect(await requestFolder()).toEqual({ uri: TREE, label: '/storage/emulated/0/Download' });
+    expect(saf.requestDirectoryPermissionsAsync).not.toHaveBeenCalled();
   });
 });

@@ -1,4 +1,4 @@
-import { NavigationContainer, type LinkingOptions } from '@react-navigation/native';
+import { getPathFromState, getStateFromPath, NavigationContainer, type LinkingOptions } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useMemo } from 'react';
 import { Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
@@ -24,24 +24,38 @@ export function pageTitle(screenTitle: string | undefined): string {
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
-const linking: LinkingOptions<RootStackParamList> = {
+/** Where a flow starts again when one of its screens is opened from an address, without its params. */
+const FLOW_START: Partial<Record<ScreenName, ScreenName>> = { Signup: 'SignupOtp' };
+/** Screens that need nothing but what the address names. */
+const NEEDS_NO_PARAMS = new Set<ScreenName>([
+  'Splash',
+  'IntroSlider',
+  'SignupOtp',
+  'SigninScreen',
+  'PasswordResetRequest',
+]);
+
+/**
+ * The web build's addresses name the screen and nothing else: params (e-mail, mobile, user id,
+ * picked files) stay in memory, where browser Back finds them. A reloaded screen that needs
+ * params goes back to its flow's start: the sign-up's first step, or the splash, which
+ * routes by the stored login. (An address typed with its params, as the browser tests do,
+ * still opens its screen.)
+ */
+export const linking: LinkingOptions<RootStackParamList> = {
   prefixes: [],
   // No initial route: an address opened directly shows that screen alone, never the splash
   // beneath it, whose timer would move the student elsewhere.
-  config: {
-    screens: Object.fromEntries(
-      (Object.keys(SCREEN_PATHS) as ScreenName[]).map((name) => [
-        name,
-        // A picked file is a local object of this page; it cannot travel in an address.
-        name === 'PhotoForm' || name === 'SignForm'
-          ? { path: SCREEN_PATHS[name], stringify: { pickedFile: () => '' } }
-          : SCREEN_PATHS[name],
-      ]),
-    ) as LinkingOptions<RootStackParamList>['config'] extends infer C
-      ? C extends { screens: infer S }
-        ? S
-        : never
-      : never,
+  config: { screens: SCREEN_PATHS as Record<string, string> },
+  getPathFromState(state, options) {
+    return getPathFromState(state, options).split('?')[0];
+  },
+  getStateFromPath(path, options) {
+    const state = getStateFromPath(path, options);
+    const leaf = state?.routes[state.routes.length - 1];
+    const name = leaf?.name as ScreenName | undefined;
+    if (!name || NEEDS_NO_PARAMS.has(name) || (leaf?.params && Object.keys(leaf.params).length > 0)) return state;
+    return { routes: [{ name: FLOW_START[name] ?? 'Splash' }] };
   },
 };
 

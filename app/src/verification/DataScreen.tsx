@@ -11,6 +11,7 @@ import { showMessage } from '../ui/messageBar';
 import { afterNextFrame, delay, useScreenShown } from '../ui/screenShown';
 import { Text } from '../ui/textScale';
 import { screenTestId } from './dataScreenSetups';
+import { DocumentPicture } from './DocumentPicture';
 import { fieldWarnings } from './fieldChecks';
 import { FieldInput } from './FieldInput';
 import { acceptsDocument, allFilled, fillFromAnswer, updateRequest } from './filling';
@@ -160,6 +161,7 @@ export function makeDataScreen(name: string, setup: DataScreenSetup) {
           </>
         }
       >
+        <DocumentPicture userId={userId} docKey={docKey} />
         {setup.fields.map((f, i) => [
           <Text key={`label-${i}`} style={styles.label}>
             {f.label}
