@@ -108,6 +108,7 @@ const EVIDENCE: Record<DataDocKey, Evidence> = {
   ],
   last_y_mark: [
     ['Grade Card', 7],
+    ['Grade Report', 7],
     ['Semester', 3],
     ['SGPA', 3],
     ['Statement of Marks', 3],
@@ -159,12 +160,15 @@ function scoreKinds(text: string, lines: readonly string[]): Partial<Record<Data
   return scores;
 }
 
-/** The title a semester or year grade card prints, as printed. */
+/** The title a semester or year grade card prints, as printed (the whole title line when short). */
 function ownTitle(lines: readonly string[]): string {
-  const title = /(statement\s+of\s+(?:marks|grades?)|grade\s+card|grade\s+sheet|mark\s*sheet|marks\s+memo|transcript)/i;
+  const title =
+    /(statement\s+of\s+(?:marks|grades?)|grade\s+(?:card|sheet|report)|mark\s*sheet|marks\s+(?:memo|statement|card)|report\s+card|transcript|result\s+sheet)/i;
   for (const line of lines) {
     const match = title.exec(line);
-    if (match) return collapse(match[1]);
+    if (!match) continue;
+    const whole = collapse(line);
+    return whole.split(' ').length <= 5 && /^[A-Za-z ]+$/.test(whole) ? whole : collapse(match[1]);
   }
   return ACCEPTED_DOCUMENT_TYPE.last_y_mark;
 }

@@ -27,30 +27,56 @@ export interface Parsed {
 export interface Page {
   lines: string[];
   cells: string[];
+  /** The cells of each line, in order. */
+  rows: string[][];
   /** The whole text as one paragraph, for sentences that run over several lines. */
   prose: string;
 }
 
+/** What OCR makes of the colon between a label's column and its value's: "1", "|", "©", ";". */
+const READ_AS_COLON = /^[:;|1lI!©®]\s+(?=\S)/;
+
 export function pageOf(rawLines: readonly string[]): Page {
   const lines = cleanLines(rawLines);
-  const cells = lines.flatMap((line) => line.split('\t').map((cell) => cell.trim())).filter(Boolean);
-  return { lines: lines.map((line) => line.replace(/\t/g, ' ')), cells, prose: collapse(lines.join(' ')) };
+  const cells = lines
+    .flatMap((line) =>
+      line.split('\t').map((cell, i) => (i === 0 ? cell.trim() : cell.trim().replace(READ_AS_COLON, ''))),
+    )
+    .filter(Boolean);
+  const rows = lines.map((line) =>
+    line
+      .split('\t')
+      .map((cell, i) => (i === 0 ? cell.trim() : cell.trim().replace(READ_AS_COLON, '')))
+      .filter(Boolean),
+  );
+  const joined = rows.map((row) => row.join(' '));
+  return { lines: joined, cells, rows, prose: collapse(joined.join(' ')) };
 }
 
 // ------------------------------------------------------------------ labels and values
 
 type Labels = readonly RegExp[];
 
+const GRADE = /^(?:O|A\+{0,2}|B\+?|C\+?|D|E|P|F|AB|EX)$/;
+
 const SEPARATOR = /^(?:\s*[:;=|>\-.,]+)+\s*/;
 
-/** Every label a kind prints, so a value can be cut where the next label starts. */
+/** Cuts a value where another label (followed by its colon) starts inside it. */
 function cutAt(value: string, stops: Labels): string {
   let end = value.length;
   for (const stop of stops) {
-    const match = new RegExp(`(?:^|\\s)(?:${stop.source})(?=\\s*[:.]|\\s|$)`, 'i').exec(value);
+    const match = new RegExp(`(?:^|\\s)(?:${stop.source})\\s*[:;]`, 'i').exec(value);
     if (match && match.index > 0 && match.index < end) end = match.index;
   }
   return value.slice(0, end).trim();
+}
+
+/** A cell that is a label: one alone, or one followed by its colon ("Dist. Pune" is a value). */
+function isLabelCell(cell: string, labels: Labels): boolean {
+  const match = startsWithLabel(cell, labels);
+  if (!match) return false;
+  const rest = cell.slice(match[0].length);
+  return /^\s*(?:[:;=|]|$)/.test(rest);
 }
 
 function startsWithLabel(cell: string, labels: Labels): RegExpExecArray | null {
@@ -75,13 +101,18 @@ function labelled(page: Page, labels: Labels, stops: Labels, accept: (v: string)
   for (let i = 0; i < cells.length; i++) {
     const match = startsWithLabel(cells[i], labels);
     if (!match) continue;
-    const rest = cutAt(cells[i].slice(match[0].length).replace(SEPARATOR, ''), stops);
+    const after = cells[i].slice(match[0].length);
+    // With no colon printed or read, a lone "1" or "|" after the label is the colon misread.
+    const rest = cutAt(
+      /^\s*[:;]/.test(after) ? after.replace(SEPARATOR, '') : after.replace(SEPARATOR, '').replace(READ_AS_COLON, ''),
+      stops,
+    );
     if (rest) {
       if (accept(rest)) return { value: rest, cell: i };
       continue;
     }
     const next = cells[i + 1];
-    if (next !== undefined && !startsWithLabel(next, stops)) {
+    if (next !== undefined && !isLabelCell(next, stops)) {
       const value = cutAt(next.replace(SEPARATOR, ''), stops);
       if (value && accept(value)) return { value, cell: i + 1 };
     }
@@ -96,7 +127,7 @@ function wrapped(page: Page, hit: Hit | null, stops: Labels, max = 3): string | 
   for (let i = hit.cell + 1; i <= hit.cell + max && i < page.cells.length; i++) {
     if (/\b\d{3}\s?\d{3}\s*\.?$/.test(value)) break;
     const cell = page.cells[i];
-    if (startsWithLabel(cell, stops) || /^(?:signature|sd\/?-|place|date)\b/i.test(cell)) break;
+    if (isLabelCell(cell, stops) || /^(?:signature|sd\/?-|place|date)\b/i.test(cell)) break;
     value = `${value} ${cutAt(cell, stops)}`;
   }
   return collapse(value);
@@ -166,6 +197,39 @@ function decimalOf(value: string | null | undefined): string | null {
   return match ? match[0] : null;
 }
 
+/** A semester in Roman or Arabic numerals, with OCR's I/l/1/t and v/V confusions repaired. */
+function semesterOf(value: string | null | undefined): string | null {
+  if (!value) return null;
+  const token = value
+    .trim()
+    .split(/\s+/)[0]
+    .replace(/[.,:;]+$/, '');
+  if (/^\d{1,2}$/.test(token)) return token;
+  const roman = token
+    .replace(/[Il1|!tT]/g, 'I')
+    .replace(/v/g, 'V')
+    .replace(/x/g, 'X');
+  return roman && /^(?:X?(?:IX|IV|V?I{0,3}))$/.test(roman) ? roman : null;
+}
+
+/** A letter grade ("O", "A+", "B"), after the stray mark OCR makes of the colon before it. */
+function gradeOf(value: string | null | undefined): string | null {
+  if (!value) return null;
+  const token = value.trim().split(/\s+/)[0];
+  for (const candidate of [token, token.replace(/^[t1l|:;!i]/, '')]) {
+    const grade = candidate.replace(/^0$/, 'O');
+    if (GRADE.test(grade)) return grade;
+  }
+  return null;
+}
+
+/** An examination session: a season or month and a year ("WINTER 2023", "April 2023"). */
+function sessionOf(value: string | null | undefined): string | null {
+  if (!value) return null;
+  const match = /((?:[A-Za-z]+[\s-]+)?(?:19|20)\d{2})/.exec(value);
+  return match ? collapse(match[1]) : null;
+}
+
 function genderOf(text: string | null | undefined): string | null {
   if (!text) return null;
   if (/\b(?:female|mahila|stree)\b/i.test(text)) return 'FEMALE';
@@ -177,8 +241,8 @@ function genderOf(text: string | null | undefined): string | null {
 /** "S/O", "D/O", "C/O", "W/O" as OCR misreads them ("SIO", "S/0", "5/O"). */
 function careOfPrefix(address: string): string {
   return address.replace(
-    /^([SDCW5])\s*[/|Il1]\s*[O0o]\b\s*/i,
-    (_m, who: string) => `${who === '5' ? 'S' : who.toUpperCase()}/O `,
+    /^([SDCW5])\s*[/|Il1]\s*[O0o](?=[\s:])/i,
+    (_m, who: string) => `${who === '5' ? 'S' : who.toUpperCase()}/O`,
   );
 }
 
@@ -188,7 +252,7 @@ const L = {
   name: [
     /name\s+of\s+(?:the\s+)?(?:candidate|applicant|student|account\s+holder|holder)/,
     /candidate'?s\s+(?:full\s+)?name(?:\s*\(surname\s+first\))?/,
-    /(?:a\/?c|account)\s+holder(?:'?s)?(?:\s+name)?/,
+    /(?:a[\/l1|]?c|account)\s+holder(?:'?s)?(?:\s+name)?/,
     /customer\s+name/,
     /student'?s?\s+name/,
     /full\s+name/,
@@ -219,15 +283,15 @@ const ALL_LABELS: Labels = [
   /bank\s+(?:name|address)/,
   /ifs\s*c?(?:\s+code)?/,
   /micr(?:\s+code)?/,
-  /(?:a\/?c|account)\s+(?:no\.?|number)/,
+  /(?:a[\/l1|]?c|account)\s+(?:no\.?|number)/,
   /customer\s+id/,
   /cif\s+no\.?/,
   /mobile(?:\s+no\.?)?/,
-  /(?:a\/?c\s+)?open(?:ing)?\s+date/,
+  /(?:a[\/l1|]?c\s+)?open(?:ing)?\s+date/,
   /date\s+of\s+opening/,
   /nominee/,
   /mode\s+of\s+operation/,
-  /a\/?c\s+type/,
+  /a[\/l1|]?c\s+type/,
   /institute(?:\s+code)?/,
   /college(?:\s+code)?/,
   /examination(?:\s+session)?/,
@@ -291,17 +355,26 @@ function aadhaar(page: Page): Parsed {
   }
 
   let address: string | null = null;
-  const start = lines.findIndex((line) => /\baddress\b|\bpatta\b/i.test(line));
+  const start = page.rows.findIndex((row) => row.some((cell) => /\baddress\b/i.test(cell)));
   if (start >= 0) {
-    const parts = [lines[start].replace(/^.*?\baddress\b\s*[:;.-]*\s*/i, '')];
-    for (let i = start + 1; i < lines.length && i <= start + 6; i++) {
-      const joined = parts.join(' ');
-      if (/\b\d{6}\s*$/.test(joined)) break;
-      const line = lines[i];
-      if (findAadhaarNumber([line]) || /\bVID\b|uidai|help@|www\.|1947/i.test(line)) break;
-      parts.push(line);
+    // The address is the left column: a QR code printed beside it reads as junk in later cells.
+    const row = page.rows[start];
+    const at = row.findIndex((cell) => /\baddress\b/i.test(cell));
+    const head = row[at].replace(/^.*?\baddress\b\s*[:;.-]*\s*/i, '') || (row[at + 1] ?? '');
+    const parts = [head];
+    for (let i = start + 1; i < page.rows.length && i <= start + 6; i++) {
+      if (/\b\d{6}\s*$/.test(parts.join(' '))) break;
+      const cell = page.rows[i][0];
+      if (findAadhaarNumber([cell]) || /\bVID\b|uidai|help@|www\.|1947/i.test(cell)) break;
+      parts.push(cell);
     }
-    address = textOf(careOfPrefix(collapse(parts.join(' ')).replace(/\s*,\s*/g, ', ')));
+    let text = collapse(parts.join(' '))
+      .replace(/\s*,\s*/g, ', ')
+      .replace(/\s+:/g, ':');
+    // Noise before the care-of prefix is not part of the address.
+    const careOf = /(?:^|\s)([SDCW5]\s*[/|Il1]\s*[O0o])(?=[\s:])/.exec(text);
+    if (careOf && careOf.index > 0) text = text.slice(careOf.index).trim();
+    address = textOf(careOfPrefix(text));
   }
   return {
     fields: { name, date_of_birth: dob, gender, card_number: number?.value ?? null, address },
@@ -374,7 +447,7 @@ function passbook(page: Page): Parsed {
     labelled(
       page,
       [
-        /(?:a\/?c|account)\s+holder(?:'?s)?(?:\s+name)?/,
+        /(?:a[\/l1|]?c|account)\s+holder(?:'?s)?(?:\s+name)?/,
         /name\s+of\s+(?:the\s+)?(?:account\s+)?holder/,
         /customer\s+name/,
         /name/,
@@ -384,8 +457,8 @@ function passbook(page: Page): Parsed {
     )?.value,
   );
   const accountLabels = [
-    /(?:s\.?b\.?\s+)?(?:a\/?c|account|acct\.?)\s*(?:no\.?|number|num)/,
-    /savings\s+(?:a\/?c|account)\s+(?:no\.?|number)/,
+    /(?:s\.?b\.?\s+)?(?:a[\/l1|]?c|account|acct\.?)\s*(?:no\.?|number|num)/,
+    /savings\s+(?:a[\/l1|]?c|account)\s+(?:no\.?|number)/,
   ];
   const account = digitsOf(labelled(page, accountLabels, stops, (v) => digitsOf(v, 9, 18) !== null)?.value, 9, 18);
   const address = wrapped(
@@ -403,8 +476,8 @@ function passbook(page: Page): Parsed {
       page,
       [
         /date\s+of\s+opening/,
-        /(?:a\/?c\s+)?open(?:ing)?\s+date/,
-        /(?:a\/?c\s+)?opened\s+on/,
+        /(?:a[\/l1|]?c\s+)?open(?:ing)?\s+date/,
+        /(?:a[\/l1|]?c\s+)?opened\s+on/,
         /date\s+of\s+issue/,
         /issue\s+date/,
       ],
@@ -611,15 +684,16 @@ function passingCertificate(page: Page): Parsed {
     const line = page.lines.find((l) => /^(?:diploma|bachelor|master)\s+(?:in|of)\b/i.test(l));
     exam = line ? textOf(line) : null;
   }
-  let session = textOf(
-    labelled(page, [/examination\s+session/, /exam\s+session/, /session/, /held\s+in/], stops, (v) => /\d{4}/.test(v))
-      ?.value,
+  let session = sessionOf(
+    labelled(
+      page,
+      [/examination\s+session/, /exam\s+session/, /session/, /held\s+in/],
+      stops,
+      (v) => sessionOf(v) !== null,
+    )?.value,
   );
-  session ??= sentence?.[3] ? textOf(sentence[3]) : null;
-  if (session === null) {
-    const held = /\bheld\s+in\s+((?:[A-Za-z]+\s+)?\d{4})/i.exec(prose);
-    session = held ? held[1] : null;
-  }
+  session ??= sessionOf(sentence?.[3]);
+  session ??= sessionOf(/\bheld\s+in\s+((?:[A-Za-z]+\s+)?\d{4})/i.exec(prose)?.[1]);
   let result = textOf(
     labelled(page, [/result(?!\s+date)/, /class\s+obtained/, /division/], stops, (v) => /[A-Za-z]{3}/.test(v))?.value,
   );
@@ -702,6 +776,9 @@ function subjectRows(lines: readonly string[]): SubjectMark[] {
     if (numbers.length === 0) continue;
     // A leading subject code is not part of the name.
     if (tokens.length > 1 && /^[0-9OoIl]{1,4}$/.test(tokens[0]) && /\d/.test(tokens[0])) tokens.shift();
+    // Printed in capitals: lower-case bits before the name are noise from the code column.
+    if (tokens.some((t) => /^[A-Z(]/.test(t)))
+      while (tokens.length > 1 && /^[a-z]{1,3}$/.test(tokens[0])) tokens.shift();
     const name = collapse(tokens.join(' ')).replace(/[\s:|-]+$/, '');
     if (!/[A-Za-z]{3}/.test(name)) continue;
     let mark = numbers[0];
@@ -812,12 +889,12 @@ function schoolMarksheet(page: Page): Parsed {
   };
 }
 
-const GRADE = /^(?:O|A\+{0,2}|B\+?|C\+?|D|E|P|F|AB|EX)$/;
-
 /** The first row of a paper table: its code, grade and grade point. */
 function firstPaperRow(lines: readonly string[]): { code: string; grade: string | null; point: string | null } | null {
   const header = lines.findIndex((l) => /paper|course|subject/i.test(l) && /code/i.test(l));
-  for (let i = header + 1; header >= 0 && i < lines.length && i <= header + 4; i++) {
+  // Without a header read, the table starts at the first line that opens with a code and a name.
+  const first = header >= 0 ? header + 1 : lines.findIndex((l) => /^[0-9A-Z]*\d[0-9A-Z-]{2,}\s+[A-Za-z]{3}/.test(l));
+  for (let i = first; first >= 0 && i < lines.length && i <= first + 3; i++) {
     const tokens = lines[i].split(/\s+/);
     if (!/^[0-9A-Z]{3,}[0-9A-Z-]*$/.test(tokens[0] ?? '') || !/\d/.test(tokens[0])) continue;
     let grade: string | null = null;
@@ -864,18 +941,14 @@ function gradeSheet(page: Page, degree: boolean): Parsed {
     (v) => monthYearIn(v) !== null,
   )?.value;
   const monthYear = monthYearValue ? monthYearIn(monthYearValue) : null;
-  const semester = textOf(
-    labelled(page, [/semester/, /sem\.?/], stops, (v) => /^[IVXivx0-9]+\b/.test(v))?.value?.replace(
-      /^([IVXivx0-9]+)\b.*$/,
-      '$1',
-    ),
-  );
-  const grade = textOf(
-    labelled(page, [/final\s+grade/, /overall\s+grade/, /grade\s+obtained/, /grade(?!\s+point)/], stops, (v) =>
-      GRADE.test(v.split(/\s+/)[0].replace(/^0$/, 'O')),
-    )
-      ?.value?.split(/\s+/)[0]
-      .replace(/^0$/, 'O'),
+  const semester = semesterOf(labelled(page, [/semester/, /sem\.?/], stops, (v) => semesterOf(v) !== null)?.value);
+  const grade = gradeOf(
+    labelled(
+      page,
+      [/final\s+grade/, /overall\s+grade/, /grade\s+obtained/, /grade(?!\s+point)/],
+      stops,
+      (v) => gradeOf(v) !== null,
+    )?.value,
   );
   const cgpa = decimalOf(
     labelled(page, [/c\.?g\.?p\.?a\.?/, /cumulative\s+grade\s+point\s+average/], stops, (v) => decimalOf(v) !== null)

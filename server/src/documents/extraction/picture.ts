@@ -12,11 +12,12 @@ export class PictureRefused extends Error {}
 /** The largest picture decoded at all (a 48-megapixel phone photo); anything larger is refused. */
 export const MAX_INPUT_PIXELS = 50_000_000;
 /** Pictures are brought to about this long side before reading. */
-const WORK_LONG_SIDE = 1800;
+export const WORK_LONG_SIDE = Number(process.env.VELNORA_OCR_LONG_SIDE ?? 1600);
 
 /**
- * Decodes an upload (JPEG, PNG, WebP…) into grey pixels, turned as its EXIF orientation says and
- * scaled so its long side is about `WORK_LONG_SIDE`: small text is enlarged, huge photos reduced.
+ * Decodes an upload (JPEG, PNG, WebP…) into grey pixels, turned as its EXIF orientation says,
+ * scaled so its long side is about `WORK_LONG_SIDE` (small text enlarged, huge photos reduced) and
+ * its contrast stretched.
  */
 export async function decodePicture(bytes: Buffer): Promise<Picture> {
   let meta: Metadata;
@@ -35,6 +36,7 @@ export async function decodePicture(bytes: Buffer): Promise<Picture> {
     .rotate()
     .greyscale()
     .resize({ width: Math.round(width * scale), height: Math.round(height * scale), fit: 'fill', kernel: 'lanczos3' })
+    .normalise()
     .raw()
     .toBuffer({ resolveWithObject: true });
   return { data, width: info.width, height: info.height };
@@ -59,68 +61,92 @@ export async function encode(p: Picture, longSide?: number): Promise<Buffer> {
   if (longSide && Math.max(p.width, p.height) > longSide) {
     image = image.resize({ width: Math.round((p.width * longSide) / Math.max(p.width, p.height)) });
   }
-  return image.png({ compressionLevel: 1, adaptiveFiltering: false }).toBuffer();
+  return image.greyscale().png({ compressionLevel: 1, adaptiveFiltering: false }).toBuffer();
 }
 
-/** Stretches contrast; with `local`, evens out uneven light (shadows, a lamp's hot spot) too. */
-export async function normalise(p: Picture, local: boolean): Promise<Picture> {
-  let image = raw(p);
-  if (local) {
-    const tile = Math.max(32, Math.round(Math.max(p.width, p.height) / 12));
-    image = image.clahe({ width: tile, height: tile, maxSlope: 3 });
-  }
-  return fromSharp(image.normalise());
+/** Evens out uneven light (shadows, a lamp's hot spot) by stretching contrast tile by tile. */
+export async function evenLight(p: Picture): Promise<Picture> {
+  const tile = Math.max(32, Math.round(Math.max(p.width, p.height) / 12));
+  return fromSharp(raw(p).clahe({ width: tile, height: tile, maxSlope: 3 }).normalise());
 }
 
-/**
- * The small tilt of the text lines, in degrees clockwise (within ±10°): the angle at which the
- * dark pixels, projected on the vertical, bunch into the sharpest rows.
- */
-export function estimateTilt(p: Picture): number {
-  const step = Math.max(1, Math.round(Math.max(p.width, p.height) / 900));
-  let sum = 0;
-  let count = 0;
-  for (let y = 0; y < p.height; y += step) {
-    for (let x = 0; x < p.width; x += step) {
-      sum += p.data[y * p.width + x];
-      count += 1;
+/** Pixels of ink: darker than their neighbourhood, so shadows and uneven light do not count. */
+async function inkPoints(p: Picture): Promise<{ xs: Float64Array; ys: Float64Array; count: number; size: number }> {
+  const scale = Math.min(1, 800 / Math.max(p.width, p.height));
+  const width = Math.max(1, Math.round(p.width * scale));
+  const height = Math.max(1, Math.round(p.height * scale));
+  const small = await raw(p).resize({ width, height, fit: 'fill' }).greyscale().raw().toBuffer();
+  const local = await sharp(small, { raw: { width, height, channels: 1 } })
+    .blur(12)
+    .greyscale()
+    .raw()
+    .toBuffer();
+  const ink = new Uint8Array(width * height);
+  for (let i = 0; i < ink.length; i++) ink[i] = small[i] < local[i] * 0.72 && small[i] < 170 ? 1 : 0;
+  // Long straight runs are rules, borders and table lines, not letters: they would point the
+  // projection along a table's columns.
+  const longRun = Math.round(Math.max(width, height) / 25);
+  const letters = ink.slice();
+  for (let y = 0; y < height; y++) {
+    for (let x = 0; x < width;) {
+      let end = x;
+      while (end < width && ink[y * width + end]) end++;
+      if (end - x > longRun) for (let k = x; k < end; k++) letters[y * width + k] = 0;
+      x = end + 1;
     }
   }
-  const threshold = Math.min(128, (sum / count) * 0.6);
-  const xs: number[] = [];
-  const ys: number[] = [];
-  for (let y = 0; y < p.height; y += step) {
-    for (let x = 0; x < p.width; x += step) {
-      if (p.data[y * p.width + x] < threshold) {
-        xs.push(x);
-        ys.push(y);
+  for (let x = 0; x < width; x++) {
+    for (let y = 0; y < height;) {
+      let end = y;
+      while (end < height && ink[end * width + x]) end++;
+      if (end - y > longRun) for (let k = y; k < end; k++) letters[k * width + x] = 0;
+      y = end + 1;
+    }
+  }
+  const xs = new Float64Array(width * height);
+  const ys = new Float64Array(width * height);
+  let count = 0;
+  for (let y = 0; y < height; y++) {
+    for (let x = 0; x < width; x++) {
+      if (letters[y * width + x]) {
+        xs[count] = x;
+        ys[count] = y;
+        count += 1;
       }
     }
   }
-  if (xs.length < 200) return 0;
-  // Keep the work bounded on dark pictures.
-  const stride = Math.max(1, Math.floor(xs.length / 30_000));
-  const diagonal = Math.ceil(Math.hypot(p.width, p.height));
-  const bins = new Float64Array(2 * diagonal + 2);
+  return { xs, ys, count, size: Math.ceil(Math.hypot(width, height)) };
+}
+
+/**
+ * The angle of the text lines, in degrees clockwise: within ±12° for a page the right way up or
+ * upside down, or within 90 ± 12° for one lying on its side. It is the angle at which the ink,
+ * projected across the lines, bunches into the sharpest rows.
+ */
+export async function lineAngle(p: Picture): Promise<number> {
+  const { xs, ys, count, size } = await inkPoints(p);
+  if (count < 200) return 0;
+  const stride = Math.max(1, Math.floor(count / 40_000));
+  const bins = new Float64Array(2 * size + 2);
   const sharpness = (degrees: number) => {
     bins.fill(0);
     const sin = Math.sin((degrees * Math.PI) / 180);
     const cos = Math.cos((degrees * Math.PI) / 180);
-    for (let i = 0; i < xs.length; i += stride) {
-      const row = Math.round((ys[i] * cos - xs[i] * sin) / step) + diagonal;
-      bins[row] += 1;
-    }
+    for (let i = 0; i < count; i += stride) bins[Math.round(ys[i] * cos - xs[i] * sin) + size] += 1;
     let score = 0;
     for (let i = 1; i < bins.length; i++) score += (bins[i] - bins[i - 1]) ** 2;
     return score;
   };
   let best = 0;
-  let bestScore = sharpness(0);
-  for (let a = -10; a <= 10; a += 0.5) {
-    const s = sharpness(a);
-    if (s > bestScore) [best, bestScore] = [a, s];
+  let bestScore = -1;
+  for (const centre of [0, 90]) {
+    for (let a = centre - 12; a <= centre + 12; a += 0.5) {
+      const s = sharpness(a);
+      if (s > bestScore) [best, bestScore] = [a, s];
+    }
   }
-  for (let a = best - 0.4; a <= best + 0.4; a += 0.1) {
+  const coarse = best;
+  for (let a = coarse - 0.4; a <= coarse + 0.4; a += 0.1) {
     const s = sharpness(a);
     if (s > bestScore) [best, bestScore] = [a, s];
   }

@@ -5,7 +5,7 @@ import { OcrAborted, OrientationEngine, TextEngine, type OcrPage, type Segmentat
 import type { ExtractionInput, ExtractionResult, Extractor } from './extractor.ts';
 import { recognizeKind } from './kinds.ts';
 import { parseDocument, type Parsed } from './parsers.ts';
-import { decodePicture, encode, estimateTilt, normalise, turn, type Picture } from './picture.ts';
+import { decodePicture, encode, evenLight, lineAngle, turn, type Picture } from './picture.ts';
 
 export interface ReaderOptions {
   /** How many documents are read at once, each on its own OCR thread; default: one per core. */
@@ -20,10 +20,24 @@ export class ReadingTimedOut extends Error {
   }
 }
 
+/** A page reading below this mean word confidence may be turned: the orientation is checked. */
+const DOUBTFUL_READING = 70;
+/** Below this the reading is junk: an upside-down page is tried even without the detector's word. */
+const POOR_READING = 45;
 /** Orientation answers below this confidence are guesses (measured: wrong ones stay below 1.7). */
 const SURE_ORIENTATION = 1.7;
 /** Orientation is judged on a reduced copy: faster, and just as sure. */
 const ORIENTATION_LONG_SIDE = 1200;
+
+/**
+ * Turns the picture so its text lines run across, straight: the small tilt is taken out, and a
+ * page lying on its side is stood up (which way up is settled by reading it).
+ */
+async function straighten(picture: Picture): Promise<Picture> {
+  const angle = await lineAngle(picture);
+  const correction = -angle;
+  return Math.abs(correction) >= 0.3 ? turn(picture, correction) : picture;
+}
 
 /** One reading thread with its orientation detector, started on first use. */
 class Slot {
@@ -78,9 +92,7 @@ class SlotPool {
   }
 
   warm(): void {
-    const slot = this.free[this.free.length - 1];
-    void slot?.textEngine().catch(() => undefined);
-    void slot?.orientationEngine().catch(() => undefined);
+    void this.free[this.free.length - 1]?.textEngine().catch(() => undefined);
   }
 
   async close(): Promise<void> {
@@ -163,42 +175,55 @@ class DocumentReader implements Extractor {
     return result;
   }
 
-  private async readPicture(picture: Picture, slot_kind: DataDocKey, slot: Slot, signal: AbortSignal) {
+  private async readPicture(picture: Picture, slotKind: DataDocKey, slot: Slot, signal: AbortSignal) {
     const text = await slot.textEngine();
-    const upright = await this.upright(picture, slot, signal);
-    const clean = await normalise(upright, false);
-    const first = linesOf(await text.read(await encode(clean), 'block', signal));
-    let recognition = recognizeKind(first.lines, slot_kind);
-    const kind = recognition.kind ?? slot_kind;
+    const readOnce = async (p: Picture, mode: SegmentationMode = 'block') =>
+      linesOf(await text.read(await encode(p), mode, signal));
+
+    let upright = await straighten(picture);
+    let first = await readOnce(upright);
+    // Most pictures stand upright: other ways up are tried only when the reading looks wrong.
+    if (first.confidence < DOUBTFUL_READING) {
+      for await (const candidate of this.otherWaysUp(upright, first.confidence, slot, signal)) {
+        const reading = await readOnce(candidate);
+        if (reading.confidence > first.confidence) ({ upright, first } = { upright: candidate, first: reading });
+        if (first.confidence >= DOUBTFUL_READING) break;
+      }
+    }
+
+    let recognition = recognizeKind(first.lines, slotKind);
+    const kind = recognition.kind ?? slotKind;
     let parsed = parseDocument(kind, first.lines);
     let lines = first.lines;
 
-    // A second look only where the first left a field of this kind unread.
-    const passes: { mode: SegmentationMode; local: boolean }[] = [
-      { mode: 'auto', local: false },
-      { mode: 'block', local: true },
+    // A second look only where the first left a field of this kind unread: the page's own
+    // layout analysis, then the picture with its light evened out.
+    const passes: { mode: SegmentationMode; even: boolean }[] = [
+      { mode: 'auto', even: false },
+      { mode: 'block', even: true },
     ];
     for (const pass of passes) {
       if (missing(kind, parsed).length === 0 || signal.aborted) break;
-      const image = pass.local ? await normalise(upright, true) : clean;
-      const reading = linesOf(await text.read(await encode(image), pass.mode, signal));
+      const reading = await readOnce(pass.even ? await evenLight(upright) : upright, pass.mode);
       parsed = merge(parsed, parseDocument(kind, reading.lines));
       lines = [...lines, ...reading.lines];
-      if (recognition.kind === null) recognition = recognizeKind(lines, slot_kind);
+      if (recognition.kind === null) recognition = recognizeKind(lines, slotKind);
     }
     return this.answer(recognition.documentType, kind, parsed);
   }
 
-  /** The picture turned upright (quarter turns from the detector) and straightened (small tilts). */
-  private async upright(picture: Picture, slot: Slot, signal: AbortSignal): Promise<Picture> {
+  /**
+   * The straightened picture turned the other ways up, most likely first: the orientation
+   * detector's answer when it is sure, then upside down, then on either side.
+   */
+  private async *otherWaysUp(picture: Picture, confidence: number, slot: Slot, signal: AbortSignal) {
     const detector = await slot.orientationEngine();
     const orientation = await detector.detect(await encode(picture, ORIENTATION_LONG_SIDE), signal);
-    let turned = picture;
-    if (orientation && orientation.degrees !== 0 && orientation.confidence >= SURE_ORIENTATION) {
-      turned = await turn(picture, orientation.degrees);
-    }
-    const tilt = estimateTilt(turned);
-    return Math.abs(tilt) >= 0.3 ? turn(turned, -tilt) : turned;
+    const order: number[] = [];
+    if (orientation && orientation.confidence >= SURE_ORIENTATION && orientation.degrees !== 0)
+      order.push(orientation.degrees);
+    if (confidence < POOR_READING) order.push(180, 90, 270);
+    for (const degrees of new Set(order)) yield turn(picture, degrees);
   }
 
   private answer(documentType: string, kind: DataDocKey, parsed: Parsed): ExtractionResult {
