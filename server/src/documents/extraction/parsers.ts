@@ -102,11 +102,14 @@ function labelled(page: Page, labels: Labels, stops: Labels, accept: (v: string)
     const match = startsWithLabel(cells[i], labels);
     if (!match) continue;
     const after = cells[i].slice(match[0].length);
+    const separated = /^\s*[:;=|-]/.test(after);
     // With no colon printed or read, a lone "1" or "|" after the label is the colon misread.
     const rest = cutAt(
-      /^\s*[:;]/.test(after) ? after.replace(SEPARATOR, '') : after.replace(SEPARATOR, '').replace(READ_AS_COLON, ''),
+      separated ? after.replace(SEPARATOR, '') : after.replace(SEPARATOR, '').replace(READ_AS_COLON, ''),
       stops,
     );
+    // A line of running text may start with a label's word: without a colon, a value is short.
+    if (rest && !separated && rest.split(' ').length > 6) continue;
     if (rest) {
       if (accept(rest)) return { value: rest, cell: i };
       continue;
@@ -115,6 +118,15 @@ function labelled(page: Page, labels: Labels, stops: Labels, accept: (v: string)
     if (next !== undefined && !isLabelCell(next, stops)) {
       const value = cutAt(next.replace(SEPARATOR, ''), stops);
       if (value && accept(value)) return { value, cell: i + 1 };
+    }
+  }
+  // Two pairs printed on one line ("Seat No. : 1234   Enrolment No. : 5678") with no gap read.
+  for (let i = 0; i < cells.length; i++) {
+    for (const label of labels) {
+      const match = new RegExp(`\\s(?:${label.source})\\s*[:;]\\s*(\\S.*)$`, 'i').exec(cells[i]);
+      if (!match) continue;
+      const value = cutAt(match[1], stops);
+      if (value && accept(value)) return { value, cell: i };
     }
   }
   return null;
@@ -252,7 +264,7 @@ const L = {
   name: [
     /name\s+of\s+(?:the\s+)?(?:candidate|applicant|student|account\s+holder|holder)/,
     /candidate'?s\s+(?:full\s+)?name(?:\s*\(surname\s+first\))?/,
-    /(?:a[\/l1|]?c|account)\s+holder(?:'?s)?(?:\s+name)?/,
+    /(?:a[/l1|]?c|account)\s+holder(?:'?s)?(?:\s+name)?/,
     /customer\s+name/,
     /student'?s?\s+name/,
     /full\s+name/,
@@ -283,15 +295,15 @@ const ALL_LABELS: Labels = [
   /bank\s+(?:name|address)/,
   /ifs\s*c?(?:\s+code)?/,
   /micr(?:\s+code)?/,
-  /(?:a[\/l1|]?c|account)\s+(?:no\.?|number)/,
+  /(?:a[/l1|]?c|account)\s+(?:no\.?|number)/,
   /customer\s+id/,
   /cif\s+no\.?/,
   /mobile(?:\s+no\.?)?/,
-  /(?:a[\/l1|]?c\s+)?open(?:ing)?\s+date/,
+  /(?:a[/l1|]?c\s+)?open(?:ing)?\s+date/,
   /date\s+of\s+opening/,
   /nominee/,
   /mode\s+of\s+operation/,
-  /a[\/l1|]?c\s+type/,
+  /a[/l1|]?c\s+type/,
   /institute(?:\s+code)?/,
   /college(?:\s+code)?/,
   /examination(?:\s+session)?/,
@@ -447,7 +459,7 @@ function passbook(page: Page): Parsed {
     labelled(
       page,
       [
-        /(?:a[\/l1|]?c|account)\s+holder(?:'?s)?(?:\s+name)?/,
+        /(?:a[/l1|]?c|account)\s+holder(?:'?s)?(?:\s+name)?/,
         /name\s+of\s+(?:the\s+)?(?:account\s+)?holder/,
         /customer\s+name/,
         /name/,
@@ -457,8 +469,8 @@ function passbook(page: Page): Parsed {
     )?.value,
   );
   const accountLabels = [
-    /(?:s\.?b\.?\s+)?(?:a[\/l1|]?c|account|acct\.?)\s*(?:no\.?|number|num)/,
-    /savings\s+(?:a[\/l1|]?c|account)\s+(?:no\.?|number)/,
+    /(?:s\.?b\.?\s+)?(?:a[/l1|]?c|account|acct\.?)\s*(?:no\.?|number|num)/,
+    /savings\s+(?:a[/l1|]?c|account)\s+(?:no\.?|number)/,
   ];
   const account = digitsOf(labelled(page, accountLabels, stops, (v) => digitsOf(v, 9, 18) !== null)?.value, 9, 18);
   const address = wrapped(
@@ -476,8 +488,8 @@ function passbook(page: Page): Parsed {
       page,
       [
         /date\s+of\s+opening/,
-        /(?:a[\/l1|]?c\s+)?open(?:ing)?\s+date/,
-        /(?:a[\/l1|]?c\s+)?opened\s+on/,
+        /(?:a[/l1|]?c\s+)?open(?:ing)?\s+date/,
+        /(?:a[/l1|]?c\s+)?opened\s+on/,
         /date\s+of\s+issue/,
         /issue\s+date/,
       ],
@@ -504,12 +516,12 @@ function passbook(page: Page): Parsed {
 /** "This is to certify that Shri NAME son of FATHER …": the names a certificate's sentence gives. */
 function certifiedNames(prose: string): { name: string | null; father: string | null } {
   const match =
-    /certif(?:y|ied)\s+that\s+(?:shri|shree|sri|smt|kum|kumari|mr|mrs|ms|miss|master)?\.?\s*([A-Za-z][A-Za-z .'-]+?)\s*,?\s+(?:son|daughter|wife|s\/o|d\/o|w\/o|child)\s+of\s+(?:shri|shree|sri|smt|mr|late)?\.?\s*([A-Za-z][A-Za-z .'-]+?)\s*(?:,|\bof\b|\bresid|\bR\/o\b|\bwho\b|\bbelong|\bhas\b|\bis\b|$)/i.exec(
+    /certif(?:y|ied)\s+that\s+(?:(?:shri|shree|sri|smt|kum|kumari|mr|mrs|ms|miss|master)(?:\.\s*|\s+))?([A-Za-z][A-Za-z .'-]+?)\s*,?\s+(?:son|daughter|wife|s\/o|d\/o|w\/o|child)\s+of\s+(?:(?:shri|shree|sri|smt|mr|late)(?:\.\s*|\s+))?([A-Za-z][A-Za-z .'-]+?)\s*(?:,|\bof\b|\bresid|\bR\/o\b|\bwho\b|\bbelong|\bhas\b|\bis\b|$)/i.exec(
       prose,
     );
   if (match) return { name: nameOf(match[1]), father: nameOf(match[2]) };
   const alone =
-    /certif(?:y|ied)\s+that\s+(?:shri|shree|sri|smt|kum|kumari|mr|mrs|ms|miss|master)?\.?\s*([A-Za-z][A-Za-z .'-]+?)\s*(?:,|\bhas\b|\bis\b|\bwas\b)/i.exec(
+    /certif(?:y|ied)\s+that\s+(?:(?:shri|shree|sri|smt|kum|kumari|mr|mrs|ms|miss|master)(?:\.\s*|\s+))?([A-Za-z][A-Za-z .'-]+?)\s*(?:,|\bhas\b|\bis\b|\bwas\b)/i.exec(
       prose,
     );
   return { name: alone ? nameOf(alone[1]) : null, father: null };
@@ -657,7 +669,7 @@ function passingCertificate(page: Page): Parsed {
   const stops = ALL_LABELS;
   const { prose } = page;
   const sentence =
-    /certif(?:y|ied)\s+that\s+(?:shri|shree|sri|smt|kum|kumari|mr|mrs|ms|miss)?\.?\s*([A-Za-z][A-Za-z .'-]+?)\s+has\s+(?:passed|been\s+awarded|completed)\s+(?:the\s+)?(.+?)\s+examination\b(?:.*?\bheld\b.*?\bin\s+((?:[A-Za-z]+\s+)?\d{4}))?(?:.*?\bplaced\s+in\s+(?:the\s+)?(.+?)(?:\.|\s+The\b|$))?/i.exec(
+    /certif(?:y|ied)\s+that\s+(?:(?:shri|shree|sri|smt|kum|kumari|mr|mrs|ms|miss)(?:\.\s*|\s+))?([A-Za-z][A-Za-z .'-]+?)\s+has\s+(?:passed|been\s+awarded|completed)\s+(?:the\s+)?(.+?)\s+examination\b(?:.*?\bheld\b.*?\bin\s+((?:[A-Za-z]+\s+)?\d{4}))?(?:.*?\bplaced\s+in\s+(?:the\s+)?(.+?)(?:\.|\s+The\b|$))?/i.exec(
       prose,
     );
   let name = nameOf(

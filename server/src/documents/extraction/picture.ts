@@ -61,7 +61,11 @@ export async function encode(p: Picture, longSide?: number): Promise<Buffer> {
   if (longSide && Math.max(p.width, p.height) > longSide) {
     image = image.resize({ width: Math.round((p.width * longSide) / Math.max(p.width, p.height)) });
   }
-  return image.greyscale().png({ compressionLevel: 1, adaptiveFiltering: false }).toBuffer();
+  return image
+    .greyscale()
+    .withMetadata({ density: 300 })
+    .png({ compressionLevel: 1, adaptiveFiltering: false })
+    .toBuffer();
 }
 
 /** Evens out uneven light (shadows, a lamp's hot spot) by stretching contrast tile by tile. */

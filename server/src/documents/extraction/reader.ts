@@ -5,7 +5,9 @@ import { OcrAborted, OrientationEngine, TextEngine, type OcrPage, type Segmentat
 import type { ExtractionInput, ExtractionResult, Extractor } from './extractor.ts';
 import { recognizeKind } from './kinds.ts';
 import { parseDocument, type Parsed } from './parsers.ts';
-import { decodePicture, encode, evenLight, lineAngle, turn, type Picture } from './picture.ts';
+import { readPdf } from './pdf.ts';
+import { decodePicture, encode, evenLight, lineAngle, PictureRefused, turn, type Picture } from './picture.ts';
+import { decodeSecureQr, findQrTexts, type SecureQrData } from './secureQr.ts';
 
 export interface ReaderOptions {
   /** How many documents are read at once, each on its own OCR thread; default: one per core. */
@@ -37,6 +39,49 @@ async function straighten(picture: Picture): Promise<Picture> {
   const angle = await lineAngle(picture);
   const correction = -angle;
   return Math.abs(correction) >= 0.3 ? turn(picture, correction) : picture;
+}
+
+/** Pages of a PDF looked at: the documents read here have one or two. */
+const MAX_PDF_PAGES = 3;
+
+const GENDERS = { M: 'MALE', F: 'FEMALE', T: 'OTHER' } as const;
+
+/**
+ * The card's fields from the Aadhaar secure QR, when the picture carries one: they win over what
+ * OCR read. The number is not in the code (only its last four digits), so OCR's stays.
+ */
+async function withSecureQr(picture: Picture, parsed: Parsed): Promise<Parsed> {
+  let qr: SecureQrData | null = null;
+  for (const text of await findQrTexts({
+    data: picture.data,
+    width: picture.width,
+    height: picture.height,
+    channels: 1,
+  })) {
+    qr ??= decodeSecureQr(text);
+  }
+  if (!qr) return parsed;
+  const fields = { ...parsed.fields };
+  const checks = { ...parsed.checks };
+  if (qr.name) fields.name = qr.name;
+  if (GENDERS[qr.gender]) fields.gender = GENDERS[qr.gender];
+  const dob = /^(\d{2})[-/.](\d{2})[-/.](\d{4})$/.exec(qr.dateOfBirth);
+  if (dob) {
+    // In the card's printed form: the separator OCR saw, else the usual slash.
+    const separator = /^\d{2}([-/.])\d{2}\1\d{4}$/.exec(fields.date_of_birth ?? '')?.[1] ?? '/';
+    fields.date_of_birth = [dob[1], dob[2], dob[3]].join(separator);
+    checks.date_of_birth = true;
+  }
+  const parts = [qr.careOf, qr.house, qr.street, qr.landmark, qr.locality, qr.vtc];
+  if (qr.postOffice && qr.postOffice !== qr.vtc && qr.postOffice !== qr.locality) parts.push(qr.postOffice);
+  if (qr.subDistrict && qr.subDistrict !== qr.vtc) parts.push(qr.subDistrict);
+  parts.push(qr.district, qr.state);
+  const address = parts
+    .map((part) => part.trim())
+    .filter(Boolean)
+    .join(', ');
+  if (address) fields.address = qr.pincode ? `${address} - ${qr.pincode}` : address;
+  return { ...parsed, fields, checks };
 }
 
 /** One reading thread with its orientation detector, started on first use. */
@@ -169,10 +214,21 @@ class DocumentReader implements Extractor {
   private async read(document: ExtractionInput, slot: Slot, signal: AbortSignal): Promise<ExtractionResult> {
     const bytes = await document.content();
     if (signal.aborted) throw new OcrAborted();
-    if (document.contentType === 'application/pdf') throw new Error('PDF documents are not read yet');
-    const picture = await decodePicture(bytes);
-    const result = await this.readPicture(picture, document.docKey, slot, signal);
-    return result;
+    if (document.contentType !== 'application/pdf') {
+      const picture = await decodePicture(bytes);
+      return this.readPicture(picture, document.docKey, slot, signal);
+    }
+    const pages = await readPdf(bytes, { maxPages: MAX_PDF_PAGES, signal });
+    const lines = pages.flatMap((page) => page.lines ?? []);
+    // A digital PDF reads exactly from its text layer, with no OCR.
+    if (lines.length > 0) {
+      const recognition = recognizeKind(lines, document.docKey);
+      const kind = recognition.kind ?? document.docKey;
+      return this.answer(recognition.documentType, kind, parseDocument(kind, lines));
+    }
+    const scan = pages.find((page) => page.image !== null)?.image;
+    if (!scan) throw new PictureRefused('a PDF without text or pictures');
+    return this.readPicture(await decodePicture(scan), document.docKey, slot, signal);
   }
 
   private async readPicture(picture: Picture, slotKind: DataDocKey, slot: Slot, signal: AbortSignal) {
@@ -209,6 +265,7 @@ class DocumentReader implements Extractor {
       lines = [...lines, ...reading.lines];
       if (recognition.kind === null) recognition = recognizeKind(lines, slotKind);
     }
+    if (kind === 'aadhar_card') parsed = await withSecureQr(picture, parsed);
     return this.answer(recognition.documentType, kind, parsed);
   }
 

@@ -1,0 +1,425 @@
+import assert from 'node:assert/strict';
+import { describe, test } from 'node:test';
+import type { DataDocKey } from '@velnora/wire';
+
+import { recognizeKind, UNKNOWN_DOCUMENT } from '../src/documents/extraction/kinds.ts';
+import { parseDocument } from '../src/documents/extraction/parsers.ts';
+
+/** OCR lines as the engine gives them: a tab where a wide gap parts two columns. */
+const page = (text: string) => text.trim().split('\n');
+
+type Case = [what: string, lines: string, expected: Record<string, string | null>];
+
+function check(kind: DataDocKey, cases: Case[]) {
+  for (const [what, lines, expected] of cases) {
+    const { fields } = parseDocument(kind, page(lines));
+    for (const [key, value] of Object.entries(expected)) assert.equal(fields[key], value, `${kind} ${what}: ${key}`);
+  }
+}
+
+describe('parsers read the answer keys through OCR errors', () => {
+  test('Aadhaar: the checked number, not the VID; year of birth; the address after its label', () => {
+    check('aadhar_card', [
+      [
+        'front above back, O and l in the number, a VID below',
+        `Government of India
+Rahul Suresh Patil
+DOB: 14/07/2001
+MALE
+2341 2341 234O
+VID : 9134 5678 1234 5678
+Unique Identification Authority of India
+Address:
+S/O: Suresh Patil, 12, MG Road, Near
+Bus Stand, Pune, Maharashtra - 411001
+2341 2341 2346`,
+        {
+          name: 'Rahul Suresh Patil',
+          date_of_birth: '14/07/2001',
+          gender: 'MALE',
+          card_number: '2341 2341 2346',
+          address: 'S/O: Suresh Patil, 12, MG Road, Near Bus Stand, Pune, Maharashtra - 411001',
+        },
+      ],
+      [
+        'a year of birth, "Transgender", a care-of prefix read as SIO, a QR beside the address',
+        `GOVERNMENT OF INDIA
+Asha Kumari Verma
+Year of Birth : 1998
+Transgender
+5271 9876 5439
+Address:\tx] #;
+SIO Ramesh Verma, 4, Station Road,\t.: fe [
+Indore, Madhya Pradesh - 452001\toh
+5271 9876 5439`,
+        {
+          name: 'Asha Kumari Verma',
+          date_of_birth: '1998',
+          gender: 'OTHER',
+          card_number: '5271 9876 5439',
+          address: 'S/O Ramesh Verma, 4, Station Road, Indore, Madhya Pradesh - 452001',
+        },
+      ],
+      [
+        'a number failing its check digit is not guessed',
+        `Priya Shah\nDOB: 01/01/2000\nFEMALE\n2341 2341 2347`,
+        { card_number: null, gender: 'FEMALE' },
+      ],
+    ]);
+  });
+
+  test('PAN: both card layouts; O/0 and 1/I inside the number', () => {
+    check('pan_card', [
+      [
+        'current card with labels',
+        `INCOME TAX DEPARTMENT\tGOVT. OF INDIA
+Permanent Account Number Card
+ABCPD1234E
+Name / Name
+RAHUL KUMAR SHARMA
+Father's Name
+SURESH KUMAR SHARMA
+Date of Birth
+14/07/2001`,
+        {
+          name: 'RAHUL KUMAR SHARMA',
+          father_name: 'SURESH KUMAR SHARMA',
+          date_of_birth: '14/07/2001',
+          card_number: 'ABCPD1234E',
+        },
+      ],
+      [
+        'older card, unlabelled lines',
+        `INCOME TAX DEPARTMENT\tGOVT. OF INDIA
+MEERA ANIL JOSHI
+ANIL VASANT JOSHI
+O3/1l/1995
+Permanent Account Number
+BQFPJ0I23K`,
+        {
+          name: 'MEERA ANIL JOSHI',
+          father_name: 'ANIL VASANT JOSHI',
+          date_of_birth: '03/11/1995',
+          card_number: 'BQFPJ0123K',
+        },
+      ],
+    ]);
+  });
+
+  test('bank passbook: codes with O for 0, "A/c" read as "Alc", values wrapped onto the next line', () => {
+    check('bank_pass', [
+      [
+        'two columns',
+        `Konkan Urban Bank
+SAVINGS BANK ACCOUNT PASSBOOK
+Branch Name: Alnavar
+Branch Address: Bazaar Peth, Alnavar, Dist. Dharwad, Karnataka -
+582084
+IFSC: KUBLO086362\tMICR: 82815402B
+Alc Holder Name\tNikhil Rohan Dhole
+Alc No.\t1 959265101740
+Address\tH.No. 33/C, Ambedkar Marg, Alnavar, Tal. Navalgund,
+Dist. Dharwad - 582084
+Alc Open Date\t12-Dec-2022`,
+        {
+          bank_name: 'Konkan Urban Bank',
+          branch_name: 'Alnavar',
+          bank_address: 'Bazaar Peth, Alnavar, Dist. Dharwad, Karnataka - 582084',
+          ifsc_code: 'KUBL0086362',
+          micr_code: '828154028',
+          account_name: 'Nikhil Rohan Dhole',
+          account_number: '959265101740',
+          address: 'H.No. 33/C, Ambedkar Marg, Alnavar, Tal. Navalgund, Dist. Dharwad - 582084',
+          date: '12-Dec-2022',
+        },
+      ],
+    ]);
+  });
+
+  test('certificates: names from the certifying sentence or labels, numbers, places and dates', () => {
+    check('cast_cer', [
+      [
+        'office letter',
+        `Government of Maharashtra
+Outward No. : SDO/PUN/CC/4521/2021
+CASTE CERTIFICATE
+This is to certify that Shri Rohan Vijay Pawar son of Vijay Pawar of village
+Wagholi, Taluka Haveli, District Pune belongs to the Kunbi caste.
+Place : Haveli
+Date : 12/03/2021`,
+        {
+          name: 'Rohan Vijay Pawar',
+          father_name: 'Vijay Pawar',
+          outward_number: 'SDO/PUN/CC/4521/2021',
+          place: 'Haveli',
+          date: '12/03/2021',
+        },
+      ],
+    ]);
+    check('pwd_cer', [
+      [
+        'form with a typographic apostrophe and a percentage table',
+        `Disability Certificate
+Certificate No.\t: MH2712345678
+Registration No.\t: 1234/2020/567890
+Date\t: 05/06/2020
+Name\t: Kavita Ramesh More
+Father\u2019s Name\t: Ramesh More
+Date of Birth\t: 1O/02/1999
+Gender\t: Female
+Address\t: 7, Shivaji Nagar, Baramati
+Sub District\t: Baramati
+District\t: Pune
+State\t: Maharashtra
+Proof of Residence\t: Ration Card
+Sr.\tType of Disability\tPercentage
+1.\tLocomotor Disability\t45%
+2.\tLow Vision\t40%`,
+        {
+          name: 'Kavita Ramesh More',
+          father_name: 'Ramesh More',
+          certificate_number: 'MH2712345678',
+          registration_number: '1234/2020/567890',
+          date: '05/06/2020',
+          date_of_birth: '10/02/1999',
+          gender: 'Female',
+          address: '7, Shivaji Nagar, Baramati',
+          sub_district: 'Baramati',
+          district: 'Pune',
+          state: 'Maharashtra',
+          proof_of_residence: 'Ration Card',
+          cases: 'Locomotor Disability 45% Low Vision 40%',
+        },
+      ],
+    ]);
+    check('dip_cer', [
+      [
+        'a statement with two pairs on one line and the colon read as "1" or "©"',
+        `PROVISIONAL CERTIFICATE
+Seat No. : 176387 Enrolment No. : 3510628527
+This is to certify that MADHURI JAYESH JADHAV has passed the Diploma in Civil Engineering
+examination held by this Board in WINTER 2023 and was placed in FIRST CLASS.
+Institute\t: Shivneri Polytechnic, Ashta
+Institute Code\t1 2113
+Result Date\t© 23/08/2023`,
+        {
+          name: 'MADHURI JAYESH JADHAV',
+          exam: 'Diploma in Civil Engineering',
+          session: 'WINTER 2023',
+          result: 'FIRST CLASS',
+          seat_number: '176387',
+          enrolment_number: '3510628527',
+          institute: 'Shivneri Polytechnic, Ashta',
+          institude_code: '2113',
+          result_date: '23/08/2023',
+        },
+      ],
+    ]);
+  });
+
+  test('marksheets: the subject rows only, totals, and the summary of a grade statement', () => {
+    const school = parseDocument(
+      'ten_mark',
+      page(`MAHARASHTRA STATE BOARD OF SECONDARY AND HIGHER SECONDARY EDUCATION
+STATEMENT OF MARKS
+SECONDARY SCHOOL CERTIFICATE EXAMINATION, MARCH-2019
+SEAT NO. Z673646 CENTRE NO. 2759 DIST. & SCHOOL NO. 29.61.443
+MONTH & YEAR OF EXAM : MARCH-2019 SR. NO. 4034782
+CANDIDATE'S FULL NAME (SURNAME FIRST)
+PATIL ROHAN SURESH
+CANDIDATE'S MOTHER'S NAME
+SUNITA
+SCHOOL : New English School, Wai
+CODE\tSUBJECT\tMARKS\tMARKS IN WORDS
+01\tMARATHI (1ST LANG)\t078\tSEVENTY EIGHT
+15\tENGLISH (2/3 LANG)\tO91\tNINETY ONE
+71\tMATHEMATICS\t064\tSIXTY FOUR
+HEALTH AND PHYSICAL EDUCATION : A
+WORK EXPERIENCE : B
+Maximum Marks\t: 300
+Total Marks\t: 233
+Percentage\t: 77.67
+Result\t: PASS WITH DISTINCTION`),
+    );
+    assert.deepEqual(school.subjects, [
+      { name: 'MARATHI (1ST LANG)', mark: '078' },
+      { name: 'ENGLISH (2/3 LANG)', mark: '091' },
+      { name: 'MATHEMATICS', mark: '064' },
+    ]);
+    assert.deepEqual(
+      {
+        seat: school.fields.seat_number,
+        centre: school.fields.centre_number,
+        school: school.fields.dist_school_number,
+        month: school.fields.month_year_of_exam,
+        sr: school.fields.sr_number,
+        name: school.fields.name,
+        mother: school.fields.mother_name,
+        max: school.fields.max_marks,
+        mark: school.fields.mark,
+        percentage: school.fields.percentage,
+        result: school.fields.result,
+      },
+      {
+        seat: 'Z673646',
+        centre: '2759',
+        school: '29.61.443',
+        month: 'MARCH-2019',
+        sr: '4034782',
+        name: 'PATIL ROHAN SURESH',
+        mother: 'SUNITA',
+        max: '300',
+        mark: '233',
+        percentage: '77.67',
+        result: 'PASS WITH DISTINCTION',
+      },
+    );
+    // Theory, practical and total columns: the total is the mark.
+    const senior = parseDocument(
+      'twelve_mark',
+      page(
+        `CODE\tSUBJECT\tTHEORY\tPRAC.\tTOTAL\n01\tPHYSICS\t060\t018\t078\n02\tCHEMISTRY\t055\t020\t075\nTotal Marks : 153`,
+      ),
+    );
+    assert.deepEqual(senior.subjects, [
+      { name: 'PHYSICS', mark: '078' },
+      { name: 'CHEMISTRY', mark: '075' },
+    ]);
+
+    check('deg_mark', [
+      [
+        'grade statement with no table header read',
+        `VINDHYACHAL STATE UNIVERSITY
+STATEMENT OF GRADE FOR FACULTY OF SCIENCE
+Examination : NOVEMBER 2020
+Name\t: RATHOD AJAY SANDEEP
+Mother's Name\t: NISHA
+Seat No.\t: 0414676
+PRN\t© 4790612841374392
+Exam Centre\t: 642 - Dhari
+College\t: Godavari Institute of Technology, Dhari
+Semester\ttv
+495773\tDigital Electronics\t2\t[e]\t10
+798711\tEngineering Mathematics\t2\tA+\t9
+CGPA\t1 7.70
+Final Grade\ttA
+Percentage\t: 69.50
+Result\t: PASSES
+Date of Result\t: 15/12/2020`,
+        {
+          name: 'RATHOD AJAY SANDEEP',
+          mother_name: 'NISHA',
+          seat_number: '0414676',
+          prn: '4790612841374392',
+          exam_centre: '642 - Dhari',
+          college_name: 'Godavari Institute of Technology, Dhari',
+          university_name: 'VINDHYACHAL STATE UNIVERSITY',
+          month_year_of_exam: 'NOVEMBER 2020',
+          semester: 'IV',
+          paper_code: '495773',
+          grade_point: '10',
+          cgpa: '7.70',
+          grade: 'A',
+          percentage: '69.50',
+          status: 'PASSES',
+          date_of_result: '15/12/2020',
+        },
+      ],
+    ]);
+  });
+
+  test('the job record keeps which shaped fields passed their checks', () => {
+    const { checks } = parseDocument(
+      'bank_pass',
+      page('IFSC Code : SBIN0001234\nMICR Code : 400002015\nDate of Opening : 31/04/2020'),
+    );
+    assert.deepEqual(checks, { ifsc_code: true, micr_code: true });
+    const pan = parseDocument('pan_card', page('Permanent Account Number\nABCPD1234E\n14/07/2001'));
+    assert.deepEqual(pan.checks, { card_number: true, date_of_birth: true });
+  });
+});
+
+describe('kind recognition', () => {
+  const TEXTS: [DataDocKey, string, string][] = [
+    [
+      'aadhar_card',
+      'Government of India\nDOB: 01/01/2000\n2341 2341 2346\nUnique Identification Authority of India',
+      'Aadhaar Card',
+    ],
+    [
+      'pan_card',
+      'INCOME TAX DEPARTMENT GOVT. OF INDIA\nPermanent Account Number\nABCPD1234E',
+      'Permanent Account Number Card',
+    ],
+    ['bank_pass', 'State Bank of India\nSAVINGS BANK ACCOUNT PASSBOOK\nIFSC : SBIN0001234', 'Passbook'],
+    ['cast_cer', 'Government of Maharashtra\nCASTE CERTIFICATE\nbelongs to the Kunbi caste', 'CASTE CERTIFICATE'],
+    [
+      'nat_cer',
+      'Certificate of Age, Nationality and Domicile\nis a citizen of India',
+      'Certificate of Age and Domicile',
+    ],
+    [
+      'pwd_cer',
+      'Office of the Civil Surgeon\nDisability Certificate\nLocomotor Disability 45%',
+      'Disability Certificate',
+    ],
+    [
+      'dip_cer',
+      'STATE BOARD OF TECHNICAL EDUCATION\nPROVISIONAL CERTIFICATE\nDiploma in Civil Engineering',
+      'PROVISIONAL CERTIFICATE',
+    ],
+    ['grad_cer', 'SAVITRI UNIVERSITY\nPROVISIONAL CERTIFICATE\nBachelor of Science (Physics)', 'Bachelor'],
+    ['grad_cer', 'SAVITRI UNIVERSITY\nDEGREE CERTIFICATE\nBachelor of Commerce\nconvocation', 'Bachelor'],
+    [
+      'ten_mark',
+      'STATE BOARD OF SECONDARY AND HIGHER SECONDARY EDUCATION\nSECONDARY SCHOOL CERTIFICATE EXAMINATION, MARCH-2019',
+      'SECONDARY SCHOOL CERTIFICATE',
+    ],
+    [
+      'ten_mark',
+      'Central Board of School Examinations\nMARKS STATEMENT\nSECONDARY SCHOOL EXAMINATION, 2019',
+      'SECONDARY SCHOOL EXAMINATION',
+    ],
+    [
+      'twelve_mark',
+      'STATE BOARD OF SECONDARY AND HIGHER SECONDARY EDUCATION\nHIGHER SECONDARY CERTIFICATE EXAMINATION',
+      'HIGHER SECONDARY CERTIFICATE',
+    ],
+    [
+      'twelve_mark',
+      'MARKS STATEMENT\nSENIOR SCHOOL CERTIFICATE EXAMINATION, MARCH-2020',
+      'HIGHER SECONDARY CERTIFICATE',
+    ],
+    [
+      'deg_mark',
+      'SAVITRI UNIVERSITY\nSTATEMENT OF GRADE FOR FACULTY OF SCIENCE\nSGPA CGPA',
+      'Statement of Grade for Faculty',
+    ],
+    [
+      'deg_mark',
+      'SAVITRI UNIVERSITY\nStatement of Marks for Faculty of Commerce\nPRN',
+      'Statement of Marks for Faculty',
+    ],
+    ['last_y_mark', 'SAVITRI UNIVERSITY\nGRADE CARD\nSemester VI SGPA 8.1', 'GRADE CARD'],
+    ['last_y_mark', 'SAVITRI UNIVERSITY\nSemester Grade Report\nSGPA 8.1 Credits', 'Semester Grade Report'],
+  ];
+
+  test('each kind answers the text its screen accepts, whatever case the document prints', () => {
+    for (const [kind, text, expected] of TEXTS) {
+      assert.equal(recognizeKind(page(text), kind).documentType, expected, `${kind}: ${text.split('\n')[1]}`);
+    }
+  });
+
+  test('a document of another kind answers its own kind, so the wrong upload is caught', () => {
+    for (const [kind, text, expected] of TEXTS) {
+      for (const slot of ['pan_card', 'bank_pass', 'deg_mark'] as const) {
+        if (slot === kind) continue;
+        assert.equal(recognizeKind(page(text), slot).documentType, expected, `${kind} in the ${slot} slot`);
+      }
+    }
+    assert.equal(
+      recognizeKind(page('Dear Sir, please find my notes attached.'), 'cast_cer').documentType,
+      UNKNOWN_DOCUMENT,
+    );
+  });
+});
