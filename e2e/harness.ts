@@ -52,6 +52,8 @@ export async function startSystem(env: Record<string, string> = {}): Promise<Sys
     VELNORA_PASSWORD_CIPHER_IV: CIPHER_IV,
     VELNORA_SERVER_SECRET: randomBytes(24).toString('hex'),
     VELNORA_LOG_LEVEL: 'warn',
+    // The browser tests need no strength from password hashes, only their speed.
+    VELNORA_PASSWORD_HASH_COST: '10',
     ...env,
   });
   const app = await build(config);

@@ -129,7 +129,7 @@ describe('accounts', () => {
     await email.fill('asha.kumari@example.in');
 
     await button(page, 'Get OTP').click();
-    await message(page, 'OTP sent to your email and mobile').waitFor();
+    await message(page, 'OTP sent to your email').waitFor();
     await page.getByTestId('signup-screen').waitFor();
     const code = latestCode(system, 'asha.kumari@example.in');
     assert.match(page.url(), /\/signup\/password/);
@@ -207,7 +207,7 @@ describe('accounts', () => {
     await page.getByText('*For mobile number add +91').waitFor();
     await page.getByLabel('Email/Mobile number').fill(login.email);
     await button(page, 'Send OTP').click();
-    await message(page, 'OTP sent to your registered email').waitFor();
+    await message(page, 'If an account matches, an OTP has been sent to its registered email.').waitFor();
     await page.getByLabel('OTP', { exact: true }).waitFor();
     assert.equal(await page.getByLabel('Email/Mobile number').count(), 0, 'step 2 replaces step 1');
 

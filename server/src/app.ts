@@ -22,6 +22,7 @@ import { formBodyPlugin } from './plugins/formBody.ts';
 import { operationsPlugin } from './plugins/operations.ts';
 import { createStorageBackend, storagePlugin } from './plugins/storage.ts';
 import { Metrics } from './operations/metrics.ts';
+import { passwordsPlugin } from './plugins/passwords.ts';
 import { securityHeadersPlugin } from './plugins/securityHeaders.ts';
 import { webPlugin } from './plugins/web.ts';
 import { demoExamsSite } from './routes/demoExams/index.ts';
@@ -119,6 +120,7 @@ export async function build(
   await app.register(errorsPlugin);
   await app.register(securityHeadersPlugin);
   await app.register(formBodyPlugin);
+  await app.register(passwordsPlugin, { cost: config.passwordHashCost });
   await app.register(authPlugin, { clock: deps.clock });
   await app.register(documentServicesPlugin);
   await app.register(apiRoutes, { prefix: API_PREFIX });

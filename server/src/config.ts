@@ -60,6 +60,18 @@ export interface Config {
   extractionBudgetMs: number;
   /** Absolute address of the server as clients reach it, ending in "/". */
   publicBaseUrl: string;
+  /** Key that seals verified data and document files now: 32 bytes, Base64. */
+  dataKey: string;
+  /** Earlier data keys, still read until `keys:rotate` has sealed everything under `dataKey`. */
+  retiredDataKeys: string[];
+  /** scrypt's cost as a power of two; below the production floor only for tests. */
+  passwordHashCost: number;
+  /** A connection that sends nothing for this long is closed (not a limit on a whole request). */
+  idleTimeoutMs: number;
+  /** Time a client has to send a request's headers. */
+  headersTimeoutMs: number;
+  /** Open connections one address may hold at once. */
+  connectionsPerAddress: number;
 }
 
 export class ConfigError extends Error {
@@ -92,6 +104,12 @@ export const ENV = {
   s3PathStyle: 'VELNORA_S3_PATH_STYLE',
   metricsPort: 'VELNORA_METRICS_PORT',
   metricsHost: 'VELNORA_METRICS_HOST',
+  dataKey: 'VELNORA_DATA_KEY',
+  retiredDataKeys: 'VELNORA_RETIRED_DATA_KEYS',
+  passwordHashCost: 'VELNORA_PASSWORD_HASH_COST',
+  idleTimeoutMs: 'VELNORA_IDLE_TIMEOUT_MS',
+  headersTimeoutMs: 'VELNORA_HEADERS_TIMEOUT_MS',
+  connectionsPerAddress: 'VELNORA_CONNECTIONS_PER_ADDRESS',
 } as const;
 
 /** The S3 settings every AWS tool reads, taken when Velnora's own are unset. */
@@ -101,6 +119,9 @@ const AWS_ENV = {
   accessKeyId: 'AWS_ACCESS_KEY_ID',
   secretAccessKey: 'AWS_SECRET_ACCESS_KEY',
 } as const;
+
+/** scrypt N = 2^16 (64 MiB with r = 8): the least that production accepts. */
+export const PASSWORD_HASH_COST = 16;
 
 type Env = Record<string, string | undefined>;
 
@@ -160,6 +181,18 @@ function asciiSecret(name: string, value: string, length: number | { min: number
     const want = typeof length === 'number' ? `exactly ${length}` : `at least ${length.min}`;
     throw new ConfigError(
       `${name} must be ${want} printable ASCII characters without spaces (it has ${value.length} characters)`,
+    );
+  }
+  return value;
+}
+
+const BASE64_KEY = /^[A-Za-z0-9+/]{43}=$/;
+
+/** A data key: 32 random bytes in standard Base64 (44 characters). */
+function dataKey(name: string, value: string): string {
+  if (!BASE64_KEY.test(value) || Buffer.from(value, 'base64').length !== 32) {
+    throw new ConfigError(
+      `${name} must be 32 random bytes in Base64 (44 characters, e.g. from \`openssl rand -base64 32\`)`,
     );
   }
   return value;
@@ -249,6 +282,10 @@ export function loadConfig(env: Env = process.env): Config {
     extractionWorkers: integer(env, ENV.extractionWorkers, Math.min(availableParallelism(), 8), 1, 64),
     extractionBudgetMs: integer(env, ENV.extractionBudgetMs, 30_000, 1_000, 600_000),
     publicBaseUrl: publicBase.endsWith('/') ? publicBase : `${publicBase}/`,
+    passwordHashCost: integer(env, ENV.passwordHashCost, PASSWORD_HASH_COST, 10, 20),
+    idleTimeoutMs: integer(env, ENV.idleTimeoutMs, 60_000, 100, 3_600_000),
+    headersTimeoutMs: integer(env, ENV.headersTimeoutMs, 20_000, 100, 600_000),
+    connectionsPerAddress: integer(env, ENV.connectionsPerAddress, 64, 1, 100_000),
   };
 
   if (production) {
@@ -256,6 +293,7 @@ export function loadConfig(env: Env = process.env): Config {
       ENV.passwordCipherKey,
       ENV.passwordCipherIv,
       ENV.serverSecret,
+      ENV.dataKey,
       ENV.smtpUrl,
       ENV.smsWebhookUrl,
     ].filter((name) => read(env, name) === undefined);
@@ -265,6 +303,9 @@ export function loadConfig(env: Env = process.env): Config {
     if (config.demo) {
       throw new ConfigError(`${ENV.demo} must not be set in production: the demo student's password is published`);
     }
+    if (config.passwordHashCost < PASSWORD_HASH_COST) {
+      throw new ConfigError(`${ENV.passwordHashCost} must be at least ${PASSWORD_HASH_COST} in production`);
+    }
   }
   const given = (name: string, length: number | { min: number }) => {
     const value = read(env, name);
@@ -273,9 +314,13 @@ export function loadConfig(env: Env = process.env): Config {
   const envKey = given(ENV.passwordCipherKey, 32);
   const envIv = given(ENV.passwordCipherIv, 16);
   const envSecret = given(ENV.serverSecret, { min: 32 });
+  const envDataKey = read(env, ENV.dataKey);
   // Only read (and on first use write) the local file when the environment leaves something out.
   const local =
-    envKey === undefined || envIv === undefined || envSecret === undefined ? ensureLocalSettings(dataDir) : undefined;
+    envKey === undefined || envIv === undefined || envSecret === undefined || envDataKey === undefined
+      ? ensureLocalSettings(dataDir)
+      : undefined;
+  const retired = (read(env, ENV.retiredDataKeys) ?? '').split(',').filter((key) => key.trim() !== '');
   const fromFile = (name: string, value: string, length: number | { min: number }) =>
     asciiSecret(`${name} (from ${LOCAL_SETTINGS_FILE})`, value, length);
 
@@ -284,5 +329,13 @@ export function loadConfig(env: Env = process.env): Config {
     passwordCipherKey: envKey ?? fromFile(ENV.passwordCipherKey, local!.passwordCipherKey, 32),
     passwordCipherIv: envIv ?? fromFile(ENV.passwordCipherIv, local!.passwordCipherIv, 16),
     serverSecret: envSecret ?? fromFile(ENV.serverSecret, local!.serverSecret, { min: 32 }),
+    dataKey:
+      envDataKey !== undefined
+        ? dataKey(ENV.dataKey, envDataKey)
+        : dataKey(`${ENV.dataKey} (from ${LOCAL_SETTINGS_FILE})`, local!.dataKey),
+    retiredDataKeys:
+      envDataKey !== undefined
+        ? retired.map((key) => dataKey(ENV.retiredDataKeys, key.trim()))
+        : [...retired.map((key) => dataKey(ENV.retiredDataKeys, key.trim())), ...(local!.retiredDataKeys ?? [])],
   };
 }

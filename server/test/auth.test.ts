@@ -3,9 +3,9 @@ import { after, before, describe, test } from 'node:test';
 
 import { Paths, Update } from '@velnora/wire';
 
-import { SESSION_LIFETIME_MS } from '../src/accounts/sessions.ts';
+import { SESSION_LIFETIME_MS, SESSIONS_PER_STUDENT } from '../src/accounts/sessions.ts';
 import { Files, upload } from './documentsFixtures.ts';
-import { newStudent, startTestServer, type TestServer } from './helpers.ts';
+import { newStudent, signIn, startTestServer, type TestServer } from './helpers.ts';
 
 describe("requests that name a user need that user's session", () => {
   let server: TestServer;
@@ -62,6 +62,24 @@ describe("requests that name a user need that user's session", () => {
     const carol = await newStudent(server);
     server.clock.advance(SESSION_LIFETIME_MS + 1);
     assert.equal((await post({ user_id: carol.userId }, carol.token)).status, 401);
+  });
+
+  test("sign-out ends the request's session only; a new sign-in past the cap ends the oldest", async () => {
+    const erin = await newStudent(server);
+    const phone = await signIn(server, erin.email, erin.password);
+    const out = await server.postForm(Paths.signout, { user_id: erin.userId }, erin.token);
+    assert.deepEqual(out.body, { success: true, message: 'Signed out.' });
+    assert.equal((await post({ user_id: erin.userId }, erin.token)).status, 401, 'the token is dead');
+    assert.equal((await post({ user_id: erin.userId }, phone.token)).status, 200, 'the other device stays in');
+    assert.equal((await server.postForm(Paths.signout, { user_id: erin.userId }, erin.token)).status, 401);
+
+    const later = [];
+    for (let i = 0; i < SESSIONS_PER_STUDENT; i++) {
+      server.clock.advance(1);
+      later.push(await signIn(server, erin.email, erin.password));
+    }
+    assert.equal((await post({ user_id: erin.userId }, phone.token)).status, 401, 'the oldest ended');
+    for (const session of later) assert.equal((await post({ user_id: erin.userId }, session.token)).status, 200);
   });
 
   test('a route acts on the user whose token was checked, whichever field named them', async () => {

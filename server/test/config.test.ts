@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { mkdtemp, readFile, rm, stat } from 'node:fs/promises';
+import { mkdtemp, readFile, rm, stat, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
@@ -9,6 +9,7 @@ import { ConfigError, loadConfig, REPO_ROOT } from '../src/config.ts';
 const KEY = 'k'.repeat(32);
 const IV = 'v'.repeat(16);
 const SECRET = 's'.repeat(40);
+const DATA_KEY = Buffer.alloc(32, 7).toString('base64');
 
 describe('loadConfig', () => {
   let dataDir: string;
@@ -22,6 +23,7 @@ describe('loadConfig', () => {
     VELNORA_PASSWORD_CIPHER_KEY: KEY,
     VELNORA_PASSWORD_CIPHER_IV: IV,
     VELNORA_SERVER_SECRET: SECRET,
+    VELNORA_DATA_KEY: DATA_KEY,
   });
 
   test('defaults: local address, SQLite in the data folder, paths from the repository root', () => {
@@ -119,6 +121,11 @@ describe('loadConfig', () => {
     ['VELNORA_EXTRACTION_WAIT_MS', '1.5', /VELNORA_EXTRACTION_WAIT_MS/],
     ['VELNORA_PUBLIC_BASE_URL', 'example.org', /VELNORA_PUBLIC_BASE_URL must be an absolute URL/],
     ['VELNORA_DEMO', 'yes', /VELNORA_DEMO must be 1 or 0/],
+    ['VELNORA_DATA_KEY', 'k'.repeat(44), /VELNORA_DATA_KEY must be 32 random bytes in Base64/],
+    ['VELNORA_DATA_KEY', Buffer.alloc(16).toString('base64'), /VELNORA_DATA_KEY must be 32 random bytes/],
+    ['VELNORA_RETIRED_DATA_KEYS', `${DATA_KEY},short`, /VELNORA_RETIRED_DATA_KEYS must be 32 random bytes/],
+    ['VELNORA_PASSWORD_HASH_COST', '9', /VELNORA_PASSWORD_HASH_COST must be a whole number from 10/],
+    ['VELNORA_IDLE_TIMEOUT_MS', '0', /VELNORA_IDLE_TIMEOUT_MS/],
   ];
   for (const [name, value, message] of badValues) {
     test(`rejects ${name}=${value}`, () => {
@@ -144,10 +151,10 @@ describe('loadConfig', () => {
     );
   });
 
-  test('production needs every secret, SMTP and the SMS gateway from the environment', () => {
+  test('production needs every secret, the data key, SMTP and the SMS gateway from the environment', () => {
     assert.throws(
       () => loadConfig({ NODE_ENV: 'production', VELNORA_DATA_DIR: dataDir, VELNORA_PASSWORD_CIPHER_KEY: KEY }),
-      /In production these must be set in the environment: VELNORA_PASSWORD_CIPHER_IV, VELNORA_SERVER_SECRET, VELNORA_SMTP_URL, VELNORA_SMS_WEBHOOK_URL/,
+      /In production these must be set in the environment: VELNORA_PASSWORD_CIPHER_IV, VELNORA_SERVER_SECRET, VELNORA_DATA_KEY, VELNORA_SMTP_URL, VELNORA_SMS_WEBHOOK_URL/,
     );
     const config = loadConfig({
       ...withSecrets(),
@@ -169,6 +176,21 @@ describe('loadConfig', () => {
     assert.throws(() => loadConfig({ ...production, VELNORA_DEMO: '1' }), /VELNORA_DEMO must not be set in production/);
     assert.equal(loadConfig({ ...production, VELNORA_DEMO: '0' }).demo, false);
   });
+
+  test('production refuses the cheap password hashing that tests use', () => {
+    const production = {
+      ...withSecrets(),
+      NODE_ENV: 'production',
+      VELNORA_SMTP_URL: 'smtp://127.0.0.1:2525',
+      VELNORA_SMS_WEBHOOK_URL: 'https://sms.example.org/send',
+    };
+    assert.throws(
+      () => loadConfig({ ...production, VELNORA_PASSWORD_HASH_COST: '10' }),
+      /VELNORA_PASSWORD_HASH_COST must be at least 16 in production/,
+    );
+    assert.equal(loadConfig({ ...withSecrets(), VELNORA_PASSWORD_HASH_COST: '10' }).passwordHashCost, 10);
+    assert.equal(loadConfig(production).passwordHashCost, 16);
+  });
 });
 
 describe('local settings', () => {
@@ -179,6 +201,7 @@ describe('local settings', () => {
       assert.match(first.passwordCipherKey, /^[A-Za-z0-9]{32}$/);
       assert.match(first.passwordCipherIv, /^[A-Za-z0-9]{16}$/);
       assert.ok(first.serverSecret.length >= 32);
+      assert.equal(Buffer.from(first.dataKey, 'base64').length, 32);
       const file = join(dataDir, 'local-settings.json');
       assert.equal((await stat(file)).mode & 0o777, 0o600);
       const fresh = join(dataDir, 'made', 'here');
@@ -188,12 +211,29 @@ describe('local settings', () => {
 
       const second = loadConfig({ VELNORA_DATA_DIR: dataDir });
       assert.deepEqual(
-        [second.passwordCipherKey, second.passwordCipherIv, second.serverSecret],
-        [first.passwordCipherKey, first.passwordCipherIv, first.serverSecret],
+        [second.passwordCipherKey, second.passwordCipherIv, second.serverSecret, second.dataKey],
+        [first.passwordCipherKey, first.passwordCipherIv, first.serverSecret, first.dataKey],
       );
       const other = await mkdtemp(join(tmpdir(), 'velnora-local-'));
       assert.notEqual(loadConfig({ VELNORA_DATA_DIR: other }).passwordCipherKey, first.passwordCipherKey);
       await rm(other, { recursive: true, force: true });
+    } finally {
+      await rm(dataDir, { recursive: true, force: true });
+    }
+  });
+
+  test('a data folder made before data keys gains one, keeping its other secrets', async () => {
+    const dataDir = await mkdtemp(join(tmpdir(), 'velnora-local-'));
+    try {
+      const file = join(dataDir, 'local-settings.json');
+      const old = { passwordCipherKey: 'k'.repeat(32), passwordCipherIv: 'v'.repeat(16), serverSecret: 's'.repeat(48) };
+      await writeFile(file, JSON.stringify(old), { mode: 0o600 });
+      const config = loadConfig({ VELNORA_DATA_DIR: dataDir });
+      assert.equal(config.passwordCipherKey, old.passwordCipherKey);
+      assert.equal(Buffer.from(config.dataKey, 'base64').length, 32);
+      assert.deepEqual(JSON.parse(await readFile(file, 'utf8')), { ...old, dataKey: config.dataKey });
+      assert.equal((await stat(file)).mode & 0o777, 0o600);
+      assert.equal(loadConfig({ VELNORA_DATA_DIR: dataDir }).dataKey, config.dataKey, 'made once');
     } finally {
       await rm(dataDir, { recursive: true, force: true });
     }

@@ -69,8 +69,11 @@ export interface TestServer {
   clock: TestClock;
   /** Everything logged so far. */
   logs(): string;
-  /** Form post to a wire path below the API root. */
-  postForm(path: string, fields: Record<string, string>, token?: string): Promise<Answer>;
+  /**
+   * Form post to a wire path below the API root; with `fromAddress`, sent as if from that
+   * client address (through Fastify's injection, not the network).
+   */
+  postForm(path: string, fields: Record<string, string>, token?: string, fromAddress?: string): Promise<Answer>;
   get(path: string): Promise<Answer>;
   /** The password cipher text the app would send. */
   encipher(password: string): string;
@@ -112,6 +115,8 @@ export async function startTestServer(options: StartOptions = {}): Promise<TestS
     VELNORA_DATA_DIR: dataDir,
     VELNORA_WEB_DIR: join(dataDir, 'no-web-export'),
     VELNORA_PORT: '0',
+    // Password hashing is most of this suite's work at the production cost; tests need no strength.
+    VELNORA_PASSWORD_HASH_COST: '10',
     ...(postgres ? { VELNORA_DATABASE_URL: postgres.url } : {}),
     ...options.env,
   });
@@ -147,11 +152,35 @@ export async function startTestServer(options: StartOptions = {}): Promise<TestS
     deps: app.deps,
     clock,
     logs: () => logged.join(''),
-    postForm: (path, fields, token) => postFormTo(apiUrl + path, fields, token),
+    async postForm(path, fields, token, fromAddress) {
+      if (fromAddress === undefined) return postFormTo(apiUrl + path, fields, token);
+      const injected = await app.inject({
+        method: 'POST',
+        url: `/${API_ROOT}${path}`,
+        remoteAddress: fromAddress,
+        headers: {
+          'content-type': 'application/x-www-form-urlencoded',
+          ...(token ? { authorization: `Bearer ${token}` } : {}),
+        },
+        payload: new URLSearchParams(fields).toString(),
+      });
+      let body: unknown = injected.body;
+      try {
+        body = JSON.parse(injected.body);
+      } catch {
+        // not JSON: keep the text
+      }
+      return { status: injected.statusCode, headers: new Headers(injected.headers as Record<string, string>), body };
+    },
     get: async (path) => answerOf(await fetch(baseUrl + path.replace(/^\//, ''))),
     encipher: (password) => cipher.encipher(password),
-    outbox,
+    async outbox() {
+      await app.backgroundSettled();
+      return outbox();
+    },
     async lastCode(to) {
+      // Reset codes are mailed after the answer.
+      await app.backgroundSettled();
       const entry = (await outbox()).filter((e) => e.to === to).at(-1);
       const code = entry && /\b(\d{6})\b/.exec(entry.text)?.[1];
       if (!code) throw new Error(`no code sent to ${to}`);

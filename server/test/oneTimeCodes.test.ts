@@ -24,7 +24,7 @@ describe('one-time codes under concurrency', () => {
         consumeCode(db, secret, target, guess, now),
       ),
     );
-    assert.equal(results.at(-1), false, 'the right code came after the tries were spent');
-    assert.ok(results.every((used) => !used));
+    assert.equal(results.at(-1), 'exhausted', 'the right code came after the tries were spent');
+    assert.ok(results.every((check) => check !== 'ok'));
   });
 });

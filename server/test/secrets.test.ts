@@ -43,12 +43,12 @@ test('no password, cipher text, code or session token is kept in the clear in th
       pass: server.encipher(student.password),
       [OTP_FIELD]: signupCode,
     });
-    const { userId, token } = await signIn(server, student.email, student.password);
+    const { token } = await signIn(server, student.email, student.password);
     await server.postForm(Paths.signin, { emailMobile: student.email, password: server.encipher('Wrong-Guess-77') });
-    await server.postForm(Paths.resetRequest, { email_mobile: student.email });
+    const ticket: string = (await server.postForm(Paths.resetRequest, { email_mobile: student.email })).body.user_id;
     const resetCode = await server.lastCode(student.email);
     const reset = await server.postForm(Paths.resetPassword, {
-      user_id: userId,
+      user_id: ticket,
       pass: server.encipher(newPassword),
       [OTP_FIELD]: resetCode,
     });
@@ -56,7 +56,7 @@ test('no password, cipher text, code or session token is kept in the clear in th
     const stored = await storedBytes(server);
     assert.ok(stored.includes(student.email.toLowerCase()), 'the scan reads the stored rows');
 
-    const secrets = [student.password, newPassword, 'Wrong-Guess-77', token];
+    const secrets = [student.password, newPassword, 'Wrong-Guess-77', token, ticket];
     const sealed = [student.password, newPassword, 'Wrong-Guess-77'].map((p) => server.encipher(p));
     const logs = server.logs();
     assert.ok(logs.length > 0);

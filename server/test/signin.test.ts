@@ -3,6 +3,8 @@ import { randomBytes, scryptSync } from 'node:crypto';
 import { after, before, describe, test } from 'node:test';
 import { Paths, SESSION_TOKEN_HEADER } from '@velnora/wire';
 
+import { PASSWORD_HASH_COST } from '../src/config.ts';
+import { PasswordHasher } from '../src/accounts/passwordHash.ts';
 import { newStudent, signIn, startTestServer, type TestServer } from './helpers.ts';
 
 /** The work of scrypt with N = 2^17, r = 8, p = 1: the least a stored password hash should cost. */
@@ -53,25 +55,31 @@ describe('sign-in', () => {
     }
   });
 
-  test('password hashes cost enough: new ones, and older cheaper ones from the next sign-in on', async () => {
+  test('new password hashes take the set cost, and cheaper older ones are made again at the next sign-in', async () => {
     const { db } = server.app;
+    const setWork = 2 ** server.config.passwordHashCost * 8 * 2;
     const storedHash = async (userId: string) =>
       (await db.selectFrom('users').select('password_hash').where('id', '=', userId).executeTakeFirstOrThrow())
         .password_hash;
     const other = await newStudent(server);
-    assert.ok(scryptWork(await storedHash(other.userId)) >= LEAST_WORK);
+    assert.equal(scryptWork(await storedHash(other.userId)), setWork);
 
     const salt = randomBytes(16);
-    const cheap = ['scrypt', 16384, 8, 1, salt.toString('base64')];
-    cheap.push(scryptSync(other.password, salt, 32, { N: 16384, r: 8, p: 1 }).toString('base64'));
+    const cheap = ['scrypt', 256, 8, 1, salt.toString('base64')];
+    cheap.push(scryptSync(other.password, salt, 32, { N: 256, r: 8, p: 1 }).toString('base64'));
     await db
       .updateTable('users')
       .set({ password_hash: cheap.join('$') })
       .where('id', '=', other.userId)
       .execute();
     await signIn(server, other.email, other.password);
-    assert.ok(scryptWork(await storedHash(other.userId)) >= LEAST_WORK, 'made again at the sign-in');
+    assert.equal(scryptWork(await storedHash(other.userId)), setWork, 'made again at the sign-in');
     await signIn(server, other.email, other.password);
+  });
+
+  test('production hashes cost at least scrypt N = 2^17, r = 8, p = 1', () => {
+    const hasher = new PasswordHasher({ cost: PASSWORD_HASH_COST });
+    assert.ok(hasher.N * 8 * 2 >= LEAST_WORK);
   });
 });
 
@@ -104,42 +112,55 @@ describe('sign-in limits', () => {
   });
   after(() => server.close());
 
-  test('five failures lock the account for 15 minutes, even for the right password', async () => {
+  test('failures from one address slow that address down; the owner elsewhere, or later, gets in', async () => {
     const student = await newStudent(server);
+    const attempt = (login: string, password: string, fromAddress: string) =>
+      server.postForm(
+        Paths.signin,
+        { emailMobile: login, password: server.encipher(password) },
+        undefined,
+        fromAddress,
+      );
     for (let i = 0; i < 5; i++) {
-      const answer = await server.postForm(Paths.signin, {
-        emailMobile: student.email,
-        password: server.encipher('bad'),
-      });
-      assert.equal(answer.body, 'Invalid email/mobile or password');
+      assert.equal((await attempt(student.email, 'bad guess', '10.3.0.1')).body, 'Invalid email/mobile or password');
     }
-    const locked = await server.postForm(Paths.signin, {
-      emailMobile: student.mobile,
-      password: server.encipher(student.password),
-    });
-    assert.equal(locked.body, 'Too many sign-in attempts. Please try again in 15 minutes.');
+    const held = await attempt(student.mobile, student.password, '10.3.0.1');
+    assert.equal(held.body, 'Too many sign-in attempts. Please try again in 1 minute.');
+    const elsewhere = await attempt(student.mobile, student.password, '10.3.0.2');
+    assert.equal(elsewhere.body, `Login Success, ${student.userId}`, 'another address is not held up');
 
-    server.clock.advance(10 * 60_000);
-    const later = await server.postForm(Paths.signin, { emailMobile: student.email, password: server.encipher('x') });
-    assert.equal(later.body, 'Too many sign-in attempts. Please try again in 5 minutes.');
-
-    server.clock.advance(5 * 60_000);
-    const open = await server.postForm(Paths.signin, {
-      emailMobile: student.email,
-      password: server.encipher(student.password),
-    });
-    assert.equal(open.body, `Login Success, ${student.userId}`);
+    server.clock.advance(30_000);
+    assert.equal((await attempt(student.email, 'bad guess', '10.3.0.1')).body, 'Invalid email/mobile or password');
+    server.clock.advance(30_000);
+    const again = await attempt(student.email, 'bad guess', '10.3.0.1');
+    assert.equal(again.body, 'Too many sign-in attempts. Please try again in 1 minute.', 'each wait is longer');
+    server.clock.advance(30_000);
+    const later = await attempt(student.email, student.password, '10.3.0.1');
+    assert.equal(later.body, `Login Success, ${student.userId}`, 'the right password after the wait');
+    server.clock.advance(1);
+    assert.equal(
+      (await attempt(student.email, 'bad guess', '10.3.0.1')).body,
+      'Invalid email/mobile or password',
+      'a success forgets the failures',
+    );
   });
 
-  test('twenty failures from one address lock that address for every account', async () => {
+  test('sixty failures from one address within 15 minutes hold that address for every account', async () => {
     const student = await newStudent(server);
-    for (let i = 0; i < 20; i++) {
-      await server.postForm(Paths.signin, { emailMobile: `guess${i}@example.org`, password: server.encipher('x') });
+    for (let i = 0; i < 60; i++) {
+      await server.postForm(
+        Paths.signin,
+        { emailMobile: `guess${i}@example.org`, password: server.encipher('x') },
+        undefined,
+        '10.4.0.1',
+      );
     }
-    const answer = await server.postForm(Paths.signin, {
-      emailMobile: student.email,
-      password: server.encipher(student.password),
-    });
+    const answer = await server.postForm(
+      Paths.signin,
+      { emailMobile: student.email, password: server.encipher(student.password) },
+      undefined,
+      '10.4.0.1',
+    );
     assert.match(answer.body, /^Too many sign-in attempts\. Please try again in \d+ minutes?\.$/);
   });
 });

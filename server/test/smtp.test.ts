@@ -32,12 +32,7 @@ test('with an SMTP URL the codes are mailed through it, not written to the outbo
     assert.match(received[0], /From: Velnora <no-reply@velnora\.example>/);
     const mailed = /code is (\d{6})/.exec(received[0])?.[1];
     assert.ok(mailed);
-    // The text message still goes to the outbox, as no SMS gateway is set.
-    assert.deepEqual(
-      (await server.outbox()).map((m) => m.channel),
-      ['sms'],
-    );
-    assert.equal(await server.lastCode(student.mobile), mailed);
+    assert.deepEqual(await server.outbox(), [], 'nothing goes to the outbox, and no text message is sent');
   } finally {
     await server.close();
     await new Promise<void>((resolve) => sink.close(() => resolve()));

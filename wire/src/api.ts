@@ -51,6 +51,7 @@ export const Requests = {
   signup: Fields('email', 'mobile', 'examGroup', 'pass', 'otp'),
   resetRequest: Fields('email_mobile'),
   resetPassword: Fields('user_id', 'pass', 'otp'),
+  signout: Fields('user_id'),
   docState: Fields('user_id'),
   downloadFile: Fields('user_id', 'doc_type'),
   removeData: Fields('user_id', 'doc_type'),
@@ -78,6 +79,7 @@ export const Answers = {
   signup: Type.Object({ ...envelope, user: Type.Optional(Type.Boolean()) }),
   resetRequest: Type.Object({ ...envelope, user_id: Type.Optional(Type.String()) }),
   resetPassword: Envelope,
+  signout: Envelope,
   /** A flag per kind, the photograph's file name and the verified name. */
   docState: Type.Object({
     ...envelope,

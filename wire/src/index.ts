@@ -31,6 +31,8 @@ export const Paths = {
   signin: 'appapi/SignupLogin/signin.php',
   signupOtp: 'appapi/SignupLogin/signupOtp.php',
   signup: 'appapi/SignupLogin/signup.php',
+  /** Ends the session of the request's token; the app forgets the token whatever the answer. */
+  signout: 'appapi/SignupLogin/signout.php',
   resetRequest: 'appapi/PasswordReset/reset_request.php',
   resetPassword: 'appapi/PasswordReset/reset_password.php',
   docState: 'appapi/doc_state.php',

@@ -118,13 +118,20 @@ describe('DocumentsPage', () => {
     expect(navigation.getCurrentRoute()?.params).toEqual({ userId: USER });
   });
 
-  it('log-out clears the stored login and leaves only the sign-in screen', async () => {
+  it.each<{ name: string; answer: () => Response | Promise<Response> }>([
+    { name: 'the server ends the session', answer: () => json(200, { success: true, message: 'Signed out.' }) },
+    { name: 'the server refuses', answer: () => json(401, { success: false }) },
+    { name: 'no network', answer: () => Promise.reject(new TypeError('Network request failed')) },
+  ])('log-out ends the session on the server and forgets the login whatever the answer: $name', async ({ answer }) => {
     await AsyncStorage.setItem('userId', USER);
     await AsyncStorage.setItem('isLoggedIn', 'bool:true');
     await sessionToken.save('token-1');
-    const { stack } = await openHome(() => json(200, docStateAnswer([])));
+    const { stack, fetched } = await openHome(() => json(200, docStateAnswer([])), answer);
     await fireEvent.press(screen.getByLabelText('Log out'));
     await settle();
+    expect(fetched.calls.map((c) => c.url)).toEqual([expect.stringMatching(/appapi\/SignupLogin\/signout\.php$/)]);
+    expect(formFields(fetched.calls[0].body)).toEqual([['user_id', USER]]);
+    expect((fetched.calls[0].init.headers as Record<string, string>).Authorization).toBe('Bearer token-1');
     expect(await AsyncStorage.getAllKeys()).toEqual([]);
     expect(sessionToken.get()).toBeNull();
     expect(stack()).toEqual(['SigninScreen']);

@@ -3,6 +3,7 @@ import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, IconButton } from 'react-native-paper';
 
+import { signOut } from '../account/signOut';
 import { logLine } from '../backend/log';
 import { sessionToken } from '../backend/sessionToken';
 import { preferences } from '../platform/preferences';
@@ -92,6 +93,9 @@ export function DocumentsPage({ navigation, route }: ScreenProps<'DocumentsPage'
   }
 
   async function logOut() {
+    // Ends the session on the server too. The request carries the token as it is now and is not
+    // awaited: the device forgets its login whatever the answer, at once.
+    void signOut(userId);
     try {
       await preferences.clear();
       await sessionToken.clear();

@@ -47,10 +47,17 @@ export async function issueCode(db: Db, secret: string, target: CodeTarget, now:
   return code;
 }
 
+/** How a code check ended; each but "ok" has its own answer for the student. */
+export type CodeCheck = 'ok' | 'mismatch' | 'expired' | 'exhausted';
+
+/** Codes replaced or used up this recently are recognised as such when typed again. */
+const REMEMBERED_MS = 24 * 60 * 60 * 1000;
+
 /**
  * Uses up the target's code if `code` is it. Every check is one conditional update that spends a
  * try and, when the code matches, uses the code up: of concurrent checks no more than the tries
- * are weighed, and of several with the right code exactly one succeeds.
+ * are weighed, and of several with the right code exactly one succeeds. A code that has run out
+ * of time or tries, or that a newer one replaced, reads as expired or exhausted, not as wrong.
  */
 export async function consumeCode(
   db: Db,
@@ -58,32 +65,58 @@ export async function consumeCode(
   target: CodeTarget,
   code: string,
   now: number,
-): Promise<boolean> {
+): Promise<CodeCheck> {
+  const hash = codeHash(secret, target, code);
   const live = await db
     .selectFrom('one_time_codes')
-    .select('id')
+    .select(['id', 'expires_at', 'tries_left'])
     .where('purpose', '=', target.purpose)
     .where('subject', '=', target.subject)
     .where('used', '=', 0)
     .orderBy('created_at', 'desc')
     .executeTakeFirst();
-  if (!live) return false;
-  const checked = await db
-    .updateTable('one_time_codes')
-    .set((eb) => ({
-      tries_left: eb('tries_left', '-', 1),
-      used: eb
-        .case()
-        .when('code_hash', '=', codeHash(secret, target, code))
-        .then(eb.lit(1))
-        .else(eb.lit(0))
-        .end(),
-    }))
-    .where('id', '=', live.id)
-    .where('used', '=', 0)
-    .where('expires_at', '>', now)
-    .where('tries_left', '>', 0)
-    .returning('used')
+  if (live && live.expires_at > now && live.tries_left > 0) {
+    const checked = await db
+      .updateTable('one_time_codes')
+      .set((eb) => ({
+        tries_left: eb('tries_left', '-', 1),
+        used: eb.case().when('code_hash', '=', hash).then(eb.lit(1)).else(eb.lit(0)).end(),
+      }))
+      .where('id', '=', live.id)
+      .where('used', '=', 0)
+      .where('expires_at', '>', now)
+      .where('tries_left', '>', 0)
+      .returning(['used', 'tries_left'])
+      .executeTakeFirst();
+    if (checked?.used === 1) return 'ok';
+    if (checked?.tries_left === 0) return 'exhausted';
+    if (checked === undefined) return 'exhausted';
+  } else if (live && live.tries_left <= 0) {
+    return 'exhausted';
+  } else if (live) {
+    return 'expired';
+  }
+  // Not the live code: one that was replaced or used up reads as expired.
+  const earlier = await db
+    .selectFrom('one_time_codes')
+    .select('id')
+    .where('purpose', '=', target.purpose)
+    .where('subject', '=', target.subject)
+    .where('used', '=', 1)
+    .where('code_hash', '=', hash)
+    .where('created_at', '>', now - REMEMBERED_MS)
     .executeTakeFirst();
-  return checked?.used === 1;
+  return earlier ? 'expired' : 'mismatch';
+}
+
+/** Gives a used code back (the work it unlocked could not be done now), with the try it took. */
+export async function restoreCode(db: Db, secret: string, target: CodeTarget, code: string): Promise<void> {
+  await db
+    .updateTable('one_time_codes')
+    .set((eb) => ({ used: 0, tries_left: eb('tries_left', '+', 1) }))
+    .where('purpose', '=', target.purpose)
+    .where('subject', '=', target.subject)
+    .where('code_hash', '=', codeHash(secret, target, code))
+    .where('used', '=', 1)
+    .execute();
 }

@@ -4,19 +4,48 @@ import type { Db } from '../storage/db.ts';
 import { reusableQuery } from '../storage/reusable.ts';
 
 export const SESSION_LIFETIME_MS = 30 * 24 * 60 * 60 * 1000;
+/** Live sessions per student (phones, the web build); a new one past it ends the oldest. */
+export const SESSIONS_PER_STUDENT = 10;
 
 function tokenHash(token: string): string {
   return createHash('sha256').update(token, 'utf8').digest('hex');
 }
 
-/** Starts a session and returns its bearer token; only the token's hash is kept. */
+/**
+ * Starts a session and returns its bearer token; only the token's hash is kept. Sessions past
+ * the cap end, oldest first, and expired ones are dropped.
+ */
 export async function startSession(db: Db, userId: string, now: number): Promise<string> {
   const token = randomBytes(32).toString('base64url');
+  const hash = tokenHash(token);
   await db
     .insertInto('sessions')
-    .values({ token_hash: tokenHash(token), user_id: userId, created_at: now, expires_at: now + SESSION_LIFETIME_MS })
+    .values({ token_hash: hash, user_id: userId, created_at: now, expires_at: now + SESSION_LIFETIME_MS })
+    .execute();
+  const kept = await db
+    .selectFrom('sessions')
+    .select('token_hash')
+    .where('user_id', '=', userId)
+    .where('expires_at', '>', now)
+    .orderBy('created_at', 'desc')
+    .orderBy((eb) => eb.case().when('token_hash', '=', hash).then(1).else(0).end(), 'desc')
+    .limit(SESSIONS_PER_STUDENT)
+    .execute();
+  await db
+    .deleteFrom('sessions')
+    .where('user_id', '=', userId)
+    .where(
+      'token_hash',
+      'not in',
+      kept.map((row) => row.token_hash),
+    )
     .execute();
   return token;
+}
+
+/** Ends the session of one token (signing out); an unknown token changes nothing. */
+export async function endSession(db: Db, token: string): Promise<void> {
+  await db.deleteFrom('sessions').where('token_hash', '=', tokenHash(token)).execute();
 }
 
 /** The user id of a live session, or undefined for an unknown or expired token. */

@@ -14,25 +14,56 @@ export function isMobile(text: string): boolean {
   return MOBILE_SHAPE.test(text);
 }
 
-/** The account that an e-mail address (any letter case) or a mobile number names. */
+/**
+ * An Indian mobile number in its one stored form, "+91" and ten digits, from the ways people
+ * write it: "9812345678", "09812345678", "919812345678", "+91 98123 45678", "+91-98123-45678".
+ * Undefined for anything else.
+ */
+export function normalizeMobile(text: string): string | undefined {
+  const compact = text.trim().replace(/[\s().-]/g, '');
+  const match = /^(?:\+91|0091|91|0)?(\d{10})$/.exec(compact);
+  return match ? `+91${match[1]}` : undefined;
+}
+
+/**
+ * What a sign-in, reset or sign-up names as its login: a mobile number in its stored form, or an
+ * e-mail address in lower case.
+ */
+export function loginKey(text: string): string {
+  return normalizeMobile(text) ?? text.trim().toLowerCase();
+}
+
+/** The account that an e-mail address (any letter case) or a mobile number (any usual form) names. */
 export async function findUserByLogin(db: Db, emailOrMobile: string): Promise<UsersTable | undefined> {
+  const mobile = normalizeMobile(emailOrMobile);
   return db
     .selectFrom('users')
     .selectAll()
-    .where((eb) => eb.or([eb('email', '=', emailOrMobile.toLowerCase()), eb('mobile', '=', emailOrMobile)]))
+    .where(mobile !== undefined ? 'mobile' : 'email', '=', mobile ?? emailOrMobile.trim().toLowerCase())
     .executeTakeFirst();
+}
+
+/**
+ * A mobile number is a sign-in name of the first account that gave it. It is never proved, so a
+ * later sign-up with the same number is not refused: that account gets this stand-in (no number
+ * matches it) and signs in with its e-mail address.
+ */
+export function noMobileLogin(userId: string): string {
+  return `-${userId}`;
+}
+
+export async function isMobileTaken(db: Db, mobile: string): Promise<boolean> {
+  const row = await db.selectFrom('users').select('id').where('mobile', '=', mobile).executeTakeFirst();
+  return row !== undefined;
 }
 
 export async function findUserById(db: Db, id: string): Promise<UsersTable | undefined> {
   return db.selectFrom('users').selectAll().where('id', '=', id).executeTakeFirst();
 }
 
-export async function isRegistered(db: Db, email: string, mobile: string): Promise<boolean> {
-  const row = await db
-    .selectFrom('users')
-    .select('id')
-    .where((eb) => eb.or([eb('email', '=', email.toLowerCase()), eb('mobile', '=', mobile)]))
-    .executeTakeFirst();
+/** Only the e-mail address, which the code proves, makes an account already registered. */
+export async function isRegistered(db: Db, email: string): Promise<boolean> {
+  const row = await db.selectFrom('users').select('id').where('email', '=', email.toLowerCase()).executeTakeFirst();
   return row !== undefined;
 }
 
@@ -47,18 +78,31 @@ export function newUserId(): string {
   return randomBytes(8).toString('hex');
 }
 
+/**
+ * Makes the account. A mobile number another account already holds is not its sign-in name
+ * (see `noMobileLogin`); `mobileLogin` says whether it became one.
+ */
 export async function insertUser(db: Db, user: NewUser, now: number): Promise<string> {
+  return (await insertUserWithMobile(db, user, now)).id;
+}
+
+export async function insertUserWithMobile(
+  db: Db,
+  user: NewUser,
+  now: number,
+): Promise<{ id: string; mobileLogin: boolean }> {
   const id = newUserId();
+  const mobileLogin = !(await isMobileTaken(db, user.mobile));
   await db
     .insertInto('users')
     .values({
       id,
       email: user.email.toLowerCase(),
-      mobile: user.mobile,
+      mobile: mobileLogin ? user.mobile : noMobileLogin(id),
       exam_group: user.examGroup,
       password_hash: user.passwordHash,
       created_at: now,
     })
     .execute();
-  return id;
+  return { id, mobileLogin };
 }

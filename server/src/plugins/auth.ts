@@ -55,7 +55,8 @@ export function signedInUserId(request: FastifyRequest): string {
   return userId;
 }
 
-function bearerToken(request: FastifyRequest): string | undefined {
+/** The request's bearer token when it has the shape of one. */
+export function bearerToken(request: FastifyRequest): string | undefined {
   const match = /^Bearer ([A-Za-z0-9_-]{16,128})$/.exec(request.headers.authorization ?? '');
   return match?.[1];
 }

@@ -1,6 +1,5 @@
 import type { FastifyInstance } from 'fastify';
 
-import { hashPassword } from '../accounts/passwordHash.ts';
 import { findUserByLogin, insertUser } from '../accounts/users.ts';
 
 export const DEMO_STUDENT = {
@@ -16,7 +15,7 @@ export async function demoStudentId(app: FastifyInstance): Promise<string> {
   if (existing) return existing.id;
   return insertUser(
     app.db,
-    { ...DEMO_STUDENT, passwordHash: await hashPassword(DEMO_STUDENT.password) },
+    { ...DEMO_STUDENT, passwordHash: await app.passwords.hash(DEMO_STUDENT.password) },
     app.deps.clock.now(),
   );
 }

@@ -9,6 +9,7 @@ export interface Database {
   sessions: SessionsTable;
   one_time_codes: OneTimeCodesTable;
   rate_events: RateEventsTable;
+  reset_tickets: ResetTicketsTable;
   verified_data: VerifiedDataTable;
   documents: DocumentsTable;
   extraction_jobs: ExtractionJobsTable;
@@ -21,7 +22,10 @@ export interface UsersTable {
   id: string;
   /** Lower-cased, so that look-ups ignore letter case. */
   email: string;
-  /** As typed, with its "+91" prefix. */
+  /**
+   * The sign-in mobile number, "+91" and ten digits; or "-" and the user id for an account whose
+   * number another account already held at sign-up (it signs in with its e-mail address).
+   */
   mobile: string;
   exam_group: string;
   /** scrypt hash with its salt and parameters; the password itself is never stored. */
@@ -50,6 +54,18 @@ export interface OneTimeCodesTable {
   tries_left: number;
   used: Generated<number>;
   created_at: number;
+}
+
+/**
+ * What a password reset request handed out: the random ticket (only its hash kept) and the code
+ * subject it stands for, the account's id or, for a login with no account, a subject of its own
+ * whose code is never sent, so both answer alike.
+ */
+export interface ResetTicketsTable {
+  ticket_hash: string;
+  subject: string;
+  created_at: number;
+  expires_at: number;
 }
 
 /** One counted event (a failed sign-in, a code sent) for the rate limits. */

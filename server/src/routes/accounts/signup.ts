@@ -1,23 +1,28 @@
 import type { FastifyInstance } from 'fastify';
 import { Answers, OTP_FIELD, Paths, Requests } from '@velnora/wire';
 
-import { consumeCode, issueCode, signupSubject } from '../../accounts/oneTimeCodes.ts';
+import { consumeCode, issueCode, restoreCode, signupSubject } from '../../accounts/oneTimeCodes.ts';
 import type { PasswordCipher } from '../../accounts/passwordCipher.ts';
-import { hashPassword } from '../../accounts/passwordHash.ts';
-import { Limits, minutesText, takeTurn } from '../../accounts/rateLimit.ts';
-import { insertUser, isEmail, isMobile, isRegistered } from '../../accounts/users.ts';
+import { HashingBusyError } from '../../accounts/passwordHash.ts';
+import { Backoffs, Limits, minutesText, pairKey, takeTurn, takeTurnWithBackoff } from '../../accounts/rateLimit.ts';
+import { insertUserWithMobile, isEmail, isRegistered, normalizeMobile } from '../../accounts/users.ts';
 import { at, schemaOf, textField, typed } from '../fields.ts';
 import { codeMessage } from './codeMessages.ts';
 import { Messages } from './messages.ts';
-import { readNewPassword } from './password.ts';
+import { codeRefusal, readNewPassword } from './password.ts';
 
 const ALREADY_REGISTERED = { success: false, message: Messages.alreadyRegistered, user: true } as const;
 const DEFAULT_EXAM_GROUP = 'Student';
 
-function checkContact(email: string | undefined, mobile: string | undefined): string | undefined {
-  if (email === undefined || !isEmail(email)) return Messages.badEmail;
-  if (mobile === undefined || !isMobile(mobile)) return Messages.badMobile;
-  return undefined;
+/** The e-mail address and the mobile number in its stored form, or the refusal text. */
+function readContact(
+  email: string | undefined,
+  mobile: string | undefined,
+): { email: string; mobile: string } | { refusal: string } {
+  if (email === undefined || !isEmail(email)) return { refusal: Messages.badEmail };
+  const normalized = mobile === undefined ? undefined : normalizeMobile(mobile);
+  if (normalized === undefined) return { refusal: Messages.badMobile };
+  return { email, mobile: normalized };
 }
 
 function isUniqueViolation(error: unknown): boolean {
@@ -26,23 +31,33 @@ function isUniqueViolation(error: unknown): boolean {
 }
 
 export function signupRoutes(app: FastifyInstance, cipher: PasswordCipher) {
-  /** Sends one code by e-mail and text message; the answer never carries it. */
+  /**
+   * Sends the code to the e-mail address only: it proves that address, and the mobile number is
+   * not proved by anything, so it cannot make the sign-up "already registered" either.
+   */
   typed(app).post(at(Paths.signupOtp), { schema: schemaOf(Requests.signupOtp, Answers.signupOtp) }, async (request) => {
     const { db, deps, config } = app;
-    const email = textField(request.body, 'email');
-    const mobile = textField(request.body, 'mobile');
-    const refusal = checkContact(email, mobile);
-    if (refusal || email === undefined || mobile === undefined) return { success: false, message: refusal };
-    if (await isRegistered(db, email, mobile)) return ALREADY_REGISTERED;
-
+    const contact = readContact(textField(request.body, 'email'), textField(request.body, 'mobile'));
+    if ('refusal' in contact) return { success: false, message: contact.refusal };
+    const { email, mobile } = contact;
     const now = deps.clock.now();
-    const turn = await takeTurn(
+
+    if (await isRegistered(db, email)) {
+      // The answer tells that the address has an account: one address may learn it only so often.
+      const told = await takeTurn(db, [[Limits.registeredAnswersPerAddress, request.ip]], now);
+      if (told.minutes > 0) return { success: false, message: Messages.tooManyCodes(minutesText(told.minutes)) };
+      return ALREADY_REGISTERED;
+    }
+
+    const recipient = email.toLowerCase();
+    const turn = await takeTurnWithBackoff(
       db,
       [
-        [Limits.codesPerEmail, email.toLowerCase()],
-        [Limits.codesPerMobile, mobile],
         [Limits.codesPerAddress, request.ip],
+        [Limits.codesPerRecipient, recipient],
+        [Limits.codesInTotal, ''],
       ],
+      [Backoffs.codeRequest, pairKey(recipient, request.ip)],
       now,
     );
     if (turn.minutes > 0) return { success: false, message: Messages.tooManyCodes(minutesText(turn.minutes)) };
@@ -53,12 +68,8 @@ export function signupRoutes(app: FastifyInstance, cipher: PasswordCipher) {
       { purpose: 'signup', subject: signupSubject(email, mobile) },
       now,
     );
-    const text = codeMessage.signup(code);
     try {
-      await Promise.all([
-        deps.mailer.send({ to: email, subject: codeMessage.signupSubject, text }),
-        deps.sms.send({ to: mobile, text }),
-      ]);
+      await deps.mailer.send({ to: email, subject: codeMessage.signupSubject, text: codeMessage.signup(code) });
     } catch (error) {
       request.log.error({ err: error }, 'sign-up code not delivered');
       return { success: false, message: Messages.notSent };
@@ -66,34 +77,54 @@ export function signupRoutes(app: FastifyInstance, cipher: PasswordCipher) {
     return { success: true, message: Messages.codesSent, email, mobile };
   });
 
-  /** Creates the account when the code sent for this e-mail and mobile is given. */
+  /**
+   * Creates the account when the code sent for this e-mail and mobile is given. The code is
+   * checked first (cheap) and the new password hashed only after, so junk costs no hash.
+   */
   typed(app).post(at(Paths.signup), { schema: schemaOf(Requests.signup, Answers.signup) }, async (request) => {
-    const { db, deps, config } = app;
-    const email = textField(request.body, 'email');
-    const mobile = textField(request.body, 'mobile');
+    const { db, deps, config, passwords } = app;
+    const contact = readContact(textField(request.body, 'email'), textField(request.body, 'mobile'));
+    if ('refusal' in contact) return { success: false, message: contact.refusal };
+    const { email, mobile } = contact;
     const code = textField(request.body, OTP_FIELD) ?? '';
-    const refusal = checkContact(email, mobile);
-    if (refusal || email === undefined || mobile === undefined) return { success: false, message: refusal };
     const examGroup = (textField(request.body, 'examGroup') || DEFAULT_EXAM_GROUP).slice(0, 100);
     const read = readNewPassword(cipher, textField(request.body, 'pass'));
     if ('refusal' in read) return { success: false, message: read.refusal };
-    if (await isRegistered(db, email, mobile)) return ALREADY_REGISTERED;
+    if (await isRegistered(db, email)) return ALREADY_REGISTERED;
 
-    const passwordHash = await hashPassword(read.password);
     const now = deps.clock.now();
-    const target = { purpose: 'signup', subject: signupSubject(email, mobile) } as const;
-    try {
-      const created = await db.transaction().execute(async (trx) => {
-        if (!(await consumeCode(trx, config.serverSecret, target, code, now))) return false;
-        await insertUser(trx, { email, mobile, examGroup, passwordHash }, now);
-        return true;
-      });
-      if (!created) return { success: false, message: Messages.codeMismatch };
-    } catch (error) {
-      // Someone registered the same address or number between the check and the insert.
-      if (isUniqueViolation(error)) return ALREADY_REGISTERED;
-      throw error;
+    const turn = await takeTurn(db, [[Limits.codeChecksPerAddress, request.ip]], now);
+    if (turn.minutes > 0) return { success: false, message: Messages.tooManyCodes(minutesText(turn.minutes)) };
+    if (passwords.isFull) {
+      await turn.release();
+      return { success: false, message: Messages.hashingBusy };
     }
-    return { success: true, message: Messages.accountCreated };
+    const target = { purpose: 'signup', subject: signupSubject(email, mobile) } as const;
+    const check = await consumeCode(db, config.serverSecret, target, code, now);
+    if (check !== 'ok') return { success: false, message: codeRefusal(check) };
+
+    let passwordHash: string;
+    try {
+      passwordHash = await passwords.hash(read.password);
+    } catch (error) {
+      if (!(error instanceof HashingBusyError)) throw error;
+      // The code opened nothing: the student may use it again in a minute.
+      await restoreCode(db, config.serverSecret, target, code);
+      return { success: false, message: Messages.hashingBusy };
+    }
+    for (let attempt = 0; ; attempt++) {
+      try {
+        const created = await insertUserWithMobile(db, { email, mobile, examGroup, passwordHash }, now);
+        return {
+          success: true,
+          message: created.mobileLogin ? Messages.accountCreated : Messages.accountCreatedWithoutMobile,
+        };
+      } catch (error) {
+        if (!isUniqueViolation(error)) throw error;
+        // Someone registered the same address between the check and the insert, or took the
+        // mobile number just then (the next attempt sees it taken).
+        if (attempt > 0 || (await isRegistered(db, email))) return ALREADY_REGISTERED;
+      }
+    }
   });
 }
