@@ -27,6 +27,9 @@ import { securityHeadersPlugin } from './plugins/securityHeaders.ts';
 import { webPlugin } from './plugins/web.ts';
 import { demoExamsSite } from './routes/demoExams/index.ts';
 import { apiRoutes } from './routes/index.ts';
+import { DataKeyring } from './sealing/keys.ts';
+import { registerSealer } from './sealing/registry.ts';
+import { ValueSealer } from './sealing/values.ts';
 import { createDatabase } from './storage/db.ts';
 import { migrateToLatest } from './storage/migrations/index.ts';
 
@@ -87,6 +90,7 @@ export async function build(
 ): Promise<FastifyInstance> {
   const deps = defaultDeps(config, given);
   const db = createDatabase(config.database);
+  registerSealer(db, new ValueSealer(DataKeyring.fromConfig(config)));
   try {
     await migrateToLatest(db);
   } catch (error) {

@@ -12,7 +12,7 @@ type Student = Awaited<ReturnType<typeof newStudent>>;
 const sha256 = (bytes: Buffer) => createHash('sha256').update(bytes).digest('hex');
 
 describe('upload', { timeout: 30_000 }, () => {
-  const LIMIT = 100;
+  const LIMIT = 4096;
   let server: TestServer;
   let student: Student;
   before(async () => {
@@ -21,7 +21,8 @@ describe('upload', { timeout: 30_000 }, () => {
   });
   after(() => server.close());
 
-  const sized = (size: number) => Buffer.concat([Files.jpeg.subarray(0, 4), Buffer.alloc(size - 4, 9)]);
+  // A sound JPEG padded after its end: decoders ignore what follows the picture.
+  const sized = (size: number) => Buffer.concat([Files.jpeg, Buffer.alloc(size - Files.jpeg.length)]);
 
   test('a file of the limit is stored; one byte more is refused with 413 and leaves no row and no file', async () => {
     assert.equal((await upload(server, student, 'sign', sized(LIMIT))).status, 200);

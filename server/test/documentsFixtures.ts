@@ -1,16 +1,20 @@
+import sharp from 'sharp';
 import { readdir } from 'node:fs/promises';
 import { join } from 'node:path';
 import { Paths } from '@velnora/wire';
 
+import { textPdf } from '../src/seed/demoFiles.ts';
 import type { ExtractionInput, ExtractionResult, Extractor } from '../src/documents/extraction/extractor.ts';
 import type { Answer, SignedIn, TestServer } from './helpers.ts';
 
-/** Small files of each accepted kind (only their leading bytes matter to the server) and one other. */
+const picture = sharp({ create: { width: 24, height: 16, channels: 3, background: { r: 30, g: 90, b: 160 } } });
+
+/** Small, sound files of each accepted kind, and one other. */
 export const Files = {
-  jpeg: Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.alloc(60, 7)]),
-  png: Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), Buffer.alloc(40, 1)]),
-  webp: Buffer.concat([Buffer.from('RIFF'), Buffer.from([40, 0, 0, 0]), Buffer.from('WEBPVP8 '), Buffer.alloc(30)]),
-  pdf: Buffer.from('%PDF-1.4\n% a marksheet\n%%EOF\n'),
+  jpeg: await picture.clone().jpeg().toBuffer(),
+  png: await picture.clone().png().toBuffer(),
+  webp: await picture.clone().webp().toBuffer(),
+  pdf: textPdf(['Statement of Marks', 'a marksheet']),
   text: Buffer.from('just some notes, not a picture\n'),
 };
 

@@ -77,6 +77,13 @@ export interface TestServer {
   get(path: string): Promise<Answer>;
   /** The password cipher text the app would send. */
   encipher(password: string): string;
+  /** The settings the server was started with (environment form). */
+  env: Record<string, string>;
+  /**
+   * Stops this server (its data kept) and starts a new one on the same data folder and database,
+   * with `extraEnv` on top of the settings; the new one's `close` removes everything.
+   */
+  restart(extraEnv?: Record<string, string>): Promise<TestServer>;
   outbox(): Promise<OutboxEntry[]>;
   /** The six-digit code of the newest outbox message to `to`. */
   lastCode(to: string): Promise<string>;
@@ -111,7 +118,7 @@ export async function startTestServer(options: StartOptions = {}): Promise<TestS
   const dataDir = await mkdtemp(join(tmpdir(), 'velnora-test-'));
   const postgresAdmin = process.env.VELNORA_TEST_POSTGRES_URL;
   const postgres = postgresAdmin ? await freshPostgresDatabase(postgresAdmin) : undefined;
-  const config = loadConfig({
+  const env = {
     VELNORA_DATA_DIR: dataDir,
     VELNORA_WEB_DIR: join(dataDir, 'no-web-export'),
     VELNORA_PORT: '0',
@@ -119,7 +126,21 @@ export async function startTestServer(options: StartOptions = {}): Promise<TestS
     VELNORA_PASSWORD_HASH_COST: '10',
     ...(postgres ? { VELNORA_DATABASE_URL: postgres.url } : {}),
     ...options.env,
-  });
+  };
+  const cleanUp = async () => {
+    await postgres?.drop();
+    await rm(dataDir, { recursive: true, force: true });
+  };
+  return startOn(env, options, cleanUp);
+}
+
+async function startOn(
+  env: Record<string, string>,
+  options: StartOptions,
+  cleanUp: () => Promise<void>,
+): Promise<TestServer> {
+  const dataDir = env.VELNORA_DATA_DIR!;
+  const config = loadConfig(env);
   const clock = options.deps?.clock instanceof TestClock ? options.deps.clock : new TestClock();
   const logged: string[] = [];
   const logStream = new Writable({
@@ -186,13 +207,18 @@ export async function startTestServer(options: StartOptions = {}): Promise<TestS
       if (!code) throw new Error(`no code sent to ${to}`);
       return code;
     },
+    env,
+    async restart(extraEnv = {}) {
+      app.server.closeAllConnections();
+      await app.close();
+      return startOn({ ...env, ...extraEnv }, { ...options, deps: { ...options.deps, clock } }, cleanUp);
+    },
     async close() {
       // Every request of the test has been answered. A keep-alive connection whose last answer
       // settles just after the close starts would otherwise hold the close for its whole timeout.
       app.server.closeAllConnections();
       await app.close();
-      await postgres?.drop();
-      await rm(dataDir, { recursive: true, force: true });
+      await cleanUp();
     },
   };
 }

@@ -1,5 +1,12 @@
 import type { FastifyInstance } from 'fastify';
 
+import type { Config } from '../config.ts';
+import { SealedStorage } from '../sealing/files.ts';
+import { DataKeyring } from '../sealing/keys.ts';
+import { sealerOf } from '../sealing/registry.ts';
+import { resealStoredData, sweepStorage } from '../sealing/reseal.ts';
+import { compactSqlite } from '../storage/db.ts';
+import { PdfChecker } from './contentCheck.ts';
 import { createDocumentReader } from './extraction/reader.ts';
 import { ExtractionWorker } from './extraction/worker.ts';
 import { DocumentSigner } from './signing.ts';
@@ -7,14 +14,34 @@ import type { DocumentStorage } from './storage.ts';
 
 /** What the document, verification and profile routes share. */
 export interface DocumentServices {
-  storage: DocumentStorage;
+  storage: SealedStorage;
   signer: DocumentSigner;
   worker: ExtractionWorker;
+  pdfChecker: PdfChecker;
 }
 
-/** Makes the services for a server and ties the worker's life to the server's. */
+/**
+ * The document storage over a backend (a folder, a bucket), sealing every file with the
+ * settings' data keys: the backend only ever holds sealed bytes.
+ */
+export function createDocumentStorage(backend: DocumentStorage, config: Config): SealedStorage {
+  return new SealedStorage(backend, DataKeyring.fromConfig(config));
+}
+
+/** A complete file no document names is kept this long: it may be an upload still being checked. */
+const SWEEP_GRACE_MS = 60 * 60 * 1000;
+
+/**
+ * Makes the services for a server and ties the worker's life to the server's. First, data from
+ * before sealing is sealed, and files that no document names are swept away.
+ */
 export async function startDocumentServices(app: FastifyInstance): Promise<DocumentServices> {
-  const storage: DocumentStorage = app.storageBackend;
+  const storage = createDocumentStorage(app.storageBackend, app.config);
+  const sealed = await resealStoredData(app.db, sealerOf(app.db), storage, { clearOnly: true, log: app.log });
+  // The clear values' old pages are rewritten away from the file and its log.
+  if (sealed.values > 0 && app.config.database.kind === 'sqlite') await compactSqlite(app.db);
+  const swept = await sweepStorage(app.db, storage, Date.now(), SWEEP_GRACE_MS);
+  if (swept.partial + swept.unreferenced > 0) app.log.info(swept, 'unfinished and unreferenced files removed');
   const signer = new DocumentSigner(app.config.serverSecret, app.config.publicBaseUrl);
   const { extractionWorkers, extractionBudgetMs } = app.config;
   const reader = app.deps.extractor
@@ -35,6 +62,10 @@ export async function startDocumentServices(app: FastifyInstance): Promise<Docum
     await worker.stop();
     await reader?.close();
   });
+  const pdfChecker = new PdfChecker();
+  app.addHook('onClose', async () => {
+    await pdfChecker.close();
+  });
   await worker.start();
-  return { storage, signer, worker };
+  return { storage, signer, worker, pdfChecker };
 }

@@ -1,5 +1,6 @@
 import { isDataDocKey, UPDATE_FIELDS, type DataDocKey } from '@velnora/wire';
 
+import { sealerOf } from '../sealing/registry.ts';
 import type { Db } from '../storage/db.ts';
 import { reusableQuery } from '../storage/reusable.ts';
 
@@ -8,15 +9,24 @@ export type VerifiedFields = Record<string, string>;
 /** Kinds whose data is verified field by field (all but photograph and signature). */
 export { isDataDocKey };
 
-/** Parses a stored row, keeping only the kind's own fields as text (missing ones read as ""). */
-function parseFields(docKey: DataDocKey, json: string): VerifiedFields {
-  let stored: unknown;
+/** What a sealed row's value is bound to: the student and the kind. */
+export function verifiedContext(userId: string, docKey: string): string {
+  return `verified_data\n${userId}\n${docKey}`;
+}
+
+/**
+ * Parses a stored row, keeping only the kind's own fields as text (missing ones read as ""). A row
+ * still in the clear (from before sealing, until the start-up pass seals it) reads as it is.
+ */
+function parseFields(db: Db, userId: string, docKey: DataDocKey, stored: string): VerifiedFields {
+  const json = stored.startsWith('{') ? stored : sealerOf(db).open(stored, verifiedContext(userId, docKey));
+  let parsed: unknown;
   try {
-    stored = JSON.parse(json);
+    parsed = JSON.parse(json);
   } catch {
-    stored = {};
+    parsed = {};
   }
-  const source = stored !== null && typeof stored === 'object' ? (stored as Record<string, unknown>) : {};
+  const source = parsed !== null && typeof parsed === 'object' ? (parsed as Record<string, unknown>) : {};
   const fields: VerifiedFields = {};
   for (const name of UPDATE_FIELDS[docKey]) {
     const value = source[name];
@@ -30,7 +40,7 @@ export async function getVerifiedData(db: Db, userId: string): Promise<Partial<R
   const rows = await allVerified(db, { userId });
   const result: Partial<Record<DataDocKey, VerifiedFields>> = {};
   for (const row of rows) {
-    if (isDataDocKey(row.doc_key)) result[row.doc_key] = parseFields(row.doc_key, row.fields_json);
+    if (isDataDocKey(row.doc_key)) result[row.doc_key] = parseFields(db, userId, row.doc_key, row.fields_json);
   }
   return result;
 }
@@ -42,7 +52,7 @@ export async function getVerifiedFields(
   docKey: DataDocKey,
 ): Promise<VerifiedFields | undefined> {
   const [row] = await oneVerified(db, { userId, docKey });
-  return row ? parseFields(docKey, row.fields_json) : undefined;
+  return row ? parseFields(db, userId, docKey, row.fields_json) : undefined;
 }
 
 const allVerified = reusableQuery<{ userId: string }, { doc_key: string; fields_json: string }>((db, slot) =>
@@ -67,7 +77,8 @@ export async function saveVerifiedFields(
 ): Promise<void> {
   const fields: VerifiedFields = {};
   for (const name of UPDATE_FIELDS[docKey]) fields[name] = values[name] ?? '';
-  const fieldsJson = JSON.stringify(fields);
+  // Sealed: identity, bank and marksheet numbers never reach the database file in the clear.
+  const fieldsJson = sealerOf(db).seal(JSON.stringify(fields), verifiedContext(userId, docKey));
   await db
     .insertInto('verified_data')
     .values({ user_id: userId, doc_key: docKey, fields_json: fieldsJson, updated_at: now })

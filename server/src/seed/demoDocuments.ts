@@ -5,6 +5,7 @@ import type { DataDocKey, DocKey } from '@velnora/wire';
 import type { ExtractionResult, SubjectMark } from '../documents/extraction/extractor.ts';
 import { sniffFileType } from '../documents/fileType.ts';
 import { findDocument, replaceDocument } from '../documents/repository.ts';
+import { sealResult } from '../documents/extraction/jobs.ts';
 import { getVerifiedFields, saveVerifiedFields } from '../documents/verifiedData.ts';
 import { demoStudentId } from './demoStudent.ts';
 import { png, textPdf } from './demoFiles.ts';
@@ -187,7 +188,7 @@ const DEMO_KINDS: readonly DocKey[] = ['aadhar_card', 'ten_mark', 'twelve_mark',
  */
 export async function seedDemoDocuments(app: FastifyInstance): Promise<string[]> {
   const userId = await demoStudentId(app);
-  const storage = app.storageBackend;
+  const storage = app.documentServices.storage;
   const now = app.deps.clock.now();
 
   for (const kind of DEMO_KINDS) {
@@ -204,6 +205,7 @@ export async function seedDemoDocuments(app: FastifyInstance): Promise<string[]>
         size_bytes: file.content.length,
         sha256: createHash('sha256').update(file.content).digest('hex'),
         original_name: file.name,
+        sealed_with: storage.keyId,
       },
       false,
       now,
@@ -215,7 +217,7 @@ export async function seedDemoDocuments(app: FastifyInstance): Promise<string[]>
         .values({
           document_id: document.id,
           state: 'done',
-          result_json: JSON.stringify(extracted),
+          result_json: sealResult(app.db, document.id, extracted),
           created_at: now,
           started_at: now,
           finished_at: now,

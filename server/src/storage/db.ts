@@ -1,7 +1,7 @@
 import SqliteDatabase from 'better-sqlite3';
-import { Kysely, PostgresDialect, SqliteDialect } from 'kysely';
+import { Kysely, PostgresDialect, sql, SqliteDialect } from 'kysely';
 import pg from 'pg';
-import { mkdirSync } from 'node:fs';
+import { chmodSync, closeSync, existsSync, mkdirSync, openSync, statSync } from 'node:fs';
 import { dirname } from 'node:path';
 
 import type { DatabaseConfig } from '../config.ts';
@@ -26,13 +26,19 @@ export function createDatabase(config: DatabaseConfig): Db {
   }
   // A folder made here is the owner's only, like the data folder: the file holds every account.
   mkdirSync(dirname(config.file), { recursive: true, mode: 0o700 });
+  // So is the file itself, and its write-ahead log and shared memory beside it.
+  ensurePrivateFiles(config.file);
   return new Kysely<Database>({
     dialect: new SqliteDialect({
       database: async () => {
         const db = new SqliteDatabase(config.file);
         db.pragma('journal_mode = WAL');
+        // Deleted and overwritten content is zeroed, so a value once in the clear does not linger
+        // in free pages.
+        db.pragma('secure_delete = ON');
         db.pragma('foreign_keys = ON');
         db.pragma('busy_timeout = 5000');
+        ensurePrivateFiles(config.file);
         return withStatementCache(db);
       },
     }),
@@ -70,4 +76,29 @@ export function withStatementCache(db: SqliteDatabase.Database): Pick<SqliteData
       return statement;
     },
   };
+}
+
+const SQLITE_COMPANIONS = ['', '-wal', '-shm', '-journal'];
+
+/** The database file and its companions, owner-only; SQLite makes them with the process's umask. */
+function ensurePrivateFiles(file: string): void {
+  for (const suffix of SQLITE_COMPANIONS) {
+    const path = file + suffix;
+    if (!existsSync(path)) {
+      // Made empty here with the right mode, SQLite opens it as it is.
+      if (suffix === '') closeSync(openSync(path, 'a', 0o600));
+      continue;
+    }
+    if ((statSync(path).mode & 0o077) !== 0) chmodSync(path, 0o600);
+  }
+}
+
+/**
+ * SQLite only: rewrites the file and empties the write-ahead log, so pages that held values now
+ * sealed are gone from both. Run after sealing data that was stored in the clear.
+ */
+export async function compactSqlite(db: Db): Promise<void> {
+  await sql`PRAGMA wal_checkpoint(TRUNCATE)`.execute(db);
+  await sql`VACUUM`.execute(db);
+  await sql`PRAGMA wal_checkpoint(TRUNCATE)`.execute(db);
 }

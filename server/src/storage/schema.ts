@@ -131,6 +131,8 @@ export interface DocumentsTable {
   sha256: string;
   /** The file name the client sent, kept as metadata only. */
   original_name: string;
+  /** Id of the data key the stored file is sealed under; null for a file stored in the clear. */
+  sealed_with: string | null;
   created_at: number;
 }
 

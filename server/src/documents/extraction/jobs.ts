@@ -1,3 +1,4 @@
+import { sealerOf } from '../../sealing/registry.ts';
 import type { Db } from '../../storage/db.ts';
 import type { ExtractionJobsTable } from '../../storage/schema.ts';
 import type { ExtractionResult } from './extractor.ts';
@@ -43,7 +44,7 @@ export async function finishJob(
     .updateTable('extraction_jobs')
     .set(
       'result' in outcome
-        ? { state: 'done', result_json: JSON.stringify(outcome.result), finished_at: now }
+        ? { state: 'done', result_json: sealResult(db, documentId, outcome.result), finished_at: now }
         : { state: 'failed', result_json: null, finished_at: now },
     )
     .where('document_id', '=', documentId)
@@ -58,6 +59,23 @@ export async function requeueInterrupted(db: Db): Promise<void> {
     .set({ state: 'queued', started_at: null })
     .where('state', '=', 'running')
     .execute();
+}
+
+/** What a sealed result is bound to: its document. */
+export function resultContext(documentId: string): string {
+  return `extraction_jobs\n${documentId}`;
+}
+
+/** A result as stored: sealed, since it holds the numbers printed on the document. */
+export function sealResult(db: Db, documentId: string, result: ExtractionResult): string {
+  return sealerOf(db).seal(JSON.stringify(result), resultContext(documentId));
+}
+
+/** The stored result's JSON text (opened when sealed), or null when there is none. */
+export function resultJsonOf(db: Db, job: ExtractionJob | undefined): string | null {
+  const stored = job?.result_json ?? null;
+  if (stored === null || stored.startsWith('{')) return stored;
+  return sealerOf(db).open(stored, resultContext(job!.document_id));
 }
 
 /** A stored result, read defensively: anything malformed reads as no values. */

@@ -3,8 +3,9 @@ export const VaultMessages = {
   unknownType: 'Unknown document type.',
   noDocument: 'No document of this kind has been uploaded',
   noFile: 'No file was sent.',
-  unsupportedFile: 'This kind of file is not accepted. Please upload a JPG, PNG, WebP or PDF file.',
-  tooLarge: (limitBytes: number) => `The file is too large. The largest accepted file is ${sizeText(limitBytes)}.`,
+  unsupportedFile: 'This file is not a picture or a PDF.',
+  tooLarge: (limitBytes: number) => `This file is larger than ${sizeText(limitBytes)}.`,
+  unreadableUpload: 'The upload could not be read. Please try again.',
   removed: 'Document removed.',
   storeUnavailable: 'Documents cannot be stored just now. Please try again in a few minutes.',
 } as const;

@@ -1,7 +1,8 @@
-import type { MultipartFields } from '@fastify/multipart';
+import type { MultipartFields, MultipartFile } from '@fastify/multipart';
 import type { FastifyInstance } from 'fastify';
 import { Answers, isDocKey, Paths } from '@velnora/wire';
 
+import { contentIsSound } from '../../documents/contentCheck.ts';
 import { sniffFileType, SNIFF_BYTES } from '../../documents/fileType.ts';
 import { inspect, type ContentFacts } from '../../documents/uploadFacts.ts';
 import { replaceDocument } from '../../documents/repository.ts';
@@ -18,17 +19,47 @@ function multipartText(fields: MultipartFields, name: string): string | undefine
   return typeof field.value === 'string' ? field.value : undefined;
 }
 
+/** The body broke off or is not well-formed multipart: the client's fault, not the server's. */
+class MalformedUpload extends Error {}
+
+function isMalformedBody(error: unknown): boolean {
+  const { message, statusCode, code } = (error ?? {}) as { message?: unknown; statusCode?: unknown; code?: unknown };
+  if (typeof statusCode === 'number' && statusCode >= 400 && statusCode < 500) return true;
+  if (code === 'ECONNRESET' || code === 'ERR_STREAM_PREMATURE_CLOSE') return true;
+  return typeof message === 'string' && /unexpected end of (form|multipart)|malformed|part terminated/i.test(message);
+}
+
 /**
- * Multipart upload (`id`, `type`, then the file part `image`). The file is streamed to storage,
- * recognised by its content and only then made the user's document of that kind, in place of
- * the previous one; kinds with printed data are queued for extraction.
+ * The file's chunks; a parsing failure of the body below becomes `MalformedUpload`. A store that
+ * gives up early must not destroy the request's stream: the rest of the body is read off so the
+ * connection stays usable and the refusal reaches the app.
  */
-export function uploadRoute(app: FastifyInstance, { storage, worker }: DocumentServices) {
+async function* bodyChunks(part: MultipartFile): AsyncGenerator<Buffer> {
+  try {
+    for await (const chunk of part.file.iterator({ destroyOnReturn: false })) yield chunk as Buffer;
+  } catch (error) {
+    throw isMalformedBody(error) ? new MalformedUpload(String(error)) : error;
+  }
+}
+
+/**
+ * Multipart upload (`id`, `type`, then the file part `image`). The file is streamed to storage
+ * (sealed, under a temporary name until complete), checked to be what it claims (a picture that
+ * decodes, a PDF that parses) and only then made the user's document of that kind, in place of
+ * the previous one; kinds with printed data are queued for extraction. A refused file is not kept.
+ */
+export function uploadRoute(app: FastifyInstance, { storage, worker, pdfChecker }: DocumentServices) {
   typed(app).post(at(Paths.upload), { schema: schemaOf(undefined, Answers.upload) }, async (request, reply) => {
     const refuse = (status: number, message: string) => reply.code(status).send({ success: false, message });
     if (!request.isMultipart()) return refuse(400, VaultMessages.noFile);
     // Text fields come before the file part; the ones after it are not read.
-    const part = await request.file({ throwFileSizeLimit: false });
+    let part: MultipartFile | undefined;
+    try {
+      part = await request.file({ throwFileSizeLimit: false });
+    } catch (error) {
+      if (isMalformedBody(error)) return refuse(400, VaultMessages.unreadableUpload);
+      throw error;
+    }
     if (!part) return refuse(400, VaultMessages.noFile);
 
     const discard = () => part.file.resume();
@@ -49,10 +80,12 @@ export function uploadRoute(app: FastifyInstance, { storage, worker }: DocumentS
     const facts: ContentFacts = { size: 0, sha256: '', head: Buffer.alloc(0) };
     let key: string;
     try {
-      // A store that gives up early must not destroy the request's stream: the rest of the body
-      // is read off so the connection stays usable and the refusal reaches the app.
-      key = await storage.save(inspect(part.file.iterator({ destroyOnReturn: false }), facts, SNIFF_BYTES));
+      key = await storage.save(inspect(bodyChunks(part), facts, SNIFF_BYTES));
     } catch (error) {
+      if (error instanceof MalformedUpload) {
+        request.log.info({ reason: error.message }, 'upload body broke off');
+        return refuse(400, VaultMessages.unreadableUpload);
+      }
       // The store is unreachable or refused the file; it kept nothing, and the student may retry.
       request.log.error({ err: error }, 'document store did not take the upload');
       discard();
@@ -64,7 +97,7 @@ export function uploadRoute(app: FastifyInstance, { storage, worker }: DocumentS
       return refuse(413, VaultMessages.tooLarge(app.config.uploadLimitBytes));
     }
     const fileType = sniffFileType(facts.head);
-    if (!fileType) {
+    if (!fileType || !(await contentIsSound(fileType, () => storage.open(key), pdfChecker))) {
       await storage.remove(key);
       return refuse(415, VaultMessages.unsupportedFile);
     }
@@ -79,6 +112,7 @@ export function uploadRoute(app: FastifyInstance, { storage, worker }: DocumentS
         size_bytes: facts.size,
         sha256: facts.sha256,
         original_name: part.filename ?? '',
+        sealed_with: storage.keyId,
       },
       isDataDocKey(type),
       app.deps.clock.now(),

@@ -1,7 +1,8 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { Answers, type DataDocKey, FORM_DATA_KEYS, LoadPaths, Requests, SUBJECT_KINDS } from '@velnora/wire';
 
-import { findJob, isPending, parseResult, type ExtractionJob } from '../../documents/extraction/jobs.ts';
+import { findJob, isPending, parseResult, resultJsonOf, type ExtractionJob } from '../../documents/extraction/jobs.ts';
+import type { Db } from '../../storage/db.ts';
 import { findDocument } from '../../documents/repository.ts';
 import type { DocumentServices } from '../../documents/services.ts';
 import { isDataDocKey } from '../../documents/verifiedData.ts';
@@ -10,9 +11,9 @@ import { at, schemaOf, textField, typed } from '../fields.ts';
 import { VerificationMessages } from './messages.ts';
 
 /** The extracted values of a finished job under the kind's answer keys (null where nothing was read). */
-function extractedAnswer(kind: DataDocKey, job: ExtractionJob | undefined) {
+function extractedAnswer(db: Db, kind: DataDocKey, job: ExtractionJob | undefined) {
   if (job?.state === 'failed') return { success: false, message: VerificationMessages.unreadable };
-  const result = parseResult(job?.result_json ?? null);
+  const result = parseResult(resultJsonOf(db, job));
   const values = Object.fromEntries(
     FORM_DATA_KEYS[kind].map((key) => {
       const value = result.fields[key];
@@ -40,7 +41,7 @@ export function formDataRoutes(app: FastifyInstance, { worker }: DocumentService
       const document = await findDocument(app.db, userId, kind);
       if (!document) return { success: false, message: VerificationMessages.noDocument };
       const job = await findJob(app.db, document.id);
-      if (!isPending(job)) return extractedAnswer(kind, job);
+      if (!isPending(job)) return extractedAnswer(app.db, kind, job);
       const remaining = deadline - performance.now();
       if (remaining <= 0 || worker.isStopped) return { success: false, message: VerificationMessages.stillReading };
       request.log.info({ documentId: document.id }, 'waiting for data extraction');
