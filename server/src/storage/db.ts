@@ -20,9 +20,11 @@ export function createDatabase(config: DatabaseConfig): Db {
           ? (value: string) => Number(value)
           : pg.types.getTypeParser(oid, format)) as typeof pg.types.getTypeParser,
     };
-    return new Kysely<Database>({
-      dialect: new PostgresDialect({ pool: new pg.Pool({ connectionString: config.url, types }) }),
-    });
+    const pool = new pg.Pool({ connectionString: config.url, types });
+    // An idle connection that the server drops (a restart, an administrator) must not end the
+    // process: the pool replaces it, and a query that needed it fails on its own.
+    pool.on('error', () => {});
+    return new Kysely<Database>({ dialect: new PostgresDialect({ pool }) });
   }
   // A folder made here is the owner's only, like the data folder: the file holds every account.
   mkdirSync(dirname(config.file), { recursive: true, mode: 0o700 });
