@@ -149,6 +149,8 @@ describe('an upload cut off by kill -9', () => {
 
     // Headers and half of a large file part, then silence: the server is writing it to storage.
     const socket = connect(Number(address.port), address.hostname);
+    // The server's end goes away with it: a reset is expected.
+    socket.on('error', () => {});
     await once(socket, 'connect');
     const head = [
       '--cut',
