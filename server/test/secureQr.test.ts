@@ -70,19 +70,35 @@ describe('Aadhaar secure QR', () => {
     }
   });
 
-  test('the code on a generated card picture (600-px two-side merge) agrees with the printed card', async () => {
-    const truth = JSON.parse(await readFile(path.join(FIXTURES, 'aadhar_card-clean-1.json'), 'utf8'));
-    assert.match(truth.layout, /\+qr/, 'the fixture carries a secure QR');
-    const { data, info } = await sharp(path.join(FIXTURES, truth.file)).raw().toBuffer({ resolveWithObject: true });
-    const texts = await findQrTexts({ data, width: info.width, height: info.height, channels: info.channels as 3 });
-    const decoded = texts.map(decodeSecureQr).find((d) => d !== null);
-    assert.ok(decoded, 'a secure QR is read from the merge');
-    assert.equal(decoded.name, truth.fields.name);
-    assert.equal(decoded.dateOfBirth.replace(/-/g, '/'), truth.fields.date_of_birth);
-    assert.equal(decoded.gender, truth.fields.gender[0]);
-    assert.equal(decoded.referenceId.slice(0, 4), truth.fields.card_number.replace(/ /g, '').slice(8));
-    assert.ok(truth.fields.address.startsWith(decoded.careOf), 'the address begins with the care-of');
-    assert.ok(truth.fields.address.endsWith(decoded.pincode));
+  test('the code on a generated card picture (the 600-px two-side merge) agrees with the print', async () => {
+    for (const name of ['aadhar_card-clean-1.json']) {
+      const truth = JSON.parse(await readFile(path.join(FIXTURES, name), 'utf8'));
+      assert.match(truth.layout, /\+qr/, `${name} carries a secure QR`);
+      const { data, info } = await sharp(path.join(FIXTURES, truth.file)).raw().toBuffer({ resolveWithObject: true });
+      const texts = await findQrTexts({ data, width: info.width, height: info.height, channels: info.channels as 3 });
+      const decoded = texts.map(decodeSecureQr).find((d) => d !== null);
+      assert.ok(decoded, `a secure QR is read from ${truth.file}`);
+      assert.equal(decoded.name, truth.fields.name);
+      assert.equal(decoded.dateOfBirth.replace(/-/g, '/'), truth.fields.date_of_birth);
+      assert.equal(decoded.gender, truth.fields.gender[0]);
+      assert.equal(decoded.referenceId.slice(0, 4), truth.fields.card_number.replace(/ /g, '').slice(8));
+      assert.ok(truth.fields.address.startsWith(decoded.careOf), 'the address begins with the care-of');
+      assert.ok(truth.fields.address.endsWith(decoded.pincode));
+    }
+  });
+
+  test('a dense code of two pixels a module, smeared by blur and JPEG, still reads', async () => {
+    const text = encodeSecureQr(CARD, new Random('smeared'), { photoBytes: 200 });
+    const sharpCode = drawQr(text, 1, 2);
+    const smeared = await sharp(sharpCode.data, {
+      raw: { width: sharpCode.width, height: sharpCode.height, channels: 1 },
+    })
+      .blur(0.9)
+      .jpeg({ quality: 60 })
+      .toBuffer();
+    const { data, info } = await sharp(smeared).greyscale().raw().toBuffer({ resolveWithObject: true });
+    const found = await findQrTexts({ data, width: info.width, height: info.height, channels: 1 });
+    assert.deepEqual(found.map(decodeSecureQr), [EXPECTED]);
   });
 
   test('other QR codes are read but are not taken for the secure one; a picture without a code has none', async () => {

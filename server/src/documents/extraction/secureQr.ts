@@ -2,6 +2,8 @@ import { readFile } from 'node:fs/promises';
 import { createRequire } from 'node:module';
 import { gunzipSync, inflateSync } from 'node:zlib';
 
+import sharp from 'sharp';
+
 /** The card's fields carried by the Aadhaar secure QR; '' where the code leaves one empty. */
 export interface SecureQrData {
   referenceId: string;
@@ -162,15 +164,35 @@ function toRgba(raw: RawImage): Uint8ClampedArray {
   return out;
 }
 
+async function readCodes(zxing: typeof import('zxing-wasm/reader'), raw: RawImage): Promise<string[]> {
+  const image = {
+    data: toRgba(raw),
+    width: raw.width,
+    height: raw.height,
+    colorSpace: 'srgb',
+  } as unknown as Parameters<typeof zxing.readBarcodes>[0];
+  const results = await zxing.readBarcodes(image, { formats: ['QRCode'], tryHarder: true, maxNumberOfSymbols: 4 });
+  return results.filter((r) => r.isValid && r.text.length > 0).map((r) => r.text);
+}
+
+// A dense code in a small picture (the 600-px card merge) has modules of about two pixels; once blur
+// or JPEG has smeared them, the finder reads them again at twice the size (measured on generated cards:
+// 3 of 9 degraded merges read as they are, 8 of 9 at twice the size).
+const UPSCALE_BELOW = 2000;
+
 /** The texts of the QR codes on a decoded picture (any QR; `decodeSecureQr` tells the secure one). */
 export async function findQrTexts(raw: RawImage): Promise<string[]> {
   const { width, height } = raw;
   if (!Number.isInteger(width) || !Number.isInteger(height) || width < 21 || height < 21) return [];
   if (width * height > MAX_PIXELS) return [];
-  const { readBarcodes } = await loadReader();
-  const image = { data: toRgba(raw), width, height, colorSpace: 'srgb' } as unknown as Parameters<
-    typeof readBarcodes
-  >[0];
-  const results = await readBarcodes(image, { formats: ['QRCode'], tryHarder: true, maxNumberOfSymbols: 4 });
-  return results.filter((r) => r.isValid && r.text.length > 0).map((r) => r.text);
+  const zxing = await loadReader();
+  const found = await readCodes(zxing, raw);
+  if (found.length > 0 || Math.max(width, height) >= UPSCALE_BELOW) return found;
+  const { data, info } = await sharp(raw.data, { raw: { width, height, channels: raw.channels } })
+    .resize(width * 2, height * 2, { kernel: 'cubic' })
+    .removeAlpha()
+    .greyscale()
+    .raw()
+    .toBuffer({ resolveWithObject: true });
+  return readCodes(zxing, { data, width: info.width, height: info.height, channels: info.channels as 1 | 3 });
 }
