@@ -100,7 +100,10 @@ describe('every screen of the road has no serious accessibility fault', () => {
     await check(page, 'sign-up with the privacy dialog');
     await page.getByRole('button', { name: 'Yes', exact: true }).click();
     await check(page, 'sign-up');
-    await page.goto(system.baseUrl + 'signup/password');
+    // Opened with its params: without them the address starts the sign-up again.
+    await page.goto(
+      system.baseUrl + 'signup/password?email=asha%40example.in&mobile=%2B919876543210&examGroup=Student',
+    );
     await page.getByTestId('signup-screen').waitFor();
     await check(page, 'sign-up password');
     await page.goto(system.baseUrl + 'signin');
