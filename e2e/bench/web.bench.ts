@@ -4,7 +4,7 @@
  * command starts on 127.0.0.1. Also prints what the page downloads.
  */
 import { randomBytes, createCipheriv } from 'node:crypto';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -88,7 +88,7 @@ async function signedInTab() {
   const cdp = await tab.createCDPSession();
   await cdp.send('Network.clearBrowserCache');
   await cdp.detach();
-  return tab;
+  return { tab, userId: login.userId };
 }
 
 interface Row {
@@ -103,9 +103,12 @@ interface Row {
 }
 
 async function audit(page: string, path: string, signedIn: boolean): Promise<Row> {
-  const tab = signedIn ? await signedInTab() : undefined;
+  const signedInAs = signedIn ? await signedInTab() : undefined;
+  const tab = signedInAs?.tab;
+  // The documents page opened as the app opens it after sign-in, with the student it shows.
+  const address = signedInAs ? `${origin}/${path}?userId=${signedInAs.userId}` : `${origin}/${path}`;
   const result = await lighthouse(
-    `${origin}/${path}`,
+    address,
     {
       port: chrome.port,
       output: 'json',
@@ -118,11 +121,15 @@ async function audit(page: string, path: string, signedIn: boolean): Promise<Row
   );
   await tab?.close();
   if (!result) throw new Error('Lighthouse gave no result');
+  // BENCH_REPORT_DIR keeps the whole reports, for a look at what the time went to.
+  if (process.env.BENCH_REPORT_DIR)
+    writeFileSync(join(process.env.BENCH_REPORT_DIR, `${page}-${Date.now()}.json`), String(result.report));
   const { audits, categories, runtimeError, runWarnings, finalDisplayedUrl } = result.lhr;
   if (runtimeError) console.log(`${page}: ${runtimeError.code} ${runtimeError.message}`);
   for (const warning of runWarnings) console.log(`${page}: ${warning}`);
   for (const [id, a] of Object.entries(audits)) if (a.errorMessage) console.log(`${page}: ${id}: ${a.errorMessage}`);
-  if (!finalDisplayedUrl.endsWith(path)) console.log(`${page}: the page ended on ${finalDisplayedUrl}`);
+  if (!new URL(finalDisplayedUrl).pathname.endsWith(path))
+    console.log(`${page}: the page ended on ${finalDisplayedUrl}`);
   const value = (id: string) => Number(audits[id]?.numericValue ?? NaN);
   return {
     page,
