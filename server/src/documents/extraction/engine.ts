@@ -1,5 +1,6 @@
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
+import type { Worker as NodeWorker } from 'node:worker_threads';
 import Tesseract from 'tesseract.js';
 
 const require = createRequire(import.meta.url);
@@ -80,6 +81,16 @@ const workerOptions = (langPath: string, legacy: boolean): Partial<Tesseract.Wor
 });
 
 /**
+ * A thread that dies (out of memory inside the engine, say) emits an error nobody listens to, which
+ * would stop the whole server. It is logged away instead; the reading it held runs into its
+ * job's time limit and the engine is replaced.
+ */
+function keepAlive(worker: Tesseract.Worker): void {
+  const thread = (worker as unknown as { worker?: NodeWorker }).worker;
+  thread?.on('error', () => undefined);
+}
+
+/**
  * One OCR engine: a tesseract worker thread with the English model. It reads one picture at a
  * time; after an abort it is terminated and must not be used again.
  */
@@ -89,6 +100,7 @@ export class TextEngine {
 
   static async start(): Promise<TextEngine> {
     const worker = await Tesseract.createWorker('eng', Tesseract.OEM.LSTM_ONLY, workerOptions(ENG_PATH, false));
+    keepAlive(worker);
     await worker.setParameters({ preserve_interword_spaces: '1', user_defined_dpi: '300' });
     return new TextEngine(worker);
   }
@@ -128,6 +140,7 @@ export class OrientationEngine {
 
   static async start(): Promise<OrientationEngine> {
     const worker = await Tesseract.createWorker('osd', Tesseract.OEM.TESSERACT_ONLY, workerOptions(OSD_PATH, true));
+    keepAlive(worker);
     await worker.setParameters({ user_defined_dpi: '300' });
     return new OrientationEngine(worker);
   }

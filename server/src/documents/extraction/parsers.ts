@@ -142,7 +142,7 @@ function wrapped(page: Page, hit: Hit | null, stops: Labels, max = 3): string | 
     if (isLabelCell(cell, stops) || /^(?:signature|sd\/?-|place|date)\b/i.test(cell)) break;
     value = `${value} ${cutAt(cell, stops)}`;
   }
-  return collapse(value);
+  return collapse(value).replace(/-\s*[:;]\s*/g, '- ');
 }
 
 const HONORIFIC = /^(?:shri|shree|sri|smt|kum|kumari|mr|mrs|ms|miss|master|dr)\.?\s+/i;
@@ -167,10 +167,29 @@ function nameOf(value: string | null | undefined): string | null {
 
 function textOf(value: string | null | undefined): string | null {
   if (!value) return null;
-  const text = collapse(value)
+  const words = collapse(value)
     .replace(/^[\s:;.,\-|]+/, '')
-    .replace(/[\s:;,\-|]+$/, '');
+    .replace(/[\s:;,\-|]+$/, '')
+    .split(' ');
+  // Specks OCR reads beside a value: marks, or one or two characters that are no number.
+  const speck = (w: string) => /^[^A-Za-z0-9]+$/.test(w) || (/^[^\d]{1,2}$/.test(w) && !/^(?:[AI]|of|&)$/i.test(w));
+  while (words.length > 1 && speck(words[words.length - 1])) words.pop();
+  // A value printed in capitals does not start with a lower-case scrap.
+  if (
+    words.length > 1 &&
+    /^[a-z]{1,3}$/.test(words[0]) &&
+    words.slice(1).join(' ') === words.slice(1).join(' ').toUpperCase()
+  )
+    words.shift();
+  const text = words.join(' ').replace(/[\s:;,\-|]+$/, '');
   return text || null;
+}
+
+/** A number that cannot pass `max`: a colon read as a leading "1" is dropped ("18.14" → "8.14"). */
+function atMost(value: string | null, max: number): string | null {
+  if (value === null || Number(value) <= max) return value;
+  const shorter = value.replace(/^1/, '');
+  return shorter && Number(shorter) <= max ? shorter : value;
 }
 
 function dateOf(value: string | null | undefined): string | null {
@@ -624,12 +643,23 @@ function disabilityCertificate(page: Page): Parsed {
     )?.value,
   );
   if (cases === null) {
-    const rows: string[] = [];
-    for (const line of lines) {
+    const found: string[] = [];
+    for (const [i, line] of lines.entries()) {
+      const row = page.rows[i] ?? [];
+      // A table row: its kind in the cell before the percentage (the serial number apart).
+      const cellMatch = row.length >= 2 ? /^(\d{1,3})\s*%$/.exec(row[row.length - 1]) : null;
+      if (
+        cellMatch &&
+        /[A-Za-z]{3}/.test(row[row.length - 2]) &&
+        !/percentage|total|extent/i.test(row[row.length - 2])
+      ) {
+        found.push(`${collapse(row[row.length - 2])} ${cellMatch[1]}%`);
+        continue;
+      }
       const match = /^(?:\d{1,2}[.)]?\s+)?([A-Za-z][A-Za-z ,&/()-]*?)\s+(\d{1,3})\s*%/.exec(line);
-      if (match && !/percentage|total|extent/i.test(match[1])) rows.push(`${collapse(match[1])} ${match[2]}%`);
+      if (match && !/percentage|total|extent/i.test(match[1])) found.push(`${collapse(match[1])} ${match[2]}%`);
     }
-    cases = rows.length ? rows.join(' ') : null;
+    cases = found.length ? found.join(' ') : null;
   }
   return {
     fields: {
@@ -754,6 +784,28 @@ function passingCertificate(page: Page): Parsed {
   };
 }
 
+/**
+ * The total as read, or without a leading "1" (a colon read as one) when only that agrees with
+ * the subjects' sum or with the percentage of the maximum.
+ */
+function consistentTotal(
+  total: string,
+  subjects: SubjectMark[],
+  max: string | null,
+  percentage: string | null,
+): string {
+  const fits = (value: string) => {
+    const sum = subjects.reduce((a, s) => a + Number(s.mark), 0);
+    if (subjects.length > 0 && sum === Number(value)) return true;
+    if (max && percentage)
+      return Math.abs((Number(value) * 100) / Number(max) - Number(percentage.replace('%', ''))) < 0.1;
+    return false;
+  };
+  if (fits(total)) return total;
+  const shorter = total.replace(/^1/, '');
+  return shorter !== total && fits(shorter) ? shorter : total;
+}
+
 /** A number cell of a marks table: two or three digits, OCR confusions repaired. */
 const MARK = /^[0-9OoIlSB]{2,3}$/;
 
@@ -867,6 +919,7 @@ function schoolMarksheet(page: Page): Parsed {
   );
   const result = textOf(labelled(page, [/result/], stops, (v) => /[A-Za-z]{3}/.test(v))?.value);
   void prose;
+  const subjects = subjectRows(lines);
   return {
     fields: {
       name: nameOf(
@@ -892,12 +945,12 @@ function schoolMarksheet(page: Page): Parsed {
       month_year_of_exam: monthYear,
       sr_number: sr ? asDigits(sr) : null,
       max_marks: max,
-      mark: total ? asDigits(total) : null,
+      mark: total ? consistentTotal(asDigits(total), subjects, max, percentage) : null,
       result,
       percentage,
     },
     checks: {},
-    subjects: subjectRows(lines),
+    subjects,
   };
 }
 
@@ -962,9 +1015,12 @@ function gradeSheet(page: Page, degree: boolean): Parsed {
       (v) => gradeOf(v) !== null,
     )?.value,
   );
-  const cgpa = decimalOf(
-    labelled(page, [/c\.?g\.?p\.?a\.?/, /cumulative\s+grade\s+point\s+average/], stops, (v) => decimalOf(v) !== null)
-      ?.value,
+  const cgpa = atMost(
+    decimalOf(
+      labelled(page, [/c\.?g\.?p\.?a\.?/, /cumulative\s+grade\s+point\s+average/], stops, (v) => decimalOf(v) !== null)
+        ?.value,
+    ),
+    10,
   );
   const status = textOf(
     labelled(page, [/result\s+status/, /status/, /result(?!\s+date)/, /remarks?/], stops, (v) =>
@@ -1015,7 +1071,7 @@ function gradeSheet(page: Page, degree: boolean): Parsed {
         )?.value,
       ),
       paper_code: paper?.code ?? null,
-      grade_point: paper?.point ?? null,
+      grade_point: atMost(paper?.point ?? null, 10),
     });
   }
   return { fields, checks: {} };

@@ -12,7 +12,7 @@ export class PictureRefused extends Error {}
 /** The largest picture decoded at all (a 48-megapixel phone photo); anything larger is refused. */
 export const MAX_INPUT_PIXELS = 50_000_000;
 /** Pictures are brought to about this long side before reading. */
-export const WORK_LONG_SIDE = Number(process.env.VELNORA_OCR_LONG_SIDE ?? 1600);
+const WORK_LONG_SIDE = 1400;
 
 /**
  * Decodes an upload (JPEG, PNG, WebP…) into grey pixels, turned as its EXIF orientation says,

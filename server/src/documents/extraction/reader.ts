@@ -1,5 +1,5 @@
 import { availableParallelism } from 'node:os';
-import { FORM_DATA_KEYS, type DataDocKey } from '@velnora/wire';
+import { FORM_DATA_KEYS, SUBJECT_KINDS, type DataDocKey } from '@velnora/wire';
 
 import { OcrAborted, OrientationEngine, TextEngine, type OcrPage, type SegmentationMode } from './engine.ts';
 import type { ExtractionInput, ExtractionResult, Extractor } from './extractor.ts';
@@ -22,6 +22,8 @@ export class ReadingTimedOut extends Error {
   }
 }
 
+/** A page reading at least this confident comes from a clear picture. */
+const CLEAR_READING = 82;
 /** A page reading below this mean word confidence may be turned: the orientation is checked. */
 const DOUBTFUL_READING = 70;
 /** Below this the reading is junk: an upside-down page is tried even without the detector's word. */
@@ -154,9 +156,18 @@ function linesOf(page: OcrPage): Reading {
   return { lines: page.lines.map((l) => l.text), confidence: page.confidence };
 }
 
-/** Which answer keys a parse left empty. */
+/** Whether a marksheet's subject marks add up to its printed total: a dropped row shows here. */
+function subjectsAddUp(parsed: Parsed): boolean {
+  const subjects = parsed.subjects ?? [];
+  const total = Number(parsed.fields.mark);
+  return subjects.length > 0 && subjects.reduce((sum, s) => sum + Number(s.mark), 0) === total;
+}
+
+/** Which answer keys a parse left empty (and the subjects, when they do not add up). */
 function missing(kind: DataDocKey, parsed: Parsed): string[] {
-  return FORM_DATA_KEYS[kind].filter((key) => !parsed.fields[key]);
+  const keys = FORM_DATA_KEYS[kind].filter((key) => !parsed.fields[key]);
+  if (SUBJECT_KINDS.includes(kind) && !subjectsAddUp(parsed)) keys.push('subjects');
+  return keys;
 }
 
 /** Fills the gaps of `base` from `extra`, and replaces values whose shape check failed by ones that pass. */
@@ -172,7 +183,11 @@ function merge(base: Parsed, extra: Parsed): Parsed {
       else delete checks[key];
     }
   }
-  const subjects = (base.subjects?.length ?? 0) >= (extra.subjects?.length ?? 0) ? base.subjects : extra.subjects;
+  const merged = { fields, checks };
+  // The subject list that adds up to the total wins; else the longer one.
+  const longer = (base.subjects?.length ?? 0) >= (extra.subjects?.length ?? 0) ? base.subjects : extra.subjects;
+  const subjects =
+    [base.subjects, extra.subjects].find((list) => list && subjectsAddUp({ ...merged, subjects: list })) ?? longer;
   return { fields, checks, ...(subjects ? { subjects } : {}) };
 }
 
@@ -260,6 +275,8 @@ class DocumentReader implements Extractor {
     ];
     for (const pass of passes) {
       if (missing(kind, parsed).length === 0 || signal.aborted) break;
+      // Evening out the light helps photos in poor light only; a clean reading skips it.
+      if (pass.even && first.confidence >= CLEAR_READING) break;
       const reading = await readOnce(pass.even ? await evenLight(upright) : upright, pass.mode);
       parsed = merge(parsed, parseDocument(kind, reading.lines));
       lines = [...lines, ...reading.lines];
