@@ -43,6 +43,8 @@ export const Paths = {
   getFormDataTenMark: LoadPaths.schoolMarksheet,
   formList: 'appapi/get_form_list.php',
   fieldMap: 'formfields/map_field_data.php',
+  /** Beside the field map: the form's file fields, each with a signed address of its portal copy. */
+  fileMap: 'appapi/formfields/map_file_data.php',
   profile: 'appapi/Profile/get_profile_data.php',
   feedback: 'appapi/send_feedback.php',
   /** Prefix of stored files (profile photograph); the file name follows. */
@@ -91,7 +93,7 @@ export {
   verhoeffValid,
 } from './checks';
 
-export { FILL_EVENTS, FillEntryKeys, type FillEvent } from './fill';
+export { FILL_EVENTS, FileEntryKeys, FillEntryKeys, PORTAL_COPY_PATH, type FillEvent } from './fill';
 
 /** Operations endpoints below the API root, for load balancers and orchestrators rather than the app. */
 export const OperationsPaths = {

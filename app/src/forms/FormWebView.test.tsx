@@ -4,7 +4,7 @@ import type { WebPageViewProps } from '../platform/webViewPage';
 import { json, mockFetch, renderScreen, useScreenTestSetup } from '../testing/renderScreen';
 import { pendingMessages } from '../ui/messageBar';
 import { BAD_ADDRESS_TEXT, REFILL_DELAY_MS } from './FormWebView';
-import { fillScript } from './fillScript';
+import { fileFillScript, fillScript } from './fillScript';
 
 /** The fake web view: records what the screen loads and runs, and reports page loads on demand. */
 const mockWeb = {
@@ -60,11 +60,12 @@ async function wait(ms: number) {
 }
 
 /** A field map answer that arrives only when `release` is called. */
-function heldAnswer(answer: () => Response) {
+function heldAnswer(answer: () => Response, files: (url: string) => Response = () => json(200, {})) {
   let release: () => void = () => {};
   const arrived = new Promise<void>((resolve) => (release = resolve));
   const fetched = mockFetch(async (url) => {
     if (url.includes('get_form_list.php')) return json(200, []);
+    if (url.includes('map_file_data.php') || url.includes('/files/copies/')) return files(url);
     await arrived;
     return answer();
   });
@@ -86,6 +87,7 @@ describe('FormWebView', () => {
     expect(mockWeb.loads).toEqual([FORM]);
     expect(fetched.calls.map((c) => [c.url, c.init.method])).toEqual([
       ['https://backend.test/app/formfields/map_field_data.php?form-id=f-3&student-id=u-9', 'GET'],
+      ['https://backend.test/app/appapi/formfields/map_file_data.php?form-id=f-3&student-id=u-9', 'GET'],
     ]);
 
     await finish(FORM);
@@ -148,6 +150,40 @@ describe('FormWebView', () => {
     await wait(REFILL_DELAY_MS * 2);
     expect(mockWeb.scripts).toHaveLength(ONE_FILL.length);
     expect(mockWeb.runsAfterRelease).toBe(0);
+  });
+
+  it('fetches the portal copies beside the map and hands each to its file field of the form site only', async () => {
+    const COPY = 'https://backend.test/app/files/copies/d1/f-3/0?exp=9&sig=s';
+    const FILE_MAP = {
+      photo: { name: 'photo', index: 0, url: COPY, file_name: 'f-3-photo.jpg', type: 'image/jpeg' },
+      signature: { id: 'sign', refused: 'At the best JPEG quality the copy is only 2 KB.' },
+    };
+    const bytes = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a]);
+    const { fetched, release } = heldAnswer(
+      () => json(200, {}),
+      (url) => (url === COPY ? new Response(bytes, { status: 200 }) : json(200, FILE_MAP)),
+    );
+    await renderScreen('FormWebView', PARAMS);
+    await release();
+    await finish(FORM);
+    const photo = fileFillScript(
+      { name: 'photo', index: 0 },
+      { base64: '/9j/4AAQSg==', fileName: 'f-3-photo.jpg', type: 'image/jpeg' },
+      'https://exams.example.gov.in',
+    );
+    expect(mockWeb.scripts).toEqual([photo]);
+    // The copy's signed address is fetched as it is, without the session token.
+    const copyCall = fetched.calls.find((c) => c.url === COPY)!;
+    expect(JSON.stringify(copyCall.init)).not.toMatch(/authorization/i);
+    expect(log.mock.calls.map((c) => c.join(''))).toEqual([
+      'No portal copy for signature: At the best JPEG quality the copy is only 2 KB.',
+    ]);
+    expect(screen.getByLabelText('More options')).toBeTruthy();
+
+    mockWeb.scripts = [];
+    await finish('https://tracker.example.com/collect');
+    await wait(REFILL_DELAY_MS);
+    expect(mockWeb.scripts).toEqual([]);
   });
 
   it('a map answered after the screen closed fills nothing', async () => {

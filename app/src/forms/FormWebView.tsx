@@ -1,5 +1,5 @@
 import { FieldMapQuery, Paths } from '@velnora/wire';
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { getQuery } from '../backend/client';
@@ -8,8 +8,11 @@ import { WebPageView, type WebPage } from '../platform/webView';
 import type { ScreenProps } from '../shell/routes';
 import { Text } from '../ui/textScale';
 import { TitleBar } from '../ui/TitleBar';
+import { downloadFileFromServer } from '../documents/download';
 import { buildFieldMap, type FieldMap } from './fieldMap';
-import { fillScript } from './fillScript';
+import { base64Of, buildFileMap, type FileEntry } from './fileMap';
+import { fileFillScript, fillScript } from './fillScript';
+import { PortalCopyMenu } from './PortalCopyMenu';
 import { isFormSite, isOpenableAddress, originOf } from './formSite';
 
 export const FORM_WEB_VIEW_TITLE = 'Autofill Form';
@@ -33,6 +36,20 @@ export function FormWebView({ route }: ScreenProps<'FormWebView'>) {
   const currentPage = useRef('');
   const closed = useRef(false);
   const refills = useRef(new Set<ReturnType<typeof setTimeout>>());
+  /** The portal copies fetched so far, with the file field each goes into. */
+  const copies = useRef<Array<{ entry: FileEntry; base64: string }>>([]);
+  const [savable, setSavable] = useState<FileEntry[]>([]);
+
+  const _fillFiles = useCallback(() => {
+    const page = _controller.current;
+    if (closed.current || !page || !pageFinished.current) return;
+    const origin = originOf(currentPage.current);
+    // A copy goes only to the form's own site, as the text values do.
+    if (origin === undefined || !isFormSite(url, currentPage.current)) return;
+    for (const { entry, base64 } of copies.current) {
+      page.run(fileFillScript(entry.target, { base64, fileName: entry.fileName, type: entry.type }, origin));
+    }
+  }, [url]);
 
   const _tryAutofill = useCallback(() => {
     const page = _controller.current;
@@ -41,7 +58,8 @@ export function FormWebView({ route }: ScreenProps<'FormWebView'>) {
     if (origin === undefined || !isFormSite(url, currentPage.current)) return;
     // Handed over one after another; none is awaited and their results are not read.
     for (const entry of fieldMap.current) page.run(fillScript(entry, origin));
-  }, [url]);
+    _fillFiles();
+  }, [url, _fillFiles]);
 
   const _fetchFormData = useCallback(async () => {
     const outcome = await getQuery(Paths.fieldMap, [
@@ -65,6 +83,47 @@ export function FormWebView({ route }: ScreenProps<'FormWebView'>) {
     dataLoaded.current = true;
     _tryAutofill();
   }, [formId, userId, _tryAutofill]);
+
+  const _fetchPortalCopies = useCallback(async () => {
+    const outcome = await getQuery(Paths.fileMap, [
+      [FieldMapQuery.formId, formId],
+      [FieldMapQuery.studentId, userId],
+    ]);
+    if (outcome.kind !== 'answer') {
+      logLine('Failed to load portal copies: ', outcome.kind === 'status' ? outcome.status : outcome.error);
+      return;
+    }
+    let entries: FileEntry[];
+    try {
+      entries = buildFileMap(outcome.data, outcome.text);
+    } catch (e) {
+      logLine('Failed to load portal copies: ', e);
+      return;
+    }
+    for (const entry of entries) if (entry.refused) logLine('No portal copy for ' + entry.key + ': ', entry.refused);
+    const ready = entries.filter((e) => e.url !== undefined);
+    if (!closed.current) setSavable(ready);
+    await Promise.all(
+      ready.map(async (entry) => {
+        try {
+          // A signed address: fetched as it is, like a download, without the session.
+          const response = await fetch(entry.url!);
+          if (response.status !== 200) throw new Error(`status ${response.status}`);
+          copies.current = [
+            ...copies.current,
+            { entry, base64: base64Of(new Uint8Array(await response.arrayBuffer())) },
+          ];
+          _fillFiles();
+        } catch (e) {
+          logLine('Failed to load portal copy ' + entry.key + ': ', e);
+        }
+      }),
+    );
+  }, [formId, userId, _fillFiles]);
+
+  const savePortalCopies = useCallback(async () => {
+    for (const entry of savable) await downloadFileFromServer(entry.url!, entry.fileName, () => !closed.current);
+  }, [savable]);
 
   const onReady = useCallback(
     (page: WebPage) => {
@@ -92,7 +151,10 @@ export function FormWebView({ route }: ScreenProps<'FormWebView'>) {
   useEffect(() => {
     closed.current = false;
     const pending = refills.current;
-    if (openable) void _fetchFormData();
+    if (openable) {
+      void _fetchFormData();
+      void _fetchPortalCopies();
+    }
     return () => {
       // Delayed fills of a closed screen never reach its released web view.
       closed.current = true;
@@ -105,7 +167,10 @@ export function FormWebView({ route }: ScreenProps<'FormWebView'>) {
 
   return (
     <View style={styles.root} testID="form-webview">
-      <TitleBar title={FORM_WEB_VIEW_TITLE} />
+      <TitleBar
+        title={FORM_WEB_VIEW_TITLE}
+        right={savable.length > 0 ? <PortalCopyMenu onSave={() => void savePortalCopies()} /> : undefined}
+      />
       {openable ? (
         <WebPageView onReady={onReady} onPageFinished={onPageFinished} testID="form-webview-page" />
       ) : (

@@ -139,3 +139,51 @@ export function fillScript(entry: FillEntry, pageOrigin: string): string {
   ];
   return `(${FILL})(${args.join(',')});`;
 }
+
+/**
+ * Puts a portal copy into the page's `<input type=file>` as a person's pick would: the file
+ * through a `DataTransfer`, then bubbling "input" and "change". A field that already holds a
+ * file (the student picked one by hand) is left as it is, and so is anything but a file field.
+ */
+const FILL_FILE = `function(origin, how, key, index, base64, fileName, type) {
+  if (location.origin !== origin) return;
+  var el = how === 'id' ? document.getElementById(key)
+    : how === 'selector' ? document.querySelector(key)
+    : document.getElementsByName(key)[index];
+  if (!el || el.tagName !== 'INPUT' || String(el.type).toLowerCase() !== 'file') return;
+  if (el.files && el.files.length > 0) return;
+  var win = el.ownerDocument.defaultView || window;
+  var binary = win.atob(base64);
+  var bytes = new win.Uint8Array(binary.length);
+  for (var i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
+  var transfer = new win.DataTransfer();
+  transfer.items.add(new win.File([bytes], fileName, { type: type }));
+  el.files = transfer.files;
+  el.dispatchEvent(new win.Event('input', { bubbles: true }));
+  el.dispatchEvent(new win.Event('change', { bubbles: true }));
+}`;
+
+/** The script that hands one portal copy (its bytes in Base64) to the page's file field. */
+export function fileFillScript(
+  target: FillEntry['target'],
+  copy: { base64: string; fileName: string; type: string },
+  pageOrigin: string,
+): string {
+  const [how, key, index] =
+    'id' in target
+      ? (['id', target.id, 0] as const)
+      : 'selector' in target
+        ? (['selector', target.selector, 0] as const)
+        : (['name', target.name, target.index] as const);
+  const args = [
+    scriptLiteral(pageOrigin),
+    scriptLiteral(how),
+    scriptLiteral(key),
+    String(index),
+    // Base64 needs no escaping: only letters, digits, "+", "/" and "=".
+    `"${copy.base64.replace(/[^A-Za-z0-9+/=]/g, '')}"`,
+    scriptLiteral(copy.fileName),
+    scriptLiteral(copy.type),
+  ];
+  return `(${FILL_FILE})(${args.join(',')});`;
+}

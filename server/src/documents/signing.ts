@@ -1,5 +1,5 @@
 import { createHmac, timingSafeEqual } from 'node:crypto';
-import { API_ROOT, SignedFile } from '@velnora/wire';
+import { API_ROOT, PORTAL_COPY_PATH, SignedFile } from '@velnora/wire';
 
 /** How long a download address stays valid. */
 export const FILE_URL_LIFETIME_MS = 10 * 60 * 1000;
@@ -24,7 +24,7 @@ export function withoutSignatures(url: string): string {
 }
 
 /** What a signature is for, so that one kind of signed name cannot stand in for another. */
-type Purpose = 'file' | 'photo';
+type Purpose = 'file' | 'photo' | 'copy';
 
 /**
  * Signed, expiring names of stored documents (HMAC-SHA256 under the server secret over the
@@ -64,6 +64,34 @@ export class DocumentSigner {
       typeof signature === 'string' &&
       this.verify('file', documentId, expires, signature, now)
     );
+  }
+
+  /**
+   * Absolute address of the portal copy of a stored picture for one file field of a form,
+   * signed over all three and valid as long as a download address.
+   */
+  copyUrl(documentId: string, formId: string, field: number, now: number): string {
+    const expires = now + FILE_URL_LIFETIME_MS;
+    const query = new URLSearchParams({
+      [SignedFile.expires]: String(expires),
+      [SignedFile.signature]: this.signature('copy', `${documentId}/${formId}/${field}`, expires),
+    });
+    return `${this.publicBaseUrl}${API_ROOT}${PORTAL_COPY_PATH}${documentId}/${formId}/${field}?${query.toString()}`;
+  }
+
+  verifyCopyUrl(
+    documentId: string,
+    formId: string,
+    field: string,
+    expires: unknown,
+    signature: unknown,
+    now: number,
+  ): boolean {
+    if (!DOCUMENT_ID.test(documentId) || !/^\d{1,3}$/.test(field) || typeof expires !== 'string') return false;
+    if (typeof signature !== 'string' || !EXPIRY.test(expires) || !SIGNATURE.test(signature)) return false;
+    const expected = Buffer.from(this.signature('copy', `${documentId}/${formId}/${Number(field)}`, Number(expires)));
+    const given = Buffer.from(signature);
+    return given.length === expected.length && timingSafeEqual(given, expected) && Number(expires) > now;
   }
 
   /** A photograph's name for the uploads folder: `<document id>.<expiry>.<signature>.<extension>`. */

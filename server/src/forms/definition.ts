@@ -1,6 +1,7 @@
 import { FILL_EVENTS, UPDATE_FIELDS, type DataDocKey, type FillEvent } from '@velnora/wire';
 
 import { DefinitionError } from './definitionError.ts';
+import { parseFileRule, type FileRule } from './fileRules.ts';
 import { parseTransforms, type Transform } from './transforms.ts';
 
 export { DefinitionError };
@@ -36,6 +37,9 @@ export interface FieldDefinition {
 /** What a person's edit of a field sets off; a definition lists others, or none. */
 export const DEFAULT_EVENTS: readonly FillEvent[] = ['input', 'change', 'blur'];
 
+/** A page's `<input type=file>` and what its portal accepts; filled with a copy made to that rule. */
+export type FileFieldDefinition = { name?: string; index?: number; id?: string; selector?: string } & FileRule;
+
 export interface FormDefinition {
   id: string;
   name: string;
@@ -46,6 +50,8 @@ export interface FormDefinition {
   /** Place in the list; forms without one follow the others. */
   position?: number;
   fields: FieldDefinition[];
+  /** The photograph and signature fields; absent from a file when there are none. */
+  files: FileFieldDefinition[];
 }
 
 const ID_SHAPE = /^[A-Za-z0-9][A-Za-z0-9._-]{0,63}$/;
@@ -124,7 +130,7 @@ export function targetKey(t: FieldTarget): string {
   return `name ${JSON.stringify(t.name)}${t.index ? ` index ${t.index}` : ''}`;
 }
 
-export function targetOf(field: FieldDefinition): FieldTarget {
+export function targetOf(field: Pick<FieldDefinition, 'name' | 'index' | 'id' | 'selector'>): FieldTarget {
   if (field.id !== undefined) return { id: field.id };
   if (field.selector !== undefined) return { selector: field.selector };
   return field.index ? { name: field.name!, index: field.index } : { name: field.name! };
@@ -150,6 +156,14 @@ function field(value: unknown, where: string, defaultEvents: readonly FillEvent[
   return { ...place, source, ...tail };
 }
 
+function fileField(value: unknown, where: string): FileFieldDefinition {
+  if (value === null || typeof value !== 'object' || Array.isArray(value)) {
+    throw new DefinitionError(`${where} must be an object`);
+  }
+  const record = value as Record<string, unknown>;
+  return { ...target(record, where), ...parseFileRule(record, where) };
+}
+
 export function parseFormDefinition(value: unknown, where = 'form'): FormDefinition {
   if (value === null || typeof value !== 'object' || Array.isArray(value)) {
     throw new DefinitionError(`${where} must be an object`);
@@ -167,8 +181,11 @@ export function parseFormDefinition(value: unknown, where = 'form'): FormDefinit
   // A form's own default for the fields that name no events.
   const defaultEvents = record.events === undefined ? DEFAULT_EVENTS : events(record.events, `${at}: events`);
   const fields = record.fields.map((f, i) => field(f, `${at}: fields[${i}]`, defaultEvents));
+  if (record.files !== undefined && !Array.isArray(record.files))
+    throw new DefinitionError(`${at}: files must be a list`);
+  const files = ((record.files as unknown[] | undefined) ?? []).map((f, i) => fileField(f, `${at}: files[${i}]`));
   const targets = new Set<string>();
-  for (const f of fields) {
+  for (const f of [...fields, ...files]) {
     const key = targetKey(targetOf(f));
     if (targets.has(key)) throw new DefinitionError(`${at}: the field ${key} appears twice`);
     targets.add(key);
@@ -181,6 +198,7 @@ export function parseFormDefinition(value: unknown, where = 'form'): FormDefinit
     status: text(record.status, `${at}: status`),
     ...(position === undefined ? {} : { position: position as number }),
     fields,
+    files,
   };
 }
 
@@ -206,13 +224,14 @@ export function parseDefinitionFile(json: string): FormDefinition[] {
 
 /** The text of a definition file: the forms in list order, one line per page field. */
 export function definitionFileText(forms: readonly FormDefinition[]): string {
-  const formText = ({ fields, ...head }: FormDefinition) => {
+  const list = (items: readonly object[]) =>
+    items.length === 0 ? '[]' : `[\n${items.map((f) => `        ${JSON.stringify(f)}`).join(',\n')}\n      ]`;
+  const formText = ({ fields, files, ...head }: FormDefinition) => {
     const members = Object.entries(head).map(
       ([key, value]) => `      ${JSON.stringify(key)}: ${JSON.stringify(value)}`,
     );
-    const list =
-      fields.length === 0 ? '[]' : `[\n${fields.map((f) => `        ${JSON.stringify(f)}`).join(',\n')}\n      ]`;
-    return `    {\n${[...members, `      "fields": ${list}`].join(',\n')}\n    }`;
+    const lists = [`      "fields": ${list(fields)}`, ...(files.length === 0 ? [] : [`      "files": ${list(files)}`])];
+    return `    {\n${[...members, ...lists].join(',\n')}\n    }`;
   };
   return forms.length === 0 ? '{ "forms": [] }\n' : `{\n  "forms": [\n${forms.map(formText).join(',\n')}\n  ]\n}\n`;
 }

@@ -2,11 +2,18 @@ import type { Db } from '../storage/db.ts';
 import type { FormsTable } from '../storage/schema.ts';
 import { FILL_EVENTS, type FillEvent } from '@velnora/wire';
 
-import { targetOf, type FieldDefinition, type FieldTarget, type FormDefinition } from './definition.ts';
+import {
+  parseFormDefinition,
+  targetOf,
+  type FieldDefinition,
+  type FieldTarget,
+  type FileFieldDefinition,
+  type FormDefinition,
+} from './definition.ts';
 import { parseTransforms } from './transforms.ts';
 import { reusableQuery } from '../storage/reusable.ts';
 
-export type FormRow = Omit<FormsTable, 'updated_at'>;
+export type FormRow = Omit<FormsTable, 'updated_at' | 'files'>;
 
 /** Every form, in list order. */
 export async function listForms(db: Db): Promise<FormRow[]> {
@@ -66,7 +73,9 @@ const fieldsOf = reusableQuery<
  * Member names for a form's fields, unique within the form: a field found by its name alone
  * is named by it, as the page knows it; any other gets a label that no other member has.
  */
-export function memberLabels(fields: readonly FieldDefinition[]): string[] {
+export function memberLabels(
+  fields: ReadonlyArray<Pick<FieldDefinition, 'name' | 'index' | 'id' | 'selector'>>,
+): string[] {
   const taken = new Set(fields.filter((f) => f.name !== undefined && !f.index).map((f) => f.name!));
   return fields.map((f) => {
     const t = targetOf(f);
@@ -112,6 +121,7 @@ export async function importForms(db: Db, forms: readonly FormDefinition[], now:
         exam_group: form.exam_group,
         exam_link: form.exam_link,
         status: form.status,
+        files: JSON.stringify(form.files),
         updated_at: now,
       };
       if (existing) {
@@ -140,6 +150,15 @@ export async function importForms(db: Db, forms: readonly FormDefinition[], now:
   });
 }
 
+/** The file fields of a form, in their order; checked again as on import. */
+export async function formFiles(db: Db, formId: string): Promise<FileFieldDefinition[]> {
+  const row = await db.selectFrom('forms').select('files').where('id', '=', formId).executeTakeFirst();
+  if (!row) return [];
+  const files: unknown = JSON.parse(row.files);
+  const shell = { id: formId, name: 'x', exam_group: 'x', exam_link: '', status: 'x', fields: [], files };
+  return parseFormDefinition(shell, `stored form "${formId}"`).files;
+}
+
 /** Every form with its fields, in list order, as a definition file holds them. */
 export async function exportForms(db: Db): Promise<FormDefinition[]> {
   const forms = await listForms(db);
@@ -153,6 +172,7 @@ export async function exportForms(db: Db): Promise<FormDefinition[]> {
       status: form.status,
       position: form.position,
       fields: (await formFields(db, form.id)).map(({ label: _label, ...field }) => field),
+      files: await formFiles(db, form.id),
     });
   }
   return result;

@@ -94,6 +94,8 @@ export interface FormsTable {
   /** Absolute, or relative to the server's public address (the demo exam site). */
   exam_link: string;
   status: string;
+  /** JSON array of the form's file fields, each with the rule of its portal copy. */
+  files: string;
   updated_at: number;
 }
 

@@ -6,6 +6,7 @@ import { fieldMapEntries, fieldMapJson } from '../../forms/fieldMap.ts';
 import { findForm, formFields, listForms } from '../../forms/store.ts';
 import { signedInUserId } from '../../plugins/auth.ts';
 import { at, schemaOf, textField, typed } from '../fields.ts';
+import { portalCopyRoutes } from './files.ts';
 
 /** The public list of exam forms, and per form and student the values for its page fields. */
 export const forms: FastifyPluginAsync = async (app) => {
@@ -36,4 +37,6 @@ export const forms: FastifyPluginAsync = async (app) => {
       .type('application/json; charset=utf-8')
       .send(fieldMapJson(entries));
   });
+
+  portalCopyRoutes(app);
 };
