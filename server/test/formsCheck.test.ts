@@ -41,8 +41,9 @@ test('the checker lists a saved page and reports each kind of mistake in a map, 
     '  fields[4] (name "cat"): the value "SC" matches no radio of the group (1=General, 2=OBC)',
     '  fields[5] (id "email"): finds nothing on the page',
     '  fields[6] (selector "form >>> input"): the selector "form >>> input" is not valid CSS',
+    '  files[1] (id "mobile"): is a text field, not a file field',
+    // The photograph field is the map's first file field, so it is not reported as left out.
     '  text name "txtMobile" id "mobile" "Mobile *": the page requires it; the map leaves it out',
-    '  file name "photo" "Photograph": the page requires it; the map leaves it out',
   ]);
 });
 

@@ -1,4 +1,6 @@
-import { act, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { downloadFileFromServer } from '../documents/download';
 
 import type { WebPageViewProps } from '../platform/webViewPage';
 import { json, mockFetch, renderScreen, useScreenTestSetup } from '../testing/renderScreen';
@@ -37,6 +39,7 @@ jest.mock('../platform/webView', () => {
   };
 });
 jest.mock('../documents/picture', () => ({ combineImage: jest.fn() }));
+jest.mock('../documents/download', () => ({ downloadFileFromServer: jest.fn(async () => undefined) }));
 
 const FORM = 'https://exams.example.gov.in/apply/';
 const PARAMS = { url: FORM, userId: 'u-9', formId: 'f-3' };
@@ -178,7 +181,11 @@ describe('FormWebView', () => {
     expect(log.mock.calls.map((c) => c.join(''))).toEqual([
       'No portal copy for signature: At the best JPEG quality the copy is only 2 KB.',
     ]);
-    expect(screen.getByLabelText('More options')).toBeTruthy();
+    // The menu saves the copies there are, through the download adapter.
+    await act(async () => fireEvent.press(screen.getByLabelText('More options')));
+    await act(async () => fireEvent.press(screen.getByText('Save portal copy')));
+    expect(jest.mocked(downloadFileFromServer).mock.calls.map((c) => c.slice(0, 2))).toEqual([[COPY, 'f-3-photo.jpg']]);
+    expect(screen.queryByText('Save portal copy')).toBeNull();
 
     mockWeb.scripts = [];
     await finish('https://tracker.example.com/collect');

@@ -12,7 +12,7 @@ import { downloadFileFromServer } from '../documents/download';
 import { buildFieldMap, type FieldMap } from './fieldMap';
 import { base64Of, buildFileMap, type FileEntry } from './fileMap';
 import { fileFillScript, fillScript } from './fillScript';
-import { PortalCopyMenu } from './PortalCopyMenu';
+import { PortalCopyMenu, PortalCopyMenuButton } from './PortalCopyMenu';
 import { isFormSite, isOpenableAddress, originOf } from './formSite';
 
 export const FORM_WEB_VIEW_TITLE = 'Autofill Form';
@@ -39,6 +39,7 @@ export function FormWebView({ route }: ScreenProps<'FormWebView'>) {
   /** The portal copies fetched so far, with the file field each goes into. */
   const copies = useRef<Array<{ entry: FileEntry; base64: string }>>([]);
   const [savable, setSavable] = useState<FileEntry[]>([]);
+  const [menuOpen, setMenuOpen] = useState(false);
 
   const _fillFiles = useCallback(() => {
     const page = _controller.current;
@@ -169,7 +170,7 @@ export function FormWebView({ route }: ScreenProps<'FormWebView'>) {
     <View style={styles.root} testID="form-webview">
       <TitleBar
         title={FORM_WEB_VIEW_TITLE}
-        right={savable.length > 0 ? <PortalCopyMenu onSave={() => void savePortalCopies()} /> : undefined}
+        right={savable.length > 0 ? <PortalCopyMenuButton onPress={() => setMenuOpen(true)} /> : undefined}
       />
       {openable ? (
         <WebPageView onReady={onReady} onPageFinished={onPageFinished} testID="form-webview-page" />
@@ -178,6 +179,7 @@ export function FormWebView({ route }: ScreenProps<'FormWebView'>) {
           <Text style={styles.message}>{BAD_ADDRESS_TEXT}</Text>
         </View>
       )}
+      {menuOpen ? <PortalCopyMenu onSave={() => void savePortalCopies()} onClose={() => setMenuOpen(false)} /> : null}
     </View>
   );
 }

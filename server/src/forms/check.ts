@@ -44,7 +44,7 @@ export async function checkPageFile(
       route.request().url().startsWith('file:') ? route.continue() : route.abort('blockedbyclient'),
     );
     await page.goto(pathToFileURL(pagePath).href, { waitUntil: 'load' });
-    const reading = await readPage(page, form.fields.map(targetOf));
+    const reading = await readPage(page, [...form.fields, ...form.files].map(targetOf));
     const problems = checkForm(form, reading, student);
     return { report: checkReport(form, reading, problems), problems: problems.length };
   } finally {

@@ -59,7 +59,7 @@ function describe(index: number, field: FieldDefinition): string {
   return `fields[${index}] (${targetKey(targetOf(field))})`;
 }
 
-/** What each definition field would get wrong on the page, then the required fields it leaves out. */
+/** What each definition field and file field would get wrong on the page, then the required fields it leaves out. */
 export function checkForm(form: FormDefinition, page: PageReading, student: SampleStudent): Problem[] {
   const problems: Problem[] = [];
   const covered = new Set<number>();
@@ -115,6 +115,20 @@ export function checkForm(form: FormDefinition, page: PageReading, student: Samp
         where,
         message: `the value is ${sample.length} characters, the field takes ${control.maxLength}: "${sample}" would be cut`,
       });
+    }
+  });
+
+  form.files.forEach((file, i) => {
+    const where = `files[${i}] (${targetKey(targetOf(file))})`;
+    const found = page.resolved[form.fields.length + i];
+    if (found === 'bad selector') {
+      problems.push({ where, message: `the selector "${file.selector}" is not valid CSS` });
+    } else if (found === undefined || found.length === 0) {
+      problems.push({ where, message: 'finds nothing on the page' });
+    } else if (page.fields[found[0]].type !== 'file') {
+      problems.push({ where, message: `is a ${page.fields[found[0]].type} field, not a file field` });
+    } else {
+      covered.add(found[0]);
     }
   });
 
