@@ -5,7 +5,7 @@
  */
 import { Type, type Static, type TSchema } from '@sinclair/typebox';
 
-import { FILL_EVENTS, FillEntryKeys } from './fill';
+import { FILL_EVENTS, FileEntryKeys, FillEntryKeys } from './fill';
 import { DOC_KEYS, type DocKey } from './kinds';
 
 /**
@@ -42,6 +42,18 @@ const FillEntry = Type.Union([
   }),
 ]);
 
+/** One member of the file map: where the file field is, then its copy's address or why there is none. */
+const FileEntry = Type.Object({
+  [FillEntryKeys.name]: Type.Optional(Type.String()),
+  [FillEntryKeys.index]: Type.Optional(Type.Integer({ minimum: 0 })),
+  [FillEntryKeys.id]: Type.Optional(Type.String()),
+  [FillEntryKeys.selector]: Type.Optional(Type.String()),
+  [FileEntryKeys.url]: Type.Optional(Type.String()),
+  [FileEntryKeys.fileName]: Type.Optional(Type.String()),
+  [FileEntryKeys.type]: Type.Optional(Type.String()),
+  [FileEntryKeys.refused]: Type.Optional(Type.String()),
+});
+
 const Flag = Type.Optional(Type.Boolean());
 const uploadedFlags = Object.fromEntries(DOC_KEYS.map((key) => [key, Flag])) as Record<DocKey, typeof Flag>;
 
@@ -60,6 +72,7 @@ export const Requests = {
   /** Every update endpoint: `user_id`, then the kind's sent names (`UPDATE_FIELDS`). */
   update: Type.Object({ user_id: Field }, { additionalProperties: Field }),
   fieldMap: Fields('form-id', 'student-id'),
+  fileMap: Fields('form-id', 'student-id'),
   profile: Fields('user_id'),
   feedback: Fields('user_id', 'message'),
 } as const;
@@ -109,6 +122,8 @@ export const Answers = {
   ),
   /** Page field → what to fill, in the form's field order. */
   fieldMap: Type.Record(Type.String(), FillEntry),
+  /** File field → its portal copy, in the form's order. */
+  fileMap: Type.Record(Type.String(), FileEntry),
   profile: Type.Object({
     ...envelope,
     name: Type.Optional(Type.String()),

@@ -1,5 +1,13 @@
 import type { FastifyInstance } from 'fastify';
-import { FieldMapQuery, FileEntryKeys, FillEntryKeys, Paths, PORTAL_COPY_PATH, SignedFile } from '@velnora/wire';
+import {
+  FieldMapQuery,
+  FileEntryKeys,
+  FillEntryKeys,
+  Paths,
+  PORTAL_COPY_PATH,
+  Requests,
+  SignedFile,
+} from '@velnora/wire';
 
 import { attachmentDisposition } from '../../documents/fileName.ts';
 import { findDocumentById } from '../../documents/repository.ts';
@@ -9,7 +17,7 @@ import { PortalCopies } from '../../forms/portalCopies.ts';
 import { findForm, formFiles, memberLabels } from '../../forms/store.ts';
 import { signedInUserId } from '../../plugins/auth.ts';
 import { apiNotFound } from '../../plugins/errors.ts';
-import { at, textField } from '../fields.ts';
+import { at, textField, typed } from '../fields.ts';
 
 function targetMembers(file: FileFieldDefinition): Record<string, unknown> {
   const t = targetOf(file);
@@ -28,7 +36,8 @@ export function portalCopyRoutes(app: FastifyInstance) {
   const { signer, storage } = app.documentServices;
   const copies = new PortalCopies(app.db, storage);
 
-  app.get(at(Paths.fileMap), async (request, reply) => {
+  // The answer (`Answers.fileMap`) is written as text, member by member, as the field map is.
+  typed(app).get(at(Paths.fileMap), { schema: { querystring: Requests.fileMap } }, async (request, reply) => {
     if (!(await app.requireUser(request, reply, textField(request.query, FieldMapQuery.studentId)))) return reply;
     const formId = textField(request.query, FieldMapQuery.formId);
     const form = formId === undefined ? undefined : await findForm(app.db, formId);
