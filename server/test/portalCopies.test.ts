@@ -7,7 +7,7 @@ import { parseFormDefinition } from '../src/forms/definition.ts';
 import type { FileRule } from '../src/forms/fileRules.ts';
 import { makePortalCopy } from '../src/forms/portalCopy.ts';
 import { importForms } from '../src/forms/store.ts';
-import { upload } from './documentsFixtures.ts';
+import { Files, upload } from './documentsFixtures.ts';
 import { newStudent, startTestServer, type SignedIn, type TestServer } from './helpers.ts';
 
 /** A picture with the detail of a camera photograph: smooth shading under fine noise. */
@@ -206,7 +206,7 @@ describe('the file map and its copies', () => {
 
   test('answers each file field with a signed address of a copy that fits, or why there is none', async () => {
     assert.equal((await upload(server, asha, 'photo', await photograph(900, 1200))).status, 200);
-    assert.equal((await upload(server, asha, 'sign', Buffer.from('%PDF-1.4\n%%EOF\n'), 'sign.pdf')).status, 200);
+    assert.equal((await upload(server, asha, 'sign', Files.pdf, 'sign.pdf')).status, 200);
     const { status, body } = await fileMap(asha);
     assert.equal(status, 200);
     assert.deepEqual(Object.keys(body), ['photo', '#sign-upload']);
