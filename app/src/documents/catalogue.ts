@@ -1,7 +1,7 @@
 import { DOC_KEYS, KINDS, type DocKey } from '@velnora/wire';
 import type { ImageSourcePropType } from 'react-native';
 
-import { VERIFICATION_SCREEN, type ScreenName } from '../shell/routes';
+import { VERIFICATION_SCREEN } from '../shell/routes';
 import { PRESENTATION } from './presentation';
 
 /** One document kind: every per-kind fact the vault screens and the verification screens use. */
@@ -13,8 +13,8 @@ export interface DocKind {
   readonly buttonLabel: string;
   readonly icon: ImageSourcePropType;
   readonly compulsory: boolean;
-  /** The screen that opens after an upload of this kind. */
-  readonly verificationScreen: ScreenName;
+  /** The name of the screen that opens after an upload of this kind. */
+  readonly verificationScreen: string;
 }
 
 /** The fourteen kinds in their canonical order (home screen tiles, add-documents grid). */

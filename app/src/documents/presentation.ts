@@ -37,6 +37,10 @@ interface Presentation {
 }
 
 export interface DataPresentation<K extends DataDocKey = DataDocKey> extends Presentation {
+  /** The verification screen's name in code and logs (its route is the one data screen route). */
+  screen: string;
+  /** The screen's web address below "verify/". */
+  path: string;
   /** Per sent name: the compiler asks for every field of the kind and no other. */
   fields: { readonly [S in SentName<K>]: FieldPresentation };
 }
@@ -85,6 +89,8 @@ const schoolMarksheetFields = (totalMarks: Partial<FieldPresentation>) =>
 /** What the app shows of each kind: every text and image, keyed by kind. */
 export const PRESENTATION: { readonly [K in DocKey]: KindPresentation<K> } = {
   aadhar_card: {
+    screen: 'AadharCardForm',
+    path: 'aadhar-card',
     buttonLabel: 'Aadhar\nCard',
     icon: ICONS.layer1,
     title: 'Aadhar Card Verification',
@@ -99,6 +105,8 @@ export const PRESENTATION: { readonly [K in DocKey]: KindPresentation<K> } = {
     },
   },
   ten_mark: {
+    screen: 'TenMarkForm',
+    path: '10th-marksheet',
     buttonLabel: '10th Grade\nMarksheet',
     icon: ICONS.layer5,
     title: '10th Grade Marksheet Verification',
@@ -107,6 +115,8 @@ export const PRESENTATION: { readonly [K in DocKey]: KindPresentation<K> } = {
     fields: schoolMarksheetFields({}),
   },
   twelve_mark: {
+    screen: 'TwelveMarkForm',
+    path: '12th-marksheet',
     buttonLabel: '12th Grade\nMarksheet',
     icon: ICONS.layer5,
     title: '12th Grade Marksheet Verification',
@@ -131,6 +141,8 @@ export const PRESENTATION: { readonly [K in DocKey]: KindPresentation<K> } = {
     placeholder: ICONS.layer7,
   },
   pan_card: {
+    screen: 'PanCardForm',
+    path: 'pan-card',
     buttonLabel: 'Pan\nCard',
     icon: ICONS.layer2,
     title: 'Pan Card Verification',
@@ -144,6 +156,8 @@ export const PRESENTATION: { readonly [K in DocKey]: KindPresentation<K> } = {
     },
   },
   grad_cer: {
+    screen: 'GradCerForm',
+    path: 'graduation-certificate',
     buttonLabel: 'Graduation\nCertificate',
     icon: ICONS.layer4,
     title: 'Graduation Certificate Verification',
@@ -152,6 +166,8 @@ export const PRESENTATION: { readonly [K in DocKey]: KindPresentation<K> } = {
     fields: CERTIFICATE_FIELDS,
   },
   cast_cer: {
+    screen: 'CastCerForm',
+    path: 'caste-certificate',
     buttonLabel: 'Category/\nCaste\nCertificate',
     icon: ICONS.layer4,
     title: 'Category/Caste Certificate Verification',
@@ -166,6 +182,8 @@ export const PRESENTATION: { readonly [K in DocKey]: KindPresentation<K> } = {
     },
   },
   deg_mark: {
+    screen: 'DegMarkForm',
+    path: 'degree-marksheet',
     buttonLabel: 'Degree\nMarksheet',
     icon: ICONS.layer5,
     title: 'Degree Marksheet Verification',
@@ -191,6 +209,8 @@ export const PRESENTATION: { readonly [K in DocKey]: KindPresentation<K> } = {
     },
   },
   nat_cer: {
+    screen: 'NatCerForm',
+    path: 'nationality-certificate',
     buttonLabel: 'Nationality/\nDomicile\nCertificate',
     icon: ICONS.layer4,
     title: 'Nationality/Domicile Certificate Verification',
@@ -205,6 +225,8 @@ export const PRESENTATION: { readonly [K in DocKey]: KindPresentation<K> } = {
     },
   },
   pwd_cer: {
+    screen: 'PwdCerForm',
+    path: 'pwd-certificate',
     buttonLabel: 'PWD\nCertificate',
     icon: ICONS.layer4,
     title: 'PWD Certificate Verification',
@@ -228,6 +250,8 @@ export const PRESENTATION: { readonly [K in DocKey]: KindPresentation<K> } = {
     },
   },
   dip_cer: {
+    screen: 'DipCerForm',
+    path: 'diploma-certificate',
     buttonLabel: 'Diploma\nCertificate',
     icon: ICONS.layer4,
     title: 'Diploma Certificate Verification',
@@ -236,6 +260,8 @@ export const PRESENTATION: { readonly [K in DocKey]: KindPresentation<K> } = {
     fields: CERTIFICATE_FIELDS,
   },
   bank_pass: {
+    screen: 'BankPassForm',
+    path: 'bank-passbook',
     buttonLabel: 'Bank\nPassbook',
     icon: ICONS.layer8,
     title: 'Bank Passbook Verification',
@@ -254,6 +280,8 @@ export const PRESENTATION: { readonly [K in DocKey]: KindPresentation<K> } = {
     },
   },
   last_y_mark: {
+    screen: 'LastYMarkForm',
+    path: 'last-year-marksheet',
     buttonLabel: 'Last Year\nMarksheet',
     icon: ICONS.layer5,
     title: 'Last Year Marksheet Verification',
@@ -274,6 +302,6 @@ export const PRESENTATION: { readonly [K in DocKey]: KindPresentation<K> } = {
 };
 
 /** The presentation of a data kind, its fields looked up by any sent name. */
-export function dataPresentation(key: DataDocKey): Presentation & { fields: Record<string, FieldPresentation> } {
+export function dataPresentation(key: DataDocKey): DataPresentation & { fields: Record<string, FieldPresentation> } {
   return PRESENTATION[key] as DataPresentation & { fields: Record<string, FieldPresentation> };
 }

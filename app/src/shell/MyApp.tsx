@@ -3,13 +3,15 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useMemo } from 'react';
 import { Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
+import type { DataDocKey } from '@velnora/wire';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 
+import { dataPresentation } from '../documents/presentation';
 import { PAPER_SETTINGS } from '../ui/HiddenIcon';
 import { MessageBarHost } from '../ui/messageBar';
 import { clampTextScale, TextScaleContext } from '../ui/textScale';
 import { rootNavigation, stackChanged } from './rootNavigation';
-import { SCREEN_PATHS, SCREEN_TITLES, type RootStackParamList, type ScreenName } from './routes';
+import { docKeyOfPath, SCREEN_PATHS, SCREEN_TITLES, type RootStackParamList, type ScreenName } from './routes';
 import { SCREENS } from './screens';
 import { makeTheme } from './theme';
 
@@ -46,7 +48,17 @@ export const linking: LinkingOptions<RootStackParamList> = {
   prefixes: [],
   // No initial route: an address opened directly shows that screen alone, never the splash
   // beneath it, whose timer would move the student elsewhere.
-  config: { screens: SCREEN_PATHS as Record<string, string> },
+  config: {
+    screens: {
+      ...SCREEN_PATHS,
+      // A data screen's address names its kind as it always has: "verify/aadhar-card".
+      DataScreen: {
+        path: SCREEN_PATHS.DataScreen,
+        parse: { docKey: docKeyOfPath },
+        stringify: { docKey: (key: DataDocKey) => dataPresentation(key).path },
+      },
+    },
+  },
   getPathFromState(state, options) {
     return getPathFromState(state, options).split('?')[0];
   },
@@ -54,7 +66,14 @@ export const linking: LinkingOptions<RootStackParamList> = {
     const state = getStateFromPath(path, options);
     const leaf = state?.routes[state.routes.length - 1];
     const name = leaf?.name as ScreenName | undefined;
-    if (!name || NEEDS_NO_PARAMS.has(name) || (leaf?.params && Object.keys(leaf.params).length > 0)) return state;
+    // The kind in a data screen's address is not a param the address brought along.
+    const { docKey: _kind, ...params } = (leaf?.params ?? {}) as Record<string, unknown>;
+    if (
+      !name ||
+      NEEDS_NO_PARAMS.has(name) ||
+      Object.keys(name === 'DataScreen' ? params : (leaf?.params ?? {})).length > 0
+    )
+      return state;
     return { routes: [{ name: FLOW_START[name] ?? 'Splash' }] };
   },
 };
@@ -105,7 +124,13 @@ export function MyApp() {
                       key={name}
                       name={name}
                       component={SCREENS[name]}
-                      options={{ title: SCREEN_TITLES[name] }}
+                      options={
+                        name === 'DataScreen'
+                          ? ({ route }) => ({
+                              title: dataPresentation((route.params as { docKey: DataDocKey }).docKey).title,
+                            })
+                          : { title: SCREEN_TITLES[name] }
+                      }
                     />
                   ))}
                 </Stack.Navigator>

@@ -1,5 +1,7 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import type { DataDocKey, DocKey } from '@velnora/wire';
+import { DATA_DOC_KEYS, DOC_KEYS, isDataDocKey, type DataDocKey, type DocKey } from '@velnora/wire';
+
+import { dataPresentation } from '../documents/presentation';
 
 /** A file the student picked, as handed from the upload to the photograph and signature screens. */
 export interface PickedFileParam {
@@ -22,18 +24,8 @@ export type RootStackParamList = {
   PasswordResetRequest: undefined;
   AddDoc: UserScreen;
   DocumentsPage: UserScreen;
-  AadharCardForm: DataScreen;
-  PanCardForm: DataScreen;
-  BankPassForm: DataScreen;
-  CastCerForm: DataScreen;
-  NatCerForm: DataScreen;
-  PwdCerForm: DataScreen;
-  DipCerForm: DataScreen;
-  GradCerForm: DataScreen;
-  TenMarkForm: DataScreen;
-  TwelveMarkForm: DataScreen;
-  DegMarkForm: DataScreen;
-  LastYMarkForm: DataScreen;
+  /** The twelve data screens, one route with the kind as its parameter. */
+  DataScreen: DataScreen;
   PhotoForm: FileScreen;
   SignForm: FileScreen;
   FormList: UserScreen;
@@ -45,23 +37,19 @@ export type RootStackParamList = {
 export type ScreenName = keyof RootStackParamList;
 export type ScreenProps<N extends ScreenName> = NativeStackScreenProps<RootStackParamList, N>;
 
-/** The verification screen of each kind. */
-export const VERIFICATION_SCREEN: Record<DocKey, ScreenName> = {
-  aadhar_card: 'AadharCardForm',
-  ten_mark: 'TenMarkForm',
-  twelve_mark: 'TwelveMarkForm',
-  photo: 'PhotoForm',
-  sign: 'SignForm',
-  pan_card: 'PanCardForm',
-  grad_cer: 'GradCerForm',
-  cast_cer: 'CastCerForm',
-  deg_mark: 'DegMarkForm',
-  nat_cer: 'NatCerForm',
-  pwd_cer: 'PwdCerForm',
-  dip_cer: 'DipCerForm',
-  bank_pass: 'BankPassForm',
-  last_y_mark: 'LastYMarkForm',
-};
+/** The name of each kind's verification screen, as the code and logs call it. */
+export const VERIFICATION_SCREEN: Record<DocKey, string> = Object.fromEntries(
+  DOC_KEYS.map((key) => [
+    key,
+    isDataDocKey(key) ? dataPresentation(key).screen : key === 'photo' ? 'PhotoForm' : 'SignForm',
+  ]),
+) as Record<DocKey, string>;
+
+/** The kind a data screen's web address names (older addresses named the key itself). */
+export function docKeyOfPath(path: string): DataDocKey | undefined {
+  if (isDataDocKey(path)) return path;
+  return DATA_DOC_KEYS.find((key) => dataPresentation(key).path === path);
+}
 
 /** Addresses of the screens in the web build, so browser Back and reload follow the stack. */
 export const SCREEN_PATHS: Record<ScreenName, string> = {
@@ -73,18 +61,7 @@ export const SCREEN_PATHS: Record<ScreenName, string> = {
   PasswordResetRequest: 'reset-password',
   AddDoc: 'add-documents',
   DocumentsPage: 'documents',
-  AadharCardForm: 'verify/aadhar-card',
-  PanCardForm: 'verify/pan-card',
-  BankPassForm: 'verify/bank-passbook',
-  CastCerForm: 'verify/caste-certificate',
-  NatCerForm: 'verify/nationality-certificate',
-  PwdCerForm: 'verify/pwd-certificate',
-  DipCerForm: 'verify/diploma-certificate',
-  GradCerForm: 'verify/graduation-certificate',
-  TenMarkForm: 'verify/10th-marksheet',
-  TwelveMarkForm: 'verify/12th-marksheet',
-  DegMarkForm: 'verify/degree-marksheet',
-  LastYMarkForm: 'verify/last-year-marksheet',
+  DataScreen: 'verify/:docKey',
   PhotoForm: 'verify/photograph',
   SignForm: 'verify/signature',
   FormList: 'forms',
@@ -103,18 +80,8 @@ export const SCREEN_TITLES: Record<ScreenName, string> = {
   PasswordResetRequest: 'Reset Password',
   AddDoc: 'Add Documents',
   DocumentsPage: 'My Documents',
-  AadharCardForm: 'Aadhar Card Verification',
-  PanCardForm: 'Pan Card Verification',
-  BankPassForm: 'Bank Passbook Verification',
-  CastCerForm: 'Category/Caste Certificate Verification',
-  NatCerForm: 'Nationality/Domicile Certificate Verification',
-  PwdCerForm: 'PWD Certificate Verification',
-  DipCerForm: 'Diploma Certificate Verification',
-  GradCerForm: 'Graduation Certificate Verification',
-  TenMarkForm: '10th Grade Marksheet Verification',
-  TwelveMarkForm: '12th Grade Marksheet Verification',
-  DegMarkForm: 'Degree Marksheet Verification',
-  LastYMarkForm: 'Last Year Marksheet Verification',
+  /** Each kind's own: its screen's title. */
+  DataScreen: '',
   PhotoForm: 'Passport Size Photograph Verification',
   SignForm: 'Signature Verification',
   FormList: 'Form List',

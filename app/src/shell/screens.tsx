@@ -7,22 +7,7 @@ import { Signup } from '../account/Signup';
 import { SignupOtp } from '../account/SignupOtp';
 import { FeedbackForm } from '../profile/FeedbackForm';
 import { ProfileForm } from '../profile/ProfileForm';
-import {
-  AadharCardForm,
-  BankPassForm,
-  CastCerForm,
-  DegMarkForm,
-  DipCerForm,
-  GradCerForm,
-  LastYMarkForm,
-  NatCerForm,
-  PanCardForm,
-  PhotoForm,
-  PwdCerForm,
-  SignForm,
-  TenMarkForm,
-  TwelveMarkForm,
-} from '../verification';
+import { DataScreen, PhotoForm, SignForm } from '../verification';
 import { AddDoc } from '../documents/AddDoc';
 import { DocumentsPage } from '../documents/DocumentsPage';
 import { FormList } from '../forms/FormList';
@@ -46,18 +31,7 @@ export const SCREENS: { [N in ScreenName]: AnyScreen } & Record<keyof RootStackP
   PasswordResetRequest,
   AddDoc,
   DocumentsPage,
-  AadharCardForm,
-  PanCardForm,
-  BankPassForm,
-  CastCerForm,
-  NatCerForm,
-  PwdCerForm,
-  DipCerForm,
-  GradCerForm,
-  TenMarkForm,
-  TwelveMarkForm,
-  DegMarkForm,
-  LastYMarkForm,
+  DataScreen,
   PhotoForm,
   SignForm,
   FormList,

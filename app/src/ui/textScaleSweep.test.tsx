@@ -3,39 +3,39 @@ import { Image, StyleSheet } from 'react-native';
 import type { JsonNode } from 'test-renderer';
 
 import type { RootStackParamList, ScreenName } from '../shell/routes';
-import { SCREENS } from '../shell/screens';
-import { mockFetch, renderScreen, useScreenTestSetup } from '../testing/renderScreen';
+import { mockFetch, renderScreen, TEST_SCREEN_NAMES, useScreenTestSetup } from '../testing/renderScreen';
 import { MAX_TEXT_SCALE } from './textScale';
 
 const USER = { userId: 'u-1' };
-const PARAMS: { [N in ScreenName]: RootStackParamList[N] } = {
-  Splash: undefined,
-  IntroSlider: undefined,
-  SignupOtp: undefined,
-  Signup: { email: 'a@example.in', mobile: '+919876543210', emailOTP: null, examGroup: 'Student' },
-  SigninScreen: undefined,
-  PasswordResetRequest: undefined,
-  AddDoc: USER,
-  DocumentsPage: USER,
-  AadharCardForm: { ...USER, docKey: 'aadhar_card' },
-  PanCardForm: { ...USER, docKey: 'pan_card' },
-  BankPassForm: { ...USER, docKey: 'bank_pass' },
-  CastCerForm: { ...USER, docKey: 'cast_cer' },
-  NatCerForm: { ...USER, docKey: 'nat_cer' },
-  PwdCerForm: { ...USER, docKey: 'pwd_cer' },
-  DipCerForm: { ...USER, docKey: 'dip_cer' },
-  GradCerForm: { ...USER, docKey: 'grad_cer' },
-  TenMarkForm: { ...USER, docKey: 'ten_mark' },
-  TwelveMarkForm: { ...USER, docKey: 'twelve_mark' },
-  DegMarkForm: { ...USER, docKey: 'deg_mark' },
-  LastYMarkForm: { ...USER, docKey: 'last_y_mark' },
-  PhotoForm: { ...USER, pickedFile: { uri: 'file:///cache/photo.jpg', name: 'photo.jpg', mimeType: 'image/jpeg' } },
-  SignForm: { ...USER, pickedFile: { uri: 'file:///cache/sign.jpg', name: 'sign.jpg', mimeType: 'image/jpeg' } },
-  FormList: USER,
-  FormWebView: { ...USER, url: 'https://exam.example.in/apply', formId: '1' },
-  ProfileForm: USER,
-  FeedbackForm: USER,
-};
+const PARAMS: { [N in Exclude<ScreenName, 'DataScreen'>]: RootStackParamList[N] } & Record<string, object | undefined> =
+  {
+    Splash: undefined,
+    IntroSlider: undefined,
+    SignupOtp: undefined,
+    Signup: { email: 'a@example.in', mobile: '+919876543210', emailOTP: null, examGroup: 'Student' },
+    SigninScreen: undefined,
+    PasswordResetRequest: undefined,
+    AddDoc: USER,
+    DocumentsPage: USER,
+    AadharCardForm: { ...USER, docKey: 'aadhar_card' },
+    PanCardForm: { ...USER, docKey: 'pan_card' },
+    BankPassForm: { ...USER, docKey: 'bank_pass' },
+    CastCerForm: { ...USER, docKey: 'cast_cer' },
+    NatCerForm: { ...USER, docKey: 'nat_cer' },
+    PwdCerForm: { ...USER, docKey: 'pwd_cer' },
+    DipCerForm: { ...USER, docKey: 'dip_cer' },
+    GradCerForm: { ...USER, docKey: 'grad_cer' },
+    TenMarkForm: { ...USER, docKey: 'ten_mark' },
+    TwelveMarkForm: { ...USER, docKey: 'twelve_mark' },
+    DegMarkForm: { ...USER, docKey: 'deg_mark' },
+    LastYMarkForm: { ...USER, docKey: 'last_y_mark' },
+    PhotoForm: { ...USER, pickedFile: { uri: 'file:///cache/photo.jpg', name: 'photo.jpg', mimeType: 'image/jpeg' } },
+    SignForm: { ...USER, pickedFile: { uri: 'file:///cache/sign.jpg', name: 'sign.jpg', mimeType: 'image/jpeg' } },
+    FormList: USER,
+    FormWebView: { ...USER, url: 'https://exam.example.in/apply', formId: '1' },
+    ProfileForm: USER,
+    FeedbackForm: USER,
+  };
 
 /** Every text of the screen with the size it is drawn at: the platform scales what allows it. */
 function drawnTexts(system: number): Array<{ text: string; size: number }> {
@@ -57,7 +57,7 @@ function drawnTexts(system: number): Array<{ text: string; size: number }> {
   return found;
 }
 
-async function textsAt(name: ScreenName, system: number) {
+async function textsAt(name: string, system: number) {
   // No answer ever comes: every screen shows what it shows before its data.
   mockFetch(() => new Promise<Response>(() => undefined));
   const rendered = await renderScreen(name, PARAMS[name] as never, { systemTextScale: system });
@@ -72,17 +72,14 @@ describe('the text scale clamp on every screen', () => {
     jest.spyOn(Image, 'getSize').mockImplementation((_uri, success) => success?.(400, 300));
   });
 
-  it.each(Object.keys(SCREENS) as ScreenName[])(
-    '%s draws every text at 1.1 times its size at system scale 2',
-    async (name) => {
-      const normal = await textsAt(name, 1);
-      const large = await textsAt(name, 2);
-      expect(large.map((t) => t.text)).toEqual(normal.map((t) => t.text));
-      expect(normal.length).toBeGreaterThan(name === 'Splash' ? -1 : 0);
-      const wrong = large
-        .map((t, i) => ({ text: t.text, scale: t.size / normal[i].size }))
-        .filter((t) => Math.abs(t.scale - MAX_TEXT_SCALE) > 0.01);
-      expect(wrong).toEqual([]);
-    },
-  );
+  it.each(TEST_SCREEN_NAMES)('%s draws every text at 1.1 times its size at system scale 2', async (name) => {
+    const normal = await textsAt(name, 1);
+    const large = await textsAt(name, 2);
+    expect(large.map((t) => t.text)).toEqual(normal.map((t) => t.text));
+    expect(normal.length).toBeGreaterThan(name === 'Splash' ? -1 : 0);
+    const wrong = large
+      .map((t, i) => ({ text: t.text, scale: t.size / normal[i].size }))
+      .filter((t) => Math.abs(t.scale - MAX_TEXT_SCALE) > 0.01);
+    expect(wrong).toEqual([]);
+  });
 });

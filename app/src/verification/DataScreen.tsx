@@ -22,8 +22,7 @@ import { GREY, VerificationFrame } from './VerificationFrame';
 
 const SAVE_FAILED = { operation: 'save', failure: true } as const;
 
-/** Every data screen has the same route params; the Aadhaar screen's type stands for all. */
-type DataScreenProps = ScreenProps<'AadharCardForm'>;
+type DataScreenProps = ScreenProps<'DataScreen'>;
 
 /** A verification screen that loads the extracted data of one document kind, lets it be corrected and saves it. */
 export function makeDataScreen(name: string, setup: DataScreenSetup) {

@@ -6,7 +6,7 @@ import { logLine } from '../../backend/log';
 import { openAppSettings } from '../../platform/appSettings';
 import { CameraRefusedError } from '../../platform/cameraRefused';
 import { pickDocument, pickImage, type ImageSource } from '../../platform/pickers';
-import type { RootStackParamList, ScreenName } from '../../shell/routes';
+import type { RootStackParamList } from '../../shell/routes';
 import type { Dialogs } from '../../ui/dialogs';
 import { showMessage } from '../../ui/messageBar';
 import { kindByKey } from '../catalogue';
@@ -117,15 +117,14 @@ export function useUploadPanel({
     const kind = kindByKey(current().selectedDocKey);
     if (!kind || !isShown()) return;
     const picked = current().pickedFile;
-    const params =
-      kind.key === 'photo' || kind.key === 'sign'
-        ? {
-            userId,
-            pickedFile: picked ? { uri: picked.uri, name: picked.name, mimeType: picked.mimeType ?? null } : null,
-          }
-        : { userId, docKey: kind.key };
-    // The catalogue pairs each screen with the params it takes; the compiler cannot follow that pairing.
-    (navigation as unknown as { push(name: ScreenName, params: object): void }).push(kind.verificationScreen, params);
+    if (kind.key === 'photo' || kind.key === 'sign') {
+      navigation.push(kind.key === 'photo' ? 'PhotoForm' : 'SignForm', {
+        userId,
+        pickedFile: picked ? { uri: picked.uri, name: picked.name, mimeType: picked.mimeType ?? null } : null,
+      });
+    } else {
+      navigation.push('DataScreen', { userId, docKey: kind.key });
+    }
   }, [current, isShown, navigation, userId]);
 
   const upload = useCallback(
