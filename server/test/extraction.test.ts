@@ -68,18 +68,18 @@ describe('uploaded documents are read', { timeout: 120_000 }, () => {
     assert.equal(body.document_type, 'Passbook');
   });
 
-  test('a file that is no picture at all ends as a failed job, answered at once', async () => {
+  test('a file that is no picture at all is refused at the upload and never read', async () => {
     const student = await newStudent(server);
-    // Starts like a JPEG, so the upload takes it; it decodes to nothing.
+    // Starts like a JPEG; it decodes to nothing, so the upload refuses it.
     const broken = Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.alloc(200, 7)]);
-    await upload(server, student, 'cast_cer', broken);
+    assert.equal((await upload(server, student, 'cast_cer', broken)).status, 415);
     const { body } = await server.postForm(
       Paths.getFormData,
       { user_id: student.userId, type: 'cast_cer' },
       student.token,
     );
     assert.equal(body.success, false);
-    assert.match(body.message, /could not be read/);
+    assert.match(body.message, /No document of this kind/);
   });
 });
 
