@@ -35,7 +35,9 @@ export interface Finding {
 /** Critical and serious WCAG 2.1 A/AA findings on the page as it stands now. */
 export async function axeFindings(page: Page): Promise<Finding[]> {
   const injected = await page.evaluate(() => 'axe' in window);
-  if (!injected) await page.addScriptTag({ content: AXE_SOURCE });
+  // Evaluated by the browser's tooling, not as a page script: the app's content rules allow
+  // scripts from its own server only, and axe is no part of the app.
+  if (!injected) await page.evaluate(AXE_SOURCE);
   // No named helpers inside: the test runner's compiler would wrap them in a function the page lacks.
   return page.evaluate(async (fixed) => {
     const axe = (window as unknown as { axe: typeof import('axe-core') }).axe;

@@ -92,10 +92,22 @@ export async function launchBrowser(): Promise<Browser> {
   return chromium.launch({ executablePath: chromiumPath(), args });
 }
 
+/**
+ * What the app's own page was refused by its content rules, in every browser test: the rules
+ * must allow what the web build really does. (Exam pages in the frame have rules of their own.)
+ */
+const contentPolicyRefusals: string[] = [];
+
 export async function newPage(browser: Browser): Promise<{ context: BrowserContext; page: Page }> {
   const context = await browser.newContext({ viewport: { width: 412, height: 915 }, locale: 'en-US' });
   const page = await context.newPage();
   page.on('pageerror', (e) => console.log('[page error]', e.message));
+  page.on('console', (message) => {
+    const from = message.location().url;
+    if (/Content Security Policy/i.test(message.text()) && !from.includes('/demo-exams/')) {
+      contentPolicyRefusals.push(`${message.text()} (${from})`);
+    }
+  });
   return { context, page };
 }
 
@@ -226,4 +238,6 @@ export async function openWorld(env: Record<string, string> = {}): Promise<World
 export async function closeWorld(world: Partial<World>): Promise<void> {
   await world.browser?.close();
   await world.system?.close();
+  const refused = contentPolicyRefusals.splice(0);
+  if (refused.length > 0) throw new Error(`The web app's content rules refused:\n${refused.join('\n')}`);
 }

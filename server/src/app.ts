@@ -14,10 +14,11 @@ import type { Config } from './config.ts';
 import { defaultDeps, type Deps } from './deps.ts';
 import { withoutSignatures } from './documents/signing.ts';
 import { authPlugin } from './plugins/auth.ts';
+import { connectionsPlugin } from './plugins/connections.ts';
 import { contextPlugin } from './plugins/context.ts';
 import { dbPlugin } from './plugins/db.ts';
 import { documentServicesPlugin } from './plugins/documentServices.ts';
-import { errorsPlugin } from './plugins/errors.ts';
+import { BAD_REQUEST_MESSAGE, errorsPlugin } from './plugins/errors.ts';
 import { formBodyPlugin } from './plugins/formBody.ts';
 import { operationsPlugin } from './plugins/operations.ts';
 import { createStorageBackend, storagePlugin } from './plugins/storage.ts';
@@ -113,6 +114,20 @@ export async function build(
     genReqId: requestId,
     // Default upload parts aside, form posts are small.
     bodyLimit: 1024 * 1024,
+    // A connection that sends nothing for this long is closed; a slow upload that keeps sending
+    // is not (no limit on a whole request). Headers must arrive in time, checked every second.
+    connectionTimeout: config.idleTimeoutMs,
+    requestTimeout: 0,
+    // An address that cannot be read (bad percent-encoding) answers like every other refusal.
+    frameworkErrors: (error, _request, reply) => {
+      const status = error.statusCode && error.statusCode < 500 ? error.statusCode : 400;
+      void (reply as FastifyReply).code(status).send({ success: false, message: BAD_REQUEST_MESSAGE });
+    },
+    http: { headersTimeout: config.headersTimeoutMs, requestTimeout: 0, connectionsCheckingInterval: 1000 },
+  });
+  await app.register(connectionsPlugin, {
+    perAddress: config.connectionsPerAddress,
+    idleTimeoutMs: config.idleTimeoutMs,
   });
   await app.register(contextPlugin, { config, deps });
   await app.register(dbPlugin, { db });
@@ -122,7 +137,7 @@ export async function build(
     apiPrefix: API_PREFIX,
   });
   await app.register(errorsPlugin);
-  await app.register(securityHeadersPlugin);
+  await app.register(securityHeadersPlugin, { apiPrefix: API_PREFIX });
   await app.register(formBodyPlugin);
   await app.register(passwordsPlugin, { cost: config.passwordHashCost });
   await app.register(authPlugin, { clock: deps.clock });

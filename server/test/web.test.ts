@@ -79,8 +79,9 @@ describe('with a web export', () => {
       assert.equal(headers.get('x-frame-options'), 'SAMEORIGIN', path);
       const policy = headers.get('content-security-policy') ?? '';
       assert.match(policy, /frame-ancestors 'self'/, path);
-      // The page's inline style and the fill script's `new Function` must keep working.
-      assert.doesNotMatch(policy, /default-src|script-src|style-src/, path);
+      // Scripts only from this server (and the fill script's `new Function`); inline styles work.
+      assert.match(policy, /script-src 'self' 'unsafe-eval';/, path);
+      assert.doesNotMatch(policy, /default-src|style-src/, path);
     }
     const api = await fetch(`${server.baseUrl}app/appapi/unknown.php`);
     assert.equal(api.headers.get('x-content-type-options'), 'nosniff', 'API answers');

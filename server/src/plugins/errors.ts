@@ -1,13 +1,14 @@
 import type { FastifyError, FastifyReply, FastifyRequest } from 'fastify';
 import fp from 'fastify-plugin';
 
+export const BAD_REQUEST_MESSAGE = 'The request could not be read.';
 export const SERVER_ERROR_MESSAGE = 'Something went wrong on the server. Please try again.';
 
 function clientMessage(status: number): string {
   if (status === 413) return 'The request is too large.';
   if (status === 415) return 'The request has an unsupported content type.';
   if (status === 429) return 'Too many requests. Please try again later.';
-  return 'The request could not be read.';
+  return BAD_REQUEST_MESSAGE;
 }
 
 /**

@@ -9,12 +9,15 @@ export const WEB_MISSING_TEXT =
   'The Velnora web app has not been built yet. Run `npm start` in the repository folder to build and serve it.\n';
 
 /**
- * Headers of the web app's files. Only framing, plugins and the base address are ruled: the page
- * has an inline style, and filling an exam page whose own rules forbid string evaluation runs the
- * fill script from the app's side (`new Function`), so script and style sources stay open.
+ * Headers of the web app's files. Scripts come from this server only, with one addition the
+ * browser tests show the build needs: filling an exam page whose own rules forbid string
+ * evaluation runs the fill script from the app's side (`new Function`), hence 'unsafe-eval'; no
+ * inline script runs. Styles stay open (the page and its components set inline styles); framing,
+ * plugins and the base address are ruled.
  */
 export const WEB_APP_HEADERS = {
-  'content-security-policy': "frame-ancestors 'self'; object-src 'none'; base-uri 'self'",
+  'content-security-policy':
+    "script-src 'self' 'unsafe-eval'; frame-ancestors 'self'; object-src 'none'; base-uri 'self'",
   'x-frame-options': 'SAMEORIGIN',
   'x-content-type-options': 'nosniff',
   'referrer-policy': 'strict-origin-when-cross-origin',

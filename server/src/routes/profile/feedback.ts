@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { Answers, Paths, Requests } from '@velnora/wire';
 
+import { Limits, takeTurn } from '../../accounts/rateLimit.ts';
 import { findUserById } from '../../accounts/users.ts';
 import { Outbox } from '../../delivery/outbox.ts';
 import { signedInUserId } from '../../plugins/auth.ts';
@@ -27,6 +28,9 @@ export function feedbackRoute(app: FastifyInstance) {
       if (message.length > FEEDBACK_LIMIT) return { success: false, message: ProfileMessages.feedbackTooLong };
 
       const now = app.deps.clock.now();
+      // Each message may become a mail to the team: a few a day per student is plenty.
+      const turn = await takeTurn(app.db, [[Limits.feedbackPerStudent, userId]], now);
+      if (turn.minutes > 0) return { success: false, message: ProfileMessages.feedbackTooMany };
       const feedbackId = await storeFeedback(app.db, userId, message, now);
       const to = app.config.feedbackAddress;
       // Without an address, a developer still reads the feedback: it goes to the outbox file.

@@ -6,4 +6,5 @@ export const ProfileMessages = {
   feedbackEmpty: 'Please write your message first.',
   feedbackTooLong: `The message is too long (at most ${FEEDBACK_LIMIT} characters).`,
   feedbackSent: 'Feedback sent.',
+  feedbackTooMany: 'You have sent a lot of feedback today. Please write again tomorrow.',
 } as const;
