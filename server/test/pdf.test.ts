@@ -110,7 +110,18 @@ describe('PDF reading', () => {
     scanned.drawImage(await doc.embedJpg(jpeg), { x: 0, y: 0, width: 200, height: 150 });
     // A page of drawing only: no text, no image.
     doc.addPage([200, 100]).drawRectangle({ x: 10, y: 10, width: 80, height: 80, color: rgb(0, 0, 0) });
-    const [scan, drawing] = await readPdf(Buffer.from(await doc.save()), { maxPages: 5 });
+    // A scan that a scanner app marked with a line of its own.
+    const marked = doc.addPage([200, 150]);
+    marked.drawImage(await doc.embedJpg(jpeg), { x: 0, y: 0, width: 200, height: 150 });
+    marked.drawText('Scanned with PocketScan', { x: 10, y: 5, size: 6 });
+    const [scan, drawing, markedScan] = await readPdf(Buffer.from(await doc.save()), { maxPages: 5 });
+    assert.equal(markedScan.lines, null);
+    assert.deepEqual(
+      await sharp(markedScan.image!)
+        .metadata()
+        .then((m) => [m.width, m.height]),
+      [width, height],
+    );
 
     const { data, info } = await sharp(scan.image!).greyscale().raw().toBuffer({ resolveWithObject: true });
     assert.deepEqual([info.width, info.height], [width, height]);

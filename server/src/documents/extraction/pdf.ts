@@ -26,6 +26,8 @@ const MAX_IMAGE_PIXELS = 40_000_000;
 const MAX_RENDER_PIXELS = 12_000_000;
 // A scanned page is rendered so that its longer side has about this many pixels (about 240 dpi on A4).
 const RENDER_LONG_SIDE = 2800;
+// Fewer printed characters than this beside a full-page picture are a mark on a scan, not its text.
+const SCAN_MARK_CHARS = 40;
 // An image covering this share of the page is the page itself: it is taken out as it is.
 const FULL_PAGE_SHARE = 0.6;
 
@@ -236,12 +238,13 @@ export async function readPdf(bytes: Buffer, opts: { maxPages: number; signal?: 
       try {
         const page = await document.getPage(n);
         const lines = await pageLines(lib, page);
-        if (lines.length > 0) {
-          pages.push({ lines, image: null });
-        } else {
-          const image = (await embeddedScan(lib, page)) ?? (await renderPage(page));
-          pages.push({ lines: null, image });
-        }
+        const printed = lines.join('').replace(/\s/g, '').length;
+        // A scan with a line or two of text on it (a scanner app's mark, a page number) is still a
+        // scan: its document text is in the picture.
+        const scan = printed < SCAN_MARK_CHARS ? await embeddedScan(lib, page) : null;
+        if (scan) pages.push({ lines: null, image: scan });
+        else if (lines.length > 0) pages.push({ lines, image: null });
+        else pages.push({ lines: null, image: await renderPage(page) });
         page.cleanup();
       } catch (error) {
         if (error instanceof PdfReadError) throw error;
