@@ -162,9 +162,15 @@ describe('FormWebView', () => {
       signature: { id: 'sign', refused: 'At the best JPEG quality the copy is only 2 KB.' },
     };
     const bytes = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a]);
+    // Each file map answer signs its addresses afresh.
+    let answers = 0;
+    const signedAgain = (n: number) => ({ ...FILE_MAP, photo: { ...FILE_MAP.photo, url: `${COPY}&n=${n}` } });
     const { fetched, release } = heldAnswer(
       () => json(200, {}),
-      (url) => (url === COPY ? new Response(bytes, { status: 200 }) : json(200, FILE_MAP)),
+      (url) =>
+        url === COPY
+          ? new Response(bytes, { status: 200 })
+          : json(200, answers++ === 0 ? FILE_MAP : signedAgain(answers)),
     );
     await renderScreen('FormWebView', PARAMS);
     await release();
@@ -184,7 +190,10 @@ describe('FormWebView', () => {
     // The menu saves the copies there are, through the download adapter.
     await act(async () => fireEvent.press(screen.getByLabelText('More options')));
     await act(async () => fireEvent.press(screen.getByText('Save portal copy')));
-    expect(jest.mocked(downloadFileFromServer).mock.calls.map((c) => c.slice(0, 2))).toEqual([[COPY, 'f-3-photo.jpg']]);
+    // It asks for fresh addresses first: the first ones may have expired while the page was open.
+    expect(jest.mocked(downloadFileFromServer).mock.calls.map((c) => c.slice(0, 2))).toEqual([
+      [`${COPY}&n=2`, 'f-3-photo.jpg'],
+    ]);
     expect(screen.queryByText('Save portal copy')).toBeNull();
 
     mockWeb.scripts = [];

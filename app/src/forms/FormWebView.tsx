@@ -85,24 +85,30 @@ export function FormWebView({ route }: ScreenProps<'FormWebView'>) {
     _tryAutofill();
   }, [formId, userId, _tryAutofill]);
 
-  const _fetchPortalCopies = useCallback(async () => {
+  /** The file fields whose copies the backend made, with fresh signed addresses; undefined on failure. */
+  const _readyCopies = useCallback(async (): Promise<FileEntry[] | undefined> => {
     const outcome = await getQuery(Paths.fileMap, [
       [FieldMapQuery.formId, formId],
       [FieldMapQuery.studentId, userId],
     ]);
     if (outcome.kind !== 'answer') {
       logLine('Failed to load portal copies: ', outcome.kind === 'status' ? outcome.status : outcome.error);
-      return;
+      return undefined;
     }
     let entries: FileEntry[];
     try {
       entries = buildFileMap(outcome.data, outcome.text);
     } catch (e) {
       logLine('Failed to load portal copies: ', e);
-      return;
+      return undefined;
     }
     for (const entry of entries) if (entry.refused) logLine('No portal copy for ' + entry.key + ': ', entry.refused);
-    const ready = entries.filter((e) => e.url !== undefined);
+    return entries.filter((e) => e.url !== undefined);
+  }, [formId, userId]);
+
+  const _fetchPortalCopies = useCallback(async () => {
+    const ready = await _readyCopies();
+    if (!ready) return;
     if (!closed.current) setSavable(ready);
     await Promise.all(
       ready.map(async (entry) => {
@@ -120,11 +126,13 @@ export function FormWebView({ route }: ScreenProps<'FormWebView'>) {
         }
       }),
     );
-  }, [formId, userId, _fillFiles]);
+  }, [_readyCopies, _fillFiles]);
 
   const savePortalCopies = useCallback(async () => {
-    for (const entry of savable) await downloadFileFromServer(entry.url!, entry.fileName, () => !closed.current);
-  }, [savable]);
+    // The addresses of the first answer may have expired while the page was open.
+    const fresh = (await _readyCopies()) ?? savable;
+    for (const entry of fresh) await downloadFileFromServer(entry.url!, entry.fileName, () => !closed.current);
+  }, [savable, _readyCopies]);
 
   const onReady = useCallback(
     (page: WebPage) => {
