@@ -83,6 +83,34 @@ describe('uploaded documents are read', { timeout: 120_000 }, () => {
   });
 });
 
+describe('a reading that crashes', () => {
+  let server: TestServer;
+  const crashing: Extractor = {
+    async extract() {
+      throw new Error('the engine crashed');
+    },
+  };
+  before(async () => {
+    server = await startTestServer({ deps: { extractor: crashing } });
+  });
+  after(() => server.close());
+
+  test('ends as a failed job, and the loading answer says so at once instead of waiting', async () => {
+    const { bytes } = await fixture('pan_card-clean-1');
+    const student = await newStudent(server);
+    assert.equal((await upload(server, student, 'pan_card', bytes, 'pan.jpg')).status, 200);
+    const { body } = await server.postForm(
+      Paths.getFormData,
+      { user_id: student.userId, type: 'pan_card' },
+      student.token,
+    );
+    assert.equal(body.success, false);
+    assert.match(body.message, /could not be read/);
+    const [job] = await server.app.db.selectFrom('extraction_jobs').select('state').execute();
+    assert.equal(job.state, 'failed');
+  });
+});
+
 describe('reading is bounded in time', { timeout: 60_000 }, () => {
   test('a reading past its budget stops with a time-out, and the reader still closes', async () => {
     const { bytes } = await fixture('pan_card-clean-1');
