@@ -10,6 +10,10 @@ import { join } from 'node:path';
 
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
+import { API_ROOT } from '@velnora/wire';
+import * as client from '@velnora/wire/test/client.ts';
+import { postFormTo, type Answer, type Backend } from '@velnora/wire/test/client.ts';
+
 import { build } from '../server/src/app.ts';
 import { findChromium, INSTALL_COMMAND } from './chromium.ts';
 import { loadConfig, type Config } from '../server/src/config.ts';
@@ -140,23 +144,13 @@ export async function postForm(
   path: string,
   fields: Array<[string, string]>,
   token?: string,
-): Promise<{ status: number; headers: Headers; body: unknown }> {
-  const response = await fetch(system.baseUrl + 'app/' + path, {
-    method: 'POST',
-    headers: {
-      'content-type': 'application/x-www-form-urlencoded',
-      ...(token ? { authorization: `Bearer ${token}` } : {}),
-    },
-    body: new URLSearchParams(fields).toString(),
-  });
-  const text = await response.text();
-  let body: unknown = text;
-  try {
-    body = JSON.parse(text);
-  } catch {
-    // not JSON: keep the text
-  }
-  return { status: response.status, headers: response.headers, body };
+): Promise<Answer> {
+  return postFormTo(system.baseUrl + API_ROOT + path, fields, token);
+}
+
+/** The backend as the shared test client reaches it. */
+function backendOf(system: System): Backend {
+  return { apiUrl: system.baseUrl + API_ROOT, encipher: encryptPassword, outbox: () => outbox(system) };
 }
 
 export interface Login {
@@ -175,35 +169,13 @@ export async function registerStudent(system: System, password = 'secret-pass'):
   const tag = `${process.pid}${studentCounter}${Date.now() % 100000}`;
   const email = `student${tag}@example.in`;
   const mobile = '+91' + String(9000000000 + ((Number(tag) * 7919) % 999999999)).slice(0, 10);
-  const sent = await postForm(system, 'appapi/SignupLogin/signupOtp.php', [
-    ['mobile', mobile],
-    ['email', email],
-  ]);
-  if ((sent.body as { success?: unknown }).success !== true)
-    throw new Error(`Code request refused: ${JSON.stringify(sent.body)}`);
-  const otp = latestCode(system, email);
-  const made = await postForm(system, 'appapi/SignupLogin/signup.php', [
-    ['email', email],
-    ['mobile', mobile],
-    ['examGroup', 'Student'],
-    ['pass', encryptPassword(password)],
-    ['otp', otp],
-  ]);
-  if ((made.body as { success?: unknown }).success !== true)
-    throw new Error(`Sign-up refused: ${JSON.stringify(made.body)}`);
-  return signIn(system, email, password, mobile);
+  const { userId, token } = await client.registerStudent(backendOf(system), { email, mobile, password });
+  return { userId, token, email, mobile, password };
 }
 
 export async function signIn(system: System, emailMobile: string, password: string, mobile = ''): Promise<Login> {
-  const answer = await postForm(system, 'appapi/SignupLogin/signin.php', [
-    ['emailMobile', emailMobile],
-    ['password', encryptPassword(password)],
-  ]);
-  const text = answer.body;
-  if (typeof text !== 'string' || !text.startsWith('Login Success'))
-    throw new Error(`Sign-in refused: ${String(text)}`);
-  const token = answer.headers.get('x-session-token') ?? '';
-  return { userId: text.slice(15), token, email: emailMobile, mobile, password };
+  const { userId, token } = await client.signIn(backendOf(system), emailMobile, password);
+  return { userId, token, email: emailMobile, mobile, password };
 }
 
 /** Puts a login into the page's storage as the app's sign-in would (call on a page of the app's origin). */

@@ -5,7 +5,7 @@ import { mkdtemp, readFile, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { Writable } from 'node:stream';
-import { API_ROOT, OTP_FIELD, Paths, SESSION_TOKEN_HEADER } from '@velnora/wire';
+import { API_ROOT } from '@velnora/wire';
 
 import { createPasswordCipher } from '../src/accounts/passwordCipher.ts';
 import { build } from '../src/app.ts';
@@ -14,6 +14,8 @@ import { loadConfig, type Config } from '../src/config.ts';
 import type { Deps } from '../src/deps.ts';
 import { OUTBOX_FILE, type OutboxEntry } from '../src/delivery/outbox.ts';
 import { blankExtractor } from '../src/documents/extraction/extractor.ts';
+import * as client from '@velnora/wire/test/client.ts';
+import { answerOf, postFormTo, type Answer } from '@velnora/wire/test/client.ts';
 
 /** A clock that stands still until a test moves it on. */
 export class TestClock implements Clock {
@@ -26,29 +28,7 @@ export class TestClock implements Clock {
   }
 }
 
-export interface Answer {
-  status: number;
-  headers: Headers;
-  /** Parsed JSON, or the text when the body is not JSON. */
-  body: any;
-}
-
-async function answerOf(response: Response): Promise<Answer> {
-  const text = await response.text();
-  let body: unknown = text;
-  try {
-    body = JSON.parse(text);
-  } catch {
-    // not JSON: keep the text
-  }
-  return { status: response.status, headers: response.headers, body };
-}
-
-export async function postFormTo(url: string, fields: Record<string, string>, token?: string): Promise<Answer> {
-  const headers: Record<string, string> = { 'content-type': 'application/x-www-form-urlencoded' };
-  if (token) headers.authorization = `Bearer ${token}`;
-  return answerOf(await fetch(url, { method: 'POST', headers, body: new URLSearchParams(fields).toString() }));
-}
+export { answerOf, postFormTo, type Answer } from '@velnora/wire/test/client.ts';
 
 export interface StartOptions {
   /** Environment settings on top of a fresh data folder. */
@@ -240,26 +220,11 @@ export interface SignedIn {
 }
 
 export async function signIn(server: TestServer, login: string, password: string): Promise<SignedIn> {
-  const answer = await server.postForm(Paths.signin, { emailMobile: login, password: server.encipher(password) });
-  const token = answer.headers.get(SESSION_TOKEN_HEADER);
-  if (typeof answer.body !== 'string' || !answer.body.startsWith('Login Success') || !token) {
-    throw new Error(`sign-in refused: ${JSON.stringify(answer.body)}`);
-  }
-  return { userId: answer.body.slice(15), token };
+  return client.signIn(server, login, password);
 }
 
 /** Registers a student through the code road and signs them in. */
 export async function newStudent(server: TestServer): Promise<SignedIn & ReturnType<typeof studentDetails>> {
   const student = studentDetails();
-  const sent = await server.postForm(Paths.signupOtp, { mobile: student.mobile, email: student.email });
-  if (sent.body?.success !== true) throw new Error(`code request refused: ${JSON.stringify(sent.body)}`);
-  const created = await server.postForm(Paths.signup, {
-    email: student.email,
-    mobile: student.mobile,
-    examGroup: 'Student',
-    pass: server.encipher(student.password),
-    [OTP_FIELD]: await server.lastCode(student.email),
-  });
-  if (created.body?.success !== true) throw new Error(`sign-up refused: ${JSON.stringify(created.body)}`);
-  return { ...student, ...(await signIn(server, student.email, student.password)) };
+  return { ...student, ...(await client.registerStudent(server, student)) };
 }

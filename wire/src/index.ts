@@ -95,6 +95,8 @@ export {
 
 export { FILL_EVENTS, FileEntryKeys, FillEntryKeys, PORTAL_COPY_PATH, type FillEvent } from './fill';
 
+export { signedInUserId, signinSuccessText } from './signin';
+
 /** Operations endpoints below the API root, for load balancers and orchestrators rather than the app. */
 export const OperationsPaths = {
   /** Live: the process answers. */

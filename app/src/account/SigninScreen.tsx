@@ -11,17 +11,10 @@ import { showMessage } from '../ui/messageBar';
 import { useScreenShown } from '../ui/screenShown';
 import { AccountPage, FieldLabel, LinkButton, PrimaryButton } from './AccountPage';
 import { DatabaseRequest } from './DatabaseRequest';
-
-const SUCCESS_WORDS = 'Login Success';
-/** "Login Success", two separating characters, then the user id. */
-const USER_ID_START = 15;
+import { signedInUserId } from '@velnora/wire';
 
 /** The user id of a successful sign-in answer, or null for any other text. */
-export function signedInUserId(result: string): string | null {
-  // Shorter answers carry no user id: they are shown like any refusal.
-  if (result.length < USER_ID_START || !result.startsWith(SUCCESS_WORDS)) return null;
-  return result.slice(USER_ID_START);
-}
+export { signedInUserId };
 
 /** Stores the login for the next start; nobody waits for it. */
 async function saveLogin(userId: string): Promise<void> {
