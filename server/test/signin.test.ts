@@ -81,6 +81,22 @@ describe('sign-in', () => {
     const hasher = new PasswordHasher({ cost: PASSWORD_HASH_COST });
     assert.ok(hasher.N * 8 * 2 >= LEAST_WORK);
   });
+
+  test('the hashing pool takes as many as its threads and queue hold and refuses the rest at once', async () => {
+    const hasher = new PasswordHasher({ cost: 14, threads: 1, queueLimit: 2 });
+    try {
+      const outcomes = await Promise.allSettled(Array.from({ length: 5 }, (_, i) => hasher.hash(`password ${i}`)));
+      assert.deepEqual(
+        outcomes.map((o) => (o.status === 'fulfilled' ? 'hashed' : (o.reason as Error).name)),
+        ['hashed', 'hashed', 'hashed', 'HashingBusyError', 'HashingBusyError'],
+      );
+      const stored = (outcomes[0] as PromiseFulfilledResult<string>).value;
+      assert.equal(await hasher.verify('password 0', stored), true, 'the pool still works after refusing');
+      assert.equal(await hasher.verify('password 1', stored), false);
+    } finally {
+      await hasher.close();
+    }
+  });
 });
 
 describe('sign-in limits under concurrency', () => {
