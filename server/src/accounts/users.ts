@@ -106,3 +106,13 @@ export async function insertUserWithMobile(
     .execute();
   return { id, mobileLogin };
 }
+
+/**
+ * Sets an account's password hash; with `ifHash`, only while the stored hash is still that one
+ * (so a reset that changed it meanwhile wins over a rehash).
+ */
+export async function setPasswordHash(db: Db, userId: string, hash: string, ifHash?: string): Promise<void> {
+  let update = db.updateTable('users').set({ password_hash: hash }).where('id', '=', userId);
+  if (ifHash !== undefined) update = update.where('password_hash', '=', ifHash);
+  await update.execute();
+}

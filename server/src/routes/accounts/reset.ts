@@ -15,7 +15,7 @@ import {
   takeTurnWithBackoff,
 } from '../../accounts/rateLimit.ts';
 import { endSessions } from '../../accounts/sessions.ts';
-import { findUserByLogin, isEmail, loginKey, normalizeMobile } from '../../accounts/users.ts';
+import { findUserByLogin, isEmail, loginKey, normalizeMobile, setPasswordHash } from '../../accounts/users.ts';
 import { at, schemaOf, textField, typed } from '../fields.ts';
 import { codeMessage } from './codeMessages.ts';
 import { Messages } from './messages.ts';
@@ -132,7 +132,7 @@ export function resetRoutes(app: FastifyInstance, cipher: PasswordCipher) {
         return { success: false, message: Messages.hashingBusy };
       }
       await db.transaction().execute(async (trx) => {
-        await trx.updateTable('users').set({ password_hash: passwordHash }).where('id', '=', userId).execute();
+        await setPasswordHash(trx, userId, passwordHash);
         await endSessions(trx, userId);
         await forgetEvents(trx, Limits.signinPerAccount, userId);
         await forgetEvents(trx, Backoffs.signin, pairKey(userId, request.ip));

@@ -6,7 +6,7 @@ import type { PasswordCipher } from '../../accounts/passwordCipher.ts';
 import { HashingBusyError } from '../../accounts/passwordHash.ts';
 import { Backoffs, forgetEvents, Limits, minutesText, pairKey, takeTurnWithBackoff } from '../../accounts/rateLimit.ts';
 import { startSession } from '../../accounts/sessions.ts';
-import { findUserByLogin, loginKey } from '../../accounts/users.ts';
+import { findUserByLogin, loginKey, setPasswordHash } from '../../accounts/users.ts';
 import { at, schemaOf, textField, typed } from '../fields.ts';
 import { Messages } from './messages.ts';
 
@@ -65,12 +65,7 @@ export function signinRoute(app: FastifyInstance, cipher: PasswordCipher) {
         throw error;
       });
       if (fresh !== undefined) {
-        await db
-          .updateTable('users')
-          .set({ password_hash: fresh })
-          .where('id', '=', user.id)
-          .where('password_hash', '=', user.password_hash)
-          .execute();
+        await setPasswordHash(db, user.id, fresh, user.password_hash);
       }
     }
     const token = await startSession(db, user.id, now);
