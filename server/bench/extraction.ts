@@ -4,7 +4,7 @@
  * field exact-match per kind and variant, document-kind accuracy, wrong documents caught and time per
  * document. With `--url` it reads over the wire instead: upload, then the kind's loading endpoint.
  *
- *   npm run bench:extraction -- [--count 2] [--seed bench-1] [--kinds pan_card,…] [--variants clean,…]
+ *   npm run bench:extraction -- [--count 1] [--seed bench-1] [--kinds pan_card,…] [--variants clean,…]
  *                               [--set DIR] [--keep DIR] [--no-wrong] [--blank] [--json FILE] [--misses N]
  *                               [--url http://127.0.0.1:8080/ [--login L --password P | --user-id U --token T]]
  */
@@ -31,7 +31,7 @@ import type { Variant } from './docgen/render.ts';
 const { values: args } = parseArgs({
   options: {
     seed: { type: 'string', default: 'bench-1' },
-    count: { type: 'string', default: '2' },
+    count: { type: 'string', default: '1' },
     kinds: { type: 'string' },
     variants: { type: 'string' },
     set: { type: 'string' },
