@@ -54,7 +54,10 @@ export interface Config {
   feedbackAddress: string | undefined;
   uploadLimitBytes: number;
   extractionWaitMs: number;
-  /** Documents read at once, each on its own OCR thread. */
+  /**
+   * Documents read at once, each on its own OCR thread. 0 (PostgreSQL only): this process reads
+   * none and leaves them to `npm run worker` processes.
+   */
   extractionWorkers: number;
   /** Longest one document's reading may take before its job fails. */
   extractionBudgetMs: number;
@@ -279,7 +282,7 @@ export function loadConfig(env: Env = process.env): Config {
     // Well inside the app's 60-second silence limit, so a slow reading never reaches its error path.
     extractionWaitMs: integer(env, ENV.extractionWaitMs, 40_000, 0, 3_600_000),
     // One per core, but at most 8 by default: each thread holds its models (about 200 MB).
-    extractionWorkers: integer(env, ENV.extractionWorkers, Math.min(availableParallelism(), 8), 1, 64),
+    extractionWorkers: integer(env, ENV.extractionWorkers, Math.min(availableParallelism(), 8), 0, 64),
     extractionBudgetMs: integer(env, ENV.extractionBudgetMs, 30_000, 1_000, 600_000),
     publicBaseUrl: publicBase.endsWith('/') ? publicBase : `${publicBase}/`,
     passwordHashCost: integer(env, ENV.passwordHashCost, PASSWORD_HASH_COST, 10, 20),
@@ -287,6 +290,12 @@ export function loadConfig(env: Env = process.env): Config {
     headersTimeoutMs: integer(env, ENV.headersTimeoutMs, 20_000, 100, 600_000),
     connectionsPerAddress: integer(env, ENV.connectionsPerAddress, 64, 1, 100_000),
   };
+
+  if (config.extractionWorkers === 0 && config.database.kind !== 'postgres') {
+    throw new ConfigError(
+      `${ENV.extractionWorkers}=0 (documents read by separate workers) needs PostgreSQL in ${ENV.databaseUrl}`,
+    );
+  }
 
   if (production) {
     const missing = [

@@ -125,10 +125,10 @@ export interface VelnoraProcess {
 export async function startProcess(
   kind: 'api' | 'worker',
   env: Record<string, string>,
-  nodeOptions: string[] = [],
+  options: { nodeOptions?: string[]; script?: string } = {},
 ): Promise<VelnoraProcess> {
-  const script = kind === 'api' ? 'src/main.ts' : 'src/worker.ts';
-  const child = spawn(process.execPath, [...nodeOptions, '--import', 'tsx', script], {
+  const script = options.script ?? (kind === 'api' ? 'src/main.ts' : 'src/worker.ts');
+  const child = spawn(process.execPath, [...(options.nodeOptions ?? []), '--import', 'tsx', script], {
     cwd: SERVER_DIR,
     env: { ...process.env, AWS_SDK_JS_NODE_VERSION_SUPPORT_WARNING_DISABLED: 'true', ...env },
     stdio: ['ignore', 'pipe', 'pipe'],

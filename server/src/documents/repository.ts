@@ -1,8 +1,10 @@
 import { randomBytes } from 'node:crypto';
 import type { DocKey } from '@velnora/wire';
 
+import type { Transaction } from 'kysely';
+
 import type { Db } from '../storage/db.ts';
-import type { DocumentsTable } from '../storage/schema.ts';
+import type { Database, DocumentsTable } from '../storage/schema.ts';
 import { MAX_ORIGINAL_NAME } from './fileName.ts';
 import { reusableQuery } from '../storage/reusable.ts';
 
@@ -60,6 +62,8 @@ export async function replaceDocument(
   next: NewDocument,
   queueExtraction: boolean,
   now: number,
+  /** Hands the new job to a job queue in the same transaction, so neither exists without the other. */
+  enqueue?: (trx: Transaction<Database>, documentId: string) => Promise<void>,
 ): Promise<Replacement> {
   const document: StoredDocument = {
     ...next,
@@ -88,6 +92,7 @@ export async function replaceDocument(
         .insertInto('extraction_jobs')
         .values({ document_id: document.id, state: 'queued', result_json: null, created_at: now })
         .execute();
+      await enqueue?.(trx, document.id);
     }
     return previous;
   });

@@ -8,6 +8,7 @@ import { resealStoredData, sweepStorage } from '../sealing/reseal.ts';
 import { compactSqlite } from '../storage/db.ts';
 import { PdfChecker } from './contentCheck.ts';
 import { createDocumentReader } from './extraction/reader.ts';
+import { ExtractionQueue } from './extraction/queue.ts';
 import { ExtractionWorker } from './extraction/worker.ts';
 import { DocumentSigner } from './signing.ts';
 import type { DocumentStorage } from './storage.ts';
@@ -16,7 +17,8 @@ import type { DocumentStorage } from './storage.ts';
 export interface DocumentServices {
   storage: SealedStorage;
   signer: DocumentSigner;
-  worker: ExtractionWorker;
+  /** In process with SQLite; with PostgreSQL a job queue that worker processes anywhere share. */
+  worker: ExtractionWorker | ExtractionQueue;
   pdfChecker: PdfChecker;
 }
 
@@ -43,20 +45,37 @@ export async function startDocumentServices(app: FastifyInstance): Promise<Docum
   const swept = await sweepStorage(app.db, storage, Date.now(), SWEEP_GRACE_MS);
   if (swept.partial + swept.unreferenced > 0) app.log.info(swept, 'unfinished and unreferenced files removed');
   const signer = new DocumentSigner(app.config.serverSecret, app.config.publicBaseUrl);
-  const { extractionWorkers, extractionBudgetMs } = app.config;
-  const reader = app.deps.extractor
-    ? undefined
-    : await createDocumentReader({ workers: extractionWorkers, timeBudgetMs: extractionBudgetMs });
-  const worker = new ExtractionWorker({
-    db: app.db,
-    storage,
-    extractor: app.deps.extractor ?? reader!,
-    clock: app.deps.clock,
-    log: app.log,
-    concurrency: extractionWorkers,
-    // The reader keeps its own budget; this one also ends a job whose extractor never answers.
-    jobTimeoutMs: Math.round(extractionBudgetMs * 1.2) + 500,
-  });
+  const { extractionWorkers, extractionBudgetMs, database } = app.config;
+  const reader =
+    app.deps.extractor || extractionWorkers === 0
+      ? undefined
+      : await createDocumentReader({ workers: extractionWorkers, timeBudgetMs: extractionBudgetMs });
+  const extractor = app.deps.extractor ?? reader;
+  // The reader keeps its own budget; this one also ends a job whose extractor never answers.
+  const jobTimeoutMs = Math.round(extractionBudgetMs * 1.2) + 500;
+  const worker =
+    database.kind === 'postgres'
+      ? new ExtractionQueue({
+          db: app.db,
+          databaseUrl: database.url,
+          storage,
+          clock: app.deps.clock,
+          log: app.log,
+          metrics: app.metrics,
+          lanes: extractionWorkers,
+          extractor,
+          jobTimeoutMs,
+        })
+      : new ExtractionWorker({
+          db: app.db,
+          storage,
+          extractor: extractor!,
+          clock: app.deps.clock,
+          log: app.log,
+          concurrency: extractionWorkers,
+          jobTimeoutMs,
+          metrics: app.metrics,
+        });
   // Before the server closes: waiting requests are released and the database is still open.
   app.addHook('preClose', async () => {
     await worker.stop();

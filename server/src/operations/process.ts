@@ -17,11 +17,11 @@ export function asyncLogStream(): LogStream {
  * Runs `stop` once on SIGINT or SIGTERM, then exits; a second signal or the grace time running
  * out exits at once. The log is flushed on every way out.
  */
-export function onStopSignal(log: LogStream, stop: () => Promise<void>): void {
+export function onStopSignal(log: { flushSync?(): void }, stop: () => Promise<void>): void {
   let stopping = false;
   const exit = (code: number) => {
     try {
-      log.flushSync();
+      log.flushSync?.();
     } catch {
       // nothing buffered, or the stream is already closed
     }

@@ -4,6 +4,7 @@ import { sql } from 'kysely';
 import { OperationsPaths } from '@velnora/wire';
 
 import type { Metrics } from '../operations/metrics.ts';
+import type { Db } from '../storage/db.ts';
 import { at } from '../routes/fields.ts';
 
 declare module 'fastify' {
@@ -37,6 +38,26 @@ export async function readiness(app: FastifyInstance) {
     probe(() => app.storageBackend.check()),
   ]);
   return { ready: database === 'ok' && storage === 'ok', database, storage };
+}
+
+/** The number of extraction jobs waiting and being read, from the database, when scraped. */
+export function queueGauge(metrics: Metrics, db: Db): void {
+  metrics.gauge(
+    'velnora_extraction_jobs',
+    'Extraction jobs waiting (queued) or being read (running)',
+    ['state'],
+    async () => {
+      const rows = await db
+        .selectFrom('extraction_jobs')
+        .select((eb) => ['state', eb.fn.countAll<number | string>().as('count')])
+        .where('state', 'in', ['queued', 'running'])
+        .groupBy('state')
+        .execute();
+      const counts: Record<string, number> = { queued: 0, running: 0 };
+      for (const row of rows) counts[row.state] = Number(row.count);
+      return counts;
+    },
+  );
 }
 
 /**
@@ -73,22 +94,7 @@ export const operationsPlugin = fp<{ metrics: Metrics; apiPrefix: string }>(
       { prefix: apiPrefix },
     );
 
-    metrics.gauge(
-      'velnora_extraction_jobs',
-      'Extraction jobs waiting (queued) or being read (running)',
-      ['state'],
-      async () => {
-        const rows = await app.db
-          .selectFrom('extraction_jobs')
-          .select((eb) => ['state', eb.fn.countAll<number | string>().as('count')])
-          .where('state', 'in', ['queued', 'running'])
-          .groupBy('state')
-          .execute();
-        const counts: Record<string, number> = { queued: 0, running: 0 };
-        for (const row of rows) counts[row.state] = Number(row.count);
-        return counts;
-      },
-    );
+    queueGauge(metrics, app.db);
   },
   { name: 'velnora-operations', dependencies: ['velnora-db', 'velnora-storage'] },
 );

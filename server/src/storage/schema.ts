@@ -148,6 +148,10 @@ export interface ExtractionJobsTable {
   created_at: number;
   started_at: number | null;
   finished_at: number | null;
+  /** Times a worker took the job; more than one after a crash, a stop or an outage. */
+  attempts: Generated<number>;
+  /** Why the last attempt failed; kept when the job gave up for good ("failed"). */
+  last_error: string | null;
 }
 
 export interface FeedbackTable {

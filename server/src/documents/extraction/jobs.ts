@@ -1,9 +1,11 @@
 import { sealerOf } from '../../sealing/registry.ts';
 import type { Db } from '../../storage/db.ts';
+import type { Selectable } from 'kysely';
+
 import type { ExtractionJobsTable } from '../../storage/schema.ts';
 import type { ExtractionResult } from './extractor.ts';
 
-export type ExtractionJob = ExtractionJobsTable;
+export type ExtractionJob = Selectable<ExtractionJobsTable>;
 
 export async function findJob(db: Db, documentId: string): Promise<ExtractionJob | undefined> {
   return db.selectFrom('extraction_jobs').selectAll().where('document_id', '=', documentId).executeTakeFirst();
@@ -26,7 +28,7 @@ export async function claimNextJob(db: Db, now: number): Promise<string | undefi
     if (!next) return undefined;
     const claimed = await db
       .updateTable('extraction_jobs')
-      .set({ state: 'running', started_at: now })
+      .set((eb) => ({ state: 'running', started_at: now, attempts: eb('attempts', '+', 1) }))
       .where('document_id', '=', next.document_id)
       .where('state', '=', 'queued')
       .executeTakeFirst();
@@ -37,16 +39,47 @@ export async function claimNextJob(db: Db, now: number): Promise<string | undefi
 export async function finishJob(
   db: Db,
   documentId: string,
-  outcome: { result: ExtractionResult } | { failed: true },
+  outcome: { result: ExtractionResult } | { failed: true; error?: unknown },
   now: number,
 ): Promise<void> {
   await db
     .updateTable('extraction_jobs')
     .set(
       'result' in outcome
-        ? { state: 'done', result_json: sealResult(db, documentId, outcome.result), finished_at: now }
-        : { state: 'failed', result_json: null, finished_at: now },
+        ? { state: 'done', result_json: sealResult(db, documentId, outcome.result), finished_at: now, last_error: null }
+        : { state: 'failed', result_json: null, finished_at: now, last_error: errorText(outcome.error) },
     )
+    .where('document_id', '=', documentId)
+    .where('state', '=', 'running')
+    .execute();
+}
+
+/** What the job record keeps of an error: its name and message, never a stack or a value. */
+export function errorText(error: unknown): string | null {
+  if (error === undefined) return null;
+  const text = error instanceof Error ? `${error.name}: ${error.message}` : String(error);
+  return text.slice(0, 500);
+}
+
+/**
+ * A worker takes a queued job (or one left running by a worker that died): the conditional
+ * update counts the attempt and tells whether the job is still wanted at all.
+ */
+export async function startAttempt(db: Db, documentId: string, now: number): Promise<boolean> {
+  const taken = await db
+    .updateTable('extraction_jobs')
+    .set((eb) => ({ state: 'running', started_at: now, attempts: eb('attempts', '+', 1) }))
+    .where('document_id', '=', documentId)
+    .where('state', 'in', ['queued', 'running'])
+    .executeTakeFirst();
+  return taken.numUpdatedRows > 0n;
+}
+
+/** An attempt that was cut short (a stop, an outage) puts the job back to wait for the next. */
+export async function returnToQueue(db: Db, documentId: string, error: unknown): Promise<void> {
+  await db
+    .updateTable('extraction_jobs')
+    .set({ state: 'queued', started_at: null, last_error: errorText(error) })
     .where('document_id', '=', documentId)
     .where('state', '=', 'running')
     .execute();

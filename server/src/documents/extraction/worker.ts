@@ -2,6 +2,7 @@ import { EventEmitter } from 'node:events';
 import type { FastifyBaseLogger } from 'fastify';
 
 import type { Clock } from '../../clock.ts';
+import type { Metrics } from '../../operations/metrics.ts';
 import type { Db } from '../../storage/db.ts';
 import { findDocumentById } from '../repository.ts';
 import type { DocumentStorage } from '../storage.ts';
@@ -47,6 +48,8 @@ export interface WorkerDeps {
   concurrency?: number;
   /** A job still running after this long is failed, whether or not its extractor answers. */
   jobTimeoutMs?: number;
+  /** Where the time of each job is counted. */
+  metrics?: Metrics;
 }
 
 export class ExtractionTimedOut extends Error {
@@ -153,37 +156,70 @@ export class ExtractionWorker {
   }
 
   private async run(documentId: string): Promise<void> {
-    const { db, storage, extractor, clock, log, jobTimeoutMs } = this.deps;
-    const budget = new AbortController();
-    const timer = jobTimeoutMs === undefined ? undefined : setTimeout(() => budget.abort(), jobTimeoutMs);
-    const signal = AbortSignal.any([this.abort.signal, budget.signal]);
+    const { db, clock, log, metrics } = this.deps;
+    const started = performance.now();
+    const observe = (outcome: string) =>
+      metrics?.extractionSeconds.observe({ outcome }, (performance.now() - started) / 1000);
     try {
-      const document = await findDocumentById(db, documentId);
-      if (!document || !isDataDocKey(document.doc_key)) throw new Error('Document without data to extract');
-      const extracting = extractor.extract(
-        {
-          documentId,
-          docKey: document.doc_key,
-          contentType: document.content_type,
-          content: async () => readAll(await storage.open(document.storage_key)),
-        },
-        signal,
-      );
-      // An extractor that ignores the abort must not hold the job: its late answer is dropped.
-      extracting.catch(() => undefined);
-      const result = await Promise.race([
-        extracting,
-        whenAborted(budget.signal, () => new ExtractionTimedOut(jobTimeoutMs ?? 0)),
-      ]);
+      const result = await readDocument(this.deps, documentId, this.abort.signal);
       if (this.stopped) return;
-      await finishJob(db, documentId, { result: cleanResult(result) }, clock.now());
+      await finishJob(db, documentId, { result }, clock.now());
+      observe('done');
     } catch (error) {
       if (this.stopped) return;
       log.error({ err: error, documentId }, 'extraction failed');
-      await finishJob(db, documentId, { failed: true }, clock.now());
+      await finishJob(db, documentId, { failed: true, error }, clock.now());
+      observe('failed');
     } finally {
-      clearTimeout(timer);
       this.notify(documentId);
     }
+  }
+}
+
+/** The store or the database failed while a document was read: worth another try later. */
+export class ExtractionInterrupted extends Error {
+  override name = 'ExtractionInterrupted';
+}
+
+/**
+ * Reads one document's printed data within the job's time budget; rejects when it cannot. A
+ * failure to fetch the file is an `ExtractionInterrupted`, not a fault of the document.
+ */
+export async function readDocument(
+  deps: Pick<WorkerDeps, 'db' | 'storage' | 'extractor' | 'jobTimeoutMs'>,
+  documentId: string,
+  stop: AbortSignal,
+): Promise<ExtractionResult> {
+  const { db, storage, extractor, jobTimeoutMs } = deps;
+  const budget = new AbortController();
+  const timer = jobTimeoutMs === undefined ? undefined : setTimeout(() => budget.abort(), jobTimeoutMs);
+  const signal = AbortSignal.any([stop, budget.signal]);
+  try {
+    const document = await findDocumentById(db, documentId);
+    if (!document || !isDataDocKey(document.doc_key)) throw new Error('Document without data to extract');
+    const extracting = extractor.extract(
+      {
+        documentId,
+        docKey: document.doc_key,
+        contentType: document.content_type,
+        content: async () => {
+          try {
+            return await readAll(await storage.open(document.storage_key));
+          } catch (error) {
+            throw new ExtractionInterrupted('The document file could not be read', { cause: error });
+          }
+        },
+      },
+      signal,
+    );
+    // An extractor that ignores the abort must not hold the job: its late answer is dropped.
+    extracting.catch(() => undefined);
+    const result = await Promise.race([
+      extracting,
+      whenAborted(budget.signal, () => new ExtractionTimedOut(jobTimeoutMs ?? 0)),
+    ]);
+    return cleanResult(result);
+  } finally {
+    clearTimeout(timer);
   }
 }

@@ -116,6 +116,7 @@ export function uploadRoute(app: FastifyInstance, { storage, worker, pdfChecker 
       },
       isDataDocKey(type),
       app.deps.clock.now(),
+      'enqueue' in worker ? (trx, documentId) => worker.enqueue(trx, documentId) : undefined,
     ).catch(async (error: unknown) => {
       await storage.remove(key);
       throw error;

@@ -6,6 +6,7 @@ import { documents } from './0003_documents.ts';
 import { forms } from './0005_forms.ts';
 import { trust } from './0011_trust.ts';
 import { formFieldTargets } from './0014_form_field_targets.ts';
+import { extractionAttempts } from './0016_extraction_attempts.ts';
 import { formFiles } from './0017_form_files.ts';
 
 /**
@@ -21,6 +22,7 @@ const MIGRATIONS: Record<string, Migration> = {
   '0005_forms': forms,
   '0011_trust': trust,
   '0014_form_field_targets': formFieldTargets,
+  '0016_extraction_attempts': extractionAttempts,
   '0017_form_files': formFiles,
 };
 
