@@ -5,7 +5,7 @@
  * the end; each run is bounded in time.
  *
  * Settings: VELNORA_BENCH_SECONDS (per measurement, default 5), VELNORA_BENCH_CONNECTIONS
- * (default "1,16,64"), VELNORA_TEST_POSTGRES_URL (a server to use instead of starting one),
+ * (default "1,16,64"), VELNORA_BENCH_DOCUMENTS (extraction set size, default 12), VELNORA_TEST_POSTGRES_URL (a server to use instead of starting one),
  * VELNORA_BENCH_SKIP=extraction to leave out the worker runs.
  */
 import autocannon from 'autocannon';
