@@ -31,6 +31,7 @@ const SECRETS = {
   VELNORA_PASSWORD_CIPHER_KEY: 'cluster-test-cipher-key-01234567',
   VELNORA_PASSWORD_CIPHER_IV: 'cluster-test-iv-',
   VELNORA_SERVER_SECRET: 'cluster-test-server-secret-0123456789abcdef',
+  VELNORA_DATA_KEY: 'Y2x1c3Rlci10ZXN0LWRhdGEta2V5LTAxMjM0NTY3ODk=',
 };
 const cipher = createPasswordCipher(SECRETS.VELNORA_PASSWORD_CIPHER_KEY, SECRETS.VELNORA_PASSWORD_CIPHER_IV);
 const FIXTURE_WORKER = 'test/fixtures/worker.ts';
@@ -137,7 +138,7 @@ describe(
         { user_id: student.userId, type: 'aadhar_card' },
         student.token,
       );
-      assert.equal(loaded.body.success, true, JSON.stringify(loaded.body));
+      assert.equal(loaded.body.success, true, `${JSON.stringify(loaded.body)}\n${worker.output()}`);
       assert.equal(loaded.body.name, `read by ${worker.child.pid}`);
       assert.match(loaded.body.card_number, /^[0-9a-f]{12}$/, 'the worker read the file from the store');
 

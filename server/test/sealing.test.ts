@@ -36,11 +36,12 @@ async function databaseBytes(server: TestServer): Promise<Buffer> {
     const names = (await readdir(config.dataDir)).filter((name) => name.startsWith('velnora.sqlite'));
     return Buffer.concat(await Promise.all(names.map((name) => readFile(join(config.dataDir, name)))));
   }
+  // The job queue's tables (schema "pgboss") are read too.
   const tables = await app.db.introspection.getTables();
   const rows = await Promise.all(
     tables.map((t) =>
       app.db
-        .selectFrom(t.name as 'users')
+        .selectFrom((t.schema ? `${t.schema}.${t.name}` : t.name) as 'users')
         .selectAll()
         .execute(),
     ),

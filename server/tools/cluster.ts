@@ -41,6 +41,7 @@ const shared = {
   VELNORA_PASSWORD_CIPHER_KEY: local.passwordCipherKey,
   VELNORA_PASSWORD_CIPHER_IV: local.passwordCipherIv,
   VELNORA_SERVER_SECRET: local.serverSecret,
+  VELNORA_DATA_KEY: local.dataKey,
 };
 const processes: VelnoraProcess[] = [];
 const stopAll = async () => {

@@ -37,6 +37,7 @@ export const BENCH_SECRETS = {
   VELNORA_PASSWORD_CIPHER_KEY: 'bench-cipher-key-0123456789abcdef'.slice(0, 32),
   VELNORA_PASSWORD_CIPHER_IV: 'bench-iv-0123456',
   VELNORA_SERVER_SECRET: 'bench-server-secret-0123456789-abcdefghij',
+  VELNORA_DATA_KEY: 'YmVuY2gtZGF0YS1rZXktMDEyMzQ1Njc4OWFiY2RlZiE=',
 };
 
 interface Measured {
