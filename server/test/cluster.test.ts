@@ -44,15 +44,12 @@ function client(api: VelnoraProcess, dataDir: string) {
     postForm: (path: string, fields: Record<string, string>, token?: string) =>
       postFormTo(apiUrl + path, fields, token),
     encipher: (password: string) => cipher.encipher(password),
-    async lastCode(to: string) {
+    async outbox() {
       const text = await readFile(join(dataDir, OUTBOX_FILE), 'utf8').catch(() => '');
-      const entries = text
+      return text
         .split('\n')
         .filter(Boolean)
         .map((line) => JSON.parse(line) as OutboxEntry);
-      const code = /\b(\d{6})\b/.exec(entries.filter((e) => e.to === to).at(-1)?.text ?? '')?.[1];
-      if (!code) throw new Error(`no code sent to ${to}`);
-      return code;
     },
     async upload(who: { userId: string; token: string }, type: string, content: Buffer): Promise<Answer> {
       const form = new FormData();

@@ -224,9 +224,7 @@ export async function signIn(server: TestServer, login: string, password: string
 }
 
 /** Registers a student through the code road and signs them in. */
-export async function newStudent(
-  server: client.Backend,
-): Promise<SignedIn & ReturnType<typeof studentDetails>> {
+export async function newStudent(server: client.Backend): Promise<SignedIn & ReturnType<typeof studentDetails>> {
   const student = studentDetails();
   return { ...student, ...(await client.registerStudent(server, student)) };
 }

@@ -12,7 +12,7 @@ import { API_ROOT, Paths } from '@velnora/wire';
 
 import { createPasswordCipher } from '../../src/accounts/passwordCipher.ts';
 import { freshDatabase, startProcess, type VelnoraProcess } from '../../test/cluster.ts';
-import { newStudent, postFormTo } from '../../test/helpers.ts';
+import { newStudent } from '../../test/helpers.ts';
 import { startObjectStore } from '../../test/objectStore.ts';
 
 const DOCUMENTS = fileURLToPath(new URL('../../test/fixtures/documents/', import.meta.url));
@@ -61,18 +61,14 @@ export async function extractionThroughput(adminUrl: string): Promise<string> {
         processes.push(api);
         const apiUrl = `${api.baseUrl}${API_ROOT}`;
         const server = {
-          postForm: (path: string, fields: Record<string, string>, token?: string) =>
-            postFormTo(apiUrl + path, fields, token),
+          apiUrl,
           encipher: (password: string) => cipher.encipher(password),
-          async lastCode(to: string) {
-            const text = await readFile(join(folder, 'outbox.jsonl'), 'utf8');
-            const entry = text
-              .trim()
+          async outbox() {
+            const text = await readFile(join(folder, 'outbox.jsonl'), 'utf8').catch(() => '');
+            return text
               .split('\n')
-              .map((line) => JSON.parse(line) as { to: string; text: string })
-              .filter((e) => e.to === to)
-              .at(-1);
-            return /\b(\d{6})\b/.exec(entry?.text ?? '')![1]!;
+              .filter(Boolean)
+              .map((line) => JSON.parse(line) as { to: string; text: string });
           },
         };
         // One student per document: a student keeps one document of a kind.
