@@ -25,6 +25,7 @@ export function PasswordResetRequest({ navigation }: ScreenProps<'PasswordResetR
   const [emailMobile, setEmailMobile] = useState('');
   const [otp, setOtp] = useState('');
   const [newPassword, setNewPassword] = useState('');
+  const [codeRefused, setCodeRefused] = useState(false);
   const [codeSent, setCodeSent] = useState(false);
   // Only older backends hand the code to the app; current ones check it themselves.
   const [emailOTP, setEmailOTP] = useState<string | null>(null);
@@ -67,6 +68,7 @@ export function PasswordResetRequest({ navigation }: ScreenProps<'PasswordResetR
 
   function resetPassword() {
     if (emailOTP !== null && otp !== emailOTP) {
+      setCodeRefused(true);
       showMessage(CODE_MISMATCH);
       return;
     }
@@ -94,9 +96,26 @@ export function PasswordResetRequest({ navigation }: ScreenProps<'PasswordResetR
       {codeSent ? (
         <>
           <FieldLabel text="OTP" />
-          <CustomInput hint="" value={otp} onChangeText={setOtp} label="OTP" />
+          <CustomInput
+            hint=""
+            value={otp}
+            onChangeText={(text) => {
+              setOtp(text);
+              setCodeRefused(false);
+            }}
+            label="OTP"
+            required
+            error={codeRefused ? CODE_MISMATCH : null}
+          />
           <FieldLabel text="Set New Password" />
-          <CustomInput hint="" value={newPassword} onChangeText={setNewPassword} hidden label="New password" />
+          <CustomInput
+            hint=""
+            value={newPassword}
+            onChangeText={setNewPassword}
+            hidden
+            label="New password"
+            onSubmit={resetPassword}
+          />
           <PrimaryButton label="Reset Password" onPress={resetPassword} />
         </>
       ) : (
@@ -108,6 +127,7 @@ export function PasswordResetRequest({ navigation }: ScreenProps<'PasswordResetR
             value={emailMobile}
             onChangeText={setEmailMobile}
             label="Email/Mobile number"
+            required
           />
           <PrimaryButton label="Send OTP" onPress={() => void _generateOTP()} />
         </>

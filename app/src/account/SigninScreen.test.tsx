@@ -4,6 +4,8 @@ import { createCipheriv } from 'node:crypto';
 
 import { sessionToken } from '../backend/sessionToken';
 import { processState } from '../shell/processState';
+import { fireEvent } from '@testing-library/react-native';
+
 import { formFields, json, mockFetch, renderScreen } from '../testing/renderScreen';
 import { pendingMessages } from '../ui/messageBar';
 import { press, settle, type, useAccountTestSetup } from './testSupport';
@@ -104,5 +106,37 @@ describe('SigninScreen', () => {
     expect(fetched.calls).toHaveLength(0);
     expect(pendingMessages()).toEqual(['Email/Mobile and Password are required']);
     expect(queryByTestId('progress-dialog')).toBeNull();
+  });
+
+  it('marks the empty field with what is missing until it is typed in', async () => {
+    const { getByLabelText, queryByText } = await signIn(
+      () => jsonText(200, '"Login Success, u"'),
+      'asha@example.in',
+      '',
+    );
+    expect(getByLabelText('Password').props.accessibilityHint).toBe('Enter your password');
+    expect(queryByText('Enter your password')).toBeTruthy();
+    // The filled field is only marked as required.
+    expect(getByLabelText('Email/Mobile number').props.accessibilityHint).toBe('Required');
+    expect(queryByText('Enter your e-mail address or mobile number')).toBeNull();
+    await type('Password', 'p');
+    expect(queryByText('Enter your password')).toBeNull();
+    expect(getByLabelText('Password').props.accessibilityHint).toBe('Required');
+  });
+
+  it('Enter in the password field signs in, once while the attempt runs', async () => {
+    let answer: (r: Response) => void = () => undefined;
+    const fetched = mockFetch(() => new Promise<Response>((resolve) => (answer = resolve)));
+    const { stack, getByLabelText } = await renderScreen('SigninScreen', undefined);
+    await type('Email/Mobile number', 'asha@example.in');
+    await type('Password', 'pa55');
+    await fireEvent(getByLabelText('Password'), 'submitEditing');
+    // The progress dialog is modal now, so the field is hidden from assistive technology.
+    await fireEvent(getByLabelText('Password', { includeHiddenElements: true }), 'submitEditing');
+    await settle();
+    expect(fetched.calls).toHaveLength(1);
+    answer(jsonText(200, '"Login Success, u-9"'));
+    await settle();
+    expect(stack()).toEqual(['AddDoc']);
   });
 });

@@ -10,7 +10,7 @@ import { useDialogs } from '../ui/dialogs';
 import { showMessage } from '../ui/messageBar';
 import { useScreenShown } from '../ui/screenShown';
 import { AccountPage, FieldLabel, LinkButton, PrimaryButton } from './AccountPage';
-import { DatabaseRequest } from './DatabaseRequest';
+import { DatabaseRequest, SigninTexts } from './DatabaseRequest';
 import { signedInUserId } from '@velnora/wire';
 
 /** The user id of a successful sign-in answer, or null for any other text. */
@@ -40,17 +40,24 @@ export function SigninScreen({ navigation }: ScreenProps<'SigninScreen'>) {
   const [emailMobile, setEmailMobile] = useState('');
   const [password, setPassword] = useState('');
   const [, setResult] = useState('');
+  // The empty fields of the last refused attempt, marked until they are typed in.
+  const [missing, setMissing] = useState({ emailMobile: false, password: false });
   const dialogs = useDialogs();
   const isShown = useScreenShown();
 
   async function signIn() {
+    // Enter in the password field while an attempt runs starts no second one.
+    if (dialogs.anyOpen()) return;
     const progress = dialogs.open({ kind: 'progress' });
     const { text, sessionToken: token } = await new DatabaseRequest(emailMobile, password).request();
     if (isShown()) setResult(text);
     progress.close();
     const userId = signedInUserId(text);
     if (userId === null) {
-      if (isShown()) showMessage(text);
+      if (isShown()) {
+        if (text === SigninTexts.required) setMissing({ emailMobile: emailMobile === '', password: password === '' });
+        showMessage(text);
+      }
       return;
     }
     processState.setCurrentUserId(userId);
@@ -65,11 +72,28 @@ export function SigninScreen({ navigation }: ScreenProps<'SigninScreen'>) {
       <CustomInput
         hint="you@example.in or +919876543210"
         value={emailMobile}
-        onChangeText={setEmailMobile}
+        onChangeText={(text) => {
+          setEmailMobile(text);
+          setMissing((m) => ({ ...m, emailMobile: false }));
+        }}
         label="Email/Mobile number"
+        required
+        error={missing.emailMobile ? 'Enter your e-mail address or mobile number' : null}
       />
       <FieldLabel text="Password" />
-      <CustomInput hint="" value={password} onChangeText={setPassword} hidden label="Password" />
+      <CustomInput
+        hint=""
+        value={password}
+        onChangeText={(text) => {
+          setPassword(text);
+          setMissing((m) => ({ ...m, password: false }));
+        }}
+        hidden
+        label="Password"
+        required
+        error={missing.password ? 'Enter your password' : null}
+        onSubmit={() => void signIn()}
+      />
       <PrimaryButton label="Login" onPress={() => void signIn()} />
       <LinkButton label="Forgot Password?" onPress={() => navigation.replace('PasswordResetRequest')} />
       <LinkButton label="Don't have account? Please Signup" onPress={() => navigation.replace('SignupOtp')} />

@@ -18,12 +18,14 @@ export function Signup({ navigation, route }: ScreenProps<'Signup'>) {
   const { email, mobile, emailOTP, examGroup } = route.params ?? NO_PARAMS;
   const [otp, setOtp] = useState('');
   const [password, setPassword] = useState('');
+  const [codeRefused, setCodeRefused] = useState(false);
   const dialogs = useDialogs();
   const isShown = useScreenShown();
 
   function signUp() {
     // Older backends hand the code to the app, which then checks it before asking.
     if (emailOTP != null && otp !== emailOTP) {
+      setCodeRefused(true);
       showMessage(CODE_MISMATCH);
       return;
     }
@@ -51,9 +53,19 @@ export function Signup({ navigation, route }: ScreenProps<'Signup'>) {
   return (
     <AccountPage title="Signup" testID="signup-screen" overlay={dialogs.layer}>
       <FieldLabel text="Enter OTP received on mobile/email" />
-      <CustomInput hint="" value={otp} onChangeText={setOtp} label="OTP" />
+      <CustomInput
+        hint=""
+        value={otp}
+        onChangeText={(text) => {
+          setOtp(text);
+          setCodeRefused(false);
+        }}
+        label="OTP"
+        required
+        error={codeRefused ? CODE_MISMATCH : null}
+      />
       <FieldLabel text="Set a Password" />
-      <CustomInput hint="" value={password} onChangeText={setPassword} hidden label="Password" />
+      <CustomInput hint="" value={password} onChangeText={setPassword} hidden label="Password" onSubmit={signUp} />
       <PrimaryButton label="Sign up" onPress={signUp} />
       <LinkButton label="Already Registered? Please Login" onPress={() => navigation.replace('SigninScreen')} />
     </AccountPage>

@@ -9,6 +9,7 @@ import { logLine } from '../backend/log';
 import { emailKeyboardProps } from '../platform/emailKeyboard';
 import type { RootStackParamList, ScreenProps } from '../shell/routes';
 import { useDialogs } from '../ui/dialogs';
+import { fieldA11y } from '../ui/fieldA11y';
 import { showMessage } from '../ui/messageBar';
 import { delay, useAfterFirstFrame, useScreenShown } from '../ui/screenShown';
 import { AccountPage, FieldLabel, LinkButton, PrimaryButton } from './AccountPage';
@@ -123,6 +124,7 @@ export function SignupOtp({ navigation }: ScreenProps<'SignupOtp'>) {
         keyboardType="phone-pad"
         autoComplete="tel"
         accessibilityLabel="Mobile number"
+        {...fieldA11y({ required: true })}
       />
       <FieldLabel text="Email *" />
       <TextInput
@@ -136,6 +138,7 @@ export function SignupOtp({ navigation }: ScreenProps<'SignupOtp'>) {
         autoCorrect={false}
         autoComplete="email"
         accessibilityLabel="Email"
+        {...fieldA11y({ required: true })}
       />
       <PrimaryButton label="Get OTP" onPress={() => void _generateOTP()} />
       <LinkButton label="Already Registered? Please Login" onPress={() => navigation.replace('SigninScreen')} />

@@ -1,5 +1,5 @@
 import { Paths } from '@velnora/wire';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Share, StyleSheet } from 'react-native';
 
 import { makeTheme } from '../shell/theme';
@@ -70,8 +70,11 @@ describe('ProfileForm', () => {
     { gender: undefined, selected: null },
   ])('gender $gender selects $selected', async ({ gender, selected }) => {
     await openProfile(() => json(200, { ...PROFILE, gender }));
+    const groupView = screen.getByLabelText('Gender (as in Aadhar Card)');
+    expect(groupView.props.accessibilityRole).toBe('radiogroup');
+    const group = within(groupView);
     for (const label of ['Male', 'Female', 'Other']) {
-      const radio = screen.getByRole('radio', { name: label });
+      const radio = group.getByRole('radio', { name: label });
       if (label === selected) expect(radio).toBeChecked();
       else expect(radio).not.toBeChecked();
     }

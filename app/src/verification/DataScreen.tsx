@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useId, useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { isSuccess, member, postForm, textForm } from '../backend/client';
@@ -57,7 +57,14 @@ export function makeDataScreen(name: string, setup: DataScreenSetup) {
       [confirm, dialogs, isShown, navigation],
     );
 
-    const setValue = (index: number, text: string) => setValues((old) => old.map((v, i) => (i === index ? text : v)));
+    // The fields that were blank at the last refused save, marked until they are typed in.
+    const [blank, setBlank] = useState<boolean[]>(() => setup.fields.map(() => false));
+    const noteId = useId();
+
+    const setValue = (index: number, text: string) => {
+      setValues((old) => old.map((v, i) => (i === index ? text : v)));
+      setBlank((old) => (old[index] ? old.map((b, i) => (i === index ? false : b)) : old));
+    };
 
     const _wrongDocument = async () => {
       if (isShown()) showMessage(Messages.wrongDocument, { outlivesScreen: true });
@@ -105,6 +112,7 @@ export function makeDataScreen(name: string, setup: DataScreenSetup) {
 
     const _updateFormData = async (progress: DialogHandle, texts: readonly string[]) => {
       if (!allFilled(texts)) {
+        setBlank(texts.map((t) => t.trim() === ''));
         progress.close();
         showMessage(Messages.emptyFields, SAVE_FAILED);
         return;
@@ -161,33 +169,46 @@ export function makeDataScreen(name: string, setup: DataScreenSetup) {
         }
       >
         <DocumentPicture userId={userId} docKey={docKey} />
-        {setup.fields.map((f, i) => [
-          <Text key={`label-${i}`} style={styles.label}>
-            {f.label}
-          </Text>,
-          f.kind === 'gender' ? (
-            <GenderChoice key={`field-${i}`} value={values[i]} onChange={(v) => setValue(i, v)} />
-          ) : (
-            <FieldInput
-              key={`field-${i}`}
-              label={f.label}
-              hint={f.hint}
-              value={values[i]}
-              lines={f.lines ?? 1}
-              onChange={(t) => setValue(i, t)}
-            />
-          ),
-          warnings[i] !== null ? (
-            <Text
-              key={`warning-${i}`}
-              testID={`warning-${f.label}`}
-              style={styles.warning}
-              accessibilityLiveRegion="polite"
-            >
-              {warnings[i]}
-            </Text>
-          ) : null,
-        ])}
+        {setup.fields.map((f, i) => {
+          // What is wrong with the field, said under it and tied to it for screen readers.
+          const note = blank[i] ? Messages.requiredField : warnings[i];
+          const id = `${noteId}-${i}`;
+          return [
+            <Text key={`label-${i}`} style={styles.label}>
+              {f.label}
+            </Text>,
+            f.kind === 'gender' ? (
+              <GenderChoice
+                key={`field-${i}`}
+                value={values[i]}
+                onChange={(v) => setValue(i, v)}
+                errorId={note !== null ? id : undefined}
+              />
+            ) : (
+              <FieldInput
+                key={`field-${i}`}
+                label={f.label}
+                hint={f.hint}
+                value={values[i]}
+                lines={f.lines ?? 1}
+                onChange={(t) => setValue(i, t)}
+                error={note}
+                errorId={id}
+              />
+            ),
+            note !== null ? (
+              <Text
+                key={`warning-${i}`}
+                nativeID={id}
+                testID={`warning-${f.label}`}
+                style={styles.warning}
+                accessibilityLiveRegion="polite"
+              >
+                {note}
+              </Text>
+            ) : null,
+          ];
+        })}
       </VerificationFrame>
     );
   }

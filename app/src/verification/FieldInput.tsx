@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { Platform, StyleSheet, useWindowDimensions } from 'react-native';
 import { TextInput, useTheme } from 'react-native-paper';
 
+import { fieldA11y } from '../ui/fieldA11y';
 import type { LineMode } from './types';
 
 export interface FieldInputProps {
@@ -10,13 +11,17 @@ export interface FieldInputProps {
   value: string;
   lines: LineMode;
   onChange: (text: string) => void;
+  /** What is wrong with the value (shown under the field by the screen). */
+  error?: string | null;
+  /** Id of the text that shows `error`. */
+  errorId?: string;
 }
 
 /**
  * An outlined free-text field: one line, a fixed number of visible lines, or growing with its
  * text up to most of the screen's height, where it starts to scroll inside.
  */
-export function FieldInput({ label, hint, value, lines, onChange }: FieldInputProps) {
+export function FieldInput({ label, hint, value, lines, onChange, error = null, errorId }: FieldInputProps) {
   const theme = useTheme();
   const { height: windowHeight } = useWindowDimensions();
   const [contentHeight, setContentHeight] = useState(0);
@@ -51,6 +56,9 @@ export function FieldInput({ label, hint, value, lines, onChange }: FieldInputPr
         lines === 'unlimited' ? (e) => setContentHeight(e.nativeEvent.contentSize.height) : undefined
       }
       style={[styles.input, height !== undefined ? { height } : null]}
+      error={error !== null}
+      // Every field of a verification screen must be filled before it is saved.
+      {...fieldA11y({ required: true, error, errorId })}
     />
   );
 }

@@ -166,19 +166,30 @@ describe('Verify and Save', () => {
   };
 
   it.each([
-    ['no gender', { ...FILLED, gender: '' }, 'aadhar_card'],
-    ['a name of blanks only', { ...FILLED, name: '   ' }, 'aadhar_card'],
-    ['subjects of line breaks only', TWELVE_FILLED, 'twelve_mark'],
-  ] as const)('refuses %s and sends nothing', async (_case, answer, key) => {
-    const { backend, stack } = await open(key, answer);
-    if (key === 'twelve_mark') await fireEvent.changeText(screen.getByLabelText('Subjects and Marks'), '\n\n');
-    await fireEvent.press(screen.getByText('Verify and Save'));
-    await settle(50);
-    expect(pendingMessages()).toEqual(['Please fill the empty field(s) manually']);
-    expect(backend.updates()).toEqual([]);
-    expect(screen.queryByTestId('progress-dialog')).toBeNull();
-    expect(stack()).toEqual([VERIFICATION_SCREEN[key]]);
-  });
+    ['no gender', { ...FILLED, gender: '' }, 'aadhar_card', 'Gender'],
+    ['a name of blanks only', { ...FILLED, name: '   ' }, 'aadhar_card', 'Name'],
+    ['subjects of line breaks only', TWELVE_FILLED, 'twelve_mark', 'Subjects and Marks'],
+  ] as const)(
+    'refuses %s, sends nothing and marks that field until it is filled',
+    async (_case, answer, key, blank) => {
+      const { backend, stack } = await open(key, answer);
+      if (key === 'twelve_mark') await fireEvent.changeText(screen.getByLabelText('Subjects and Marks'), '\n\n');
+      await fireEvent.press(screen.getByText('Verify and Save'));
+      await settle(50);
+      expect(pendingMessages()).toEqual(['Please fill the empty field(s) manually']);
+      expect(backend.updates()).toEqual([]);
+      expect(screen.queryByTestId('progress-dialog')).toBeNull();
+      expect(stack()).toEqual([VERIFICATION_SCREEN[key]]);
+      expect(screen.getAllByText('This field is required')).toHaveLength(1);
+      expect(screen.getByTestId(`warning-${blank}`)).toHaveTextContent('This field is required');
+      if (blank === 'Gender') await fireEvent.press(screen.getByRole('radio', { name: 'Other' }));
+      else {
+        expect(screen.getByLabelText(blank).props.accessibilityHint).toBe('This field is required');
+        await fireEvent.changeText(screen.getByLabelText(blank), 'x');
+      }
+      expect(screen.queryByText('This field is required')).toBeNull();
+    },
+  );
 
   it('sends the texts as typed, blanks included', async () => {
     const { backend } = await open('aadhar_card', FILLED);

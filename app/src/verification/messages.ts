@@ -7,4 +7,6 @@ export const Messages = {
   updateError: 'Error updating data.',
   valuesLookWrong: 'Some values look wrong. Save anyway?',
   discardChanges: 'Discard your changes?',
+  /** Under each field that was empty when saving was refused. */
+  requiredField: 'This field is required',
 } as const;

@@ -1,4 +1,4 @@
-import { act, screen } from '@testing-library/react-native';
+import { act, screen, within } from '@testing-library/react-native';
 import type { JsonNode } from 'test-renderer';
 
 import { formFields, json, mockFetch } from '../testing/renderScreen';
@@ -62,8 +62,13 @@ export function fieldText(label: string): string {
 
 /** The gender buttons that are selected. */
 export function selectedGenders(): string[] {
+  // One group named "Gender" holds the three radios, so a screen reader hears them together.
+  const groupView = screen.getByLabelText('Gender');
+  expect(groupView.props.accessibilityRole).toBe('radiogroup');
+  const group = within(groupView);
+  expect(group.getAllByRole('radio')).toHaveLength(3);
   return ['Male', 'Female', 'Other'].filter(
-    (g) => screen.getByRole('radio', { name: g }).props.accessibilityState?.checked,
+    (g) => group.getByRole('radio', { name: g }).props.accessibilityState?.checked,
   );
 }
 
