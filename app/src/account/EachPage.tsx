@@ -1,4 +1,4 @@
-import { Image, StyleSheet, useWindowDimensions, View, type ImageSourcePropType } from 'react-native';
+import { Image, ScrollView, StyleSheet, useWindowDimensions, type ImageSourcePropType } from 'react-native';
 
 import { ScreenHeading } from '../ui/ScreenHeading';
 import { Text } from '../ui/textScale';
@@ -11,17 +11,20 @@ export interface EachPageProps {
   width: number;
   /** The first page's title is the screen's heading, which takes focus when the slider opens. */
   first?: boolean;
+  /** Height of what stands over the page's lower edge (dots and button): the page scrolls clear of it. */
+  bottomInset?: number;
 }
 
 /** The slider images are 4:3; the image keeps its whole picture at 80 % of the screen width. */
 const IMAGE_ASPECT = 4 / 3;
 
 /** One intro page: image, title and text, centred in a column. */
-export function EachPage({ image, title, text, width, first = false }: EachPageProps) {
+export function EachPage({ image, title, text, width, first = false, bottomInset = 0 }: EachPageProps) {
   const screen = useWindowDimensions();
   const imageWidth = screen.width * 0.8;
   return (
-    <View style={[styles.page, { width }]}>
+    // A short or zoomed screen scrolls the page, so its text never stays under the button.
+    <ScrollView style={{ width }} contentContainerStyle={[styles.page, { paddingBottom: bottomInset }]}>
       <Image
         source={image}
         style={{ width: imageWidth, height: imageWidth / IMAGE_ASPECT }}
@@ -38,7 +41,7 @@ export function EachPage({ image, title, text, width, first = false }: EachPageP
       <Text style={styles.text} testID="intro-page-text">
         {text}
       </Text>
-    </View>
+    </ScrollView>
   );
 }
 

@@ -40,6 +40,7 @@ export function IntroSlider({ navigation }: ScreenProps<'IntroSlider'>) {
   const [currentPage, setCurrentPage] = useState(0);
   const [pageWidth, setPageWidth] = useState(0);
   const [animating, setAnimating] = useState(false);
+  const [bottomHeight, setBottomHeight] = useState(0);
   const scroller = useRef<ScrollView>(null);
   const scrollX = useRef(new Animated.Value(0)).current;
   const running = useRef<Animated.CompositeAnimation | null>(null);
@@ -110,10 +111,15 @@ export function IntroSlider({ navigation }: ScreenProps<'IntroSlider'>) {
               text={page.text}
               width={pageWidth}
               first={i === 0}
+              bottomInset={bottomHeight}
             />
           ))}
       </ScrollView>
-      <View style={styles.bottom} pointerEvents="box-none">
+      <View
+        style={styles.bottom}
+        pointerEvents="box-none"
+        onLayout={(e) => setBottomHeight(e.nativeEvent.layout.height)}
+      >
         <Indicator position={position} count={INTRO_PAGES.length} />
         <GetStartedButton onPress={getStarted} />
       </View>

@@ -12,13 +12,14 @@ export interface TitleBarProps {
 /**
  * A white title bar without elevation or back arrow, its title centred. Only the title is the
  * screen's heading, so the button beside it keeps its own name. A long title wraps rather than
- * shrinks, and the empty left side mirrors the right one so the title stays centred.
+ * shrinks. The empty left side mirrors the right one so the title stays centred, and gives way
+ * first when a narrow or zoomed screen has no room for both.
  */
 export function TitleBar({ title, right }: TitleBarProps) {
   const [rightWidth, setRightWidth] = useState(0);
   return (
     <View style={styles.bar}>
-      <View style={[styles.side, { width: rightWidth }]} />
+      <View style={[styles.mirror, { width: rightWidth }]} />
       <ScreenHeading style={styles.title}>{title}</ScreenHeading>
       <View style={[styles.side, styles.right]} onLayout={(e) => setRightWidth(e.nativeEvent.layout.width)}>
         {right}
@@ -30,6 +31,7 @@ export function TitleBar({ title, right }: TitleBarProps) {
 const styles = StyleSheet.create({
   bar: { minHeight: 56, flexDirection: 'row', alignItems: 'center', backgroundColor: '#ffffff', paddingHorizontal: 4 },
   side: { minWidth: 48, flexShrink: 0 },
+  mirror: { flexShrink: 1 },
   right: { alignItems: 'flex-end' },
   title: { flex: 1, textAlign: 'center', fontWeight: 'bold', fontSize: 20, color: '#000000' },
 });
