@@ -3,6 +3,7 @@ import { after, before, describe, it } from 'node:test';
 
 import { Paths } from '@velnora/wire';
 import type { Browser, Page } from 'playwright-core';
+import sharp from 'sharp';
 
 import { closeWorld, openWorld, registerStudent, storeLogin, type Login, type System } from '../harness.ts';
 
@@ -63,11 +64,14 @@ describe('200% zoom keeps every text readable and every control on the screen', 
     ({ system, browser } = await openWorld());
     login = await registerStudent(system);
     // Two kinds stored, so the documents page shows both kinds of tile.
+    const picture = await sharp({ create: { width: 320, height: 200, channels: 3, background: '#dfe6f2' } })
+      .jpeg({ quality: 80 })
+      .toBuffer();
     for (const kind of ['aadhar_card', 'photo']) {
       const form = new FormData();
       form.append('id', login.userId);
       form.append('type', kind);
-      form.append('image', new Blob([new Uint8Array([0xff, 0xd8, 0xff, 0xd9])]), `${kind}.jpg`);
+      form.append('image', new Blob([new Uint8Array(picture)]), `${kind}.jpg`);
       const response = await fetch(system.baseUrl + 'app/' + Paths.upload, {
         method: 'POST',
         headers: { authorization: `Bearer ${login.token}` },
