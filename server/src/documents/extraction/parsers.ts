@@ -737,19 +737,31 @@ function passingCertificate(page: Page): Parsed {
   session ??= sessionOf(sentence?.[3]);
   session ??= sessionOf(/\bheld\s+in\s+((?:[A-Za-z]+\s+)?\d{4})/i.exec(prose)?.[1]);
   let result = textOf(
-    labelled(page, [/result(?!\s+date)/, /class\s+obtained/, /division/], stops, (v) => /[A-Za-z]{3}/.test(v))?.value,
+    labelled(
+      page,
+      [/result(?!\s+(?:date|declared))/, /class\s+obtained/, /class(?!\s+obtained)/, /division/],
+      stops,
+      (v) => /[A-Za-z]{3}/.test(v) && !/^declared\b/i.test(v),
+    )?.value,
   );
   result ??= sentence?.[4] ? textOf(sentence[4]) : null;
   if (result === null) {
-    const withClass = /\bwith\s+((?:first|second|third|pass)\s+class(?:\s+with\s+distinction)?|distinction)/i.exec(
-      prose,
-    );
+    const withClass =
+      /\b(?:with|placed\s+in(?:\s+the)?)\s+((?:first|second|third|pass)\s+class(?:\s+with\s+distinction)?|distinction)/i.exec(
+        prose,
+      );
     result = withClass ? withClass[1] : null;
   }
   const institute = textOf(
     labelled(
       page,
-      [/name\s+of\s+(?:the\s+)?(?:institute|college)/, /institute(?!\s+code)/, /college(?!\s+code)/, /polytechnic/],
+      [
+        /name\s+of\s+(?:the\s+)?(?:institute|college)/,
+        /(?:institute|college)\s+name/,
+        /institute(?!\s+code)/,
+        /college(?!\s+code)/,
+        /polytechnic/,
+      ],
       stops,
       (v) => /[A-Za-z]{3}/.test(v),
     )?.value,
@@ -764,7 +776,14 @@ function passingCertificate(page: Page): Parsed {
       result_date: dateOf(
         labelled(
           page,
-          [/result\s+date/, /date\s+of\s+result/, /date\s+of\s+declaration/, /date/],
+          [
+            /result\s+date/,
+            /date\s+of\s+result/,
+            /result\s+declared\s+on/,
+            /declared\s+on/,
+            /date\s+of\s+declaration/,
+            /date/,
+          ],
           stops,
           (v) => dateOf(v) !== null,
         )?.value,
@@ -818,7 +837,12 @@ function subjectRows(lines: readonly string[]): SubjectMark[] {
   const rows: SubjectMark[] = [];
   for (let i = header + 1; i < lines.length; i++) {
     const line = lines[i];
-    if (/\b(?:maximum|total\s+marks|grand\s+total|percentage|result)\b/i.test(line)) break;
+    if (
+      /\b(?:maximum|max\.?\s+marks|out\s+of|marks\s+obtained|total\s+marks|grand\s+total|percentage|result)\b/i.test(
+        line,
+      )
+    )
+      break;
     const tokens = line.split(/\s+/);
     const numbers: string[] = [];
     while (tokens.length && MARK.test(tokens[tokens.length - 1]) && /\d/.test(tokens[tokens.length - 1]))
@@ -880,7 +904,10 @@ function schoolMarksheet(page: Page): Parsed {
     [/dist\.?\s*(?:&|and)\s*school\s+no\.?/, /school\s+no\.?/, /school\s+code/, /school\s+number/],
     (v) => /\d/.test(v),
   );
-  const sr = inline([/sr\.?\s*no\.?/, /sl\.?\s*no\.?/, /serial\s+no\.?/], (v) => /\d/.test(v));
+  const sr = inline(
+    [/sr\.?\s*no\.?\s+of\s+(?:the\s+)?statement/, /sr\.?\s*no\.?/, /sl\.?\s*no\.?/, /serial\s+no\.?/],
+    (v) => /\d/.test(v),
+  );
   const monthYearValue = labelled(
     page,
     [
@@ -895,7 +922,13 @@ function schoolMarksheet(page: Page): Parsed {
     monthYearIn(lines.find((l) => /examination/i.test(l)) ?? '');
   const instituteValue = labelled(
     page,
-    [/name\s+of\s+(?:the\s+)?(?:school|institute|college)/, /school(?!\s+(?:no|code|number))/, /institute/, /college/],
+    [
+      /name\s+of\s+(?:the\s+)?(?:school|institute|college)/,
+      /(?:school|institute|college)\s+name/,
+      /school(?!\s+(?:no|code|number))/,
+      /institute/,
+      /college/,
+    ],
     stops,
     (v) => /[A-Za-z]{3}/.test(v),
   )?.value;
@@ -1023,7 +1056,7 @@ function gradeSheet(page: Page, degree: boolean): Parsed {
     10,
   );
   const status = textOf(
-    labelled(page, [/result\s+status/, /status/, /result(?!\s+date)/, /remarks?/], stops, (v) =>
+    labelled(page, [/result\s+status/, /final\s+result/, /status/, /result(?!\s+date)/, /remarks?/], stops, (v) =>
       /[A-Za-z]{3}/.test(v),
     )?.value?.split(/\s+/)[0],
   );
@@ -1052,8 +1085,11 @@ function gradeSheet(page: Page, degree: boolean): Parsed {
     Object.assign(fields, {
       exam_centre: textOf(labelled(page, [/exam(?:ination)?\s+centre/, /centre(?:\s+name)?/, /center/], stops)?.value),
       prn: codeOf(
-        labelled(page, [/p\.?r\.?n\.?(?:\s+no\.?)?/, /permanent\s+registration\s+(?:no\.?|number)/], stops, (v) =>
-          /\d/.test(v),
+        labelled(
+          page,
+          [/p\.?r\.?n\.?(?:\s+no\.?)?/, /permanent\s+reg(?:istration|n)?\.?\s+(?:no\.?|number)/],
+          stops,
+          (v) => /\d/.test(v),
         )?.value,
       ),
       college_name: textOf(
