@@ -2,7 +2,8 @@ import assert from 'node:assert/strict';
 import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
-import { Paths, type DataDocKey } from '@velnora/wire';
+import { FORM_DATA_KEYS, Paths, type DataDocKey } from '@velnora/wire';
+import sharp from 'sharp';
 
 import type { Extractor } from '../src/documents/extraction/extractor.ts';
 import { createDocumentReader, ReadingTimedOut } from '../src/documents/extraction/reader.ts';
@@ -80,6 +81,31 @@ describe('uploaded documents are read', { timeout: 120_000 }, () => {
     );
     assert.equal(body.success, false);
     assert.match(body.message, /No document of this kind/);
+  });
+});
+
+describe('a picture with no document on it', { timeout: 60_000 }, () => {
+  test('answers an unknown kind and no values, none guessed', async () => {
+    const reader = await createDocumentReader({ workers: 1 });
+    const server = await startTestServer({ deps: { extractor: reader } });
+    try {
+      const student = await newStudent(server);
+      const blank = await sharp({ create: { width: 900, height: 600, channels: 3, background: '#e8e4dc' } })
+        .jpeg()
+        .toBuffer();
+      await upload(server, student, 'cast_cer', blank, 'blank.jpg');
+      const { body } = await server.postForm(
+        Paths.getFormData,
+        { user_id: student.userId, type: 'cast_cer' },
+        student.token,
+      );
+      assert.equal(body.success, true);
+      assert.equal(body.document_type, 'Unknown document');
+      for (const key of FORM_DATA_KEYS.cast_cer) assert.equal(body[key], null, key);
+    } finally {
+      await server.close();
+      await reader.close();
+    }
   });
 });
 
