@@ -304,7 +304,6 @@ export function loadConfig(env: Env = process.env): Config {
       ENV.serverSecret,
       ENV.dataKey,
       ENV.smtpUrl,
-      ENV.smsWebhookUrl,
     ].filter((name) => read(env, name) === undefined);
     if (missing.length > 0) {
       throw new ConfigError(`In production these must be set in the environment: ${missing.join(', ')}`);

@@ -151,10 +151,10 @@ describe('loadConfig', () => {
     );
   });
 
-  test('production needs every secret, the data key, SMTP and the SMS gateway from the environment', () => {
+  test('production needs every secret, the data key and SMTP from the environment; no text message is sent, so no SMS gateway', () => {
     assert.throws(
       () => loadConfig({ NODE_ENV: 'production', VELNORA_DATA_DIR: dataDir, VELNORA_PASSWORD_CIPHER_KEY: KEY }),
-      /In production these must be set in the environment: VELNORA_PASSWORD_CIPHER_IV, VELNORA_SERVER_SECRET, VELNORA_DATA_KEY, VELNORA_SMTP_URL, VELNORA_SMS_WEBHOOK_URL/,
+      /In production these must be set in the environment: VELNORA_PASSWORD_CIPHER_IV, VELNORA_SERVER_SECRET, VELNORA_DATA_KEY, VELNORA_SMTP_URL$/,
     );
     const config = loadConfig({
       ...withSecrets(),
