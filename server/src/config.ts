@@ -298,13 +298,9 @@ export function loadConfig(env: Env = process.env): Config {
   }
 
   if (production) {
-    const missing = [
-      ENV.passwordCipherKey,
-      ENV.passwordCipherIv,
-      ENV.serverSecret,
-      ENV.dataKey,
-      ENV.smtpUrl,
-    ].filter((name) => read(env, name) === undefined);
+    const missing = [ENV.passwordCipherKey, ENV.passwordCipherIv, ENV.serverSecret, ENV.dataKey, ENV.smtpUrl].filter(
+      (name) => read(env, name) === undefined,
+    );
     if (missing.length > 0) {
       throw new ConfigError(`In production these must be set in the environment: ${missing.join(', ')}`);
     }
