@@ -9,6 +9,7 @@
  * VELNORA_BENCH_SKIP=extraction to leave out the worker runs.
  */
 import autocannon from 'autocannon';
+import sharp from 'sharp';
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -31,7 +32,7 @@ import { extractionThroughput } from './extraction.ts';
 const SECONDS = Number(process.env.VELNORA_BENCH_SECONDS ?? 5);
 const CONNECTIONS = (process.env.VELNORA_BENCH_CONNECTIONS ?? '1,16,64').split(',').map(Number);
 const SKIP = new Set((process.env.VELNORA_BENCH_SKIP ?? '').split(',').filter(Boolean));
-const UPLOAD_BYTES = 5 * 1024 * 1024;
+const PHOTOGRAPH = await photograph();
 
 export const BENCH_SECRETS = {
   VELNORA_PASSWORD_CIPHER_KEY: 'bench-cipher-key-0123456789abcdef'.slice(0, 32),
@@ -51,11 +52,20 @@ interface Measured {
   baseline?: string;
 }
 
+/**
+ * A photograph of about 5 MB (noise, so that it does not compress): uploads are decoded before
+ * they are kept, so the file must be a real picture.
+ */
+async function photograph(): Promise<Buffer> {
+  const noise = { type: 'gaussian' as const, mean: 128, sigma: 50 };
+  return sharp({ create: { width: 2600, height: 2500, channels: 3, background: { r: 0, g: 0, b: 0 }, noise } })
+    .jpeg({ quality: 92 })
+    .toBuffer();
+}
+
 /** A multipart body as the app sends it: `id`, `type`, then the file part `image`. */
-function uploadBody(userId: string, bytes: number): { body: Buffer; contentType: string } {
+function uploadBody(userId: string, file: Buffer): { body: Buffer; contentType: string } {
   const boundary = '----velnorabench7d1f';
-  const file = Buffer.alloc(bytes, 0x5a);
-  file.set([0xff, 0xd8, 0xff, 0xe0]);
   const head = [
     `--${boundary}\r\nContent-Disposition: form-data; name="id"\r\n\r\n${userId}\r\n`,
     `--${boundary}\r\nContent-Disposition: form-data; name="type"\r\n\r\nsign\r\n`,
@@ -146,7 +156,7 @@ async function velnoraRuns(database: string, env: Record<string, string>, result
     const student = await signInDemo(api);
     const auth = { authorization: `Bearer ${student.token}` };
     const api_ = `${api.baseUrl}${API_ROOT}`;
-    const upload = uploadBody(student.userId, UPLOAD_BYTES);
+    const upload = uploadBody(student.userId, PHOTOGRAPH);
     for (const connections of CONNECTIONS) {
       results.push(
         await measure(
@@ -213,7 +223,7 @@ let postgres: LocalPostgres | undefined;
 const bare = await startBare();
 try {
   console.error(`Load, ${SECONDS} s per measurement:`);
-  const upload = uploadBody('bench', UPLOAD_BYTES);
+  const upload = uploadBody('bench', PHOTOGRAPH);
   for (const connections of CONNECTIONS) {
     results.push(
       await measure('bare', '—', connections, { url: `${bare.url}/bare` }),
