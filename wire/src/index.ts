@@ -23,7 +23,7 @@ export {
   Update,
   UPDATE_FIELDS,
 } from './kinds';
-export type { DataDocKey, DataSpec, DocKey, FieldSpec, KindSpec, SentName } from './kinds';
+export type { DataDocKey, DataKind, DocKey, KindField, KindEntry, SentName } from './kinds';
 
 export const API_ROOT = 'app/';
 

@@ -12,7 +12,7 @@ export const LoadPaths = {
 } as const;
 
 /** One verified datum of a kind. */
-export interface FieldSpec {
+export interface KindField {
   /** Member of the loading answer that fills the field (a text or null). */
   readonly answer: string;
   /** Form field name in the update request; the backend stores the datum under it. */
@@ -24,7 +24,7 @@ export interface FieldSpec {
 }
 
 /** What a kind with data to verify adds. */
-export interface DataSpec<F extends readonly FieldSpec[] = readonly FieldSpec[]> {
+export interface DataKind<F extends readonly KindField[] = readonly KindField[]> {
   readonly loadPath: (typeof LoadPaths)[keyof typeof LoadPaths];
   readonly updatePath: string;
   /** The `document_type` the backend names a document of this kind with. */
@@ -37,29 +37,29 @@ export interface DataSpec<F extends readonly FieldSpec[] = readonly FieldSpec[]>
   readonly updateOrder: readonly F[number]['sent'][];
 }
 
-export interface KindSpec {
+export interface KindEntry {
   /** The user-facing name: a tile's text, and what the documents home screen looks kinds up by. */
   readonly displayName: string;
   /** Needed before the student may apply for exams. */
   readonly compulsory: boolean;
   /** Absent for the photograph and the signature, which carry no text to extract. */
-  readonly data?: DataSpec;
+  readonly data?: DataKind;
 }
 
 /** A data kind's entry, checked once when the module loads so a slip fails every test at once. */
-function dataKind<const F extends readonly FieldSpec[]>(spec: DataSpec<F>): DataSpec<F> {
-  const sent = spec.fields.map((f) => f.sent);
-  const order = [...spec.updateOrder];
-  if (new Set(sent).size !== sent.length || new Set(spec.fields.map((f) => f.answer)).size !== sent.length) {
-    throw new Error(`${spec.updatePath}: a field is named twice`);
+function dataKind<const F extends readonly KindField[]>(entry: DataKind<F>): DataKind<F> {
+  const sent = entry.fields.map((f) => f.sent);
+  const order = [...entry.updateOrder];
+  if (new Set(sent).size !== sent.length || new Set(entry.fields.map((f) => f.answer)).size !== sent.length) {
+    throw new Error(`${entry.updatePath}: a field is named twice`);
   }
   if (order.length !== sent.length || !sent.every((name) => order.includes(name))) {
-    throw new Error(`${spec.updatePath}: the update order must name every field once`);
+    throw new Error(`${entry.updatePath}: the update order must name every field once`);
   }
-  if (spec.acceptedDocumentTypes && !spec.acceptedDocumentTypes.includes(spec.documentType)) {
-    throw new Error(`${spec.updatePath}: "${spec.documentType}" is not an accepted document type`);
+  if (entry.acceptedDocumentTypes && !entry.acceptedDocumentTypes.includes(entry.documentType)) {
+    throw new Error(`${entry.updatePath}: "${entry.documentType}" is not an accepted document type`);
   }
-  return spec;
+  return entry;
 }
 
 /** Diploma and graduation certificates carry the same fields (and the backend's own spellings). */
@@ -383,12 +383,12 @@ export const KINDS = {
       updateOrder: ['name', 'mother_name', 'seat', 'exam_date', 'semester', 'grade', 'cgpa', 'status', 'percentage'],
     }),
   },
-} as const satisfies Record<string, KindSpec>;
+} as const satisfies Record<string, KindEntry>;
 
 type Kinds = typeof KINDS;
 export type DocKey = keyof Kinds;
 /** Kinds whose extracted data is verified field by field (all but photograph and signature). */
-export type DataDocKey = { [K in DocKey]: Kinds[K] extends { data: DataSpec } ? K : never }[DocKey];
+export type DataDocKey = { [K in DocKey]: Kinds[K] extends { data: DataKind } ? K : never }[DocKey];
 /** The sent names of a data kind's fields. */
 export type SentName<K extends DataDocKey> = Kinds[K]['data']['fields'][number]['sent'];
 
@@ -409,35 +409,35 @@ export function isDataDocKey(value: unknown): value is DataDocKey {
   return isDocKey(value) && 'data' in KINDS[value];
 }
 
-function perDataKind<T>(of: (spec: DataSpec) => T): Record<DataDocKey, T> {
+function perDataKind<T>(of: (entry: DataKind) => T): Record<DataDocKey, T> {
   return Object.fromEntries(DATA_DOC_KEYS.map((key) => [key, of(KINDS[key].data)])) as Record<DataDocKey, T>;
 }
 
 /** The update endpoint of each data kind. */
-export const Update: Record<DataDocKey, string> = perDataKind((spec) => spec.updatePath);
+export const Update: Record<DataDocKey, string> = perDataKind((entry) => entry.updatePath);
 
 /** Sent names of the verified fields per kind, in update order. The backend stores exactly these. */
-export const UPDATE_FIELDS: Record<DataDocKey, readonly string[]> = perDataKind((spec) => spec.updateOrder);
+export const UPDATE_FIELDS: Record<DataDocKey, readonly string[]> = perDataKind((entry) => entry.updateOrder);
 
 /**
  * Text answer keys of the extracted data per kind, in screen order (`subjects` apart). Some differ
  * from the sent names for the same datum (`micr_code` read, `micr` sent).
  */
-export const FORM_DATA_KEYS: Record<DataDocKey, readonly string[]> = perDataKind((spec) =>
-  spec.fields.filter((f) => !f.subjects).map((f) => f.answer),
+export const FORM_DATA_KEYS: Record<DataDocKey, readonly string[]> = perDataKind((entry) =>
+  entry.fields.filter((f) => !f.subjects).map((f) => f.answer),
 );
 
 /** Kinds whose loading answer also carries `subjects`: an array of `{ name, mark }` records. */
 export const SUBJECT_KINDS: readonly DataDocKey[] = DATA_DOC_KEYS.filter((key) =>
-  KINDS[key].data.fields.some((f: FieldSpec) => f.subjects),
+  KINDS[key].data.fields.some((f: KindField) => f.subjects),
 );
 
 /** The `document_type` values each kind's screen takes; null when it takes any. */
 export const ACCEPTED_DOCUMENT_TYPES: Record<DataDocKey, readonly string[] | null> = perDataKind(
-  (spec) => spec.acceptedDocumentTypes,
+  (entry) => entry.acceptedDocumentTypes,
 );
 
 /** Whether a sent field of a kind holds several lines of text. */
 export function isLongField(kind: DataDocKey, sent: string): boolean {
-  return KINDS[kind].data.fields.some((f: FieldSpec) => f.sent === sent && f.long === true);
+  return KINDS[kind].data.fields.some((f: KindField) => f.sent === sent && f.long === true);
 }

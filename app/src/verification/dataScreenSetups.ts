@@ -1,4 +1,4 @@
-import { DATA_DOC_KEYS, KINDS, type DataDocKey, type FieldSpec } from '@velnora/wire';
+import { DATA_DOC_KEYS, KINDS, type DataDocKey, type KindField } from '@velnora/wire';
 
 import { dataPresentation } from '../documents/presentation';
 import { checkFor } from './fieldChecks';
@@ -6,16 +6,16 @@ import type { DataScreenSetup, FieldSetup } from './types';
 
 /** A data screen: the kind's wire facts joined with what the app shows of it. */
 function setupOf(key: DataDocKey): DataScreenSetup {
-  const spec = KINDS[key].data;
+  const entry = KINDS[key].data;
   const shown = dataPresentation(key);
   return {
     key,
     title: shown.title,
     caption: shown.caption,
     icon: shown.headerIcon,
-    loadPath: spec.loadPath,
-    acceptedDocumentTypes: spec.acceptedDocumentTypes,
-    fields: spec.fields.map((f: FieldSpec): FieldSetup => {
+    loadPath: entry.loadPath,
+    acceptedDocumentTypes: entry.acceptedDocumentTypes,
+    fields: entry.fields.map((f: KindField): FieldSetup => {
       const { label, hint, lines, input, convert } = shown.fields[f.sent];
       const check = checkFor(f.sent);
       return {
@@ -29,8 +29,8 @@ function setupOf(key: DataDocKey): DataScreenSetup {
         ...(check ? { check } : {}),
       };
     }),
-    updatePath: spec.updatePath,
-    updateOrder: spec.updateOrder,
+    updatePath: entry.updatePath,
+    updateOrder: entry.updateOrder,
   };
 }
 

@@ -49,19 +49,19 @@ export async function* generate(options: GenerateOptions): AsyncGenerator<Genera
       for (let i = 0; i < count; i++) {
         const r = new Random(`${options.seed}:${docKey}:${variant}:${i}`);
         useWording(new Random(`${options.seed}:${docKey}:${variant}:${i}:wording`));
-        const spec = await kind(r.fork('content'), metrics, i);
-        const rendered = await render(spec, variant, r.fork('render'));
+        const draft = await kind(r.fork('content'), metrics, i);
+        const rendered = await render(draft, variant, r.fork('render'));
         const ext = rendered.contentType === 'application/pdf' ? 'pdf' : 'jpg';
         const file = `${docKey}-${variant}-${i + 1}.${ext}`;
         const truth: Truth = {
           docKey,
-          expectedDocumentType: spec.expectedDocumentType,
-          fields: spec.fields,
-          ...(spec.subjects ? { subjects: spec.subjects } : {}),
+          expectedDocumentType: draft.expectedDocumentType,
+          fields: draft.fields,
+          ...(draft.subjects ? { subjects: draft.subjects } : {}),
           variant,
           file,
           contentType: rendered.contentType,
-          layout: spec.layout,
+          layout: draft.layout,
           ...(rendered.notes.length ? { notes: rendered.notes } : {}),
         };
         if (options.outDir) {

@@ -16,7 +16,7 @@ import {
 } from './people.ts';
 import type { Random } from './random.ts';
 import { encodeSecureQr } from './secureQrPayload.ts';
-import { Sheet, type DocumentSpec, type Metric, type SubjectTruth } from './sheet.ts';
+import { Sheet, type DocumentDraft, type Metric, type SubjectTruth } from './sheet.ts';
 import type { TextStyle } from './page.ts';
 
 /** A4 at about 133 pixels per inch, the size of a phone photo of a page once cropped. */
@@ -24,7 +24,7 @@ const A4 = { w: 1100, h: 1556, dpi: 133 };
 const CARD = { w: 880, h: 556, dpi: 260 };
 
 /** `slot` is the document's number in its set: layouts take turns, so every set shows each of them. */
-type Kind = (r: Random, m: Metric, slot: number) => Promise<DocumentSpec> | DocumentSpec;
+type Kind = (r: Random, m: Metric, slot: number) => Promise<DocumentDraft> | DocumentDraft;
 
 const turn = <T>(options: readonly T[], slot: number): T => options[slot % options.length];
 
@@ -94,8 +94,8 @@ function doc(
   layout: string,
   expectedDocumentType: string,
   sheets: Sheet[],
-  extra: Partial<DocumentSpec> = {},
-): DocumentSpec {
+  extra: Partial<DocumentDraft> = {},
+): DocumentDraft {
   const fields: Record<string, string> = {};
   for (const s of sheets) Object.assign(fields, fieldsOf(s));
   return {
@@ -1021,7 +1021,7 @@ function schoolMarksheet(twelfth: boolean): Kind {
       42,
     );
     signature(s, 760, 1430, [stateStyle ? 'Divisional Secretary' : 'Controller of Examinations']);
-    const spec = doc(
+    const draft = doc(
       twelfth ? 'twelve_mark' : 'ten_mark',
       layout,
       twelfth
@@ -1031,8 +1031,8 @@ function schoolMarksheet(twelfth: boolean): Kind {
           : 'SECONDARY SCHOOL EXAMINATION',
       [s],
     );
-    spec.subjects = subjects;
-    return spec;
+    draft.subjects = subjects;
+    return draft;
   };
 }
 

@@ -3,7 +3,7 @@ import sharp, { type OverlayOptions, type Sharp } from 'sharp';
 
 import { pagesToPdf, pageToSvg, type Page } from './page.ts';
 import type { Random } from './random.ts';
-import type { DocumentSpec } from './sheet.ts';
+import type { DocumentDraft } from './sheet.ts';
 
 export type Variant = 'clean' | 'degraded' | 'pdf-digital' | 'pdf-scanned';
 export const VARIANTS: readonly Variant[] = ['clean', 'degraded', 'pdf-digital', 'pdf-scanned'];
@@ -175,24 +175,28 @@ function shift(el: Page['elements'][number], dy: number): Page['elements'][numbe
   }
 }
 
-export async function render(spec: DocumentSpec, variant: Variant, r: Random): Promise<Rendered> {
+export async function render(draft: DocumentDraft, variant: Variant, r: Random): Promise<Rendered> {
   const notes: string[] = [];
-  const twoSided = spec.docKey === 'aadhar_card';
+  const twoSided = draft.docKey === 'aadhar_card';
   switch (variant) {
     case 'clean': {
       if (twoSided) {
         // One side after the other: both draw from the same random stream, in a fixed order.
         const sides = [];
-        for (const p of spec.pages) sides.push(await cleanPhoto(p, r, true));
+        for (const p of draft.pages) sides.push(await cleanPhoto(p, r, true));
         return { bytes: await mergeSides(sides), contentType: 'image/jpeg', notes };
       }
-      return { bytes: await jpeg(await cleanPhoto(spec.pages[0], r, spec.card), 75), contentType: 'image/jpeg', notes };
+      return {
+        bytes: await jpeg(await cleanPhoto(draft.pages[0], r, draft.card), 75),
+        contentType: 'image/jpeg',
+        notes,
+      };
     }
     case 'degraded': {
       if (twoSided) {
         // Each side photographed badly, then merged by the app as usual.
         const sides = [];
-        for (const p of spec.pages) {
+        for (const p of draft.pages) {
           const side = await degradedPhoto(p, r, true, notes, false);
           const q = r.int(40, 70);
           notes.push(`side jpeg ${q}`);
@@ -200,17 +204,17 @@ export async function render(spec: DocumentSpec, variant: Variant, r: Random): P
         }
         return { bytes: await mergeSides(sides), contentType: 'image/jpeg', notes };
       }
-      const img = await degradedPhoto(spec.pages[0], r, spec.card, notes, true);
+      const img = await degradedPhoto(draft.pages[0], r, draft.card, notes, true);
       const q = r.int(40, 70);
       notes.push(`jpeg ${q}`);
       return { bytes: await jpeg(img, q), contentType: 'image/jpeg', notes };
     }
     case 'pdf-digital': {
-      const pages = twoSided ? [stackPages(spec.pages, 40)] : spec.pages;
-      return { bytes: await pagesToPdf(pages, spec.dpi), contentType: 'application/pdf', notes };
+      const pages = twoSided ? [stackPages(draft.pages, 40)] : draft.pages;
+      return { bytes: await pagesToPdf(pages, draft.dpi), contentType: 'application/pdf', notes };
     }
     case 'pdf-scanned': {
-      const pages = twoSided ? [stackPages(spec.pages, 40)] : spec.pages;
+      const pages = twoSided ? [stackPages(draft.pages, 40)] : draft.pages;
       const doc = await PDFDocument.create();
       doc.setProducer('Velnora document generator');
       // Fixed dates: one seed gives the same bytes.
@@ -229,7 +233,7 @@ export async function render(spec: DocumentSpec, variant: Variant, r: Random): P
           .jpeg({ quality: 70 })
           .toBuffer();
         const embedded = await doc.embedJpg(bytes);
-        const k = 72 / spec.dpi;
+        const k = 72 / draft.dpi;
         const p = doc.addPage([page.width * k, page.height * k]);
         p.drawImage(embedded, { x: 0, y: 0, width: page.width * k, height: page.height * k });
       }

@@ -93,7 +93,7 @@ export class Sheet {
 }
 
 /** What one generated document is, before it is rendered into a variant. */
-export interface DocumentSpec {
+export interface DocumentDraft {
   docKey: string;
   layout: string;
   expectedDocumentType: string;
