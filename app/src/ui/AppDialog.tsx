@@ -3,6 +3,7 @@ import { useCallback, useRef, type ReactNode } from 'react';
 import { BackHandler, Pressable, StyleSheet, View, type StyleProp, type TextStyle } from 'react-native';
 
 import { useModalFocus } from './focus';
+import { ModalLayer } from './ModalLayer';
 import { Text } from './textScale';
 import { webOnly } from './webProps';
 
@@ -44,38 +45,39 @@ export function AppDialog({
   // Android's back button acts like Escape; without an Escape action it is held, so the dialog
   // cannot be left without an answer.
   useHardwareBack(visible, onEscape);
-  if (!visible) return null;
   return (
-    <View style={styles.layer}>
-      <Pressable
-        style={styles.backdrop}
-        onPress={onDismiss}
-        disabled={onDismiss === undefined}
-        // Pointers only: keyboards and screen readers use the dialog's own buttons.
-        accessible={false}
-        importantForAccessibility="no-hide-descendants"
-        aria-hidden
-        {...webOnly({ tabIndex: -1 })}
-        testID={testID ? `${testID}-backdrop` : undefined}
-      />
-      <View
-        ref={ref}
-        style={styles.surface}
-        role="dialog"
-        aria-modal
-        accessibilityLabel={title ?? label}
-        accessibilityViewIsModal
-        testID={testID}
-      >
-        {title !== undefined ? (
-          <Text style={[styles.title, titleStyle]} accessibilityRole="header">
-            {title}
-          </Text>
-        ) : null}
-        {children}
-        {actions ? <View style={styles.actions}>{actions}</View> : null}
+    <ModalLayer visible={visible} onRequestClose={onEscape}>
+      <View style={styles.layer}>
+        <Pressable
+          style={styles.backdrop}
+          onPress={onDismiss}
+          disabled={onDismiss === undefined}
+          // Pointers only: keyboards and screen readers use the dialog's own buttons.
+          accessible={false}
+          importantForAccessibility="no-hide-descendants"
+          aria-hidden
+          {...webOnly({ tabIndex: -1 })}
+          testID={testID ? `${testID}-backdrop` : undefined}
+        />
+        <View
+          ref={ref}
+          style={styles.surface}
+          role="dialog"
+          aria-modal
+          accessibilityLabel={title ?? label}
+          accessibilityViewIsModal
+          testID={testID}
+        >
+          {title !== undefined ? (
+            <Text style={[styles.title, titleStyle]} accessibilityRole="header">
+              {title}
+            </Text>
+          ) : null}
+          {children}
+          {actions ? <View style={styles.actions}>{actions}</View> : null}
+        </View>
       </View>
-    </View>
+    </ModalLayer>
   );
 }
 

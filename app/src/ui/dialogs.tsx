@@ -5,6 +5,7 @@ import { SEED_COLOR } from '../shell/theme';
 import { useBackGuard } from './backGuard';
 import { useModalFocus } from './focus';
 import { LoadingDialogView } from './LoadingDialog';
+import { ModalLayer } from './ModalLayer';
 import { afterNextFrame } from './screenShown';
 
 /**
@@ -95,21 +96,26 @@ export function useDialogs(): Dialogs {
 
   const anyOpen = useCallback(() => live.current.length > 0, []);
 
-  useBackGuard(anyOpen, () => {
+  const onBack = useCallback(() => {
     const top = live.current[live.current.length - 1];
     if (top && top.options.kind === 'progress') remove(top.id);
-  });
+  }, [remove]);
+  useBackGuard(anyOpen, onBack);
 
   const layer = useMemo(
-    () =>
-      entries.map((e) =>
-        e.options.kind === 'loading' ? (
-          <LoadingDialogView key={e.id} />
-        ) : (
-          <ProgressDialogView key={e.id} color={e.options.spinnerColor ?? SEED_COLOR} />
-        ),
-      ),
-    [entries],
+    () => (
+      // On Android a window of its own, above the screen's other dialogs (the Aadhaar side dialog).
+      <ModalLayer visible={entries.length > 0} onRequestClose={onBack}>
+        {entries.map((e) =>
+          e.options.kind === 'loading' ? (
+            <LoadingDialogView key={e.id} />
+          ) : (
+            <ProgressDialogView key={e.id} color={e.options.spinnerColor ?? SEED_COLOR} />
+          ),
+        )}
+      </ModalLayer>
+    ),
+    [entries, onBack],
   );
 
   return useMemo(() => ({ open, openAfterFrame, anyOpen, layer }), [open, openAfterFrame, anyOpen, layer]);

@@ -5,6 +5,7 @@ import { Button, Icon } from 'react-native-paper';
 import { APP_BLUE, SEED_COLOR } from '../../shell/theme';
 import { AppDialog, useHardwareBack } from '../../ui/AppDialog';
 import { useModalFocus } from '../../ui/focus';
+import { ModalLayer } from '../../ui/ModalLayer';
 import { webOnly } from '../../ui/webProps';
 import { Text } from '../../ui/textScale';
 import { oneLine } from '../catalogue';
@@ -94,7 +95,7 @@ export function UploadPanel({ panel }: { panel: Panel }) {
 
   return (
     <>
-      {isPanelOpen ? (
+      <ModalLayer visible={isPanelOpen} onRequestClose={panel.close}>
         <>
           <Pressable
             style={styles.overlay}
@@ -155,7 +156,7 @@ export function UploadPanel({ panel }: { panel: Panel }) {
             </Button>
           </Animated.View>
         </>
-      ) : null}
+      </ModalLayer>
       <AadharSideDialog panel={panel} />
     </>
   );
