@@ -151,6 +151,8 @@ async function velnoraRuns(database: string, env: Record<string, string>, result
     VELNORA_PORT: '0',
     VELNORA_DEMO: '1',
     VELNORA_EXTRACTION_WORKERS: '1',
+    // The load comes from one address standing for many students: lift the per-address cap.
+    VELNORA_CONNECTIONS_PER_ADDRESS: '10000',
   });
   try {
     const student = await signInDemo(api);
