@@ -28,6 +28,18 @@ const P = [
   [7, 0, 4, 6, 9, 1, 3, 2, 5, 8],
 ];
 
+const INV = [0, 4, 3, 2, 1, 5, 6, 7, 8, 9];
+
+/** The Verhoeff check digit to append to `digits` (so that the whole passes `verhoeffValid`). */
+export function verhoeffDigit(digits: string): number {
+  let c = 0;
+  for (let i = 0; i < digits.length; i++) {
+    const digit = digits.charCodeAt(digits.length - 1 - i) - 48;
+    c = D[c][P[(i + 1) % 8][digit]];
+  }
+  return INV[c];
+}
+
 /** True when the digit string (its last digit the check digit) passes the Verhoeff check. */
 export function verhoeffValid(digits: string): boolean {
   if (!/^\d+$/.test(digits)) return false;

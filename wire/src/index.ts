@@ -90,6 +90,7 @@ export {
   isPercentage,
   monthNumber,
   PAN_HOLDER_STATUS_LETTERS,
+  verhoeffDigit,
   verhoeffValid,
 } from './checks';
 
