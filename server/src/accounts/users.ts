@@ -1,7 +1,10 @@
 import { randomBytes } from 'node:crypto';
 
+import type { Transaction } from 'kysely';
+
 import type { Db } from '../storage/db.ts';
-import type { UsersTable } from '../storage/schema.ts';
+import { reusableQuery } from '../storage/reusable.ts';
+import type { Database, UsersTable } from '../storage/schema.ts';
 
 export const MOBILE_SHAPE = /^\+91\d{10}$/;
 const EMAIL_SHAPE = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
@@ -115,4 +118,22 @@ export async function setPasswordHash(db: Db, userId: string, hash: string, ifHa
   let update = db.updateTable('users').set({ password_hash: hash }).where('id', '=', userId);
   if (ifHash !== undefined) update = update.where('password_hash', '=', ifHash);
   await update.execute();
+}
+
+/** The account's own values a form may be filled from. */
+export const accountFieldsOf = reusableQuery<{ userId: string }, Pick<UsersTable, 'email' | 'mobile' | 'exam_group'>>(
+  (db, slot) => db.selectFrom('users').select(['email', 'mobile', 'exam_group']).where('id', '=', slot('userId')),
+);
+
+/**
+ * Holds the user's row until the transaction ends, so that one user's changes to their documents
+ * take turns: a second upload of the same kind waits, then sees (and replaces) the first one's row.
+ */
+export async function holdUserRow(trx: Transaction<Database>, userId: string): Promise<void> {
+  // A no-op update: both databases lock the row for it, neither needs a dialect of its own.
+  await trx
+    .updateTable('users')
+    .set((eb) => ({ exam_group: eb.ref('exam_group') }))
+    .where('id', '=', userId)
+    .execute();
 }

@@ -5,6 +5,7 @@ import type { Transaction } from 'kysely';
 
 import type { Db } from '../storage/db.ts';
 import type { Database, DocumentsTable } from '../storage/schema.ts';
+import { holdUserRow } from '../accounts/users.ts';
 import { MAX_ORIGINAL_NAME } from './fileName.ts';
 import { reusableQuery } from '../storage/reusable.ts';
 
@@ -72,13 +73,7 @@ export async function replaceDocument(
     created_at: now,
   };
   const replaced = await db.transaction().execute(async (trx) => {
-    // Uploads by one user take turns from here: this no-op update holds the user's row, so a
-    // second upload of the same kind waits and then sees (and replaces) the first one's row.
-    await trx
-      .updateTable('users')
-      .set((eb) => ({ exam_group: eb.ref('exam_group') }))
-      .where('id', '=', next.user_id)
-      .execute();
+    await holdUserRow(trx, next.user_id);
     const previous = await trx
       .deleteFrom('documents')
       .where('user_id', '=', next.user_id)

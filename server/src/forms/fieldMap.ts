@@ -1,3 +1,4 @@
+import { accountFieldsOf } from '../accounts/users.ts';
 import { getVerifiedData } from '../documents/verifiedData.ts';
 import type { Db } from '../storage/db.ts';
 import { FillEntryKeys, type FillEvent } from '@velnora/wire';
@@ -5,7 +6,6 @@ import { FillEntryKeys, type FillEvent } from '@velnora/wire';
 import { parseSource, targetOf, type AccountField, type FieldTarget } from './definition.ts';
 import type { StoredField } from './store.ts';
 import { applyTransforms } from './transforms.ts';
-import { reusableQuery } from '../storage/reusable.ts';
 
 export interface FieldMapEntry {
   /** The member name: the page field's name, or a label for a field found otherwise. */
@@ -28,10 +28,6 @@ function sourceValue(sourceText: string | undefined, verified: Verified, account
   return value === undefined || value === '' ? undefined : value;
 }
 
-const accountOf = reusableQuery<{ userId: string }, Record<AccountField, string>>((db, slot) =>
-  db.selectFrom('users').select(['email', 'mobile', 'exam_group']).where('id', '=', slot('userId')),
-);
-
 /**
  * The values for a form's page fields, in the form's field order. A field the student has no
  * value for is left out, so that its page field keeps what it holds.
@@ -42,7 +38,7 @@ export async function fieldMapEntries(
   userId: string,
 ): Promise<FieldMapEntry[]> {
   const [user, verified] = await Promise.all([
-    accountOf(db, { userId }).then((rows) => rows[0]),
+    accountFieldsOf(db, { userId }).then((rows) => rows[0]),
     getVerifiedData(db, userId),
   ]);
   const account: Account = { email: user?.email ?? '', mobile: user?.mobile ?? '', exam_group: user?.exam_group ?? '' };

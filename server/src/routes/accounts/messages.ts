@@ -3,7 +3,6 @@ export const Messages = {
   required: 'Email/Mobile and Password are required',
   invalidLogin: 'Invalid email/mobile or password',
   tooManySignins: (wait: string) => `Too many sign-in attempts. Please try again in ${wait}.`,
-  loginSuccess: 'Login Success',
   codesSent: 'OTP sent to your email',
   resetCodeSent: 'If an account matches, an OTP has been sent to its registered email.',
   alreadyRegistered: 'Email or mobile number already registered. Please login.',

@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import { createHash } from 'node:crypto';
-import { Answers, Paths, Requests, SESSION_TOKEN_HEADER } from '@velnora/wire';
+import { Answers, Paths, Requests, SESSION_TOKEN_HEADER, signinSuccessText } from '@velnora/wire';
 
 import type { PasswordCipher } from '../../accounts/passwordCipher.ts';
 import { HashingBusyError } from '../../accounts/passwordHash.ts';
@@ -69,6 +69,6 @@ export function signinRoute(app: FastifyInstance, cipher: PasswordCipher) {
       }
     }
     const token = await startSession(db, user.id, now);
-    return sendJsonString(reply.header(SESSION_TOKEN_HEADER, token), `${Messages.loginSuccess}, ${user.id}`);
+    return sendJsonString(reply.header(SESSION_TOKEN_HEADER, token), signinSuccessText(user.id));
   });
 }
