@@ -1,6 +1,6 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useRef, type ReactNode } from 'react';
-import { BackHandler, Pressable, StyleSheet, View, type StyleProp, type TextStyle } from 'react-native';
+import { BackHandler, Platform, Pressable, StyleSheet, View, type StyleProp, type TextStyle } from 'react-native';
 
 import { useModalFocus } from './focus';
 import { ModalLayer } from './ModalLayer';
@@ -90,7 +90,8 @@ export function useHardwareBack(active: boolean, action: (() => void) | undefine
   latest.current = action;
   useFocusEffect(
     useCallback(() => {
-      if (!active) return undefined;
+      // A browser has no back button of this kind (its own back is the history's).
+      if (!active || Platform.OS === 'web') return undefined;
       const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
         latest.current?.();
         return true;
