@@ -10,7 +10,7 @@ import {
 
 import type { SubjectMark } from './extractor.ts';
 import { datesIn, findAadhaarNumber, findIfsc, findMicr, findPan, monthYearIn } from './shapes.ts';
-import { asDigits, cleanLines, collapse } from './text.ts';
+import { asDigits, cleanLines, collapse, editDistance, squash } from './text.ts';
 
 /** What a parser read: values by answer key (null when not found) and which shape checks passed. */
 export interface Parsed {
@@ -124,7 +124,8 @@ function labelled(page: Page, labels: Labels, stops: Labels, accept: (v: string)
   for (let i = 0; i < cells.length; i++) {
     for (const label of labels) {
       const match = new RegExp(`\\s(?:${label.source})\\s*[:;]\\s*(\\S.*)$`, 'i').exec(cells[i]);
-      if (!match) continue;
+      // The first pair has its value before the second label ("College Name :" is one label).
+      if (!match || !/[:;\d]/.test(cells[i].slice(0, match.index))) continue;
       const value = cutAt(match[1], stops);
       if (value && accept(value)) return { value, cell: i };
     }
@@ -293,7 +294,7 @@ const L = {
   mother: [/candidate'?s\s+mother'?s?\s+name/, /mother'?s?\s*name/, /name\s+of\s+(?:the\s+)?mother/],
   dob: [/date\s+of\s+birth(?:\s*\/\s*dob)?/, /d\.?o\.?b\.?/, /birth\s+date/],
   date: [/date\s+of\s+issue/, /issue\s+date/, /dated/, /date/],
-  place: [/place/],
+  place: [/place(?!\s+of\b)/],
   district: [/district/, /dist\./, /dist\b/],
   subDistrict: [/sub[\s-]*district/, /tehsil/, /taluka/, /tal\./, /mandal/, /block/],
   state: [/state/],
@@ -306,6 +307,7 @@ const ALL_LABELS: Labels = [
   ...Object.values(L).flat(),
   /certificate\s+(?:sl\.?\s+)?no\.?/,
   /registration\s+no\.?/,
+  /regn?\.?\s+no\.?/,
   /proof\s+of\s+residence/,
   /category/,
   /caste/,
@@ -351,6 +353,125 @@ const ALL_LABELS: Labels = [
 function checkInto(parsed: Parsed, key: string, check: (value: string) => boolean): void {
   const value = parsed.fields[key];
   if (value) parsed.checks[key] = check(value);
+}
+
+/**
+ * Labels printed on certificates and marksheets, as printed. A label OCR misspelt by a letter or
+ * two ("Enroliment No.", "Certificate SI. No.", "Semestor") is put back to its printed form before
+ * the label patterns look for it.
+ */
+const CERTIFICATE_LABELS: readonly string[] = [
+  'Name',
+  "Father's Name",
+  "Mother's Name",
+  "Candidate's Name",
+  "Candidate's Full Name",
+  "Candidate's Mother's Name",
+  'Name of Candidate',
+  'Name of the Candidate',
+  'Name of Applicant',
+  'Date of Birth',
+  'Date of Issue',
+  'Gender',
+  'Address',
+  'Permanent Address',
+  'Sub District',
+  'Tehsil',
+  'Taluka',
+  'District',
+  'State',
+  'Village/Town',
+  'Place',
+  'Caste',
+  'Category',
+  'Proof of Residence',
+  'Type of Disability',
+  'Category of Disability',
+  'Nature of Disability',
+  'Certificate No.',
+  'Certificate Number',
+  'Certificate Sl. No.',
+  'Serial No.',
+  'Serial Number',
+  'Outward No.',
+  'Registration No.',
+  'Registration Number',
+  'Enrolment No.',
+  'Enrollment No.',
+  'Enrolment Number',
+  'Seat No.',
+  'Seat Number',
+  'Roll No.',
+  'Roll Number',
+  'Centre No.',
+  'Centre Number',
+  'School No.',
+  'Institute',
+  'Institute Code',
+  'College',
+  'College Code',
+  'College Name',
+  'School Name',
+  'Examination',
+  'Exam Centre',
+  'Session',
+  'Semester',
+  'Result',
+  'Result Date',
+  'Date of Result',
+  'Result Status',
+  'Final Result',
+  'Maximum Marks',
+  'Max. Marks',
+  'Marks Obtained',
+  'Total Marks',
+  'Grand Total',
+  'Percentage',
+  'Equivalent Percentage',
+  'Final Grade',
+  'Overall Grade',
+  'Grade Obtained',
+  'Month and Year',
+  'Month & Year of Exam',
+  'Total Credits',
+];
+
+const SQUASHED_LABELS = CERTIFICATE_LABELS.map((label) => ({ label, squashed: squash(label) }));
+
+/** The printed label a misread one stands for, or null when it is none (or already right). */
+function repairedLabel(candidate: string): string | null {
+  const squashed = squash(candidate);
+  if (squashed.length < 5 || !/^[A-Za-z]/.test(candidate.trim())) return null;
+  let best: { label: string; distance: number } | null = null;
+  for (const { label, squashed: wanted } of SQUASHED_LABELS) {
+    if (wanted === squashed) return null;
+    // One error in six letters, at most two: shorter labels must be read exactly.
+    const allowed = Math.min(2, Math.floor(wanted.length / 6));
+    if (allowed === 0) continue;
+    const distance = editDistance(squashed, wanted, allowed);
+    if (distance <= allowed && (best === null || distance < best.distance)) best = { label, distance };
+  }
+  return best?.label ?? null;
+}
+
+/**
+ * The page with its misread labels put back: the text before a cell's colon, or a whole cell with
+ * a value cell after it on its line.
+ */
+function withRepairedLabels(page: Page): Page {
+  const rows = page.rows.map((row) =>
+    row.map((cell, i) => {
+      const colon = /[:;]/.exec(cell);
+      if (colon && colon.index > 0) {
+        const label = repairedLabel(cell.slice(0, colon.index));
+        return label ? `${label} ${cell.slice(colon.index)}` : cell;
+      }
+      if (i < row.length - 1) return repairedLabel(cell) ?? cell;
+      return cell;
+    }),
+  );
+  const lines = rows.map((row) => row.join(' '));
+  return { lines, cells: rows.flat(), rows, prose: collapse(lines.join(' ')) };
 }
 
 // ------------------------------------------------------------------ per kind
@@ -562,6 +683,7 @@ function casteCertificate(page: Page): Parsed {
       page,
       [
         /outward\s+(?:no\.?|number)/,
+        /o\.\s*no\./,
         /certificate\s+(?:sl\.?\s+|serial\s+)?(?:no\.?|number)/,
         /serial\s+(?:no\.?|number)/,
         /sl\.?\s+no\.?/,
@@ -670,7 +792,8 @@ function disabilityCertificate(page: Page): Parsed {
           ?.value,
       ),
       registration_number: codeOf(
-        labelled(page, [/registration\s+(?:no\.?|number)/, /reg\.?\s+no\.?/], stops, (v) => /\d/.test(v))?.value,
+        labelled(page, [/registration\s+(?:no\.?|number)/, /regn?\.?\s+(?:no\.?|number)/], stops, (v) => /\d/.test(v))
+          ?.value,
       ),
       date: dateOf(
         labelled(page, [/date\s+of\s+issue/, /issue\s+date/, /date(?!\s+of\s+birth)/], stops, (v) => dateOf(v) !== null)
@@ -711,6 +834,12 @@ function passingCertificate(page: Page): Parsed {
     )?.value,
   );
   name ??= sentence ? nameOf(sentence[1]) : null;
+  // The sentence's name stands even where the rest of it is misread.
+  name ??= nameOf(
+    /certif(?:y|ied)\s+that\s+(?:(?:shri|shree|sri|smt|kum|kumari|mr|mrs|ms|miss)(?:\.\s*|\s+))?([A-Z][A-Za-z .'-]+?)\s+has\s+(?:passed|been\s+awarded|completed)\b/i.exec(
+      prose,
+    )?.[1],
+  );
   if (name === null) {
     // A degree's name line stands alone between "certify that" and "having passed".
     const at = page.lines.findIndex((l) => /certify\s+that\s*$/i.test(l));
@@ -795,8 +924,17 @@ function passingCertificate(page: Page): Parsed {
         labelled(page, [/seat\s+(?:no\.?|number)/, /roll\s+(?:no\.?|number)/], stops, (v) => /\d/.test(v))?.value,
       ),
       enrolment_number: codeOf(
-        labelled(page, [/enrol+ment\s+(?:no\.?|number)/, /registration\s+(?:no\.?|number)/], stops, (v) => /\d/.test(v))
-          ?.value,
+        labelled(
+          page,
+          [
+            /enrol+ment\s+(?:no\.?|number)/,
+            /registration\s+(?:no\.?|number)/,
+            /p\.?r\.?n\.?(?:\s+no\.?)?/,
+            /permanent\s+reg(?:istration|n)?\.?\s+(?:no\.?|number)/,
+          ],
+          stops,
+          (v) => /\d/.test(v),
+        )?.value,
       ),
     },
     checks: {},
@@ -1117,15 +1255,15 @@ const PARSERS: Record<DataDocKey, (page: Page) => Parsed> = {
   aadhar_card: aadhaar,
   pan_card: pan,
   bank_pass: passbook,
-  cast_cer: casteCertificate,
-  nat_cer: domicileCertificate,
-  pwd_cer: disabilityCertificate,
-  dip_cer: passingCertificate,
-  grad_cer: passingCertificate,
-  ten_mark: schoolMarksheet,
-  twelve_mark: schoolMarksheet,
-  deg_mark: (page) => gradeSheet(page, true),
-  last_y_mark: (page) => gradeSheet(page, false),
+  cast_cer: (page) => casteCertificate(withRepairedLabels(page)),
+  nat_cer: (page) => domicileCertificate(withRepairedLabels(page)),
+  pwd_cer: (page) => disabilityCertificate(withRepairedLabels(page)),
+  dip_cer: (page) => passingCertificate(withRepairedLabels(page)),
+  grad_cer: (page) => passingCertificate(withRepairedLabels(page)),
+  ten_mark: (page) => schoolMarksheet(withRepairedLabels(page)),
+  twelve_mark: (page) => schoolMarksheet(withRepairedLabels(page)),
+  deg_mark: (page) => gradeSheet(withRepairedLabels(page), true),
+  last_y_mark: (page) => gradeSheet(withRepairedLabels(page), false),
 };
 
 /** Reads the answer keys of a kind from a page's lines, and records the shape checks. */

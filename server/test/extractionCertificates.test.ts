@@ -1,0 +1,95 @@
+import assert from 'node:assert/strict';
+import { describe, test } from 'node:test';
+import type { DataDocKey } from '@velnora/wire';
+
+import { parseDocument } from '../src/documents/extraction/parsers.ts';
+
+/** OCR lines as the engine gives them: a tab where a wide gap parts two columns. */
+const page = (text: string) => text.trim().split('\n');
+
+type Case = [kind: DataDocKey, what: string, lines: string, expected: Record<string, string | null>];
+
+function check(cases: Case[]) {
+  for (const [kind, what, lines, expected] of cases) {
+    const { fields } = parseDocument(kind, page(lines));
+    for (const [key, value] of Object.entries(expected)) assert.equal(fields[key], value, `${kind} ${what}: ${key}`);
+  }
+}
+
+describe('certificate and marksheet labels as OCR reads them', () => {
+  test('a label misspelt by a letter or two still finds its value; short labels must be exact', () => {
+    check([
+      [
+        'dip_cer',
+        'an extra letter in "Enrolment", two pairs on one line',
+        `Seat Number : 391101\tEnroliment No. : 6437239509
+This is to certify that DEEPA MOHAN THAKUR has passed the Diploma in
+Information Technology examination held by this Board in SUMMER 2021.`,
+        { seat_number: '391101', enrolment_number: '6437239509', name: 'DEEPA MOHAN THAKUR' },
+      ],
+      [
+        'cast_cer',
+        '"Sl." read as "SI."',
+        `CASTE CERTIFICATE
+Certificate SI. No.\t: 2015/DHA/777113
+Name\t: SANGEETA PANDEY`,
+        { outward_number: '2015/DHA/777113', name: 'SANGEETA PANDEY' },
+      ],
+      [
+        'pwd_cer',
+        'a letter swapped or misread inside a label, the abbreviated registration label',
+        `Regn. No.\t© 2545/2021/022496
+Proof of Residnece\t: Ration Card
+Distrlct\t: Jalgaon`,
+        { registration_number: '2545/2021/022496', proof_of_residence: 'Ration Card', district: 'Jalgaon' },
+      ],
+      [
+        'nat_cer',
+        'a word that is one letter from "Name" is no label',
+        `Nama\t: Ravi Kumar
+This is to certify that Shri Ganesh Ashok Pawar, son of Ashok Pawar, is domiciled here.`,
+        { name: 'Ganesh Ashok Pawar' },
+      ],
+    ]);
+  });
+
+  test('labels that contain another label, and running text that starts with one', () => {
+    check([
+      [
+        'grad_cer',
+        '"College Name" on a text layer is not the candidate\'s name; PRN stands for the enrolment',
+        `PROVISIONAL CERTIFICATE
+This is to certify that SHIRSAT OMKAR JAYESH has passed the Bachelor of
+Engineering (Computer Engineering) examination of this University held in April 2019
+Seat Number : S770880
+PRN : 201569193342
+College Name : Narmada Arts, Science and Commerce College, Brahmavar`,
+        { name: 'SHIRSAT OMKAR JAYESH', enrolment_number: '201569193342', seat_number: 'S770880' },
+      ],
+      [
+        'grad_cer',
+        'the sentence\'s name when the rest of the sentence is misread',
+        `| Thisis to certify that KALE\tDINESH\tAJAY has passed the\tBachelor of Technology ~~ | |
+Fiuengr io mont h Uvrybed  ce o mi| |`,
+        { name: 'KALE DINESH AJAY' },
+      ],
+      [
+        'nat_cer',
+        '"place of birth" in the sentence is not the place of issue',
+        `This is to certify that Shri Ganesh Ashok Pawar, son of Ashok Pawar, residing at Thasra. The
+place of birth is Thasra.
+Place : Umreth
+Date : 27/10/2020`,
+        { place: 'Umreth', date: '27/10/2020' },
+      ],
+      [
+        'cast_cer',
+        'an office\'s outward number abbreviated "O. No."',
+        `Office of the Sub Divisional Officer, Bagli
+O. No. : SDO/BAG/CC/4753/2016
+CASTE CERTIFICATE`,
+        { outward_number: 'SDO/BAG/CC/4753/2016' },
+      ],
+    ]);
+  });
+});
