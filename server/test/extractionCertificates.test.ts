@@ -68,7 +68,7 @@ College Name : Narmada Arts, Science and Commerce College, Brahmavar`,
       ],
       [
         'grad_cer',
-        'the sentence\'s name when the rest of the sentence is misread',
+        "the sentence's name when the rest of the sentence is misread",
         `| Thisis to certify that KALE\tDINESH\tAJAY has passed the\tBachelor of Technology ~~ | |
 Fiuengr io mont h Uvrybed  ce o mi| |`,
         { name: 'KALE DINESH AJAY' },
