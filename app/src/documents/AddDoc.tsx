@@ -1,5 +1,5 @@
 import type { DocKey } from '@velnora/wire';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import {
   Image,
   Pressable,
@@ -11,14 +11,16 @@ import {
 } from 'react-native';
 import { Button, useTheme } from 'react-native-paper';
 
+import { api } from '../backend/api';
+import { useRequest, useRequestOnStart } from '../backend/useRequest';
 import type { ScreenProps } from '../shell/routes';
 import { WARNING_RED } from '../shell/theme';
 import { useDialogs } from '../ui/dialogs';
-import { afterNextFrame, useScreenShown } from '../ui/screenShown';
+import { afterNextFrame } from '../ui/screenShown';
 import { Text } from '../ui/textScale';
 import { TitleBar } from '../ui/TitleBar';
 import { allKinds, isCompulsory, oneLine } from './catalogue';
-import { allUploaded, fetchDocState, noneUploaded, type UploadedFlags } from './docState';
+import { allUploaded, docStateSteps, noneUploaded, type UploadedFlags } from './docState';
 import { UploadPanel } from './upload/UploadPanel';
 import { useUploadPanel } from './upload/useUploadPanel';
 
@@ -89,32 +91,28 @@ function buildButton({ label, icon, docKey, width, iconSide, fontSize, onPress }
 /** The screen on which the student adds the kinds still missing; it gives way to the home screen once all are there. */
 export function AddDoc({ navigation, route }: ScreenProps<'AddDoc'>) {
   const { userId } = route.params;
-  const isShown = useScreenShown();
   const dialogs = useDialogs();
+  const request = useRequest(dialogs);
+  const { isShown } = request;
   const theme = useTheme();
   const panel = useUploadPanel({ userId, navigation, dialogs, isShown, backSideSpinnerColor: theme.colors.primary });
   const [flags, setFlags] = useState<UploadedFlags>(noneUploaded);
   const { width: screenWidth } = useWindowDimensions();
   const { cellWidth, iconSide, fontSize } = gridLayout(screenWidth);
 
-  useEffect(() => {
-    const dialog = dialogs.openAfterFrame({ kind: 'progress', spinnerColor: theme.colors.primary });
-    async function _fetchFormData() {
-      const answer = await fetchDocState(userId);
-      if (answer && isShown()) {
-        setFlags(answer.flags);
-        if (allUploaded(answer.flags)) {
-          afterNextFrame(() => {
-            if (isShown()) navigation.replace('DocumentsPage', { userId });
-          });
-        }
+  useRequestOnStart(
+    request,
+    () => api.docState(userId),
+    docStateSteps((answer) => {
+      setFlags(answer.flags);
+      if (allUploaded(answer.flags)) {
+        afterNextFrame(() => {
+          if (isShown()) navigation.replace('DocumentsPage', { userId });
+        });
       }
-      dialog.close();
-    }
-    void _fetchFormData();
-    // Fetched once, when the screen is first shown.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+    }),
+    { dialog: 'progressAfterFrame', spinnerColor: theme.colors.primary },
+  );
 
   return (
     <View style={styles.page} testID="add-doc">

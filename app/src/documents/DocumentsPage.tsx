@@ -1,22 +1,23 @@
 import { COMPULSORY_DOC_KEYS } from '@velnora/wire';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, IconButton } from 'react-native-paper';
 
 import { signOut } from '../account/signOut';
+import { api } from '../backend/api';
 import { logLine } from '../backend/log';
 import { sessionToken } from '../backend/sessionToken';
+import { useRequest, useRequestOnStart } from '../backend/useRequest';
 import { preferences } from '../platform/preferences';
 import type { ScreenProps } from '../shell/routes';
 import { SEED_COLOR } from '../shell/theme';
 import { useConfirm } from '../ui/confirm';
 import { useDialogs } from '../ui/dialogs';
 import { showMessage } from '../ui/messageBar';
-import { useScreenShown } from '../ui/screenShown';
 import { Text, useTextScale } from '../ui/textScale';
 import { TitleBar } from '../ui/TitleBar';
 import { allKinds, keyByDisplayName } from './catalogue';
-import { fetchDocState } from './docState';
+import { docStateSteps } from './docState';
 import { DocumentTile } from './DocumentTile';
 import { downloadRoute, type VaultActionContext } from './download';
 import { deleteRoute } from './removal';
@@ -54,31 +55,26 @@ const INITIAL: HomeState = {
 /** The signed-in student's home: every kind with its state and actions, the exam gate, profile and log-out. */
 export function DocumentsPage({ navigation, route }: ScreenProps<'DocumentsPage'>) {
   const { userId } = route.params;
-  const isShown = useScreenShown();
   const dialogs = useDialogs();
+  const request = useRequest(dialogs);
+  const { isShown } = request;
   const textScale = useTextScale();
   const confirm = useConfirm();
   const panel = useUploadPanel({ userId, navigation, dialogs, isShown });
   const [home, setHome] = useState<HomeState>(INITIAL);
 
-  useEffect(() => {
-    const dialog = dialogs.openAfterFrame({ kind: 'progress' });
-    async function _fetchFormData() {
-      const answer = await fetchDocState(userId);
-      if (answer && isShown()) {
-        const { flags } = answer;
-        setHome({
-          userName: answer.userName,
-          uploadedDocuments: new Map(allKinds().map((kind) => [kind.displayName, flags[kind.key]])),
-          allCompulsoryUploaded: COMPULSORY_DOC_KEYS.every((key) => flags[key]),
-        });
-      }
-      dialog.close();
-    }
-    void _fetchFormData();
-    // Fetched once, when the screen is first shown.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  useRequestOnStart(
+    request,
+    () => api.docState(userId),
+    docStateSteps(({ flags, userName }) =>
+      setHome({
+        userName,
+        uploadedDocuments: new Map(allKinds().map((kind) => [kind.displayName, flags[kind.key]])),
+        allCompulsoryUploaded: COMPULSORY_DOC_KEYS.every((key) => flags[key]),
+      }),
+    ),
+    { dialog: 'progressAfterFrame' },
+  );
 
   const actionContext: VaultActionContext = { userId, dialogs, isShown, selectDocKey: panel.selectDocKey };
 
