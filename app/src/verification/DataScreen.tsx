@@ -1,20 +1,21 @@
 import { useEffect, useId, useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { isSuccess, member, postForm, textForm } from '../backend/client';
+import { AnswerMismatch, api } from '../backend/api';
+import { textForm } from '../backend/client';
 import { logLine } from '../backend/log';
+import { useRequest, useRequestOnStart } from '../backend/useRequest';
 import type { ScreenProps } from '../shell/routes';
 import { useConfirm } from '../ui/confirm';
-import { useDialogs, type DialogHandle } from '../ui/dialogs';
-import { LoadingDialog } from '../ui/LoadingDialog';
+import { useDialogs } from '../ui/dialogs';
 import { showMessage } from '../ui/messageBar';
-import { afterNextFrame, delay, useScreenShown } from '../ui/screenShown';
+import { afterNextFrame, delay } from '../ui/screenShown';
 import { Text } from '../ui/textScale';
 import { screenTestId } from './dataScreenSetups';
 import { DocumentPicture } from './DocumentPicture';
 import { fieldWarnings } from './fieldChecks';
 import { FieldInput } from './FieldInput';
-import { acceptsDocument, allFilled, fillFromAnswer, updateRequest } from './filling';
+import { acceptsDocument, allFilled, fillFromAnswer, messageText, updateFields } from './filling';
 import { GenderChoice } from './GenderChoice';
 import { Messages } from './messages';
 import type { DataScreenSetup } from './types';
@@ -30,9 +31,9 @@ export function makeDataScreen(name: string, setup: DataScreenSetup) {
     const userId = String(route.params?.userId ?? '');
     const docKey = String(route.params?.docKey ?? setup.key);
     const dialogs = useDialogs();
-    const isShown = useScreenShown();
+    const request = useRequest(dialogs);
+    const { isShown } = request;
     const [values, setValues] = useState<string[]>(() => setup.fields.map(() => ''));
-    const started = useRef(false);
     const confirm = useConfirm();
     // What the fields held when last loaded or saved: Back asks before dropping anything typed since.
     const kept = useRef<readonly string[]>(values);
@@ -75,73 +76,68 @@ export function makeDataScreen(name: string, setup: DataScreenSetup) {
       });
     };
 
-    const _fetchFormData = async (loading: DialogHandle) => {
-      try {
-        const outcome = await postForm(setup.loadPath, [
-          ['user_id', userId],
-          ['type', docKey],
-        ]);
-        if (outcome.kind === 'error') throw outcome.error;
-        if (outcome.kind === 'status') {
-          logLine('Failed to fetch data.');
-          return;
-        }
-        const answer = outcome.data;
-        if (isSuccess(answer) && acceptsDocument(setup, answer)) {
-          const filled = fillFromAnswer(setup, answer);
-          kept.current = filled.values;
-          if (isShown()) setValues(filled.values);
-          if (filled.error) throw filled.error;
-          return;
-        }
-        logLine('Error: ', textForm(member(answer, 'message')));
-        if (setup.acceptedDocumentTypes !== null) await _wrongDocument();
-      } catch (e) {
-        logLine('Error fetching form data: ', e);
-      } finally {
-        loading.close();
-      }
-    };
-
-    useEffect(() => {
-      if (started.current) return;
-      started.current = true;
-      // The request starts now; the processing dialog opens after the first frame.
-      void _fetchFormData(LoadingDialog.show(dialogs));
-    }, []); // eslint-disable-line react-hooks/exhaustive-deps
-
-    const _updateFormData = async (progress: DialogHandle, texts: readonly string[]) => {
-      if (!allFilled(texts)) {
-        setBlank(texts.map((t) => t.trim() === ''));
-        progress.close();
-        showMessage(Messages.emptyFields, SAVE_FAILED);
+    /** Fills the fields from an answer of success, or closes a screen that does not take its document. */
+    const _fill = async (answer: unknown, message: string) => {
+      if (acceptsDocument(setup, answer)) {
+        const filled = fillFromAnswer(setup, answer);
+        kept.current = filled.values;
+        if (isShown()) setValues(filled.values);
+        if (filled.error) throw filled.error;
         return;
       }
-      try {
-        const outcome = await postForm(setup.updatePath, updateRequest(setup, userId, texts));
-        if (outcome.kind === 'error') throw outcome.error;
-        if (!isShown()) return;
-        if (outcome.kind === 'status') {
-          progress.close();
-          showMessage(Messages.updateStatus, SAVE_FAILED);
-        } else if (isSuccess(outcome.data)) {
-          kept.current = texts;
-          showMessage(Messages.updated, { operation: 'save' });
-          progress.close();
-          navigation.push('AddDoc', { userId });
-        } else {
-          progress.close();
-          showMessage('Error: ' + textForm(member(outcome.data, 'message')), SAVE_FAILED);
-        }
-      } catch (e) {
-        logLine('Error updating form data: ', e);
-        if (!isShown()) return;
-        progress.close();
-        showMessage(Messages.updateError, SAVE_FAILED);
-      }
+      logLine('Error: ', message);
+      if (setup.acceptedDocumentTypes !== null) await _wrongDocument();
     };
 
-    const buildShowDialog = () => dialogs.open({ kind: 'progress' });
+    // The request starts now; the processing dialog opens after the first frame.
+    useRequestOnStart(
+      request,
+      () => api.formData(setup.loadPath, userId, docKey),
+      {
+        ok: (answer) => _fill(answer, textForm(answer.message)),
+        refused: async (refusal) => {
+          logLine('Error: ', refusal.text);
+          if (setup.acceptedDocumentTypes !== null) await _wrongDocument();
+        },
+        failed: async (failure) => {
+          if (failure.kind === 'status') {
+            logLine('Failed to fetch data.');
+            return;
+          }
+          try {
+            // An answer of success with a member of another kind is filled up to that member.
+            if (failure.error instanceof AnswerMismatch) await _fill(failure.error.data, messageText(failure.error.data));
+            else throw failure.error;
+          } catch (e) {
+            logLine('Error fetching form data: ', e);
+          }
+        },
+      },
+      { dialog: 'loading' },
+    );
+
+    const _updateFormData = (texts: readonly string[]) =>
+      request.run(
+        () => api.update(setup.updatePath, userId, updateFields(setup, texts)),
+        {
+          ok: (_answer, { dialog }) => {
+            kept.current = texts;
+            showMessage(Messages.updated, { operation: 'save' });
+            dialog.close();
+            navigation.push('AddDoc', { userId });
+          },
+          refused: (refusal, { dialog }) => {
+            dialog.close();
+            showMessage('Error: ' + refusal.text, SAVE_FAILED);
+          },
+          failed: (failure, { dialog }) => {
+            if (failure.kind === 'error') logLine('Error updating form data: ', failure.error);
+            dialog.close();
+            showMessage(failure.kind === 'status' ? Messages.updateStatus : Messages.updateError, SAVE_FAILED);
+          },
+        },
+        { dialog: 'progress' },
+      );
 
     const warnings = fieldWarnings(setup, values);
 
@@ -150,8 +146,12 @@ export function makeDataScreen(name: string, setup: DataScreenSetup) {
       if (allFilled(values) && warnings.some((w) => w !== null)) {
         if (!(await confirm.ask({ text: Messages.valuesLookWrong, yes: 'Save' }))) return;
       }
-      const progress = buildShowDialog();
-      await _updateFormData(progress, values);
+      if (!allFilled(values)) {
+        setBlank(values.map((t) => t.trim() === ''));
+        showMessage(Messages.emptyFields, SAVE_FAILED);
+        return;
+      }
+      await _updateFormData(values);
     };
 
     return (

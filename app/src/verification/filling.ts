@@ -88,18 +88,16 @@ export function allFilled(values: readonly string[]): boolean {
   return values.every((v) => v.trim() !== '');
 }
 
-/** The update request: `user_id` first, then each sent name with its field's text as typed. */
-export function updateRequest(
-  setup: DataScreenSetup,
-  userId: string,
-  values: readonly string[],
-): Array<[string, string]> {
-  return [
-    ['user_id', userId],
-    ...setup.updateOrder.map((name): [string, string] => {
-      const index = setup.fields.findIndex((f) => f.sentName === name);
-      if (index < 0) throw new Error(`No field is sent as "${name}"`);
-      return [name, values[index]];
-    }),
-  ];
+/** The update request after `user_id`: each sent name with its field's text as typed. */
+export function updateFields(setup: DataScreenSetup, values: readonly string[]): Array<[string, string]> {
+  return setup.updateOrder.map((name): [string, string] => {
+    const index = setup.fields.findIndex((f) => f.sentName === name);
+    if (index < 0) throw new Error(`No field is sent as "${name}"`);
+    return [name, values[index]];
+  });
+}
+
+/** The text form of an answer's `message`, as the log shows it. */
+export function messageText(answer: unknown): string {
+  return textForm(member(answer, 'message'));
 }
