@@ -1,10 +1,10 @@
-import { Paths } from '@velnora/wire';
 import { useEffect, useState } from 'react';
 import { Image, Linking, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import { member, postForm } from '../backend/client';
+import { api } from '../backend/api';
 import { logLine } from '../backend/log';
+import { useRequest, useRequestOnStart } from '../backend/useRequest';
 import { Text } from '../ui/textScale';
 import { PinchZoom } from './PinchZoom';
 
@@ -24,25 +24,12 @@ export function DocumentPicture({ userId, docKey }: { userId: string; docKey: st
   const [failed, setFailed] = useState(false);
   const { height: windowHeight } = useWindowDimensions();
 
-  useEffect(() => {
-    let current = true;
-    void (async () => {
-      const outcome = await postForm(Paths.downloadFile, [
-        ['user_id', userId],
-        ['doc_type', docKey],
-      ]);
-      const url = outcome.kind === 'answer' ? member(outcome.data, 'file_url') : undefined;
-      const name = outcome.kind === 'answer' ? member(outcome.data, 'file_name') : undefined;
-      if (typeof url !== 'string' || typeof name !== 'string') {
-        logLine('Document picture not available: ', outcome.kind === 'error' ? outcome.error : outcome.kind);
-        return;
-      }
-      if (current) setFile({ url, name });
-    })();
-    return () => {
-      current = false;
-    };
-  }, [docKey, userId]);
+  const request = useRequest();
+  useRequestOnStart(request, () => api.downloadFile(userId, docKey), {
+    ok: (answer) => setFile({ url: answer.file_url, name: answer.file_name }),
+    failed: (failure) =>
+      logLine('Document picture not available: ', failure.kind === 'error' ? failure.error : `status ${failure.status}`),
+  });
 
   const isPdf = file !== null && /\.pdf$/i.test(file.name);
   useEffect(() => {
