@@ -1,17 +1,17 @@
 import { Paths } from '@velnora/wire';
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, TextInput, useTheme } from 'react-native-paper';
 
 import { showTermsDialog, useTermsDialog } from '../account/showTermsDialog';
-import { isSuccess, member, postForm, textForm } from '../backend/client';
+import { api } from '../backend/api';
 import { logLine } from '../backend/log';
+import { useRequest, useRequestOnStart } from '../backend/useRequest';
 import { settings } from '../config/settings';
 import { shareText } from '../platform/share';
 import type { ScreenProps } from '../shell/routes';
-import { useDialogs, type DialogHandle } from '../ui/dialogs';
+import { useDialogs } from '../ui/dialogs';
 import { showMessage } from '../ui/messageBar';
-import { useScreenShown } from '../ui/screenShown';
 import { RadioGroup } from '../ui/RadioGroup';
 import { Text } from '../ui/textScale';
 import { TitleBar } from '../ui/TitleBar';
@@ -28,45 +28,28 @@ export function ProfileForm({ navigation, route }: ScreenProps<'ProfileForm'>) {
   // An address typed into the web build without its query carries no parameters.
   const { userId } = route.params ?? { userId: '' };
   const dialogs = useDialogs();
-  const isShown = useScreenShown();
+  const request = useRequest(dialogs);
+  const { isShown } = request;
   const [profile, setProfile] = useState<Profile>(EMPTY_PROFILE);
   const terms = useTermsDialog('profile');
-  const started = useRef(false);
 
-  function buildShowDialog(): DialogHandle {
-    return dialogs.openAfterFrame({ kind: 'progress' });
-  }
-
-  async function _fetchFormData(dialog: DialogHandle) {
-    try {
-      const outcome = await postForm(Paths.profile, [['user_id', userId]]);
-      if (outcome.kind === 'answer') {
-        if (isSuccess(outcome.data)) {
-          if (isShown()) setProfile(readProfile(outcome.data));
-        } else {
-          const message = textForm(member(outcome.data, 'message'));
-          if (isShown()) showMessage(message);
-          logLine('Error: ', message);
-        }
-      } else if (outcome.kind === 'status') {
-        logLine('Failed to fetch data.');
-      } else {
-        logLine('Error fetching form data: ', outcome.error);
-      }
-    } finally {
-      // Closes only this screen's dialog (or cancels it when the answer beat the first frame).
-      dialog.close();
-    }
-  }
-
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    // The dialog is registered first so that it opens after the first frame; the request
-    // goes out at once.
-    void _fetchFormData(buildShowDialog());
-    // Loaded once per screen.
-  }, []); // eslint-disable-line react-hooks/exhaustive-deps
+  // The request goes out at once; its dialog opens after the first frame.
+  useRequestOnStart(
+    request,
+    () => api.profile(userId),
+    {
+      ok: (answer) => setProfile(readProfile(answer)),
+      refused: (refusal) => {
+        showMessage(refusal.text);
+        logLine('Error: ', refusal.text);
+      },
+      failed: (failure) =>
+        failure.kind === 'status'
+          ? logLine('Failed to fetch data.')
+          : logLine('Error fetching form data: ', failure.error),
+    },
+    { dialog: 'progressAfterFrame' },
+  );
 
   async function referFriend() {
     try {
