@@ -1,14 +1,14 @@
-import { Paths } from '@velnora/wire';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Icon, TextInput, useTheme } from 'react-native-paper';
 
-import { isSuccess, member, postForm, textForm } from '../backend/client';
+import { api } from '../backend/api';
 import { logLine } from '../backend/log';
+import { useRequest } from '../backend/useRequest';
 import type { ScreenProps } from '../shell/routes';
-import { useDialogs, type DialogHandle } from '../ui/dialogs';
+import { useDialogs } from '../ui/dialogs';
 import { showMessage } from '../ui/messageBar';
-import { afterNextFrame, delay, useScreenShown } from '../ui/screenShown';
+import { afterNextFrame, delay } from '../ui/screenShown';
 import { Text } from '../ui/textScale';
 import { TitleBar } from '../ui/TitleBar';
 
@@ -27,47 +27,44 @@ export function FeedbackForm({ navigation, route }: ScreenProps<'FeedbackForm'>)
   // An address typed into the web build without its query carries no parameters.
   const { userId } = route.params ?? { userId: '' };
   const dialogs = useDialogs();
-  const isShown = useScreenShown();
+  const request = useRequest(dialogs);
+  const { isShown } = request;
   const theme = useTheme();
   const [message, setMessage] = useState('');
 
-  function buildShowDialog(): DialogHandle {
-    return dialogs.open({ kind: 'progress' });
-  }
-
-  async function _sendFeedback(dialog: DialogHandle) {
-    try {
+  function _sendFeedback() {
+    return request.run(
       // Sent exactly as typed: not trimmed, line breaks kept, possibly empty.
-      const outcome = await postForm(Paths.feedback, [
-        ['user_id', userId],
-        ['message', message],
-      ]);
-      if (outcome.kind === 'answer') {
-        if (isSuccess(outcome.data)) {
-          if (isShown()) showMessage(FEEDBACK_SENT_TEXT, { operation: 'feedback', outlivesScreen: true });
+      () => api.feedback(userId, message),
+      {
+        ok: async () => {
+          showMessage(FEEDBACK_SENT_TEXT, { operation: 'feedback', outlivesScreen: true });
           await delay(SENT_PAUSE_MS);
           afterNextFrame(() => {
             if (isShown()) navigation.replace('ProfileForm', { userId });
           });
-        } else {
-          const text = 'Error: ' + textForm(member(outcome.data, 'message'));
-          if (isShown()) showMessage(text, SEND_FAILED);
+        },
+        refused: (refusal) => {
+          const text = 'Error: ' + refusal.text;
+          showMessage(text, SEND_FAILED);
           logLine(text);
-        }
-      } else if (outcome.kind === 'status') {
-        if (isShown()) showMessage(FEEDBACK_FAILED_TEXT, SEND_FAILED);
-        logLine('', outcome.status);
-      } else {
-        logLine('Error updating form data: ', outcome.error);
-        if (isShown()) showMessage(FEEDBACK_ERROR_TEXT, SEND_FAILED);
-      }
-    } finally {
-      if (isShown()) dialog.close();
-    }
+        },
+        failed: (failure) => {
+          if (failure.kind === 'status') {
+            showMessage(FEEDBACK_FAILED_TEXT, SEND_FAILED);
+            logLine('', failure.status);
+          } else {
+            logLine('Error updating form data: ', failure.error);
+            showMessage(FEEDBACK_ERROR_TEXT, SEND_FAILED);
+          }
+        },
+      },
+      { dialog: 'progress' },
+    );
   }
 
   async function submit() {
-    await _sendFeedback(buildShowDialog());
+    await _sendFeedback();
   }
 
   return (
