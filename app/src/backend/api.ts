@@ -41,7 +41,8 @@ export type Enveloped<A> = Answered<A> | { kind: 'refused'; refusal: Refusal } |
 
 /**
  * A 200 answer that is JSON but not of its endpoint's shape. It takes the same road as a body
- * that is no JSON; `data` keeps the parsed answer for the screens that show what they can of it.
+ * that is no JSON; `data` keeps the parsed answer (and `text` the body as read) for the screens
+ * that show what they can of it.
  */
 export class AnswerMismatch extends Error {
   override name = 'AnswerMismatch';
@@ -49,21 +50,31 @@ export class AnswerMismatch extends Error {
     readonly data: unknown,
     where: string,
     what: string,
+    readonly text = '',
   ) {
     super(`the answer does not fit at ${where === '' ? 'its root' : where}: ${what}`);
   }
 }
 
 /** The parsed answer, when it fits the schema, or a mismatch naming the first place it does not. */
-export function checkAnswer<S extends TSchema>(schema: S, data: unknown): { answer: Static<S> } | { error: AnswerMismatch } {
+export function checkAnswer<S extends TSchema>(
+  schema: S,
+  data: unknown,
+  text?: string,
+): { answer: Static<S> } | { error: AnswerMismatch } {
   if (Value.Check(schema, data)) return { answer: data };
   const first = Value.Errors(schema, data).First();
-  return { error: new AnswerMismatch(data, first?.path ?? '', first?.message ?? 'unexpected value') };
+  return { error: new AnswerMismatch(data, first?.path ?? '', first?.message ?? 'unexpected value', text) };
+}
+
+/** The answer of a failure that is only of the wrong shape, for a screen that reads what it can of it. */
+export function mismatchedAnswer(failure: Failure): AnswerMismatch | undefined {
+  return failure.kind === 'error' && failure.error instanceof AnswerMismatch ? failure.error : undefined;
 }
 
 function checked<S extends TSchema>(schema: S, outcome: Outcome): Checked<Static<S>> {
   if (outcome.kind !== 'answer') return outcome;
-  const result = checkAnswer(schema, outcome.data);
+  const result = checkAnswer(schema, outcome.data, outcome.text);
   if ('error' in result) return { kind: 'error', error: result.error };
   return { kind: 'ok', answer: result.answer, text: outcome.text, headers: outcome.headers };
 }

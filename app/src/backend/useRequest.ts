@@ -12,13 +12,19 @@ export interface RequestRun {
   isShown(): boolean;
 }
 
-type Step<T> = (value: T, run: RequestRun) => void | Promise<void>;
+/** An answer's step also has the body as read (for member order) and the answer's headers. */
+export interface AnsweredRun extends RequestRun {
+  readonly text: string;
+  readonly headers: Headers;
+}
+
+type Step<T, R = RequestRun> = (value: T, run: R) => void | Promise<void>;
 type AnyOutcome = Answered<unknown> | { kind: 'refused'; refusal: Refusal } | Failure | { kind: 'ok' };
 type AnswerIn<O> = O extends Answered<infer A> ? A : O extends { kind: 'ok' } ? undefined : never;
 
 /** The three roads of an outcome; `refused` only for the endpoints whose answers can refuse. */
 export type RequestSteps<O extends AnyOutcome> = {
-  ok: Step<AnswerIn<O>>;
+  ok: Step<AnswerIn<O>, AnsweredRun>;
   failed: Step<Extract<O, { kind: 'status' | 'error' }>>;
 } & ([Extract<O, { kind: 'refused' }>] extends [never] ? unknown : { refused: Step<Refusal> });
 
@@ -76,7 +82,14 @@ export async function runRequest<O extends AnyOutcome>(
     }
     if (!live()) return;
     try {
-      if (outcome.kind === 'ok') await (steps.ok as Step<unknown>)('answer' in outcome ? outcome.answer : undefined, run);
+      if (outcome.kind === 'ok') {
+        const answered = 'answer' in outcome ? outcome : undefined;
+        await (steps.ok as Step<unknown, AnsweredRun>)(answered?.answer, {
+          ...run,
+          text: answered?.text ?? '',
+          headers: answered?.headers ?? new Headers(),
+        });
+      }
       else if (outcome.kind === 'refused') await (steps as unknown as { refused: Step<Refusal> }).refused(outcome.refusal, run);
       else await failed(outcome, run);
     } catch (e) {

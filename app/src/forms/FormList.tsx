@@ -1,14 +1,14 @@
-import { FORM_STATUS_ACTIVE, FormRecordKeys, Paths } from '@velnora/wire';
-import { useEffect, useRef, useState } from 'react';
+import { FORM_STATUS_ACTIVE, FormRecordKeys } from '@velnora/wire';
+import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, useTheme } from 'react-native-paper';
 
-import { send, textForm } from '../backend/client';
+import { api, mismatchedAnswer } from '../backend/api';
+import { textForm } from '../backend/client';
 import { logLine } from '../backend/log';
-import { settings } from '../config/settings';
+import { useRequest, useRequestOnStart } from '../backend/useRequest';
 import type { ScreenProps } from '../shell/routes';
 import { SEED_COLOR } from '../shell/theme';
-import { useScreenShown } from '../ui/screenShown';
 import { Text } from '../ui/textScale';
 import { TitleBar } from '../ui/TitleBar';
 
@@ -41,39 +41,28 @@ export function activeForms(records: readonly FormRecord[]): FormRecord[] {
 /** The exam forms the backend offers; a tap opens one in the form web view. */
 export function FormList({ navigation, route }: ScreenProps<'FormList'>) {
   const { userId = '' } = (route.params ?? {}) as Partial<typeof route.params>;
-  const isShown = useScreenShown();
   const [forms, setForms] = useState<FormRecord[]>([]);
   const [loading, setLoading] = useState(true);
-  const started = useRef(false);
 
-  async function _fetchForms() {
-    // The list is the same for everyone: the request carries nothing about the student, not
-    // even the session token that the other requests send.
-    const outcome = await send(settings().backendBaseUrl + Paths.formList, { method: 'GET' });
-    if (outcome.kind === 'status') {
-      logLine('Failed to fetch forms: ', outcome.status);
-      return;
-    }
-    if (outcome.kind === 'error') {
-      logLine('Error fetching form list: ', outcome.error);
-      return;
-    }
-    const data = outcome.data;
-    if (!Array.isArray(data) || !data.every(isFormRecord)) {
-      logLine('Error fetching form list: ', new Error('the form list is not an array of objects'));
-      return;
-    }
-    if (!isShown()) return;
-    setForms(activeForms(data));
+  function _showForms(records: readonly FormRecord[]) {
+    setForms(activeForms(records));
     setLoading(false);
   }
 
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    void _fetchForms();
-    // Loaded once per screen; coming back from a form does not ask again.
-  }, []); // eslint-disable-line react-hooks/exhaustive-deps
+  // Loaded once per screen; coming back from a form does not ask again.
+  useRequestOnStart(useRequest(), api.formList, {
+    ok: _showForms,
+    failed: (failure) => {
+      if (failure.kind === 'status') {
+        logLine('Failed to fetch forms: ', failure.status);
+        return;
+      }
+      // Records with members missing or of another kind are shown with the defaults.
+      const data = mismatchedAnswer(failure)?.data;
+      if (Array.isArray(data) && data.every(isFormRecord)) _showForms(data);
+      else logLine('Error fetching form list: ', failure.error);
+    },
+  });
 
   function openForm(record: FormRecord, url: string) {
     navigation.push('FormWebView', { url, userId, formId: memberText(record, FormRecordKeys.id, '') });

@@ -1,9 +1,9 @@
-import { FieldMapQuery, Paths } from '@velnora/wire';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { getQuery } from '../backend/client';
+import { api, mismatchedAnswer } from '../backend/api';
 import { logLine } from '../backend/log';
+import { useRequest } from '../backend/useRequest';
 import { WebPageView, type WebPage } from '../platform/webView';
 import type { ScreenProps } from '../shell/routes';
 import { Text } from '../ui/textScale';
@@ -62,49 +62,61 @@ export function FormWebView({ route }: ScreenProps<'FormWebView'>) {
     _fillFiles();
   }, [url, _fillFiles]);
 
-  const _fetchFormData = useCallback(async () => {
-    const outcome = await getQuery(Paths.fieldMap, [
-      [FieldMapQuery.formId, formId],
-      [FieldMapQuery.studentId, userId],
-    ]);
-    if (outcome.kind === 'status') {
-      logLine('Failed to load form data: ', outcome.status);
-      return;
-    }
-    if (outcome.kind === 'error') {
-      logLine('Error loading form data: ', outcome.error);
-      return;
-    }
-    try {
-      fieldMap.current = buildFieldMap(outcome.data, outcome.text);
-    } catch (e) {
-      logLine('Error loading form data: ', e);
-      return;
-    }
-    dataLoaded.current = true;
-    _tryAutofill();
-  }, [formId, userId, _tryAutofill]);
+  const request = useRequest();
+  const { run } = request;
+
+  const _fetchFormData = useCallback(() => {
+    const _loaded = (data: unknown, text: string) => {
+      fieldMap.current = buildFieldMap(data, text);
+      dataLoaded.current = true;
+      _tryAutofill();
+    };
+    return run(() => api.fieldMap(formId, userId), {
+      ok: (answer, { text }) => _loaded(answer, text),
+      failed: (failure) => {
+        if (failure.kind === 'status') {
+          logLine('Failed to load form data: ', failure.status);
+          return;
+        }
+        // Bare values of any kind fill their fields too (numbers in decimal, null as empty).
+        const mismatch = mismatchedAnswer(failure);
+        try {
+          if (mismatch) _loaded(mismatch.data, mismatch.text);
+          else throw failure.error;
+        } catch (e) {
+          logLine('Error loading form data: ', e);
+        }
+      },
+    });
+  }, [formId, userId, run, _tryAutofill]);
 
   /** The file fields whose copies the backend made, with fresh signed addresses; undefined on failure. */
   const _readyCopies = useCallback(async (): Promise<FileEntry[] | undefined> => {
-    const outcome = await getQuery(Paths.fileMap, [
-      [FieldMapQuery.formId, formId],
-      [FieldMapQuery.studentId, userId],
-    ]);
-    if (outcome.kind !== 'answer') {
-      logLine('Failed to load portal copies: ', outcome.kind === 'status' ? outcome.status : outcome.error);
-      return undefined;
-    }
-    let entries: FileEntry[];
-    try {
-      entries = buildFileMap(outcome.data, outcome.text);
-    } catch (e) {
-      logLine('Failed to load portal copies: ', e);
-      return undefined;
-    }
-    for (const entry of entries) if (entry.refused) logLine('No portal copy for ' + entry.key + ': ', entry.refused);
-    return entries.filter((e) => e.url !== undefined);
-  }, [formId, userId]);
+    let ready: FileEntry[] | undefined;
+    const _read = (data: unknown, text: string) => {
+      const entries = buildFileMap(data, text);
+      for (const entry of entries) if (entry.refused) logLine('No portal copy for ' + entry.key + ': ', entry.refused);
+      ready = entries.filter((e) => e.url !== undefined);
+    };
+    await run(() => api.fileMap(formId, userId), {
+      ok: (answer, { text }) => _read(answer, text),
+      failed: (failure) => {
+        // Members that say nothing usable are left out of the map rather than refusing it all.
+        const mismatch = mismatchedAnswer(failure);
+        let problem: unknown = failure.kind === 'status' ? failure.status : failure.error;
+        if (mismatch) {
+          try {
+            _read(mismatch.data, mismatch.text);
+            return;
+          } catch (e) {
+            problem = e;
+          }
+        }
+        logLine('Failed to load portal copies: ', problem);
+      },
+    });
+    return ready;
+  }, [formId, userId, run]);
 
   const _fetchPortalCopies = useCallback(async () => {
     const ready = await _readyCopies();
