@@ -1,14 +1,14 @@
-import { OTP_FIELD, Paths } from '@velnora/wire';
 import { useState } from 'react';
 
-import { isSuccess, member, postForm } from '../backend/client';
+import { api } from '../backend/api';
 import { logLine } from '../backend/log';
+import { useRequest } from '../backend/useRequest';
 import { processState } from '../shell/processState';
 import type { ScreenProps } from '../shell/routes';
 import { CustomInput } from '../ui/CustomInput';
 import { useDialogs } from '../ui/dialogs';
 import { showMessage } from '../ui/messageBar';
-import { delay, useScreenShown } from '../ui/screenShown';
+import { delay } from '../ui/screenShown';
 import { Text } from '../ui/textScale';
 import { AccountPage, accountNoteStyle, FieldLabel, LinkButton, PrimaryButton } from './AccountPage';
 import { nextFrame } from './nextFrame';
@@ -30,40 +30,41 @@ export function PasswordResetRequest({ navigation }: ScreenProps<'PasswordResetR
   // Only older backends hand the code to the app; current ones check it themselves.
   const [emailOTP, setEmailOTP] = useState<string | null>(null);
   const dialogs = useDialogs();
-  const isShown = useScreenShown();
+  const request = useRequest(dialogs);
+  const { isShown } = request;
 
-  async function _generateOTP() {
-    const progress = dialogs.open({ kind: 'progress' });
-    try {
-      const outcome = await postForm(Paths.resetRequest, [['email_mobile', emailMobile]]);
-      if (outcome.kind === 'error') throw outcome.error;
-      if (outcome.kind === 'status') {
-        logLine('Reset code request failed with status ', outcome.status);
-        if (isShown()) showMessage('Failed to send OTP.');
-        return;
-      }
-      const answer = outcome.data;
-      const message = member(answer, 'message');
-      if (typeof message !== 'string') throw new UnexpectedAnswer('The answer carries no message text');
-      if (!isSuccess(answer)) {
-        if (isShown()) showMessage(message);
-        return;
-      }
-      const userId = member(answer, 'user_id');
-      if (typeof userId !== 'string') throw new UnexpectedAnswer('The answer names no account');
-      if (isShown()) showMessage(message);
-      await delay(MESSAGE_PAUSE_MS);
-      await nextFrame();
-      if (!isShown()) return;
-      setEmailOTP(localCodeOf(answer));
-      setCodeSent(true);
-      processState.setResetUserId(userId);
-    } catch (e) {
-      logLine('Error sending data: ', e);
-      if (isShown()) showMessage('Error sending data.');
-    } finally {
-      progress.close();
-    }
+  function _generateOTP() {
+    return request.run(
+      () => api.resetRequest(emailMobile),
+      {
+        ok: async (answer) => {
+          const { message, user_id: userId } = answer;
+          if (message === undefined) throw new UnexpectedAnswer('The answer carries no message text');
+          if (userId === undefined) throw new UnexpectedAnswer('The answer names no account');
+          showMessage(message);
+          await delay(MESSAGE_PAUSE_MS);
+          await nextFrame();
+          if (!isShown()) return;
+          setEmailOTP(localCodeOf(answer));
+          setCodeSent(true);
+          processState.setResetUserId(userId);
+        },
+        refused: (refusal) => {
+          if (refusal.reason === undefined) throw new UnexpectedAnswer('The answer carries no message text');
+          showMessage(refusal.reason);
+        },
+        failed: (failure) => {
+          if (failure.kind === 'status') {
+            logLine('Reset code request failed with status ', failure.status);
+            showMessage('Failed to send OTP.');
+          } else {
+            logLine('Error sending data: ', failure.error);
+            showMessage('Error sending data.');
+          }
+        },
+      },
+      { dialog: 'progress' },
+    );
   }
 
   function resetPassword() {
@@ -78,12 +79,7 @@ export function PasswordResetRequest({ navigation }: ScreenProps<'PasswordResetR
   function _resetPass() {
     return sendPasswordStep(
       {
-        path: Paths.resetPassword,
-        fields: [
-          ['user_id', processState.resetUserId],
-          ['pass', new Security(newPassword).encrypt()],
-          [OTP_FIELD, otp],
-        ],
+        send: () => api.resetPassword(processState.resetUserId, new Security(newPassword).encrypt(), otp),
         statusLog: 'Password reset failed with status ',
         errorText: 'Error updating data. Fill all Fields.',
       },

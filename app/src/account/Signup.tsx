@@ -1,6 +1,6 @@
-import { OTP_FIELD, Paths } from '@velnora/wire';
 import { useState } from 'react';
 
+import { api } from '../backend/api';
 import type { RootStackParamList, ScreenProps } from '../shell/routes';
 import { CustomInput } from '../ui/CustomInput';
 import { useDialogs } from '../ui/dialogs';
@@ -35,14 +35,7 @@ export function Signup({ navigation, route }: ScreenProps<'Signup'>) {
   function _insertData() {
     return sendPasswordStep(
       {
-        path: Paths.signup,
-        fields: [
-          ['email', email],
-          ['mobile', mobile],
-          ['examGroup', examGroup],
-          ['pass', new Security(password).encrypt()],
-          [OTP_FIELD, otp],
-        ],
+        send: () => api.signup({ email, mobile, examGroup, pass: new Security(password).encrypt(), otp }),
         statusLog: 'Sign-up failed with status ',
         errorText: 'Error updating data.',
       },

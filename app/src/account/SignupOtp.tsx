@@ -1,17 +1,19 @@
-import { Paths } from '@velnora/wire';
+import type { AnswerOf } from '@velnora/wire';
 import { useRef, useState } from 'react';
 import type { NativeSyntheticEvent, TextInputSelectionChangeEventData } from 'react-native';
 import { StyleSheet } from 'react-native';
 import { TextInput } from 'react-native-paper';
 
-import { isSuccess, member, postForm, textForm } from '../backend/client';
+import { api, type LocalCode } from '../backend/api';
+import { textForm } from '../backend/client';
 import { logLine } from '../backend/log';
+import { useRequest } from '../backend/useRequest';
 import { emailKeyboardProps } from '../platform/emailKeyboard';
 import type { RootStackParamList, ScreenProps } from '../shell/routes';
 import { useDialogs } from '../ui/dialogs';
 import { fieldA11y } from '../ui/fieldA11y';
 import { showMessage } from '../ui/messageBar';
-import { delay, useAfterFirstFrame, useScreenShown } from '../ui/screenShown';
+import { delay, useAfterFirstFrame } from '../ui/screenShown';
 import { AccountPage, FieldLabel, LinkButton, PrimaryButton } from './AccountPage';
 import {
   AFTER_PREFIX,
@@ -25,15 +27,17 @@ import { nextFrame } from './nextFrame';
 import { localCodeOf, MESSAGE_PAUSE_MS } from './oneTimeCode';
 import { showTermsDialog, useTermsDialog } from './showTermsDialog';
 
+type CodeAnswer = AnswerOf<'signupOtp'> & LocalCode;
+
 /** Sent on at sign-up; nothing in the app changes it. */
 const EXAM_GROUP = 'Student';
 
 /** What the second sign-up screen is created with, from a successful code answer. */
-export function signupParams(answer: unknown, examGroup: string): RootStackParamList['Signup'] {
+export function signupParams(answer: CodeAnswer, examGroup: string): RootStackParamList['Signup'] {
   const emailOTP = localCodeOf(answer);
   return {
-    email: textForm(member(answer, 'email')),
-    mobile: textForm(member(answer, 'mobile')),
+    email: textForm(answer.email),
+    mobile: textForm(answer.mobile),
     // Passed on only when the app checks the code itself: the web build writes parameters into the address.
     ...(emailOTP === null ? {} : { emailOTP }),
     examGroup,
@@ -48,7 +52,8 @@ export function SignupOtp({ navigation }: ScreenProps<'SignupOtp'>) {
   const [email, setEmail] = useState('');
   const dialogs = useDialogs();
   const terms = useTermsDialog('signup');
-  const isShown = useScreenShown();
+  const request = useRequest(dialogs);
+  const { isShown } = request;
 
   useAfterFirstFrame(() => showTermsDialog(terms));
 
@@ -64,41 +69,37 @@ export function SignupOtp({ navigation }: ScreenProps<'SignupOtp'>) {
     setMobileCursor(mobileSelection(mobileNow.current, e.nativeEvent.selection));
   }
 
-  async function _generateOTP() {
-    const progress = dialogs.open({ kind: 'progress' });
-    try {
-      const outcome = await postForm(Paths.signupOtp, [
-        ['mobile', mobile],
-        ['email', email],
-      ]);
-      if (outcome.kind === 'error') throw outcome.error;
-      if (outcome.kind === 'status') {
-        logLine('Code request failed with status ', outcome.status);
-        if (isShown()) showMessage('Failed to send OTP.');
-        return;
-      }
-      const answer = outcome.data;
-      if (isSuccess(answer)) {
-        if (isShown()) showMessage(textForm(member(answer, 'message')), { outlivesScreen: true });
-        await delay(MESSAGE_PAUSE_MS);
-        progress.close();
-        await nextFrame();
-        if (isShown()) navigation.replace('Signup', signupParams(answer, EXAM_GROUP));
-        return;
-      }
-      progress.close();
-      await nextFrame();
-      if (!isShown()) return;
-      // Already registered: the student signs in instead, and reads why there.
-      const registered = member(answer, 'user') === true;
-      showMessage(textForm(member(answer, 'message')), { outlivesScreen: registered });
-      if (registered) navigation.replace('SigninScreen');
-    } catch (e) {
-      logLine('Error sending data: ', e);
-      if (isShown()) showMessage('Error sending data.');
-    } finally {
-      progress.close();
-    }
+  function _generateOTP() {
+    return request.run(
+      () => api.signupOtp(mobile, email),
+      {
+        ok: async (answer, { dialog }) => {
+          showMessage(textForm(answer.message), { outlivesScreen: true });
+          await delay(MESSAGE_PAUSE_MS);
+          dialog.close();
+          await nextFrame();
+          if (isShown()) navigation.replace('Signup', signupParams(answer, EXAM_GROUP));
+        },
+        refused: async (refusal, { dialog }) => {
+          dialog.close();
+          await nextFrame();
+          if (!isShown()) return;
+          // Already registered: the student signs in instead, and reads why there.
+          showMessage(refusal.text, { outlivesScreen: refusal.registered });
+          if (refusal.registered) navigation.replace('SigninScreen');
+        },
+        failed: (failure) => {
+          if (failure.kind === 'status') {
+            logLine('Code request failed with status ', failure.status);
+            showMessage('Failed to send OTP.');
+          } else {
+            logLine('Error sending data: ', failure.error);
+            showMessage('Error sending data.');
+          }
+        },
+      },
+      { dialog: 'progress' },
+    );
   }
 
   return (

@@ -1,5 +1,7 @@
-import { isSuccess, member, postForm, textForm, type Fields } from '../backend/client';
+import type { Enveloped } from '../backend/api';
+import { textForm } from '../backend/client';
 import { logLine } from '../backend/log';
+import { runRequest } from '../backend/useRequest';
 import type { Dialogs } from '../ui/dialogs';
 import { showMessage } from '../ui/messageBar';
 import { delay } from '../ui/screenShown';
@@ -10,8 +12,7 @@ const STEP_FAILED = { operation: 'password', failure: true } as const;
 
 /** The request that sets a password with its one-time code: sign-up's and the reset's. */
 export interface PasswordStep {
-  path: string;
-  fields: Fields;
+  send: () => Promise<Enveloped<{ message?: string }>>;
   /** Console prefix for an answer with another status than 200. */
   statusLog: string;
   /** Message bar text when the request fails on the way. */
@@ -28,31 +29,30 @@ export interface PasswordStepScreen {
  * Sends the step under the progress dialog. On success the answer's message shows for a
  * second, then sign-in takes the screen's place; otherwise the screen stays as typed.
  */
-export async function sendPasswordStep(step: PasswordStep, screen: PasswordStepScreen): Promise<void> {
-  const { dialogs, isShown, toSignIn } = screen;
-  const progress = dialogs.open({ kind: 'progress' });
-  try {
-    const outcome = await postForm(step.path, step.fields);
-    if (outcome.kind === 'error') throw outcome.error;
-    if (outcome.kind === 'status') {
-      logLine(step.statusLog, outcome.status);
-      if (isShown()) showMessage('Failed to update data.', STEP_FAILED);
-      return;
-    }
-    if (!isSuccess(outcome.data)) {
-      if (isShown()) showMessage(refusalText(member(outcome.data, 'message')), STEP_FAILED);
-      return;
-    }
-    if (isShown())
-      showMessage(textForm(member(outcome.data, 'message')), { operation: 'password', outlivesScreen: true });
-    await delay(MESSAGE_PAUSE_MS);
-    progress.close();
-    await nextFrame();
-    if (isShown()) toSignIn();
-  } catch (e) {
-    logLine('Error updating form data: ', e);
-    if (isShown()) showMessage(step.errorText, STEP_FAILED);
-  } finally {
-    progress.close();
-  }
+export function sendPasswordStep(step: PasswordStep, screen: PasswordStepScreen): Promise<void> {
+  const { isShown, toSignIn } = screen;
+  return runRequest(
+    screen,
+    step.send,
+    {
+      ok: async (answer, { dialog }) => {
+        showMessage(textForm(answer.message), { operation: 'password', outlivesScreen: true });
+        await delay(MESSAGE_PAUSE_MS);
+        dialog.close();
+        await nextFrame();
+        if (isShown()) toSignIn();
+      },
+      refused: (refusal) => showMessage(refusalText(refusal), STEP_FAILED),
+      failed: (failure) => {
+        if (failure.kind === 'status') {
+          logLine(step.statusLog, failure.status);
+          showMessage('Failed to update data.', STEP_FAILED);
+        } else {
+          logLine('Error updating form data: ', failure.error);
+          showMessage(step.errorText, STEP_FAILED);
+        }
+      },
+    },
+    { dialog: 'progress' },
+  );
 }

@@ -1,6 +1,6 @@
 import { Value } from '@sinclair/typebox/value';
 import type { Static, TSchema } from '@sinclair/typebox';
-import { Answers, FieldMapQuery, Paths, type AnswerOf, type DocKey } from '@velnora/wire';
+import { Answers, FieldMapQuery, OTP_FIELD, Paths, type AnswerOf, type DocKey } from '@velnora/wire';
 
 import { settings } from '../config/settings';
 import {
@@ -168,7 +168,7 @@ export const api = {
         ['mobile', fields.mobile],
         ['examGroup', fields.examGroup],
         ['pass', fields.pass],
-        ['otp', fields.otp],
+        [OTP_FIELD, fields.otp],
       ]),
     );
   },
@@ -183,7 +183,7 @@ export const api = {
       await postForm(Paths.resetPassword, [
         ['user_id', userId],
         ['pass', pass],
-        ['otp', otp],
+        [OTP_FIELD, otp],
       ]),
     );
   },
