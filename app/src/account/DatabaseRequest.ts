@@ -1,6 +1,6 @@
-import { Paths, SESSION_TOKEN_HEADER } from '@velnora/wire';
+import { SESSION_TOKEN_HEADER } from '@velnora/wire';
 
-import { postForm } from '../backend/client';
+import { api } from '../backend/api';
 import { logLine } from '../backend/log';
 import { Security } from './Security';
 
@@ -17,13 +17,6 @@ export interface SigninResult {
   sessionToken: string | null;
 }
 
-class NotATextAnswer extends Error {
-  override name = 'NotATextAnswer';
-  constructor() {
-    super('The sign-in answer is not a JSON string');
-  }
-}
-
 function appError(error: Error): SigninResult {
   logLine('Exception caught: ', error);
   return { text: SigninTexts.appError, sessionToken: null };
@@ -38,16 +31,16 @@ export class DatabaseRequest {
 
   async request(): Promise<SigninResult> {
     if (this.emailMobile === '' || this.password === '') return { text: SigninTexts.required, sessionToken: null };
-    const outcome = await postForm(Paths.signin, [
-      ['emailMobile', this.emailMobile],
-      ['password', new Security(this.password).encrypt()],
-    ]);
-    if (outcome.kind === 'status') {
-      logLine('Sign-in failed with status ', outcome.status);
-      return { text: SigninTexts.serverError, sessionToken: null };
+    const signin = await api.signin(this.emailMobile, new Security(this.password).encrypt());
+    switch (signin.kind) {
+      case 'ok':
+        return { text: signin.answer, sessionToken: signin.headers.get(SESSION_TOKEN_HEADER) };
+      case 'status':
+        logLine('Sign-in failed with status ', signin.status);
+        return { text: SigninTexts.serverError, sessionToken: null };
+      case 'error':
+        // Also an answer that is no JSON string.
+        return appError(signin.error);
     }
-    if (outcome.kind === 'error') return appError(outcome.error);
-    if (typeof outcome.data !== 'string') return appError(new NotATextAnswer());
-    return { text: outcome.data, sessionToken: outcome.headers.get(SESSION_TOKEN_HEADER) };
   }
 }
