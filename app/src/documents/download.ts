@@ -1,7 +1,8 @@
-import { Paths, type DocKey } from '@velnora/wire';
+import type { DocKey } from '@velnora/wire';
 
-import { member, postForm } from '../backend/client';
+import { api } from '../backend/api';
 import { logLine } from '../backend/log';
+import { runRequest } from '../backend/useRequest';
 import * as downloads from '../platform/downloads';
 import type { Dialogs } from '../ui/dialogs';
 import { showMessage } from '../ui/messageBar';
@@ -65,24 +66,19 @@ export async function downloadRoute(displayName: string, context: VaultActionCon
   const key = keyByDisplayName(displayName);
   if (!key) return;
   context.selectDocKey(key);
-  const dialog = context.dialogs.open({ kind: 'progress' });
-  const outcome = await postForm(Paths.downloadFile, [
-    ['user_id', context.userId],
-    ['doc_type', key],
-  ]);
-  const fileUrl = outcome.kind === 'answer' ? member(outcome.data, 'file_url') : undefined;
-  const fileName = outcome.kind === 'answer' ? member(outcome.data, 'file_name') : undefined;
-  dialog.close();
-  if (typeof fileUrl !== 'string' || typeof fileName !== 'string') {
-    const reason =
-      outcome.kind === 'error'
-        ? outcome.error
-        : outcome.kind === 'status'
-          ? `status ${outcome.status}`
-          : 'no file named';
-    logLine('Download address not received: ', reason);
-    return;
-  }
-  void downloadFileFromServer(fileUrl, fileName, context.isShown);
-  if (context.isShown()) showMessage(DOWNLOAD_TEXTS.addressKnown + fileName);
+  await runRequest(
+    context,
+    () => api.downloadFile(context.userId, key),
+    {
+      ok: (answer, { dialog }) => {
+        dialog.close();
+        void downloadFileFromServer(answer.file_url, answer.file_name, context.isShown);
+        if (context.isShown()) showMessage(DOWNLOAD_TEXTS.addressKnown + answer.file_name);
+      },
+      failed: (failure) =>
+        logLine('Download address not received: ', failure.kind === 'error' ? failure.error : `status ${failure.status}`),
+    },
+    // The file is fetched and written even when the screen has closed meanwhile.
+    { dialog: 'progress', outlivesScreen: true },
+  );
 }

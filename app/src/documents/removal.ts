@@ -1,10 +1,11 @@
-import { Paths } from '@velnora/wire';
 import type { NavigationProp } from '@react-navigation/native';
 
-import { isSuccess, member, postForm, textForm } from '../backend/client';
+import { api } from '../backend/api';
 import { logLine } from '../backend/log';
+import { runRequest } from '../backend/useRequest';
 import type { RootStackParamList } from '../shell/routes';
 import type { Confirm } from '../ui/confirm';
+import type { DialogHandle } from '../ui/dialogs';
 import { showMessage } from '../ui/messageBar';
 import { keyByDisplayName } from './catalogue';
 import type { VaultActionContext } from './download';
@@ -14,26 +15,6 @@ export const REMOVE_FAILED_TEXT = 'Failed to remove.';
 
 export function removalQuestion(displayName: string): string {
   return `Remove ${displayName}? Its verified data is removed too.`;
-}
-
-/** The text that reports a removal's outcome. */
-async function removeDocument(userId: string, key: string): Promise<string> {
-  const outcome = await postForm(Paths.removeData, [
-    ['user_id', userId],
-    ['doc_type', key],
-  ]);
-  if (outcome.kind === 'status') {
-    logLine(REMOVE_FAILED_TEXT + ' Status ', outcome.status);
-    return REMOVE_FAILED_TEXT;
-  }
-  if (outcome.kind === 'error') {
-    logLine('Error: ', outcome.error);
-    return 'Error: ' + outcome.error.message;
-  }
-  if (isSuccess(outcome.data)) return REMOVED_TEXT;
-  const text = 'Error: ' + textForm(member(outcome.data, 'error'));
-  logLine(text);
-  return text;
 }
 
 /**
@@ -49,14 +30,32 @@ export async function deleteRoute(
   // The student may have verified this document: one tap on the bin must not lose that.
   if (!(await context.confirm.ask({ text: removalQuestion(displayName), yes: 'Remove' }))) return;
   context.selectDocKey(key);
-  const dialog = context.dialogs.open({ kind: 'progress' });
-  const text = await removeDocument(context.userId, key);
-  if (!context.isShown()) {
-    dialog.close();
-    return;
-  }
   // The outcome is read on the fresh add-documents screen.
-  showMessage(text, { outlivesScreen: true });
-  dialog.close();
-  context.navigation.reset({ index: 0, routes: [{ name: 'AddDoc', params: { userId: context.userId } }] });
+  const report = (text: string, dialog: DialogHandle) => {
+    showMessage(text, { outlivesScreen: true });
+    dialog.close();
+    context.navigation.reset({ index: 0, routes: [{ name: 'AddDoc', params: { userId: context.userId } }] });
+  };
+  await runRequest(
+    context,
+    () => api.removeData(context.userId, key),
+    {
+      ok: (_answer, { dialog }) => report(REMOVED_TEXT, dialog),
+      refused: (refusal, { dialog }) => {
+        const text = 'Error: ' + refusal.text;
+        logLine(text);
+        report(text, dialog);
+      },
+      failed: (failure, { dialog }) => {
+        if (failure.kind === 'status') {
+          logLine(REMOVE_FAILED_TEXT + ' Status ', failure.status);
+          report(REMOVE_FAILED_TEXT, dialog);
+        } else {
+          logLine('Error: ', failure.error);
+          report('Error: ' + failure.error.message, dialog);
+        }
+      },
+    },
+    { dialog: 'progress' },
+  );
 }
