@@ -1,6 +1,5 @@
-import { Paths } from '@velnora/wire';
-
-import { postUpload, type SendProgress } from '../../backend/client';
+import { api } from '../../backend/api';
+import type { SendProgress } from '../../backend/client';
 import { logLine } from '../../backend/log';
 import type { PickedFile } from '../picture/pickedFile';
 
@@ -34,31 +33,22 @@ export async function _uploadImage(
   userId: string,
   onProgress?: (progress: SendProgress) => void,
 ): Promise<UploadResult> {
-  const outcome = await postUpload(
-    Paths.upload,
-    [
-      ['id', userId],
-      ['type', key],
-    ],
-    'image',
+  const upload = await api.upload(
+    userId,
+    key,
     { uri: file.uri, name: uploadFileName(file), webFile: file.webFile },
     onProgress,
   );
-  switch (outcome.kind) {
-    case 'error':
-      // A 200 whose body is no JSON still stored the file: the body is not ours to read.
-      if (outcome.error instanceof SyntaxError) {
-        logLine('Image & String uploaded successfully');
-        return { uploadStatus: UPLOAD_SUCCESSFUL };
-      }
-      logLine('Error uploading: ', outcome.error);
-      return failed();
-    case 'status':
-      logLine('Upload failed');
-      return failed(outcome.reason);
-    case 'answer':
+  switch (upload.kind) {
+    case 'ok':
       logLine('Image & String uploaded successfully');
       return { uploadStatus: UPLOAD_SUCCESSFUL };
+    case 'status':
+      logLine('Upload failed');
+      return failed(upload.reason);
+    case 'error':
+      logLine('Error uploading: ', upload.error);
+      return failed();
   }
 }
 
