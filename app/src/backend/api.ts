@@ -124,9 +124,7 @@ export type FileMapAnswer = AnswerOf<'fileMap'>;
 
 /** An upload's outcome: a refusal may carry the backend's reason, for the student. */
 export type UploadChecked =
-  | { kind: 'ok' }
-  | { kind: 'status'; status: number; reason?: string }
-  | { kind: 'error'; error: Error };
+  { kind: 'ok' } | { kind: 'status'; status: number; reason?: string } | { kind: 'error'; error: Error };
 
 /**
  * One function per endpoint: the request fields in wire order, the answer checked against the

@@ -89,8 +89,8 @@ export async function runRequest<O extends AnyOutcome>(
           text: answered?.text ?? '',
           headers: answered?.headers ?? new Headers(),
         });
-      }
-      else if (outcome.kind === 'refused') await (steps as unknown as { refused: Step<Refusal> }).refused(outcome.refusal, run);
+      } else if (outcome.kind === 'refused')
+        await (steps as unknown as { refused: Step<Refusal> }).refused(outcome.refusal, run);
       else await failed(outcome, run);
     } catch (e) {
       // A failure's own step has nowhere further to go.

@@ -40,6 +40,8 @@ export function docStateSteps(apply: (state: DocState) => void): RequestSteps<En
     ok: (answer) => apply({ flags: readFlags(answer), userName: answer.myname ?? '' }),
     refused: (refusal) => logLine('Error: ', refusal.text),
     failed: (failure) =>
-      failure.kind === 'status' ? logLine('Failed to fetch data.') : logLine('Error fetching form data: ', failure.error),
+      failure.kind === 'status'
+        ? logLine('Failed to fetch data.')
+        : logLine('Error fetching form data: ', failure.error),
   };
 }

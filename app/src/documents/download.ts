@@ -76,7 +76,10 @@ export async function downloadRoute(displayName: string, context: VaultActionCon
         if (context.isShown()) showMessage(DOWNLOAD_TEXTS.addressKnown + answer.file_name);
       },
       failed: (failure) =>
-        logLine('Download address not received: ', failure.kind === 'error' ? failure.error : `status ${failure.status}`),
+        logLine(
+          'Download address not received: ',
+          failure.kind === 'error' ? failure.error : `status ${failure.status}`,
+        ),
     },
     // The file is fetched and written even when the screen has closed meanwhile.
     { dialog: 'progress', outlivesScreen: true },

@@ -106,7 +106,8 @@ export function makeDataScreen(name: string, setup: DataScreenSetup) {
           }
           try {
             // An answer of success with a member of another kind is filled up to that member.
-            if (failure.error instanceof AnswerMismatch) await _fill(failure.error.data, messageText(failure.error.data));
+            if (failure.error instanceof AnswerMismatch)
+              await _fill(failure.error.data, messageText(failure.error.data));
             else throw failure.error;
           } catch (e) {
             logLine('Error fetching form data: ', e);

@@ -28,7 +28,10 @@ export function DocumentPicture({ userId, docKey }: { userId: string; docKey: st
   useRequestOnStart(request, () => api.downloadFile(userId, docKey), {
     ok: (answer) => setFile({ url: answer.file_url, name: answer.file_name }),
     failed: (failure) =>
-      logLine('Document picture not available: ', failure.kind === 'error' ? failure.error : `status ${failure.status}`),
+      logLine(
+        'Document picture not available: ',
+        failure.kind === 'error' ? failure.error : `status ${failure.status}`,
+      ),
   });
 
   const isPdf = file !== null && /\.pdf$/i.test(file.name);
