@@ -166,6 +166,21 @@ describe('form list and field map', () => {
     for (const [what, request] of cases) assert.equal((await request).status, 401, what);
   });
 
+  test('a form imported again is read with its new fields on the next request', async () => {
+    const read = async () => (await (await fieldMap('medical-2025', alice.userId, alice.token)).json()) as object;
+    assert.deepEqual(await read(), {});
+    // At one moment of the test clock: imports are told apart by the form's revision alone.
+    const cases: Array<[object[], object]> = [
+      [[field('email', 'account.email')], { email: alice.email }],
+      [[field('mobile', 'account.mobile')], { mobile: alice.mobile }],
+      [[], {}],
+    ];
+    for (const [fields, expected] of cases) {
+      await importForms(server.app.db, [parseFormDefinition({ ...FORMS[1], events: [], fields })], server.clock.now());
+      assert.deepEqual(await read(), expected);
+    }
+  });
+
   test('an unknown form answers 404', async () => {
     for (const formId of ['no-such-form', '']) {
       assert.equal((await fieldMap(formId, alice.userId, alice.token)).status, 404, `form id "${formId}"`);

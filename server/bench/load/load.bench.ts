@@ -6,7 +6,10 @@
  *
  * Settings: VELNORA_BENCH_SECONDS (per measurement, default 5), VELNORA_BENCH_CONNECTIONS
  * (default "1,16,64"), VELNORA_BENCH_DOCUMENTS (extraction set size, default 12), VELNORA_TEST_POSTGRES_URL (a server to use instead of starting one),
- * VELNORA_BENCH_SKIP=extraction to leave out the worker runs.
+ * VELNORA_BENCH_SKIP=extraction to leave out the worker runs; VELNORA_BENCH_ROUTES (default
+ * "doc_state,field map,upload 5 MB") and VELNORA_BENCH_DATABASES (default "SQLite,PostgreSQL") to
+ * measure only some; VELNORA_BENCH_NODE_OPTIONS (space-separated, e.g. "--cpu-prof
+ * --cpu-prof-dir=DIR") for the Velnora server's process.
  */
 import autocannon from 'autocannon';
 import sharp from 'sharp';
@@ -32,6 +35,9 @@ import { extractionThroughput } from './extraction.ts';
 const SECONDS = Number(process.env.VELNORA_BENCH_SECONDS ?? 5);
 const CONNECTIONS = (process.env.VELNORA_BENCH_CONNECTIONS ?? '1,16,64').split(',').map(Number);
 const SKIP = new Set((process.env.VELNORA_BENCH_SKIP ?? '').split(',').filter(Boolean));
+const ROUTES = new Set((process.env.VELNORA_BENCH_ROUTES ?? 'doc_state,field map,upload 5 MB').split(','));
+const DATABASES = new Set((process.env.VELNORA_BENCH_DATABASES ?? 'SQLite,PostgreSQL').split(','));
+const NODE_OPTIONS = (process.env.VELNORA_BENCH_NODE_OPTIONS ?? '').split(' ').filter(Boolean);
 const PHOTOGRAPH = await photograph();
 
 export const BENCH_SECRETS = {
@@ -143,59 +149,60 @@ async function signInDemo(api: VelnoraProcess) {
 
 async function velnoraRuns(database: string, env: Record<string, string>, results: Measured[]) {
   const dataDir = await mkdtemp(join(tmpdir(), 'velnora-bench-'));
-  const api = await startProcess('api', {
-    ...BENCH_SECRETS,
-    ...env,
-    VELNORA_DATA_DIR: dataDir,
-    VELNORA_WEB_DIR: join(dataDir, 'no-web'),
-    VELNORA_PORT: '0',
-    VELNORA_DEMO: '1',
-    VELNORA_EXTRACTION_WORKERS: '1',
-    // The load comes from one address standing for many students: lift the per-address cap.
-    VELNORA_CONNECTIONS_PER_ADDRESS: '10000',
-  });
+  const api = await startProcess(
+    'api',
+    {
+      ...BENCH_SECRETS,
+      ...env,
+      VELNORA_DATA_DIR: dataDir,
+      VELNORA_WEB_DIR: join(dataDir, 'no-web'),
+      VELNORA_PORT: '0',
+      VELNORA_DEMO: '1',
+      VELNORA_EXTRACTION_WORKERS: '1',
+      // The load comes from one address standing for many students: lift the per-address cap.
+      VELNORA_CONNECTIONS_PER_ADDRESS: '10000',
+    },
+    { nodeOptions: NODE_OPTIONS },
+  );
   try {
     const student = await signInDemo(api);
     const auth = { authorization: `Bearer ${student.token}` };
     const api_ = `${api.baseUrl}${API_ROOT}`;
     const upload = uploadBody(student.userId, PHOTOGRAPH);
+    const runs: [string, Omit<autocannon.Options, 'connections' | 'duration'>, string][] = [
+      [
+        'doc_state',
+        {
+          url: api_ + Paths.docState,
+          method: 'POST',
+          headers: { ...auth, 'content-type': 'application/x-www-form-urlencoded' },
+          body: `user_id=${student.userId}`,
+        },
+        'bare',
+      ],
+      [
+        'field map',
+        {
+          url: `${api_}${Paths.fieldMap}?${FieldMapQuery.formId}=${student.formId}&${FieldMapQuery.studentId}=${student.userId}`,
+          headers: auth,
+        },
+        'bare',
+      ],
+      [
+        'upload 5 MB',
+        {
+          url: api_ + Paths.upload,
+          method: 'POST',
+          headers: { ...auth, 'content-type': upload.contentType },
+          body: upload.body,
+        },
+        'bare multipart',
+      ],
+    ];
     for (const connections of CONNECTIONS) {
-      results.push(
-        await measure(
-          'doc_state',
-          database,
-          connections,
-          {
-            url: api_ + Paths.docState,
-            method: 'POST',
-            headers: { ...auth, 'content-type': 'application/x-www-form-urlencoded' },
-            body: `user_id=${student.userId}`,
-          },
-          'bare',
-        ),
-        await measure(
-          'field map',
-          database,
-          connections,
-          {
-            url: `${api_}${Paths.fieldMap}?${FieldMapQuery.formId}=${student.formId}&${FieldMapQuery.studentId}=${student.userId}`,
-            headers: auth,
-          },
-          'bare',
-        ),
-        await measure(
-          'upload 5 MB',
-          database,
-          connections,
-          {
-            url: api_ + Paths.upload,
-            method: 'POST',
-            headers: { ...auth, 'content-type': upload.contentType },
-            body: upload.body,
-          },
-          'bare multipart',
-        ),
-      );
+      for (const [name, options, baseline] of runs) {
+        if (ROUTES.has(name)) results.push(await measure(name, database, connections, options, baseline));
+      }
     }
   } finally {
     await api.stop();
@@ -227,20 +234,22 @@ try {
   console.error(`Load, ${SECONDS} s per measurement:`);
   const upload = uploadBody('bench', PHOTOGRAPH);
   for (const connections of CONNECTIONS) {
-    results.push(
-      await measure('bare', '—', connections, { url: `${bare.url}/bare` }),
-      await measure('bare multipart', '—', connections, {
-        url: `${bare.url}/bare-upload`,
-        method: 'POST',
-        headers: { 'content-type': upload.contentType },
-        body: upload.body,
-      }),
-    );
+    results.push(await measure('bare', '—', connections, { url: `${bare.url}/bare` }));
+    if (ROUTES.has('upload 5 MB')) {
+      results.push(
+        await measure('bare multipart', '—', connections, {
+          url: `${bare.url}/bare-upload`,
+          method: 'POST',
+          headers: { 'content-type': upload.contentType },
+          body: upload.body,
+        }),
+      );
+    }
   }
-  await velnoraRuns('SQLite', {}, results);
+  if (DATABASES.has('SQLite')) await velnoraRuns('SQLite', {}, results);
 
-  let adminUrl = process.env.VELNORA_TEST_POSTGRES_URL;
-  if (!adminUrl) {
+  let adminUrl = DATABASES.has('PostgreSQL') ? process.env.VELNORA_TEST_POSTGRES_URL : undefined;
+  if (!adminUrl && DATABASES.has('PostgreSQL')) {
     const bin = postgresBinaries();
     if (bin) {
       postgres = await startLocalPostgres(bin);

@@ -7,9 +7,20 @@ export const SESSION_LIFETIME_MS = 30 * 24 * 60 * 60 * 1000;
 /** Live sessions per student (phones, the web build); a new one past it ends the oldest. */
 export const SESSIONS_PER_STUDENT = 10;
 
-function tokenHash(token: string): string {
+/** The key a session is kept under: its token's hash. */
+export function sessionTokenHash(token: string): string {
   return createHash('sha256').update(token, 'utf8').digest('hex');
 }
+
+/**
+ * The values a query that checks a session itself binds: a live session (`expires_at` after
+ * `now`) under `tokenHash` that belongs to `userId`.
+ */
+export type SessionCheck = {
+  tokenHash: string;
+  now: number;
+  userId: string;
+};
 
 /**
  * Starts a session and returns its bearer token; only the token's hash is kept. Sessions past
@@ -17,7 +28,7 @@ function tokenHash(token: string): string {
  */
 export async function startSession(db: Db, userId: string, now: number): Promise<string> {
   const token = randomBytes(32).toString('base64url');
-  const hash = tokenHash(token);
+  const hash = sessionTokenHash(token);
   await db
     .insertInto('sessions')
     .values({ token_hash: hash, user_id: userId, created_at: now, expires_at: now + SESSION_LIFETIME_MS })
@@ -45,7 +56,7 @@ export async function startSession(db: Db, userId: string, now: number): Promise
 
 /** Ends the session of one token (signing out); an unknown token changes nothing. */
 export async function endSession(db: Db, token: string): Promise<void> {
-  await db.deleteFrom('sessions').where('token_hash', '=', tokenHash(token)).execute();
+  await db.deleteFrom('sessions').where('token_hash', '=', sessionTokenHash(token)).execute();
 }
 
 /** The user id of a live session, or undefined for an unknown or expired token. */
@@ -59,7 +70,7 @@ const liveSession = reusableQuery<{ tokenHash: string; now: number }, { user_id:
 
 /** The user id of a live session, or undefined for an unknown or expired token. Every request asks. */
 export async function sessionUser(db: Db, token: string, now: number): Promise<string | undefined> {
-  const [row] = await liveSession(db, { tokenHash: tokenHash(token), now });
+  const [row] = await liveSession(db, { tokenHash: sessionTokenHash(token), now });
   return row?.user_id;
 }
 

@@ -18,7 +18,7 @@ export function verifiedContext(userId: string, docKey: string): string {
  * Parses a stored row, keeping only the kind's own fields as text (missing ones read as ""). A row
  * still in the clear (from before sealing, until the start-up pass seals it) reads as it is.
  */
-function parseFields(db: Db, userId: string, docKey: DataDocKey, stored: string): VerifiedFields {
+export function openVerifiedFields(db: Db, userId: string, docKey: DataDocKey, stored: string): VerifiedFields {
   const json = stored.startsWith('{') ? stored : sealerOf(db).open(stored, verifiedContext(userId, docKey));
   let parsed: unknown;
   try {
@@ -40,7 +40,7 @@ export async function getVerifiedData(db: Db, userId: string): Promise<Partial<R
   const rows = await allVerified(db, { userId });
   const result: Partial<Record<DataDocKey, VerifiedFields>> = {};
   for (const row of rows) {
-    if (isDataDocKey(row.doc_key)) result[row.doc_key] = parseFields(db, userId, row.doc_key, row.fields_json);
+    if (isDataDocKey(row.doc_key)) result[row.doc_key] = openVerifiedFields(db, userId, row.doc_key, row.fields_json);
   }
   return result;
 }
@@ -52,7 +52,7 @@ export async function getVerifiedFields(
   docKey: DataDocKey,
 ): Promise<VerifiedFields | undefined> {
   const [row] = await oneVerified(db, { userId, docKey });
-  return row ? parseFields(db, userId, docKey, row.fields_json) : undefined;
+  return row ? openVerifiedFields(db, userId, docKey, row.fields_json) : undefined;
 }
 
 const allVerified = reusableQuery<{ userId: string }, { doc_key: string; fields_json: string }>((db, slot) =>

@@ -1,9 +1,10 @@
-import { accountFieldsOf } from '../accounts/users.ts';
-import { getVerifiedData } from '../documents/verifiedData.ts';
+import type { SessionCheck } from '../accounts/sessions.ts';
+import { isDataDocKey, openVerifiedFields, type VerifiedFields } from '../documents/verifiedData.ts';
 import type { Db } from '../storage/db.ts';
-import { FillEntryKeys, type FillEvent } from '@velnora/wire';
+import { reusableQuery } from '../storage/reusable.ts';
+import { FillEntryKeys, type DataDocKey, type FillEvent } from '@velnora/wire';
 
-import { parseSource, targetOf, type AccountField, type FieldTarget } from './definition.ts';
+import { parseSource, targetOf, type AccountField, type FieldTarget, type Source } from './definition.ts';
 import type { StoredField } from './store.ts';
 import { applyTransforms } from './transforms.ts';
 
@@ -17,14 +18,97 @@ export interface FieldMapEntry {
 }
 
 type Account = Record<AccountField, string>;
-type Verified = Awaited<ReturnType<typeof getVerifiedData>>;
+
+/** What a field map reads of the student, with the revision of the form asked for. */
+export interface FieldMapStudent {
+  account: Account;
+  /** One kind's verified fields, opened on first use: kinds the form does not read stay sealed. */
+  verified(kind: DataDocKey): VerifiedFields | undefined;
+  /** Undefined when there is no such form. */
+  formRevision: string | undefined;
+}
+
+/**
+ * One row per verified kind (one with nulls for a student with none), each with the account's
+ * values and the form's revision beside it; no row at all when the session is not a live one of
+ * the student. The form's fields are read apart, and only when its revision changed.
+ */
+const studentRows = reusableQuery<
+  SessionCheck & { formId: string },
+  Account & { doc_key: string | null; fields_json: string | null; form_revision: string | null }
+>((db, slot) =>
+  db
+    .selectFrom('sessions as s')
+    .innerJoin('users as u', 'u.id', 's.user_id')
+    .leftJoin('verified_data as v', 'v.user_id', 's.user_id')
+    .select(['u.email', 'u.mobile', 'u.exam_group', 'v.doc_key', 'v.fields_json'])
+    .select((eb) =>
+      eb.selectFrom('forms as f').select('f.revision').where('f.id', '=', slot('formId')).as('form_revision'),
+    )
+    .where('s.token_hash', '=', slot('tokenHash'))
+    .where('s.expires_at', '>', slot('now'))
+    .where('s.user_id', '=', slot('userId')),
+);
+
+/** The student's values for a field map in one query, or undefined when the session does not hold. */
+export async function fieldMapStudent(
+  db: Db,
+  check: SessionCheck,
+  formId: string,
+): Promise<FieldMapStudent | undefined> {
+  const rows = await studentRows(db, { ...check, formId });
+  const first = rows[0];
+  if (first === undefined) return undefined;
+  const sealed = new Map<string, string>();
+  for (const row of rows) if (row.doc_key !== null) sealed.set(row.doc_key, row.fields_json!);
+  const opened = new Map<DataDocKey, VerifiedFields>();
+  return {
+    account: { email: first.email, mobile: first.mobile, exam_group: first.exam_group },
+    verified(kind) {
+      let fields = opened.get(kind);
+      const stored = sealed.get(kind);
+      if (fields === undefined && stored !== undefined && isDataDocKey(kind)) {
+        fields = openVerifiedFields(db, check.userId, kind, stored);
+        opened.set(kind, fields);
+      }
+      return fields;
+    },
+    formRevision: first.form_revision ?? undefined,
+  };
+}
+
+/** Per stored field, what does not change from one student to the next. */
+interface PreparedField {
+  field: StoredField;
+  source: Source | undefined;
+  target: FieldTarget | undefined;
+}
+
+/** Kept as long as the field list is (the kept fields of a form's revision). */
+const preparedLists = new WeakMap<readonly StoredField[], PreparedField[]>();
+
+function prepared(fields: readonly StoredField[]): PreparedField[] {
+  let list = preparedLists.get(fields);
+  if (!list) {
+    list = fields.map((field) => {
+      const target = targetOf(field);
+      const plain = 'name' in target && !target.index && target.name === field.label;
+      return {
+        field,
+        source: field.source === undefined ? undefined : parseSource(field.source),
+        target: plain ? undefined : target,
+      };
+    });
+    preparedLists.set(fields, list);
+  }
+  return list;
+}
 
 /** A stored value, or undefined when the student has none (an empty text counts as none). */
-function sourceValue(sourceText: string | undefined, verified: Verified, account: Account): string | undefined {
-  if (sourceText === undefined) return undefined;
-  const source = parseSource(sourceText);
+function sourceValue(source: Source | undefined, student: Pick<FieldMapStudent, 'account' | 'verified'>) {
   if (!source) return undefined;
-  const value = source.kind === 'account' ? account[source.field] : verified[source.kind]?.[source.field];
+  const value =
+    source.kind === 'account' ? student.account[source.field] : student.verified(source.kind)?.[source.field];
   return value === undefined || value === '' ? undefined : value;
 }
 
@@ -32,23 +116,15 @@ function sourceValue(sourceText: string | undefined, verified: Verified, account
  * The values for a form's page fields, in the form's field order. A field the student has no
  * value for is left out, so that its page field keeps what it holds.
  */
-export async function fieldMapEntries(
-  db: Db,
+export function fieldMapEntries(
   fields: readonly StoredField[],
-  userId: string,
-): Promise<FieldMapEntry[]> {
-  const [user, verified] = await Promise.all([
-    accountFieldsOf(db, { userId }).then((rows) => rows[0]),
-    getVerifiedData(db, userId),
-  ]);
-  const account: Account = { email: user?.email ?? '', mobile: user?.mobile ?? '', exam_group: user?.exam_group ?? '' };
+  student: Pick<FieldMapStudent, 'account' | 'verified'>,
+): FieldMapEntry[] {
   const entries: FieldMapEntry[] = [];
-  for (const field of fields) {
-    const value = applyTransforms(sourceValue(field.source, verified, account), field.transforms);
+  for (const { field, source, target } of prepared(fields)) {
+    const value = applyTransforms(sourceValue(source, student), field.transforms);
     if (value === undefined) continue;
-    const target = targetOf(field);
-    const plain = 'name' in target && !target.index && target.name === field.label;
-    entries.push({ label: field.label, value, events: field.events, ...(plain ? {} : { target }) });
+    entries.push({ label: field.label, value, events: field.events, ...(target === undefined ? {} : { target }) });
   }
   return entries;
 }

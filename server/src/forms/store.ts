@@ -1,3 +1,5 @@
+import { randomBytes } from 'node:crypto';
+
 import type { Db } from '../storage/db.ts';
 import type { FormsTable } from '../storage/schema.ts';
 import { FILL_EVENTS, type FillEvent } from '@velnora/wire';
@@ -13,7 +15,7 @@ import {
 import { parseTransforms } from './transforms.ts';
 import { reusableQuery } from '../storage/reusable.ts';
 
-export type FormRow = Omit<FormsTable, 'updated_at' | 'files'>;
+export type FormRow = Omit<FormsTable, 'updated_at' | 'files' | 'revision'>;
 
 /** Every form, in list order. */
 export async function listForms(db: Db): Promise<FormRow[]> {
@@ -46,28 +48,76 @@ function storedEvents(json: string): FillEvent[] {
   return Array.isArray(list) ? list.filter((e): e is FillEvent => (FILL_EVENTS as readonly unknown[]).includes(e)) : [];
 }
 
-/** The page fields of a form, in their order. */
-export async function formFields(db: Db, formId: string): Promise<StoredField[]> {
-  const rows = await fieldsOf(db, { formId });
-  return rows.map((row) => ({
+type FieldRow = {
+  field_name: string;
+  target: string | null;
+  source: string | null;
+  transforms: string;
+  events: string;
+};
+
+function storedField(row: FieldRow): StoredField {
+  return {
     label: row.field_name,
     ...(row.target === null ? { name: row.field_name } : (JSON.parse(row.target) as FieldTarget)),
     ...(row.source === null ? {} : { source: row.source }),
     transforms: parseTransforms(JSON.parse(row.transforms), `stored field "${row.field_name}"`),
     events: storedEvents(row.events),
-  }));
+  };
 }
 
-const fieldsOf = reusableQuery<
-  { formId: string },
-  { field_name: string; target: string | null; source: string | null; transforms: string; events: string }
->((db, slot) =>
+/** The page fields of a form, in their order. */
+export async function formFields(db: Db, formId: string): Promise<StoredField[]> {
+  return (await fieldsOf(db, { formId })).map(storedField);
+}
+
+const fieldsOf = reusableQuery<{ formId: string }, FieldRow>((db, slot) =>
   db
     .selectFrom('form_fields')
     .select(['field_name', 'target', 'source', 'transforms', 'events'])
     .where('form_id', '=', slot('formId'))
     .orderBy('position'),
 );
+
+/** The form's revision with its fields, in one statement so that both are of the same import. */
+const revisionAndFields = reusableQuery<
+  { formId: string },
+  { revision: string } & { [K in keyof FieldRow]: FieldRow[K] | null }
+>((db, slot) =>
+  db
+    .selectFrom('forms as f')
+    .leftJoin('form_fields as ff', 'ff.form_id', 'f.id')
+    .select(['f.revision', 'ff.field_name', 'ff.target', 'ff.source', 'ff.transforms', 'ff.events'])
+    .where('f.id', '=', slot('formId'))
+    .orderBy('ff.position'),
+);
+
+/**
+ * Parsed fields by database and form, with the revision they were read at. A field map reads
+ * the form's revision together with the student's data and its fields only when that revision is
+ * not the one kept: every import gives the form a new revision, so an import by any process is
+ * seen on the next request. Only form definitions are kept, nothing of a student's.
+ */
+const keptFields = new WeakMap<Db, Map<string, { revision: string; fields: StoredField[] }>>();
+const FORMS_KEPT = 200;
+
+/**
+ * The page fields of a form whose revision the caller has just read, in their order; undefined
+ * when the form is gone.
+ */
+export async function formFieldsAt(db: Db, formId: string, revision: string): Promise<StoredField[] | undefined> {
+  let kept = keptFields.get(db);
+  if (!kept) keptFields.set(db, (kept = new Map()));
+  const hit = kept.get(formId);
+  if (hit && hit.revision === revision) return hit.fields;
+  const rows = await revisionAndFields(db, { formId });
+  if (rows.length === 0) return undefined;
+  const fields = rows.filter((row) => row.field_name !== null).map((row) => storedField(row as FieldRow));
+  kept.delete(formId);
+  if (kept.size >= FORMS_KEPT) kept.delete(kept.keys().next().value!);
+  kept.set(formId, { revision: rows[0]!.revision, fields });
+  return fields;
+}
 
 /**
  * Member names for a form's fields, unique within the form: a field found by its name alone
@@ -123,6 +173,8 @@ export async function importForms(db: Db, forms: readonly FormDefinition[], now:
         status: form.status,
         files: JSON.stringify(form.files),
         updated_at: now,
+        // New on every import, even of the same definition at the same time.
+        revision: randomBytes(12).toString('base64url'),
       };
       if (existing) {
         await trx.updateTable('forms').set(row).where('id', '=', form.id).execute();

@@ -1,7 +1,7 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import fp from 'fastify-plugin';
 
-import { sessionUser } from '../accounts/sessions.ts';
+import { sessionTokenHash, sessionUser, type SessionCheck } from '../accounts/sessions.ts';
 import type { Clock } from '../clock.ts';
 
 declare module 'fastify' {
@@ -16,6 +16,18 @@ declare module 'fastify' {
      * the handler then reads that user with `signedInUserId(request)`.
      */
     authenticate(request: FastifyRequest, reply: FastifyReply): Promise<FastifyReply | undefined>;
+    /**
+     * The session check folded into a route's own first read, so that a cheap read is one query:
+     * `read` gets the token's hash, the time and `userId`, and gives undefined when its query
+     * found no live session of that user. Gives what `read` gave, or answers 401 and gives
+     * undefined, and the handler must stop. Afterwards `signedInUserId(request)` is `userId`.
+     */
+    readAsUser<T>(
+      request: FastifyRequest,
+      reply: FastifyReply,
+      userId: unknown,
+      read: (check: SessionCheck) => Promise<T | undefined>,
+    ): Promise<T | undefined>;
   }
 }
 
@@ -73,6 +85,27 @@ export const authPlugin = fp<{ clock: Clock }>(
       await reply.code(401).send(SIGN_IN_AGAIN);
       return false;
     });
+    app.decorate(
+      'readAsUser',
+      async <T>(
+        request: FastifyRequest,
+        reply: FastifyReply,
+        userId: unknown,
+        read: (check: SessionCheck) => Promise<T | undefined>,
+      ): Promise<T | undefined> => {
+        const token = bearerToken(request);
+        const found =
+          token === undefined || typeof userId !== 'string'
+            ? undefined
+            : await read({ tokenHash: sessionTokenHash(token), now: clock.now(), userId });
+        if (found !== undefined) {
+          checkedUsers.set(request, userId as string);
+          return found;
+        }
+        await reply.code(401).send(SIGN_IN_AGAIN);
+        return undefined;
+      },
+    );
     app.decorate('authenticate', async (request: FastifyRequest, reply: FastifyReply) => {
       if (!(await app.requireUser(request, reply, namedUserId(request)))) return reply;
       return undefined;

@@ -97,6 +97,11 @@ export interface FormsTable {
   /** JSON array of the form's file fields, each with the rule of its portal copy. */
   files: string;
   updated_at: number;
+  /**
+   * Replaced by every import of the form (its fields change only then): a process that keeps the
+   * parsed fields reads them again when the revision it sees differs.
+   */
+  revision: string;
 }
 
 /** One page field of a form: where its value comes from and how it is reshaped. */

@@ -2,9 +2,8 @@ import type { FastifyPluginAsync } from 'fastify';
 import { Answers, FieldMapQuery, FormRecordKeys, Paths, Requests } from '@velnora/wire';
 
 import { absoluteExamLink } from '../../forms/examLink.ts';
-import { fieldMapEntries, fieldMapJson } from '../../forms/fieldMap.ts';
-import { findForm, formFields, listForms } from '../../forms/store.ts';
-import { signedInUserId } from '../../plugins/auth.ts';
+import { fieldMapEntries, fieldMapJson, fieldMapStudent } from '../../forms/fieldMap.ts';
+import { formFieldsAt, listForms } from '../../forms/store.ts';
 import { at, schemaOf, textField, typed } from '../fields.ts';
 import { portalCopyRoutes } from './files.ts';
 
@@ -24,14 +23,20 @@ export const forms: FastifyPluginAsync = async (app) => {
   // The answer (`Answers.fieldMap`) is written as text, member by member: written from the
   // schema, members named like whole numbers ("10") would move to the front.
   typed(app).get(at(Paths.fieldMap), { schema: { querystring: Requests.fieldMap } }, async (request, reply) => {
-    // Checked on `student-id` itself, so that no other id in the query can stand in for it.
-    if (!(await app.requireUser(request, reply, textField(request.query, FieldMapQuery.studentId)))) return reply;
     const formId = textField(request.query, FieldMapQuery.formId);
-    if (formId === undefined) return reply.code(404).send({ success: false, message: 'Not found' });
-    // The form and its fields are read at once; fields of a form that is not there are none.
-    const [form, fields] = await Promise.all([findForm(app.db, formId), formFields(app.db, formId)]);
-    if (!form) return reply.code(404).send({ success: false, message: 'Not found' });
-    const entries = await fieldMapEntries(app.db, fields, signedInUserId(request));
+    // Checked on `student-id` itself, so that no other id in the query can stand in for it. One
+    // query checks the session and reads the student's values and the form's revision (a missing
+    // form id names no form).
+    const student = await app.readAsUser(request, reply, textField(request.query, FieldMapQuery.studentId), (check) =>
+      fieldMapStudent(app.db, check, formId ?? ''),
+    );
+    if (!student) return reply;
+    const fields =
+      formId === undefined || student.formRevision === undefined
+        ? undefined
+        : await formFieldsAt(app.db, formId, student.formRevision);
+    if (!fields) return reply.code(404).send({ success: false, message: 'Not found' });
+    const entries = fieldMapEntries(fields, student);
     return reply
       .header('cache-control', 'no-store')
       .type('application/json; charset=utf-8')

@@ -8,6 +8,7 @@ import { trust } from './0011_trust.ts';
 import { formFieldTargets } from './0014_form_field_targets.ts';
 import { extractionAttempts } from './0016_extraction_attempts.ts';
 import { formFiles } from './0017_form_files.ts';
+import { formRevisions } from './0018_form_revisions.ts';
 
 /**
  * Every migration in order. Names sort in the order they run; a new feature appends one entry.
@@ -24,6 +25,7 @@ const MIGRATIONS: Record<string, Migration> = {
   '0014_form_field_targets': formFieldTargets,
   '0016_extraction_attempts': extractionAttempts,
   '0017_form_files': formFiles,
+  '0018_form_revisions': formRevisions,
 };
 
 const provider: MigrationProvider = { getMigrations: async () => MIGRATIONS };
