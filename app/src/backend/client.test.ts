@@ -1,15 +1,6 @@
 import { Paths } from '@velnora/wire';
 
-import {
-  encodeForm,
-  isSuccess,
-  postForm,
-  queryPath,
-  send,
-  SILENCE_LIMIT_MS,
-  TimeoutError,
-  type Outcome,
-} from './client';
+import { encodeForm, postForm, queryPath, send, SILENCE_LIMIT_MS, TimeoutError, type Outcome } from './client';
 import { decodeBody } from './charset';
 
 function answer(status: number, body: Uint8Array | string, contentType?: string): typeof fetch {
@@ -78,19 +69,6 @@ describe('request outcomes', () => {
     } finally {
       jest.useRealTimers();
     }
-  });
-});
-
-describe('success', () => {
-  it.each([
-    [{ success: true }, true],
-    [{ success: 'true' }, false],
-    [{ success: 1 }, false],
-    [{}, false],
-    [null, false],
-    ['Login Success', false],
-  ])('%j -> %s', (data, expected) => {
-    expect(isSuccess(data)).toBe(expected);
   });
 });
 

@@ -200,11 +200,6 @@ export async function postUpload(
   }
 }
 
-/** Only the JSON value true counts as success. */
-export function isSuccess(data: unknown): boolean {
-  return typeof data === 'object' && data !== null && (data as { success?: unknown }).success === true;
-}
-
 /** A member of an answer object, or undefined when the answer is no object. */
 export function member(data: unknown, key: string): unknown {
   return typeof data === 'object' && data !== null && !Array.isArray(data)
