@@ -61,6 +61,31 @@ Indore, Madhya Pradesh - 452001\toh
         },
       ],
       [
+        'YoB, a name with the enrolment number beside it, full stops read for commas, no address label',
+        `GOVERNMENT OF INDIA
+Bhavana Aditya Kale Enrolment No: 1234/56789/01234
+YoB : 1998
+Female
+5271 9876 5439
+x] SIO: Aditya Kale, 54/C. Shivaji Nagar. Near Z.P. School, Opp. Bus Stand,
+I\tPhaltan, Satara. Maharashtra - 415319
+5271 9876 5439`,
+        {
+          name: 'Bhavana Aditya Kale',
+          date_of_birth: '1998',
+          address:
+            'S/O: Aditya Kale, 54/C, Shivaji Nagar, Near Z.P. School, Opp. Bus Stand, Phaltan, Satara, Maharashtra - 415319',
+        },
+      ],
+      [
+        'capitals lost in the name, junk beside the date line',
+        `Government of India
+| Archana ashok pandey
+\\ & \\ poB: 01/10/1985
+| FEMALE`,
+        { name: 'Archana Ashok Pandey', date_of_birth: '01/10/1985', gender: 'FEMALE' },
+      ],
+      [
         'a number failing its check digit is not guessed',
         `Priya Shah\nDOB: 01/01/2000\nFEMALE\n2341 2341 2347`,
         { card_number: null, gender: 'FEMALE' },
@@ -87,6 +112,47 @@ Date of Birth
           date_of_birth: '14/07/2001',
           card_number: 'ABCPD1234E',
         },
+      ],
+      [
+        'current card read from a photo: "|" for "/", scraps in other columns, Hindi read as junk',
+        `INCOME TAX DEPARTMENT ER 45 oS. i»
+ABCPD1234E\tA
+igi\tName | Name\tone 1 is
+ROHAN HEMANT CHAVAN\tBen
+|\tFathers Name\t13
+HEMANT JAYESH CHAVAN\t;
+|\tDate of Barth
+'\t24/08/2004`,
+        {
+          name: 'ROHAN HEMANT CHAVAN',
+          father_name: 'HEMANT JAYESH CHAVAN',
+          date_of_birth: '24/08/2004',
+          card_number: 'ABCPD1234E',
+        },
+      ],
+      [
+        'older card: name words run together are no number, scraps of the seal are no name',
+        `INCOME TAX DEPARTMENT ~~ GOVT.OF INDIA _
+ISHA GOPAL DESAI\tFPR
+GOPAL HARISH DESAI
+SR SR
+10/04/2001\tEig
+Permanent Account Number
+TWHPD57O3Y`,
+        {
+          name: 'ISHA GOPAL DESAI',
+          father_name: 'GOPAL HARISH DESAI',
+          date_of_birth: '10/04/2001',
+          card_number: 'TWHPD5703Y',
+        },
+      ],
+      [
+        'no number on the card but name words that take its shape',
+        `INCOME TAX DEPARTMENT
+ISHA GOPAL DESAI
+GOPAL HARISH DESAI
+10/04/2001`,
+        { card_number: null },
       ],
       [
         'older card, unlabelled lines',
@@ -131,6 +197,22 @@ Alc Open Date\t12-Dec-2022`,
           account_number: '959265101740',
           address: 'H.No. 33/C, Ambedkar Marg, Alnavar, Tal. Navalgund, Dist. Dharwad - 582084',
           date: '12-Dec-2022',
+        },
+      ],
+      [
+        'a table whose wide gaps before the colons read as tildes',
+        `Sahyadri Co-operative Bank Ltd.
+Branch Name\t: Kapadvanj
+Address of Branch ~~ : Bazaar Peth, Kapadvanj, Dist. Kheda, Gujarat -
+385506
+Customer Name\t: OMKAR NAVEEN MUKHERJEE
+Customer Address\t~~: 15, Ram Mandir Galli, Kapadvanj, Tal. Mahudha, Dist.
+Kheda - 385506`,
+        {
+          branch_name: 'Kapadvanj',
+          bank_address: 'Bazaar Peth, Kapadvanj, Dist. Kheda, Gujarat - 385506',
+          account_name: 'OMKAR NAVEEN MUKHERJEE',
+          address: '15, Ram Mandir Galli, Kapadvanj, Tal. Mahudha, Dist. Kheda - 385506',
         },
       ],
     ]);

@@ -59,7 +59,8 @@ type Labels = readonly RegExp[];
 
 const GRADE = /^(?:O|A\+{0,2}|B\+?|C\+?|D|E|P|F|AB|EX)$/;
 
-const SEPARATOR = /^(?:\s*[:;=|>\-.,]+)+\s*/;
+// OCR makes a run of tildes of the wide gap before a colon ("Address of Branch ~~ : …").
+const SEPARATOR = /^(?:\s*[:;=|>\-.,~]+)+\s*/;
 
 /** Cuts a value where another label (followed by its colon) starts inside it. */
 function cutAt(value: string, stops: Labels): string {
@@ -102,7 +103,7 @@ function labelled(page: Page, labels: Labels, stops: Labels, accept: (v: string)
     const match = startsWithLabel(cells[i], labels);
     if (!match) continue;
     const after = cells[i].slice(match[0].length);
-    const separated = /^\s*[:;=|-]/.test(after);
+    const separated = /^\s*~*\s*[:;=|-]/.test(after);
     // With no colon printed or read, a lone "1" or "|" after the label is the colon misread.
     const rest = cutAt(
       separated ? after.replace(SEPARATOR, '') : after.replace(SEPARATOR, '').replace(READ_AS_COLON, ''),
@@ -476,15 +477,57 @@ function withRepairedLabels(page: Page): Page {
 
 // ------------------------------------------------------------------ per kind
 
+/** The care-of prefix an Aadhaar address starts with, as OCR reads it ("S/O", "SIO", "5/0", "W/O:"). */
+const CARE_OF = /(?:^|\s)([SDCW5]\s*[/|Il1]\s*[O0o])(?=[\s:;.,])/;
+
+/** Abbreviations Indian addresses print with a full stop, which is no misread comma. */
+const ADDRESS_ABBREVIATIONS = new Set(
+  'opp near nr dist distt tal teh tq vill vil post po ps dt rd st no hno bldg apt sec sect ext extn mkt jn stn'.split(
+    ' ',
+  ),
+);
+
+/**
+ * Commas OCR read as full stops in a comma-separated address: after a word that is no
+ * abbreviation, or after a house number ("Verma. 85" → "Verma, 85", "54/C. Shivaji" → "54/C,
+ * Shivaji"); the stops of "Opp.", "H.No.", "Dist.", "Z.P." stay.
+ */
+function addressCommas(address: string): string {
+  return address.replace(/(?<=(?:^|[\s,]))([\w/.-]+)\.(?=\s+[A-Z0-9])/g, (whole, word: string) => {
+    const last = word.split('.').pop() ?? '';
+    const numbered = /\d/.test(word);
+    const abbreviation =
+      ADDRESS_ABBREVIATIONS.has(last.toLowerCase()) || /^[A-Za-z]{1,2}$/.test(last) || word.includes('.');
+    return numbered || !abbreviation ? `${word},` : whole;
+  });
+}
+
+/** The cell of a row that carries the text: leading specks at the picture's edge are skipped. */
+function mainCell(row: readonly string[]): string {
+  return row.find((cell) => /[A-Za-z0-9]{3}/.test(cell) || /\d{3}/.test(cell)) ?? row[0] ?? '';
+}
+
+/**
+ * A name OCR read with some capitals lost: on a card that prints names in title case, a word
+ * after a capitalised first word gets its capital back ("Archana ashok pandey").
+ */
+function titleCased(name: string | null): string | null {
+  if (!name || !/^[A-Z][a-z]/.test(name)) return name;
+  const words = name.split(' ');
+  if (!words.every((w) => /^[A-Za-z][a-z.'-]*$/.test(w))) return name;
+  return words.map((w) => w[0].toUpperCase() + w.slice(1)).join(' ');
+}
+
 function aadhaar(page: Page): Parsed {
   const { lines } = page;
   const number = findAadhaarNumber(lines);
   let dob: string | null = null;
   let dobLine = -1;
   for (let i = 0; i < lines.length && dob === null; i++) {
-    if (/\b(?:dob|d0b|birth|janm)\b/i.test(lines[i]) || /DOB/i.test(lines[i])) {
-      const year = /year\s+of\s+birth\s*[:-]?\s*([0-9OIlSB]{4})\b/i.exec(lines[i]);
-      dob = year ? asDigits(year[1]) : (datesIn(lines[i])[0] ?? null);
+    if (/\b(?:dob|d0b|yob|birth|janm)\b/i.test(lines[i]) || /DOB/i.test(lines[i])) {
+      const year = /(?:year\s+of\s+birth|\by[o0]b)\s*[:;.-]?\s*([0-9OIlSB]{4})\b/i.exec(lines[i]);
+      const yearOnly = year ? asDigits(year[1]) : null;
+      dob = datesIn(lines[i])[0] ?? (yearOnly && /^(?:19|20)\d{2}$/.test(yearOnly) ? yearOnly : null);
       if (dob) dobLine = i;
     }
   }
@@ -503,20 +546,31 @@ function aadhaar(page: Page): Parsed {
   const labelledName = labelled(page, [/name/], ALL_LABELS, (v) => nameOf(v) !== null);
   if (labelledName) name = nameOf(labelledName.value);
   for (let i = dobLine - 1; name === null && i >= 0 && i >= dobLine - 3; i--) {
-    if (looksLikeName(lines[i])) name = nameOf(lines[i]);
+    // Text printed beside the name on the same line ("Enrolment No.: …") is cut off.
+    const row = (page.rows[i] ?? []).map((c) => c.replace(/\s+(?:enrol+ment|vid|dob|date|year|issue)\b.*$/i, ''));
+    const cell = nameOf(row.find((c) => nameOf(c) !== null) ?? '');
+    const candidate = titleCased(cell);
+    if (candidate && looksLikeName(candidate)) name = candidate;
   }
 
   let address: string | null = null;
-  const start = page.rows.findIndex((row) => row.some((cell) => /\baddress\b/i.test(cell)));
+  let start = page.rows.findIndex((row) => row.some((cell) => /\baddress\b/i.test(cell)));
+  let head = '';
   if (start >= 0) {
-    // The address is the left column: a QR code printed beside it reads as junk in later cells.
     const row = page.rows[start];
     const at = row.findIndex((cell) => /\baddress\b/i.test(cell));
-    const head = row[at].replace(/^.*?\baddress\b\s*[:;.-]*\s*/i, '') || (row[at + 1] ?? '');
+    head = row[at].replace(/^.*?\baddress\b\s*[:;.-]*\s*/i, '') || (row[at + 1] ?? '');
+  } else {
+    // The label unread: the address still starts with its care-of prefix.
+    start = page.rows.findIndex((row) => CARE_OF.test(mainCell(row)));
+    if (start >= 0) head = mainCell(page.rows[start]);
+  }
+  if (start >= 0) {
+    // The address is the left column: a QR code printed beside it reads as junk in later cells.
     const parts = [head];
     for (let i = start + 1; i < page.rows.length && i <= start + 6; i++) {
       if (/\b\d{6}\s*$/.test(parts.join(' '))) break;
-      const cell = page.rows[i][0];
+      const cell = mainCell(page.rows[i]);
       if (findAadhaarNumber([cell]) || /\bVID\b|uidai|help@|www\.|1947/i.test(cell)) break;
       parts.push(cell);
     }
@@ -524,9 +578,9 @@ function aadhaar(page: Page): Parsed {
       .replace(/\s*,\s*/g, ', ')
       .replace(/\s+:/g, ':');
     // Noise before the care-of prefix is not part of the address.
-    const careOf = /(?:^|\s)([SDCW5]\s*[/|Il1]\s*[O0o])(?=[\s:])/.exec(text);
+    const careOf = CARE_OF.exec(text);
     if (careOf && careOf.index > 0) text = text.slice(careOf.index).trim();
-    address = textOf(careOfPrefix(text));
+    address = textOf(addressCommas(careOfPrefix(text)));
   }
   return {
     fields: { name, date_of_birth: dob, gender, card_number: number?.value ?? null, address },
@@ -545,23 +599,83 @@ function looksLikeName(line: string): boolean {
   );
 }
 
+/**
+ * A name printed in capitals, out of a cell that may carry OCR scraps beside it: the longest run
+ * of capitalised words ("ROHAN HEMANT CHAVAN Ben" → "ROHAN HEMANT CHAVAN"). A run must have a word
+ * of three letters or more ("SR SR" is a scrap of a seal). Null when the cell holds no such run.
+ */
+function capitalsName(cell: string | null | undefined): string | null {
+  const value = nameOf(cell?.replace(/\t/g, ' '));
+  if (!value) return null;
+  let run: string[] = [];
+  let best: string[] = [];
+  for (const word of value.split(' ')) {
+    if (/^[A-Z][A-Z.'-]*$/.test(word)) run.push(word);
+    else run = [];
+    if (run.length > best.length) best = [...run];
+  }
+  if (!best.some((w) => w.replace(/[^A-Z]/g, '').length >= 3)) return null;
+  const name = best.join(' ');
+  return PAN_WORDS.test(name) ? null : name;
+}
+
+/** The card's own printed words, which a value line never holds. */
+const PAN_WORDS =
+  /\b(?:INCOME|TAX|DEPARTMENT|GOVT|GOVERNMENT|INDIA|PERMANENT|ACCOUNT|NUMBER|CARD|NAME|FATHER'?S?|DATE|BIRTH|SIGNATURE)\b/;
+
+/** "Name / Name", "Father's Name", "Date of Birth" as the current card prints them above each value. */
+const PAN_LABELS = {
+  name: /^(?:[^A-Za-z]*\S{0,6}\s*[/|\\]\s*)?name(?:\s*[/|\\Il1]\s*name)?\s*[:;|]?$/i,
+  father: /\bfather'?s?\s*(?:\/\s*husband'?s?\s*)?name\b|\bfather\b/i,
+  dob: /\bdate\s+of\s+b[a-z]{2,5}\b|\bd\.?o\.?b\b/i,
+};
+
+/** The value under a label line of the current card: the first name-like cell of the next two lines. */
+function underLabel(page: Page, label: RegExp): string | null {
+  const { rows } = page;
+  for (let i = 0; i < rows.length; i++) {
+    const at = rows[i].findIndex((cell) => label.test(cell));
+    if (at < 0) continue;
+    // A value read on the label's own line, after it.
+    for (const cell of rows[i].slice(at + 1)) {
+      const name = capitalsName(cell);
+      if (name) return name;
+    }
+    for (let k = i + 1; k <= i + 2 && k < rows.length; k++) {
+      if (Object.values(PAN_LABELS).some((other) => rows[k].some((cell) => other.test(cell)))) break;
+      for (const cell of rows[k]) {
+        const name = capitalsName(cell);
+        if (name) return name;
+      }
+    }
+  }
+  return null;
+}
+
 function pan(page: Page): Parsed {
   const { lines } = page;
   const number = findPan(lines);
   const stops = ALL_LABELS;
-  let name = nameOf(labelled(page, [/name(?:\s*\/\s*name)?/], stops, (v) => nameOf(v) !== null)?.value);
-  let father = nameOf(labelled(page, L.father, stops, (v) => nameOf(v) !== null)?.value);
+  let name = underLabel(page, PAN_LABELS.name);
+  let father = underLabel(page, PAN_LABELS.father);
+  name ??= nameOf(labelled(page, [/name(?:\s*[/|]\s*name)?/], stops, (v) => capitalsName(v) !== null)?.value);
+  father ??= nameOf(labelled(page, L.father, stops, (v) => capitalsName(v) !== null)?.value);
   let dob = dateOf(labelled(page, L.dob, stops, (v) => dateOf(v) !== null)?.value);
   if (dob === null) {
     for (const line of lines) dob ??= datesIn(line)[0] ?? null;
   }
   if (name === null || father === null) {
     // The older card prints name, father's name and date of birth unlabelled, one per line.
-    const dobAt = lines.findIndex((line) => dob !== null && line.includes(dob));
-    const above = lines.slice(0, dobAt < 0 ? lines.length : dobAt).filter(looksLikeName);
+    const dobAt = lines.findIndex((line) => dob !== null && datesIn(line).includes(dob));
+    const labelAt = lines.findIndex((line) => /permanent\s+account/i.test(line));
+    const end = dobAt >= 0 ? dobAt : labelAt >= 0 ? labelAt : lines.length;
+    const above = page.rows
+      .slice(0, end)
+      .map((row) => row.map(capitalsName).find((n) => n !== null) ?? null)
+      .filter((n): n is string => n !== null && n.includes(' '));
     if (above.length >= 2) {
-      name ??= nameOf(above[above.length - 2]);
-      father ??= nameOf(above[above.length - 1]);
+      name ??= above[above.length - 2];
+      father ??= above[above.length - 1];
     }
   }
   return {

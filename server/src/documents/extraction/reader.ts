@@ -7,6 +7,7 @@ import { recognizeKind } from './kinds.ts';
 import { parseDocument, type Parsed } from './parsers.ts';
 import { readPdf } from './pdf.ts';
 import { decodePicture, encode, evenLight, lineAngle, PictureRefused, turn, type Picture } from './picture.ts';
+import { readCardSides } from './regions.ts';
 import { decodeSecureQr, findQrTexts, type SecureQrData } from './secureQr.ts';
 
 export interface ReaderOptions {
@@ -252,7 +253,9 @@ class DocumentReader implements Extractor {
       linesOf(await text.read(await encode(p), mode, signal));
 
     let upright = await straighten(picture);
-    let first = await readOnce(upright);
+    // The app uploads a card's two sides stacked: each side is straightened and read on its own.
+    let first =
+      (slotKind === 'aadhar_card' && (await readCardSides(picture, (p) => readOnce(p)))) || (await readOnce(upright));
     // Most pictures stand upright: other ways up are tried only when the reading looks wrong.
     if (first.confidence < DOUBTFUL_READING) {
       for await (const candidate of this.otherWaysUp(upright, first.confidence, slot, signal)) {

@@ -33,19 +33,42 @@ export function findAadhaarNumber(lines: readonly string[]): Found | null {
   return fallback;
 }
 
-/** Every PAN-shaped token (five letters, four digits, a letter) after repairing confusions. */
+/** How many characters `shaped` had to change from `raw` (a letter read for a digit, or back). */
+function repairs(raw: string, shaped: string): number {
+  let n = 0;
+  for (let i = 0; i < shaped.length; i++) if (raw[i].toUpperCase() !== shaped[i]) n++;
+  return n;
+}
+
+/** Confusions a PAN read may carry: more, and two name words run together pass for one. */
+const MAX_PAN_REPAIRS = 2;
+
+/**
+ * The PAN: five letters, four digits, a letter, after repairing confusions. Of several
+ * candidates the one needing fewest repairs wins; a number OCR split in two, or one printed away
+ * from its "Permanent Account Number" label, counts for a little less.
+ */
 export function findPan(lines: readonly string[]): Found | null {
+  let best: (Found & { cost: number }) | null = null;
+  const labelLines = lines.flatMap((line, i) => (/permanent|account\s*n/i.test(line) ? [i] : []));
   for (let i = 0; i < lines.length; i++) {
-    const tokens = lines[i].split(/\s+/);
+    const tokens = lines[i].split(/\s+/).map((raw) => raw.replace(/^[^A-Za-z0-9]+|[^A-Za-z0-9]+$/g, ''));
     // OCR sometimes splits the number in two: try each token and each pair of neighbours.
-    const candidates = [...tokens, ...tokens.slice(1).map((t, k) => tokens[k] + t)];
-    for (const raw of candidates) {
-      const token = raw.replace(/^[^A-Za-z0-9]+|[^A-Za-z0-9]+$/g, '');
+    const candidates = [
+      ...tokens.map((token) => ({ token, split: 0 })),
+      ...tokens.slice(1).map((t, k) => ({ token: tokens[k] + t, split: 1 })),
+    ];
+    const nearLabel = labelLines.some((at) => i >= at && i - at <= 2) ? 0 : 1;
+    for (const { token, split } of candidates) {
       const shaped = shapeCode(token, 'AAAAA9999A');
-      if (shaped && isPanNumber(shaped)) return { value: shaped, line: i };
+      if (!shaped || !isPanNumber(shaped)) continue;
+      const fixed = repairs(token, shaped);
+      if (fixed > MAX_PAN_REPAIRS) continue;
+      const cost = fixed * 2 + split + nearLabel;
+      if (!best || cost < best.cost) best = { value: shaped, line: i, cost };
     }
   }
-  return null;
+  return best && { value: best.value, line: best.line };
 }
 
 /** An IFSC (four letters, 0, six letters or digits); the zero is often read as the letter O. */

@@ -1,0 +1,159 @@
+import sharp from 'sharp';
+
+import { lineAngle, turn, type Picture } from './picture.ts';
+
+const raw = (p: Picture) => sharp(p.data, { raw: { width: p.width, height: p.height, channels: 1 } });
+
+async function crop(p: Picture, top: number, height: number): Promise<Picture> {
+  const data = await raw(p).extract({ left: 0, top, width: p.width, height }).greyscale().raw().toBuffer();
+  return { data, width: p.width, height };
+}
+
+/** Straightens one part of a picture by the angle of its own text lines. */
+async function straightened(p: Picture): Promise<Picture> {
+  const angle = await lineAngle(p);
+  return Math.abs(angle) >= 0.3 && Math.abs(angle) <= 12 ? turn(p, -angle) : p;
+}
+
+/** How far past the middle each half of a stack of two sides reaches (the sides differ in size). */
+const SIDE_OVERLAP = 0.08;
+
+/**
+ * A card's two sides photographed apart and stacked (front above back), each straightened by
+ * its own tilt, which one angle for the whole picture cannot take out. The picture is cut at the
+ * middle, each half reaching a little past it so no line is cut off. Null for a picture whose
+ * shape is no such stack. QR codes are painted out.
+ */
+export async function cardSides(p: Picture): Promise<Picture[] | null> {
+  if (p.height < p.width * 0.9 || p.height > p.width * 2) return null;
+  const middle = Math.round(p.height / 2);
+  const overlap = Math.round(p.height * SIDE_OVERLAP);
+  const top = await crop(p, 0, middle + overlap);
+  const bottom = await crop(p, middle - overlap, p.height - middle + overlap);
+  // A QR code printed beside the address reads as junk inside its lines: it is painted out.
+  return Promise.all(
+    [top, bottom].map(async (part) => {
+      const upright = await straightened(part);
+      return whiten(upright, await codeSquares(upright));
+    }),
+  );
+}
+
+/** A rectangle of a picture, in its pixels. */
+export interface Box {
+  left: number;
+  top: number;
+  width: number;
+  height: number;
+}
+
+/**
+ * The QR codes (and such squares of fine texture) printed on a picture, found as large, nearly
+ * square runs of small cells that all vary strongly in tone. Lines of text vary as much, but they
+ * are wide and flat, with quiet gaps between them.
+ */
+export async function codeSquares(p: Picture): Promise<Box[]> {
+  const width = Math.min(500, p.width);
+  const height = Math.max(1, Math.round((p.height * width) / p.width));
+  const s = { data: await raw(p).resize({ width, height, fit: 'fill' }).greyscale().raw().toBuffer(), width, height };
+  const cell = 5;
+  const cols = Math.floor(width / cell);
+  const rows = Math.floor(height / cell);
+  const busy = new Uint8Array(cols * rows);
+  for (let r = 0; r < rows; r++) {
+    for (let c = 0; c < cols; c++) {
+      let sum = 0;
+      let squares = 0;
+      for (let y = r * cell; y < (r + 1) * cell; y++) {
+        for (let x = c * cell; x < (c + 1) * cell; x++) {
+          const v = s.data[y * width + x];
+          sum += v;
+          squares += v * v;
+        }
+      }
+      const n = cell * cell;
+      const spread = Math.sqrt(Math.max(0, squares / n - (sum / n) ** 2));
+      busy[r * cols + c] = spread > 28 ? 1 : 0;
+    }
+  }
+  // A cell counts when its whole neighbourhood is busy: a code's square stays, lines of text
+  // (thin, with quiet gaps) fall apart, and text printed close beside a code is cut off from it.
+  const dense = new Uint8Array(cols * rows);
+  for (let r = 2; r < rows - 2; r++) {
+    for (let c = 2; c < cols - 2; c++) {
+      let n = 0;
+      for (let dr = -2; dr <= 2; dr++) for (let dc = -2; dc <= 2; dc++) n += busy[(r + dr) * cols + c + dc];
+      dense[r * cols + c] = n >= 23 ? 1 : 0;
+    }
+  }
+  const seen = new Uint8Array(cols * rows);
+  const boxes: Box[] = [];
+  const scale = p.width / width;
+  for (let start = 0; start < dense.length; start++) {
+    if (!dense[start] || seen[start]) continue;
+    const stack = [start];
+    seen[start] = 1;
+    let [minR, maxR, minC, maxC, count] = [rows, 0, cols, 0, 0];
+    while (stack.length) {
+      const at = stack.pop()!;
+      const r = Math.floor(at / cols);
+      const c = at % cols;
+      count++;
+      [minR, maxR, minC, maxC] = [Math.min(minR, r), Math.max(maxR, r), Math.min(minC, c), Math.max(maxC, c)];
+      for (const next of [at - 1, at + 1, at - cols, at + cols]) {
+        if (next < 0 || next >= dense.length || seen[next] || !dense[next]) continue;
+        if (Math.abs((next % cols) - c) > 1) continue;
+        seen[next] = 1;
+        stack.push(next);
+      }
+    }
+    const w = maxC - minC + 1;
+    const h = maxR - minR + 1;
+    const square = w >= cols * 0.12 && h >= cols * 0.12 && w / h > 0.6 && w / h < 1.6 && count / (w * h) > 0.7;
+    if (!square) continue;
+    const margin = 4;
+    const left = Math.max(0, Math.round((minC - margin) * cell * scale));
+    const top = Math.max(0, Math.round((minR - margin) * cell * scale));
+    boxes.push({
+      left,
+      top,
+      width: Math.min(p.width - left, Math.round((w + 2 * margin) * cell * scale)),
+      height: Math.min(p.height - top, Math.round((h + 2 * margin) * cell * scale)),
+    });
+  }
+  return boxes;
+}
+
+/** The picture with the given boxes painted white paper. */
+export async function whiten(p: Picture, boxes: readonly Box[]): Promise<Picture> {
+  if (boxes.length === 0) return p;
+  const data = Buffer.from(p.data);
+  for (const b of boxes) {
+    for (let y = b.top; y < b.top + b.height; y++) data.fill(255, y * p.width + b.left, y * p.width + b.left + b.width);
+  }
+  return { data, width: p.width, height: p.height };
+}
+
+/** Lines read from a picture and the reading's mean word confidence. */
+export interface SideReading {
+  lines: string[];
+  confidence: number;
+}
+
+/**
+ * Reads a card's stacked sides one at a time (see `cardSides`), front lines first. Null when the
+ * picture is no stack of two sides, and the whole picture is read as usual.
+ */
+export async function readCardSides(
+  picture: Picture,
+  read: (part: Picture) => Promise<SideReading>,
+): Promise<SideReading | null> {
+  const sides = await cardSides(picture);
+  if (!sides) return null;
+  const readings: SideReading[] = [];
+  for (const side of sides) readings.push(await read(side));
+  return {
+    lines: readings.flatMap((r) => r.lines),
+    confidence: readings.reduce((sum, r) => sum + r.confidence, 0) / readings.length,
+  };
+}

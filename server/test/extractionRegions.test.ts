@@ -1,0 +1,58 @@
+import assert from 'node:assert/strict';
+import { readFile } from 'node:fs/promises';
+import { join } from 'node:path';
+import { describe, test } from 'node:test';
+
+import { decodePicture, type Picture } from '../src/documents/extraction/picture.ts';
+import { cardSides, codeSquares, whiten } from '../src/documents/extraction/regions.ts';
+
+const FIXTURES = join(import.meta.dirname, 'fixtures', 'documents');
+const fixture = async (name: string) => decodePicture(await readFile(join(FIXTURES, name)));
+
+/** White paper with dark bars: lines of "text" (wide, thin, with gaps) and a checkered square. */
+function paper(width: number, height: number, draw: (x: number, y: number) => boolean): Picture {
+  const data = Buffer.alloc(width * height, 240);
+  for (let y = 0; y < height; y++) for (let x = 0; x < width; x++) if (draw(x, y)) data[y * width + x] = 20;
+  return { data, width, height };
+}
+const textLines = (x: number, y: number) => x > 40 && x < 560 && y % 30 < 10 && x % 7 < 4;
+const checkers = (x: number, y: number) =>
+  x >= 620 && x < 860 && y >= 100 && y < 340 && (((x >> 3) + (y >> 3)) & 1) === 1;
+
+describe('regions of a picture read apart', () => {
+  test('a QR-like square is found and painted out; lines of text are not', async () => {
+    const cases: [what: string, picture: Picture, squares: number][] = [
+      ['text beside a code', paper(900, 450, (x, y) => textLines(x, y) || checkers(x, y)), 1],
+      ['text only', paper(900, 450, textLines), 0],
+    ];
+    for (const [what, picture, squares] of cases) {
+      const found = await codeSquares(picture);
+      assert.equal(found.length, squares, what);
+      for (const box of found) {
+        assert.ok(
+          box.left <= 620 && box.left + box.width >= 860 && box.top <= 100 && box.top + box.height >= 340,
+          what,
+        );
+        // The text left of the code is kept.
+        assert.ok(box.left > 560, what);
+        const painted = await whiten(picture, [box]);
+        assert.equal(painted.data[200 * picture.width + 700], 255, what);
+        assert.equal(painted.data[90 * picture.width + 100], 20, `${what}: the text is kept`);
+      }
+    }
+  });
+
+  test("the app's stack of a card's two sides is read as two parts; a single photo is not cut", async () => {
+    const merged = await fixture('aadhar_card-degraded-1.jpg');
+    const sides = await cardSides(merged);
+    assert.ok(sides, 'a stack of two sides');
+    assert.equal(sides.length, 2);
+    for (const side of sides) assert.ok(side.height < merged.height * 0.75 && side.width >= merged.width * 0.9);
+    // The back's QR is painted out.
+    const back = sides[1];
+    const white = back.data.filter((v) => v === 255).length / back.data.length;
+    assert.ok(white > 0.08, `white share ${white}`);
+
+    assert.equal(await cardSides(await fixture('pan_card-clean-1.jpg')), null);
+  });
+});
