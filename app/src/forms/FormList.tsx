@@ -50,7 +50,8 @@ export function FormList({ navigation, route }: ScreenProps<'FormList'>) {
   }
 
   // Loaded once per screen; coming back from a form does not ask again.
-  useRequestOnStart(useRequest(), api.formList, {
+  const request = useRequest();
+  useRequestOnStart(request, () => api.formList(), {
     ok: _showForms,
     failed: (failure) => {
       if (failure.kind === 'status') {
