@@ -4,7 +4,8 @@ import { join } from 'node:path';
 import { describe, test } from 'node:test';
 
 import { decodePicture, type Picture } from '../src/documents/extraction/picture.ts';
-import { cardSides, codeSquares, whiten } from '../src/documents/extraction/regions.ts';
+import type { Parsed } from '../src/documents/extraction/parsers.ts';
+import { cardSides, codeSquares, rereadNumber, whiten } from '../src/documents/extraction/regions.ts';
 
 const FIXTURES = join(import.meta.dirname, 'fixtures', 'documents');
 const fixture = async (name: string) => decodePicture(await readFile(join(FIXTURES, name)));
@@ -54,5 +55,40 @@ describe('regions of a picture read apart', () => {
     assert.ok(white > 0.08, `white share ${white}`);
 
     assert.equal(await cardSides(await fixture('pan_card-clean-1.jpg')), null);
+  });
+
+  test('a card number every pass missed is taken from a reading of scattered text only when it checks', async () => {
+    const blank: Picture = { data: Buffer.alloc(4, 255), width: 2, height: 2 };
+    const parsed = (fields: Record<string, string | null>): Parsed => ({ fields, checks: {} });
+    const cases: [
+      what: string,
+      kind: 'pan_card' | 'aadhar_card' | 'bank_pass',
+      before: Parsed,
+      scattered: string[],
+      after: string | null | undefined,
+      reads: number,
+    ][] = [
+      [
+        'PAN found',
+        'pan_card',
+        parsed({ name: 'A B', card_number: null }),
+        ['Permanent Account Number', 'ABCPD1234E'],
+        'ABCPD1234E',
+        1,
+      ],
+      ['Aadhaar failing its check digit', 'aadhar_card', parsed({ card_number: null }), ['2341 2341 2347'], null, 1],
+      ['already read', 'pan_card', parsed({ card_number: 'ABCPD1234E' }), ['BQFPJ0123K'], 'ABCPD1234E', 0],
+      ['a kind without a card number', 'bank_pass', parsed({ account_number: null }), ['ABCPD1234E'], undefined, 0],
+    ];
+    for (const [what, kind, before, scattered, after, reads] of cases) {
+      let calls = 0;
+      const result = await rereadNumber(kind, before, blank, async () => {
+        calls++;
+        return { lines: scattered, confidence: 80 };
+      });
+      assert.equal(result.fields.card_number, after, what);
+      assert.equal(calls, reads, what);
+      assert.equal(result.fields.name, before.fields.name, `${what}: other fields untouched`);
+    }
   });
 });

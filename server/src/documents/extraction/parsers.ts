@@ -601,8 +601,8 @@ function looksLikeName(line: string): boolean {
 
 /**
  * A name printed in capitals, out of a cell that may carry OCR scraps beside it: the longest run
- * of capitalised words ("ROHAN HEMANT CHAVAN Ben" → "ROHAN HEMANT CHAVAN"). A run must have a word
- * of three letters or more ("SR SR" is a scrap of a seal). Null when the cell holds no such run.
+ * of capitalised words ("ROHAN HEMANT CHAVAN Ben" → "ROHAN HEMANT CHAVAN"). A run has two words or
+ * more, one of three letters or more ("SR SR" is a scrap of a seal). Null when the cell holds none.
  */
 function capitalsName(cell: string | null | undefined): string | null {
   const value = nameOf(cell?.replace(/\t/g, ' '));
@@ -614,7 +614,8 @@ function capitalsName(cell: string | null | undefined): string | null {
     else run = [];
     if (run.length > best.length) best = [...run];
   }
-  if (!best.some((w) => w.replace(/[^A-Z]/g, '').length >= 3)) return null;
+  // The card prints the full name: a lone word is a scrap, or words OCR ran together.
+  if (best.length < 2 || !best.some((w) => w.replace(/[^A-Z]/g, '').length >= 3)) return null;
   const name = best.join(' ');
   return PAN_WORDS.test(name) ? null : name;
 }
@@ -672,7 +673,7 @@ function pan(page: Page): Parsed {
     const above = page.rows
       .slice(0, end)
       .map((row) => row.map(capitalsName).find((n) => n !== null) ?? null)
-      .filter((n): n is string => n !== null && n.includes(' '));
+      .filter((n): n is string => n !== null);
     if (above.length >= 2) {
       name ??= above[above.length - 2];
       father ??= above[above.length - 1];

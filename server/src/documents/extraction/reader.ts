@@ -7,7 +7,7 @@ import { recognizeKind } from './kinds.ts';
 import { parseDocument, type Parsed } from './parsers.ts';
 import { readPdf } from './pdf.ts';
 import { decodePicture, encode, evenLight, lineAngle, PictureRefused, turn, type Picture } from './picture.ts';
-import { readCardSides } from './regions.ts';
+import { readCardSides, rereadNumber } from './regions.ts';
 import { decodeSecureQr, findQrTexts, type SecureQrData } from './secureQr.ts';
 
 export interface ReaderOptions {
@@ -285,6 +285,7 @@ class DocumentReader implements Extractor {
       lines = [...lines, ...reading.lines];
       if (recognition.kind === null) recognition = recognizeKind(lines, slotKind);
     }
+    parsed = await rereadNumber(kind, parsed, upright, (p) => readOnce(p, 'sparse'));
     if (kind === 'aadhar_card') parsed = await withSecureQr(picture, parsed);
     return this.answer(recognition.documentType, kind, parsed);
   }

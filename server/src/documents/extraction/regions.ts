@@ -1,6 +1,11 @@
+import type { DataDocKey } from '@velnora/wire';
 import sharp from 'sharp';
 
-import { lineAngle, turn, type Picture } from './picture.ts';
+import { parseDocument, type Parsed } from './parsers.ts';
+import { evenLight, lineAngle, turn, type Picture } from './picture.ts';
+
+/** A side read at least this confident is not read again. */
+const CLEAR_SIDE = 75;
 
 const raw = (p: Picture) => sharp(p.data, { raw: { width: p.width, height: p.height, channels: 1 } });
 
@@ -9,10 +14,10 @@ async function crop(p: Picture, top: number, height: number): Promise<Picture> {
   return { data, width: p.width, height };
 }
 
-/** Straightens one part of a picture by the angle of its own text lines. */
-async function straightened(p: Picture): Promise<Picture> {
-  const angle = await lineAngle(p);
-  return Math.abs(angle) >= 0.3 && Math.abs(angle) <= 12 ? turn(p, -angle) : p;
+/** Straightens a part of a picture by the angle of the text lines in `core`, the part's own rows. */
+async function straightened(part: Picture, core: Picture): Promise<Picture> {
+  const angle = await lineAngle(core);
+  return Math.abs(angle) >= 0.3 && Math.abs(angle) <= 12 ? turn(part, -angle) : part;
 }
 
 /** How far past the middle each half of a stack of two sides reaches (the sides differ in size). */
@@ -28,12 +33,18 @@ export async function cardSides(p: Picture): Promise<Picture[] | null> {
   if (p.height < p.width * 0.9 || p.height > p.width * 2) return null;
   const middle = Math.round(p.height / 2);
   const overlap = Math.round(p.height * SIDE_OVERLAP);
-  const top = await crop(p, 0, middle + overlap);
-  const bottom = await crop(p, middle - overlap, p.height - middle + overlap);
+  const halves = [
+    // Each half is straightened by the tilt of the rows only its own side holds.
+    { part: await crop(p, 0, middle + overlap), core: await crop(p, 0, middle - overlap) },
+    {
+      part: await crop(p, middle - overlap, p.height - middle + overlap),
+      core: await crop(p, middle + overlap, p.height - middle - overlap),
+    },
+  ];
   // A QR code printed beside the address reads as junk inside its lines: it is painted out.
   return Promise.all(
-    [top, bottom].map(async (part) => {
-      const upright = await straightened(part);
+    halves.map(async ({ part, core }) => {
+      const upright = await straightened(part, core);
       return whiten(upright, await codeSquares(upright));
     }),
   );
@@ -151,9 +162,42 @@ export async function readCardSides(
   const sides = await cardSides(picture);
   if (!sides) return null;
   const readings: SideReading[] = [];
-  for (const side of sides) readings.push(await read(side));
+  for (const side of sides) {
+    let reading = await read(side);
+    // A side in poor light is read again with its light evened out; the surer reading stays.
+    if (reading.confidence < CLEAR_SIDE) {
+      const again = await read(await evenLight(side));
+      if (again.confidence > reading.confidence) reading = again;
+    }
+    readings.push(reading);
+  }
   return {
     lines: readings.flatMap((r) => r.lines),
     confidence: readings.reduce((sum, r) => sum + r.confidence, 0) / readings.length,
+  };
+}
+
+/** The card numbers whose shape is checked: worth one more look when every pass missed them. */
+const NUMBER_FIELDS: Partial<Record<DataDocKey, string>> = { pan_card: 'card_number', aadhar_card: 'card_number' };
+
+/**
+ * A card's number that the passes over the page missed, looked for once more in a reading of
+ * scattered text, which finds a lone line that reading the page as a block can lose. Only the
+ * number is taken from it: its shape check tells a real one from noise, which other fields lack.
+ */
+export async function rereadNumber(
+  kind: DataDocKey,
+  parsed: Parsed,
+  picture: Picture,
+  readScattered: (p: Picture) => Promise<SideReading>,
+): Promise<Parsed> {
+  const key = NUMBER_FIELDS[kind];
+  if (!key || parsed.fields[key]) return parsed;
+  const again = parseDocument(kind, (await readScattered(picture)).lines);
+  if (!again.fields[key] || again.checks[key] !== true) return parsed;
+  return {
+    ...parsed,
+    fields: { ...parsed.fields, [key]: again.fields[key] },
+    checks: { ...parsed.checks, [key]: true },
   };
 }
