@@ -5,9 +5,10 @@ import { OcrAborted, OrientationEngine, TextEngine, type OcrPage, type Segmentat
 import type { ExtractionInput, ExtractionResult, Extractor } from './extractor.ts';
 import { recognizeKind } from './kinds.ts';
 import { parseDocument, type Parsed } from './parsers.ts';
+import { withNumeralShapes } from './numerals.ts';
 import { readPdf } from './pdf.ts';
 import { decodePicture, encode, evenLight, lineAngle, PictureRefused, turn, type Picture } from './picture.ts';
-import { readCardSides, rereadNumber } from './regions.ts';
+import { readCardSides, rereadNumber, type SideReading } from './regions.ts';
 import { decodeSecureQr, findQrTexts, type SecureQrData } from './secureQr.ts';
 
 export interface ReaderOptions {
@@ -151,10 +152,11 @@ class SlotPool {
 interface Reading {
   lines: string[];
   confidence: number;
+  page: OcrPage;
 }
 
 function linesOf(page: OcrPage): Reading {
-  return { lines: page.lines.map((l) => l.text), confidence: page.confidence };
+  return { lines: page.lines.map((l) => l.text), confidence: page.confidence, page };
 }
 
 /** Whether a marksheet's subject marks add up to its printed total: a dropped row shows here. */
@@ -254,7 +256,7 @@ class DocumentReader implements Extractor {
 
     let upright = await straighten(picture);
     // The app uploads a card's two sides stacked: each side is straightened and read on its own.
-    let first =
+    let first: Reading | SideReading =
       (slotKind === 'aadhar_card' && (await readCardSides(picture, (p) => readOnce(p)))) || (await readOnce(upright));
     // Most pictures stand upright: other ways up are tried only when the reading looks wrong.
     if (first.confidence < DOUBTFUL_READING) {
@@ -286,6 +288,7 @@ class DocumentReader implements Extractor {
       if (recognition.kind === null) recognition = recognizeKind(lines, slotKind);
     }
     parsed = await rereadNumber(kind, parsed, upright, (p) => readOnce(p, 'sparse'));
+    if ('page' in first) parsed = await withNumeralShapes(kind, upright, first.page, parsed);
     if (kind === 'aadhar_card') parsed = await withSecureQr(picture, parsed);
     return this.answer(recognition.documentType, kind, parsed);
   }
