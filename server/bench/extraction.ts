@@ -6,6 +6,7 @@
  *
  *   npm run bench:extraction -- [--count 1] [--seed bench-1] [--kinds pan_card,…] [--variants clean,…]
  *                               [--set DIR] [--keep DIR] [--no-wrong] [--blank] [--json FILE] [--misses N]
+ *                               [--engine auto|tesseract|js]
  *                               [--url http://127.0.0.1:8080/ [--login L --password P | --user-id U --token T]]
  */
 import { readdir, readFile, writeFile } from 'node:fs/promises';
@@ -23,6 +24,7 @@ import {
 } from '@velnora/wire';
 
 import { createPasswordCipher } from '../src/accounts/passwordCipher.ts';
+import { OCR_ENGINES } from '../src/config.ts';
 import { blankExtractor, type ExtractionResult, type Extractor } from '../src/documents/extraction/extractor.ts';
 import { createDocumentReader } from '../src/documents/extraction/reader.ts';
 import { generate, type Truth } from './docgen/generate.ts';
@@ -40,6 +42,7 @@ const { values: args } = parseArgs({
     blank: { type: 'boolean', default: false },
     json: { type: 'string' },
     misses: { type: 'string', default: '0' },
+    engine: { type: 'string', default: 'auto' },
     url: { type: 'string' },
     login: { type: 'string' },
     password: { type: 'string' },
@@ -289,9 +292,10 @@ function table(rows: Row[]): string {
 }
 
 async function main(): Promise<void> {
-  const reader = args.url
-    ? await wireReader(args.url)
-    : localReader(args.blank ? blankExtractor : await createDocumentReader({ workers: 1 }));
+  const engine = OCR_ENGINES.find((e) => e === args.engine);
+  if (!engine) throw new Error(`--engine must be one of ${OCR_ENGINES.join(', ')}`);
+  const documentReader = args.url || args.blank ? undefined : await createDocumentReader({ workers: 1, engine });
+  const reader = args.url ? await wireReader(args.url) : localReader(documentReader ?? blankExtractor);
   const rows: Row[] = [];
   let n = 0;
   const started = Date.now();
@@ -347,7 +351,7 @@ async function main(): Promise<void> {
     await reader.close();
   }
   console.log(
-    `\nSet: ${args.set ?? `generated, seed ${args.seed}, ${args.count} of each kind and variant`}; ${args.url ? `over the wire at ${args.url}` : args.blank ? 'blank extractor' : 'document reader, one worker'}.\n`,
+    `\nSet: ${args.set ?? `generated, seed ${args.seed}, ${args.count} of each kind and variant`}; ${args.url ? `over the wire at ${args.url}` : documentReader ? `document reader (${documentReader.engines.kind === 'js' ? 'tesseract.js' : 'tesseract program'}), one worker` : 'blank extractor'}.\n`,
   );
   console.log(table(rows));
   const misses = Number(args.misses);

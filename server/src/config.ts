@@ -25,6 +25,10 @@ export interface S3StorageConfig {
 
 export type StorageConfig = { kind: 'local'; folder: string } | S3StorageConfig;
 
+/** The OCR engine: the `tesseract` program when installed (auto), that program only, or tesseract.js. */
+export const OCR_ENGINES = ['auto', 'tesseract', 'js'] as const;
+export type OcrEngineSetting = (typeof OCR_ENGINES)[number];
+
 export interface Config {
   host: string;
   port: number;
@@ -61,6 +65,8 @@ export interface Config {
   extractionWorkers: number;
   /** Longest one document's reading may take before its job fails. */
   extractionBudgetMs: number;
+  /** Which OCR engine reads pictures. */
+  ocrEngine: OcrEngineSetting;
   /** Absolute address of the server as clients reach it, ending in "/". */
   publicBaseUrl: string;
   /** Key that seals verified data and document files now: 32 bytes, Base64. */
@@ -100,6 +106,7 @@ export const ENV = {
   extractionWaitMs: 'VELNORA_EXTRACTION_WAIT_MS',
   extractionWorkers: 'VELNORA_EXTRACTION_WORKERS',
   extractionBudgetMs: 'VELNORA_EXTRACTION_BUDGET_MS',
+  ocrEngine: 'VELNORA_OCR_ENGINE',
   publicBaseUrl: 'VELNORA_PUBLIC_BASE_URL',
   storageUrl: 'VELNORA_STORAGE_URL',
   s3Endpoint: 'VELNORA_S3_ENDPOINT',
@@ -242,6 +249,17 @@ function storage(env: Env, dataDir: string): StorageConfig {
   };
 }
 
+function ocrEngine(env: Env): OcrEngineSetting {
+  const text = read(env, ENV.ocrEngine) ?? 'auto';
+  const setting = OCR_ENGINES.find((engine) => engine === text);
+  if (!setting) {
+    throw new ConfigError(
+      `${ENV.ocrEngine} must be auto (the tesseract program when installed, else tesseract.js), tesseract or js, not "${text}"`,
+    );
+  }
+  return setting;
+}
+
 function flag(env: Env, name: string): boolean {
   const text = read(env, name);
   if (text === undefined || text === '0' || text === 'false') return false;
@@ -284,6 +302,7 @@ export function loadConfig(env: Env = process.env): Config {
     // One per core, but at most 8 by default: each thread holds its models (about 200 MB).
     extractionWorkers: integer(env, ENV.extractionWorkers, Math.min(availableParallelism(), 8), 0, 64),
     extractionBudgetMs: integer(env, ENV.extractionBudgetMs, 30_000, 1_000, 600_000),
+    ocrEngine: ocrEngine(env),
     publicBaseUrl: publicBase.endsWith('/') ? publicBase : `${publicBase}/`,
     passwordHashCost: integer(env, ENV.passwordHashCost, PASSWORD_HASH_COST, 10, 20),
     idleTimeoutMs: integer(env, ENV.idleTimeoutMs, 60_000, 100, 3_600_000),

@@ -39,6 +39,7 @@ describe('loadConfig', () => {
     assert.equal(config.extractionWaitMs, 40_000);
     assert.ok(config.extractionWorkers >= 1 && config.extractionWorkers <= 8);
     assert.ok(config.extractionBudgetMs < config.extractionWaitMs);
+    assert.equal(config.ocrEngine, 'auto');
     assert.equal(config.production, false);
   });
 
@@ -126,6 +127,8 @@ describe('loadConfig', () => {
     ['VELNORA_RETIRED_DATA_KEYS', `${DATA_KEY},short`, /VELNORA_RETIRED_DATA_KEYS must be 32 random bytes/],
     ['VELNORA_PASSWORD_HASH_COST', '9', /VELNORA_PASSWORD_HASH_COST must be a whole number from 10/],
     ['VELNORA_IDLE_TIMEOUT_MS', '0', /VELNORA_IDLE_TIMEOUT_MS/],
+    ['VELNORA_OCR_ENGINE', 'paddle', /VELNORA_OCR_ENGINE must be auto .*, tesseract or js, not "paddle"/],
+    ['VELNORA_OCR_ENGINE', 'JS', /VELNORA_OCR_ENGINE must be/],
   ];
   for (const [name, value, message] of badValues) {
     test(`rejects ${name}=${value}`, () => {

@@ -45,11 +45,11 @@ export async function startDocumentServices(app: FastifyInstance): Promise<Docum
   const swept = await sweepStorage(app.db, storage, Date.now(), SWEEP_GRACE_MS);
   if (swept.partial + swept.unreferenced > 0) app.log.info(swept, 'unfinished and unreferenced files removed');
   const signer = new DocumentSigner(app.config.serverSecret, app.config.publicBaseUrl);
-  const { extractionWorkers, extractionBudgetMs, database } = app.config;
+  const { extractionWorkers, extractionBudgetMs, ocrEngine, database } = app.config;
   const reader =
     app.deps.extractor || extractionWorkers === 0
       ? undefined
-      : await createDocumentReader({ workers: extractionWorkers, timeBudgetMs: extractionBudgetMs });
+      : await createDocumentReader({ workers: extractionWorkers, timeBudgetMs: extractionBudgetMs, engine: ocrEngine });
   const extractor = app.deps.extractor ?? reader;
   // The reader keeps its own budget; this one also ends a job whose extractor never answers.
   const jobTimeoutMs = Math.round(extractionBudgetMs * 1.2) + 500;

@@ -1,7 +1,15 @@
+import { execFile, spawn } from 'node:child_process';
+import { createReadStream, createWriteStream, rmSync } from 'node:fs';
+import { mkdtemp } from 'node:fs/promises';
 import { createRequire } from 'node:module';
+import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
+import { pipeline } from 'node:stream/promises';
+import { createGunzip } from 'node:zlib';
 import type { Worker as NodeWorker } from 'node:worker_threads';
 import Tesseract from 'tesseract.js';
+
+import type { OcrEngineSetting } from '../../config.ts';
 
 const require = createRequire(import.meta.url);
 const dataDir = (pkg: string, folder: string) => join(dirname(require.resolve(`${pkg}/package.json`)), folder);
@@ -37,6 +45,9 @@ export interface OcrPage {
 /** How the page is split into lines: one uniform block, automatic layout, or scattered text. */
 export type SegmentationMode = 'block' | 'auto' | 'sparse';
 const PSM: Record<SegmentationMode, string> = { block: '6', auto: '3', sparse: '11' };
+
+export type EngineSetting = OcrEngineSetting;
+export type EngineKind = 'tesseract' | 'js';
 
 export interface Orientation {
   /** Clockwise angle the picture must be turned by to stand upright. */
@@ -80,6 +91,9 @@ const workerOptions = (langPath: string, legacy: boolean): Partial<Tesseract.Wor
   errorHandler: () => undefined,
 });
 
+/** Tesseract's own notes ("Too few characters. Skipping this page") go nowhere instead of the server's log. */
+const QUIET = { debug_file: '/dev/null' };
+
 /**
  * A thread that dies (out of memory inside the engine, say) emits an error nobody listens to, which
  * would stop the whole server. It is logged away instead; the reading it held runs into its
@@ -90,19 +104,37 @@ function keepAlive(worker: Tesseract.Worker): void {
   thread?.on('error', () => undefined);
 }
 
-/**
- * One OCR engine: a tesseract worker thread with the English model. It reads one picture at a
- * time; after an abort it is terminated and must not be used again.
- */
-export class TextEngine {
-  private mode: SegmentationMode | undefined;
-  private constructor(private readonly worker: Tesseract.Worker) {}
+/** Reads one picture into lines of words; after an abort it must not be used again. */
+export interface TextEngine {
+  read(image: Buffer, mode: SegmentationMode, signal?: AbortSignal): Promise<OcrPage>;
+  close(): Promise<void>;
+}
 
-  static async start(): Promise<TextEngine> {
+/** Tells which way up a page stands. */
+export interface OrientationEngine {
+  /** The page's orientation, or null when the detector has no answer. */
+  detect(image: Buffer, signal?: AbortSignal): Promise<Orientation | null>;
+  close(): Promise<void>;
+}
+
+/** A line's text from its words: a gap wider than about two letters' height parts two columns, kept as a tab. */
+function lineText(words: readonly OcrWord[], height: number): string {
+  return words
+    .map((w, i) => (i === 0 ? '' : w.x0 - words[i - 1].x1 > height * 1.6 ? '\t' : ' ') + w.text)
+    .join('')
+    .trim();
+}
+
+/** tesseract.js: a worker thread with the English model. */
+class JsTextEngine implements TextEngine {
+  private mode: SegmentationMode | undefined;
+  constructor(private readonly worker: Tesseract.Worker) {}
+
+  static async start(): Promise<JsTextEngine> {
     const worker = await Tesseract.createWorker('eng', Tesseract.OEM.LSTM_ONLY, workerOptions(ENG_PATH, false));
     keepAlive(worker);
-    await worker.setParameters({ preserve_interword_spaces: '1', user_defined_dpi: '300' });
-    return new TextEngine(worker);
+    await worker.setParameters({ ...QUIET, preserve_interword_spaces: '1', user_defined_dpi: '300' });
+    return new JsTextEngine(worker);
   }
 
   async read(image: Buffer, mode: SegmentationMode, signal?: AbortSignal): Promise<OcrPage> {
@@ -116,12 +148,7 @@ export class TextEngine {
       for (const paragraph of block.paragraphs) {
         for (const line of paragraph.lines) {
           const words = line.words.map((w) => ({ text: w.text, confidence: w.confidence, ...w.bbox }));
-          const height = Math.max(1, line.bbox.y1 - line.bbox.y0);
-          // A gap wider than about two letters' height parts two columns: kept as a tab.
-          const text = words
-            .map((w, i) => (i === 0 ? '' : w.x0 - words[i - 1].x1 > height * 1.6 ? '\t' : ' ') + w.text)
-            .join('')
-            .trim();
+          const text = lineText(words, Math.max(1, line.bbox.y1 - line.bbox.y0));
           if (text) lines.push({ text, confidence: line.confidence, words, ...line.bbox });
         }
       }
@@ -134,24 +161,21 @@ export class TextEngine {
   }
 }
 
-/** Orientation detection, which needs the legacy engine and its own model. */
-export class OrientationEngine {
-  private constructor(private readonly worker: Tesseract.Worker) {}
+/** tesseract.js orientation detection, which needs the legacy engine and its own model. */
+class JsOrientationEngine implements OrientationEngine {
+  constructor(private readonly worker: Tesseract.Worker) {}
 
-  static async start(): Promise<OrientationEngine> {
+  static async start(): Promise<JsOrientationEngine> {
     const worker = await Tesseract.createWorker('osd', Tesseract.OEM.TESSERACT_ONLY, workerOptions(OSD_PATH, true));
     keepAlive(worker);
-    await worker.setParameters({ user_defined_dpi: '300' });
-    return new OrientationEngine(worker);
+    await worker.setParameters({ ...QUIET, user_defined_dpi: '300' });
+    return new JsOrientationEngine(worker);
   }
 
-  /** The page's orientation, or null when the detector has no answer. */
   async detect(image: Buffer, signal?: AbortSignal): Promise<Orientation | null> {
     try {
       const { data } = await raceAbort(this.worker.detect(image), signal);
-      const degrees = data.orientation_degrees;
-      if (degrees !== 0 && degrees !== 90 && degrees !== 180 && degrees !== 270) return null;
-      return { degrees, confidence: data.orientation_confidence ?? 0 };
+      return orientationOf(data.orientation_degrees, data.orientation_confidence ?? 0);
     } catch (error) {
       if (error instanceof OcrAborted) throw error;
       return null;
@@ -161,4 +185,240 @@ export class OrientationEngine {
   async close(): Promise<void> {
     await this.worker.terminate();
   }
+}
+
+function orientationOf(degrees: number | null | undefined, confidence: number): Orientation | null {
+  if (degrees !== 0 && degrees !== 90 && degrees !== 180 && degrees !== 270) return null;
+  return { degrees, confidence };
+}
+
+// ------------------------------------------------------------------ the tesseract program
+
+const TESSERACT = 'tesseract';
+/** Its answers are small; anything past this is not tesseract talking. */
+const MAX_OUTPUT_BYTES = 16 * 1024 * 1024;
+
+/**
+ * The program's environment: one thread per reading (the reader runs one reading per core
+ * already, and OpenMP's own threads only fight over the cores).
+ */
+const tesseractEnv = (): NodeJS.ProcessEnv => ({ ...process.env, OMP_THREAD_LIMIT: '1' });
+
+/**
+ * Runs tesseract with the picture on its standard input and returns what it printed on its
+ * standard output. It runs without a shell, is killed when the signal aborts, and its own notes on
+ * standard error are kept only to explain a failure.
+ */
+function runTesseract(args: readonly string[], input: Buffer, signal?: AbortSignal): Promise<string> {
+  if (signal?.aborted) return Promise.reject(new OcrAborted());
+  return new Promise((resolve, reject) => {
+    const child = spawn(TESSERACT, ['stdin', 'stdout', ...args], { env: tesseractEnv(), stdio: 'pipe' });
+    const out: Buffer[] = [];
+    let outBytes = 0;
+    let err = '';
+    let settled = false;
+    const finish = (error: Error | null, value = '') => {
+      if (settled) return;
+      settled = true;
+      signal?.removeEventListener('abort', onAbort);
+      if (error) reject(error);
+      else resolve(value);
+    };
+    const onAbort = () => {
+      child.kill('SIGKILL');
+      finish(new OcrAborted());
+    };
+    signal?.addEventListener('abort', onAbort, { once: true });
+    child.stdout.on('data', (chunk: Buffer) => {
+      outBytes += chunk.length;
+      if (outBytes > MAX_OUTPUT_BYTES) {
+        child.kill('SIGKILL');
+        finish(new Error('tesseract printed more than any page holds'));
+      } else out.push(chunk);
+    });
+    child.stderr.on('data', (chunk: Buffer) => {
+      if (err.length < 4096) err += chunk.toString('utf8');
+    });
+    child.on('error', (error) => finish(error));
+    child.on('close', (code, killedBy) => {
+      if (code === 0) finish(null, Buffer.concat(out).toString('utf8'));
+      else {
+        const said = err.trim().split('\n').slice(-2).join(' ');
+        finish(new Error(`tesseract ended with ${code ?? killedBy}${said ? `: ${said}` : ''}`));
+      }
+    });
+    // A program that ends before reading everything closes its input: that shows in its exit code.
+    child.stdin.on('error', () => undefined);
+    child.stdin.end(input);
+  });
+}
+
+/**
+ * The page from tesseract's TSV answer: one row per page, block, paragraph, line and word, with
+ * the word rows (level 5) carrying text and confidence. The page's confidence is the mean of its
+ * words', as tesseract's own mean text confidence.
+ */
+export function pageFromTsv(tsv: string): OcrPage {
+  const lines: OcrLine[] = [];
+  let current: { key: string; box: [number, number, number, number]; words: OcrWord[] } | undefined;
+  let sum = 0;
+  let count = 0;
+  const flush = () => {
+    if (!current || current.words.length === 0) return;
+    const [x0, y0, x1, y1] = current.box;
+    const text = lineText(current.words, Math.max(1, y1 - y0));
+    const confidence = current.words.reduce((s, w) => s + w.confidence, 0) / current.words.length;
+    if (text) lines.push({ text, confidence, words: current.words, x0, y0, x1, y1 });
+  };
+  for (const row of tsv.split('\n')) {
+    const cells = row.split('\t');
+    if (cells.length < 12) continue;
+    const [level, , block, paragraph, line, , left, top, width, height, conf] = cells.map(Number);
+    if (!Number.isFinite(level)) continue;
+    const box: [number, number, number, number] = [left, top, left + width, top + height];
+    if (level === 4) {
+      flush();
+      current = { key: `${block}.${paragraph}.${line}`, box, words: [] };
+    } else if (level === 5) {
+      const text = cells.slice(11).join('\t').trim();
+      if (!text || conf < 0) continue;
+      const key = `${block}.${paragraph}.${line}`;
+      if (current?.key !== key) {
+        flush();
+        current = { key, box, words: [] };
+      }
+      current.words.push({ text, confidence: conf, x0: box[0], y0: box[1], x1: box[2], y1: box[3] });
+      sum += conf;
+      count += 1;
+    }
+  }
+  flush();
+  return { lines, confidence: count ? sum / count : 0 };
+}
+
+let unpacked: Promise<string> | undefined;
+
+/**
+ * The program reads with the same English model as tesseract.js (the npm package's "best" one,
+ * which reads these documents better than the distribution's fast model), so both engines read
+ * alike. It is unpacked once per process into a private temporary folder, removed at exit.
+ */
+function unpackedModel(): Promise<string> {
+  unpacked ??= (async () => {
+    const dir = await mkdtemp(join(tmpdir(), 'velnora-ocr-'));
+    process.once('exit', () => rmSync(dir, { recursive: true, force: true }));
+    await pipeline(
+      createReadStream(join(ENG_PATH, 'eng.traineddata.gz')),
+      createGunzip(),
+      createWriteStream(join(dir, 'eng.traineddata'), { mode: 0o600 }),
+    );
+    return dir;
+  })();
+  // A failed unpacking (a full disk, say) is tried again by the next engine.
+  unpacked.catch(() => (unpacked = undefined));
+  return unpacked;
+}
+
+/** The `tesseract` program, one process per reading. */
+class ProgramTextEngine implements TextEngine {
+  constructor(private readonly modelDir: string) {}
+
+  async read(image: Buffer, mode: SegmentationMode, signal?: AbortSignal): Promise<OcrPage> {
+    const tsv = await runTesseract(
+      [
+        '--tessdata-dir',
+        this.modelDir,
+        '-l',
+        'eng',
+        '--oem',
+        '1',
+        '--psm',
+        PSM[mode],
+        '--dpi',
+        '300',
+        '-c',
+        'preserve_interword_spaces=1',
+        '-c',
+        'tessedit_create_tsv=1',
+      ],
+      image,
+      signal,
+    );
+    return pageFromTsv(tsv);
+  }
+
+  async close(): Promise<void> {}
+}
+
+/**
+ * The OSD answer of `tesseract --psm 0`: "Rotate: 90" is the clockwise turn that stands the page
+ * up. A page with too little text has no answer.
+ */
+export function orientationFromOsd(text: string): Orientation | null {
+  const rotate = /^Rotate:\s*(\d+)/m.exec(text);
+  const confidence = /^Orientation confidence:\s*([\d.]+)/m.exec(text);
+  if (!rotate || !confidence) return null;
+  return orientationOf(Number(rotate[1]), Number(confidence[1]));
+}
+
+class ProgramOrientationEngine implements OrientationEngine {
+  async detect(image: Buffer, signal?: AbortSignal): Promise<Orientation | null> {
+    try {
+      return orientationFromOsd(await runTesseract(['--psm', '0', '--dpi', '300'], image, signal));
+    } catch (error) {
+      if (error instanceof OcrAborted) throw error;
+      return null;
+    }
+  }
+
+  async close(): Promise<void> {}
+}
+
+// ------------------------------------------------------------------ choosing
+
+interface Installed {
+  text: boolean;
+  orientation: boolean;
+}
+
+let installed: Promise<Installed> | undefined;
+
+/**
+ * Whether the `tesseract` program runs (it reads with the bundled English model), and whether its
+ * orientation model is installed.
+ */
+export function installedTesseract(): Promise<Installed> {
+  installed ??= new Promise((resolve) => {
+    execFile(TESSERACT, ['--list-langs'], { env: tesseractEnv(), timeout: 10_000 }, (error, stdout) => {
+      resolve({ text: !error, orientation: !error && String(stdout).split(/\s+/).includes('osd') });
+    });
+  });
+  return installed;
+}
+
+/** The engines one reading thread uses. */
+export interface Engines {
+  kind: EngineKind;
+  startText(): Promise<TextEngine>;
+  startOrientation(): Promise<OrientationEngine>;
+}
+
+/**
+ * The engines for a setting: `auto` takes the program when it is installed, else tesseract.js; `tesseract` insists on the program. Orientation falls back to
+ * tesseract.js when the program has no orientation model.
+ */
+export async function chooseEngines(setting: EngineSetting): Promise<Engines> {
+  const program = setting === 'js' ? { text: false, orientation: false } : await installedTesseract();
+  if (setting === 'tesseract' && !program.text) {
+    throw new Error(
+      'VELNORA_OCR_ENGINE=tesseract, but no `tesseract` program is on PATH (Debian: apt-get install tesseract-ocr tesseract-ocr-osd)',
+    );
+  }
+  if (!program.text)
+    return { kind: 'js', startText: () => JsTextEngine.start(), startOrientation: () => JsOrientationEngine.start() };
+  return {
+    kind: 'tesseract',
+    startText: async () => new ProgramTextEngine(await unpackedModel()),
+    startOrientation: async () => (program.orientation ? new ProgramOrientationEngine() : JsOrientationEngine.start()),
+  };
 }

@@ -1,7 +1,16 @@
 import { availableParallelism } from 'node:os';
 import { FORM_DATA_KEYS, SUBJECT_KINDS, type DataDocKey } from '@velnora/wire';
 
-import { OcrAborted, OrientationEngine, TextEngine, type OcrPage, type SegmentationMode } from './engine.ts';
+import {
+  chooseEngines,
+  OcrAborted,
+  type Engines,
+  type EngineSetting,
+  type OcrPage,
+  type OrientationEngine,
+  type SegmentationMode,
+  type TextEngine,
+} from './engine.ts';
 import type { ExtractionInput, ExtractionResult, Extractor } from './extractor.ts';
 import { recognizeKind } from './kinds.ts';
 import { parseDocument, type Parsed } from './parsers.ts';
@@ -16,6 +25,8 @@ export interface ReaderOptions {
   workers?: number;
   /** Longest a document may take; past it the reading stops and fails. Default 30 s. */
   timeBudgetMs?: number;
+  /** Which OCR engine reads (default auto: the `tesseract` program when installed, else tesseract.js). */
+  engine?: EngineSetting;
 }
 
 export class ReadingTimedOut extends Error {
@@ -93,12 +104,14 @@ class Slot {
   private text: Promise<TextEngine> | undefined;
   private orientation: Promise<OrientationEngine> | undefined;
 
+  constructor(private readonly engines: Engines) {}
+
   textEngine(): Promise<TextEngine> {
-    return (this.text ??= TextEngine.start());
+    return (this.text ??= this.engines.startText());
   }
 
   orientationEngine(): Promise<OrientationEngine> {
-    return (this.orientation ??= OrientationEngine.start());
+    return (this.orientation ??= this.engines.startOrientation());
   }
 
   async close(): Promise<void> {
@@ -113,8 +126,8 @@ class SlotPool {
   private readonly free: Slot[];
   private readonly waiting: ((slot: Slot) => void)[] = [];
 
-  constructor(size: number) {
-    this.free = Array.from({ length: size }, () => new Slot());
+  constructor(size: number, engines: Engines) {
+    this.free = Array.from({ length: size }, () => new Slot(engines));
   }
 
   acquire(signal: AbortSignal): Promise<Slot> {
@@ -199,8 +212,11 @@ class DocumentReader implements Extractor {
   private readonly pool: SlotPool;
   private readonly budgetMs: number;
 
-  constructor(options: ReaderOptions) {
-    this.pool = new SlotPool(Math.max(1, options.workers ?? availableParallelism()));
+  constructor(
+    options: ReaderOptions,
+    readonly engines: Engines,
+  ) {
+    this.pool = new SlotPool(Math.max(1, options.workers ?? availableParallelism()), engines);
     this.budgetMs = options.timeBudgetMs ?? 30_000;
   }
 
@@ -329,8 +345,8 @@ class DocumentReader implements Extractor {
  */
 export async function createDocumentReader(
   options: ReaderOptions = {},
-): Promise<Extractor & { close(): Promise<void> }> {
-  const reader = new DocumentReader(options);
+): Promise<Extractor & { close(): Promise<void>; engines: Engines }> {
+  const reader = new DocumentReader(options, await chooseEngines(options.engine ?? 'auto'));
   reader.warm();
   return reader;
 }

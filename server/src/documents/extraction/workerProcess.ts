@@ -48,7 +48,11 @@ export async function startWorkerProcess(
   queueGauge(metrics, db);
   const reader = given.extractor
     ? undefined
-    : await createDocumentReader({ workers: lanes, timeBudgetMs: config.extractionBudgetMs });
+    : await createDocumentReader({
+        workers: lanes,
+        timeBudgetMs: config.extractionBudgetMs,
+        engine: config.ocrEngine,
+      });
   const queue = new ExtractionQueue({
     db,
     databaseUrl: config.database.url,
