@@ -34,15 +34,20 @@ const { reused } = await exportWebBuild({
 if (reused) console.log('The web app is unchanged since its last build: reusing app/dist.');
 
 if (!stopping) {
-  server = spawn(process.execPath, ['--import', 'tsx', join(REPO_ROOT, 'server/src/main.ts')], {
-    cwd: REPO_ROOT,
-    stdio: 'inherit',
-    env: {
-      ...process.env,
-      VELNORA_DEMO: process.env.VELNORA_DEMO ?? '1',
-      VELNORA_DATA_DIR: dataDir,
-      VELNORA_WEB_DIR: webDir,
+  const threadPool = join(REPO_ROOT, 'server/src/operations/threadPool.cjs');
+  server = spawn(
+    process.execPath,
+    ['--require', threadPool, '--import', 'tsx', join(REPO_ROOT, 'server/src/main.ts')],
+    {
+      cwd: REPO_ROOT,
+      stdio: 'inherit',
+      env: {
+        ...process.env,
+        VELNORA_DEMO: process.env.VELNORA_DEMO ?? '1',
+        VELNORA_DATA_DIR: dataDir,
+        VELNORA_WEB_DIR: webDir,
+      },
     },
-  });
+  );
   server.on('exit', (code, signal) => process.exit(code ?? (signal ? 0 : 1)));
 }

@@ -122,13 +122,17 @@ export interface VelnoraProcess {
  * Starts `npm start` (an API process) or `npm run worker` of the server package as its own
  * process with `env` on top of this one's, and resolves once it says it is running.
  */
+/** Node's arguments for a server process: its thread pool sized before anything loads, then tsx. */
+export const SERVER_NODE_ARGS = ['--require', './src/operations/threadPool.cjs', '--import', 'tsx'];
+
 export async function startProcess(
   kind: 'api' | 'worker',
   env: Record<string, string>,
   options: { nodeOptions?: string[]; script?: string } = {},
 ): Promise<VelnoraProcess> {
   const script = options.script ?? (kind === 'api' ? 'src/main.ts' : 'src/worker.ts');
-  const child = spawn(process.execPath, [...(options.nodeOptions ?? []), '--import', 'tsx', script], {
+  // As `npm start` and `npm run worker` start them.
+  const child = spawn(process.execPath, [...(options.nodeOptions ?? []), ...SERVER_NODE_ARGS, script], {
     cwd: SERVER_DIR,
     env: { ...process.env, AWS_SDK_JS_NODE_VERSION_SUPPORT_WARNING_DISABLED: 'true', ...env },
     stdio: ['ignore', 'pipe', 'pipe'],

@@ -132,9 +132,16 @@ describe('data at rest', () => {
     };
     const keys = new DataKeyring(keyA);
     // Sizes around the 64 KiB chunk: empty, one short chunk, exactly one, one and a bit.
-    for (const size of [0, 1000, 65_536, 65_537, 200_000]) {
+    // Pieces as they come: a short one then the rest, or many that straddle the chunk boundaries.
+    const inPieces = (plain: Buffer, size: number) =>
+      Array.from({ length: Math.ceil(plain.length / size) }, (_, i) => plain.subarray(i * size, (i + 1) * size));
+    const splits = [
+      (plain: Buffer) => [plain.subarray(0, 7), plain.subarray(7)],
+      (plain: Buffer) => inPieces(plain, 4099),
+    ];
+    for (const [size, split] of [0, 1000, 65_536, 65_537, 200_000].flatMap((n) => splits.map((s) => [n, s] as const))) {
       const plain = randomBytes(size);
-      const file = await collect(sealChunks([plain.subarray(0, 7), plain.subarray(7)], keys.current));
+      const file = await collect(sealChunks(split(plain), keys.current));
       assert.deepEqual(
         await collect(
           openChunks(

@@ -1,4 +1,6 @@
 import assert from 'node:assert/strict';
+import sharp from 'sharp';
+import { createHash } from 'node:crypto';
 import { spawn } from 'node:child_process';
 import { once } from 'node:events';
 import { readdir } from 'node:fs/promises';
@@ -8,7 +10,7 @@ import { crc32, deflateSync } from 'node:zlib';
 import { after, before, describe, test } from 'node:test';
 import { Paths } from '@velnora/wire';
 
-import { documentRows, Files, storedFiles, upload } from './documentsFixtures.ts';
+import { documentRows, downloadAddress, Files, storedFiles, upload } from './documentsFixtures.ts';
 import { newStudent, startTestServer, type TestServer } from './helpers.ts';
 
 function pngChunk(type: string, data: Buffer): Buffer {
@@ -70,6 +72,10 @@ describe('upload checks', () => {
       ['a JPEG header over an HTML page', Buffer.concat([JPEG_HEADER, Buffer.from('<html><script>alert(1)</script>')])],
       ['"%PDF-" and a script', Buffer.from('%PDF-1.7\n<script>alert(document.cookie)</script>\n%%EOF\n')],
       ['a PNG of a few bytes declaring 50000 by 50000 pixels', hugePngHeader(50_000, 50_000)],
+      [
+        'a PNG declaring 50000 by 50000 pixels, then more than one hand-over of data',
+        Buffer.concat([hugePngHeader(50_000, 50_000), Buffer.alloc(700_000, 0x55)]),
+      ],
       ['a PDF of 51 pages', blankPdf(51)],
     ];
     for (const [what, content] of hostile) {
@@ -90,6 +96,40 @@ describe('upload checks', () => {
 
     const student = await newStudent(server);
     assert.equal((await upload(server, student, 'ten_mark', blankPdf(50), 'marks.pdf')).status, 200, '50 pages');
+  });
+
+  test('large uploads at once are each kept whole, with their own size and digest, and download as sent', async () => {
+    // Pictures of noise (they do not compress): each spans several hand-overs and sealed chunks.
+    const noisy = (seed: number) =>
+      sharp({
+        create: {
+          width: 720 + seed,
+          height: 640,
+          channels: 3,
+          background: { r: seed, g: 0, b: 0 },
+          noise: { type: 'gaussian', mean: 128, sigma: 60 },
+        },
+      })
+        .jpeg({ quality: 95 })
+        .toBuffer();
+    const pictures = await Promise.all([1, 2, 3, 4, 5, 6].map(noisy));
+    assert.ok(pictures.every((p) => p.length > 300_000 && p.length < 1024 * 1024));
+    const students = await Promise.all(pictures.map(() => newStudent(server)));
+    const answers = await Promise.all(pictures.map((p, i) => upload(server, students[i]!, 'photo', p)));
+    assert.deepEqual(
+      answers.map((a) => a.status),
+      pictures.map(() => 200),
+    );
+    for (const [i, picture] of pictures.entries()) {
+      const [row] = await documentRows(server, students[i]!.userId);
+      assert.deepEqual(
+        [row?.size_bytes, row?.sha256, row?.content_type],
+        [picture.length, createHash('sha256').update(picture).digest('hex'), 'image/jpeg'],
+      );
+      const address = (await downloadAddress(server, students[i]!, 'photo')).body.file_url as string;
+      const file = await fetch(address.replace(server.config.publicBaseUrl, server.baseUrl));
+      assert.deepEqual(Buffer.from(await file.arrayBuffer()), picture, `picture ${i}`);
+    }
   });
 
   test('a file over the limit is refused with 413 and the limit in the message', async () => {

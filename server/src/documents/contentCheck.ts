@@ -1,45 +1,10 @@
-import sharp from 'sharp';
-import type { Readable } from 'node:stream';
 import { Worker } from 'node:worker_threads';
 
-import type { FileType } from './fileType.ts';
-
-/** Pictures larger than this are refused before they are decoded (a few bytes can declare billions). */
+/** Pictures larger than this are refused unread (a few bytes can declare billions of pixels). */
 export const MAX_PICTURE_PIXELS = 50_000_000;
 export const MAX_PDF_PAGES = 50;
 /** A PDF that takes longer than this to parse is refused. */
 const PDF_CHECK_MS = 20_000;
-
-/**
- * True when the content is what its first bytes claim: a picture that decodes completely within
- * the pixel limit, or a PDF that parses with at most `MAX_PDF_PAGES` pages.
- */
-export async function contentIsSound(
-  type: FileType,
-  content: () => Promise<Readable>,
-  pdf: PdfChecker,
-): Promise<boolean> {
-  const source = await content();
-  try {
-    if (type.contentType === 'application/pdf') return await pdf.check(await readAll(source));
-    const decoder = sharp({ limitInputPixels: MAX_PICTURE_PIXELS, failOn: 'warning', sequentialRead: true });
-    source.on('error', (error) => decoder.destroy(error));
-    source.pipe(decoder);
-    // Every pixel is decoded (into a thumbnail, so little memory): a valid header over junk fails.
-    await decoder.resize(32, 32, { fit: 'inside' }).raw().toBuffer();
-    return true;
-  } catch {
-    return false;
-  } finally {
-    source.destroy();
-  }
-}
-
-async function readAll(stream: Readable): Promise<Buffer> {
-  const chunks: Buffer[] = [];
-  for await (const chunk of stream) chunks.push(chunk as Buffer);
-  return Buffer.concat(chunks);
-}
 
 interface PdfAnswer {
   id: number;
@@ -83,8 +48,10 @@ export class PdfChecker {
       }, PDF_CHECK_MS);
       worker.on('message', answered);
       worker.once('error', failed);
-      const copy = data.buffer.slice(data.byteOffset, data.byteOffset + data.byteLength);
-      worker.postMessage({ id, data: copy, maxPages: MAX_PDF_PAGES }, [copy as ArrayBuffer]);
+      // Memory that is the buffer's alone moves to the thread; a slice of shared memory is copied.
+      const whole = data.byteOffset === 0 && data.byteLength === data.buffer.byteLength;
+      const bytes = whole ? data.buffer : data.buffer.slice(data.byteOffset, data.byteOffset + data.byteLength);
+      worker.postMessage({ id, data: bytes, maxPages: MAX_PDF_PAGES }, [bytes as ArrayBuffer]);
     });
   }
 

@@ -12,6 +12,7 @@ import { ExtractionQueue } from './extraction/queue.ts';
 import { ExtractionWorker } from './extraction/worker.ts';
 import { DocumentSigner } from './signing.ts';
 import type { DocumentStorage } from './storage.ts';
+import { UploadThreads } from './uploadThreads.ts';
 
 /** What the document, verification and profile routes share. */
 export interface DocumentServices {
@@ -20,6 +21,8 @@ export interface DocumentServices {
   /** In process with SQLite; with PostgreSQL a job queue that worker processes anywhere share. */
   worker: ExtractionWorker | ExtractionQueue;
   pdfChecker: PdfChecker;
+  /** Seal, hash and check uploads off the event loop. */
+  uploads: UploadThreads;
 }
 
 /**
@@ -82,9 +85,11 @@ export async function startDocumentServices(app: FastifyInstance): Promise<Docum
     await reader?.close();
   });
   const pdfChecker = new PdfChecker();
+  const uploads = new UploadThreads(pdfChecker);
   app.addHook('onClose', async () => {
+    await uploads.close();
     await pdfChecker.close();
   });
   await worker.start();
-  return { storage, signer, worker, pdfChecker };
+  return { storage, signer, worker, pdfChecker, uploads };
 }

@@ -2,6 +2,7 @@ import { createCipheriv, createDecipheriv, hkdfSync, randomBytes } from 'node:cr
 import { Readable } from 'node:stream';
 
 import type { DocumentStorage, StoredFile } from '../documents/storage.ts';
+import type { UploadFacts, UploadThreads } from '../documents/uploadThreads.ts';
 import type { DataKey, DataKeyring } from './keys.ts';
 
 /**
@@ -59,27 +60,74 @@ class ByteQueue {
   }
 }
 
+/**
+ * Seals one file as its content arrives in pieces of any size. The pieces are encrypted where
+ * they lie (never gathered into a chunk first); a chunk is sealed once a byte beyond it has
+ * arrived, since only then is it known not to be the last.
+ */
+export class FileSealer {
+  /** The file's header: the first bytes of the sealed file. */
+  readonly head: Buffer;
+  private readonly perFile: Buffer;
+  private pending: Buffer[] = [];
+  private pendingBytes = 0;
+  private index = 0;
+
+  constructor(key: DataKey) {
+    const salt = randomBytes(SALT_BYTES);
+    this.head = header(key.id, salt);
+    this.perFile = fileKey(key, salt);
+  }
+
+  /** Takes a piece of content; the sealed bytes that follow from it go onto `out`. */
+  push(piece: Buffer, out: Buffer[]): void {
+    if (piece.length === 0) return;
+    this.pending.push(piece);
+    this.pendingBytes += piece.length;
+    while (this.pendingBytes > CHUNK_BYTES) this.seal(CHUNK_BYTES, false, out);
+  }
+
+  /** The content is complete: its last chunk goes onto `out`. */
+  end(out: Buffer[]): void {
+    this.seal(this.pendingBytes, true, out);
+  }
+
+  private seal(size: number, last: boolean, out: Buffer[]): void {
+    const cipher = createCipheriv('aes-256-gcm', this.perFile, nonce(this.index++, last));
+    cipher.setAAD(this.head);
+    let left = size;
+    while (left > 0) {
+      const piece = this.pending[0]!;
+      if (piece.length <= left) {
+        out.push(cipher.update(piece));
+        this.pending.shift();
+        left -= piece.length;
+      } else {
+        out.push(cipher.update(piece.subarray(0, left)));
+        this.pending[0] = piece.subarray(left);
+        left = 0;
+      }
+    }
+    this.pendingBytes -= size;
+    cipher.final();
+    out.push(cipher.getAuthTag());
+  }
+}
+
 export async function* sealChunks(
   source: AsyncIterable<Buffer> | Iterable<Buffer>,
   key: DataKey,
 ): AsyncGenerator<Buffer> {
-  const salt = randomBytes(SALT_BYTES);
-  const head = header(key.id, salt);
-  const perFile = fileKey(key, salt);
-  let index = 0;
-  const seal = (plain: Buffer, last: boolean) => {
-    const cipher = createCipheriv('aes-256-gcm', perFile, nonce(index++, last));
-    cipher.setAAD(head);
-    return Buffer.concat([cipher.update(plain), cipher.final(), cipher.getAuthTag()]);
-  };
-  yield head;
-  const queue = new ByteQueue();
+  const sealer = new FileSealer(key);
+  yield sealer.head;
+  let out: Buffer[] = [];
   for await (const chunk of source) {
-    queue.push(Buffer.isBuffer(chunk) ? chunk : Buffer.from(chunk));
-    // A full chunk is sealed only once more follows: the last one carries the last-chunk flag.
-    while (queue.length > CHUNK_BYTES) yield seal(queue.take(CHUNK_BYTES), false);
+    sealer.push(Buffer.isBuffer(chunk) ? chunk : Buffer.from(chunk), out);
+    if (out.length > 0) yield out.length === 1 ? out[0]! : Buffer.concat(out);
+    out = [];
   }
-  yield seal(queue.take(queue.length), true);
+  sealer.end(out);
+  yield Buffer.concat(out);
 }
 
 export async function* openChunks(source: AsyncIterable<Buffer>, keys: DataKeyring): AsyncGenerator<Buffer> {
@@ -130,6 +178,21 @@ export class SealedStorage implements DocumentStorage {
 
   save(source: AsyncIterable<Buffer> | Iterable<Buffer>): Promise<string> {
     return this.inner.save(sealChunks(source, this.keys.current));
+  }
+
+  /**
+   * Saves an upload that is sealed, hashed and checked on the upload threads as it streams in;
+   * the file takes its key only once its content has been found sound (`RefusedContent`
+   * otherwise, and nothing is kept).
+   */
+  async saveUpload(
+    source: AsyncIterable<Buffer>,
+    threads: UploadThreads,
+  ): Promise<{ key: string; facts: UploadFacts }> {
+    let facts: UploadFacts | undefined;
+    const key = await this.inner.save(threads.seal(source, this.keys.current, (learnt) => (facts = learnt)));
+    if (!facts) throw new Error('The upload was saved unchecked');
+    return { key, facts };
   }
 
   async open(key: string): Promise<Readable> {

@@ -2,11 +2,9 @@ import type { MultipartFields, MultipartFile } from '@fastify/multipart';
 import type { FastifyInstance } from 'fastify';
 import { Answers, isDocKey, Paths } from '@velnora/wire';
 
-import { contentIsSound } from '../../documents/contentCheck.ts';
-import { sniffFileType, SNIFF_BYTES } from '../../documents/fileType.ts';
-import { inspect, type ContentFacts } from '../../documents/uploadFacts.ts';
 import { replaceDocument } from '../../documents/repository.ts';
 import type { DocumentServices } from '../../documents/services.ts';
+import { RefusedContent, type UploadFacts } from '../../documents/uploadThreads.ts';
 import { isDataDocKey } from '../../documents/verifiedData.ts';
 import { signedInUserId } from '../../plugins/auth.ts';
 import { at, schemaOf, typed } from '../fields.ts';
@@ -21,6 +19,8 @@ function multipartText(fields: MultipartFields, name: string): string | undefine
 
 /** The body broke off or is not well-formed multipart: the client's fault, not the server's. */
 class MalformedUpload extends Error {}
+/** The parser stopped at the size limit: a cut-off file must not be kept. */
+class TooLarge extends Error {}
 
 function isMalformedBody(error: unknown): boolean {
   const { message, statusCode, code } = (error ?? {}) as { message?: unknown; statusCode?: unknown; code?: unknown };
@@ -30,9 +30,10 @@ function isMalformedBody(error: unknown): boolean {
 }
 
 /**
- * The file's chunks; a parsing failure of the body below becomes `MalformedUpload`. A store that
- * gives up early must not destroy the request's stream: the rest of the body is read off so the
- * connection stays usable and the refusal reaches the app.
+ * The file's chunks; a parsing failure of the body below becomes `MalformedUpload`, a file cut
+ * at the size limit `TooLarge`. A store that gives up early must not destroy the request's
+ * stream: the rest of the body is read off so the connection stays usable and the refusal
+ * reaches the app.
  */
 async function* bodyChunks(part: MultipartFile): AsyncGenerator<Buffer> {
   try {
@@ -40,15 +41,17 @@ async function* bodyChunks(part: MultipartFile): AsyncGenerator<Buffer> {
   } catch (error) {
     throw isMalformedBody(error) ? new MalformedUpload(String(error)) : error;
   }
+  if (part.file.truncated) throw new TooLarge();
 }
 
 /**
  * Multipart upload (`id`, `type`, then the file part `image`). The file is streamed to storage
- * (sealed, under a temporary name until complete), checked to be what it claims (a picture that
- * decodes, a PDF that parses) and only then made the user's document of that kind, in place of
- * the previous one; kinds with printed data are queued for extraction. A refused file is not kept.
+ * (sealed, under a temporary name until complete) and checked on the way to be what it claims
+ * (a picture that decodes, a PDF that parses); it takes its name only once found sound and is
+ * then made the user's document of that kind, in place of the previous one; kinds with printed
+ * data are queued for extraction. A refused file is not kept.
  */
-export function uploadRoute(app: FastifyInstance, { storage, worker, pdfChecker }: DocumentServices) {
+export function uploadRoute(app: FastifyInstance, { storage, worker, uploads }: DocumentServices) {
   typed(app).post(at(Paths.upload), { schema: schemaOf(undefined, Answers.upload) }, async (request, reply) => {
     const refuse = (status: number, message: string) => reply.code(status).send({ success: false, message });
     if (!request.isMultipart()) return refuse(400, VaultMessages.noFile);
@@ -77,29 +80,22 @@ export function uploadRoute(app: FastifyInstance, { storage, worker, pdfChecker 
       return refuse(400, VaultMessages.noFile);
     }
 
-    const facts: ContentFacts = { size: 0, sha256: '', head: Buffer.alloc(0) };
     let key: string;
+    let facts: UploadFacts;
     try {
-      key = await storage.save(inspect(bodyChunks(part), facts, SNIFF_BYTES));
+      ({ key, facts } = await storage.saveUpload(bodyChunks(part), uploads));
     } catch (error) {
       if (error instanceof MalformedUpload) {
         request.log.info({ reason: error.message }, 'upload body broke off');
         return refuse(400, VaultMessages.unreadableUpload);
       }
+      // Refused files stop being read where they were found out; the rest of the body is read off.
+      discard();
+      if (error instanceof TooLarge) return refuse(413, VaultMessages.tooLarge(app.config.uploadLimitBytes));
+      if (error instanceof RefusedContent) return refuse(415, VaultMessages.unsupportedFile);
       // The store is unreachable or refused the file; it kept nothing, and the student may retry.
       request.log.error({ err: error }, 'document store did not take the upload');
-      discard();
       return refuse(503, VaultMessages.storeUnavailable);
-    }
-    // The parser stops quietly at the size limit: a cut-off file must not be kept.
-    if (part.file.truncated) {
-      await storage.remove(key);
-      return refuse(413, VaultMessages.tooLarge(app.config.uploadLimitBytes));
-    }
-    const fileType = sniffFileType(facts.head);
-    if (!fileType || !(await contentIsSound(fileType, () => storage.open(key), pdfChecker))) {
-      await storage.remove(key);
-      return refuse(415, VaultMessages.unsupportedFile);
     }
 
     const { replaced } = await replaceDocument(
@@ -108,7 +104,7 @@ export function uploadRoute(app: FastifyInstance, { storage, worker, pdfChecker 
         user_id: signedInUserId(request),
         doc_key: type,
         storage_key: key,
-        content_type: fileType.contentType,
+        content_type: facts.type.contentType,
         size_bytes: facts.size,
         sha256: facts.sha256,
         original_name: part.filename ?? '',
