@@ -172,6 +172,35 @@ describe('document state, download and removal', { timeout: 30_000 }, () => {
     assert.equal(verified.body.myname, 'Bob Kumar');
   });
 
+  test("each kind's flag follows that kind's own document alone", async () => {
+    // Rows written directly: the state reads nothing else of a document.
+    const carol = await newStudent(server);
+    const halves = [DOC_KEYS.filter((_key, i) => i % 2 === 0), DOC_KEYS.filter((_key, i) => i % 2 === 1)];
+    for (const kinds of halves) {
+      await server.app.db.deleteFrom('documents').where('user_id', '=', carol.userId).execute();
+      for (const key of kinds) {
+        await server.app.db
+          .insertInto('documents')
+          .values({
+            id: sha256(Buffer.from(`${carol.userId}${key}`)).slice(0, 32),
+            user_id: carol.userId,
+            doc_key: key,
+            storage_key: `${carol.userId}-${key}`,
+            content_type: key === 'photo' ? 'image/webp' : 'application/pdf',
+            size_bytes: 1,
+            sha256: '',
+            original_name: `${key}.bin`,
+            created_at: server.clock.now(),
+          })
+          .execute();
+      }
+      const state = await server.postForm(Paths.docState, { user_id: carol.userId }, carol.token);
+      for (const key of DOC_KEYS) assert.equal(state.body[key], kinds.includes(key), key);
+      assert.equal(state.body.image === '', !kinds.includes('photo'));
+      if (kinds.includes('photo')) assert.match(state.body.image, /\.webp$/);
+    }
+  });
+
   test('the download address fetches the file with a plain GET, as an attachment of its stored type', async () => {
     const answer = await downloadAddress(server, bob, 'ten_mark');
     assert.equal(answer.status, 200);

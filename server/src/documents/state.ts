@@ -1,3 +1,5 @@
+import { DOC_KEYS, type DocKey } from '@velnora/wire';
+
 import type { SessionCheck } from '../accounts/sessions.ts';
 import type { Db } from '../storage/db.ts';
 import { reusableQuery } from '../storage/reusable.ts';
@@ -5,33 +7,54 @@ import type { StoredDocument } from './repository.ts';
 import { openVerifiedFields, type VerifiedFields } from './verifiedData.ts';
 
 export interface DocumentState {
-  /** Kind, id and content type of each stored document. */
-  documents: Pick<StoredDocument, 'doc_key' | 'id' | 'content_type'>[];
+  /** The kinds the student has stored. */
+  stored: ReadonlySet<DocKey>;
+  /** The stored photograph's id and content type. */
+  photo: Pick<StoredDocument, 'id' | 'content_type'> | undefined;
   /** The verified Aadhaar fields, whose name the state shows; undefined when never verified. */
   aadhaar: VerifiedFields | undefined;
 }
 
 /**
- * One row per stored document (one row of nulls for a student with none), each with the
- * verified Aadhaar row beside it; no row at all when the session is not a live one of the
- * student. Asked on every visit of the documents screen, so it is one query.
+ * One row: how many sessions matched (0 or 1), the kinds stored as the sum of their bits (a
+ * student has one document of a kind at most), the photograph's id and content type, and the
+ * verified Aadhaar row. Asked on every visit of the documents screen, so it is one query, and one
+ * row rather than one per document, which costs SQLite less to hand over.
  */
-const stateRows = reusableQuery<
+const stateRow = reusableQuery<
   SessionCheck,
-  { doc_key: string | null; id: string | null; content_type: string | null; aadhaar: string | null }
+  {
+    sessions: number;
+    kinds: number | null;
+    photo_id: string | null;
+    photo_type: string | null;
+    aadhaar: string | null;
+  }
 >((db, slot) =>
   db
     .selectFrom('sessions as s')
     .leftJoin('documents as d', 'd.user_id', 's.user_id')
-    .select(['d.doc_key', 'd.id', 'd.content_type'])
-    .select((eb) =>
-      eb
-        .selectFrom('verified_data as v')
-        .select('v.fields_json')
-        .whereRef('v.user_id', '=', 's.user_id')
-        .where('v.doc_key', '=', 'aadhar_card')
-        .as('aadhaar'),
-    )
+    .select((eb) => {
+      const [first, ...rest] = DOC_KEYS;
+      let bits = eb.case('d.doc_key').when(first).then(eb.lit<number>(1));
+      rest.forEach((key, i) => {
+        bits = bits.when(key).then(eb.lit(2 ** (i + 1)));
+      });
+      const ofPhoto = (column: 'd.id' | 'd.content_type') =>
+        eb.fn.max(eb.case().when('d.doc_key', '=', 'photo').then(eb.ref(column)).end());
+      return [
+        eb.fn.count<number>('s.user_id').as('sessions'),
+        eb.fn.sum<number>(bits.end()).as('kinds'),
+        ofPhoto('d.id').as('photo_id'),
+        ofPhoto('d.content_type').as('photo_type'),
+        eb
+          .selectFrom('verified_data as v')
+          .select('v.fields_json')
+          .where('v.user_id', '=', slot('userId'))
+          .where('v.doc_key', '=', 'aadhar_card')
+          .as('aadhaar'),
+      ];
+    })
     .where('s.token_hash', '=', slot('tokenHash'))
     .where('s.expires_at', '>', slot('now'))
     .where('s.user_id', '=', slot('userId')),
@@ -39,15 +62,12 @@ const stateRows = reusableQuery<
 
 /** The student's documents and verified Aadhaar fields, or undefined when the session does not hold. */
 export async function documentStateOf(db: Db, check: SessionCheck): Promise<DocumentState | undefined> {
-  const rows = await stateRows(db, check);
-  if (rows.length === 0) return undefined;
-  const documents: DocumentState['documents'] = [];
-  for (const row of rows) {
-    if (row.doc_key !== null) documents.push({ doc_key: row.doc_key, id: row.id!, content_type: row.content_type! });
-  }
-  const sealed = rows[0]!.aadhaar;
+  const [row] = await stateRow(db, check);
+  if (!row || Number(row.sessions) === 0) return undefined;
+  const kinds = Number(row.kinds ?? 0);
   return {
-    documents,
-    aadhaar: sealed === null ? undefined : openVerifiedFields(db, check.userId, 'aadhar_card', sealed),
+    stored: new Set(DOC_KEYS.filter((_key, i) => Math.floor(kinds / 2 ** i) % 2 === 1)),
+    photo: row.photo_id === null ? undefined : { id: row.photo_id, content_type: row.photo_type! },
+    aadhaar: row.aadhaar === null ? undefined : openVerifiedFields(db, check.userId, 'aadhar_card', row.aadhaar),
   };
 }

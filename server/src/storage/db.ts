@@ -1,5 +1,5 @@
 import SqliteDatabase from 'better-sqlite3';
-import { Kysely, PostgresDialect, sql, SqliteDialect } from 'kysely';
+import { Kysely, PostgresDialect, sql, SqliteDialect, type CompiledQuery } from 'kysely';
 import pg from 'pg';
 import { chmodSync, closeSync, existsSync, mkdirSync, openSync, statSync } from 'node:fs';
 import { dirname } from 'node:path';
@@ -30,7 +30,7 @@ export function createDatabase(config: DatabaseConfig): Db {
   mkdirSync(dirname(config.file), { recursive: true, mode: 0o700 });
   // So is the file itself, and its write-ahead log and shared memory beside it.
   ensurePrivateFiles(config.file);
-  return new Kysely<Database>({
+  const kysely: Db = new Kysely<Database>({
     dialect: new SqliteDialect({
       database: async () => {
         const db = new SqliteDatabase(config.file);
@@ -41,10 +41,52 @@ export function createDatabase(config: DatabaseConfig): Db {
         db.pragma('foreign_keys = ON');
         db.pragma('busy_timeout = 5000');
         ensurePrivateFiles(config.file);
-        return withStatementCache(db);
+        const connection = withStatementCache(db);
+        sqliteConnections.set(kysely, connection);
+        return connection;
       },
     }),
   });
+  return kysely;
+}
+
+/** The SQLite connection of each database made here, once Kysely has opened it. */
+const sqliteConnections = new WeakMap<Db, ReturnType<typeof withStatementCache>>();
+
+/** Column names of each statement a read ran, in order. */
+const columnNames = new WeakMap<SqliteDatabase.Statement, string[]>();
+
+/**
+ * Runs a read that Kysely compiled straight on the SQLite connection, without the driver's
+ * asynchronous turn for the connection: SQLite answers synchronously, so a read that starts
+ * outside a transaction runs whole on its own, as the driver would have run it. Rows come as
+ * arrays and are made objects here, cheaper than better-sqlite3 makes them. Gives undefined when
+ * the read cannot run so (PostgreSQL, no connection open yet, a transaction under way or a
+ * statement that is not a read); the caller then runs the query through Kysely.
+ */
+export function readNow<Row>(db: Db, query: CompiledQuery<Row>): Row[] | undefined {
+  const connection = sqliteConnections.get(db);
+  if (!connection || connection.inTransaction) return undefined;
+  const statement = connection.prepare(query.sql);
+  if (!statement.reader) return undefined;
+  let names = columnNames.get(statement);
+  if (!names) {
+    names = statement.columns().map((column) => column.name);
+    columnNames.set(statement, names);
+  }
+  let arrays: unknown[][];
+  try {
+    arrays = statement.raw(true).all(query.parameters as unknown[]) as unknown[][];
+  } finally {
+    statement.raw(false);
+  }
+  const rows: Row[] = [];
+  for (const values of arrays) {
+    const row: Record<string, unknown> = {};
+    for (let i = 0; i < names.length; i++) row[names[i]!] = values[i];
+    rows.push(row as Row);
+  }
+  return rows;
 }
 
 /** Distinct statements kept prepared; the server's queries are far fewer, so in practice all are. */

@@ -21,18 +21,14 @@ export function docStateRoute(app: FastifyInstance, { signer }: DocumentServices
         documentStateOf(app.db, check),
       );
       if (!state) return reply;
-      const { documents, aadhaar } = state;
-      const stored = new Set(documents.map((row) => row.doc_key));
-      const flags = Object.fromEntries(DOC_KEYS.map((key) => [key, stored.has(key)])) as Record<DocKey, boolean>;
+      const { stored, photo, aadhaar } = state;
+      const flags = {} as Record<DocKey, boolean>;
+      for (const key of DOC_KEYS) flags[key] = stored.has(key);
       return {
         success: true,
         message: VaultMessages.stateLoaded,
         ...flags,
-        image: photoNameFrom(
-          signer,
-          documents.find((row) => row.doc_key === 'photo'),
-          app.deps.clock.now(),
-        ),
+        image: photoNameFrom(signer, photo, app.deps.clock.now()),
         myname: aadhaar?.name ?? '',
       };
     },
