@@ -78,12 +78,33 @@ I\tPhaltan, Satara. Maharashtra - 415319
         },
       ],
       [
+        'scraps between the address label and the address, "/" read as "V"',
+        `| Address,\tcation
+"Y OF Inctin
+i PRE 3
+hs BL DEI
+| DVO: Ashok Nikam, Flat No. 1/B, Shivaji Nagar,
+Ichhawar, Sehore, Madhya Pradesh - 461362
+2028 3492 1587`,
+        { address: 'D/O: Ashok Nikam, Flat No. 1/B, Shivaji Nagar, Ichhawar, Sehore, Madhya Pradesh - 461362' },
+      ],
+      [
         'capitals lost in the name, junk beside the date line',
         `Government of India
 | Archana ashok pandey
 \\ & \\ poB: 01/10/1985
 | FEMALE`,
         { name: 'Archana Ashok Pandey', date_of_birth: '01/10/1985', gender: 'FEMALE' },
+      ],
+      [
+        'specks of the photo before the name',
+        `Government of India\nEe Py Kiran Chetan Shah\nDOB: 18/06/2007`,
+        { name: 'Kiran Chetan Shah' },
+      ],
+      [
+        'a short name word that is no speck',
+        `Government of India\nMd Salim Khan\nDOB: 18/06/2007`,
+        { name: 'Md Salim Khan' },
       ],
       [
         'a number failing its check digit is not guessed',
@@ -197,6 +218,22 @@ Alc Open Date\t12-Dec-2022`,
           account_number: '959265101740',
           address: 'H.No. 33/C, Ambedkar Marg, Alnavar, Tal. Navalgund, Dist. Dharwad - 582084',
           date: '12-Dec-2022',
+        },
+      ],
+      [
+        'the branch\'s address under a bare "Address" label, the holder\'s further down',
+        `Narmada Gramin Bank
+Branch: Hebri
+Address:\tMarket Yard, Hebri, Dist. Udupi, Karnataka - 580937
+IFSC: NRGB0662898\tMICR: 620739199
+Alc Holder Name\tVarun Gopal Patil
+Alc No.\t57196036852378
+Address\t187, Ganesh Colony, Hebri, Tal. Kota, Dist. Udupi -
+580937`,
+        {
+          branch_name: 'Hebri',
+          bank_address: 'Market Yard, Hebri, Dist. Udupi, Karnataka - 580937',
+          address: '187, Ganesh Colony, Hebri, Tal. Kota, Dist. Udupi - 580937',
         },
       ],
       [

@@ -274,7 +274,7 @@ function genderOf(text: string | null | undefined): string | null {
 /** "S/O", "D/O", "C/O", "W/O" as OCR misreads them ("SIO", "S/0", "5/O"). */
 function careOfPrefix(address: string): string {
   return address.replace(
-    /^([SDCW5])\s*[/|Il1]\s*[O0o](?=[\s:])/i,
+    /^([SDCW5])\s*[/|\\Il1V]\s*[O0o](?=[\s:])/i,
     (_m, who: string) => `${who === '5' ? 'S' : who.toUpperCase()}/O`,
   );
 }
@@ -478,7 +478,7 @@ function withRepairedLabels(page: Page): Page {
 // ------------------------------------------------------------------ per kind
 
 /** The care-of prefix an Aadhaar address starts with, as OCR reads it ("S/O", "SIO", "5/0", "W/O:"). */
-const CARE_OF = /(?:^|\s)([SDCW5]\s*[/|Il1]\s*[O0o])(?=[\s:;.,])/;
+const CARE_OF = /(?:^|\s)([SDCW5]\s*[/|\\Il1V]\s*[O0o])(?=[\s:;.,])/;
 
 /** Abbreviations Indian addresses print with a full stop, which is no misread comma. */
 const ADDRESS_ABBREVIATIONS = new Set(
@@ -505,6 +505,27 @@ function addressCommas(address: string): string {
 /** The cell of a row that carries the text: leading specks at the picture's edge are skipped. */
 function mainCell(row: readonly string[]): string {
   return row.find((cell) => /[A-Za-z0-9]{3}/.test(cell) || /\d{3}/.test(cell)) ?? row[0] ?? '';
+}
+
+/** Names of one or two letters that Indian names do start with; other short words are specks. */
+const SHORT_NAME_WORDS = new Set(['md', 'om', 'sk', 'ma', 'jo', 'al']);
+
+/**
+ * A name without the scraps OCR reads before it from a photo or an edge printed beside it:
+ * leading words of one or two letters ("Ee Py Kiran Shah" → "Kiran Shah"), when two longer
+ * words stay. Initials written with their full stop stay.
+ */
+function withoutScraps(name: string | null): string | null {
+  if (!name) return name;
+  const words = name.split(' ');
+  let start = 0;
+  while (
+    start < words.length &&
+    /^[A-Za-z]{1,2}$/.test(words[start]) &&
+    !SHORT_NAME_WORDS.has(words[start].toLowerCase())
+  )
+    start++;
+  return words.length - start >= 2 ? words.slice(start).join(' ') : name;
 }
 
 /**
@@ -549,7 +570,7 @@ function aadhaar(page: Page): Parsed {
     // Text printed beside the name on the same line ("Enrolment No.: …") is cut off.
     const row = (page.rows[i] ?? []).map((c) => c.replace(/\s+(?:enrol+ment|vid|dob|date|year|issue)\b.*$/i, ''));
     const cell = nameOf(row.find((c) => nameOf(c) !== null) ?? '');
-    const candidate = titleCased(cell);
+    const candidate = titleCased(withoutScraps(cell));
     if (candidate && looksLikeName(candidate)) name = candidate;
   }
 
@@ -560,6 +581,9 @@ function aadhaar(page: Page): Parsed {
     const row = page.rows[start];
     const at = row.findIndex((cell) => /\baddress\b/i.test(cell));
     head = row[at].replace(/^.*?\baddress\b\s*[:;.-]*\s*/i, '') || (row[at + 1] ?? '');
+    // Scraps read between the label and the address: it starts at its care-of prefix.
+    const careOfAt = page.rows.findIndex((r, i) => i > start && i <= start + 8 && CARE_OF.test(mainCell(r)));
+    if (!CARE_OF.test(head) && careOfAt > 0) [start, head] = [careOfAt, mainCell(page.rows[careOfAt])];
   } else {
     // The label unread: the address still starts with its care-of prefix.
     start = page.rows.findIndex((row) => CARE_OF.test(mainCell(row)));
@@ -705,11 +729,22 @@ function passbook(page: Page): Parsed {
       (v) => /[A-Za-z]{2}/.test(v),
     )?.value,
   );
-  const bankAddress = wrapped(
+  let bankAddress = wrapped(
     page,
     labelled(page, [/branch\s+address/, /bank\s+address/, /address\s+of\s+(?:the\s+)?branch/], stops),
     stops,
   );
+  // A bare "Address" right under the branch's name is the branch's; the holder's comes later.
+  let holderPart = page;
+  if (bankAddress === null) {
+    const branchAt = page.cells.findIndex((cell) => startsWithLabel(cell, [/branch(?:\s+name)?/]));
+    const at = page.cells.findIndex((cell, i) => i > branchAt && i <= branchAt + 2 && /^address\b/i.test(cell));
+    if (branchAt >= 0 && at > 0) {
+      const from = { ...page, cells: page.cells.slice(at) };
+      bankAddress = wrapped(from, labelled(from, [/address/], stops), stops);
+      holderPart = { ...page, cells: page.cells.slice(at + 1) };
+    }
+  }
   const holder = nameOf(
     labelled(
       page,
@@ -729,9 +764,9 @@ function passbook(page: Page): Parsed {
   ];
   const account = digitsOf(labelled(page, accountLabels, stops, (v) => digitsOf(v, 9, 18) !== null)?.value, 9, 18);
   const address = wrapped(
-    page,
+    holderPart,
     labelled(
-      page,
+      holderPart,
       [/(?:customer'?s?\s+|holder'?s?\s+|permanent\s+|residential\s+)?address(?!\s+of\s+(?:the\s+)?branch)/],
       stops,
       (v) => /[A-Za-z]/.test(v),

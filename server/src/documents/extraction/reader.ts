@@ -273,7 +273,8 @@ class DocumentReader implements Extractor {
     let upright = await straighten(picture);
     // The app uploads a card's two sides stacked: each side is straightened and read on its own.
     let first: Reading | SideReading =
-      (slotKind === 'aadhar_card' && (await readCardSides(picture, (p) => readOnce(p)))) || (await readOnce(upright));
+      (slotKind === 'aadhar_card' && (await readCardSides(slotKind, picture, (p) => readOnce(p)))) ||
+      (await readOnce(upright));
     // Most pictures stand upright: other ways up are tried only when the reading looks wrong.
     if (first.confidence < DOUBTFUL_READING) {
       for await (const candidate of this.otherWaysUp(upright, first.confidence, slot, signal)) {

@@ -152,22 +152,50 @@ export interface SideReading {
 }
 
 /**
- * Reads a card's stacked sides one at a time (see `cardSides`), front lines first. Null when the
- * picture is no stack of two sides, and the whole picture is read as usual.
+ * Ink on white paper: each pixel compared with the light around it, so a dark table or frame
+ * around a card, a shadow or grey card stock turn white and only the print stays black. Sensor
+ * noise is taken out first, which the engine's own threshold for the whole picture would keep.
+ */
+export async function inkOnPaper(p: Picture): Promise<Picture> {
+  const quiet = await raw(p).median(3).greyscale().raw().toBuffer();
+  const around = await sharp(quiet, { raw: { width: p.width, height: p.height, channels: 1 } })
+    .blur(25)
+    .greyscale()
+    .raw()
+    .toBuffer();
+  const data = Buffer.alloc(quiet.length);
+  for (let i = 0; i < quiet.length; i++) data[i] = quiet[i] < around[i] * 0.85 ? 0 : 255;
+  return { data, width: p.width, height: p.height };
+}
+
+/** Ways a side in poor light is prepared again, after the picture as it is. */
+const SECOND_LOOKS: ((p: Picture) => Promise<Picture>)[] = [evenLight, inkOnPaper];
+
+/**
+ * Reads a card's stacked sides one at a time (see `cardSides`), front lines first. A side read
+ * with little confidence is read again prepared otherwise, and the reading that gives more of
+ * the kind's fields stays (the surer one on a tie). Null when the picture is no stack of two
+ * sides, and the whole picture is read as usual.
  */
 export async function readCardSides(
+  kind: DataDocKey,
   picture: Picture,
   read: (part: Picture) => Promise<SideReading>,
 ): Promise<SideReading | null> {
   const sides = await cardSides(picture);
   if (!sides) return null;
+  const found = (r: SideReading) => Object.values(parseDocument(kind, r.lines).fields).filter(Boolean).length;
   const readings: SideReading[] = [];
   for (const side of sides) {
     let reading = await read(side);
-    // A side in poor light is read again with its light evened out; the surer reading stays.
-    if (reading.confidence < CLEAR_SIDE) {
-      const again = await read(await evenLight(side));
-      if (again.confidence > reading.confidence) reading = again;
+    let fields = found(reading);
+    for (const prepare of SECOND_LOOKS) {
+      if (reading.confidence >= CLEAR_SIDE) break;
+      const again = await read(await prepare(side));
+      const more = found(again);
+      if (more > fields || (more === fields && again.confidence > reading.confidence)) {
+        [reading, fields] = [again, more];
+      }
     }
     readings.push(reading);
   }
