@@ -93,3 +93,69 @@ CASTE CERTIFICATE`,
     ]);
   });
 });
+
+describe('marksheet subject rows as OCR reads them', () => {
+  const subjects = (lines: string) => parseDocument('ten_mark', page(lines)).subjects;
+  const cases: [what: string, lines: string, expected: [string, string | null][]][] = [
+    [
+      'a mark misread in letters is taken from its words or from what the total leaves; grade rows are no subjects',
+      `CODE SUBJECT\tMARKS MARKS IN WORDS |
+”\tHINDI (2/3 LANG)\t060\tsory\t|
+LL)\tGUJARATI (1ST LANG)\t053\tFETY THREE\t|
+Cl\tSANSKRIT (COMPOSITE)\tors\tSEVENTY BXGHT
+a\tENGLISH (2/3 LANG)\t08s\tEIGHTY FIVE
+“\tGEOGRAPHY\tore\tSEVENTY Six
+HEALTH AND PHYSICAL EDUCATION - 8\t|
+ENVIRONMENT EDUCATION | B
+Max. Marks\t: 500
+Grand Total\t: 352`,
+      [
+        ['HINDI (2/3 LANG)', '060'],
+        ['GUJARATI (1ST LANG)', '053'],
+        ['SANSKRIT (COMPOSITE)', '078'],
+        ['ENGLISH (2/3 LANG)', '085'],
+        ['GEOGRAPHY', '076'],
+      ],
+    ],
+    [
+      'theory, practical and total without the header read: the total column, specks before the code',
+      `Name of Candidate\tUSHA SONAWANE
+Month and Year\tJULY-2019
+£\t10 KANNADA (1ST LANG)\t030\t018\t048
+iA\t58\tSOCIAL SCIENCES\t052\t016\t068
+n\t02\tHINDI (2/3 LANG)\tore\t017\t061
+fi\t8s\tMATHEMATICS\t027\t018\t045,
+x\t62\tSANSKRIT (COMPOSITE)\t077\tos\toro
+HEALTH AND PHYSICAL EDUCATION : A+
+Out of\t: 500
+Grand Total\t: 317`,
+      [
+        ['KANNADA (1ST LANG)', '048'],
+        ['SOCIAL SCIENCES', '068'],
+        ['HINDI (2/3 LANG)', '061'],
+        ['MATHEMATICS', '045'],
+        ['SANSKRIT (COMPOSITE)', '095'],
+      ],
+    ],
+    [
+      'with no total printed, a row with its mark unread keeps its place and the rows below theirs',
+      `CODE\tSUBJECT\tMARKS\tMARKS IN WORDS
+84\tGEOGRAPHY\t067  SIXTYSEVEN
+41\tPHYSICS\t[\ti
+20\tBIOLOGY\t094\tNINETY FOUR`,
+      [
+        ['GEOGRAPHY', '067'],
+        ['PHYSICS', null],
+        ['BIOLOGY', '094'],
+      ],
+    ],
+  ];
+  test('names and marks per printed row, fitted to the total', () => {
+    for (const [what, lines, expected] of cases)
+      assert.deepEqual(
+        subjects(lines),
+        expected.map(([name, mark]) => ({ name, mark })),
+        what,
+      );
+  });
+});

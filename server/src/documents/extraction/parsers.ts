@@ -1113,16 +1113,216 @@ function consistentTotal(
   return shorter !== total && fits(shorter) ? shorter : total;
 }
 
-/** A number cell of a marks table: two or three digits, OCR confusions repaired. */
-const MARK = /^[0-9OoIlSB]{2,3}$/;
+/** A number cell of a marks table: two or three digits (a stray mark after them), OCR confusions repaired. */
+const MARK = /^([0-9OoIlSsBZ|]{2,3})[.,;:'"|)\]]*$/;
+
+const NUMBER_WORDS: Record<string, number> = {
+  ZERO: 0,
+  ONE: 1,
+  TWO: 2,
+  THREE: 3,
+  FOUR: 4,
+  FIVE: 5,
+  SIX: 6,
+  SEVEN: 7,
+  EIGHT: 8,
+  NINE: 9,
+  TEN: 10,
+  ELEVEN: 11,
+  TWELVE: 12,
+  THIRTEEN: 13,
+  FOURTEEN: 14,
+  FIFTEEN: 15,
+  SIXTEEN: 16,
+  SEVENTEEN: 17,
+  EIGHTEEN: 18,
+  NINETEEN: 19,
+  TWENTY: 20,
+  THIRTY: 30,
+  FORTY: 40,
+  FIFTY: 50,
+  SIXTY: 60,
+  SEVENTY: 70,
+  EIGHTY: 80,
+  NINETY: 90,
+  HUNDRED: 100,
+};
+
+/** The number word a read word stands for (one error in four letters, two in six), with its distance. */
+function numberWord(word: string): { value: number; distance: number } | null {
+  const upper = word.toUpperCase();
+  let best: { value: number; distance: number } | null = null;
+  for (const [printed, value] of Object.entries(NUMBER_WORDS)) {
+    const allowed = printed.length >= 6 ? 2 : printed.length >= 4 ? 1 : 0;
+    const distance = editDistance(upper, printed, allowed);
+    if (distance <= allowed && (best === null || distance < best.distance)) best = { value, distance };
+  }
+  return best;
+}
+
+/** A mark written in words ("SEVENTY EIGHT", "SIXTYSEVEN"), and whether every word was read exactly. */
+function marksInWords(words: readonly string[]): { value: number; exact: boolean } | null {
+  const parts: { value: number; distance: number }[] = [];
+  for (const [i, word] of words.entries()) {
+    const clean = word.replace(/[^A-Za-z]/g, '');
+    if (!clean) continue;
+    const whole = numberWord(clean);
+    if (whole) {
+      parts.push(whole);
+      continue;
+    }
+    // Two words read as one: a tens word and a unit.
+    let split: { value: number; distance: number }[] | null = null;
+    for (let cut = 3; cut < clean.length - 2 && !split; cut++) {
+      const tens = numberWord(clean.slice(0, cut));
+      const unit = numberWord(clean.slice(cut));
+      if (tens && unit && tens.value >= 20 && tens.value % 10 === 0 && unit.value < 10) split = [tens, unit];
+    }
+    if (split) parts.push(...split);
+    // A speck after the words is no word.
+    else if (!(i === words.length - 1 && clean.length <= 2 && parts.length > 0)) return null;
+  }
+  if (parts.length === 0) return null;
+  let value = 0;
+  for (const [i, part] of parts.entries()) {
+    if (part.value === 100) value = (value || 1) * 100;
+    else if (part.value >= 20 && part.value % 10 === 0 && i + 1 < parts.length && parts[i + 1].value >= 10) return null;
+    else value += part.value;
+  }
+  return value <= 100 ? { value, exact: parts.every((p) => p.distance === 0) } : null;
+}
+
+interface SubjectRow {
+  name: string;
+  /** What the mark may be, likeliest first. */
+  candidates: string[];
+  /** Whether the likeliest reading needed repairs (letters for digits, misspelt words). */
+  doubtful: boolean;
+}
+
+/** A table row's subject: from its first word of three letters to the first number or cell's end. */
+function subjectOf(cells: readonly string[]): { name: string; rest: string[] } | null {
+  const tokens: { text: string; cell: number }[] = cells.flatMap((cell, c) =>
+    cell.split(/\s+/).map((text) => ({ text, cell: c })),
+  );
+  const start = tokens.findIndex((t) => /^[‘'"`]?[A-Z][A-Za-z]{2,}/.test(t.text));
+  if (start < 0) return null;
+  const name: string[] = [];
+  let i = start;
+  for (; i < tokens.length && tokens[i].cell === tokens[start].cell; i++) {
+    const text = tokens[i].text;
+    if (MARK.test(text) && /\d/.test(text) && !/^[([]/.test(text)) break;
+    if (!/[A-Za-z]/.test(text) && !/^[([]/.test(text) && !/^[&/-]$/.test(text)) break;
+    name.push(text);
+  }
+  // Printed in capitals: words with small letters after the name are noise.
+  if (/^[^a-z]+$/.test(name[0])) while (name.length > 1 && /[a-z]/.test(name[name.length - 1])) name.pop();
+  const text = collapse(name.join(' '))
+    .replace(/^[‘'"`]+/, '')
+    .replace(/[\s:|-]+$/, '');
+  if (!/[A-Za-z]{3}/.test(text)) return null;
+  return { name: text, rest: tokens.slice(i).map((t) => t.text) };
+}
+
+/** The marks a row's cells after its subject may hold, likeliest first. */
+function rowMarks(rest: readonly string[], totalsColumn: boolean): { candidates: string[]; doubtful: boolean } {
+  const numbers: { digits: string; repaired: boolean }[] = [];
+  let wordsFrom = 0;
+  for (const [i, token] of rest.entries()) {
+    const match = MARK.exec(token);
+    if (match && /\d/.test(match[1])) {
+      const digits = asDigits(match[1]);
+      numbers.push({ digits, repaired: digits !== match[1] });
+      wordsFrom = i + 1;
+    }
+  }
+  // The marks in words: the longest run of number words ending the row (a misread mark before it).
+  const words = rest.slice(wordsFrom).filter((w) => /[A-Za-z]{2}/.test(w));
+  let inWords: ReturnType<typeof marksInWords> = null;
+  for (let from = 0; from < words.length && inWords === null; from++) {
+    const read = marksInWords(words.slice(from));
+    // Words passed over make the reading doubtful.
+    inWords = read && { value: read.value, exact: read.exact && from === 0 };
+  }
+  let fromDigits: { digits: string; repaired: boolean } | null = numbers[0] ?? null;
+  let sumFits = false;
+  if (numbers.length >= 2) {
+    const values = numbers.map((n) => Number(n.digits));
+    const last = values[values.length - 1];
+    sumFits = last === values.slice(0, -1).reduce((a, b) => a + b, 0);
+    if (totalsColumn || sumFits) fromDigits = numbers[numbers.length - 1];
+    else if (values[0] === 100 || values[0] === 50 || values[0] === 200) fromDigits = numbers[1];
+  } else if (totalsColumn && numbers.length === 1 && inWords === null) {
+    // One number of three columns read: it may be the theory or practical part as well as the total.
+    return { candidates: [numbers[0].digits], doubtful: true };
+  }
+  const candidates: string[] = [];
+  const wordsFirst = inWords !== null && (inWords.exact || fromDigits === null);
+  const width = fromDigits?.digits.length ?? 3;
+  const worded = inWords ? String(inWords.value).padStart(width, '0') : null;
+  if (wordsFirst && worded) candidates.push(worded);
+  if (fromDigits && !candidates.includes(fromDigits.digits)) candidates.push(fromDigits.digits);
+  if (worded && !candidates.includes(worded)) candidates.push(worded);
+  const doubtful = wordsFirst ? !inWords!.exact : fromDigits === null || (fromDigits.repaired && !sumFits);
+  return { candidates, doubtful };
+}
+
+/**
+ * Marks chosen so the rows add up to the printed total: among each row's readings, and failing
+ * that the one unread or doubtful row given what the total leaves for it.
+ */
+function fitToTotal(rows: SubjectRow[], totals: readonly number[]): (string | null)[] {
+  const first = rows.map((r) => r.candidates[0] ?? null);
+  const width = first.find((m) => m !== null)?.length ?? 3;
+  const sum = (marks: readonly (string | null)[]) => marks.reduce((a, m) => a + Number(m ?? NaN), 0);
+  for (const total of totals) {
+    if (sum(first) === total) return first;
+    // Every row's readings, a few thousand combinations at most.
+    if (rows.every((r) => r.candidates.length) && rows.reduce((n, r) => n * r.candidates.length, 1) <= 4096) {
+      const pick = new Array<number>(rows.length).fill(0);
+      for (;;) {
+        const marks = rows.map((r, i) => r.candidates[pick[i]]);
+        if (sum(marks) === total) return marks;
+        let k = 0;
+        while (k < rows.length && ++pick[k] >= rows[k].candidates.length) pick[k++] = 0;
+        if (k === rows.length) break;
+      }
+    }
+    const unsure = rows.flatMap((r, i) => (r.candidates.length === 0 ? [i] : []));
+    const doubtful = unsure.length ? unsure : rows.flatMap((r, i) => (r.doubtful ? [i] : []));
+    if (doubtful.length === 1) {
+      const at = doubtful[0];
+      const rest = total - sum(first.filter((_, i) => i !== at));
+      if (Number.isInteger(rest) && rest >= 0 && rest <= 100) {
+        const marks = [...first];
+        marks[at] = String(rest).padStart(width, '0');
+        return marks;
+      }
+    }
+  }
+  return first;
+}
+
+/** Lines above a marks table that print the candidate's particulars, never a subject. */
+const PARTICULARS =
+  /\b(?:seat|roll|centre|center|month|year|name|school|board|statement|examination|sr\.?\s*no|dist)\b|:/i;
 
 /** The subject rows of a 10th or 12th grade table: name and the marks obtained, in order. */
-function subjectRows(lines: readonly string[]): SubjectMark[] {
+function subjectRows(page: Page, totals: readonly number[]): SubjectMark[] {
+  const { lines } = page;
   const header = lines.findIndex(
-    (l) => /\bsubjects?\b/i.test(l) && /\b(?:marks?|code|theory|total|obtained)\b/i.test(l),
+    (l) =>
+      (/\bsubjects?\b/i.test(l) && /\b(?:marks?|code|theory|total|obtained)\b/i.test(l)) ||
+      (/\btheory\b/i.test(l) && /\b(?:prac|total)/i.test(l)),
   );
-  const totalsHeader = /\b(?:theory|prac)/i.test(header >= 0 ? lines[header] : '');
-  const rows: SubjectMark[] = [];
+  // A table with theory, practical and total columns: its header says so, or a row adds up so.
+  const totalsColumn =
+    /\b(?:theory|prac)/i.test(header >= 0 ? lines[header] : '') ||
+    lines.some((line) => {
+      const m = /(?:^|\s)(\d{2,3})\s+(\d{2,3})\s+(\d{2,3})(?:\s|$)/.exec(line);
+      return m !== null && Number(m[1]) + Number(m[2]) === Number(m[3]) && Number(m[3]) <= 100;
+    });
+  const rows: SubjectRow[] = [];
   for (let i = header + 1; i < lines.length; i++) {
     const line = lines[i];
     if (
@@ -1131,43 +1331,40 @@ function subjectRows(lines: readonly string[]): SubjectMark[] {
       )
     )
       break;
-    const tokens = line.split(/\s+/);
-    const numbers: string[] = [];
-    while (tokens.length && MARK.test(tokens[tokens.length - 1]) && /\d/.test(tokens[tokens.length - 1]))
-      numbers.unshift(asDigits(tokens.pop()!));
-    // Marks in words after the number ("078 SEVENTY EIGHT").
-    if (numbers.length === 0) {
-      const m = /^(.*?\D)\s([0-9OoIlSB]{2,3})\s+([A-Z][A-Z ]+)$/.exec(line);
-      if (
-        m &&
-        /\d/.test(m[2]) &&
-        /^(?:(?:ZERO|ONE|TWO|THREE|FOUR|FIVE|SIX|SEVEN|EIGHT|NINE|TEN|ELEVEN|TWELVE|THIRTEEN|FOURTEEN|FIFTEEN|SIXTEEN|SEVENTEEN|EIGHTEEN|NINETEEN|TWENTY|THIRTY|FORTY|FIFTY|SIXTY|SEVENTY|EIGHTY|NINETY|HUNDRED)\s*)+$/i.test(
-          m[3].trim(),
-        )
-      ) {
-        tokens.splice(0, tokens.length, ...m[1].split(/\s+/));
-        numbers.push(asDigits(m[2]));
-      }
+    // Without the header read, the particulars above the table are passed over.
+    if (header < 0 && PARTICULARS.test(line)) continue;
+    if (/:/.test(line)) continue;
+    const subject = subjectOf(page.rows[i]);
+    const previous = rows[rows.length - 1];
+    if (!subject) {
+      // A row's mark that OCR put on a line of its own, just below.
+      const alone = /^([0-9OoIlSsBZ]{2,3})(?:\s|$)/.exec(line);
+      if (alone && /\d/.test(alone[1]) && previous && previous.candidates.length === 0)
+        previous.candidates.push(asDigits(alone[1]));
+      continue;
     }
-    if (numbers.length === 0) continue;
-    // A leading subject code is not part of the name.
-    if (tokens.length > 1 && /^[0-9OoIl]{1,4}$/.test(tokens[0]) && /\d/.test(tokens[0])) tokens.shift();
-    // Printed in capitals: lower-case bits before the name are noise from the code column.
-    if (tokens.some((t) => /^[A-Z(]/.test(t)))
-      while (tokens.length > 1 && /^[a-z]{1,3}$/.test(tokens[0])) tokens.shift();
-    const name = collapse(tokens.join(' ')).replace(/[\s:|-]+$/, '');
-    if (!/[A-Za-z]{3}/.test(name)) continue;
-    let mark = numbers[0];
-    const values = numbers.map(Number);
-    if (numbers.length >= 2) {
-      const last = values[values.length - 1];
-      const sumBefore = values.slice(0, -1).reduce((a, b) => a + b, 0);
-      if (totalsHeader || last === sumBefore) mark = numbers[numbers.length - 1];
-      else if (values[0] === 100 || values[0] === 50 || values[0] === 200) mark = numbers[1];
-    }
-    rows.push({ name, mark });
+    const { candidates, doubtful } = rowMarks(subject.rest, totalsColumn);
+    const after = subject.rest.filter((t) => !/^[|:;.,\-_~]+$/.test(t));
+    // A row with no mark read is kept when its name is a subject's (so later rows keep their
+    // places), never a stray word or a row that prints a grade alone.
+    if (
+      candidates.length === 0 &&
+      (!/^[A-Z][A-Z ()&/-]{3,}$/.test(subject.name) ||
+        after.length === 0 ||
+        (after.length === 1 && /^(?:[A-EOP][+]{0,2}|[0-9]|AB|EX)$/.test(after[0])))
+    )
+      continue;
+    rows.push({ name: subject.name, candidates, doubtful });
   }
-  return rows;
+  // Rows with no mark read stand between rows with marks: above the table are the particulars,
+  // below it the grade-only rows. One of them at either end stays when the total gives its mark.
+  while (rows.length && rows[0].candidates.length === 0) rows.shift();
+  const marks = fitToTotal(rows, totals);
+  while (rows.length && marks[rows.length - 1] === null) {
+    rows.pop();
+    marks.pop();
+  }
+  return rows.map((row, i) => ({ name: row.name, mark: marks[i] }));
 }
 
 function schoolMarksheet(page: Page): Parsed {
@@ -1240,7 +1437,11 @@ function schoolMarksheet(page: Page): Parsed {
   );
   const result = textOf(labelled(page, [/result/], stops, (v) => /[A-Za-z]{3}/.test(v))?.value);
   void prose;
-  const subjects = subjectRows(lines);
+  const totals = total ? [...new Set([asDigits(total), asDigits(total).replace(/^1/, '')])].map(Number) : [];
+  const subjects = subjectRows(
+    page,
+    totals.filter((t) => Number.isInteger(t) && t > 0),
+  );
   return {
     fields: {
       name: nameOf(
