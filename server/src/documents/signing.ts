@@ -1,4 +1,4 @@
-import { createHmac, timingSafeEqual } from 'node:crypto';
+import { createHmac, createSecretKey, timingSafeEqual, type KeyObject } from 'node:crypto';
 import { API_ROOT, PORTAL_COPY_PATH, SignedFile } from '@velnora/wire';
 
 /** How long a download address stays valid. */
@@ -31,13 +31,18 @@ type Purpose = 'file' | 'photo' | 'copy';
  * purpose, document id and expiry), so files are fetched with a plain GET and cannot be guessed.
  */
 export class DocumentSigner {
+  /** The secret as a key object once, rather than read again from its text on every signature. */
+  private readonly key: KeyObject;
+
   constructor(
-    private readonly secret: string,
+    secret: string,
     private readonly publicBaseUrl: string,
-  ) {}
+  ) {
+    this.key = createSecretKey(Buffer.from(secret, 'utf8'));
+  }
 
   private signature(purpose: Purpose, documentId: string, expires: number): string {
-    return createHmac('sha256', this.secret).update(`${purpose}\n${documentId}\n${expires}`).digest('base64url');
+    return createHmac('sha256', this.key).update(`${purpose}\n${documentId}\n${expires}`).digest('base64url');
   }
 
   private verify(purpose: Purpose, documentId: string, expires: string, signature: string, now: number): boolean {

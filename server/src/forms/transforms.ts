@@ -147,14 +147,29 @@ function daysIn(month: number, year: number): number {
   return new Date(Date.UTC(year, month, 0)).getUTCDate();
 }
 
+/** Each `from` order's parts and the expression that reads it, made once per order. */
+const dateReaders = new Map<string, { order: string[]; reader: RegExp }>();
+
+function dateReader(from: string): { order: string[]; reader: RegExp } {
+  let known = dateReaders.get(from);
+  if (!known) {
+    const order = from.match(DATE_TOKENS) ?? [];
+    const part = (token: string) => (token === 'yyyy' ? '(\\d{4})' : '(\\d{1,2})');
+    known = { order, reader: new RegExp(`^\\s*${order.map(part).join('[/.\\- ]')}\\s*$`) };
+    // Orders come from form definitions: few, but bounded all the same.
+    if (dateReaders.size >= 100) dateReaders.clear();
+    dateReaders.set(from, known);
+  }
+  return known;
+}
+
 /**
  * Reads `value` in the `from` order (any of "/", "-", "." or a space between the parts) and
  * writes it in the `to` order; a value that is no valid date in that order stays as it is.
  */
 function reorderDate(value: string, from: string, to: string): string {
-  const order = from.match(DATE_TOKENS) ?? [];
-  const part = (token: string) => (token === 'yyyy' ? '(\\d{4})' : '(\\d{1,2})');
-  const match = new RegExp(`^\\s*${order.map(part).join('[/.\\- ]')}\\s*$`).exec(value);
+  const { order, reader } = dateReader(from);
+  const match = reader.exec(value);
   if (!match) return value;
   const parts: Record<string, number> = {};
   order.forEach((token, i) => (parts[token] = Number(match[i + 1])));
@@ -177,6 +192,20 @@ function mapWord(value: string, table: Record<string, string>, otherwise: string
 
 const YEAR = /(?:^|\D)((?:19|20)\d{2})(?!\d)/;
 
+/** Each regex transform's expression, made once (its flags hold no "g" or "y", so it keeps no state). */
+const patterns = new Map<string, RegExp>();
+
+function patternOf(pattern: string, flags: string | undefined): RegExp {
+  const key = `${flags ?? ''}/${pattern}`;
+  let known = patterns.get(key);
+  if (!known) {
+    known = new RegExp(pattern, flags);
+    if (patterns.size >= 100) patterns.clear();
+    patterns.set(key, known);
+  }
+  return known;
+}
+
 export function applyTransform(value: string | undefined, t: Transform): string | undefined {
   if (t.kind === 'constant') return t.value;
   if (value === undefined) return undefined;
@@ -196,7 +225,7 @@ export function applyTransform(value: string | undefined, t: Transform): string 
     case 'year':
       return YEAR.exec(value)?.[1];
     case 'regex':
-      return new RegExp(t.pattern, t.flags).exec(value)?.[t.group] ?? undefined;
+      return patternOf(t.pattern, t.flags).exec(value)?.[t.group] ?? undefined;
   }
 }
 
