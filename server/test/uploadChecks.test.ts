@@ -103,8 +103,8 @@ describe('upload checks', () => {
     const noisy = (seed: number) =>
       sharp({
         create: {
-          width: 720 + seed,
-          height: 640,
+          width: 900 + seed,
+          height: 800,
           channels: 3,
           background: { r: seed, g: 0, b: 0 },
           noise: { type: 'gaussian', mean: 128, sigma: 60 },
@@ -113,7 +113,7 @@ describe('upload checks', () => {
         .jpeg({ quality: 95 })
         .toBuffer();
     const pictures = await Promise.all([1, 2, 3, 4, 5, 6].map(noisy));
-    assert.ok(pictures.every((p) => p.length > 300_000 && p.length < 1024 * 1024));
+    assert.ok(pictures.every((p) => p.length > 600_000 && p.length < 1024 * 1024));
     const students = await Promise.all(pictures.map(() => newStudent(server)));
     const answers = await Promise.all(pictures.map((p, i) => upload(server, students[i]!, 'photo', p)));
     assert.deepEqual(

@@ -61,7 +61,7 @@ function refuse(id: number, upload: Upload) {
 /** Refuses a picture early when its header already declares too many pixels. */
 async function lookAtHeader(id: number, upload: Upload) {
   upload.sizeKnown = true;
-  const facts = await sharp(joined(upload.plain))
+  const facts = await sharp(upload.plain.length === 1 ? upload.plain[0]! : joined(upload.plain))
     .metadata()
     .catch(() => undefined);
   if (!facts?.width || !facts.height) {

@@ -42,7 +42,7 @@ export class RefusedContent extends Error {
 }
 
 /** Bytes handed to a thread at a time: few messages, little held back. */
-const BATCH_BYTES = 256 * 1024;
+const BATCH_BYTES = 512 * 1024;
 /** Bytes of one upload handed over and not yet sealed back, beyond which reading waits. */
 const MAX_IN_FLIGHT = 4 * BATCH_BYTES;
 
