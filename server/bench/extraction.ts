@@ -6,7 +6,7 @@
  *
  *   npm run bench:extraction -- [--count 1] [--seed bench-1] [--kinds pan_card,…] [--variants clean,…]
  *                               [--set DIR] [--keep DIR] [--no-wrong] [--blank] [--json FILE] [--misses N]
- *                               [--engine auto|tesseract|js]
+ *                               [--engine auto|tesseract|js] [--layouts default|holdout]
  *                               [--url http://127.0.0.1:8080/ [--login L --password P | --user-id U --token T]]
  */
 import { readdir, readFile, writeFile } from 'node:fs/promises';
@@ -27,7 +27,7 @@ import { createPasswordCipher } from '../src/accounts/passwordCipher.ts';
 import { OCR_ENGINES } from '../src/config.ts';
 import { blankExtractor, type ExtractionResult, type Extractor } from '../src/documents/extraction/extractor.ts';
 import { createDocumentReader } from '../src/documents/extraction/reader.ts';
-import { generate, type Truth } from './docgen/generate.ts';
+import { generate, layoutFamily, type Truth } from './docgen/generate.ts';
 import type { Variant } from './docgen/render.ts';
 
 const { values: args } = parseArgs({
@@ -43,6 +43,7 @@ const { values: args } = parseArgs({
     json: { type: 'string' },
     misses: { type: 'string', default: '0' },
     engine: { type: 'string', default: 'auto' },
+    layouts: { type: 'string', default: 'default' },
     url: { type: 'string' },
     login: { type: 'string' },
     password: { type: 'string' },
@@ -93,6 +94,7 @@ function theSet(): AsyncGenerator<Doc> {
     counts: Object.fromEntries(variants.map((v) => [v, count])),
     kinds: args.kinds?.split(','),
     outDir: args.keep,
+    layouts: layoutFamily(args.layouts),
   });
 }
 
@@ -351,7 +353,7 @@ async function main(): Promise<void> {
     await reader.close();
   }
   console.log(
-    `\nSet: ${args.set ?? `generated, seed ${args.seed}, ${args.count} of each kind and variant`}; ${args.url ? `over the wire at ${args.url}` : documentReader ? `document reader (${documentReader.engines.kind === 'js' ? 'tesseract.js' : 'tesseract program'}), one worker` : 'blank extractor'}.\n`,
+    `\nSet: ${args.set ?? `generated, seed ${args.seed}, ${args.layouts} layouts, ${args.count} of each kind and variant`}; ${args.url ? `over the wire at ${args.url}` : documentReader ? `document reader (${documentReader.engines.kind === 'js' ? 'tesseract.js' : 'tesseract program'}), one worker` : 'blank extractor'}.\n`,
   );
   console.log(table(rows));
   const misses = Number(args.misses);

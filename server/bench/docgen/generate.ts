@@ -3,6 +3,7 @@ import path from 'node:path';
 import { parseArgs } from 'node:util';
 import { pathToFileURL } from 'node:url';
 
+import { HOLDOUT_KINDS } from './holdout.ts';
 import { KINDS, useWording } from './kinds.ts';
 import { loadMetrics } from './page.ts';
 import { Random } from './random.ts';
@@ -24,6 +25,19 @@ export interface Truth {
 
 export const DOC_KEYS = Object.keys(KINDS);
 
+/**
+ * The layout families: `default` is what the reader is measured and improved against; `holdout`
+ * are other layouts of every kind that nobody tunes the reader to, for an honest second measure.
+ */
+export const LAYOUT_FAMILIES = { default: KINDS, holdout: HOLDOUT_KINDS } as const;
+export type LayoutFamily = keyof typeof LAYOUT_FAMILIES;
+
+export function layoutFamily(name: string): LayoutFamily {
+  if (!Object.hasOwn(LAYOUT_FAMILIES, name))
+    throw new Error(`layouts must be one of ${Object.keys(LAYOUT_FAMILIES).join(', ')}`);
+  return name as LayoutFamily;
+}
+
 export interface GenerateOptions {
   seed: string | number;
   /** How many documents of each kind in each variant. */
@@ -31,6 +45,8 @@ export interface GenerateOptions {
   kinds?: readonly string[];
   /** Folder to write into; without it nothing is written and the bytes come back. */
   outDir?: string;
+  /** Which family of layouts to draw from; `default` unless told. */
+  layouts?: LayoutFamily;
 }
 
 export interface Generated extends Truth {
@@ -41,8 +57,9 @@ export interface Generated extends Truth {
 export async function* generate(options: GenerateOptions): AsyncGenerator<Generated> {
   const metrics = await loadMetrics();
   if (options.outDir) await mkdir(options.outDir, { recursive: true });
-  for (const docKey of options.kinds ?? DOC_KEYS) {
-    const kind = KINDS[docKey];
+  const family: Record<string, (typeof KINDS)[string]> = LAYOUT_FAMILIES[options.layouts ?? 'default'];
+  for (const docKey of options.kinds ?? Object.keys(family)) {
+    const kind = family[docKey];
     if (!kind) throw new Error(`unknown document kind ${docKey}`);
     for (const variant of VARIANTS) {
       const count = options.counts[variant] ?? 0;
@@ -92,6 +109,7 @@ async function main(): Promise<void> {
       kinds: { type: 'string' },
       variants: { type: 'string' },
       fixed: { type: 'boolean', default: false },
+      layouts: { type: 'string', default: 'default' },
     },
   });
   const outDir =
@@ -106,6 +124,7 @@ async function main(): Promise<void> {
         counts: Object.fromEntries(variants.map((v) => [v, count])),
         kinds: values.kinds?.split(','),
         outDir,
+        layouts: layoutFamily(values.layouts),
       };
   let n = 0;
   let bytes = 0;
