@@ -116,7 +116,8 @@ describe(
     before(async () => {
       store = await startObjectStore();
       database = await freshDatabase(adminUrl!);
-      processes = await cluster(database.url, store, { VELNORA_EXTRACTION_BUDGET_MS: '2000' });
+      // The queue takes back a silent worker's job after about 27 s: a rescue has to come sooner.
+      processes = await cluster(database.url, store, { VELNORA_EXTRACTION_BUDGET_MS: '20000' });
     });
     after(async () => {
       await processes?.close();
@@ -164,9 +165,13 @@ describe(
       const loading = api.postForm(Paths.getFormData, { user_id: student.userId, type: 'aadhar_card' }, student.token);
       const rescuer = await processes.worker('bytes');
       await stuck.stop('SIGKILL');
+      const killed = performance.now();
       const loaded = await loading;
       assert.equal(loaded.body.success, true, JSON.stringify(loaded.body));
       assert.equal(loaded.body.name, `read by ${rescuer.child.pid}`);
+      // Given back by a live worker that found the dead one's lock free, not by the queue's expiry.
+      assert.match(rescuer.output(), /job of a dead worker given back/);
+      assert.ok(performance.now() - killed < 20_000);
       await rescuer.stop();
     });
 

@@ -20,6 +20,19 @@ export const DEAD_LETTERS = 'velnora-extraction-dead';
 const QUEUED_CHANNEL = 'velnora_extraction_queued';
 const SETTLED_CHANNEL = 'velnora_extraction_settled';
 
+/** pg-boss's tables, named so the sweep below can read its jobs. */
+const BOSS_SCHEMA = 'pgboss';
+/**
+ * Advisory-lock namespace of the liveness locks: a worker process holds one per job it runs, on
+ * a session of its own, so the lock lasts exactly as long as the process (a killed process's
+ * connection closes and PostgreSQL lets go of its locks).
+ */
+const LIVENESS_LOCKS = 0x564c4e;
+/** How often each worker process looks for running jobs whose worker died. */
+const SWEEP_MS = 2000;
+/** An attempt younger than this may not have taken its lock yet. */
+const SWEEP_MIN_AGE_SECONDS = 3;
+
 const STOPPED = Symbol('stopped');
 /** The listening connection came back: notifications may have been missed, so waiters look again. */
 const RESYNC = Symbol('resync');
@@ -58,12 +71,19 @@ export class ExtractionQueue {
   private readonly workerIds: string[] = [];
   private listener: pg.Client | undefined;
   private listenerRetry: NodeJS.Timeout | undefined;
+  /** The session that holds this process's liveness locks, one per job in `running`. */
+  private liveness: pg.Client | undefined;
+  private livenessRetry: NodeJS.Timeout | undefined;
+  private readonly running = new Set<string>();
+  private sweeper: NodeJS.Timeout | undefined;
+  private sweeping = false;
   private stopped = false;
 
   constructor(private readonly deps: QueueDeps) {
     const expireInSeconds = Math.ceil(deps.jobTimeoutMs / 1000) + 2;
     this.boss = new PgBoss({
       connectionString: deps.databaseUrl,
+      schema: BOSS_SCHEMA,
       max: Math.max(2, deps.lanes + 1),
       application_name: 'velnora-queue',
       // Only processes that run jobs look after the queue (expiry of silent workers' jobs, archive).
@@ -91,6 +111,11 @@ export class ExtractionQueue {
       deadLetter: DEAD_LETTERS,
     });
     await this.listen();
+    if (this.deps.lanes > 0) {
+      await this.keepAlive();
+      this.sweeper = setInterval(() => void this.sweep(), SWEEP_MS);
+      this.sweeper.unref();
+    }
     for (let lane = 0; lane < this.deps.lanes; lane++) {
       this.workerIds.push(
         await this.boss.work<JobData>(
@@ -148,10 +173,15 @@ export class ExtractionQueue {
     this.abort.abort();
     this.events.emit(STOPPED);
     clearTimeout(this.listenerRetry);
+    clearInterval(this.sweeper);
     await this.boss.stop({ graceful: true, wait: true, timeout: 10_000 });
     const listener = this.listener;
     this.listener = undefined;
     await listener?.end().catch(() => undefined);
+    clearTimeout(this.livenessRetry);
+    const liveness = this.liveness;
+    this.liveness = undefined;
+    await liveness?.end().catch(() => undefined);
   }
 
   /** Time a worker process's lanes spend on each attempt, by outcome, for the metrics. */
@@ -159,7 +189,19 @@ export class ExtractionQueue {
     this.deps.metrics?.extractionSeconds.observe({ outcome }, (performance.now() - started) / 1000);
   }
 
+  /** One attempt, under the liveness lock of its job while it runs. */
   private async run(job: PgBoss.JobWithMetadata<JobData>): Promise<void> {
+    this.running.add(job.id);
+    await this.lock(job.id);
+    try {
+      await this.attempt(job);
+    } finally {
+      this.running.delete(job.id);
+      await this.unlock(job.id);
+    }
+  }
+
+  private async attempt(job: PgBoss.JobWithMetadata<JobData>): Promise<void> {
     const { db, clock, log, extractor } = this.deps;
     const { documentId } = job.data;
     // Replaced or removed since it was queued: nothing left to do.
@@ -192,6 +234,106 @@ export class ExtractionQueue {
       // A document that cannot be read is not retried; it goes to the dead letters at once.
       await this.boss.send(DEAD_LETTERS, { documentId, error: errorText(error) });
     }
+  }
+
+  /**
+   * Takes a job's liveness lock. Without it (the session is down, or another job's lock has the
+   * same hash) the job runs all the same and falls back on the queue's expiry.
+   */
+  private async lock(jobId: string): Promise<void> {
+    const held = await this.liveness
+      ?.query<{ held: boolean }>('select pg_try_advisory_lock($1, hashtext($2)) as held', [LIVENESS_LOCKS, jobId])
+      .then((answer) => answer.rows[0]?.held === true)
+      .catch(() => false);
+    if (!held) this.deps.log.warn({ jobId }, 'job runs without its liveness lock');
+  }
+
+  private async unlock(jobId: string): Promise<void> {
+    await this.liveness
+      ?.query('select pg_advisory_unlock($1, hashtext($2))', [LIVENESS_LOCKS, jobId])
+      .catch(() => undefined);
+  }
+
+  /** The liveness session; after an outage it comes back and takes the running jobs' locks again. */
+  private async keepAlive(): Promise<void> {
+    if (this.stopped) return;
+    const client = new pg.Client({ connectionString: this.deps.databaseUrl, application_name: 'velnora-liveness' });
+    const reconnect = () => {
+      if (this.stopped || this.liveness !== client) return;
+      this.liveness = undefined;
+      client.end().catch(() => undefined);
+      this.livenessRetry = setTimeout(() => {
+        this.keepAlive().catch(() => undefined);
+      }, 1000);
+    };
+    client.on('error', (error) => {
+      this.deps.log.warn({ err: error }, 'liveness connection lost; reconnecting');
+      reconnect();
+    });
+    client.on('end', reconnect);
+    this.liveness = client;
+    try {
+      await client.connect();
+    } catch (error) {
+      this.deps.log.warn({ err: error }, 'liveness connection not made; trying again');
+      reconnect();
+      return;
+    }
+    for (const jobId of this.running) await this.lock(jobId);
+  }
+
+  /**
+   * Gives back the jobs whose worker died, long before the queue's expiry would: a running job
+   * whose liveness lock this process can take has no live owner. The lock is held while the job
+   * is failed through the queue, so that of several sweepers only one gives it back; the queue
+   * then offers it again (or, out of retries, to the dead letters).
+   */
+  private async sweep(): Promise<void> {
+    const client = this.liveness;
+    if (this.sweeping || this.stopped || !client) return;
+    this.sweeping = true;
+    try {
+      const { rows } = await this.activeJobs();
+      for (const { id } of rows) {
+        if (this.running.has(id)) continue;
+        const taken = await client.query<{ held: boolean }>('select pg_try_advisory_lock($1, hashtext($2)) as held', [
+          LIVENESS_LOCKS,
+          id,
+        ]);
+        if (!taken.rows[0]?.held) continue;
+        try {
+          // Still the same attempt: not finished, nor offered again, since it was listed.
+          const still = (await this.activeJobs(id)).rows[0];
+          if (!still) continue;
+          const gone = new ExtractionInterrupted('The worker running it died');
+          this.deps.log.warn({ jobId: id, documentId: still.document_id }, 'job of a dead worker given back');
+          if (still.retry_count < still.retry_limit) {
+            await returnToQueue(this.deps.db, still.document_id, gone);
+          } else {
+            await finishJob(this.deps.db, still.document_id, { failed: true, error: gone }, this.deps.clock.now());
+            this.notify(still.document_id);
+          }
+          await this.boss.fail(QUEUE, id, { error: errorText(gone) });
+        } finally {
+          await client.query('select pg_advisory_unlock($1, hashtext($2))', [LIVENESS_LOCKS, id]);
+        }
+      }
+    } catch (error) {
+      this.deps.log.warn({ err: error }, 'sweep for jobs of dead workers failed');
+    } finally {
+      this.sweeping = false;
+    }
+  }
+
+  /** The queue's running attempts old enough to hold their lock (or the one of `jobId`). */
+  private activeJobs(jobId?: string) {
+    return sql<{ id: string; document_id: string; retry_count: number; retry_limit: number }>`
+      select id, data->>'documentId' as document_id, retry_count, retry_limit
+      from ${sql.table(`${BOSS_SCHEMA}.job`)}
+      where name = ${QUEUE} and state = 'active'
+        and started_on < now() - make_interval(secs => ${SWEEP_MIN_AGE_SECONDS})
+        ${jobId === undefined ? sql`` : sql`and id = ${jobId}::uuid`}
+    `.execute(this.deps.db);
   }
 
   /** The one connection that LISTENs; it comes back by itself after the database restarts. */
