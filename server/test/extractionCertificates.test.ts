@@ -94,6 +94,51 @@ CASTE CERTIFICATE`,
   });
 });
 
+describe('marksheet summaries as OCR reads them', () => {
+  test('percentages and grade point averages whose colon or decimal point was misread', () => {
+    check([
+      ['twelve_mark', 'the colon read as a leading 1', 'Percentage\t171.33', { percentage: '71.33' }],
+      ['twelve_mark', 'the decimal point lost', 'Percentage\t: 7427', { percentage: '74.27' }],
+      ['twelve_mark', 'both', 'Percentage\t17817', { percentage: '78.17' }],
+      ['twelve_mark', 'a percentage past 100 is none', 'Percentage\t: 345.5', { percentage: null }],
+      ['deg_mark', 'the point lost in a CGPA', 'C.G.PA.\t: 855', { cgpa: '8.55' }],
+      ['last_y_mark', 'a CGPA after a colon read as 1', 'CGPA\t18.17', { cgpa: '8.17' }],
+    ]);
+  });
+
+  test('board and school names and numbers damaged at the edges of their lines', () => {
+    check([
+      [
+        'ten_mark',
+        "a letter lost or misread at either end of the board's name; a space read for a dot; a plus for a colon",
+        `IADHYA PRADESH STATE BOARD OF SECONDARY AND HIGHER SECONDARY EDUCATIOI
+SEAT NO. K014090\tCENTRE NO. 2484\tDIST. & SCHOOL NO. 34.95 232
+Roll Number\t+ C781140
+SCHOOL\t: + Gurukul English School, Wathar`,
+        {
+          board_name: 'MADHYA PRADESH STATE BOARD OF SECONDARY AND HIGHER SECONDARY EDUCATION',
+          dist_school_number: '34.95.232',
+          institute_name: 'Gurukul English School, Wathar',
+        },
+      ],
+      [
+        'twelve_mark',
+        'a roll number after a colon read as a plus',
+        `CENTRAL BOARD OF SCHOOL EXAMINATIONS
+Roll Number\t+ C781140`,
+        { seat_number: 'C781140', board_name: 'CENTRAL BOARD OF SCHOOL EXAMINATIONS' },
+      ],
+      [
+        'deg_mark',
+        "a speck before a name in capitals and before a university's name",
+        `2 'WESTERN GHATS TECHNOLOGICAL UNIVERSITY
+Name\t: i YADAV KUNAL DINESH`,
+        { name: 'YADAV KUNAL DINESH', university_name: 'WESTERN GHATS TECHNOLOGICAL UNIVERSITY' },
+      ],
+    ]);
+  });
+});
+
 describe('marksheet subject rows as OCR reads them', () => {
   const subjects = (lines: string) => parseDocument('ten_mark', page(lines)).subjects;
   const cases: [what: string, lines: string, expected: [string, string | null][]][] = [

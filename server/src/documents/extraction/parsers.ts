@@ -215,21 +215,6 @@ function codeOf(value: string | null | undefined): string | null {
   return match ? match[0] : null;
 }
 
-function percentageOf(value: string | null | undefined): string | null {
-  if (!value) return null;
-  const match = /(\d{1,3}(?:[.,]\d{1,2})?)\s*(%?)/.exec(asDigits(value.replace(/[Oo](?=\d)|(?<=\d)[Oo]/g, '0')));
-  if (!match) return null;
-  const text = match[1].replace(',', '.') + match[2];
-  return isPercentage(text) ? text : null;
-}
-
-/** A decimal number such as a grade point or CGPA. */
-function decimalOf(value: string | null | undefined): string | null {
-  if (!value) return null;
-  const match = /\d{1,2}(?:\.\d{1,2})?/.exec(value);
-  return match ? match[0] : null;
-}
-
 /** A semester in Roman or Arabic numerals, with OCR's I/l/1/t and v/V confusions repaired. */
 function semesterOf(value: string | null | undefined): string | null {
   if (!value) return null;
@@ -356,6 +341,15 @@ function checkInto(parsed: Parsed, key: string, check: (value: string) => boolea
   if (value) parsed.checks[key] = check(value);
 }
 
+/** A person's name on a certificate or marksheet: a scrap of one or two small letters before a name in capitals dropped. */
+function personOf(value: string | null | undefined): string | null {
+  const name = nameOf(value);
+  const scrap = name ? /^[a-z]{1,2}\s+(?=[A-Z])/.exec(name) : null;
+  return scrap && name!.slice(scrap[0].length) === name!.slice(scrap[0].length).toUpperCase()
+    ? nameOf(name!.slice(scrap[0].length))
+    : name;
+}
+
 /**
  * Labels printed on certificates and marksheets, as printed. A label OCR misspelt by a letter or
  * two ("Enroliment No.", "Certificate SI. No.", "Semestor") is put back to its printed form before
@@ -461,7 +455,9 @@ function repairedLabel(candidate: string): string | null {
  */
 function withRepairedLabels(page: Page): Page {
   const rows = page.rows.map((row) =>
-    row.map((cell, i) => {
+    row.map((raw, i) => {
+      // More marks OCR makes of a value's colon.
+      const cell = i > 0 ? raw.replace(/^[+©®~*«»]\s+(?=\S)/, '') : raw;
       const colon = /[:;]/.exec(cell);
       if (colon && colon.index > 0) {
         const label = repairedLabel(cell.slice(0, colon.index));
@@ -823,11 +819,11 @@ function casteCertificate(page: Page): Parsed {
   const stops = ALL_LABELS;
   const sentence = certifiedNames(page.prose);
   const name =
-    nameOf(
-      labelled(page, [/name\s+of\s+(?:the\s+)?(?:applicant|candidate)/, /name/], stops, (v) => nameOf(v) !== null)
+    personOf(
+      labelled(page, [/name\s+of\s+(?:the\s+)?(?:applicant|candidate)/, /name/], stops, (v) => personOf(v) !== null)
         ?.value,
     ) ?? sentence.name;
-  const father = nameOf(labelled(page, L.father, stops, (v) => nameOf(v) !== null)?.value) ?? sentence.father;
+  const father = personOf(labelled(page, L.father, stops, (v) => personOf(v) !== null)?.value) ?? sentence.father;
   const outward = codeOf(
     labelled(
       page,
@@ -859,8 +855,8 @@ function domicileCertificate(page: Page): Parsed {
   const stops = ALL_LABELS;
   const sentence = certifiedNames(page.prose);
   const name =
-    nameOf(
-      labelled(page, [/name\s+of\s+(?:the\s+)?(?:applicant|candidate)/, /name/], stops, (v) => nameOf(v) !== null)
+    personOf(
+      labelled(page, [/name\s+of\s+(?:the\s+)?(?:applicant|candidate)/, /name/], stops, (v) => personOf(v) !== null)
         ?.value,
     ) ?? sentence.name;
   let district = textOf(labelled(page, [/district/], stops, (v) => /^[A-Za-z]/.test(v))?.value);
@@ -893,15 +889,15 @@ function disabilityCertificate(page: Page): Parsed {
   const { lines } = page;
   const sentence = certifiedNames(page.prose);
   const name =
-    nameOf(
+    personOf(
       labelled(
         page,
         [/name\s+of\s+(?:the\s+)?(?:applicant|person|candidate)/, /name/],
         stops,
-        (v) => nameOf(v) !== null,
+        (v) => personOf(v) !== null,
       )?.value,
     ) ?? sentence.name;
-  const father = nameOf(labelled(page, L.father, stops, (v) => nameOf(v) !== null)?.value) ?? sentence.father;
+  const father = personOf(labelled(page, L.father, stops, (v) => personOf(v) !== null)?.value) ?? sentence.father;
   const genderText = labelled(page, L.gender, stops)?.value ?? null;
   const gender = genderText ? textOf(/^(\S+)/.exec(genderText)?.[1]) : null;
 
@@ -975,17 +971,17 @@ function passingCertificate(page: Page): Parsed {
     /certif(?:y|ied)\s+that\s+(?:(?:shri|shree|sri|smt|kum|kumari|mr|mrs|ms|miss)(?:\.\s*|\s+))?([A-Za-z][A-Za-z .'-]+?)\s+has\s+(?:passed|been\s+awarded|completed)\s+(?:the\s+)?(.+?)\s+examination\b(?:.*?\bheld\b.*?\bin\s+((?:[A-Za-z]+\s+)?\d{4}))?(?:.*?\bplaced\s+in\s+(?:the\s+)?(.+?)(?:\.|\s+The\b|$))?/i.exec(
       prose,
     );
-  let name = nameOf(
+  let name = personOf(
     labelled(
       page,
       [/name\s+of\s+(?:the\s+)?(?:candidate|student)/, /candidate'?s?\s+name/, /name/],
       stops,
-      (v) => nameOf(v) !== null,
+      (v) => personOf(v) !== null,
     )?.value,
   );
-  name ??= sentence ? nameOf(sentence[1]) : null;
+  name ??= sentence ? personOf(sentence[1]) : null;
   // The sentence's name stands even where the rest of it is misread.
-  name ??= nameOf(
+  name ??= personOf(
     /certif(?:y|ied)\s+that\s+(?:(?:shri|shree|sri|smt|kum|kumari|mr|mrs|ms|miss)(?:\.\s*|\s+))?([A-Z][A-Za-z .'-]+?)\s+has\s+(?:passed|been\s+awarded|completed)\b/i.exec(
       prose,
     )?.[1],
@@ -993,7 +989,7 @@ function passingCertificate(page: Page): Parsed {
   if (name === null) {
     // A degree's name line stands alone between "certify that" and "having passed".
     const at = page.lines.findIndex((l) => /certify\s+that\s*$/i.test(l));
-    if (at >= 0) name = nameOf(page.lines[at + 1]);
+    if (at >= 0) name = personOf(page.lines[at + 1]);
   }
   let exam = textOf(
     labelled(page, [/examination(?!\s+session)/, /exam(?:ination)?\s+passed/, /course/, /programme/], stops, (v) =>
@@ -1031,7 +1027,7 @@ function passingCertificate(page: Page): Parsed {
       );
     result = withClass ? withClass[1] : null;
   }
-  const institute = textOf(
+  const institute = institutionOf(
     labelled(
       page,
       [
@@ -1111,6 +1107,126 @@ function consistentTotal(
   if (fits(total)) return total;
   const shorter = total.replace(/^1/, '');
   return shorter !== total && fits(shorter) ? shorter : total;
+}
+
+/**
+ * A percentage as printed, with what OCR does to one after its colon repaired: the colon read as
+ * a leading "1" ("171.33"), the decimal point lost ("7817" for 78.17). Null past 100.
+ */
+function printedPercentage(value: string | null | undefined): string | null {
+  if (!value) return null;
+  const match = /(\d{1,5})(?:\s?[.,]\s?(\d{1,2}))?\s*(%?)/.exec(
+    asDigits(value.replace(/[Oo](?=\d)|(?<=\d)[Oo]/g, '0')),
+  );
+  if (!match) return null;
+  let [whole, decimals] = [match[1], match[2]];
+  if (decimals === undefined && whole.length >= 4) {
+    // Four digits are a percentage with two decimals whose point was lost; five, with the colon.
+    if (whole.length === 5 && whole.startsWith('1')) whole = whole.slice(1);
+    if (whole.length !== 4) return null;
+    [whole, decimals] = [whole.slice(0, 2), whole.slice(2)];
+  }
+  if (Number(whole) > 100 && whole.startsWith('1')) whole = whole.slice(1);
+  const text = `${whole}${decimals === undefined ? '' : `.${decimals}`}${match[3]}`;
+  return isPercentage(text) ? text : null;
+}
+
+/** A grade point average out of 10 as printed ("8.55"), its lost point or colon read as "1" repaired. */
+function gradePointAverage(value: string | null | undefined): string | null {
+  if (!value) return null;
+  const match = /(\d{1,4})(?:\s?[.,]\s?(\d{1,2}))?/.exec(value);
+  if (!match) return null;
+  let [whole, decimals] = [match[1], match[2]];
+  if (decimals === undefined) {
+    if (whole.length === 4 && whole.startsWith('1') && !whole.startsWith('10')) whole = whole.slice(1);
+    if (whole.length === 3) [whole, decimals] = [whole.slice(0, 1), whole.slice(1)];
+  }
+  if (Number(whole) > 10 && whole.startsWith('1')) whole = whole.slice(1);
+  if (Number(whole) > 10 || whole.length > 2) return null;
+  return decimals === undefined ? whole : `${whole}.${decimals}`;
+}
+
+/**
+ * The words boards' names are made of, with the states and territories that name them: a word
+ * OCR damaged at a line's edge ("IADHYA", "EDUCATIOI") is put back when it is one letter off.
+ */
+const BOARD_WORDS = [
+  'BOARD',
+  'COUNCIL',
+  'CENTRAL',
+  'STATE',
+  'SCHOOL',
+  'SECONDARY',
+  'HIGHER',
+  'SENIOR',
+  'INTERMEDIATE',
+  'EDUCATION',
+  'EXAMINATION',
+  'EXAMINATIONS',
+  'TECHNICAL',
+  'GOVERNMENT',
+  'NATIONAL',
+  'INSTITUTE',
+  'OPEN',
+  'SCHOOLING',
+  'ANDHRA',
+  'PRADESH',
+  'ARUNACHAL',
+  'ASSAM',
+  'BIHAR',
+  'CHHATTISGARH',
+  'GOA',
+  'GUJARAT',
+  'HARYANA',
+  'HIMACHAL',
+  'JHARKHAND',
+  'KARNATAKA',
+  'KERALA',
+  'MADHYA',
+  'MAHARASHTRA',
+  'MANIPUR',
+  'MEGHALAYA',
+  'MIZORAM',
+  'NAGALAND',
+  'ODISHA',
+  'PUNJAB',
+  'RAJASTHAN',
+  'SIKKIM',
+  'TAMIL',
+  'NADU',
+  'TELANGANA',
+  'TRIPURA',
+  'UTTAR',
+  'UTTARAKHAND',
+  'WEST',
+  'BENGAL',
+  'DELHI',
+  'JAMMU',
+  'KASHMIR',
+];
+
+function boardNameOf(line: string | null | undefined): string | null {
+  const text = institutionOf(line);
+  if (!text || text !== text.toUpperCase()) return text;
+  return text
+    .split(' ')
+    .map((word) => {
+      const letters = word.replace(/[^A-Z]+$/, '');
+      if (letters.length < 5 || BOARD_WORDS.includes(letters)) return word;
+      const near = BOARD_WORDS.filter((w) => w.length >= 5 && editDistance(letters, w, 1) <= 1);
+      return near.length === 1 ? near[0] : word;
+    })
+    .join(' ');
+}
+
+/** An institution's name: specks and misread colons before it dropped ("+ Tapi College", "2 'WESTERN"). */
+function institutionOf(value: string | null | undefined): string | null {
+  const text = textOf(value);
+  if (!text) return null;
+  const words = text.split(' ');
+  while (words.length > 1 && !/^[A-Za-z][A-Za-z]/.test(words[0].replace(/^['"‘’`(]+/, ''))) words.shift();
+  words[0] = words[0].replace(/^['"‘’`]+/, '');
+  return words.join(' ') || null;
 }
 
 /** A number cell of a marks table: two or three digits (a stray mark after them), OCR confusions repaired. */
@@ -1293,7 +1409,8 @@ function fitToTotal(rows: SubjectRow[], totals: readonly number[]): (string | nu
     if (doubtful.length === 1) {
       const at = doubtful[0];
       const rest = total - sum(first.filter((_, i) => i !== at));
-      if (Number.isInteger(rest) && rest >= 0 && rest <= 100) {
+      // Nothing left for the row means the row is no subject (or another reading is wrong).
+      if (Number.isInteger(rest) && rest > 0 && rest <= 100) {
         const marks = [...first];
         marks[at] = String(rest).padStart(width, '0');
         return marks;
@@ -1385,10 +1502,16 @@ function schoolMarksheet(page: Page): Parsed {
   };
   const seat = inline([/seat\s+no\.?/, /roll\s+no\.?/, /seat\s+number/, /roll\s+number/], (v) => /\d/.test(v));
   const centre = inline([/centre\s+no\.?/, /center\s+no\.?/, /centre\s+number/], (v) => /\d/.test(v));
-  const school = inline(
+  let school = inline(
     [/dist\.?\s*(?:&|and)\s*school\s+no\.?/, /school\s+no\.?/, /school\s+code/, /school\s+number/],
     (v) => /\d/.test(v),
   );
+  // Its groups of digits are printed with dots between them: a space read between two is a dot.
+  if (school && /^\d+(?:\.\d+)+$/.test(school)) {
+    const at = school;
+    const rest = lines.map((l) => new RegExp(`${at.replace(/\./g, '\\.')}\\s(\\d{2,4})\\b`).exec(l)).find(Boolean);
+    if (rest && school.split('.').length < 3) school = `${school}.${rest[1]}`;
+  }
   const sr = inline(
     [/sr\.?\s*no\.?\s+of\s+(?:the\s+)?statement/, /sr\.?\s*no\.?/, /sl\.?\s*no\.?/, /serial\s+no\.?/],
     (v) => /\d/.test(v),
@@ -1417,8 +1540,8 @@ function schoolMarksheet(page: Page): Parsed {
     stops,
     (v) => /[A-Za-z]{3}/.test(v),
   )?.value;
-  const percentage = percentageOf(
-    labelled(page, [/percentage(?:\s+of\s+marks)?/, /percent/], stops, (v) => percentageOf(v) !== null)?.value,
+  const percentage = printedPercentage(
+    labelled(page, [/percentage(?:\s+of\s+marks)?/, /percent/], stops, (v) => printedPercentage(v) !== null)?.value,
   );
   const max = digitsOf(
     labelled(
@@ -1444,7 +1567,7 @@ function schoolMarksheet(page: Page): Parsed {
   );
   return {
     fields: {
-      name: nameOf(
+      name: personOf(
         labelled(
           page,
           [
@@ -1455,12 +1578,12 @@ function schoolMarksheet(page: Page): Parsed {
             /name(?!\s+of\s+(?:the\s+)?(?:school|board|institute))/,
           ],
           stops,
-          (v) => nameOf(v) !== null,
+          (v) => personOf(v) !== null,
         )?.value,
       ),
-      mother_name: nameOf(labelled(page, L.mother, stops, (v) => nameOf(v) !== null)?.value),
-      board_name: board ? textOf(board) : null,
-      institute_name: instituteValue ? textOf(instituteValue) : null,
+      mother_name: personOf(labelled(page, L.mother, stops, (v) => personOf(v) !== null)?.value),
+      board_name: boardNameOf(board),
+      institute_name: institutionOf(instituteValue),
       seat_number: seat,
       centre_number: centre ? asDigits(centre) : null,
       dist_school_number: school,
@@ -1501,7 +1624,7 @@ function firstPaperRow(lines: readonly string[]): { code: string; grade: string 
 function gradeSheet(page: Page, degree: boolean): Parsed {
   const stops = ALL_LABELS;
   const { lines } = page;
-  const name = nameOf(
+  const name = personOf(
     labelled(
       page,
       [
@@ -1511,10 +1634,10 @@ function gradeSheet(page: Page, degree: boolean): Parsed {
         /name(?!\s+of\s+(?:the\s+)?(?:college|university|institute))/,
       ],
       stops,
-      (v) => nameOf(v) !== null,
+      (v) => personOf(v) !== null,
     )?.value,
   );
-  const mother = nameOf(labelled(page, L.mother, stops, (v) => nameOf(v) !== null)?.value);
+  const mother = personOf(labelled(page, L.mother, stops, (v) => personOf(v) !== null)?.value);
   const seat = codeOf(labelled(page, L.seat, stops, (v) => /\d/.test(v))?.value);
   const monthYearValue = labelled(
     page,
@@ -1537,24 +1660,25 @@ function gradeSheet(page: Page, degree: boolean): Parsed {
       (v) => gradeOf(v) !== null,
     )?.value,
   );
-  const cgpa = atMost(
-    decimalOf(
-      labelled(page, [/c\.?g\.?p\.?a\.?/, /cumulative\s+grade\s+point\s+average/], stops, (v) => decimalOf(v) !== null)
-        ?.value,
-    ),
-    10,
+  const cgpa = gradePointAverage(
+    labelled(
+      page,
+      [/c\.?g\.?p\.?a\.?/, /cumulative\s+grade\s+point\s+average/],
+      stops,
+      (v) => gradePointAverage(v) !== null,
+    )?.value,
   );
   const status = textOf(
     labelled(page, [/result\s+status/, /final\s+result/, /status/, /result(?!\s+date)/, /remarks?/], stops, (v) =>
       /[A-Za-z]{3}/.test(v),
     )?.value?.split(/\s+/)[0],
   );
-  const percentage = percentageOf(
+  const percentage = printedPercentage(
     labelled(
       page,
       [/percentage(?:\s+of\s+marks)?/, /equivalent\s+percentage/, /percent/],
       stops,
-      (v) => percentageOf(v) !== null,
+      (v) => printedPercentage(v) !== null,
     )?.value,
   );
   const fields: Record<string, string | null> = {
@@ -1581,12 +1705,12 @@ function gradeSheet(page: Page, degree: boolean): Parsed {
           (v) => /\d/.test(v),
         )?.value,
       ),
-      college_name: textOf(
+      college_name: institutionOf(
         labelled(page, [/college(?:\s+name)?/, /name\s+of\s+(?:the\s+)?college/, /institute/], stops, (v) =>
           /[A-Za-z]{3}/.test(v),
         )?.value,
       ),
-      university_name: university ? textOf(university) : null,
+      university_name: institutionOf(university),
       date_of_result: dateOf(
         labelled(
           page,
