@@ -102,6 +102,19 @@ Ichhawar, Sehore, Madhya Pradesh - 461362
         { name: 'Kiran Chetan Shah' },
       ],
       [
+        'scraps around the name in its cell and in cells beside it',
+        `Government of India\noa\tMadhuri Varun Mehta\t|\nDate of Birth: 20/06/1990\nTC] Suresh Ashok Nikam\nDOB: 24/10/2000`,
+        { name: 'Madhuri Varun Mehta' },
+      ],
+      [
+        'a gender a letter off under the date of birth',
+        `Suresh Ashok Nikam\nDOB: 24/10/2000\n| Mae`,
+        { gender: 'MALE' },
+      ],
+      ['"Female" two letters off', `Madhuri Varun Mehta\nDOB: 20/06/1990\n1 remae\t2`, { gender: 'FEMALE' }],
+      ['no gender word under the date', `Madhuri Varun Mehta\nDOB: 20/06/1990\n2045 1099 5067`, { gender: null }],
+      ['a scrap glued before the name', `TC] Suresh Ashok Nikam\nDOB: 24/10/2000`, { name: 'Suresh Ashok Nikam' }],
+      [
         'a short name word that is no speck',
         `Government of India\nMd Salim Khan\nDOB: 18/06/2007`,
         { name: 'Md Salim Khan' },
@@ -166,6 +179,16 @@ TWHPD57O3Y`,
           date_of_birth: '10/04/2001',
           card_number: 'TWHPD5703Y',
         },
+      ],
+      [
+        "the current card with its name unread: the father's name is not taken for it",
+        `Permanent Account Number Card\nEAKPK5146Q\nName / Name\nDNESHTUSHARKADAM\nFather's Name\nTUSHAR ANIL KADAM\nDate of Birth\n18/09/2007`,
+        { name: null, father_name: 'TUSHAR ANIL KADAM' },
+      ],
+      [
+        'a letter of the number read twice, as the letter and as the digit',
+        `Permanent Account Number Card\nGSO0PJ4669C\nName / Name\nAJAY DEEPAK JOSHI`,
+        { card_number: 'GSOPJ4669C', name: 'AJAY DEEPAK JOSHI' },
       ],
       [
         'no number on the card but name words that take its shape',

@@ -473,6 +473,30 @@ function withRepairedLabels(page: Page): Page {
 
 // ------------------------------------------------------------------ per kind
 
+/** How the card prints each gender, and how many letters OCR may have got wrong in it. */
+const GENDER_WORDS: [word: string, gender: string, errors: number][] = [
+  ['male', 'MALE', 1],
+  ['female', 'FEMALE', 2],
+  ['transgender', 'OTHER', 3],
+];
+
+/** The gender a short line's word is closest to, within its allowed errors; null for none or a tie. */
+function nearGender(line: string): string | null {
+  const words = line.split(/\s+/).filter((w) => /^[A-Za-z]{3,12}$/.test(w));
+  if (words.length === 0 || words.length > 3) return null;
+  let best: { gender: string; distance: number } | null = null;
+  let tie = false;
+  for (const word of words) {
+    for (const [printed, gender, errors] of GENDER_WORDS) {
+      const distance = editDistance(word.toLowerCase(), printed, errors);
+      if (distance > errors) continue;
+      if (best && distance === best.distance && best.gender !== gender) tie = true;
+      else if (!best || distance < best.distance) [best, tie] = [{ gender, distance }, false];
+    }
+  }
+  return best && !tie ? best.gender : null;
+}
+
 /** The care-of prefix an Aadhaar address starts with, as OCR reads it ("S/O", "SIO", "5/0", "W/O:"). */
 const CARE_OF = /(?:^|\s)([SDCW5]\s*[/|\\Il1V]\s*[O0o])(?=[\s:;.,])/;
 
@@ -501,6 +525,21 @@ function addressCommas(address: string): string {
 /** The cell of a row that carries the text: leading specks at the picture's edge are skipped. */
 function mainCell(row: readonly string[]): string {
   return row.find((cell) => /[A-Za-z0-9]{3}/.test(cell) || /\d{3}/.test(cell)) ?? row[0] ?? '';
+}
+
+/**
+ * The longest run of name words in a cell, starting with a capital: scraps OCR reads around a
+ * name ("TC] Suresh Ashok Nikam", "oa") fall away.
+ */
+function nameRun(cell: string): string | null {
+  let best: string[] = [];
+  let run: string[] = [];
+  for (const word of cell.split(/\s+/)) {
+    if (/^[A-Za-z][A-Za-z.'-]*$/.test(word) && (run.length > 0 || /^[A-Z]/.test(word))) run.push(word);
+    else run = [];
+    if (run.length > best.length) best = [...run];
+  }
+  return best.length ? best.join(' ') : null;
 }
 
 /** Names of one or two letters that Indian names do start with; other short words are specks. */
@@ -557,6 +596,11 @@ function aadhaar(page: Page): Parsed {
   }
   let gender: string | null = null;
   for (const line of lines) gender ??= genderOf(line);
+  // The gender is printed alone under the date of birth: a word there a letter or two off
+  // ("Mae", "remae") is read as the nearest one.
+  for (let i = dobLine + 1; gender === null && dobLine >= 0 && i <= dobLine + 2 && i < lines.length; i++) {
+    gender = nearGender(lines[i]);
+  }
 
   // The English name is printed just above the date of birth.
   let name: string | null = null;
@@ -565,9 +609,13 @@ function aadhaar(page: Page): Parsed {
   for (let i = dobLine - 1; name === null && i >= 0 && i >= dobLine - 3; i--) {
     // Text printed beside the name on the same line ("Enrolment No.: …") is cut off.
     const row = (page.rows[i] ?? []).map((c) => c.replace(/\s+(?:enrol+ment|vid|dob|date|year|issue)\b.*$/i, ''));
-    const cell = nameOf(row.find((c) => nameOf(c) !== null) ?? '');
-    const candidate = titleCased(withoutScraps(cell));
-    if (candidate && looksLikeName(candidate)) name = candidate;
+    for (const cell of row) {
+      const candidate = titleCased(withoutScraps(nameRun(cell)));
+      if (candidate && looksLikeName(candidate)) {
+        name = candidate;
+        break;
+      }
+    }
   }
 
   let address: string | null = null;
@@ -636,9 +684,14 @@ function capitalsName(cell: string | null | undefined): string | null {
   }
   // The card prints the full name: a lone word is a scrap, or words OCR ran together.
   if (best.length < 2 || !best.some((w) => w.replace(/[^A-Z]/g, '').length >= 3)) return null;
+  // A word longer than any name's is names OCR ran together: not one to answer.
+  if (best.some((w) => w.length > MAX_NAME_WORD)) return null;
   const name = best.join(' ');
   return PAN_WORDS.test(name) ? null : name;
 }
+
+/** Letters in the longest word of a name ("VENKATARAMANAN" has 14). */
+const MAX_NAME_WORD = 15;
 
 /** The card's own printed words, which a value line never holds. */
 const PAN_WORDS =
@@ -685,8 +738,10 @@ function pan(page: Page): Parsed {
   if (dob === null) {
     for (const line of lines) dob ??= datesIn(line)[0] ?? null;
   }
-  if (name === null || father === null) {
-    // The older card prints name, father's name and date of birth unlabelled, one per line.
+  // The older card prints name, father's name and date of birth unlabelled, one per line; a card
+  // with its labels read is the current one, whose unlabelled lines are no names.
+  const labelledCard = page.rows.some((row) => row.some((c) => PAN_LABELS.name.test(c) || PAN_LABELS.father.test(c)));
+  if ((name === null || father === null) && !labelledCard) {
     const dobAt = lines.findIndex((line) => dob !== null && datesIn(line).includes(dob));
     const labelAt = lines.findIndex((line) => /permanent\s+account/i.test(line));
     const end = dobAt >= 0 ? dobAt : labelAt >= 0 ? labelAt : lines.length;

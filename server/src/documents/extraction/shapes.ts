@@ -40,6 +40,34 @@ function repairs(raw: string, shaped: string): number {
   return n;
 }
 
+/** Whether OCR may print `a` and `b` for the same glyph: the letter and the digit of O/0, I/1 or S/5. */
+function sameGlyph(a: string, b: string): boolean {
+  return a !== b && asDigits(a) === asDigits(b) && /\d/.test(asDigits(a));
+}
+
+/**
+ * A glyph OCR read twice, once as a letter and once as a digit ("GSO0PJ4669C"): a token one
+ * character too long gives the PAN without one of the pair, when exactly one such cut takes the
+ * shape. Counted as one repair more.
+ */
+function doubledGlyphs(tokens: readonly string[]): { token: string; split: number }[] {
+  const out: { token: string; split: number }[] = [];
+  for (const token of tokens) {
+    if (token.length !== 11) continue;
+    const cuts = new Set<string>();
+    for (let i = 0; i + 1 < token.length; i++) {
+      if (!sameGlyph(token[i], token[i + 1])) continue;
+      for (const at of [i, i + 1]) {
+        const cut = token.slice(0, at) + token.slice(at + 1);
+        const shaped = shapeCode(cut, 'AAAAA9999A');
+        if (shaped && isPanNumber(shaped)) cuts.add(shaped);
+      }
+    }
+    if (cuts.size === 1) out.push({ token: [...cuts][0], split: 2 });
+  }
+  return out;
+}
+
 /** Confusions a PAN read may carry: more, and two name words run together pass for one. */
 const MAX_PAN_REPAIRS = 2;
 
@@ -59,7 +87,7 @@ export function findPan(lines: readonly string[]): Found | null {
       ...tokens.slice(1).map((t, k) => ({ token: tokens[k] + t, split: 1 })),
     ];
     const nearLabel = labelLines.some((at) => i >= at && i - at <= 2) ? 0 : 1;
-    for (const { token, split } of candidates) {
+    for (const { token, split } of [...candidates, ...doubledGlyphs(tokens)]) {
       const shaped = shapeCode(token, 'AAAAA9999A');
       if (!shaped || !isPanNumber(shaped)) continue;
       const fixed = repairs(token, shaped);
