@@ -102,13 +102,15 @@ export class UploadThreads {
     this.threads = Array.from({ length: count }, () => undefined);
   }
 
+  /** The least busy thread; a new one only while every running one is busy and there is room. */
   private thread(): Thread {
-    let best = -1;
-    for (let i = 0; i < this.threads.length; i++) {
-      const size = this.threads[i]?.conversations.size ?? -1;
-      if (best < 0 || size < (this.threads[best]?.conversations.size ?? -1)) best = i;
+    let best: Thread | undefined;
+    for (const thread of this.threads) {
+      if (thread && (!best || thread.conversations.size < best.conversations.size)) best = thread;
     }
-    return (this.threads[best] ??= this.spawn(best));
+    const free = this.threads.findIndex((thread) => !thread);
+    if (best && (best.conversations.size === 0 || free < 0)) return best;
+    return (this.threads[free] = this.spawn(free));
   }
 
   private spawn(slot: number): Thread {
