@@ -4,7 +4,10 @@ import path from 'node:path';
 import { describe, test } from 'node:test';
 import { isAadhaarNumber, isCalendarDate, isIfsc, isMicr, isPanNumber, isPercentage } from '@velnora/wire';
 
-import { generate, type Generated } from '../bench/docgen/generate.ts';
+import { generate, type Generated, type Truth } from '../bench/docgen/generate.ts';
+import { HOLDOUT_KINDS } from '../bench/docgen/holdout.ts';
+import { loadMetrics } from '../bench/docgen/page.ts';
+import { Random } from '../bench/docgen/random.ts';
 
 const FIXTURES = path.join(import.meta.dirname, 'fixtures/documents');
 
@@ -24,6 +27,13 @@ const SHAPES: Record<string, Record<string, (v: string) => boolean>> = {
   deg_mark: { percentage: isPercentage, date_of_result: isCalendarDate },
   last_y_mark: { percentage: isPercentage },
 };
+
+const fixtureTruths = async (): Promise<Truth[]> =>
+  Promise.all(
+    (await readdir(FIXTURES))
+      .filter((f) => f.endsWith('.json'))
+      .map(async (f) => JSON.parse(await readFile(path.join(FIXTURES, f), 'utf8')) as Truth),
+  );
 
 describe('synthetic documents', () => {
   test('the committed set covers every kind, variant and layout, with values of real shapes', async () => {
@@ -76,5 +86,64 @@ describe('synthetic documents', () => {
       b.map((d) => [d.fields, d.bytes.length]),
     );
     assert.ok(a.every((d, i) => d.bytes.equals(b[i].bytes)));
+  });
+
+  test('the held-out layouts print every value their truth records, with the fields of the default layouts', async () => {
+    const truths = await fixtureTruths();
+    const metrics = await loadMetrics();
+    assert.deepEqual(Object.keys(HOLDOUT_KINDS).sort(), Object.keys(SHAPES).sort());
+    for (const [kind, make] of Object.entries(HOLDOUT_KINDS)) {
+      const keys = [...new Set(truths.filter((t) => t.docKey === kind).flatMap((t) => Object.keys(t.fields)))].sort();
+      // Enough slots for every layout, wording and grade/marks turn to come up.
+      for (let slot = 0; slot < 6; slot++) {
+        const draft = await make(new Random(`held-out:${kind}:${slot}`), metrics, slot);
+        const where = `${kind} ${draft.layout} #${slot}`;
+        assert.ok(draft.layout.startsWith('holdout-'), where);
+        assert.deepEqual(Object.keys(draft.fields).sort(), keys, `${where}: the fields of its kind`);
+        const printed = draft.pages
+          .flatMap((page) => page.elements.flatMap((el) => (el.kind === 'text' ? [el.text] : [])))
+          .join(' ');
+        for (const [key, value] of Object.entries(draft.fields)) {
+          // The card's gender is recorded in the screen's words (MALE, FEMALE, OTHER), not as printed.
+          // The disability table's rows are recorded joined, each row's name and percentage as one.
+          if ((kind === 'aadhar_card' && key === 'gender') || key === 'cases') continue;
+          assert.ok(printed.includes(value), `${where} ${key}: ${JSON.stringify(value)} is not printed`);
+        }
+        for (const [key, check] of Object.entries(SHAPES[kind])) {
+          assert.ok(check(draft.fields[key]), `${where} ${key}: ${draft.fields[key]}`);
+        }
+        for (const row of kind === 'pwd_cer' ? draft.fields.cases.split(/(?<=%) /) : []) {
+          const [, disability, percent] = /^(.*) (\d+%)$/.exec(row) ?? [];
+          assert.ok(printed.includes(`${disability} ${percent}`), `${where}: the row ${row}`);
+        }
+        if (draft.subjects) {
+          for (const { name, mark } of draft.subjects) assert.ok(printed.includes(`${name} `), `${where}: ${name}`);
+          const sum = draft.subjects.reduce((a, s) => a + Number(s.mark), 0);
+          assert.equal(String(sum), draft.fields.mark, `${where}: the total is the sum of the subject marks`);
+        }
+      }
+    }
+  });
+
+  test('the held-out family renders in every variant only when asked for', async () => {
+    const held: Generated[] = [];
+    for await (const doc of generate({
+      seed: 'held-out',
+      layouts: 'holdout',
+      counts: { clean: 1, degraded: 1, 'pdf-digital': 1, 'pdf-scanned': 1 },
+      kinds: ['aadhar_card', 'ten_mark'],
+    })) {
+      held.push(doc);
+    }
+    assert.equal(held.length, 8);
+    for (const doc of held) {
+      assert.ok(doc.layout.startsWith('holdout-'), doc.file);
+      const magic = doc.contentType === 'application/pdf' ? '%PDF' : '\xff\xd8\xff';
+      assert.equal(doc.bytes.subarray(0, magic.length).toString('latin1'), magic, doc.file);
+    }
+    assert.ok((await fixtureTruths()).every((t) => !t.layout.startsWith('holdout-')));
+    for await (const doc of generate({ seed: 'held-out', counts: { clean: 1 }, kinds: ['ten_mark'] })) {
+      assert.ok(!doc.layout.startsWith('holdout-'), 'the default family is what is made unless told');
+    }
   });
 });

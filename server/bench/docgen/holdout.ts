@@ -1,8 +1,18 @@
 import QRCode from 'qrcode';
 
-import { aadhaarNumber, panNumber, virtualId } from './numbers.ts';
+import { aadhaarNumber, ifscCode, micrCode, panNumber, virtualId } from './numbers.ts';
 import type { TextStyle } from './page.ts';
-import { formatDate, person, randomDate } from './people.ts';
+import {
+  BANKS,
+  collegeName,
+  formatDate,
+  MONTHS,
+  person,
+  randomDate,
+  schoolName,
+  universityName,
+  type DateStyle,
+} from './people.ts';
 import type { Random } from './random.ts';
 import { Sheet, type DocumentDraft, type Metric } from './sheet.ts';
 
@@ -19,6 +29,12 @@ const A4 = { w: 1100, h: 1556, dpi: 133 };
 const CARD = { w: 880, h: 556, dpi: 260 };
 
 const upper = (s: string) => s.toUpperCase();
+
+/** A day one to three months after the examination's month (1–12) of `year`. */
+function resultDay(r: Random, month: number, year: number): { d: number; m: number; y: number } {
+  const m = month + r.int(1, 3);
+  return { d: r.int(1, 28), m: ((m - 1) % 12) + 1, y: m > 12 ? year + 1 : year };
+}
 
 /** The fields a draft's pages print, each recorded as it is printed. */
 class Truths {
@@ -67,6 +83,38 @@ function beside(
   lines.forEach((line, i) => s.text(valueX, y + i * valueStyle.size * 1.3, line, valueStyle));
   if (key) t.put(key, value);
   return y + (lines.length - 1) * valueStyle.size * 1.3;
+}
+
+/** A small grey label with its value on the line below; answers the value's last baseline. */
+function above(
+  s: Sheet,
+  t: Truths,
+  x: number,
+  y: number,
+  label: string,
+  value: string,
+  key: string | undefined,
+  labelStyle: TextStyle,
+  valueStyle: TextStyle,
+  maxWidth: number,
+): number {
+  s.text(x, y, label, labelStyle);
+  const lines = s.wrap(value, maxWidth, valueStyle);
+  const first = y + valueStyle.size * 1.35;
+  lines.forEach((line, i) => s.text(x, first + i * valueStyle.size * 1.3, line, valueStyle));
+  if (key) t.put(key, value);
+  return first + (lines.length - 1) * valueStyle.size * 1.3;
+}
+
+function centred(s: Sheet, y: number, text: string, style: TextStyle): void {
+  s.text(s.width / 2, y, text, { ...style, anchor: 'middle' });
+}
+
+function signature(s: Sheet, x: number, y: number, title: string[], size = 20, ink = '#1d3c8f'): void {
+  s.add({ kind: 'line', x1: x - 10, y1: y - 34, x2: x + 50, y2: y - 58, stroke: ink, width: 2 });
+  s.add({ kind: 'line', x1: x + 50, y1: y - 58, x2: x + 120, y2: y - 30, stroke: ink, width: 2 });
+  s.add({ kind: 'line', x1: x + 120, y1: y - 30, x2: x + 170, y2: y - 44, stroke: ink, width: 2 });
+  title.forEach((line, i) => s.text(x, y + i * size * 1.3, line, { size, bold: i === 0 }));
 }
 
 /** A verification code as certificates issued online print it; its content is only a reference. */
@@ -276,7 +324,1376 @@ const pan: HoldoutKind = (r, m) => {
   return { ...draft('pan_card', 'holdout-epan', 'Permanent Account Number Card', [s], t), dpi: 254, card: true };
 };
 
+// ---------------------------------------------------------------- Bank passbook
+
+/**
+ * A first page in the style of the larger banks: the bank's name at the left beside its mark, the
+ * branch lines in two columns (IFSC and MICR at the right), the customer block with labels above
+ * values in two columns, and the first rows of the transaction table with their own dates.
+ */
+const passbook: HoldoutKind = (r, m) => {
+  const w = r.fork('wording');
+  const say = sayFrom(w);
+  const p = person(r, { minYear: 1980 });
+  const t = new Truths();
+  const bank = r.pick(BANKS);
+  const place = p.place;
+  const ifsc = ifscCode(r, bank.code);
+  const micr = micrCode(r);
+  const account = `${r.chance(0.5) ? '0' : ''}${r.digits(r.pick([11, 13, 14]))}`;
+  const branchAddress = `${r.pick(['Shop No. 4, Ganesh Complex', 'Opp. Tahsil Office', 'Plot 12, MIDC Road', 'Near Bus Stand'])}, ${place.town}, ${place.district} - ${place.pincode}`;
+  const holder = w.chance(0.5) ? upper(p.full) : p.full;
+  const address = `${p.house}, ${p.locality}, ${p.landmark}, ${place.town}, Dist. ${place.district}, ${place.state} ${place.pincode}`;
+  const openedOn = randomDate(r, 2010, 2023);
+  const opened = formatDate(openedOn, r.pick<DateStyle>(['dd.mm.yyyy', 'dd-Mon-yyyy', 'dd/mm/yyyy']));
+  const s = new Sheet(m, 1000, 1300, '#fbfbf7');
+  s.fill(0, 0, 1000, 12, '#7a1f1f');
+  s.add({ kind: 'seal', cx: 85, cy: 85, r: 45, color: '#7a1f1f', text: bank.code });
+  s.text(150, 82, t.put('bank_name', bank.name), { size: 34, bold: true, color: '#7a1f1f', font: 'serif' });
+  s.text(150, 114, say('(Scheduled Bank)', 'Regd. under the Co-operative Societies Act', 'Serving since 1962'), {
+    size: 17,
+    italic: true,
+    color: '#555',
+  });
+  s.line(40, 140, 960, 140, 2, '#7a1f1f');
+  const small: TextStyle = { size: 19 };
+  let left = beside(
+    s,
+    t,
+    50,
+    250,
+    180,
+    say('Branch', 'Branch Name', 'Br. Name'),
+    place.town,
+    'branch_name',
+    small,
+    290,
+  );
+  left = beside(s, t, 50, 250, left + 34, say('Branch Code', 'Br. Code'), r.digits(5), undefined, small, 290);
+  beside(
+    s,
+    t,
+    50,
+    250,
+    left + 34,
+    say('Address', 'Branch Address', 'Br. Address'),
+    branchAddress,
+    'bank_address',
+    small,
+    290,
+  );
+  let right = beside(s, t, 590, 720, 180, say('IFSC', 'IFSC Code', 'IFS Code'), ifsc, 'ifsc_code', small, 230);
+  right = beside(s, t, 590, 720, right + 34, say('MICR', 'MICR Code', 'MICR No.'), micr, 'micr_code', small, 230);
+  beside(s, t, 590, 720, right + 34, 'Phone', `0${r.int(21, 28)}${r.digits(2)}-${r.digits(6)}`, undefined, small, 230);
+  centred(s, 340, say('SAVINGS BANK PASSBOOK', 'PASS BOOK', 'Savings Account Passbook'), { size: 24, bold: true });
+  s.rect(40, 365, 920, 380, '#7a1f1f', 1.5, '#fffdf6');
+  const label: TextStyle = { size: 16, color: '#666' };
+  const value: TextStyle = { size: 22, bold: true };
+  let y = above(
+    s,
+    t,
+    70,
+    405,
+    say('Name of Account Holder(s)', 'Customer Name', 'Name'),
+    holder,
+    'account_name',
+    label,
+    value,
+    440,
+  );
+  above(
+    s,
+    t,
+    70,
+    y + 45,
+    say('Address', 'Customer Address', 'Communication Address'),
+    address,
+    'address',
+    label,
+    { size: 21 },
+    440,
+  );
+  y = above(
+    s,
+    t,
+    560,
+    405,
+    say('Account Number', 'A/c No.', 'SB Account No.'),
+    account,
+    'account_number',
+    label,
+    value,
+    380,
+  );
+  y = above(
+    s,
+    t,
+    560,
+    y + 45,
+    say('Customer ID (CIF)', 'CIF No.', 'Customer ID'),
+    r.digits(11),
+    undefined,
+    label,
+    value,
+    380,
+  );
+  y = above(
+    s,
+    t,
+    560,
+    y + 45,
+    say('Date of Opening', 'A/c Opening Date', 'Opened On'),
+    opened,
+    'date',
+    label,
+    value,
+    380,
+  );
+  above(s, t, 560, y + 45, 'Account Type', say('SAVINGS - GENERAL', 'SB - REGULAR'), undefined, label, value, 380);
+  // The first transaction rows, with dates of their own that are not the opening date.
+  const top = 800;
+  const cols = [40, 170, 470, 600, 730, 850];
+  s.rect(40, top, 920, 190, '#555', 1);
+  ['Date', 'Particulars', 'Chq. No.', 'Withdrawal', 'Deposit', 'Balance'].forEach((h, i) =>
+    s.text(cols[i] + 10, top + 30, h, { size: 18, bold: true }),
+  );
+  s.line(40, top + 44, 960, top + 44, 1);
+  const later = { ...openedOn, y: openedOn.y + 1 };
+  const balance = r.int(500, 40000);
+  const rowsOf = [
+    [formatDate(openedOn, 'dd/mm/yyyy'), 'BY CASH', '', '', `${balance}.00`, `${balance}.00`],
+    [formatDate(later, 'dd/mm/yyyy'), 'INT. CREDIT', '', '', `${r.int(10, 400)}.00`, `${balance + 100}.00`],
+  ];
+  rowsOf.forEach((row, j) =>
+    row.forEach((cell, i) => s.text(cols[i] + 10, top + 84 + j * 40, cell, { size: 18, font: 'mono' })),
+  );
+  signature(s, 700, 1150, [say('Branch Manager', 'Authorised Officer')], 19);
+  return draft('bank_pass', 'holdout-two-column', 'Passbook', [s], t);
+};
+
+// ---------------------------------------------------------------- Caste certificate
+
+const CASTES = [
+  ['Koli', 'Other Backward Classes'],
+  ['Lohar', 'Other Backward Classes'],
+  ['Banjara', 'Vimukta Jati (A)'],
+  ['Mahar', 'Scheduled Caste'],
+  ['Gond', 'Scheduled Tribe'],
+];
+
+/**
+ * A certificate issued online by a tahsil office: security tint with the government's name as a
+ * watermark, the number and date at the head (a different application number beside them), the
+ * title in one of its wordings, the facts in running text, a verification code and the digital
+ * signature's block with its own time stamp.
+ */
+const caste: HoldoutKind = (r, m) => {
+  const w = r.fork('wording');
+  const say = sayFrom(w);
+  const p = person(r);
+  const t = new Truths();
+  const place = p.place;
+  const issued = randomDate(r, 2015, 2024);
+  const date = t.put('date', formatDate(issued, r.pick<DateStyle>(['dd.mm.yyyy', 'dd/mm/yyyy', 'd Month yyyy'])));
+  const [casteName, category] = r.pick(CASTES);
+  const s = new Sheet(m, A4.w, A4.h, '#f4f8ef');
+  watermark(s, `GOVERNMENT OF ${upper(place.state)}`, '#e5eddb', 22, 90, 300);
+  s.rect(28, 28, A4.w - 56, A4.h - 56, '#3c6e3c', 2);
+  s.add({ kind: 'seal', cx: A4.w / 2, cy: 100, r: 46, color: '#3c6e3c', text: '' });
+  centred(s, 190, `Government of ${place.state}`, { size: 27, bold: true });
+  centred(
+    s,
+    226,
+    say(
+      `Office of the Tahsildar and Executive Magistrate, ${place.subDistrict}`,
+      `Office of the Tahsildar, Taluka ${place.subDistrict}, District ${place.district}`,
+    ),
+    { size: 21 },
+  );
+  centred(s, 258, 'Revenue Department', { size: 19, italic: true });
+  s.line(60, 278, A4.w - 60, 278, 1.5, '#3c6e3c');
+  const outward = `TAH-${upper(place.district.slice(0, 3))}/CC/${r.digits(5)}/${issued.y}`;
+  s.text(80, 325, `${say('No.', 'Certificate No.', 'Ref. No.', 'Jawak No.')} : ${t.put('outward_number', outward)}`, {
+    size: 21,
+  });
+  s.text(A4.w - 80, 325, `${say('Date', 'Dated', 'Date of Issue')} : ${date}`, { size: 21, anchor: 'end' });
+  s.text(80, 360, `Application No. : ${issued.y}/${r.digits(2)}/${r.digits(7)}`, { size: 17, color: '#555' });
+  centred(s, 445, say('CASTE CERTIFICATE', 'CERTIFICATE OF CASTE', 'Caste Certificate'), { size: 34, bold: true });
+  centred(s, 480, `(${category})`, { size: 20 });
+  const name = t.put('name', `${p.first} ${p.father} ${p.surname}`);
+  const father = t.put('father_name', p.fatherFull);
+  const honorific = p.gender === 'FEMALE' ? say('Kumari', 'Smt.', 'Kum.') : 'Shri';
+  const body =
+    `This is to certify that ${honorific} ${name}, ${p.gender === 'FEMALE' ? 'daughter' : 'son'} of Shri ${father}, resident of ` +
+    `${p.house}, ${p.locality}, ${place.town}, Taluka ${place.subDistrict}, District ${place.district}, ${place.state}, ` +
+    `belongs to the ${casteName} caste, which is recognised as ${category} under the orders of the Government of ${place.state} in force.`;
+  const y = s.para(90, 560, body, A4.w - 180, { size: 23, font: 'serif' }, 38);
+  s.para(
+    90,
+    y + 26,
+    `This certificate is issued on the basis of the documents produced by the applicant and the enquiry made by this office.`,
+    A4.w - 180,
+    { size: 23, font: 'serif' },
+    38,
+  );
+  s.text(90, 1150, `${say('Place', 'Station', 'Place of Issue')} : ${t.put('place', place.subDistrict)}`, {
+    size: 22,
+  });
+  s.add({ kind: 'seal', cx: 470, cy: 1160, r: 66, color: '#2d4da3', text: 'TAHSILDAR' });
+  signature(s, 720, 1170, ['Tahsildar', place.subDistrict], 20);
+  s.add({ kind: 'qr', x: 90, y: 1260, size: 150, modules: qrModules(`CC${r.digits(12)}`) });
+  s.text(90, 1440, 'Scan to verify', { size: 15, color: '#444' });
+  const stamp = `${issued.y}.${String(issued.m).padStart(2, '0')}.${String(issued.d).padStart(2, '0')} ${r.int(10, 17)}:${r.digits(1)}${r.digits(1)}:${r.int(10, 59)} +05:30`;
+  ['Digitally signed by', `TAHSILDAR ${upper(place.subDistrict)}`, `Date: ${stamp}`].forEach((line, i) =>
+    s.text(660, 1300 + i * 24, line, { size: 16, color: '#2a6a2a' }),
+  );
+  return draft('cast_cer', 'holdout-online', 'CASTE CERTIFICATE', [s], t);
+};
+
+// ---------------------------------------------------------------- Domicile certificate
+
+/**
+ * A collectorate's certificate as a ruled table of label and value cells, with the place of birth
+ * (not the place of issue) among them and the place and date of issue at the foot.
+ */
+const domicile: HoldoutKind = (r, m) => {
+  const w = r.fork('wording');
+  const say = sayFrom(w);
+  const p = person(r);
+  const t = new Truths();
+  const place = p.place;
+  const issued = randomDate(r, 2015, 2024);
+  const date = formatDate(issued, r.pick<DateStyle>(['dd/mm/yyyy', 'dd-mm-yyyy', 'dd.mm.yyyy']));
+  const s = new Sheet(m, A4.w, A4.h, '#fffdf8');
+  s.rect(26, 26, A4.w - 52, A4.h - 52, '#5a3a1a', 3);
+  s.rect(36, 36, A4.w - 72, A4.h - 72, '#5a3a1a', 1);
+  s.add({ kind: 'seal', cx: 130, cy: 130, r: 50, color: '#5a3a1a', text: '' });
+  centred(s, 110, `GOVERNMENT OF ${upper(place.state)}`, { size: 30, bold: true, font: 'serif' });
+  centred(
+    s,
+    148,
+    say(
+      `Office of the Sub-Divisional Magistrate, ${place.subDistrict}`,
+      `Office of the Collector and District Magistrate, ${place.district}`,
+    ),
+    { size: 21 },
+  );
+  centred(s, 240, say('DOMICILE CERTIFICATE', 'CERTIFICATE OF DOMICILE', 'Domicile Certificate'), {
+    size: 34,
+    bold: true,
+    font: 'serif',
+  });
+  const name = w.chance(0.5) ? upper(p.full) : p.full;
+  const cells: [string, string, string?][] = [
+    [say('Certificate No.', 'Serial No.', 'Sr. No.'), `DOM/${issued.y}/${r.digits(6)}`, 'serial_number'],
+    [say('Name of Applicant', 'Name', 'Applicant Name'), name, 'name'],
+    [say("Father's / Husband's Name", "Father's Name"), p.fatherFull],
+    ['Date of Birth', formatDate(p.dob, 'dd/mm/yyyy')],
+    ['Place of Birth', place.town],
+    [say('Residential Address', 'Permanent Address'), `${p.house}, ${p.locality}, ${place.town}`],
+    [say('Tehsil', 'Taluka', 'Tahsil'), place.subDistrict],
+    ['District', place.district, 'district'],
+    ['State', place.state],
+    [say('Residing Since', 'Period of Residence'), `${r.int(1995, 2008)}`],
+  ];
+  const style: TextStyle = { size: 22 };
+  let y = 300;
+  for (const [label, value, key] of cells) {
+    const lines = s.wrap(value, 520, style);
+    const h = 22 + lines.length * 30;
+    s.rect(90, y, 360, h, '#5a3a1a', 1);
+    s.rect(450, y, 560, h, '#5a3a1a', 1);
+    s.text(104, y + 36, label, { ...style, bold: true });
+    lines.forEach((line, i) => s.text(464, y + 36 + i * 30, line, style));
+    if (key) t.put(key, value);
+    y += h;
+  }
+  y = s.para(
+    90,
+    y + 60,
+    `Certified that the person named above is a domicile of the State of ${place.state} and has been ordinarily residing in District ${place.district} for the period stated above. This certificate is issued for the purpose of education and employment.`,
+    A4.w - 180,
+    { size: 22, font: 'serif' },
+    36,
+  );
+  s.text(90, 1250, `${say('Place', 'Place of Issue', 'Station')}: ${t.put('place', place.subDistrict)}`, {
+    size: 22,
+  });
+  s.text(90, 1295, `${say('Date', 'Date of Issue', 'Issued on')}: ${t.put('date', date)}`, { size: 22 });
+  s.add({ kind: 'seal', cx: 560, cy: 1270, r: 64, color: '#8a2a2a', text: 'S.D.M.' });
+  signature(s, 740, 1290, ['Sub-Divisional Magistrate', place.subDistrict], 20);
+  return draft('nat_cer', 'holdout-ruled-table', 'Certificate of Age and Domicile', [s], t);
+};
+
+// ---------------------------------------------------------------- Disability certificate
+
+const DISABILITIES = ['Locomotor Disability', 'Low Vision', 'Hearing Impairment', 'Cerebral Palsy', 'Dwarfism'];
+const PROOFS = ['Aadhaar Card', 'Ration Card', 'Voter ID Card', 'Electricity Bill'];
+const UNITS = ['', 'One', 'Two', 'Three', 'Four', 'Five', 'Six', 'Seven', 'Eight', 'Nine'];
+const TENS = ['', 'Ten', 'Twenty', 'Thirty', 'Forty', 'Fifty', 'Sixty', 'Seventy', 'Eighty', 'Ninety'];
+
+/**
+ * A medical board's form: the form's rule line, the identity in two columns of labelled lines
+ * (sex, D.O.B. and the like among the wordings), the board's statement, the disabilities in a
+ * table with the percentage in figures and in words, and three signatures.
+ */
+const disability: HoldoutKind = (r, m) => {
+  const w = r.fork('wording');
+  const say = sayFrom(w);
+  const p = person(r);
+  const t = new Truths();
+  const place = p.place;
+  const issued = randomDate(r, 2016, 2024);
+  const stateCode =
+    { Maharashtra: 'MH', Karnataka: 'KA', 'Madhya Pradesh': 'MP', Gujarat: 'GJ', Rajasthan: 'RJ' }[place.state] ?? 'IN';
+  const s = new Sheet(m, A4.w, A4.h);
+  s.text(70, 60, 'FORM - IV', { size: 18, bold: true });
+  s.text(70, 84, '(See rule 18(1))', { size: 16, italic: true });
+  centred(s, 70, `Government of ${place.state}`, { size: 26, bold: true });
+  centred(s, 104, say('Department of Public Health', 'Health and Family Welfare Department'), { size: 20 });
+  centred(s, 134, `Medical Board, District Hospital, ${place.district}`, { size: 20 });
+  centred(
+    s,
+    200,
+    say('DISABILITY CERTIFICATE', 'Certificate of Disability', 'CERTIFICATE FOR PERSONS WITH DISABILITIES'),
+    {
+      size: 30,
+      bold: true,
+    },
+  );
+  s.add({ kind: 'photo', x: A4.w - 230, y: 230, w: 150, h: 185, tone: '#d6d0c8' });
+  const style: TextStyle = { size: 20 };
+  let y = beside(
+    s,
+    t,
+    70,
+    320,
+    270,
+    say('Certificate No.', 'UDID No.', 'Cert. No.'),
+    `${stateCode}${r.digits(16)}`,
+    'certificate_number',
+    style,
+    440,
+  );
+  y = beside(
+    s,
+    t,
+    70,
+    320,
+    y + 38,
+    say('Registration No.', 'Regn. No.', 'Reg. No.'),
+    `${r.digits(2)}/${issued.y}/${r.digits(5)}`,
+    'registration_number',
+    style,
+    440,
+  );
+  beside(
+    s,
+    t,
+    70,
+    320,
+    y + 38,
+    say('Date of Issue', 'Date', 'Dated'),
+    formatDate(issued, r.pick<DateStyle>(['dd/mm/yyyy', 'dd.mm.yyyy'])),
+    'date',
+    style,
+    440,
+  );
+  let left = 470;
+  left = beside(s, t, 70, 340, left, 'Name', p.full, 'name', style, 215);
+  left = beside(
+    s,
+    t,
+    70,
+    340,
+    left + 38,
+    say("Father's / Husband's Name", "Father's Name", 'S/o, D/o, W/o'),
+    p.fatherFull,
+    'father_name',
+    style,
+    215,
+  );
+  left = beside(
+    s,
+    t,
+    70,
+    340,
+    left + 38,
+    say('Date of Birth', 'D.O.B.', 'DOB'),
+    formatDate(p.dob, 'dd/mm/yyyy'),
+    'date_of_birth',
+    style,
+    215,
+  );
+  left = beside(
+    s,
+    t,
+    70,
+    340,
+    left + 38,
+    say('Gender', 'Sex'),
+    p.gender === 'OTHER' ? 'Transgender' : p.gender[0] + p.gender.slice(1).toLowerCase(),
+    'gender',
+    style,
+    215,
+  );
+  left = beside(s, t, 70, 340, left + 38, 'Address', `${p.house}, ${p.locality}, ${place.town}`, 'address', style, 215);
+  let right = 470;
+  right = beside(
+    s,
+    t,
+    570,
+    800,
+    right,
+    say('Sub-District', 'Tehsil', 'Taluka', 'Block'),
+    place.subDistrict,
+    'sub_district',
+    style,
+    230,
+  );
+  right = beside(s, t, 570, 800, right + 38, 'District', place.district, 'district', style, 230);
+  right = beside(s, t, 570, 800, right + 38, 'State', place.state, 'state', style, 230);
+  right = beside(
+    s,
+    t,
+    570,
+    800,
+    right + 38,
+    say('Proof of Residence', 'Residence Proof', 'Proof of Address'),
+    r.pick(PROOFS),
+    'proof_of_residence',
+    style,
+    230,
+  );
+  y = s.para(
+    70,
+    Math.max(left, right) + 70,
+    'This is to certify that we have carefully examined the above named person and are satisfied that the person is a case of the disability given below, whose extent of permanent impairment is as under:',
+    A4.w - 140,
+    { size: 20, font: 'serif' },
+    32,
+  );
+  const kinds = r.sample(DISABILITIES, r.int(1, 2));
+  const percents = kinds.map(() => r.int(8, 18) * 5);
+  const top = y + 20;
+  s.rect(70, top, A4.w - 140, 56 + 44 * kinds.length, '#333', 1.2);
+  const cols = [80, 170, 560, 720];
+  ['Sr. No.', 'Type of Disability', 'In Figures', 'In Words'].forEach((h, i) =>
+    s.text(cols[i], top + 34, h, { size: 19, bold: true }),
+  );
+  s.line(70, top + 50, A4.w - 70, top + 50);
+  kinds.forEach((k, i) => {
+    const yy = top + 84 + i * 44;
+    const n = percents[i];
+    s.text(cols[0], yy, String(i + 1), style);
+    s.text(cols[1], yy, k, style);
+    s.text(cols[2], yy, `${n}%`, style);
+    s.text(cols[3], yy, `${TENS[Math.floor(n / 10)]}${n % 10 ? ` ${UNITS[n % 10]}` : ''} Percent`, style);
+  });
+  t.put('cases', kinds.map((k, i) => `${k} ${percents[i]}%`).join(' '));
+  s.para(
+    70,
+    top + 110 + 44 * kinds.length,
+    'The condition is non-progressive and not likely to improve. Re-assessment is not recommended.',
+    A4.w - 140,
+    { size: 19, font: 'serif', italic: true },
+    30,
+  );
+  signature(s, 90, 1420, ['Member', 'Medical Board'], 18);
+  signature(s, 420, 1420, ['Member', 'Medical Board'], 18);
+  signature(s, 760, 1420, ['Chairperson', `Medical Board, ${place.district}`], 18);
+  return draft('pwd_cer', 'holdout-form-iv', 'Disability Certificate', [s], t);
+};
+
+// ---------------------------------------------------------------- Diploma certificate
+
+const BRANCHES = [
+  'Civil Engineering',
+  'Mechanical Engineering',
+  'Computer Engineering',
+  'Electronics Engineering',
+  'Chemical Engineering',
+  'Automobile Engineering',
+];
+
+/** A board's certificate as a grid of ruled cells, each with its label above the value. */
+const diploma: HoldoutKind = (r, m) => {
+  const w = r.fork('wording');
+  const say = sayFrom(w);
+  const p = person(r, { minYear: 1998 });
+  const t = new Truths();
+  const place = p.place;
+  const board = `${r.pick(['Konkan', 'Vidarbha', 'Marathwada', 'Khandesh', 'Malwa'])} Board of Technical Examinations`;
+  const year = r.int(2018, 2024);
+  const branch = r.pick(BRANCHES);
+  const exam = `Diploma in ${w.chance(0.4) ? branch.replace('Engineering', 'Engg.') : branch}`;
+  const session = `${r.pick(['SUMMER', 'WINTER'])}${r.pick([' ', '-'])}${year}`;
+  const s = new Sheet(m, A4.w, A4.h, '#fbf8ee');
+  s.rect(30, 30, A4.w - 60, A4.h - 60, '#6a4a1a', 5);
+  s.rect(44, 44, A4.w - 88, A4.h - 88, '#6a4a1a', 1);
+  s.text(A4.w - 80, 90, `Sr. No. ${r.letters(1)}${r.digits(6)}`, { size: 18, anchor: 'end', color: '#6a1a1a' });
+  s.add({ kind: 'seal', cx: A4.w / 2, cy: 150, r: 48, color: '#6a4a1a', text: '' });
+  centred(s, 250, upper(board), { size: 28, bold: true, font: 'serif' });
+  centred(s, 284, `(Established under the ${place.state} Technical Examinations Act)`, { size: 18, italic: true });
+  centred(
+    s,
+    360,
+    say('PROVISIONAL CERTIFICATE', 'Provisional Passing Certificate', 'PROVISIONAL DIPLOMA CERTIFICATE'),
+    {
+      size: 32,
+      bold: true,
+    },
+  );
+  const label: TextStyle = { size: 16, color: '#555' };
+  const value: TextStyle = { size: 22, bold: true };
+  const x0 = 80;
+  const width = A4.w - 160;
+  const grid: [string, string, string?][][] = [
+    [[say('Name of the Candidate', 'Candidate Name', 'Name of Student'), upper(p.full), 'name']],
+    [
+      [say('Enrolment No.', 'Enrollment Number', 'Enrl. No.'), r.digits(10), 'enrolment_number'],
+      [say('Seat No.', 'Exam Seat No.', 'Roll No.'), r.digits(6), 'seat_number'],
+    ],
+    [
+      [
+        say('Name of the Institute', 'Institute', 'Polytechnic'),
+        `${r.pick(['Government', 'Sahyadri', 'Shri Sant', 'Tapi Valley', 'Rural'])} Polytechnic, ${place.town}`,
+        'institute',
+      ],
+    ],
+    [
+      [say('Institute Code', 'Inst. Code'), r.digits(4), 'institude_code'],
+      [say('Programme', 'Course', 'Branch'), exam, 'exam'],
+    ],
+    [
+      [say('Examination', 'Exam Held In', 'Session'), session, 'session'],
+      [
+        say('Class Awarded', 'Result', 'Class'),
+        r.pick(['FIRST CLASS WITH DISTINCTION', 'FIRST CLASS', 'SECOND CLASS', 'PASS CLASS']),
+        'result',
+      ],
+    ],
+    [
+      [
+        say('Date of Declaration of Result', 'Result Date', 'Declared On'),
+        formatDate(randomDate(r, year, year), r.pick<DateStyle>(['dd/mm/yyyy', 'd Month yyyy', 'dd.mm.yyyy'])),
+        'result_date',
+      ],
+      ['Duration', '3 Years'],
+    ],
+  ];
+  let y = 420;
+  for (const row of grid) {
+    const cellW = width / row.length;
+    const heights = row.map(([, v]) => s.wrap(v, cellW - 30, value).length);
+    const h = 40 + Math.max(...heights) * 30;
+    row.forEach(([l, v, key], i) => {
+      const x = x0 + i * cellW;
+      s.rect(x, y, cellW, h, '#6a4a1a', 1);
+      above(s, t, x + 14, y + 24, l, v, key, label, value, cellW - 30);
+    });
+    y += h;
+  }
+  s.para(
+    80,
+    y + 60,
+    'This certificate is issued provisionally and is valid until the diploma certificate is awarded.',
+    A4.w - 160,
+    { size: 20, font: 'serif', italic: true },
+    32,
+  );
+  signature(s, 110, 1380, ['Principal'], 20);
+  signature(s, 640, 1380, ['Secretary', board], 18);
+  return draft('dip_cer', 'holdout-grid', 'PROVISIONAL CERTIFICATE', [s], t);
+};
+
+// ---------------------------------------------------------------- Graduation certificate
+
+const DEGREES = [
+  ['B.Sc.', 'Physics'],
+  ['B.Com.', ''],
+  ['B.E.', 'Computer Engineering'],
+  ['B.A.', 'Economics'],
+  ['B.Tech.', 'Information Technology'],
+  ['Bachelor of Science', 'Chemistry'],
+];
+
+/**
+ * A university's passing certificate: its own reference and issue date at the head (not the
+ * result's date), the degree abbreviated, an honorific before the name, and the numbers in two
+ * columns under the text.
+ */
+const graduation: HoldoutKind = (r, m) => {
+  const w = r.fork('wording');
+  const say = sayFrom(w);
+  const p = person(r, { minYear: 1996 });
+  const t = new Truths();
+  const place = p.place;
+  const university = universityName(r);
+  const [degree, subject] = r.pick(DEGREES);
+  const exam = t.put('exam', subject ? `${degree} (${subject})` : degree);
+  const year = r.int(2018, 2024);
+  const month = r.pick(MONTHS.slice(2, 11));
+  const session = t.put('session', w.chance(0.5) ? `${month} ${year}` : `${upper(month)}-${year}`);
+  const result = t.put(
+    'result',
+    r.pick(['First Class with Distinction', 'First Class', 'Higher Second Class', 'Second Class']),
+  );
+  const resultDate = formatDate(
+    resultDay(r, MONTHS.indexOf(month) + 1, year),
+    r.pick<DateStyle>(['dd.mm.yyyy', 'd Month yyyy', 'dd/mm/yyyy']),
+  );
+  const issuedDate = formatDate(randomDate(r, year + 1, year + 1), 'dd/mm/yyyy');
+  const name = t.put('name', w.chance(0.5) ? upper(p.full) : p.full);
+  const s = new Sheet(m, A4.w, A4.h, '#fdfcf6');
+  s.rect(30, 30, A4.w - 60, A4.h - 60, '#1f3a5f', 2);
+  s.add({ kind: 'seal', cx: 140, cy: 140, r: 56, color: '#1f3a5f', text: '' });
+  s.text(220, 130, upper(university), { size: 30, bold: true, font: 'serif', color: '#1f3a5f' });
+  s.text(220, 166, `(Established under the ${place.state} Universities Act)`, { size: 18, italic: true });
+  s.text(220, 194, `${place.district} - ${place.pincode}`, { size: 18 });
+  s.line(60, 230, A4.w - 60, 230, 1.5, '#1f3a5f');
+  s.text(80, 280, `No. : EXAM/PC/${year}/${r.digits(6)}`, { size: 19 });
+  s.text(A4.w - 80, 280, `Date : ${issuedDate}`, { size: 19, anchor: 'end' });
+  centred(s, 380, say('PROVISIONAL DEGREE CERTIFICATE', 'PASSING CERTIFICATE', 'PROVISIONAL CERTIFICATE'), {
+    size: 32,
+    bold: true,
+    font: 'serif',
+  });
+  const honorific = p.gender === 'FEMALE' ? say('Ms.', 'Kum.') : say('Mr.', 'Shri');
+  const y = s.para(
+    90,
+    470,
+    `This is to certify that ${honorific} ${name} has passed the ${exam} examination of this University held in ${session} and was placed in ${result}.`,
+    A4.w - 180,
+    { size: 25, font: 'serif' },
+    42,
+  );
+  const style: TextStyle = { size: 22 };
+  const enrolment = `${year - 4}${r.digits(8)}`;
+  let a = beside(
+    s,
+    t,
+    90,
+    330,
+    y + 60,
+    say('PRN', 'PRN No.', 'Perm. Reg. No.'),
+    enrolment,
+    'enrolment_number',
+    style,
+    220,
+  );
+  beside(
+    s,
+    t,
+    600,
+    790,
+    y + 60,
+    say('Seat No.', 'Exam Seat No.'),
+    `${r.letters(1)}${r.digits(6)}`,
+    'seat_number',
+    style,
+    200,
+  );
+  a = beside(
+    s,
+    t,
+    90,
+    330,
+    a + 48,
+    say('College', 'Name of College', 'Affiliated College'),
+    collegeName(r, place.town),
+    'institute',
+    style,
+    660,
+  );
+  beside(
+    s,
+    t,
+    90,
+    330,
+    a + 48,
+    say('College Code', 'Coll. Code', 'Institute Code'),
+    r.pick(['', 'CEGP', 'COL']) + r.digits(4),
+    'institude_code',
+    style,
+    220,
+  );
+  beside(
+    s,
+    t,
+    600,
+    790,
+    a + 48,
+    say('Result Date', 'Date of Result', 'Declared on'),
+    resultDate,
+    'result_date',
+    style,
+    200,
+  );
+  s.text(90, 1330, `Place : ${place.district}`, { size: 20 });
+  signature(s, 700, 1360, ['Director', 'Board of Examinations and Evaluation'], 19);
+  return draft('grad_cer', 'holdout-passing', 'Bachelor', [s], t);
+};
+
+// ---------------------------------------------------------------- 10th and 12th marksheets
+
+const TEN_SUBJECTS = [
+  'FIRST LANGUAGE - KANNADA',
+  'FIRST LANGUAGE - GUJARATI',
+  'SECOND LANGUAGE - ENGLISH',
+  'THIRD LANGUAGE - HINDI',
+  'MATHEMATICS',
+  'SCIENCE',
+  'SOCIAL SCIENCE',
+];
+const TWELVE_SUBJECTS = [
+  'ENGLISH',
+  'SANSKRIT',
+  'PHYSICS',
+  'CHEMISTRY',
+  'MATHEMATICS',
+  'BIOLOGY',
+  'COMPUTER SCIENCE',
+  'ACCOUNTANCY',
+  'BUSINESS STUDIES',
+];
+const WORD_UNITS = ['', 'ONE', 'TWO', 'THREE', 'FOUR', 'FIVE', 'SIX', 'SEVEN', 'EIGHT', 'NINE'];
+const WORD_TEENS = [
+  'TEN',
+  'ELEVEN',
+  'TWELVE',
+  'THIRTEEN',
+  'FOURTEEN',
+  'FIFTEEN',
+  'SIXTEEN',
+  'SEVENTEEN',
+  'EIGHTEEN',
+  'NINETEEN',
+];
+const WORD_TENS = ['', '', 'TWENTY', 'THIRTY', 'FORTY', 'FIFTY', 'SIXTY', 'SEVENTY', 'EIGHTY', 'NINETY'];
+function inWords(n: number): string {
+  const out: string[] = [];
+  if (n >= 100) out.push(`${WORD_UNITS[Math.floor(n / 100)]} HUNDRED`);
+  const rest = n % 100;
+  if (rest >= 20) out.push(`${WORD_TENS[Math.floor(rest / 10)]}${rest % 10 ? ` ${WORD_UNITS[rest % 10]}` : ''}`);
+  else if (rest >= 10) out.push(WORD_TEENS[rest - 10]);
+  else if (rest > 0) out.push(WORD_UNITS[rest]);
+  return out.join(' ') || 'ZERO';
+}
+
+/**
+ * A state board's marks memo from another region: the serial number at the head, the candidate's
+ * facts in two columns, a table printing maximum and minimum marks beside the marks obtained (10th)
+ * or theory and practical each with its maximum (12th), a grand-total row, and the total repeated
+ * as "obtained out of maximum".
+ */
+function schoolMarksheet(twelfth: boolean): HoldoutKind {
+  return (r, m) => {
+    const w = r.fork('wording');
+    const say = sayFrom(w);
+    const p = person(r, { minYear: twelfth ? 2000 : 2002 });
+    const t = new Truths();
+    const place = p.place;
+    const board = upper(
+      twelfth
+        ? say(`${place.state} Board of Intermediate Education`, `${place.state} Council of Higher Secondary Education`)
+        : say(`${place.state} Secondary Education Examination Board`, `Board of School Education, ${place.state}`),
+    );
+    t.put('board_name', board);
+    const year = r.int(2015, 2024);
+    const monthYear = `${r.pick(['MARCH', 'APRIL', 'JUNE'])}${say(' ', '-', ' - ')}${year}`;
+    const s = new Sheet(m, A4.w, A4.h, twelfth ? '#f6f9fc' : '#fdfbf2');
+    watermark(s, board, twelfth ? '#e8eef6' : '#f1ecd8', 20, 80, 420);
+    s.rect(24, 24, A4.w - 48, A4.h - 48, twelfth ? '#2a4a7a' : '#7a5a1a', 2.5);
+    s.text(A4.w - 70, 70, `${say('Sl. No.', 'Serial No.', 'Marks Memo No.')} ${t.put('sr_number', `${r.digits(8)}`)}`, {
+      size: 18,
+      anchor: 'end',
+    });
+    s.add({ kind: 'seal', cx: 110, cy: 110, r: 46, color: twelfth ? '#2a4a7a' : '#7a5a1a', text: '' });
+    centred(s, 120, board, { size: 25, bold: true });
+    const title = twelfth
+      ? say(
+          'HIGHER SECONDARY CERTIFICATE EXAMINATION',
+          'Higher Secondary Certificate (H.S.C.) Examination',
+          'INTERMEDIATE EXAMINATION',
+          'HIGHER SECONDARY (CLASS XII) EXAMINATION',
+        )
+      : say(
+          'SECONDARY SCHOOL CERTIFICATE EXAMINATION',
+          'Secondary School Certificate (S.S.C.) Examination',
+          'Secondary School Certificate Examination',
+        );
+    centred(s, 162, title, { size: 23, bold: true });
+    centred(s, 198, say('MARKS MEMO', 'STATEMENT OF MARKS', 'MARKS CARD', 'MARKSHEET-CUM-CERTIFICATE'), {
+      size: 22,
+      bold: true,
+      color: '#7a1a1a',
+    });
+    const label: TextStyle = { size: 18 };
+    const value: TextStyle = { size: 20, bold: true };
+    const name = upper(w.chance(0.5) ? p.full : `${p.surname} ${p.first} ${p.father}`);
+    let left = beside(
+      s,
+      t,
+      60,
+      300,
+      260,
+      say("Candidate's Name", 'Name of the Candidate', 'Student Name'),
+      name,
+      'name',
+      label,
+      300,
+      ':',
+      value,
+    );
+    left = beside(
+      s,
+      t,
+      60,
+      300,
+      left + 36,
+      say("Mother's Name", 'Mother Name'),
+      upper(p.mother),
+      'mother_name',
+      label,
+      300,
+      ':',
+      value,
+    );
+    left = beside(
+      s,
+      t,
+      60,
+      300,
+      left + 36,
+      say("Father's Name", "Father's/Guardian's Name"),
+      upper(p.fatherFull),
+      undefined,
+      label,
+      300,
+      ':',
+      value,
+    );
+    left = beside(
+      s,
+      t,
+      60,
+      300,
+      left + 36,
+      'Date of Birth',
+      formatDate(p.dob, 'dd/mm/yyyy'),
+      undefined,
+      label,
+      300,
+      ':',
+      value,
+    );
+    left = beside(
+      s,
+      t,
+      60,
+      300,
+      left + 36,
+      say('School', 'Name of School', 'Institution'),
+      schoolName(r, place.town),
+      'institute_name',
+      label,
+      300,
+      ':',
+      value,
+    );
+    let right = beside(
+      s,
+      t,
+      650,
+      860,
+      260,
+      say('Roll No.', 'Seat No.', 'Register No.'),
+      `${r.digits(2)}${r.letters(1)}${r.digits(5)}`,
+      'seat_number',
+      label,
+      190,
+      ':',
+      value,
+    );
+    right = beside(
+      s,
+      t,
+      650,
+      860,
+      right + 36,
+      say('Centre Code', 'Centre No.', 'Exam Centre'),
+      r.digits(4),
+      'centre_number',
+      label,
+      190,
+      ':',
+      value,
+    );
+    right = beside(
+      s,
+      t,
+      650,
+      860,
+      right + 36,
+      say('School Code', 'School Index No.', 'Dist. & School Code'),
+      `${r.digits(2)}.${r.digits(2)}.${r.digits(3)}`,
+      'dist_school_number',
+      label,
+      190,
+      ':',
+      value,
+    );
+    right = beside(
+      s,
+      t,
+      650,
+      860,
+      right + 36,
+      say('Month & Year', 'Exam Month/Year', 'Year of Exam'),
+      monthYear,
+      'month_year_of_exam',
+      label,
+      190,
+      ':',
+      value,
+    );
+    right = beside(s, t, 650, 860, right + 36, 'Medium', 'ENGLISH', undefined, label, 190, ':', value);
+    const names = twelfth
+      ? r.sample(TWELVE_SUBJECTS, 6)
+      : [...r.sample(TEN_SUBJECTS.slice(0, 2), 1), ...TEN_SUBJECTS.slice(2)];
+    const count = names.length;
+    const marks = names.map(() => r.int(38, 99));
+    const padded = w.chance(0.5);
+    const shown = (n: number) => (padded ? String(n).padStart(3, '0') : String(n));
+    const total = marks.reduce((a, b) => a + b, 0);
+    const max = count * 100;
+    const top = Math.max(left, right) + 50;
+    const rowH = 42;
+    const width = A4.w - 120;
+    const head: TextStyle = { size: 16, bold: true };
+    const cell: TextStyle = { size: 18 };
+    const cols = twelfth ? [70, 420, 530, 640, 750, 860] : [70, 160, 560, 680, 800, 910];
+    s.rect(60, top, width, rowH * (count + 2) + 6, '#333', 1.5);
+    const heads = twelfth
+      ? ['SUBJECT', 'TH. MAX', 'TH. OBT', 'PR. MAX', 'PR. OBT', 'TOTAL']
+      : ['CODE', 'SUBJECT', 'MAX. MARKS', 'MIN. MARKS', 'MARKS OBT.', 'IN WORDS'];
+    heads.forEach((h, i) => s.text(cols[i], top + 28, h, head));
+    s.line(60, top + rowH, 60 + width, top + rowH);
+    const subjects = names.map((n, i) => ({ name: n, mark: shown(marks[i]) }));
+    names.forEach((n, i) => {
+      const yy = top + rowH * (i + 2) - 12;
+      if (twelfth) {
+        const thMax = r.pick([70, 80]);
+        const prMax = 100 - thMax;
+        const pr = r.int(Math.max(0, marks[i] - thMax), Math.min(prMax, marks[i]));
+        const th = marks[i] - pr;
+        [n, String(thMax), shown(th), String(prMax), shown(pr), subjects[i].mark].forEach((c, j) =>
+          s.text(cols[j], yy, c, cell),
+        );
+      } else {
+        [String(r.int(1, 9)) + r.digits(1), n, '100', '35', subjects[i].mark, inWords(marks[i])].forEach((c, j) =>
+          s.text(cols[j], yy, c, j === 5 ? { size: 14 } : cell),
+        );
+      }
+    });
+    const yTotal = top + rowH * (count + 2) - 12;
+    s.line(60, yTotal - rowH + 12, 60 + width, yTotal - rowH + 12);
+    if (twelfth) {
+      s.text(cols[0], yTotal, 'GRAND TOTAL', { ...cell, bold: true });
+      s.text(cols[5], yTotal, String(total), { ...cell, bold: true });
+    } else {
+      s.text(cols[1], yTotal, 'GRAND TOTAL', { ...cell, bold: true });
+      s.text(cols[2], yTotal, String(max), { ...cell, bold: true });
+      s.text(cols[4], yTotal, String(total), { ...cell, bold: true });
+      s.text(cols[5], yTotal, inWords(total), { size: 11, bold: true });
+    }
+    let y = top + rowH * (count + 2) + 60;
+    const sum: TextStyle = { size: 21, bold: true };
+    t.put('mark', String(total));
+    t.put('max_marks', String(max));
+    s.text(
+      70,
+      y,
+      `${say('Total Marks Obtained', 'Aggregate', 'Grand Total')} : ${total} ${say('out of', '/')} ${max}`,
+      sum,
+    );
+    const pct = ((total * 100) / max).toFixed(2);
+    y += 44;
+    s.text(
+      70,
+      y,
+      `${say('Percentage', 'Percentage of Marks', 'Aggregate %')} : ${t.put('percentage', w.chance(0.5) ? pct : `${pct} %`)}`,
+      sum,
+    );
+    const result =
+      Number(pct) >= 75
+        ? 'DISTINCTION'
+        : Number(pct) >= 60
+          ? 'FIRST CLASS'
+          : Number(pct) >= 45
+            ? 'SECOND CLASS'
+            : 'PASS';
+    y += 44;
+    s.text(70, y, `${say('Result', 'Final Result')} : ${t.put('result', result)}`, sum);
+    s.text(620, y, `Grade : ${Number(pct) >= 75 ? 'A1' : Number(pct) >= 60 ? 'A2' : 'B1'}`, sum);
+    s.text(70, 1380, `Date : ${formatDate(randomDate(r, year, year), 'dd/mm/yyyy')}`, { size: 18 });
+    signature(s, 760, 1420, [twelfth ? 'Secretary' : 'Controller of Examinations'], 17);
+    const d = draft(
+      twelfth ? 'twelve_mark' : 'ten_mark',
+      twelfth ? 'holdout-intermediate' : 'holdout-memo',
+      twelfth ? 'HIGHER SECONDARY CERTIFICATE' : 'SECONDARY SCHOOL CERTIFICATE',
+      [s],
+      t,
+    );
+    d.subjects = subjects;
+    return d;
+  };
+}
+
+// ---------------------------------------------------------------- Degree and last-year grade sheets
+
+const COURSES = [
+  'Applied Mathematics - III',
+  'Computer Networks',
+  'Strength of Materials',
+  'Physical Chemistry',
+  'Cost Accounting',
+  'Macro Economics',
+  'Microprocessors',
+  'Database Systems',
+  'Heat Transfer',
+  'Company Law',
+  'Probability Theory',
+  'Professional Communication',
+];
+const GRADES: [string, number][] = [
+  ['O', 10],
+  ['A+', 9],
+  ['A', 8],
+  ['B+', 7],
+  ['B', 6],
+  ['C', 5],
+  ['P', 4],
+];
+const ROMAN = ['I', 'II', 'III', 'IV', 'V', 'VI', 'VII', 'VIII'];
+const FACULTIES = ['Science', 'Commerce', 'Engineering and Technology', 'Humanities'];
+
+interface Course {
+  code: string;
+  title: string;
+  credits: number;
+  grade: string;
+  gp: number;
+  internal: number;
+  external: number;
+}
+
+function courses(r: Random): Course[] {
+  return r.sample(COURSES, 6).map((title) => {
+    const [grade, gp] = r.pick(GRADES);
+    const total = 35 + gp * 6 + r.int(0, 4);
+    const internal = Math.min(30, Math.round(total * 0.3));
+    return {
+      code: `${r.letters(2)}${r.int(1, 4)}${r.digits(2)}`,
+      title,
+      credits: r.pick([2, 3, 4]),
+      grade,
+      gp,
+      internal,
+      external: total - internal,
+    };
+  });
+}
+
+const summaryGrade = (cgpa: number) => (cgpa >= 9 ? 'O' : cgpa >= 8 ? 'A+' : cgpa >= 7 ? 'A' : cgpa >= 6 ? 'B+' : 'B');
+
+/**
+ * A credit-system statement: the identity in a grid of cells with labels above values, courses
+ * coded with letters, internal and external marks beside the total, and the summary as a table
+ * whose header row carries the labels and whose second row the values.
+ */
+const degree: HoldoutKind = (r, m, slot) => {
+  const w = r.fork('wording');
+  const say = sayFrom(w);
+  const p = person(r, { minYear: 1998 });
+  const t = new Truths();
+  const place = p.place;
+  const byGrade = slot % 2 === 0;
+  const university = t.put('university_name', upper(universityName(r)));
+  const faculty = r.pick(FACULTIES);
+  const year = r.int(2018, 2024);
+  const s = new Sheet(m, A4.w, A4.h, '#fbfcfd');
+  watermark(s, university, '#eef1f5', 18, 70, 300);
+  s.rect(24, 24, A4.w - 48, A4.h - 48, '#333', 1.5);
+  s.add({ kind: 'seal', cx: A4.w / 2, cy: 90, r: 44, color: '#2a3a5a', text: '' });
+  centred(s, 175, university, { size: 28, bold: true, font: 'serif' });
+  const title = byGrade
+    ? say(`Statement of Grades - Faculty of ${faculty}`, `STATEMENT OF GRADE (FACULTY OF ${upper(faculty)})`)
+    : say(`Statement of Marks - Faculty of ${faculty}`, `STATEMENT OF MARKS (FACULTY OF ${upper(faculty)})`);
+  centred(s, 215, title, { size: 23, bold: true });
+  const list = courses(r);
+  const credits = list.reduce((a, c) => a + c.credits, 0);
+  const sgpa = list.reduce((a, c) => a + c.credits * c.gp, 0) / credits;
+  const cgpa = Math.min(9.95, Math.max(5, sgpa + r.range(-0.3, 0.3)));
+  const label: TextStyle = { size: 15, color: '#555' };
+  const value: TextStyle = { size: 19, bold: true };
+  const x0 = 60;
+  const width = A4.w - 120;
+  const month = r.pick(['APRIL', 'MAY', 'NOVEMBER', 'DECEMBER']);
+  const grid: [number, string, string, string?][][] = [
+    [
+      [2, say('Name of the Student', 'Student Name', 'Name'), upper(`${p.surname} ${p.first} ${p.father}`), 'name'],
+      [1, say('Seat No.', 'Seat Number', 'Exam Seat No.'), r.digits(7), 'seat_number'],
+    ],
+    [
+      [1, say("Mother's Name", 'Mother Name'), upper(p.mother), 'mother_name'],
+      [1, say('PRN', 'Perm. Reg. No.', 'Registration No.'), `${year - 3}${r.digits(12)}`, 'prn'],
+      [1, say('Semester', 'Sem.', 'Term'), r.pick(ROMAN), 'semester'],
+    ],
+    [
+      [2, say('College', 'Name of College', 'Institute'), collegeName(r, place.town), 'college_name'],
+      [1, say('Exam Centre', 'Centre', 'Centre Code'), `${r.digits(3)} - ${place.town}`, 'exam_centre'],
+    ],
+    [
+      [1, say('Examination', 'Exam Session', 'Month & Year'), `${month} ${year}`, 'month_year_of_exam'],
+      [
+        1,
+        say('Date of Result', 'Result Date', 'Declared On'),
+        formatDate(
+          resultDay(r, { APRIL: 4, MAY: 5, NOVEMBER: 11, DECEMBER: 12 }[month] ?? 5, year),
+          r.pick<DateStyle>(['dd/mm/yyyy', 'dd.mm.yyyy', 'dd-Mon-yyyy']),
+        ),
+        'date_of_result',
+      ],
+      [1, 'Programme', say('B.Sc.', 'B.E.', 'B.Com.', 'B.A.')],
+    ],
+  ];
+  let y = 250;
+  for (const row of grid) {
+    const unit = width / 3;
+    const heights = row.map(([span, , v]) => s.wrap(v, span * unit - 24, value).length);
+    const h = 34 + Math.max(...heights) * 26;
+    let x = x0;
+    for (const [span, l, v, key] of row) {
+      s.rect(x, y, span * unit, h, '#666', 1);
+      above(s, t, x + 10, y + 20, l, v, key, label, value, span * unit - 24);
+      x += span * unit;
+    }
+    y += h;
+  }
+  const top = y + 30;
+  const rowH = 38;
+  const cols = byGrade ? [70, 190, 640, 740, 840, 950] : [70, 180, 520, 600, 670, 750, 830, 900, 970];
+  const heads = byGrade
+    ? ['Course Code', 'Course Title', 'Credits', 'Grade', 'Gr. Pts.', 'Cr. Pts.']
+    : ['Code', 'Course Title', 'Cr.', 'Int.', 'Ext.', 'Total', 'Grade', 'GP', 'CP'];
+  s.rect(60, top, width, rowH * (list.length + 1) + 8, '#333', 1.2);
+  heads.forEach((h, i) => s.text(cols[i], top + 26, h, { size: 15, bold: true }));
+  s.line(60, top + rowH, 60 + width, top + rowH);
+  list.forEach((c, i) => {
+    const yy = top + rowH * (i + 2) - 10;
+    const cells = byGrade
+      ? [c.code, c.title, String(c.credits), c.grade, String(c.gp), String(c.gp * c.credits)]
+      : [
+          c.code,
+          c.title,
+          String(c.credits),
+          String(c.internal),
+          String(c.external),
+          String(c.internal + c.external),
+          c.grade,
+          String(c.gp),
+          String(c.gp * c.credits),
+        ];
+    cells.forEach((v, j) => s.text(cols[j], yy, v, { size: 16 }));
+  });
+  t.put('paper_code', list[0].code);
+  t.put('grade_point', String(list[0].gp));
+  y = top + rowH * (list.length + 1) + 50;
+  const summary: [string, string, string?][] = [
+    ['Total Credits', String(credits)],
+    ['SGPA', sgpa.toFixed(2)],
+    [say('CGPA', 'C.G.P.A.'), cgpa.toFixed(2), 'cgpa'],
+    [say('Grade', 'Final Grade', 'Overall Grade'), summaryGrade(cgpa), 'grade'],
+    [say('Percentage', 'Eq. Percentage', '% of Marks'), (cgpa * 10 - 7.5).toFixed(2), 'percentage'],
+    [say('Result', 'Status', 'Remarks'), r.pick(['PASS', 'PASSED', 'PASS WITH DISTINCTION']), 'status'],
+  ];
+  const cw = width / summary.length;
+  summary.forEach(([l, v, key], i) => {
+    const x = 60 + i * cw;
+    s.rect(x, y, cw, 44, '#333', 1, '#e8ecf2');
+    s.rect(x, y + 44, cw, 48, '#333', 1);
+    s.text(x + cw / 2, y + 29, l, { size: 16, bold: true, anchor: 'middle' });
+    s.text(x + cw / 2, y + 76, v, { size: v.length > 12 ? 13 : 19, bold: true, anchor: 'middle' });
+    if (key) t.put(key, v);
+  });
+  s.text(70, y + 150, 'Grades: O 10, A+ 9, A 8, B+ 7, B 6, C 5, P 4, F 0. CGPA to percentage: (CGPA x 10) - 7.5', {
+    size: 15,
+    color: '#444',
+  });
+  signature(s, 760, 1430, ['Controller of Examinations'], 19);
+  return draft(
+    'deg_mark',
+    byGrade ? 'holdout-credit-grade' : 'holdout-credit-marks',
+    byGrade ? 'Statement of Grade for Faculty' : 'Statement of Marks for Faculty',
+    [s],
+    t,
+  );
+};
+
+/**
+ * A semester grade sheet with the university at the left beside its seal, the identity in two
+ * columns, and the whole summary on one line ("SGPA: … CGPA: … Grade: … Result: …").
+ */
+const lastYear: HoldoutKind = (r, m) => {
+  const w = r.fork('wording');
+  const say = sayFrom(w);
+  const p = person(r, { minYear: 1998 });
+  const t = new Truths();
+  const place = p.place;
+  const university = upper(universityName(r));
+  const title = say('GRADE SHEET', 'Semester Grade Sheet', 'Result-cum-Grade Sheet');
+  const year = r.int(2018, 2024);
+  const s = new Sheet(m, A4.w, A4.h, '#ffffff');
+  s.fill(0, 0, A4.w, 170, '#eaf2ea');
+  s.add({ kind: 'seal', cx: 100, cy: 88, r: 52, color: '#2a5a2a', text: '' });
+  s.text(180, 80, university, { size: 28, bold: true, font: 'serif', color: '#1a3a1a' });
+  s.text(180, 118, `${place.district}, ${place.state}`, { size: 19 });
+  s.text(180, 150, title, { size: 24, bold: true });
+  const label: TextStyle = { size: 19 };
+  const value: TextStyle = { size: 20, bold: true };
+  let left = beside(
+    s,
+    t,
+    60,
+    260,
+    230,
+    say('Name', 'Student Name', 'Name of Student'),
+    upper(`${p.first} ${p.father} ${p.surname}`),
+    'name',
+    label,
+    340,
+    ':',
+    value,
+  );
+  left = beside(
+    s,
+    t,
+    60,
+    260,
+    left + 38,
+    say("Mother's Name", 'Mother Name'),
+    upper(p.mother),
+    'mother_name',
+    label,
+    340,
+    ':',
+    value,
+  );
+  beside(
+    s,
+    t,
+    60,
+    260,
+    left + 38,
+    say('College', 'Institute'),
+    collegeName(r, place.town),
+    undefined,
+    label,
+    340,
+    ':',
+    value,
+  );
+  let right = beside(
+    s,
+    t,
+    660,
+    850,
+    230,
+    say('Seat No.', 'Roll No.', 'Exam Seat No.'),
+    `${r.letters(1)}${r.digits(6)}`,
+    'seat_number',
+    label,
+    190,
+    ':',
+    value,
+  );
+  right = beside(
+    s,
+    t,
+    660,
+    850,
+    right + 38,
+    say('Semester', 'Sem.'),
+    r.pick(['IV', 'VI', 'VIII']),
+    'semester',
+    label,
+    190,
+    ':',
+    value,
+  );
+  beside(
+    s,
+    t,
+    660,
+    850,
+    right + 38,
+    say('Exam', 'Examination', 'Session'),
+    `${r.pick(['APRIL', 'MAY', 'DECEMBER'])}-${year}`,
+    'month_year_of_exam',
+    label,
+    190,
+    ':',
+    value,
+  );
+  const list = courses(r);
+  const top = 430;
+  const rowH = 40;
+  const cols = [70, 200, 700, 800, 900];
+  s.rect(60, top, A4.w - 120, rowH * (list.length + 1) + 8, '#2a5a2a', 1.2);
+  ['Sub. Code', 'Subject', 'Credits', 'Grade', 'Points'].forEach((h, i) =>
+    s.text(cols[i], top + 27, h, { size: 17, bold: true }),
+  );
+  s.line(60, top + rowH, A4.w - 60, top + rowH, 1.2, '#2a5a2a');
+  list.forEach((c, i) => {
+    const yy = top + rowH * (i + 2) - 10;
+    [c.code, c.title, String(c.credits), c.grade, String(c.gp)].forEach((v, j) => s.text(cols[j], yy, v, { size: 18 }));
+  });
+  const credits = list.reduce((a, c) => a + c.credits, 0);
+  const sgpa = list.reduce((a, c) => a + c.credits * c.gp, 0) / credits;
+  const cgpa = Math.min(9.95, Math.max(5, sgpa + r.range(-0.3, 0.3)));
+  const y = top + rowH * (list.length + 1) + 70;
+  const parts = [
+    `SGPA: ${sgpa.toFixed(2)}`,
+    `${say('CGPA', 'C.G.P.A.')}: ${t.put('cgpa', cgpa.toFixed(2))}`,
+    `${say('Grade', 'Final Grade')}: ${t.put('grade', summaryGrade(cgpa))}`,
+    `${say('Percentage', '%')}: ${t.put('percentage', (cgpa * 10 - 7.5).toFixed(2))}`,
+    `${say('Result', 'Status')}: ${t.put('status', r.pick(['PASS', 'PASSED', 'PROMOTED']))}`,
+  ];
+  // Each part placed on its own: a picture would close up runs of spaces between them.
+  let px = 70;
+  for (const part of parts) {
+    s.text(px, y, part, { size: 19, bold: true });
+    px += s.measure(part, { size: 19, bold: true }) + 44;
+  }
+  s.line(60, y + 20, A4.w - 60, y + 20, 1, '#2a5a2a');
+  s.text(70, y + 60, `Date of Declaration : ${formatDate(randomDate(r, year, year), 'dd/mm/yyyy')}`, { size: 18 });
+  signature(s, 760, 1420, ['Controller of Examinations'], 19);
+  return draft('last_y_mark', 'holdout-grade-sheet', title, [s], t);
+};
+
 export const HOLDOUT_KINDS: Record<string, HoldoutKind> = {
   aadhar_card: aadhaar,
   pan_card: pan,
+  bank_pass: passbook,
+  cast_cer: caste,
+  nat_cer: domicile,
+  pwd_cer: disability,
+  dip_cer: diploma,
+  grad_cer: graduation,
+  ten_mark: schoolMarksheet(false),
+  twelve_mark: schoolMarksheet(true),
+  deg_mark: degree,
+  last_y_mark: lastYear,
 };
