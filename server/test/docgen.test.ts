@@ -117,7 +117,7 @@ describe('synthetic documents', () => {
           assert.ok(printed.includes(`${disability} ${percent}`), `${where}: the row ${row}`);
         }
         if (draft.subjects) {
-          for (const { name, mark } of draft.subjects) assert.ok(printed.includes(`${name} `), `${where}: ${name}`);
+          for (const { name } of draft.subjects) assert.ok(printed.includes(`${name} `), `${where}: ${name}`);
           const sum = draft.subjects.reduce((a, s) => a + Number(s.mark), 0);
           assert.equal(String(sum), draft.fields.mark, `${where}: the total is the sum of the subject marks`);
         }
