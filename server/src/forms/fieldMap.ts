@@ -15,6 +15,8 @@ export interface FieldMapEntry {
   /** Where the field is when its member name does not say it. */
   target?: FieldTarget;
   events: readonly FillEvent[];
+  /** The member name as JSON text, written once per kept field list. */
+  labelJson?: string;
 }
 
 type Account = Record<AccountField, string>;
@@ -80,6 +82,7 @@ export async function fieldMapStudent(
 /** Per stored field, what does not change from one student to the next. */
 interface PreparedField {
   field: StoredField;
+  labelJson: string;
   source: Source | undefined;
   target: FieldTarget | undefined;
 }
@@ -95,6 +98,7 @@ function prepared(fields: readonly StoredField[]): PreparedField[] {
       const plain = 'name' in target && !target.index && target.name === field.label;
       return {
         field,
+        labelJson: JSON.stringify(field.label),
         source: field.source === undefined ? undefined : parseSource(field.source),
         target: plain ? undefined : target,
       };
@@ -121,10 +125,16 @@ export function fieldMapEntries(
   student: Pick<FieldMapStudent, 'account' | 'verified'>,
 ): FieldMapEntry[] {
   const entries: FieldMapEntry[] = [];
-  for (const { field, source, target } of prepared(fields)) {
+  for (const { field, labelJson, source, target } of prepared(fields)) {
     const value = applyTransforms(sourceValue(source, student), field.transforms);
     if (value === undefined) continue;
-    entries.push({ label: field.label, value, events: field.events, ...(target === undefined ? {} : { target }) });
+    entries.push({
+      label: field.label,
+      value,
+      events: field.events,
+      labelJson,
+      ...(target === undefined ? {} : { target }),
+    });
   }
   return entries;
 }
@@ -154,5 +164,9 @@ function memberValue(entry: FieldMapEntry): unknown {
  * names look like whole numbers to the front.
  */
 export function fieldMapJson(entries: readonly FieldMapEntry[]): string {
-  return `{${entries.map((e) => `${JSON.stringify(e.label)}:${JSON.stringify(memberValue(e))}`).join(',')}}`;
+  let json = '';
+  for (const e of entries) {
+    json += `${json === '' ? '' : ','}${e.labelJson ?? JSON.stringify(e.label)}:${JSON.stringify(memberValue(e))}`;
+  }
+  return `{${json}}`;
 }

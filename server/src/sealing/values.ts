@@ -34,10 +34,9 @@ export class ValueSealer {
     const decipher = createDecipheriv('aes-256-gcm', key, bytes.subarray(0, IV_BYTES));
     decipher.setAAD(Buffer.from(context, 'utf8'));
     decipher.setAuthTag(bytes.subarray(bytes.length - TAG_BYTES));
-    const plain = Buffer.concat([
-      decipher.update(bytes.subarray(IV_BYTES, bytes.length - TAG_BYTES)),
-      decipher.final(),
-    ]);
+    // GCM hands back all of the text from update(); final() adds none and checks the tag.
+    const plain = decipher.update(bytes.subarray(IV_BYTES, bytes.length - TAG_BYTES));
+    decipher.final();
     return plain.toString('utf8');
   }
 
