@@ -74,6 +74,37 @@ Fiuengr io mont h Uvrybed  ce o mi| |`,
         { name: 'KALE DINESH AJAY' },
       ],
       [
+        'grad_cer',
+        'the certifying words, the course and the session misread around the name',
+        `This} 0 cer that SHIRSAT GIRISH GANESH has passed the Bachelor of
+| Technology (information Technology) examination ofthis Universiy hed in October
+[Mal] rests ATi S a8 Sl Nee\tNe
+| 2022 and wi 5 pl laced in First Class.`,
+        {
+          name: 'SHIRSAT GIRISH GANESH',
+          exam: 'Bachelor of Technology (Information Technology)',
+          session: 'October 2022',
+        },
+      ],
+      [
+        'ten_mark',
+        'a name under its label, a speck read beside the label and its first letter lost',
+        `ANDIDATE'S FULL NAME (SURNAME FIRST)\tgy
+MISHRA KETAKI SACHIN\tFhe
+ANDIDATE'S MOTHER'S NAME\ti\ta
+SWATI\tey`,
+        { name: 'MISHRA KETAKI SACHIN', mother_name: 'SWATI' },
+      ],
+      ['last_y_mark', 'a grade after a colon read as T', `Final Grade\tTA`, { grade: 'A' }],
+      [
+        'pwd_cer',
+        'the first stroke of a "%" read as a digit',
+        `Sr.\tType of Disability\tPercentage
+1.\tLocomotor Disability\t90%
+2.\tLow Vision\t509%`,
+        { cases: 'Locomotor Disability 90% Low Vision 50%' },
+      ],
+      [
         'nat_cer',
         '"place of birth" in the sentence is not the place of issue',
         `This is to certify that Shri Ganesh Ashok Pawar, son of Ashok Pawar, residing at Thasra. The

@@ -234,7 +234,8 @@ function semesterOf(value: string | null | undefined): string | null {
 function gradeOf(value: string | null | undefined): string | null {
   if (!value) return null;
   const token = value.trim().split(/\s+/)[0];
-  for (const candidate of [token, token.replace(/^[t1l|:;!i]/, '')]) {
+  // The colon before it read as a letter or mark ("tA", "TA", "(B+").
+  for (const candidate of [token, token.replace(/^[tT1l|:;!i(]/, '')]) {
     const grade = candidate.replace(/^0$/, 'O');
     if (GRADE.test(grade)) return grade;
   }
@@ -361,6 +362,7 @@ const CERTIFICATE_LABELS: readonly string[] = [
   "Mother's Name",
   "Candidate's Name",
   "Candidate's Full Name",
+  "Candidate's Full Name (Surname First)",
   "Candidate's Mother's Name",
   'Name of Candidate',
   'Name of the Candidate',
@@ -939,6 +941,11 @@ function domicileCertificate(page: Page): Parsed {
   };
 }
 
+/** A share of disability, at most 100: past it, the first stroke of the "%" was read as a digit ("509%"). */
+function disabilityPercent(digits: string): string {
+  return Number(digits) > 100 ? digits.slice(0, -1) : digits;
+}
+
 function disabilityCertificate(page: Page): Parsed {
   const stops = ALL_LABELS;
   const { lines } = page;
@@ -976,11 +983,12 @@ function disabilityCertificate(page: Page): Parsed {
         /[A-Za-z]{3}/.test(row[row.length - 2]) &&
         !/percentage|total|extent/i.test(row[row.length - 2])
       ) {
-        found.push(`${collapse(row[row.length - 2])} ${cellMatch[1]}%`);
+        found.push(`${collapse(row[row.length - 2])} ${disabilityPercent(cellMatch[1])}%`);
         continue;
       }
       const match = /^(?:\d{1,2}[.)]?\s+)?([A-Za-z][A-Za-z ,&/()-]*?)\s+(\d{1,3})\s*%/.exec(line);
-      if (match && !/percentage|total|extent/i.test(match[1])) found.push(`${collapse(match[1])} ${match[2]}%`);
+      if (match && !/percentage|total|extent/i.test(match[1]))
+        found.push(`${collapse(match[1])} ${disabilityPercent(match[2])}%`);
     }
     cases = found.length ? found.join(' ') : null;
   }
@@ -1041,6 +1049,12 @@ function passingCertificate(page: Page): Parsed {
       prose,
     )?.[1],
   );
+  // "… that NAME has passed …" with the words before it misread ("This} 0 cer that").
+  name ??= personOf(
+    /\bthat\s+(?:(?:shri|shree|sri|smt|kum|kumari|mr|mrs|ms|miss)(?:\.\s*|\s+))?([A-Z][A-Za-z .'-]+?)\s+has\s+(?:passed|been\s+awarded|completed)\b/.exec(
+      prose,
+    )?.[1],
+  );
   if (name === null) {
     // A degree's name line stands alone between "certify that" and "having passed".
     const at = page.lines.findIndex((l) => /certify\s+that\s*$/i.test(l));
@@ -1052,6 +1066,13 @@ function passingCertificate(page: Page): Parsed {
     )?.value,
   );
   exam ??= sentence ? textOf(sentence[2]) : null;
+  // The course passed, where the sentence around it is misread: specks inside it dropped.
+  exam ??= textOf(
+    /\bhas\s+(?:passed|been\s+awarded|completed)\s+(?:the\s+)?((?:diploma|bachelor|master)\b.+?)\s+examination\b/i
+      .exec(prose)?.[1]
+      ?.replace(/\s[|~]+(?=\s)/g, '')
+      .replace(/\(([il])(?=[a-z]{3})/g, '(I'),
+  );
   if (exam === null) {
     const line = page.lines.find((l) => /^(?:diploma|bachelor|master)\s+(?:in|of)\b/i.test(l));
     exam = line ? textOf(line) : null;
@@ -1066,6 +1087,14 @@ function passingCertificate(page: Page): Parsed {
   );
   session ??= sessionOf(sentence?.[3]);
   session ??= sessionOf(/\bheld\s+in\s+((?:[A-Za-z]+\s+)?\d{4})/i.exec(prose)?.[1]);
+  // A month or season held in, its year a few misread words further on.
+  if (session === null) {
+    const held =
+      /\bin\s+(January|February|March|April|May|June|July|August|September|October|November|December|Summer|Winter)\b[^.]{0,60}?\b((?:19|20)\d{2})\b/i.exec(
+        prose,
+      );
+    session = held ? `${held[1]} ${held[2]}` : null;
+  }
   let result = textOf(
     labelled(
       page,
@@ -1281,7 +1310,8 @@ function institutionOf(value: string | null | undefined): string | null {
   const words = text.split(' ');
   while (words.length > 1 && !/^[A-Za-z][A-Za-z]/.test(words[0].replace(/^['"‘’`(]+/, ''))) words.shift();
   words[0] = words[0].replace(/^['"‘’`]+/, '');
-  return words.join(' ') || null;
+  // A town after the comma starts with a capital: "ichhawar" is "Ichhawar" with its I misread.
+  return words.join(' ').replace(/(,\s)[il](?=[a-z]{3,})/g, '$1I') || null;
 }
 
 /** A number cell of a marks table: two or three digits (a stray mark after them), OCR confusions repaired. */
@@ -1530,13 +1560,33 @@ function subjectRows(page: Page, totals: readonly number[]): SubjectMark[] {
   }
   // Rows with no mark read stand between rows with marks: above the table are the particulars,
   // below it the grade-only rows. One of them at either end stays when the total gives its mark.
-  while (rows.length && rows[0].candidates.length === 0) rows.shift();
+  while (header < 0 && rows.length && rows[0].candidates.length === 0) rows.shift();
   const marks = fitToTotal(rows, totals);
   while (rows.length && marks[rows.length - 1] === null) {
     rows.pop();
     marks.pop();
   }
   return rows.map((row, i) => ({ name: row.name, mark: marks[i] }));
+}
+
+/** A value that reads as a person's name: a capital first, three letters at least (no speck like "gy"). */
+function isPersonName(value: string): boolean {
+  const name = personOf(value);
+  return name !== null && /^[A-Z]/.test(name) && /[A-Za-z]{3}/.test(name);
+}
+
+/**
+ * The value printed on the line under a label that stands alone on its line (specks read beside
+ * the label are passed over).
+ */
+function valueUnderLabel(page: Page, labels: Labels, accept: (v: string) => boolean): string | null {
+  for (let i = 0; i + 1 < page.rows.length; i++) {
+    const match = startsWithLabel(page.rows[i][0] ?? '', labels);
+    if (!match || !/^\s*[:;]?\s*$/.test(page.rows[i][0].slice(match[0].length))) continue;
+    const value = page.rows[i + 1][0];
+    if (value && accept(value)) return value;
+  }
+  return null;
 }
 
 function schoolMarksheet(page: Page): Parsed {
@@ -1633,10 +1683,12 @@ function schoolMarksheet(page: Page): Parsed {
             /name(?!\s+of\s+(?:the\s+)?(?:school|board|institute))/,
           ],
           stops,
-          (v) => personOf(v) !== null,
-        )?.value,
+          isPersonName,
+        )?.value ?? valueUnderLabel(page, [/candidate'?s\s+full\s+name(?:\s*\(surname\s+first\))?/], isPersonName),
       ),
-      mother_name: personOf(labelled(page, L.mother, stops, (v) => personOf(v) !== null)?.value),
+      mother_name: personOf(
+        labelled(page, L.mother, stops, isPersonName)?.value ?? valueUnderLabel(page, L.mother, isPersonName),
+      ),
       board_name: boardNameOf(board),
       institute_name: institutionOf(instituteValue),
       seat_number: seat,
