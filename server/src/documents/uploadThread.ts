@@ -37,7 +37,8 @@ function answer(message: ThreadAnswer, transfer: ArrayBuffer[] = []) {
 /** The buffers as one, in memory of its own so it can be handed over without a copy. */
 function joined(parts: Buffer[]): Buffer {
   const size = parts.reduce((sum, part) => sum + part.length, 0);
-  const whole = Buffer.from(new ArrayBuffer(size));
+  // Not from the shared pool, and not zeroed first: every byte is written below.
+  const whole = Buffer.allocUnsafeSlow(size);
   let at = 0;
   for (const part of parts) {
     whole.set(part, at);

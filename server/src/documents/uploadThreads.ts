@@ -154,13 +154,13 @@ export class UploadThreads {
       const handOver = () => {
         if (batchBytes === 0) return;
         // One copy out of the parser's buffers into memory of the batch's own, which then moves.
-        const bytes = new ArrayBuffer(batchBytes);
-        const view = new Uint8Array(bytes);
+        const view = Buffer.allocUnsafeSlow(batchBytes);
         let at = 0;
         for (const piece of batch) {
           view.set(piece, at);
           at += piece.length;
         }
+        const bytes = view.buffer as ArrayBuffer;
         send({ id, kind: 'data', bytes }, [bytes]);
         inFlight += batchBytes;
         batch = [];
