@@ -106,6 +106,7 @@ Ichhawar, Sehore, Madhya Pradesh - 461362
         `Government of India\noa\tMadhuri Varun Mehta\t|\nDate of Birth: 20/06/1990\nTC] Suresh Ashok Nikam\nDOB: 24/10/2000`,
         { name: 'Madhuri Varun Mehta' },
       ],
+      ['specks read as capitals are no name', `Government of India\nPS SRA\nDOB: 09/09/2000`, { name: null }],
       [
         'a gender a letter off under the date of birth',
         `Suresh Ashok Nikam\nDOB: 24/10/2000\n| Mae`,
@@ -186,6 +187,11 @@ TWHPD57O3Y`,
         { name: null, father_name: 'TUSHAR ANIL KADAM' },
       ],
       [
+        'the label of the father\'s name unread, "Name / Name" read as "wame name"',
+        `Permanent Account Number Card\nNXAPI3883J\nFrm] wame name\nf\t| JYOTI PRAKASH IYER\nPRAKASH ABHISHEK IYER\n02/12/1980`,
+        { name: 'JYOTI PRAKASH IYER', father_name: 'PRAKASH ABHISHEK IYER', date_of_birth: '02/12/1980' },
+      ],
+      [
         'a letter of the number read twice, as the letter and as the digit',
         `Permanent Account Number Card\nGSO0PJ4669C\nName / Name\nAJAY DEEPAK JOSHI`,
         { card_number: 'GSOPJ4669C', name: 'AJAY DEEPAK JOSHI' },
@@ -257,6 +263,21 @@ Address\t187, Ganesh Colony, Hebri, Tal. Kota, Dist. Udupi -
           branch_name: 'Hebri',
           bank_address: 'Market Yard, Hebri, Dist. Udupi, Karnataka - 580937',
           address: '187, Ganesh Colony, Hebri, Tal. Kota, Dist. Udupi - 580937',
+        },
+      ],
+      [
+        'a text layer with single spaces between label and value, a long address with no colon',
+        `Narmada Gramin Bank
+Branch: Daryapur
+Branch Address: Main Road, Daryapur, Dist. Amravati, Maharashtra - 410523
+Customer Name Trupti Mahesh Kadam
+Address 356, Shivaji Nagar, Daryapur, Tal. Daryapur, Dist.
+Amravati - 410523
+Opened On 13-08-2023`,
+        {
+          bank_address: 'Main Road, Daryapur, Dist. Amravati, Maharashtra - 410523',
+          address: '356, Shivaji Nagar, Daryapur, Tal. Daryapur, Dist. Amravati - 410523',
+          date: '13-08-2023',
         },
       ],
       [

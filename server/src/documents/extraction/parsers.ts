@@ -97,7 +97,14 @@ interface Hit {
  * The value of the first cell that starts with one of `labels`: what follows the label in its
  * cell, or the next cell when the label stands alone. Values are cut where another label begins.
  */
-function labelled(page: Page, labels: Labels, stops: Labels, accept: (v: string) => boolean = Boolean): Hit | null {
+function labelled(
+  page: Page,
+  labels: Labels,
+  stops: Labels,
+  accept: (v: string) => boolean = Boolean,
+  /** Values that run long by nature (an address): no colon needed before a long one. */
+  long = false,
+): Hit | null {
   const { cells } = page;
   for (let i = 0; i < cells.length; i++) {
     const match = startsWithLabel(cells[i], labels);
@@ -110,7 +117,7 @@ function labelled(page: Page, labels: Labels, stops: Labels, accept: (v: string)
       stops,
     );
     // A line of running text may start with a label's word: without a colon, a value is short.
-    if (rest && !separated && rest.split(' ').length > 6) continue;
+    if (rest && !separated && !long && rest.split(' ').length > 6) continue;
     if (rest) {
       if (accept(rest)) return { value: rest, cell: i };
       continue;
@@ -544,6 +551,12 @@ function nameRun(cell: string): string | null {
   return best.length ? best.join(' ') : null;
 }
 
+/** A name of some length, with a word of four letters or more: "PS SRA" is specks read as letters. */
+function substantial(name: string): boolean {
+  const words = name.split(' ').map((w) => w.replace(/[^A-Za-z]/g, ''));
+  return words.join('').length >= 6 && words.some((w) => w.length >= 4);
+}
+
 /** Names of one or two letters that Indian names do start with; other short words are specks. */
 const SHORT_NAME_WORDS = new Set(['md', 'om', 'sk', 'ma', 'jo', 'al']);
 
@@ -613,7 +626,7 @@ function aadhaar(page: Page): Parsed {
     const row = (page.rows[i] ?? []).map((c) => c.replace(/\s+(?:enrol+ment|vid|dob|date|year|issue)\b.*$/i, ''));
     for (const cell of row) {
       const candidate = titleCased(withoutScraps(nameRun(cell)));
-      if (candidate && looksLikeName(candidate)) {
+      if (candidate && looksLikeName(candidate) && substantial(candidate)) {
         name = candidate;
         break;
       }
@@ -701,7 +714,8 @@ const PAN_WORDS =
 
 /** "Name / Name", "Father's Name", "Date of Birth" as the current card prints them above each value. */
 const PAN_LABELS = {
-  name: /^(?:[^A-Za-z]*\S{0,6}\s*[/|\\]\s*)?name(?:\s*[/|\\Il1]\s*name)?\s*[:;|]?$/i,
+  // The Hindi word before "/ Name" reads as a scrap; "Name / Name" as "Name | Name", "wame name".
+  name: /\b[nw]ame\s*[^A-Za-z0-9\s]?\s*name\b|^(?:[^A-Za-z]*\S{0,6}\s*[/|\\]\s*)?name\s*[:;|]?$/i,
   father: /\bfather'?s?\s*(?:\/\s*husband'?s?\s*)?name\b|\bfather\b/i,
   dob: /\bdate\s+of\s+b[a-z]{2,5}\b|\bd\.?o\.?b\b/i,
 };
@@ -740,10 +754,12 @@ function pan(page: Page): Parsed {
   if (dob === null) {
     for (const line of lines) dob ??= datesIn(line)[0] ?? null;
   }
-  // The older card prints name, father's name and date of birth unlabelled, one per line; a card
-  // with its labels read is the current one, whose unlabelled lines are no names.
-  const labelledCard = page.rows.some((row) => row.some((c) => PAN_LABELS.name.test(c) || PAN_LABELS.father.test(c)));
-  if ((name === null || father === null) && !labelledCard) {
+  // The older card prints name, father's name and date of birth unlabelled, one per line. On the
+  // current card a label read with its value unread leaves that value out: the lines around it
+  // are other values.
+  const nameLabelled = page.rows.some((row) => row.some((c) => PAN_LABELS.name.test(c)));
+  const fatherLabelled = page.rows.some((row) => row.some((c) => PAN_LABELS.father.test(c)));
+  if ((name === null && !nameLabelled) || (father === null && !fatherLabelled)) {
     const dobAt = lines.findIndex((line) => dob !== null && datesIn(line).includes(dob));
     const labelAt = lines.findIndex((line) => /permanent\s+account/i.test(line));
     const end = dobAt >= 0 ? dobAt : labelAt >= 0 ? labelAt : lines.length;
@@ -752,8 +768,8 @@ function pan(page: Page): Parsed {
       .map((row) => row.map(capitalsName).find((n) => n !== null) ?? null)
       .filter((n): n is string => n !== null);
     if (above.length >= 2) {
-      name ??= above[above.length - 2];
-      father ??= above[above.length - 1];
+      if (!nameLabelled) name ??= above[above.length - 2];
+      if (!fatherLabelled) father ??= above[above.length - 1];
     }
   }
   return {
@@ -823,6 +839,7 @@ function passbook(page: Page): Parsed {
       [/(?:customer'?s?\s+|holder'?s?\s+|permanent\s+|residential\s+)?address(?!\s+of\s+(?:the\s+)?branch)/],
       stops,
       (v) => /[A-Za-z]/.test(v),
+      true,
     ),
     stops,
   );

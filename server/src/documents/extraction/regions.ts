@@ -168,13 +168,16 @@ export async function inkOnPaper(p: Picture): Promise<Picture> {
   return { data, width: p.width, height: p.height };
 }
 
+/** An address read to its end: it ends with its six-digit PIN code. */
+const PIN_END = /\b\d{3}\s?\d{3}$/;
+
 /** Ways a side in poor light is prepared again, after the picture as it is. */
 const SECOND_LOOKS: ((p: Picture) => Promise<Picture>)[] = [evenLight, inkOnPaper];
 
 /**
  * Reads a card's stacked sides one at a time (see `cardSides`), front lines first. A side read
- * with little confidence is read again prepared otherwise, and the reading that gives more of
- * the kind's fields stays (the surer one on a tie). Null when the picture is no stack of two
+ * with little confidence is read again prepared otherwise, and the reading that gives more of the
+ * kind's fields stays (the surer one on a tie). Null when the picture is no stack of two
  * sides, and the whole picture is read as usual.
  */
 export async function readCardSides(
@@ -184,7 +187,11 @@ export async function readCardSides(
 ): Promise<SideReading | null> {
   const sides = await cardSides(picture);
   if (!sides) return null;
-  const found = (r: SideReading) => Object.values(parseDocument(kind, r.lines).fields).filter(Boolean).length;
+  // What a reading gives: its fields, and one more for an address read to its end (its PIN code).
+  const found = (r: SideReading) => {
+    const { fields } = parseDocument(kind, r.lines);
+    return Object.values(fields).filter(Boolean).length + (fields.address && PIN_END.test(fields.address) ? 1 : 0);
+  };
   const readings: SideReading[] = [];
   for (const side of sides) {
     let reading = await read(side);
