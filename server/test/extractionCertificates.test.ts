@@ -114,6 +114,22 @@ Date : 27/10/2020`,
         { place: 'Umreth', date: '27/10/2020' },
       ],
       [
+        'grad_cer',
+        "a college's name that goes on after its comma on the next line",
+        `College Name : Narmada Arts, Science and Commerce College,
+Brahmavar
+Institute Code : CEGP4278`,
+        { institute: 'Narmada Arts, Science and Commerce College, Brahmavar' },
+      ],
+      [
+        'last_y_mark',
+        "a speck before a line's label",
+        `© Name\t: PANDEY SIDDHARTH ARJUN
+| Seat Number\t: 0914053`,
+        { name: 'PANDEY SIDDHARTH ARJUN', seat_number: '0914053' },
+      ],
+      ['twelve_mark', "the spaces between a result's words lost", `Result\t: FIRSTCLASS`, { result: 'FIRST CLASS' }],
+      [
         'cast_cer',
         'an office\'s outward number abbreviated "O. No."',
         `Office of the Sub Divisional Officer, Bagli

@@ -466,7 +466,8 @@ function withRepairedLabels(page: Page): Page {
   const rows = page.rows.map((row) =>
     row.map((raw, i) => {
       // More marks OCR makes of a value's colon.
-      const cell = i > 0 ? raw.replace(/^[+©®~*«»]\s+(?=\S)/, '') : raw;
+      // Specks before a line's label.
+      const cell = i > 0 ? raw.replace(/^[+©®~*«»]\s+(?=\S)/, '') : raw.replace(/^[^A-Za-z0-9(]+\s*(?=[A-Za-z])/, '');
       const colon = /[:;]/.exec(cell);
       if (colon && colon.index > 0) {
         const label = repairedLabel(cell.slice(0, colon.index));
@@ -1129,18 +1130,22 @@ function passingCertificate(page: Page): Parsed {
     result = withClass ? withClass[1] : null;
   }
   const institute = institutionOf(
-    labelled(
+    continued(
       page,
-      [
-        /name\s+of\s+(?:the\s+)?(?:institute|college)/,
-        /(?:institute|college)\s+name/,
-        /institute(?!\s+code)/,
-        /college(?!\s+code)/,
-        /polytechnic/,
-      ],
+      labelled(
+        page,
+        [
+          /name\s+of\s+(?:the\s+)?(?:institute|college)/,
+          /(?:institute|college)\s+name/,
+          /institute(?!\s+code)/,
+          /college(?!\s+code)/,
+          /polytechnic/,
+        ],
+        stops,
+        (v) => /[A-Za-z]{3}/.test(v),
+      ),
       stops,
-      (v) => /[A-Za-z]{3}/.test(v),
-    )?.value,
+    ),
   );
   return {
     fields: {
@@ -1586,6 +1591,18 @@ function subjectRows(page: Page, totals: readonly number[]): SubjectMark[] {
   return rows.map((row, i) => ({ name: row.name, mark: marks[i] }));
 }
 
+/** A labelled value that ends with a comma goes on in the next cell ("… Commerce College," / "Brahmavar"). */
+function continued(page: Page, hit: Hit | null, stops: Labels): string | null {
+  if (!hit) return null;
+  let value = hit.value;
+  for (let i = hit.cell + 1; /,\s*$/.test(value) && i < page.cells.length && i <= hit.cell + 2; i++) {
+    const cell = page.cells[i];
+    if (isLabelCell(cell, stops) || !/^[A-Za-z]/.test(cell) || /[:;]/.test(cell)) break;
+    value = `${value} ${cell}`;
+  }
+  return value;
+}
+
 /** A value that reads as a person's name: a capital first, three letters at least (no speck like "gy"). */
 function isPersonName(value: string): boolean {
   const name = personOf(value);
@@ -1604,6 +1621,25 @@ function valueUnderLabel(page: Page, labels: Labels, accept: (v: string) => bool
     if (value && accept(value)) return value;
   }
   return null;
+}
+
+/** The words results are printed in, for putting back the spaces OCR lost between them. */
+const RESULT_WORDS = ['FIRST', 'SECOND', 'THIRD', 'PASS', 'CLASS', 'WITH', 'DISTINCTION', 'DIVISION', 'HONOURS'];
+
+/** "FIRSTCLASS" read for "FIRST CLASS": a capitals word made wholly of result words is spaced out. */
+function spacedResult(value: string | null): string | null {
+  if (!value) return value;
+  return value.replace(/\b[A-Z]{8,}\b/g, (word) => {
+    const parts: string[] = [];
+    let rest = word;
+    while (rest) {
+      const next = RESULT_WORDS.find((w) => rest.startsWith(w));
+      if (!next) return word;
+      parts.push(next);
+      rest = rest.slice(next.length);
+    }
+    return parts.join(' ');
+  });
 }
 
 function schoolMarksheet(page: Page): Parsed {
@@ -1650,18 +1686,22 @@ function schoolMarksheet(page: Page): Parsed {
   const monthYear =
     (monthYearValue ? monthYearIn(monthYearValue) : null) ??
     monthYearIn(lines.find((l) => /examination/i.test(l)) ?? '');
-  const instituteValue = labelled(
+  const instituteValue = continued(
     page,
-    [
-      /name\s+of\s+(?:the\s+)?(?:school|institute|college)/,
-      /(?:school|institute|college)\s+name/,
-      /school(?!\s+(?:no|code|number))/,
-      /institute/,
-      /college/,
-    ],
+    labelled(
+      page,
+      [
+        /name\s+of\s+(?:the\s+)?(?:school|institute|college)/,
+        /(?:school|institute|college)\s+name/,
+        /school(?!\s+(?:no|code|number))/,
+        /institute/,
+        /college/,
+      ],
+      stops,
+      (v) => /[A-Za-z]{3}/.test(v),
+    ),
     stops,
-    (v) => /[A-Za-z]{3}/.test(v),
-  )?.value;
+  );
   const percentage = printedPercentage(
     labelled(page, [/percentage(?:\s+of\s+marks)?/, /percent/], stops, (v) => printedPercentage(v) !== null)?.value,
   );
@@ -1680,7 +1720,7 @@ function schoolMarksheet(page: Page): Parsed {
       /\d/.test(v),
     )?.value?.replace(/^(\d+(?:\s*(?:\/|\\div|\+)\s*\d+)*).*$/, '$1'),
   );
-  const result = textOf(labelled(page, [/result/], stops, (v) => /[A-Za-z]{3}/.test(v))?.value);
+  const result = spacedResult(textOf(labelled(page, [/result/], stops, (v) => /[A-Za-z]{3}/.test(v))?.value));
   void prose;
   const totals = total ? [...new Set([asDigits(total), asDigits(total).replace(/^1/, '')])].map(Number) : [];
   const subjects = subjectRows(
@@ -1830,9 +1870,13 @@ function gradeSheet(page: Page, degree: boolean): Parsed {
         )?.value,
       ),
       college_name: institutionOf(
-        labelled(page, [/college(?:\s+name)?/, /name\s+of\s+(?:the\s+)?college/, /institute/], stops, (v) =>
-          /[A-Za-z]{3}/.test(v),
-        )?.value,
+        continued(
+          page,
+          labelled(page, [/college(?:\s+name)?/, /name\s+of\s+(?:the\s+)?college/, /institute/], stops, (v) =>
+            /[A-Za-z]{3}/.test(v),
+          ),
+          stops,
+        ),
       ),
       university_name: institutionOf(university),
       date_of_result: dateOf(
