@@ -114,6 +114,7 @@ Ichhawar, Sehore, Madhya Pradesh - 461362
       ],
       ['"Female" two letters off', `Madhuri Varun Mehta\nDOB: 20/06/1990\n1 remae\t2`, { gender: 'FEMALE' }],
       ['no gender word under the date', `Madhuri Varun Mehta\nDOB: 20/06/1990\n2045 1099 5067`, { gender: null }],
+      ['two words of the name run together', `KomalMahesh Gupta\nDOB: 04/03/1997`, { name: 'Komal Mahesh Gupta' }],
       ['a scrap glued before the name', `TC] Suresh Ashok Nikam\nDOB: 24/10/2000`, { name: 'Suresh Ashok Nikam' }],
       [
         'a short name word that is no speck',
@@ -190,6 +191,11 @@ TWHPD57O3Y`,
         'the label of the father\'s name unread, "Name / Name" read as "wame name"',
         `Permanent Account Number Card\nNXAPI3883J\nFrm] wame name\nf\t| JYOTI PRAKASH IYER\nPRAKASH ABHISHEK IYER\n02/12/1980`,
         { name: 'JYOTI PRAKASH IYER', father_name: 'PRAKASH ABHISHEK IYER', date_of_birth: '02/12/1980' },
+      ],
+      [
+        "two words of the name run together, one of them printed in the father's name",
+        `Permanent Account Number Card\nTZXPM0659M\nName / Name\nVAISHALIGOPAL MISHRA\nFather's Name\nGOPAL ROHAN MISHRA`,
+        { name: 'VAISHALI GOPAL MISHRA', father_name: 'GOPAL ROHAN MISHRA' },
       ],
       [
         'a letter of the number read twice, as the letter and as the digit',

@@ -558,6 +558,29 @@ function substantial(name: string): boolean {
   return words.join('').length >= 6 && words.some((w) => w.length >= 4);
 }
 
+/** A title-case name whose words OCR ran together, parted where a capital follows a small letter ("KomalMahesh"). */
+function splitCamel(name: string | null): string | null {
+  return name?.replace(/(?<=[a-z]{2})(?=[A-Z][a-z]{2})/g, ' ') ?? null;
+}
+
+/**
+ * A name in capitals whose words OCR ran together, parted at a word the card prints in its other
+ * name ("VAISHALIGOPAL MISHRA" beside "GOPAL ROHAN MISHRA"): both parts keep four letters or more.
+ */
+function splitAtKnownWords(name: string | null, other: string | null): string | null {
+  if (!name || !other) return name;
+  const known = other.split(' ').filter((w) => /^[A-Z]{4,}$/.test(w));
+  const words = name.split(' ').map((word) => {
+    if (word.length < 8 || known.includes(word)) return word;
+    for (const k of known) {
+      if (word.endsWith(k) && word.length - k.length >= 4) return `${word.slice(0, -k.length)} ${k}`;
+      if (word.startsWith(k) && word.length - k.length >= 4) return `${k} ${word.slice(k.length)}`;
+    }
+    return word;
+  });
+  return words.join(' ');
+}
+
 /** Names of one or two letters that Indian names do start with; other short words are specks. */
 const SHORT_NAME_WORDS = new Set(['md', 'om', 'sk', 'ma', 'jo', 'al']);
 
@@ -667,7 +690,7 @@ function aadhaar(page: Page): Parsed {
     address = textOf(addressCommas(careOfPrefix(text)));
   }
   return {
-    fields: { name, date_of_birth: dob, gender, card_number: number?.value ?? null, address },
+    fields: { name: splitCamel(name), date_of_birth: dob, gender, card_number: number?.value ?? null, address },
     checks: {},
   };
 }
@@ -774,7 +797,12 @@ function pan(page: Page): Parsed {
     }
   }
   return {
-    fields: { name, father_name: father, date_of_birth: dob, card_number: number?.value ?? null },
+    fields: {
+      name: splitAtKnownWords(name, father),
+      father_name: splitAtKnownWords(father, name),
+      date_of_birth: dob,
+      card_number: number?.value ?? null,
+    },
     checks: {},
   };
 }
