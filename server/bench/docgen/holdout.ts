@@ -30,6 +30,12 @@ const CARD = { w: 880, h: 556, dpi: 260 };
 
 const upper = (s: string) => s.toUpperCase();
 
+/**
+ * Letters for seat numbers and codes that mix letters with digits: without the ones a printed
+ * digit could equally be (O 0, I 1, Z 2, S 5, B 8, G 6, Q 0), which no reader can tell apart.
+ */
+const PLAIN = 'ACDEFHJKLMNPRTUVWXY';
+
 /** A day one to three months after the examination's month (1–12) of `year`. */
 function resultDay(r: Random, month: number, year: number): { d: number; m: number; y: number } {
   const m = month + r.int(1, 3);
@@ -989,7 +995,7 @@ const graduation: HoldoutKind = (r, m) => {
     790,
     y + 60,
     say('Seat No.', 'Exam Seat No.'),
-    `${r.letters(1)}${r.digits(6)}`,
+    `${r.letters(1, PLAIN)}${r.digits(6)}`,
     'seat_number',
     style,
     200,
@@ -1209,7 +1215,7 @@ function schoolMarksheet(twelfth: boolean): HoldoutKind {
       860,
       260,
       say('Roll No.', 'Seat No.', 'Register No.'),
-      `${r.digits(2)}${r.letters(1)}${r.digits(5)}`,
+      `${r.digits(2)}${r.letters(1, PLAIN)}${r.digits(5)}`,
       'seat_number',
       label,
       190,
@@ -1395,7 +1401,7 @@ function courses(r: Random): Course[] {
     const total = 35 + gp * 6 + r.int(0, 4);
     const internal = Math.min(30, Math.round(total * 0.3));
     return {
-      code: `${r.letters(2)}${r.int(1, 4)}${r.digits(2)}`,
+      code: `${r.letters(2, PLAIN)}${r.int(1, 4)}${r.digits(2)}`,
       title,
       credits: r.pick([2, 3, 4]),
       grade,
@@ -1612,7 +1618,7 @@ const lastYear: HoldoutKind = (r, m) => {
     850,
     230,
     say('Seat No.', 'Roll No.', 'Exam Seat No.'),
-    `${r.letters(1)}${r.digits(6)}`,
+    `${r.letters(1, PLAIN)}${r.digits(6)}`,
     'seat_number',
     label,
     190,
