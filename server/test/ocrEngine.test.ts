@@ -31,6 +31,33 @@ async function tesseractChildren(): Promise<string[]> {
     .map(([stat]) => stat);
 }
 
+/**
+ * The photo as taken in a dim room: 70% of the light on its left edge falling to 28% on its
+ * right, with grain, saved as a middling JPEG. One threshold for the whole page turns its dim
+ * side into specks.
+ */
+async function dimAndNoisy(bytes: Buffer): Promise<Buffer> {
+  const { data, info } = await sharp(bytes).greyscale().raw().toBuffer({ resolveWithObject: true });
+  let seed = 7;
+  const random = () => {
+    // mulberry32: a fixed, well-spread sequence, so the picture is the same on every run.
+    seed = (seed + 0x6d2b79f5) | 0;
+    let t = Math.imul(seed ^ (seed >>> 15), 1 | seed);
+    t = (t + Math.imul(t ^ (t >>> 7), 61 | t)) ^ t;
+    return ((t ^ (t >>> 14)) >>> 0) / 2 ** 32;
+  };
+  for (let y = 0; y < info.height; y++) {
+    for (let x = 0; x < info.width; x++) {
+      const i = y * info.width + x;
+      const light = 0.7 * (1 - 0.6 * (x / info.width));
+      data[i] = Math.max(0, Math.min(255, data[i] * light + (random() - 0.5) * 50));
+    }
+  }
+  return sharp(data, { raw: { width: info.width, height: info.height, channels: 1 } })
+    .jpeg({ quality: 60 })
+    .toBuffer();
+}
+
 const row = (cells: (string | number)[]) => cells.join('\t');
 const TSV_HEAD = 'level\tpage_num\tblock_num\tpar_num\tline_num\tword_num\tleft\ttop\twidth\theight\tconf\ttext';
 
@@ -83,24 +110,49 @@ describe('both OCR engines read documents', { timeout: 120_000 }, () => {
   for (const engine of ENGINES) {
     const skip = engine === 'tesseract' && !hasProgram ? 'the tesseract program is not installed' : false;
 
-    test(`${engine}: a photographed card, also upside down, reads its printed values`, { skip }, async () => {
-      const truth = JSON.parse(await readFile(join(FIXTURES, 'pan_card-clean-1.json'), 'utf8'));
-      const bytes = await readFile(join(FIXTURES, truth.file));
-      const reader = await createDocumentReader({ workers: 1, engine });
-      try {
-        assert.equal(reader.engines.kind, engine);
-        for (const picture of [bytes, await sharp(bytes).rotate(180).jpeg().toBuffer()]) {
+    test(
+      `${engine}: a photographed card, also upside down or on its side, reads its printed values`,
+      { skip },
+      async () => {
+        const truth = JSON.parse(await readFile(join(FIXTURES, 'pan_card-clean-1.json'), 'utf8'));
+        const bytes = await readFile(join(FIXTURES, truth.file));
+        const reader = await createDocumentReader({ workers: 1, engine });
+        try {
+          assert.equal(reader.engines.kind, engine);
+          for (const turned of [0, 180, 270]) {
+            const picture = turned ? await sharp(bytes).rotate(turned).jpeg().toBuffer() : bytes;
+            const result = await reader.extract(
+              { documentId: 'd', docKey: 'pan_card', contentType: 'image/jpeg', content: async () => picture },
+              new AbortController().signal,
+            );
+            assert.equal(result.document_type, truth.expectedDocumentType, `turned ${turned}`);
+            for (const [key, value] of Object.entries(truth.fields)) assert.equal(result.fields[key], value, key);
+          }
+        } finally {
+          await reader.close();
+        }
+      },
+    );
+
+    test(
+      `${engine}: a photo in dim light falling off across it, with sensor noise, still reads`,
+      { skip },
+      async () => {
+        const truth = JSON.parse(await readFile(join(FIXTURES, 'cast_cer-clean-1.json'), 'utf8'));
+        const picture = await dimAndNoisy(await readFile(join(FIXTURES, truth.file)));
+        const reader = await createDocumentReader({ workers: 1, engine });
+        try {
           const result = await reader.extract(
-            { documentId: 'd', docKey: 'pan_card', contentType: 'image/jpeg', content: async () => picture },
+            { documentId: 'd', docKey: 'cast_cer', contentType: 'image/jpeg', content: async () => picture },
             new AbortController().signal,
           );
           assert.equal(result.document_type, truth.expectedDocumentType);
-          for (const [key, value] of Object.entries(truth.fields)) assert.equal(result.fields[key], value, key);
+          for (const key of ['name', 'father_name', 'date']) assert.equal(result.fields[key], truth.fields[key], key);
+        } finally {
+          await reader.close();
         }
-      } finally {
-        await reader.close();
-      }
-    });
+      },
+    );
 
     test(`${engine}: a reading stopped mid-picture ends at once and leaves no OCR running`, { skip }, async () => {
       const engines = await chooseEngines(engine);
@@ -109,7 +161,7 @@ describe('both OCR engines read documents', { timeout: 120_000 }, () => {
         .png()
         .toBuffer();
       const stop = new AbortController();
-      const reading = text.read(picture, 'auto', stop.signal);
+      const reading = text.read(picture, { mode: 'auto' }, stop.signal);
       // The program is stopped once it runs; the thread, once it has the picture.
       if (engine === 'tesseract') while ((await tesseractChildren()).length === 0) await pause(10);
       else await pause(100);

@@ -46,6 +46,20 @@ export interface OcrPage {
 export type SegmentationMode = 'block' | 'auto' | 'sparse';
 const PSM: Record<SegmentationMode, string> = { block: '6', auto: '3', sparse: '11' };
 
+/**
+ * How ink is told from paper: one threshold for the whole page (Otsu), or one per neighbourhood
+ * (Sauvola), which keeps dim, noisy or unevenly lit paper white where a single threshold turns
+ * it into specks.
+ */
+export type Threshold = 'global' | 'local';
+const THRESHOLDING: Record<Threshold, string> = { global: '0', local: '2' };
+
+/** How one picture is read. */
+export interface ReadSettings {
+  mode: SegmentationMode;
+  threshold?: Threshold;
+}
+
 export type EngineSetting = OcrEngineSetting;
 export type EngineKind = 'tesseract' | 'js';
 
@@ -106,7 +120,7 @@ function keepAlive(worker: Tesseract.Worker): void {
 
 /** Reads one picture into lines of words; after an abort it must not be used again. */
 export interface TextEngine {
-  read(image: Buffer, mode: SegmentationMode, signal?: AbortSignal): Promise<OcrPage>;
+  read(image: Buffer, settings: ReadSettings, signal?: AbortSignal): Promise<OcrPage>;
   close(): Promise<void>;
 }
 
@@ -127,7 +141,7 @@ function lineText(words: readonly OcrWord[], height: number): string {
 
 /** tesseract.js: a worker thread with the English model. */
 class JsTextEngine implements TextEngine {
-  private mode: SegmentationMode | undefined;
+  private settings = '';
   constructor(private readonly worker: Tesseract.Worker) {}
 
   static async start(): Promise<JsTextEngine> {
@@ -137,10 +151,14 @@ class JsTextEngine implements TextEngine {
     return new JsTextEngine(worker);
   }
 
-  async read(image: Buffer, mode: SegmentationMode, signal?: AbortSignal): Promise<OcrPage> {
-    if (this.mode !== mode) {
-      await raceAbort(this.worker.setParameters({ tessedit_pageseg_mode: PSM[mode] as Tesseract.PSM }), signal);
-      this.mode = mode;
+  async read(image: Buffer, { mode, threshold = 'global' }: ReadSettings, signal?: AbortSignal): Promise<OcrPage> {
+    if (this.settings !== `${mode} ${threshold}`) {
+      const parameters = {
+        tessedit_pageseg_mode: PSM[mode] as Tesseract.PSM,
+        thresholding_method: THRESHOLDING[threshold],
+      };
+      await raceAbort(this.worker.setParameters(parameters), signal);
+      this.settings = `${mode} ${threshold}`;
     }
     const { data } = await raceAbort(this.worker.recognize(image, {}, { text: false, blocks: true }), signal);
     const lines: OcrLine[] = [];
@@ -323,7 +341,7 @@ function unpackedModel(): Promise<string> {
 class ProgramTextEngine implements TextEngine {
   constructor(private readonly modelDir: string) {}
 
-  async read(image: Buffer, mode: SegmentationMode, signal?: AbortSignal): Promise<OcrPage> {
+  async read(image: Buffer, { mode, threshold = 'global' }: ReadSettings, signal?: AbortSignal): Promise<OcrPage> {
     const tsv = await runTesseract(
       [
         '--tessdata-dir',
@@ -338,6 +356,8 @@ class ProgramTextEngine implements TextEngine {
         '300',
         '-c',
         'preserve_interword_spaces=1',
+        '-c',
+        `thresholding_method=${THRESHOLDING[threshold]}`,
         '-c',
         'tessedit_create_tsv=1',
       ],

@@ -160,15 +160,34 @@ function scoreKinds(text: string, lines: readonly string[]): Partial<Record<Data
   return scores;
 }
 
-/** The title a semester or year grade card prints, as printed (the whole title line when short). */
+/** A word a printed title is made of: a whole word of letters, or a joining word. */
+const TITLE_WORD = /^(?:[A-Za-z]{3,}|of|&)$/i;
+
+/**
+ * The title a semester or year grade card prints, as printed: the title words with the words of
+ * the title line around them ("Semester Grade Report"), up to anything that is no word, such as
+ * a stray mark OCR read beside it.
+ */
 function ownTitle(lines: readonly string[]): string {
   const title =
     /(statement\s+of\s+(?:marks|grades?)|grade\s+(?:card|sheet|report)|mark\s*sheet|marks\s+(?:memo|statement|card)|report\s+card|transcript|result\s+sheet)/i;
   for (const line of lines) {
     const match = title.exec(line);
     if (!match) continue;
-    const whole = collapse(line);
-    return whole.split(' ').length <= 5 && /^[A-Za-z ]+$/.test(whole) ? whole : collapse(match[1]);
+    const before = collapse(line.slice(0, match.index)).split(' ').filter(Boolean);
+    const after = collapse(line.slice(match.index + match[0].length))
+      .split(' ')
+      .filter(Boolean);
+    const lead = [];
+    for (let i = before.length - 1; i >= 0 && TITLE_WORD.test(before[i]); i--) lead.unshift(before[i]);
+    const trail = [];
+    for (const word of after) {
+      if (!TITLE_WORD.test(word)) break;
+      trail.push(word);
+    }
+    const words = [...lead, collapse(match[1]), ...trail];
+    // A long run is a sentence that mentions the title, not the title.
+    return words.join(' ').split(' ').length <= 5 ? words.join(' ') : collapse(match[1]);
   }
   return ACCEPTED_DOCUMENT_TYPE.last_y_mark;
 }

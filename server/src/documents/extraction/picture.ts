@@ -141,14 +141,21 @@ export async function lineAngle(p: Picture): Promise<number> {
     for (let i = 1; i < bins.length; i++) score += (bins[i] - bins[i - 1]) ** 2;
     return score;
   };
-  let best = 0;
-  let bestScore = -1;
-  for (const centre of [0, 90]) {
+  const sharpest = (centre: number) => {
+    let angle = centre;
+    let score = -1;
     for (let a = centre - 12; a <= centre + 12; a += 0.5) {
       const s = sharpness(a);
-      if (s > bestScore) [best, bestScore] = [a, s];
+      if (s > score) [angle, score] = [a, s];
     }
-  }
+    return { angle, score };
+  };
+  let { angle: best, score: bestScore } = sharpest(0);
+  // Columns of labels and values bunch sharply too: a page counts as lying on its side only when
+  // its sideways rows are clearly the sharper (most pictures come upright; the reading settles
+  // the rest).
+  const sideways = sharpest(90);
+  if (sideways.score > bestScore * SIDEWAYS_MARGIN) ({ angle: best, score: bestScore } = sideways);
   const coarse = best;
   for (let a = coarse - 0.4; a <= coarse + 0.4; a += 0.1) {
     const s = sharpness(a);
@@ -156,3 +163,6 @@ export async function lineAngle(p: Picture): Promise<number> {
   }
   return Math.round(best * 10) / 10;
 }
+
+/** How much sharper the sideways rows must be for a page to count as lying on its side. */
+const SIDEWAYS_MARGIN = 2;

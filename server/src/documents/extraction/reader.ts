@@ -10,6 +10,7 @@ import {
   type OrientationEngine,
   type SegmentationMode,
   type TextEngine,
+  type Threshold,
 } from './engine.ts';
 import type { ExtractionInput, ExtractionResult, Extractor } from './extractor.ts';
 import { recognizeKind } from './kinds.ts';
@@ -41,8 +42,8 @@ const CLEAR_READING = 82;
 const DOUBTFUL_READING = 70;
 /** Below this the reading is junk: an upside-down page is tried even without the detector's word. */
 const POOR_READING = 45;
-/** Orientation answers below this confidence are guesses (measured: wrong ones stay below 1.7). */
-const SURE_ORIENTATION = 1.7;
+/** A page turned another way up is taken when it reads this much more confidently. */
+const CLEARLY_BETTER = 5;
 /** Orientation is judged on a reduced copy: faster, and just as sure. */
 const ORIENTATION_LONG_SIDE = 1200;
 
@@ -52,8 +53,7 @@ const ORIENTATION_LONG_SIDE = 1200;
  */
 async function straighten(picture: Picture): Promise<Picture> {
   const angle = await lineAngle(picture);
-  const correction = -angle;
-  return Math.abs(correction) >= 0.3 ? turn(picture, correction) : picture;
+  return Math.abs(angle) >= 0.3 ? turn(picture, -angle) : picture;
 }
 
 /** Pages of a PDF looked at: the documents read here have one or two. */
@@ -166,10 +166,11 @@ interface Reading {
   lines: string[];
   confidence: number;
   page: OcrPage;
+  threshold: Threshold;
 }
 
-function linesOf(page: OcrPage): Reading {
-  return { lines: page.lines.map((l) => l.text), confidence: page.confidence, page };
+function linesOf(page: OcrPage, threshold: Threshold): Reading {
+  return { lines: page.lines.map((l) => l.text), confidence: page.confidence, page, threshold };
 }
 
 /** Whether a marksheet's subject marks add up to its printed total: a dropped row shows here. */
@@ -267,22 +268,34 @@ class DocumentReader implements Extractor {
 
   private async readPicture(picture: Picture, slotKind: DataDocKey, slot: Slot, signal: AbortSignal) {
     const text = await slot.textEngine();
-    const readOnce = async (p: Picture, mode: SegmentationMode = 'block') =>
-      linesOf(await text.read(await encode(p), mode, signal));
+    const readOnce = async (p: Picture, mode: SegmentationMode = 'block', threshold: Threshold = 'global') =>
+      linesOf(await text.read(await encode(p), { mode, threshold }, signal), threshold);
+    // Dim, noisy or unevenly lit paper turns into specks under one threshold for the whole page;
+    // a doubtful reading is tried again with a threshold per neighbourhood, which keeps it white.
+    const clearer = async (p: Picture, plain: Reading): Promise<Reading> => {
+      if (plain.confidence >= DOUBTFUL_READING) return plain;
+      const local = await readOnce(p, 'block', 'local');
+      return local.confidence > plain.confidence + CLEARLY_BETTER ? local : plain;
+    };
 
     let upright = await straighten(picture);
     // The app uploads a card's two sides stacked: each side is straightened and read on its own.
-    let first: Reading | SideReading =
-      (slotKind === 'aadhar_card' && (await readCardSides(slotKind, picture, (p) => readOnce(p)))) ||
-      (await readOnce(upright));
+    const sides =
+      slotKind === 'aadhar_card'
+        ? await readCardSides(slotKind, picture, async (p) => clearer(p, await readOnce(p)))
+        : null;
+    let first: Reading | SideReading = sides ?? (await readOnce(upright));
     // Most pictures stand upright: other ways up are tried only when the reading looks wrong.
     if (first.confidence < DOUBTFUL_READING) {
       for await (const candidate of this.otherWaysUp(upright, first.confidence, slot, signal)) {
         const reading = await readOnce(candidate);
-        if (reading.confidence > first.confidence) ({ upright, first } = { upright: candidate, first: reading });
+        if (reading.confidence > first.confidence + CLEARLY_BETTER)
+          ({ upright, first } = { upright: candidate, first: reading });
         if (first.confidence >= DOUBTFUL_READING) break;
       }
     }
+    if ('page' in first) first = await clearer(upright, first);
+    const threshold = 'threshold' in first ? first.threshold : 'global';
 
     let recognition = recognizeKind(first.lines, slotKind);
     const kind = recognition.kind ?? slotKind;
@@ -299,12 +312,12 @@ class DocumentReader implements Extractor {
       if (missing(kind, parsed).length === 0 || signal.aborted) break;
       // Evening out the light helps photos in poor light only; a clean reading skips it.
       if (pass.even && first.confidence >= CLEAR_READING) break;
-      const reading = await readOnce(pass.even ? await evenLight(upright) : upright, pass.mode);
+      const reading = await readOnce(pass.even ? await evenLight(upright) : upright, pass.mode, threshold);
       parsed = merge(parsed, parseDocument(kind, reading.lines));
       lines = [...lines, ...reading.lines];
       if (recognition.kind === null) recognition = recognizeKind(lines, slotKind);
     }
-    parsed = await rereadNumber(kind, parsed, upright, (p) => readOnce(p, 'sparse'));
+    parsed = await rereadNumber(kind, parsed, upright, (p) => readOnce(p, 'sparse', threshold));
     if ('page' in first) parsed = await withNumeralShapes(kind, upright, first.page, parsed);
     if (kind === 'aadhar_card') parsed = await withSecureQr(picture, parsed);
     return this.answer(recognition.documentType, kind, parsed);
@@ -312,14 +325,15 @@ class DocumentReader implements Extractor {
 
   /**
    * The straightened picture turned the other ways up, most likely first: the orientation
-   * detector's answer when it is sure, then upside down, then on either side.
+   * detector's answer, then, for a reading that is junk, upside down and on either side.
    */
   private async *otherWaysUp(picture: Picture, confidence: number, slot: Slot, signal: AbortSignal) {
     const detector = await slot.orientationEngine();
     const orientation = await detector.detect(await encode(picture, ORIENTATION_LONG_SIDE), signal);
     const order: number[] = [];
-    if (orientation && orientation.confidence >= SURE_ORIENTATION && orientation.degrees !== 0)
-      order.push(orientation.degrees);
+    // Even an unsure answer is worth one reading: a wrong one only costs time, as a turn is taken
+    // only when it reads clearly better.
+    if (orientation && orientation.degrees !== 0) order.push(orientation.degrees);
     if (confidence < POOR_READING) order.push(180, 90, 270);
     for (const degrees of new Set(order)) yield turn(picture, degrees);
   }
