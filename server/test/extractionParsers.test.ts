@@ -574,7 +574,11 @@ describe('kind recognition', () => {
     // OCR's stray marks beside the title are not part of it.
     ['last_y_mark', 'SAVITRI UNIVERSITY\n: Li Er Semester Grade Report |\nSGPA 8.1 Credits', 'Semester Grade Report'],
     ['last_y_mark', 'SAVITRI UNIVERSITY\n~ GRADE CARD ,\nSemester VI SGPA 8.1', 'GRADE CARD'],
-    ['last_y_mark', 'This is to certify that the statement of marks below is true\nSemester VI SGPA 8.1', 'statement of marks'],
+    [
+      'last_y_mark',
+      'This is to certify that the statement of marks below is true\nSemester VI SGPA 8.1',
+      'statement of marks',
+    ],
   ];
 
   test('each kind answers the text its screen accepts, whatever case the document prints', () => {
