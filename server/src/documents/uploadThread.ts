@@ -3,7 +3,7 @@
  * server's event loop only moves bytes. Several uploads interleave on one thread, each under its id.
  */
 import { createHash, type Hash } from 'node:crypto';
-import { parentPort } from 'node:worker_threads';
+import { parentPort, workerData } from 'node:worker_threads';
 import sharp from 'sharp';
 
 import { FileSealer } from '../sealing/files.ts';
@@ -95,8 +95,19 @@ function take(id: number, bytes: Buffer) {
   }
 }
 
+/**
+ * Decodes this thread runs at once. Each holds one of Node's pool threads for tens of
+ * milliseconds; the rest of the pool stays free for the uploads' file writes, which would
+ * otherwise wait behind the decodes and hold the bodies' reading up.
+ */
+const DECODES_AT_ONCE = Math.max(1, (workerData as { decodesAtOnce?: number } | undefined)?.decodesAtOnce ?? 2);
+let decoding = 0;
+const waitingToDecode: (() => void)[] = [];
+
 /** Every pixel is decoded (into a thumbnail, so little memory): a valid header over junk fails. */
 async function pictureDecodes(content: Buffer): Promise<boolean> {
+  if (decoding >= DECODES_AT_ONCE) await new Promise<void>((resolve) => waitingToDecode.push(resolve));
+  decoding += 1;
   try {
     await sharp(content, { limitInputPixels: MAX_PICTURE_PIXELS, failOn: 'warning', sequentialRead: true })
       .resize(32, 32, { fit: 'inside' })
@@ -105,6 +116,9 @@ async function pictureDecodes(content: Buffer): Promise<boolean> {
     return true;
   } catch {
     return false;
+  } finally {
+    decoding -= 1;
+    waitingToDecode.shift()?.();
   }
 }
 

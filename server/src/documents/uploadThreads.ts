@@ -92,6 +92,7 @@ interface Thread {
  */
 export class UploadThreads {
   private readonly threads: (Thread | undefined)[];
+  private readonly decodesAtOnce: number;
   private nextId = 0;
   private closed = false;
 
@@ -100,6 +101,9 @@ export class UploadThreads {
     count = Math.max(1, Math.min(4, Math.floor(availableParallelism() / 4))),
   ) {
     this.threads = Array.from({ length: count }, () => undefined);
+    // A quarter of Node's pool is left to file writes.
+    const pool = Number(process.env.UV_THREADPOOL_SIZE) || 4;
+    this.decodesAtOnce = Math.max(1, Math.floor((pool * 3) / 4 / count));
   }
 
   /** The least busy thread; a new one only while every running one is busy and there is room. */
@@ -114,7 +118,9 @@ export class UploadThreads {
   }
 
   private spawn(slot: number): Thread {
-    const worker = new Worker(new URL('./uploadThread.worker.mjs', import.meta.url));
+    const worker = new Worker(new URL('./uploadThread.worker.mjs', import.meta.url), {
+      workerData: { decodesAtOnce: this.decodesAtOnce },
+    });
     const thread: Thread = { worker, conversations: new Map() };
     worker.unref();
     worker.on('message', (message: ThreadAnswer) => thread.conversations.get(message.id)?.hear(message));
