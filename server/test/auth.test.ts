@@ -1,9 +1,11 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
-import { Paths, Update } from '@velnora/wire';
+import { FieldMapQuery, Paths, Update } from '@velnora/wire';
 
 import { SESSION_LIFETIME_MS, SESSIONS_PER_STUDENT } from '../src/accounts/sessions.ts';
+import { parseFormDefinition } from '../src/forms/definition.ts';
+import { importForms } from '../src/forms/store.ts';
 import { Files, upload } from './documentsFixtures.ts';
 import { newStudent, signIn, startTestServer, type TestServer } from './helpers.ts';
 
@@ -62,6 +64,37 @@ describe("requests that name a user need that user's session", () => {
     const carol = await newStudent(server);
     server.clock.advance(SESSION_LIFETIME_MS + 1);
     assert.equal((await post({ user_id: carol.userId }, carol.token)).status, 401);
+  });
+
+  test('the document state and the field map, which check the session in their own query, refuse alike', async () => {
+    const form = { id: 'auth-form', name: 'F', exam_group: 'G', exam_link: '', status: 'active', fields: [] };
+    await importForms(server.app.db, [parseFormDefinition(form)], server.clock.now());
+    const frank = await newStudent(server);
+    const reads: [string, (token?: string) => Promise<number>][] = [
+      ['state', async (token) => (await server.postForm(Paths.docState, { user_id: frank.userId }, token)).status],
+      [
+        'field map',
+        async (token) =>
+          (
+            await fetch(
+              `${server.apiUrl}${Paths.fieldMap}?${FieldMapQuery.formId}=auth-form&${FieldMapQuery.studentId}=${frank.userId}`,
+              { headers: token ? { authorization: `Bearer ${token}` } : {} },
+            )
+          ).status,
+      ],
+    ];
+    for (const [what, read] of reads) {
+      assert.equal(await read(frank.token), 200, `${what}: own live session`);
+      for (const [why, token] of [
+        ["another student's token", alice.token],
+        ['an unknown token', 'B'.repeat(43)],
+        ['no token', undefined],
+      ] as const) {
+        assert.equal(await read(token), 401, `${what}: ${why}`);
+      }
+    }
+    server.clock.advance(SESSION_LIFETIME_MS);
+    for (const [what, read] of reads) assert.equal(await read(frank.token), 401, `${what}: session past its lifetime`);
   });
 
   test("sign-out ends the request's session only; a new sign-in past the cap ends the oldest", async () => {

@@ -24,6 +24,7 @@ export function createDatabase(config: DatabaseConfig): Db {
     // An idle connection that the server drops (a restart, an administrator) must not end the
     // process: the pool replaces it, and a query that needed it fails on its own.
     pool.on('error', () => {});
+    pool.on('connect', preparedOnConnection);
     return new Kysely<Database>({ dialect: new PostgresDialect({ pool }) });
   }
   // A folder made here is the owner's only, like the data folder: the file holds every account.
@@ -87,6 +88,28 @@ export function readNow<Row>(db: Db, query: CompiledQuery<Row>): Row[] | undefin
     rows.push(row as Row);
   }
   return rows;
+}
+
+/** Names of the statements PostgreSQL keeps prepared, by SQL text: the reusable queries'. */
+const preparedNames = new Map<string, string>();
+
+/**
+ * Marks a query's SQL as asked again and again (a reusable query, compiled once): on PostgreSQL
+ * each connection then prepares it once under a name, so that it is not parsed and planned
+ * afresh on every request (a read with many parameters took longer to plan than to run).
+ */
+export function keepPrepared(sql: string): void {
+  if (!preparedNames.has(sql)) preparedNames.set(sql, `velnora_${preparedNames.size + 1}`);
+}
+
+/** Runs the marked texts of a new pool connection as named statements; any other query as it is. */
+function preparedOnConnection(client: pg.PoolClient): void {
+  const query = client.query.bind(client) as (...args: unknown[]) => unknown;
+  client.query = ((...args: unknown[]) => {
+    const [text, values] = args;
+    const name = args.length <= 2 && typeof text === 'string' ? preparedNames.get(text) : undefined;
+    return name === undefined ? query(...args) : query({ name, text, values });
+  }) as typeof client.query;
 }
 
 /** Distinct statements kept prepared; the server's queries are far fewer, so in practice all are. */

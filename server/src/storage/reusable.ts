@@ -1,6 +1,6 @@
 import type { CompiledQuery, Compilable } from 'kysely';
 
-import { readNow, type Db } from './db.ts';
+import { keepPrepared, readNow, type Db } from './db.ts';
 
 /** Stands in for a value while the query is built; replaced by the real value on each run. */
 class Slot {
@@ -22,6 +22,7 @@ export function reusableQuery<Values extends Record<string, unknown>, Row>(
     let query = compiled.get(db);
     if (!query) {
       query = build(db, (name) => new Slot(name) as never).compile();
+      keepPrepared(query.sql);
       compiled.set(db, query);
     }
     const parameters = query.parameters.map((value) => (value instanceof Slot ? values[value.name] : value));
