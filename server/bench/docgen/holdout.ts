@@ -549,7 +549,8 @@ const caste: HoldoutKind = (r, m) => {
   signature(s, 720, 1170, ['Tahsildar', place.subDistrict], 20);
   s.add({ kind: 'qr', x: 90, y: 1260, size: 150, modules: qrModules(`CC${r.digits(12)}`) });
   s.text(90, 1440, 'Scan to verify', { size: 15, color: '#444' });
-  const stamp = `${issued.y}.${String(issued.m).padStart(2, '0')}.${String(issued.d).padStart(2, '0')} ${r.int(10, 17)}:${r.digits(1)}${r.digits(1)}:${r.int(10, 59)} +05:30`;
+  const two = (n: number) => String(n).padStart(2, '0');
+  const stamp = `${issued.y}.${two(issued.m)}.${two(issued.d)} ${r.int(10, 17)}:${two(r.int(0, 59))}:${two(r.int(0, 59))} +05:30`;
   ['Digitally signed by', `TAHSILDAR ${upper(place.subDistrict)}`, `Date: ${stamp}`].forEach((line, i) =>
     s.text(660, 1300 + i * 24, line, { size: 16, color: '#2a6a2a' }),
   );
