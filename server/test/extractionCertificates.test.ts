@@ -148,6 +148,7 @@ describe('marksheet summaries as OCR reads them', () => {
       ['twelve_mark', 'the decimal point lost', 'Percentage\t: 7427', { percentage: '74.27' }],
       ['twelve_mark', 'both', 'Percentage\t17817', { percentage: '78.17' }],
       ['twelve_mark', 'a percentage past 100 is none', 'Percentage\t: 345.5', { percentage: null }],
+      ['twelve_mark', 'misread words are no percentage', 'Percentage\tail dl 2 2 Sins', { percentage: null }],
       ['deg_mark', 'the point lost in a CGPA', 'C.G.PA.\t: 855', { cgpa: '8.55' }],
       ['last_y_mark', 'a CGPA after a colon read as 1', 'CGPA\t18.17', { cgpa: '8.17' }],
     ]);
@@ -230,12 +231,14 @@ Grand Total\t: 317`,
       ],
     ],
     [
-      'with no total printed, a row with its mark unread keeps its place and the rows below theirs',
+      'with no total printed, rows with their marks unread keep their places and the rows below theirs',
       `CODE\tSUBJECT\tMARKS\tMARKS IN WORDS
+89\tGUJARATI (1ST LANG)\tors\tYEVE
 84\tGEOGRAPHY\t067  SIXTYSEVEN
 41\tPHYSICS\t[\ti
 20\tBIOLOGY\t094\tNINETY FOUR`,
       [
+        ['GUJARATI (1ST LANG)', null],
         ['GEOGRAPHY', '067'],
         ['PHYSICS', null],
         ['BIOLOGY', '094'],

@@ -299,7 +299,7 @@ const L = {
 
 const ALL_LABELS: Labels = [
   ...Object.values(L).flat(),
-  /certificate\s+(?:sl\.?\s+)?no\.?/,
+  /certificate\s+(?:s[lI1]\.?\s+)?no\.?/,
   /registration\s+no\.?/,
   /regn?\.?\s+no\.?/,
   /proof\s+of\s+residence/,
@@ -328,7 +328,7 @@ const ALL_LABELS: Labels = [
   /centre\s+no\.?/,
   /exam\s+centre/,
   /school(?:\s+no\.?)?/,
-  /sl\.?\s+no\.?/,
+  /s[lI1]\.?\s+no\.?/,
   /sr\.?\s+no\.?/,
   /serial\s+no\.?/,
   /outward\s+no\.?/,
@@ -933,9 +933,9 @@ function casteCertificate(page: Page): Parsed {
       [
         /outward\s+(?:no\.?|number)/,
         /o\.\s*no\./,
-        /certificate\s+(?:sl\.?\s+|serial\s+)?(?:no\.?|number)/,
+        /certificate\s+(?:s[lI1]\.?\s+|serial\s+)?(?:no\.?|number)/,
         /serial\s+(?:no\.?|number)/,
-        /sl\.?\s+no\.?/,
+        /s[lI1]\.?\s+no\.?/,
         /no\./,
       ],
       stops,
@@ -970,7 +970,7 @@ function domicileCertificate(page: Page): Parsed {
   const serial = codeOf(
     labelled(
       page,
-      [/serial\s+(?:no\.?|number)/, /sr\.?\s+no\.?/, /sl\.?\s+no\.?/, /certificate\s+(?:no\.?|number)/, /no\./],
+      [/serial\s+(?:no\.?|number)/, /sr\.?\s+no\.?/, /s[lI1]\.?\s+no\.?/, /certificate\s+(?:no\.?|number)/, /no\./],
       stops,
       (v) => /\d/.test(v),
     )?.value,
@@ -1248,7 +1248,8 @@ function consistentTotal(
  * a leading "1" ("171.33"), the decimal point lost ("7817" for 78.17). Null past 100.
  */
 function printedPercentage(value: string | null | undefined): string | null {
-  if (!value) return null;
+  // The value starts with its number: digits read as letters are repaired, words are no number.
+  if (!value || !/^[^A-Za-z0-9]*[0-9OolI|]*\d/.test(value)) return null;
   const match = /(\d{1,5})(?:\s?[.,]\s?(\d{1,2}))?\s*(%?)/.exec(
     asDigits(value.replace(/[Oo](?=\d)|(?<=\d)[Oo]/g, '0')),
   );
@@ -1601,7 +1602,7 @@ function subjectRows(page: Page, totals: readonly number[]): SubjectMark[] {
     // places), never a stray word or a row that prints a grade alone.
     if (
       candidates.length === 0 &&
-      (!/^[A-Z][A-Z ()&/-]{3,}$/.test(subject.name) ||
+      (!/^[A-Z][A-Z0-9 ()&/.-]{3,}$/.test(subject.name) ||
         after.length === 0 ||
         (after.length === 1 && /^(?:[A-EOP][+]{0,2}|[0-9]|AB|EX)$/.test(after[0])))
     )
@@ -1699,7 +1700,7 @@ function schoolMarksheet(page: Page): Parsed {
     if (rest && school.split('.').length < 3) school = `${school}.${rest[1]}`;
   }
   const sr = inline(
-    [/sr\.?\s*no\.?\s+of\s+(?:the\s+)?statement/, /sr\.?\s*no\.?/, /sl\.?\s*no\.?/, /serial\s+no\.?/],
+    [/sr\.?\s*no\.?\s+of\s+(?:the\s+)?statement/, /sr\.?\s*no\.?/, /s[lI1]\.?\s*no\.?/, /serial\s+no\.?/],
     (v) => /\d/.test(v),
   );
   const monthYearValue = labelled(
