@@ -44,6 +44,14 @@ Distrlct\t: Jalgaon`,
         { registration_number: '2545/2021/022496', proof_of_residence: 'Ration Card', district: 'Jalgaon' },
       ],
       [
+        'pwd_cer',
+        'a father\'s name after "S/o"',
+        `Name : Ravi Kumar
+S/o : Ramesh Kumar
+Sex : Male`,
+        { name: 'Ravi Kumar', father_name: 'Ramesh Kumar', gender: 'Male' },
+      ],
+      [
         'nat_cer',
         'a word that is one letter from "Name" is no label',
         `Nama\t: Ravi Kumar
@@ -228,6 +236,17 @@ Grand Total\t: 317`,
         ['HINDI (2/3 LANG)', '061'],
         ['MATHEMATICS', '045'],
         ['SANSKRIT (COMPOSITE)', '095'],
+      ],
+    ],
+    [
+      'the header names the column of marks obtained among maximum and pass marks',
+      `Subject\tMax Marks\tMin Marks\tMarks Obtained
+English\t100\t35\t078
+Mathematics\t100\t35\t091
+Total Marks : 169`,
+      [
+        ['English', '078'],
+        ['Mathematics', '091'],
       ],
     ],
     [

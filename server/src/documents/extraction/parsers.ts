@@ -916,6 +916,14 @@ function certifiedNames(prose: string): { name: string | null; father: string | 
   return { name: alone ? nameOf(alone[1]) : null, father: null };
 }
 
+/** A father's name under the labels certificates print for it, "S/o" and "Son of" among them. */
+const FATHER: Labels = [
+  ...L.father,
+  /[sdw]\s*[/|]\s*o\b/,
+  /(?:son|daughter|wife)\s*(?:\/\s*(?:son|daughter|wife)\s*)?of/,
+  /guardian'?s?\s+name/,
+];
+
 const PLACE_STOP = /\s+(?:date|dated|signature|seal)\b.*$/i;
 
 function casteCertificate(page: Page): Parsed {
@@ -926,7 +934,7 @@ function casteCertificate(page: Page): Parsed {
       labelled(page, [/name\s+of\s+(?:the\s+)?(?:applicant|candidate)/, /name/], stops, (v) => personOf(v) !== null)
         ?.value,
     ) ?? sentence.name;
-  const father = personOf(labelled(page, L.father, stops, (v) => personOf(v) !== null)?.value) ?? sentence.father;
+  const father = personOf(labelled(page, FATHER, stops, (v) => personOf(v) !== null)?.value) ?? sentence.father;
   const outward = codeOf(
     labelled(
       page,
@@ -1005,7 +1013,7 @@ function disabilityCertificate(page: Page): Parsed {
         (v) => personOf(v) !== null,
       )?.value,
     ) ?? sentence.name;
-  const father = personOf(labelled(page, L.father, stops, (v) => personOf(v) !== null)?.value) ?? sentence.father;
+  const father = personOf(labelled(page, FATHER, stops, (v) => personOf(v) !== null)?.value) ?? sentence.father;
   const genderText = labelled(page, L.gender, stops)?.value ?? null;
   const gender = genderText ? textOf(/^(\S+)/.exec(genderText)?.[1]) : null;
 
@@ -1477,7 +1485,11 @@ function subjectOf(cells: readonly string[]): { name: string; rest: string[] } |
 }
 
 /** The marks a row's cells after its subject may hold, likeliest first. */
-function rowMarks(rest: readonly string[], totalsColumn: boolean): { candidates: string[]; doubtful: boolean } {
+function rowMarks(
+  rest: readonly string[],
+  totalsColumn: boolean,
+  columns: readonly string[],
+): { candidates: string[]; doubtful: boolean } {
   const numbers: { digits: string; repaired: boolean }[] = [];
   let wordsFrom = 0;
   for (const [i, token] of rest.entries()) {
@@ -1497,12 +1509,18 @@ function rowMarks(rest: readonly string[], totalsColumn: boolean): { candidates:
     inWords = read && { value: read.value, exact: read.exact && from === 0 };
   }
   let fromDigits: { digits: string; repaired: boolean } | null = numbers[0] ?? null;
-  let sumFits = false;
-  if (numbers.length >= 2) {
+  let trusted = false;
+  // The header names the number columns: the marks obtained is the total, else the one obtained.
+  const obtained = columns.includes('total') ? columns.lastIndexOf('total') : columns.indexOf('obtained');
+  if (numbers.length >= 2 && numbers.length === columns.length && obtained >= 0) {
+    fromDigits = numbers[obtained];
+    trusted = true;
+  } else if (numbers.length >= 2) {
     const values = numbers.map((n) => Number(n.digits));
     const last = values[values.length - 1];
-    sumFits = last === values.slice(0, -1).reduce((a, b) => a + b, 0);
-    if (totalsColumn || sumFits) fromDigits = numbers[numbers.length - 1];
+    // A total that adds up its parts is read right, whatever letters were repaired in it.
+    trusted = last === values.slice(0, -1).reduce((a, b) => a + b, 0);
+    if (totalsColumn || trusted) fromDigits = numbers[numbers.length - 1];
     else if (values[0] === 100 || values[0] === 50 || values[0] === 200) fromDigits = numbers[1];
   } else if (totalsColumn && numbers.length === 1 && inWords === null) {
     // One number of three columns read: it may be the theory or practical part as well as the total.
@@ -1515,7 +1533,7 @@ function rowMarks(rest: readonly string[], totalsColumn: boolean): { candidates:
   if (wordsFirst && worded) candidates.push(worded);
   if (fromDigits && !candidates.includes(fromDigits.digits)) candidates.push(fromDigits.digits);
   if (worded && !candidates.includes(worded)) candidates.push(worded);
-  const doubtful = wordsFirst ? !inWords!.exact : fromDigits === null || (fromDigits.repaired && !sumFits);
+  const doubtful = wordsFirst ? !inWords!.exact : fromDigits === null || (fromDigits.repaired && !trusted);
   return { candidates, doubtful };
 }
 
@@ -1569,6 +1587,11 @@ function subjectRows(page: Page, totals: readonly number[]): SubjectMark[] {
       (/\btheory\b/i.test(l) && /\b(?:prac|total)/i.test(l)),
   );
   // A table with theory, practical and total columns: its header says so, or a row adds up so.
+  const columns = [
+    ...(header >= 0 ? lines[header] : '').matchAll(
+      /\b(?:(max(?:imum)?\.?(?:\s+marks)?)|(min(?:imum)?\.?(?:\s+marks)?|pass(?:ing)?\s+marks)|(theory|th\.)|(prac(?:tical)?\.?|internal)|(marks\s+obtained|obtained|secured)|(total)|(marks(?!\s+in\s+words)))/gi,
+    ),
+  ].map((m) => ['max', 'min', 'part', 'part', 'obtained', 'total', 'obtained'][m.slice(1).findIndex(Boolean)]);
   const totalsColumn =
     /\b(?:theory|prac)/i.test(header >= 0 ? lines[header] : '') ||
     lines.some((line) => {
@@ -1596,7 +1619,7 @@ function subjectRows(page: Page, totals: readonly number[]): SubjectMark[] {
         previous.candidates.push(asDigits(alone[1]));
       continue;
     }
-    const { candidates, doubtful } = rowMarks(subject.rest, totalsColumn);
+    const { candidates, doubtful } = rowMarks(subject.rest, totalsColumn, columns);
     const after = subject.rest.filter((t) => !/^[|:;.,\-_~]+$/.test(t));
     // A row with no mark read is kept when its name is a subject's (so later rows keep their
     // places), never a stray word or a row that prints a grade alone.
