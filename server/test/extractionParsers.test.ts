@@ -203,6 +203,11 @@ TWHPD57O3Y`,
         { card_number: 'GSOPJ4669C', name: 'AJAY DEEPAK JOSHI' },
       ],
       [
+        'specks read as capitals without a vowel are no name; initials are',
+        `INCOME TAX DEPARTMENT\nK S RAMESH\nRB WRCEE\nA TTA\nSURESH K RAMESH\n12/05/1990`,
+        { name: 'K S RAMESH', father_name: 'SURESH K RAMESH' },
+      ],
+      [
         'no number on the card but name words that take its shape',
         `INCOME TAX DEPARTMENT
 ISHA GOPAL DESAI

@@ -5,7 +5,8 @@ import { describe, test } from 'node:test';
 
 import { decodePicture, type Picture } from '../src/documents/extraction/picture.ts';
 import type { Parsed } from '../src/documents/extraction/parsers.ts';
-import { cardSides, codeSquares, rereadNumber, whiten } from '../src/documents/extraction/regions.ts';
+import { parseDocument } from '../src/documents/extraction/parsers.ts';
+import { cardSides, codeSquares, readCard, rereadNumber, whiten } from '../src/documents/extraction/regions.ts';
 
 const FIXTURES = join(import.meta.dirname, 'fixtures', 'documents');
 const fixture = async (name: string) => decodePicture(await readFile(join(FIXTURES, name)));
@@ -89,6 +90,50 @@ describe('regions of a picture read apart', () => {
       assert.equal(result.fields.card_number, after, what);
       assert.equal(calls, reads, what);
       assert.equal(result.fields.name, before.fields.name, `${what}: other fields untouched`);
+    }
+  });
+
+  test('a card photo in poor light is read more ways; the reading with more fields leads, the others fill gaps', async () => {
+    const picture: Picture = { data: Buffer.alloc(64 * 48, 200), width: 64, height: 48 };
+    const readings = [
+      { lines: ['Date of Birth', '14/07/2001'], confidence: 40 },
+      { lines: ['RB WRCEE'], confidence: 45 },
+      { lines: ['Permanent Account Number Card', 'ABCPD1234E', 'Name / Name', 'RAHUL KUMAR SHARMA'], confidence: 42 },
+    ];
+    const cases: [
+      what: string,
+      kind: 'pan_card' | 'bank_pass',
+      given: typeof readings,
+      reads: number,
+      fields: Record<string, string | null> | null,
+    ][] = [
+      [
+        'poor light',
+        'pan_card',
+        readings,
+        3,
+        { name: 'RAHUL KUMAR SHARMA', card_number: 'ABCPD1234E', date_of_birth: '14/07/2001' },
+      ],
+      [
+        'a sure first reading',
+        'pan_card',
+        [{ ...readings[2], confidence: 90 }],
+        1,
+        { card_number: 'ABCPD1234E', date_of_birth: null },
+      ],
+      ['no card', 'bank_pass', readings, 0, null],
+    ];
+    for (const [what, kind, given, reads, fields] of cases) {
+      let calls = 0;
+      const result = await readCard(kind, picture, picture, async () => given[calls++]);
+      assert.equal(calls, reads, what);
+      if (fields === null) assert.equal(result, null, what);
+      else {
+        assert.ok(result, what);
+        assert.equal(result.lines[0], given.length > 1 ? 'Permanent Account Number Card' : given[0].lines[0], what);
+        const parsed = parseDocument('pan_card', result.lines).fields;
+        for (const [key, value] of Object.entries(fields)) assert.equal(parsed[key], value, `${what}: ${key}`);
+      }
     }
   });
 });

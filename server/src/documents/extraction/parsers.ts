@@ -717,7 +717,10 @@ function capitalsName(cell: string | null | undefined): string | null {
   let run: string[] = [];
   let best: string[] = [];
   for (const word of value.split(' ')) {
-    if (/^[A-Z][A-Z.'-]*$/.test(word)) run.push(word);
+    // A name's word has a vowel, save an initial or a short form ("MD"): "RB" is a speck.
+    const spoken =
+      word.replace(/[^A-Z]/g, '').length < 2 || /[AEIOUY]/.test(word) || SHORT_NAME_WORDS.has(word.toLowerCase());
+    if (/^[A-Z][A-Z.'-]*$/.test(word) && spoken) run.push(word);
     else run = [];
     if (run.length > best.length) best = [...run];
   }
@@ -725,8 +728,10 @@ function capitalsName(cell: string | null | undefined): string | null {
   if (best.length < 2 || !best.some((w) => w.replace(/[^A-Z]/g, '').length >= 3)) return null;
   // A word longer than any name's is names OCR ran together: not one to answer.
   if (best.some((w) => w.length > MAX_NAME_WORD)) return null;
+  // A lone "I" first is the card's edge or a rule read as a letter, not an initial.
+  if (best[0] === 'I' && best.length > 2) best.shift();
   const name = best.join(' ');
-  return PAN_WORDS.test(name) ? null : name;
+  return PAN_WORDS.test(name) || !substantial(name) ? null : name;
 }
 
 /** Letters in the longest word of a name ("VENKATARAMANAN" has 14). */

@@ -18,7 +18,7 @@ import { parseDocument, type Parsed } from './parsers.ts';
 import { withNumeralShapes } from './numerals.ts';
 import { readPdf } from './pdf.ts';
 import { decodePicture, encode, evenLight, lineAngle, PictureRefused, turn, type Picture } from './picture.ts';
-import { readCardSides, rereadNumber, type SideReading } from './regions.ts';
+import { readCard, rereadNumber, type SideReading } from './regions.ts';
 import { decodeSecureQr, findQrTexts, type SecureQrData } from './secureQr.ts';
 
 export interface ReaderOptions {
@@ -279,12 +279,15 @@ class DocumentReader implements Extractor {
     };
 
     let upright = await straighten(picture);
-    // The app uploads a card's two sides stacked: each side is straightened and read on its own.
-    const sides =
-      slotKind === 'aadhar_card'
-        ? await readCardSides(slotKind, picture, async (p) => clearer(p, await readOnce(p)))
-        : null;
-    let first: Reading | SideReading = sides ?? (await readOnce(upright));
+    // A card is read part by part (the app stacks an Aadhaar's two sides), in poor light more ways.
+    const card = await readCard(
+      slotKind,
+      picture,
+      upright,
+      async (p) => clearer(p, await readOnce(p)),
+      (p) => readOnce(p),
+    );
+    let first: Reading | SideReading = card ?? (await readOnce(upright));
     // Most pictures stand upright: other ways up are tried only when the reading looks wrong.
     if (first.confidence < DOUBTFUL_READING) {
       for await (const candidate of this.otherWaysUp(upright, first.confidence, slot, signal)) {

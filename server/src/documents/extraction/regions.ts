@@ -174,19 +174,25 @@ const PIN_END = /\b\d{3}\s?\d{3}$/;
 /** Ways a side in poor light is prepared again, after the picture as it is. */
 const SECOND_LOOKS: ((p: Picture) => Promise<Picture>)[] = [evenLight, inkOnPaper];
 
+/** Cards photographed on their own: their few fields tell which preparation read them best. */
+const CARD_KINDS: readonly DataDocKey[] = ['aadhar_card', 'pan_card'];
+
 /**
- * Reads a card's stacked sides one at a time (see `cardSides`), front lines first. A side read
- * with little confidence is read again prepared otherwise, and the reading that gives more of the
- * kind's fields stays (the surer one on a tie). Null when the picture is no stack of two
- * sides, and the whole picture is read as usual.
+ * Reads a card: the sides of the app's stack one at a time (see `cardSides`), front lines first,
+ * else the straightened picture `upright` as one. A part read with little confidence is read
+ * again prepared otherwise, and the reading that gives more of the kind's fields stays (the surer
+ * one on a tie). Null for a kind that is no card, which is read as usual.
  */
-export async function readCardSides(
+export async function readCard(
   kind: DataDocKey,
   picture: Picture,
+  upright: Picture,
   read: (part: Picture) => Promise<SideReading>,
+  /** How a part prepared another way is read (default: as `read`). */
+  readAgain: (part: Picture) => Promise<SideReading> = read,
 ): Promise<SideReading | null> {
-  const sides = await cardSides(picture);
-  if (!sides) return null;
+  if (!CARD_KINDS.includes(kind)) return null;
+  const sides = (kind === 'aadhar_card' ? await cardSides(picture) : null) ?? [upright];
   // What a reading gives: its fields, and one more for an address read to its end (its PIN code).
   const found = (r: SideReading) => {
     const { fields } = parseDocument(kind, r.lines);
@@ -196,14 +202,19 @@ export async function readCardSides(
   for (const side of sides) {
     let reading = await read(side);
     let fields = found(reading);
+    const others: SideReading[] = [];
     for (const prepare of SECOND_LOOKS) {
       if (reading.confidence >= CLEAR_SIDE) break;
-      const again = await read(await prepare(side));
+      const again = await readAgain(await prepare(side));
       const more = found(again);
       if (more > fields || (more === fields && again.confidence > reading.confidence)) {
+        others.push(reading);
         [reading, fields] = [again, more];
-      }
+      } else others.push(again);
     }
+    // A card read as one keeps the other readings after the best, for what the best one missed
+    // (parsers take a label's first value). Sides do not: an address would run on into them.
+    if (sides.length === 1) reading = { ...reading, lines: [...reading.lines, ...others.flatMap((r) => r.lines)] };
     readings.push(reading);
   }
   return {
