@@ -34,6 +34,8 @@ export async function decodePicture(bytes: Buffer): Promise<Picture> {
   const scale = WORK_LONG_SIDE / Math.max(width, height);
   const { data, info } = await sharp(bytes, { limitInputPixels: MAX_INPUT_PIXELS })
     .rotate()
+    // Transparent parts (a screenshot's, an exported card's) are paper, not black.
+    .flatten({ background: '#ffffff' })
     .greyscale()
     .resize({ width: Math.round(width * scale), height: Math.round(height * scale), fit: 'fill', kernel: 'lanczos3' })
     .normalise()

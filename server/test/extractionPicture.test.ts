@@ -1,0 +1,90 @@
+import assert from 'node:assert/strict';
+import { readFile } from 'node:fs/promises';
+import { join } from 'node:path';
+import { describe, test } from 'node:test';
+import sharp from 'sharp';
+
+import { decodePicture, lineAngle, turn } from '../src/documents/extraction/picture.ts';
+
+const FIXTURES = join(import.meta.dirname, 'fixtures', 'documents');
+
+/** A form page: a title, a paragraph, and rows of labels with their values in a column of their own. */
+function formPage(): Buffer {
+  const rows = ['Name', 'Father Name', 'Date of Birth', 'Address', 'District', 'State', 'Certificate No']
+    .map(
+      (label, i) =>
+        `<text x="60" y="${300 + i * 46}">${label}</text><text x="330" y="${300 + i * 46}">: VALUE NUMBER ${i + 1}</text>`,
+    )
+    .join('');
+  const paragraph = [
+    'This is to certify that the person named below resides in the district',
+    'and belongs to the community shown, as the records produced show.',
+  ]
+    .map((line, i) => `<text x="60" y="${160 + i * 40}">${line}</text>`)
+    .join('');
+  return Buffer.from(
+    `<svg xmlns="http://www.w3.org/2000/svg" width="900" height="700"><rect width="100%" height="100%" fill="white"/>` +
+      `<g font-family="DejaVu Sans" font-size="24" fill="black"><text x="300" y="80" font-size="34">CERTIFICATE</text>${paragraph}${rows}</g></svg>`,
+  );
+}
+
+describe('pictures made ready for reading', () => {
+  test('an upload is decoded to grey paper at the working size, turned as its camera said', async () => {
+    const cases: [string, Buffer, (p: { width: number; height: number; data: Buffer }) => void][] = [
+      [
+        'a transparent PNG reads as white paper, not black',
+        await sharp({ create: { width: 300, height: 200, channels: 4, background: { r: 0, g: 0, b: 0, alpha: 0 } } })
+          .png()
+          .toBuffer(),
+        (p) => assert.equal(p.data[0], 255),
+      ],
+      [
+        'a camera picture marked "turned" (EXIF 6) stands upright',
+        await sharp({ create: { width: 300, height: 200, channels: 3, background: '#ffffff' } })
+          .jpeg()
+          .withMetadata({ orientation: 6 })
+          .toBuffer(),
+        (p) => assert.ok(p.height > p.width, `${p.width}×${p.height}`),
+      ],
+      [
+        'a 12-megapixel photo is reduced',
+        await sharp({ create: { width: 4000, height: 3000, channels: 3, background: '#f0f0f0' } })
+          .jpeg()
+          .toBuffer(),
+        (p) => assert.deepEqual([p.width, p.height], [1400, 1050]),
+      ],
+    ];
+    for (const [name, bytes, check] of cases) {
+      const picture = await decodePicture(bytes);
+      assert.equal(picture.data.length, picture.width * picture.height, name);
+      check(picture);
+    }
+  });
+
+  test('the tilt of the text lines is measured; a page counts as lying on its side only when it does', async () => {
+    const page = await decodePicture(await sharp(formPage()).png().toBuffer());
+    // Clockwise turns of a form, and the line angle each must give.
+    const cases: [number, number][] = [
+      [0, 0],
+      [4, 4],
+      [-7, -7],
+      [93, 93],
+      [-86, 94],
+    ];
+    for (const [degrees, expected] of cases) {
+      const angle = await lineAngle(await turn(page, degrees));
+      assert.ok(Math.abs(angle - expected) <= 0.5, `turned ${degrees}°: ${angle}°`);
+    }
+    // Photos of upright certificates whose columns of labels and values bunch nearly as sharply
+    // as their rows: [file, the tilt they were photographed at].
+    const photos: [string, number][] = [
+      ['grad_cer-degraded-1.jpg', -6.9],
+      ['grad_cer-degraded-2.jpg', -8.3],
+      ['pwd_cer-degraded-1.jpg', -6.6],
+    ];
+    for (const [file, tilt] of photos) {
+      const angle = await lineAngle(await decodePicture(await readFile(join(FIXTURES, file))));
+      assert.ok(Math.abs(angle - tilt) <= 0.5, `${file}: ${angle}°`);
+    }
+  });
+});
