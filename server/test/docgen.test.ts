@@ -4,7 +4,7 @@ import path from 'node:path';
 import { describe, test } from 'node:test';
 import { isAadhaarNumber, isCalendarDate, isIfsc, isMicr, isPanNumber, isPercentage } from '@velnora/wire';
 
-import { generate, type Generated, type Truth } from '../bench/docgen/generate.ts';
+import { generate, layoutFamily, type Generated, type Truth } from '../bench/docgen/generate.ts';
 import { HOLDOUT_KINDS } from '../bench/docgen/holdout.ts';
 import { loadMetrics } from '../bench/docgen/page.ts';
 import { Random } from '../bench/docgen/random.ts';
@@ -145,5 +145,8 @@ describe('synthetic documents', () => {
     for await (const doc of generate({ seed: 'held-out', counts: { clean: 1 }, kinds: ['ten_mark'] })) {
       assert.ok(!doc.layout.startsWith('holdout-'), 'the default family is what is made unless told');
     }
+    assert.equal(layoutFamily('holdout'), 'holdout');
+    // An unknown family is refused rather than quietly measured on the default layouts.
+    assert.throws(() => layoutFamily('held-out'), /layouts must be one of default, holdout/);
   });
 });

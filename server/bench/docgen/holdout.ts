@@ -1108,7 +1108,8 @@ function schoolMarksheet(twelfth: boolean): HoldoutKind {
     );
     t.put('board_name', board);
     const year = r.int(2015, 2024);
-    const monthYear = `${r.pick(['MARCH', 'APRIL', 'JUNE'])}${say(' ', '-', ' - ')}${year}`;
+    const examMonth = r.pick(['MARCH', 'APRIL', 'JUNE']);
+    const monthYear = `${examMonth}${say(' ', '-', ' - ')}${year}`;
     const s = new Sheet(m, A4.w, A4.h, twelfth ? '#f6f9fc' : '#fdfbf2');
     watermark(s, board, twelfth ? '#e8eef6' : '#f1ecd8', 20, 80, 420);
     s.rect(24, 24, A4.w - 48, A4.h - 48, twelfth ? '#2a4a7a' : '#7a5a1a', 2.5);
@@ -1116,7 +1117,7 @@ function schoolMarksheet(twelfth: boolean): HoldoutKind {
       size: 18,
       anchor: 'end',
     });
-    s.add({ kind: 'seal', cx: 110, cy: 110, r: 46, color: twelfth ? '#2a4a7a' : '#7a5a1a', text: '' });
+    s.add({ kind: 'seal', cx: 90, cy: 78, r: 34, color: twelfth ? '#2a4a7a' : '#7a5a1a', text: '' });
     centred(s, 120, board, { size: 25, bold: true });
     const title = twelfth
       ? say(
@@ -1313,7 +1314,7 @@ function schoolMarksheet(twelfth: boolean): HoldoutKind {
       s.text(cols[1], yTotal, 'GRAND TOTAL', { ...cell, bold: true });
       s.text(cols[2], yTotal, String(max), { ...cell, bold: true });
       s.text(cols[4], yTotal, String(total), { ...cell, bold: true });
-      s.text(cols[5], yTotal, inWords(total), { size: 11, bold: true });
+      s.text(cols[5], yTotal, inWords(total), { size: 10, bold: true });
     }
     let y = top + rowH * (count + 2) + 60;
     const sum: TextStyle = { size: 21, bold: true };
@@ -1344,7 +1345,8 @@ function schoolMarksheet(twelfth: boolean): HoldoutKind {
     y += 44;
     s.text(70, y, `${say('Result', 'Final Result')} : ${t.put('result', result)}`, sum);
     s.text(620, y, `Grade : ${Number(pct) >= 75 ? 'A1' : Number(pct) >= 60 ? 'A2' : 'B1'}`, sum);
-    s.text(70, 1380, `Date : ${formatDate(randomDate(r, year, year), 'dd/mm/yyyy')}`, { size: 18 });
+    const declared = resultDay(r, MONTHS.indexOf(examMonth[0] + examMonth.slice(1).toLowerCase()) + 1, year);
+    s.text(70, 1380, `Date : ${formatDate(declared, 'dd/mm/yyyy')}`, { size: 18 });
     signature(s, 760, 1420, [twelfth ? 'Secretary' : 'Controller of Examinations'], 17);
     const d = draft(
       twelfth ? 'twelve_mark' : 'ten_mark',
