@@ -273,3 +273,46 @@ Total Marks : 169`,
       );
   });
 });
+
+describe('other layouts of the same kinds', () => {
+  test('labels and sentences other offices and boards print', () => {
+    check([
+      [
+        'cast_cer',
+        'place and date of issue under their long labels',
+        `CASTE CERTIFICATE
+Name of Applicant : Sunita Ramesh Jadhav
+Place of Issue : Pune
+Issued on : 12/03/2021`,
+        { name: 'Sunita Ramesh Jadhav', place: 'Pune', date: '12/03/2021' },
+      ],
+      [
+        'nat_cer',
+        'the name after "Ku." and the district in the sentence only',
+        `DOMICILE CERTIFICATE
+This is to certify that Ku. Priya Deshmukh, daughter of Anil Deshmukh, resident of Wai, Tahsil Wai, District Satara is domiciled in Maharashtra.`,
+        { name: 'Priya Deshmukh', district: 'Satara' },
+      ],
+      [
+        'grad_cer',
+        'a degree "having passed the examination for the degree of …"',
+        `This is to certify that Priya Anil Deshmukh having passed the examination for the degree of Bachelor of Science held in April 2021 with First Class has been admitted to the degree.`,
+        { name: 'Priya Anil Deshmukh', exam: 'Bachelor of Science', session: 'April 2021', result: 'First Class' },
+      ],
+      [
+        'ten_mark',
+        'a total printed out of its maximum',
+        `Total : 233/300
+Percentage : 77.67%`,
+        { mark: '233', max_marks: '300', percentage: '77.67%' },
+      ],
+      [
+        'last_y_mark',
+        'the session under "Exam"; a semester in digits',
+        `Exam : April 2022
+Semester : 6`,
+        { month_year_of_exam: 'April 2022', semester: '6' },
+      ],
+    ]);
+  });
+});

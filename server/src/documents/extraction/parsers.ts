@@ -288,7 +288,7 @@ const L = {
   mother: [/candidate'?s\s+mother'?s?\s+name/, /mother'?s?\s*name/, /name\s+of\s+(?:the\s+)?mother/],
   dob: [/date\s+of\s+birth(?:\s*\/\s*dob)?/, /d\.?o\.?b\.?/, /birth\s+date/],
   date: [/date\s+of\s+issue/, /issue\s+date/, /dated/, /date/],
-  place: [/place(?!\s+of\b)/],
+  place: [/place(?:\s+of\s+issue)?(?!\s+of\b)/],
   district: [/district/, /dist\./, /dist\b/],
   subDistrict: [/sub[\s-]*district/, /tehsil/, /taluka/, /tal\./, /mandal/, /block/],
   state: [/state/],
@@ -910,12 +910,12 @@ function passbook(page: Page): Parsed {
 /** "This is to certify that Shri NAME son of FATHER …": the names a certificate's sentence gives. */
 function certifiedNames(prose: string): { name: string | null; father: string | null } {
   const match =
-    /certif(?:y|ied)\s+that\s+(?:(?:shri|shree|sri|smt|kum|kumari|mr|mrs|ms|miss|master)(?:\.\s*|\s+))?([A-Za-z][A-Za-z .'-]+?)\s*,?\s+(?:son|daughter|wife|s\/o|d\/o|w\/o|child)\s+of\s+(?:(?:shri|shree|sri|smt|mr|late)(?:\.\s*|\s+))?([A-Za-z][A-Za-z .'-]+?)\s*(?:,|\bof\b|\bresid|\bR\/o\b|\bwho\b|\bbelong|\bhas\b|\bis\b|$)/i.exec(
+    /certif(?:y|ied)\s+that\s+(?:(?:shri|shree|sri|smt|shrimati|sau|kum|kumari|ku|km|mr|mrs|ms|miss|master)(?:\.\s*|\s+))?([A-Za-z][A-Za-z .'-]+?)\s*,?\s+(?:son|daughter|wife|s\/o|d\/o|w\/o|child)\s+of\s+(?:(?:shri|shree|sri|smt|mr|late)(?:\.\s*|\s+))?([A-Za-z][A-Za-z .'-]+?)\s*(?:,|\bof\b|\bresid|\bR\/o\b|\bwho\b|\bbelong|\bhas\b|\bis\b|$)/i.exec(
       prose,
     );
   if (match) return { name: nameOf(match[1]), father: nameOf(match[2]) };
   const alone =
-    /certif(?:y|ied)\s+that\s+(?:(?:shri|shree|sri|smt|kum|kumari|mr|mrs|ms|miss|master)(?:\.\s*|\s+))?([A-Za-z][A-Za-z .'-]+?)\s*(?:,|\bhas\b|\bis\b|\bwas\b)/i.exec(
+    /certif(?:y|ied)\s+that\s+(?:(?:shri|shree|sri|smt|shrimati|sau|kum|kumari|ku|km|mr|mrs|ms|miss|master)(?:\.\s*|\s+))?([A-Za-z][A-Za-z .'-]+?)\s*(?:,|\bhas\b|\bis\b|\bwas\b)/i.exec(
       prose,
     );
   return { name: alone ? nameOf(alone[1]) : null, father: null };
@@ -928,6 +928,9 @@ const FATHER: Labels = [
   /(?:son|daughter|wife)\s*(?:\/\s*(?:son|daughter|wife)\s*)?of/,
   /guardian'?s?\s+name/,
 ];
+
+/** The date a certificate was issued on, under its usual labels. */
+const ISSUED: Labels = [/date\s+of\s+issue/, /issue\s+date/, /issued\s+on/, /date(?!\s+of\s+birth)/, /dated/];
 
 const PLACE_STOP = /\s+(?:date|dated|signature|seal)\b.*$/i;
 
@@ -961,7 +964,7 @@ function casteCertificate(page: Page): Parsed {
       father_name: father,
       outward_number: outward,
       place: textOf(labelled(page, L.place, stops)?.value?.replace(PLACE_STOP, '')),
-      date: dateOf(labelled(page, [/date/, /dated/], stops, (v) => dateOf(v) !== null)?.value),
+      date: dateOf(labelled(page, ISSUED, stops, (v) => dateOf(v) !== null)?.value),
     },
     checks: {},
   };
@@ -977,7 +980,9 @@ function domicileCertificate(page: Page): Parsed {
     ) ?? sentence.name;
   let district = textOf(labelled(page, [/district/], stops, (v) => /^[A-Za-z]/.test(v))?.value);
   if (district === null) {
-    const match = /\bdistrict\s+(?:of\s+)?([A-Z][A-Za-z]+(?:\s+[A-Z][A-Za-z]+)?)/.exec(page.prose);
+    const match = /\b(?:district|District|DISTRICT)\s+(?:of\s+)?([A-Z][A-Za-z]+(?:\s+[A-Z][A-Za-z]+)?)/.exec(
+      page.prose,
+    );
     district = match ? match[1] : null;
   }
   const serial = codeOf(
@@ -994,7 +999,7 @@ function domicileCertificate(page: Page): Parsed {
       district: district ? textOf(district.replace(/[,.]+$/, '')) : null,
       serial_number: serial,
       place: textOf(labelled(page, L.place, stops)?.value?.replace(PLACE_STOP, '')),
-      date: dateOf(labelled(page, [/date/, /dated/], stops, (v) => dateOf(v) !== null)?.value),
+      date: dateOf(labelled(page, ISSUED, stops, (v) => dateOf(v) !== null)?.value),
     },
     checks: {},
   };
@@ -1090,7 +1095,7 @@ function passingCertificate(page: Page): Parsed {
   const stops = ALL_LABELS;
   const { prose } = page;
   const sentence =
-    /certif(?:y|ied)\s+that\s+(?:(?:shri|shree|sri|smt|kum|kumari|mr|mrs|ms|miss)(?:\.\s*|\s+))?([A-Za-z][A-Za-z .'-]+?)\s+has\s+(?:passed|been\s+awarded|completed)\s+(?:the\s+)?(.+?)\s+examination\b(?:.*?\bheld\b.*?\bin\s+((?:[A-Za-z]+\s+)?\d{4}))?(?:.*?\bplaced\s+in\s+(?:the\s+)?(.+?)(?:\.|\s+The\b|$))?/i.exec(
+    /certif(?:y|ied)\s+that\s+(?:(?:shri|shree|sri|smt|shrimati|sau|kum|kumari|ku|km|mr|mrs|ms|miss)(?:\.\s*|\s+))?([A-Za-z][A-Za-z .'-]+?)\s+has\s+(?:passed|been\s+awarded|completed)\s+(?:the\s+)?(.+?)\s+examination\b(?:.*?\bheld\b.*?\bin\s+((?:[A-Za-z]+\s+)?\d{4}))?(?:.*?\bplaced\s+in\s+(?:the\s+)?(.+?)(?:\.|\s+The\b|$))?/i.exec(
       prose,
     );
   let name = personOf(
@@ -1104,13 +1109,13 @@ function passingCertificate(page: Page): Parsed {
   name ??= sentence ? personOf(sentence[1]) : null;
   // The sentence's name stands even where the rest of it is misread.
   name ??= personOf(
-    /certif(?:y|ied)\s+that\s+(?:(?:shri|shree|sri|smt|kum|kumari|mr|mrs|ms|miss)(?:\.\s*|\s+))?([A-Z][A-Za-z .'-]+?)\s+has\s+(?:passed|been\s+awarded|completed)\b/i.exec(
+    /certif(?:y|ied)\s+that\s+(?:(?:shri|shree|sri|smt|shrimati|sau|kum|kumari|ku|km|mr|mrs|ms|miss)(?:\.\s*|\s+))?([A-Z][A-Za-z .'-]+?)\s+has\s+(?:passed|been\s+awarded|completed)\b/i.exec(
       prose,
     )?.[1],
   );
   // "… that NAME has passed …" with the words before it misread ("This} 0 cer that").
   name ??= personOf(
-    /\bthat\s+(?:(?:shri|shree|sri|smt|kum|kumari|mr|mrs|ms|miss)(?:\.\s*|\s+))?([A-Z][A-Za-z .'-]+?)\s+has\s+(?:passed|been\s+awarded|completed)\b/.exec(
+    /\bthat\s+(?:(?:shri|shree|sri|smt|shrimati|sau|kum|kumari|ku|km|mr|mrs|ms|miss)(?:\.\s*|\s+))?([A-Z][A-Za-z .'-]+?)\s+(?:has\s+(?:passed|been\s+awarded|completed)|having\s+(?:passed|completed)|is\s+awarded|was\s+awarded)\b/.exec(
       prose,
     )?.[1],
   );
@@ -1125,6 +1130,12 @@ function passingCertificate(page: Page): Parsed {
     )?.value,
   );
   exam ??= sentence ? textOf(sentence[2]) : null;
+  // "… the degree of Bachelor of Science held in …"
+  exam ??= textOf(
+    /\b(?:degree|diploma)\s+of\s+((?:bachelor|master|diploma)\s+(?:of|in)\s+.+?)(?=\s+(?:held|with|in\s+the|examination|has|and)\b|[.,]|$)/i.exec(
+      prose,
+    )?.[1],
+  );
   // The course passed, where the sentence around it is misread: specks inside it dropped.
   exam ??= textOf(
     /\bhas\s+(?:passed|been\s+awarded|completed)\s+(?:the\s+)?((?:diploma|bachelor|master)\b.+?)\s+examination\b/i
@@ -1762,7 +1773,7 @@ function schoolMarksheet(page: Page): Parsed {
   const percentage = printedPercentage(
     labelled(page, [/percentage(?:\s+of\s+marks)?/, /percent/], stops, (v) => printedPercentage(v) !== null)?.value,
   );
-  const max = digitsOf(
+  let max = digitsOf(
     labelled(
       page,
       [/maximum\s+marks/, /max\.?\s+marks/, /total\s+max/, /out\s+of/],
@@ -1772,13 +1783,19 @@ function schoolMarksheet(page: Page): Parsed {
     2,
     4,
   );
-  const total = textOf(
+  let total = textOf(
     labelled(page, [/total\s+marks(?:\s+obtained)?/, /marks\s+obtained/, /grand\s+total/, /total/], stops, (v) =>
       /\d/.test(v),
     )?.value?.replace(/^(\d+(?:\s*(?:\/|\\div|\+)\s*\d+)*).*$/, '$1'),
   );
   const result = spacedResult(textOf(labelled(page, [/result/], stops, (v) => /[A-Za-z]{3}/.test(v))?.value));
   void prose;
+  // "233/300": the marks obtained out of the maximum.
+  const outOf = total ? /^(\d+)\s*\/\s*(\d+)$/.exec(asDigits(total)) : null;
+  if (outOf) {
+    total = outOf[1];
+    max ??= outOf[2];
+  }
   const totals = total ? [...new Set([asDigits(total), asDigits(total).replace(/^1/, '')])].map(Number) : [];
   const subjects = subjectRows(
     page,
@@ -1866,7 +1883,7 @@ function gradeSheet(page: Page, degree: boolean): Parsed {
       /month\s+(?:and|&)\s+year(?:\s+of\s+exam(?:ination)?)?/,
       /examination\s+held\s+in/,
       /examination/,
-      /exam\s+session/,
+      /exam(?:\s+session)?/,
     ],
     stops,
     (v) => monthYearIn(v) !== null,
