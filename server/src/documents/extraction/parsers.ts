@@ -243,7 +243,8 @@ function gradeOf(value: string | null | undefined): string | null {
   const token = value.trim().split(/\s+/)[0];
   // The colon before it read as a letter or mark ("tA", "TA", "(B+").
   for (const candidate of [token, token.replace(/^[tT1l|:;!i(]/, '')]) {
-    const grade = candidate.replace(/^0$/, 'O');
+    // The plus read as a letter or digit beside it ("Be", "A4", "Bt").
+    const grade = candidate.replace(/^0$/, 'O').replace(/^([ABC])[et4*]$/, '$1+');
     if (GRADE.test(grade)) return grade;
   }
   return null;
