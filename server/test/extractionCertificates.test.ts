@@ -104,6 +104,7 @@ SWATI\tey`,
         { name: 'MISHRA KETAKI SACHIN', mother_name: 'SWATI' },
       ],
       ['last_y_mark', 'a grade after a colon read as T', `Final Grade\tTA`, { grade: 'A' }],
+      ['deg_mark', "a grade's plus read as a letter", `Grade Obtained\t: Be`, { grade: 'B+' }],
       [
         'pwd_cer',
         'the first stroke of a "%" read as a digit',
