@@ -3,6 +3,7 @@ import { randomBytes } from 'node:crypto';
 import type { Transaction } from 'kysely';
 
 import type { Db } from '../storage/db.ts';
+import type { SessionCheck } from './sessions.ts';
 import { reusableQuery } from '../storage/reusable.ts';
 import type { Database, UsersTable } from '../storage/schema.ts';
 
@@ -120,9 +121,31 @@ export async function setPasswordHash(db: Db, userId: string, hash: string, ifHa
   await update.execute();
 }
 
-/** The account's own values a form may be filled from. */
-export const accountFieldsOf = reusableQuery<{ userId: string }, Pick<UsersTable, 'email' | 'mobile' | 'exam_group'>>(
-  (db, slot) => db.selectFrom('users').select(['email', 'mobile', 'exam_group']).where('id', '=', slot('userId')),
+/**
+ * The account's own values a form may be filled from, read with the session's check: one row per
+ * verified kind (one with nulls for a student with none), each with the account's values and the
+ * form's revision beside it; no row at all when the session is not a live one of the student.
+ * The form's fields are read apart, and only when its revision changed.
+ */
+export const accountForForm = reusableQuery<
+  SessionCheck & { formId: string },
+  Pick<UsersTable, 'email' | 'mobile' | 'exam_group'> & {
+    doc_key: string | null;
+    fields_json: string | null;
+    form_revision: string | null;
+  }
+>((db, slot) =>
+  db
+    .selectFrom('sessions as s')
+    .innerJoin('users as u', 'u.id', 's.user_id')
+    .leftJoin('verified_data as v', 'v.user_id', 's.user_id')
+    .select(['u.email', 'u.mobile', 'u.exam_group', 'v.doc_key', 'v.fields_json'])
+    .select((eb) =>
+      eb.selectFrom('forms as f').select('f.revision').where('f.id', '=', slot('formId')).as('form_revision'),
+    )
+    .where('s.token_hash', '=', slot('tokenHash'))
+    .where('s.expires_at', '>', slot('now'))
+    .where('s.user_id', '=', slot('userId')),
 );
 
 /**

@@ -1,7 +1,7 @@
 import type { SessionCheck } from '../accounts/sessions.ts';
+import { accountForForm } from '../accounts/users.ts';
 import { isDataDocKey, openVerifiedFields, type VerifiedFields } from '../documents/verifiedData.ts';
 import type { Db } from '../storage/db.ts';
-import { reusableQuery } from '../storage/reusable.ts';
 import { FillEntryKeys, type DataDocKey, type FillEvent } from '@velnora/wire';
 
 import { parseSource, targetOf, type AccountField, type FieldTarget, type Source } from './definition.ts';
@@ -30,35 +30,13 @@ export interface FieldMapStudent {
   formRevision: string | undefined;
 }
 
-/**
- * One row per verified kind (one with nulls for a student with none), each with the account's
- * values and the form's revision beside it; no row at all when the session is not a live one of
- * the student. The form's fields are read apart, and only when its revision changed.
- */
-const studentRows = reusableQuery<
-  SessionCheck & { formId: string },
-  Account & { doc_key: string | null; fields_json: string | null; form_revision: string | null }
->((db, slot) =>
-  db
-    .selectFrom('sessions as s')
-    .innerJoin('users as u', 'u.id', 's.user_id')
-    .leftJoin('verified_data as v', 'v.user_id', 's.user_id')
-    .select(['u.email', 'u.mobile', 'u.exam_group', 'v.doc_key', 'v.fields_json'])
-    .select((eb) =>
-      eb.selectFrom('forms as f').select('f.revision').where('f.id', '=', slot('formId')).as('form_revision'),
-    )
-    .where('s.token_hash', '=', slot('tokenHash'))
-    .where('s.expires_at', '>', slot('now'))
-    .where('s.user_id', '=', slot('userId')),
-);
-
 /** The student's values for a field map in one query, or undefined when the session does not hold. */
 export async function fieldMapStudent(
   db: Db,
   check: SessionCheck,
   formId: string,
 ): Promise<FieldMapStudent | undefined> {
-  const rows = await studentRows(db, { ...check, formId });
+  const rows = await accountForForm(db, { ...check, formId });
   const first = rows[0];
   if (first === undefined) return undefined;
   const sealed = new Map<string, string>();
