@@ -115,6 +115,11 @@ Ichhawar, Sehore, Madhya Pradesh - 461362
       ['"Female" two letters off', `Madhuri Varun Mehta\nDOB: 20/06/1990\n1 remae\t2`, { gender: 'FEMALE' }],
       ['no gender word under the date', `Madhuri Varun Mehta\nDOB: 20/06/1990\n2045 1099 5067`, { gender: null }],
       ['two words of the name run together', `KomalMahesh Gupta\nDOB: 04/03/1997`, { name: 'Komal Mahesh Gupta' }],
+      [
+        'scraps in capitals before a name in title case',
+        `SEN Bl Kiran Chetan Shah\nDOB: 18/06/2007`,
+        { name: 'Kiran Chetan Shah' },
+      ],
       ['a scrap glued before the name', `TC] Suresh Ashok Nikam\nDOB: 24/10/2000`, { name: 'Suresh Ashok Nikam' }],
       [
         'a short name word that is no speck',

@@ -545,9 +545,13 @@ function mainCell(row: readonly string[]): string {
 function nameRun(cell: string): string | null {
   let best: string[] = [];
   let run: string[] = [];
+  // A name is printed in one case: capitals before title-case words ("SEN Bl Kiran") are scraps.
+  const capitals = (w: string) => /^[A-Z]{2,}$/.test(w.replace(/[.'-]/g, ''));
   for (const word of cell.split(/\s+/)) {
-    if (/^[A-Za-z][A-Za-z.'-]*$/.test(word) && (run.length > 0 || /^[A-Z]/.test(word))) run.push(word);
-    else run = [];
+    const nameWord = /^[A-Za-z][A-Za-z.'-]*$/.test(word);
+    const sameCase = run.length === 0 || capitals(word) === capitals(run[run.length - 1]);
+    if (nameWord && run.length > 0 && sameCase) run.push(word);
+    else run = nameWord && /^[A-Z]/.test(word) ? [word] : [];
     if (run.length > best.length) best = [...run];
   }
   return best.length ? best.join(' ') : null;

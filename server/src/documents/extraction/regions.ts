@@ -201,6 +201,9 @@ export async function readCard(
   const readings: SideReading[] = [];
   for (const side of sides) {
     let reading = await read(side);
+    // The confidence answered is the plain reading's, which readings of the picture turned
+    // other ways up are weighed against.
+    const { confidence } = reading;
     let fields = found(reading);
     const others: SideReading[] = [];
     for (const prepare of SECOND_LOOKS) {
@@ -215,7 +218,7 @@ export async function readCard(
     // A card read as one keeps the other readings after the best, for what the best one missed
     // (parsers take a label's first value). Sides do not: an address would run on into them.
     if (sides.length === 1) reading = { ...reading, lines: [...reading.lines, ...others.flatMap((r) => r.lines)] };
-    readings.push(reading);
+    readings.push({ ...reading, confidence });
   }
   return {
     lines: readings.flatMap((r) => r.lines),
