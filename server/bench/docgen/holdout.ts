@@ -337,7 +337,7 @@ const pan: HoldoutKind = (r, m) => {
  * branch lines in two columns (IFSC and MICR at the right), the customer block with labels above
  * values in two columns, and the first rows of the transaction table with their own dates.
  */
-const passbook: HoldoutKind = (r, m) => {
+const passbookColumns: HoldoutKind = (r, m) => {
   const w = r.fork('wording');
   const say = sayFrom(w);
   const p = person(r, { minYear: 1980 });
@@ -476,6 +476,72 @@ const passbook: HoldoutKind = (r, m) => {
   signature(s, 700, 1150, [say('Branch Manager', 'Authorised Officer')], 19);
   return draft('bank_pass', 'holdout-two-column', 'Passbook', [s], t);
 };
+
+/**
+ * A co-operative bank's front page as one ruled table of label and value cells, the branch named
+ * in the heading as "<town> Branch", a nominee's name among the rows, and the passbook's own issue
+ * date at the foot.
+ */
+const passbookRuled: HoldoutKind = (r, m) => {
+  const w = r.fork('wording');
+  const say = sayFrom(w);
+  const p = person(r, { minYear: 1980 });
+  const t = new Truths();
+  const bank = r.pick(BANKS);
+  const place = p.place;
+  const opened = randomDate(r, 2010, 2023);
+  const s = new Sheet(m, 1000, 1300, '#f7fbfb');
+  s.rect(20, 20, 960, 1260, '#1f5f5f', 2);
+  centred(s, 80, t.put('bank_name', bank.name), { size: 34, bold: true, color: '#1f5f5f' });
+  centred(s, 116, `${place.town} Branch`, { size: 21 });
+  centred(s, 170, say('PASSBOOK', 'SAVINGS ACCOUNT PASS BOOK', 'S.B. PASSBOOK'), { size: 24, bold: true });
+  const cells: [string, string, string?][] = [
+    [say('Name of Depositor', 'Account Holder', 'Name'), upper(p.full), 'account_name'],
+    [say('Account No.', 'S.B. A/c No.', 'Ledger Folio / A/c No.'), r.digits(r.pick([12, 15])), 'account_number'],
+    ['Customer ID', r.digits(8)],
+    [
+      say('Address', 'Residential Address'),
+      `${p.house}, ${p.locality}, ${place.town}, Tal. ${place.subDistrict}, Dist. ${place.district} - ${place.pincode}`,
+      'address',
+    ],
+    [say('Nominee', 'Nominee Name'), `${p.mother} ${p.surname}`],
+    [say('Branch Name', 'Branch'), place.town, 'branch_name'],
+    [
+      say('Branch Address', 'Address of Branch'),
+      `${r.pick(['Sahakar Bhavan', 'Main Road', 'Near S.T. Stand', 'Market Yard'])}, ${place.town}, ${place.district} - ${place.pincode}`,
+      'bank_address',
+    ],
+    [say('IFSC Code', 'IFSC'), ifscCode(r, bank.code), 'ifsc_code'],
+    [say('MICR Code', 'MICR'), micrCode(r), 'micr_code'],
+    [
+      say('Date of Opening', 'Opening Date', 'A/c Opened on'),
+      formatDate(opened, r.pick<DateStyle>(['dd/mm/yyyy', 'dd-mm-yyyy', 'dd.mm.yyyy'])),
+      'date',
+    ],
+    ['Mode of Operation', say('Singly', 'Self')],
+  ];
+  const style: TextStyle = { size: 21 };
+  let y = 210;
+  for (const [label, value, key] of cells) {
+    const lines = s.wrap(value, 560, style);
+    const h = 20 + lines.length * 29;
+    s.rect(60, y, 320, h, '#1f5f5f', 1);
+    s.rect(380, y, 560, h, '#1f5f5f', 1);
+    s.text(74, y + 34, label, { ...style, color: '#1f3f3f' });
+    lines.forEach((line, i) =>
+      s.text(394, y + 34 + i * 29, line, { ...style, bold: key === 'account_name' || key === 'account_number' }),
+    );
+    if (key) t.put(key, value);
+    y += h;
+  }
+  s.text(60, 1100, `Issued on : ${formatDate({ ...opened, y: opened.y + r.int(1, 3) }, 'dd/mm/yyyy')}`, { size: 19 });
+  s.add({ kind: 'seal', cx: 480, cy: 1120, r: 60, color: '#2d4da3', text: 'BRANCH' });
+  signature(s, 700, 1140, ['Manager / Accountant'], 19);
+  return draft('bank_pass', 'holdout-ruled', 'Passbook', [s], t);
+};
+
+/** Layouts take turns by the document's number in its set, so every set shows each of them. */
+const passbook: HoldoutKind = (r, m, slot) => (slot % 2 === 0 ? passbookColumns : passbookRuled)(r, m, slot);
 
 // ---------------------------------------------------------------- Caste certificate
 
