@@ -3,7 +3,9 @@ import { createHash } from 'node:crypto';
 import { after, before, describe, test } from 'node:test';
 import { DOC_KEYS, Paths, SignedFile } from '@velnora/wire';
 
+import { sessionTokenHash } from '../src/accounts/sessions.ts';
 import { FILE_URL_LIFETIME_MS, PHOTO_NAME_LIFETIME_MS } from '../src/documents/signing.ts';
+import { documentStateOf } from '../src/documents/state.ts';
 import { documentRows, downloadAddress, Files, storedFiles, upload } from './documentsFixtures.ts';
 import { newStudent, startTestServer, type TestServer } from './helpers.ts';
 
@@ -199,6 +201,34 @@ describe('document state, download and removal', { timeout: 30_000 }, () => {
       assert.equal(state.body.image === '', !kinds.includes('photo'));
       if (kinds.includes('photo')) assert.match(state.body.image, /\.webp$/);
     }
+  });
+
+  test('a read asked while a transaction is under way does not see what that transaction never commits', async () => {
+    const dan = await newStudent(server);
+    const check = { tokenHash: sessionTokenHash(dan.token), now: server.clock.now(), userId: dan.userId };
+    let during: ReturnType<typeof documentStateOf> | undefined;
+    await assert.rejects(
+      server.app.db.transaction().execute(async (trx) => {
+        await trx
+          .insertInto('documents')
+          .values({
+            id: 'f'.repeat(32),
+            user_id: dan.userId,
+            doc_key: 'sign',
+            storage_key: `${dan.userId}-sign`,
+            content_type: 'image/png',
+            size_bytes: 1,
+            sha256: '',
+            original_name: 'sign.png',
+            created_at: server.clock.now(),
+          })
+          .execute();
+        during = documentStateOf(server.app.db, check);
+        throw new Error('rolled back');
+      }),
+      /rolled back/,
+    );
+    assert.equal((await during!)!.stored.has('sign'), false);
   });
 
   test('the download address fetches the file with a plain GET, as an attachment of its stored type', async () => {
