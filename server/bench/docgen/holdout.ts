@@ -163,7 +163,7 @@ function draft(
  * labelled date, the number underlined above the slogan; the back's address sometimes with its
  * parts labelled (VTC, PO, District, State, PIN Code), and the issuer's help lines beneath it.
  */
-const aadhaar: HoldoutKind = (r, m) => {
+const aadhaarLetterCut: HoldoutKind = (r, m) => {
   const w = r.fork('wording');
   const say = sayFrom(w);
   const p = person(r, { minYear: 1985 });
@@ -252,6 +252,58 @@ const aadhaar: HoldoutKind = (r, m) => {
     card: true,
   };
 };
+
+/**
+ * A screenshot of the holder's profile in a phone app: status and app bars, the photograph, then
+ * each field as a small grey label above its value, separated by rules; a "last updated" date and
+ * the app's bottom bar around them. One picture, no back side.
+ */
+const aadhaarScreen: HoldoutKind = (r, m) => {
+  const w = r.fork('wording');
+  const say = sayFrom(w);
+  const p = person(r, { minYear: 1985 });
+  const t = new Truths();
+  const W = 720;
+  const s = new Sheet(m, W, 1480, '#ffffff');
+  s.fill(0, 0, W, 48, '#1b1b1b');
+  s.text(24, 33, `${r.int(7, 11)}:${String(r.int(0, 59)).padStart(2, '0')}`, { size: 20, color: '#ffffff' });
+  s.text(W - 24, 33, `4G  ${r.int(20, 99)}%`, { size: 20, color: '#ffffff', anchor: 'end' });
+  s.fill(0, 48, W, 96, '#a3242f');
+  s.text(32, 108, say('My Aadhaar', 'Aadhaar Profile', 'Aadhaar'), { size: 30, bold: true, color: '#ffffff' });
+  s.text(32, 176, 'Unique Identification Authority of India', { size: 18, color: '#555' });
+  s.add({ kind: 'photo', x: W / 2 - 95, y: 200, w: 190, h: 230, tone: '#d8d2c6' });
+  const label: TextStyle = { size: 19, color: '#777777' };
+  const value: TextStyle = { size: 27, bold: true, color: '#111111' };
+  const gender = p.gender === 'OTHER' ? 'Transgender' : p.gender[0] + p.gender.slice(1).toLowerCase();
+  t.put('gender', p.gender);
+  const place = p.place;
+  const prefix = p.gender === 'MALE' ? 'S/O' : p.gender === 'OTHER' ? 'C/O' : r.pick(['D/O', 'W/O']);
+  const address = `${prefix}: ${p.fatherFull}, ${p.house}, ${p.locality}, ${place.town}, ${place.district}, ${place.state} - ${place.pincode}`;
+  const items: [string, string, string?][] = [
+    ['Name', `${p.first} ${p.father} ${p.surname}`, 'name'],
+    [say('Aadhaar Number', 'Aadhaar No.'), aadhaarNumber(r), 'card_number'],
+    [say('Date of Birth', 'DOB'), formatDate(p.dob, 'dd/mm/yyyy'), 'date_of_birth'],
+    ['Gender', gender],
+    [say('Address', 'Residential Address'), address, 'address'],
+  ];
+  let y = 490;
+  for (const [l, v, key] of items) {
+    y = above(s, t, 40, y, l, v, key, label, value, W - 80) + 30;
+    s.line(40, y - 8, W - 40, y - 8, 1, '#dddddd');
+    y += 34;
+  }
+  s.text(40, y + 10, `Last updated: ${formatDate(randomDate(w, 2018, 2024), 'dd/mm/yyyy')}`, {
+    size: 17,
+    color: '#777',
+  });
+  s.fill(0, 1390, W, 90, '#f1f1f1');
+  ['Home', 'Services', 'Profile', 'Help'].forEach((item, i) =>
+    s.text(90 + i * 180, 1445, item, { size: 19, color: i === 2 ? '#a3242f' : '#555', anchor: 'middle' }),
+  );
+  return { ...draft('aadhar_card', 'holdout-app-screen', 'Aadhaar Card', [s], t), dpi: 200, card: true };
+};
+
+const aadhaar: HoldoutKind = (r, m, slot) => (slot % 2 === 0 ? aadhaarLetterCut : aadhaarScreen)(r, m, slot);
 
 // ---------------------------------------------------------------- PAN
 
