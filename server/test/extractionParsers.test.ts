@@ -106,6 +106,11 @@ Ichhawar, Sehore, Madhya Pradesh - 461362
         `Government of India\noa\tMadhuri Varun Mehta\t|\nDate of Birth: 20/06/1990\nTC] Suresh Ashok Nikam\nDOB: 24/10/2000`,
         { name: 'Madhuri Varun Mehta' },
       ],
+      [
+        '"D.O.B." for the date of birth',
+        `Asha Kumari Verma\nD.O.B. : 02/11/1998\nFEMALE`,
+        { name: 'Asha Kumari Verma', date_of_birth: '02/11/1998' },
+      ],
       ['specks read as capitals are no name', `Government of India\nPS SRA\nDOB: 09/09/2000`, { name: null }],
       [
         'a gender a letter off under the date of birth',
@@ -293,6 +298,24 @@ Opened On 13-08-2023`,
         {
           bank_address: 'Main Road, Daryapur, Dist. Amravati, Maharashtra - 410523',
           address: '356, Shivaji Nagar, Daryapur, Tal. Daryapur, Dist. Amravati - 410523',
+          date: '13-08-2023',
+        },
+      ],
+      [
+        "other banks' label wordings",
+        `Vidarbha Gramin Bank
+Home Branch : Daryapur
+IFS Code : VGBK0123456
+Name of the Customer : Trupti Mahesh Kadam
+SB A/c No. : 322613031337096
+Communication Address : 356, Shivaji Nagar, Daryapur,
+Dist. Amravati - 410523
+A/c Open Dt. : 13-08-2023`,
+        {
+          branch_name: 'Daryapur',
+          account_name: 'Trupti Mahesh Kadam',
+          account_number: '322613031337096',
+          address: '356, Shivaji Nagar, Daryapur, Dist. Amravati - 410523',
           date: '13-08-2023',
         },
       ],

@@ -315,7 +315,10 @@ const ALL_LABELS: Labels = [
   /customer\s+id/,
   /cif\s+no\.?/,
   /mobile(?:\s+no\.?)?/,
-  /(?:a[/l1|]?c\s+)?open(?:ing)?\s+date/,
+  /(?:a[/l1|]?c\s+)?open(?:ing)?\s+(?:date|dt\.?)/,
+  /home\s+branch/,
+  /(?:communication|correspondence|mailing|postal|present)\s+address/,
+  /name\s+of\s+(?:the\s+)?(?:customer|depositor)/,
   /date\s+of\s+opening/,
   /nominee/,
   /mode\s+of\s+operation/,
@@ -624,7 +627,7 @@ function aadhaar(page: Page): Parsed {
   let dob: string | null = null;
   let dobLine = -1;
   for (let i = 0; i < lines.length && dob === null; i++) {
-    if (/\b(?:dob|d0b|yob|birth|janm)\b/i.test(lines[i]) || /DOB/i.test(lines[i])) {
+    if (/\b(?:dob|d0b|yob|birth|janm)\b|\bd\.\s?o\.\s?b\b/i.test(lines[i]) || /DOB/i.test(lines[i])) {
       const year = /(?:year\s+of\s+birth|\by[o0]b)\s*[:;.-]?\s*([0-9OIlSB]{4})\b/i.exec(lines[i]);
       const yearOnly = year ? asDigits(year[1]) : null;
       dob = datesIn(lines[i])[0] ?? (yearOnly && /^(?:19|20)\d{2}$/.test(yearOnly) ? yearOnly : null);
@@ -832,7 +835,13 @@ function passbook(page: Page): Parsed {
   const branch = textOf(
     labelled(
       page,
-      [/branch\s+name/, /branch(?!\s*(?:address|code|manager))/, /name\s+of\s+(?:the\s+)?branch/],
+      [
+        /(?:home\s+)?branch\s+name/,
+        /home\s+branch/,
+        /br\.\s*name/,
+        /branch(?!\s*(?:address|code|manager))/,
+        /name\s+of\s+(?:the\s+)?branch/,
+      ],
       stops,
       (v) => /[A-Za-z]{2}/.test(v),
     )?.value,
@@ -859,7 +868,8 @@ function passbook(page: Page): Parsed {
       [
         /(?:a[/l1|]?c|account)\s+holder(?:'?s)?(?:\s+name)?/,
         /name\s+of\s+(?:the\s+)?(?:account\s+)?holder/,
-        /customer\s+name/,
+        /name\s+of\s+(?:the\s+)?(?:customer|depositor)/,
+        /(?:customer|cust\.?|depositor'?s?|(?:first\s+)?holder'?s?)\s+name/,
         /name/,
       ],
       stops,
@@ -875,7 +885,9 @@ function passbook(page: Page): Parsed {
     holderPart,
     labelled(
       holderPart,
-      [/(?:customer'?s?\s+|holder'?s?\s+|permanent\s+|residential\s+)?address(?!\s+of\s+(?:the\s+)?branch)/],
+      [
+        /(?:customer'?s?\s+|holder'?s?\s+|permanent\s+|residential\s+|communication\s+|correspondence\s+|mailing\s+|postal\s+|present\s+)?address(?!\s+of\s+(?:the\s+)?branch)/,
+      ],
       stops,
       (v) => /[A-Za-z]/.test(v),
       true,
@@ -886,9 +898,9 @@ function passbook(page: Page): Parsed {
     labelled(
       page,
       [
-        /date\s+of\s+opening/,
-        /(?:a[/l1|]?c\s+)?open(?:ing)?\s+date/,
-        /(?:a[/l1|]?c\s+)?opened\s+on/,
+        /date\s+of\s+(?:(?:a[/l1|]?c|account)\s+)?opening/,
+        /(?:(?:a[/l1|]?c|account)\s+)?open(?:ing)?\s+(?:date|dt\.?)/,
+        /(?:(?:a[/l1|]?c|account)\s+)?opened\s+on/,
         /date\s+of\s+issue/,
         /issue\s+date/,
       ],
