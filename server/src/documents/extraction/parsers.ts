@@ -231,7 +231,7 @@ function semesterOf(value: string | null | undefined): string | null {
     .replace(/[.,:;]+$/, '');
   if (/^\d{1,2}$/.test(token)) return token;
   const roman = token
-    .replace(/[Il1|!tT]/g, 'I')
+    .replace(/[Il1|!tTi]/g, 'I')
     .replace(/v/g, 'V')
     .replace(/x/g, 'X');
   return roman && /^(?:X?(?:IX|IV|V?I{0,3}))$/.test(roman) ? roman : null;
@@ -1382,8 +1382,13 @@ const BOARD_WORDS = [
 ];
 
 function boardNameOf(line: string | null | undefined): string | null {
-  const text = institutionOf(line);
-  if (!text || text !== text.toUpperCase()) return text;
+  const whole = institutionOf(line);
+  if (!whole) return whole;
+  // Specks after a name printed in capitals ("… EXAMINATIONS a", "… EDUCATION 5").
+  const kept = whole.split(' ');
+  while (kept.length > 2 && !/^[A-Z][A-Z&.,()'-]+$/.test(kept[kept.length - 1])) kept.pop();
+  const text = kept.join(' ');
+  if (text !== text.toUpperCase()) return whole;
   return text
     .split(' ')
     .map((word) => {
