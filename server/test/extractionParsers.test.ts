@@ -602,6 +602,28 @@ describe('kind recognition', () => {
       'SAVITRI UNIVERSITY\nStatement of Marks for Faculty of Commerce\nPRN',
       'Statement of Marks for Faculty',
     ],
+    [
+      'grad_cer',
+      'PATHAR UNIVERSITY\nPASSING CERTIFICATE\nThis is to certify that Shri RAJ has passed the B.A. (Economics) examination',
+      'Bachelor',
+    ],
+    [
+      'deg_mark',
+      'GHATS UNIVERSITY\nSTATEMENT OF GRADE (FACULTY OF ENGINEERING AND TECHNOLOGY)\nCredits SGPA',
+      'Statement of Grade for Faculty',
+    ],
+    [
+      'deg_mark',
+      'STATE UNIVERSITY\nStatement of Marks - Faculty of Science\nCredits SGPA',
+      'Statement of Marks for Faculty',
+    ],
+    [
+      'twelve_mark',
+      'BOARD OF INTERMEDIATE EDUCATION\nINTERMEDIATE EXAMINATION, 2019\nMARKS MEMO',
+      'HIGHER SECONDARY CERTIFICATE',
+    ],
+    ['twelve_mark', 'COUNCIL OF HIGHER SECONDARY EDUCATION\nMARKS CARD\nGRAND TOTAL', 'HIGHER SECONDARY CERTIFICATE'],
+    ['last_y_mark', 'SAVITRI UNIVERSITY\nResult-cum-Grade Sheet\nSeat No. W612264 PROMOTED', 'Result-cum-Grade Sheet'],
     ['last_y_mark', 'SAVITRI UNIVERSITY\nGRADE CARD\nSemester VI SGPA 8.1', 'GRADE CARD'],
     ['last_y_mark', 'SAVITRI UNIVERSITY\nSemester Grade Report\nSGPA 8.1 Credits', 'Semester Grade Report'],
     // OCR's stray marks beside the title are not part of it.

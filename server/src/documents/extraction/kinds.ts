@@ -77,6 +77,9 @@ const EVIDENCE: Record<DataDocKey, Evidence> = {
   ],
   grad_cer: [
     ['Bachelor', 8],
+    ['Degree Certificate', 8],
+    ['Passing Certificate', 6],
+    ['has passed the', 2],
     ['Degree', 3],
     ['Convocation', 3],
     ['Provisional Certificate', 3],
@@ -93,6 +96,9 @@ const EVIDENCE: Record<DataDocKey, Evidence> = {
     ['Senior School Certificate', 10],
     ['Senior Secondary', 8],
     ['Higher Secondary Examination', 10],
+    ['Higher Secondary', 6],
+    ['Intermediate Examination', 8],
+    ['Intermediate Education', 8],
     ['Class XII', 4],
     ['HSC', 2],
   ],
@@ -109,6 +115,7 @@ const EVIDENCE: Record<DataDocKey, Evidence> = {
   last_y_mark: [
     ['Grade Card', 7],
     ['Grade Report', 7],
+    ['Grade Sheet', 7],
     ['Semester', 3],
     ['SGPA', 3],
     ['Statement of Marks', 3],
@@ -137,6 +144,8 @@ function withoutBoardNames(text: string): string {
   return text.replace(/secondary\s*(?:and|&)\s*higher\s*secondary/gi, ' ');
 }
 
+const FACULTY_STATEMENT = /statement\s+of\s+(?:marks|grades?)\W{0,4}(?:for\s+)?(?:the\s+)?faculty\s+of/i;
+
 function scoreKinds(text: string, lines: readonly string[]): Partial<Record<DataDocKey, number>> {
   const scored = withoutBoardNames(text);
   const scores: Partial<Record<DataDocKey, number>> = {};
@@ -149,6 +158,9 @@ function scoreKinds(text: string, lines: readonly string[]): Partial<Record<Data
     }
     scores[kind] = score;
   }
+  // A faculty's statement, however its title joins the words: "Statement of Grade (Faculty of
+  // Engineering)", "Statement of Marks - Faculty of Science".
+  if (FACULTY_STATEMENT.test(scored)) scores.deg_mark = Math.max(scores.deg_mark ?? 0, 12);
   // The shapes of the numbers printed are evidence as well.
   if (findAadhaarNumber(lines)) scores.aadhar_card = (scores.aadhar_card ?? 0) + 5;
   if (findPan(lines)) scores.pan_card = (scores.pan_card ?? 0) + 3;
@@ -161,7 +173,7 @@ function scoreKinds(text: string, lines: readonly string[]): Partial<Record<Data
 }
 
 /** A word a printed title is made of: a whole word of letters, or a joining word. */
-const TITLE_WORD = /^(?:[A-Za-z]{3,}|of|&)$/i;
+const TITLE_WORD = /^(?:[A-Za-z]{3,}(?:-[A-Za-z]+)*|of|&)$/i;
 
 /**
  * The title a semester or year grade card prints, as printed: the title words with the words of
@@ -174,7 +186,12 @@ function ownTitle(lines: readonly string[]): string {
   for (const line of lines) {
     const match = title.exec(line);
     if (!match) continue;
-    const before = collapse(line.slice(0, match.index)).split(' ').filter(Boolean);
+    // A title word the match starts inside ("Result-cum-Grade Sheet") is taken whole.
+    const start = line.slice(0, match.index).search(/[A-Za-z-]*-$/);
+    const head = start >= 0 ? line.slice(start, match.index) : '';
+    const before = collapse(line.slice(0, start >= 0 ? start : match.index))
+      .split(' ')
+      .filter(Boolean);
     const after = collapse(line.slice(match.index + match[0].length))
       .split(' ')
       .filter(Boolean);
@@ -185,7 +202,7 @@ function ownTitle(lines: readonly string[]): string {
       if (!TITLE_WORD.test(word)) break;
       trail.push(word);
     }
-    const words = [...lead, collapse(match[1]), ...trail];
+    const words = [...lead, head + collapse(match[1]), ...trail];
     // A long run is a sentence that mentions the title, not the title.
     return words.join(' ').split(' ').length <= 5 ? words.join(' ') : collapse(match[1]);
   }
@@ -204,7 +221,7 @@ function documentTypeOf(kind: DataDocKey, text: string, lines: readonly string[]
         : 'SECONDARY SCHOOL CERTIFICATE';
     }
     case 'deg_mark':
-      return /statement\s*of\s*grades?\s*for/i.test(text)
+      return /statement\s*of\s*grades?\b/i.test(text)
         ? 'Statement of Grade for Faculty'
         : 'Statement of Marks for Faculty';
     case 'last_y_mark':
