@@ -228,7 +228,9 @@ describe('the file map and its copies', () => {
     assert.ok(bytes.length >= 10 * 1024 && bytes.length <= 50 * 1024);
 
     // Altered or expired addresses read as not found.
-    assert.equal((await fetch(photo.url.replace(/sig=./, 'sig=A'))).status, 404);
+    // One character of the signature changed (to another one: an 'A' stays an 'A' otherwise).
+    const altered = photo.url.replace(/sig=(.)/, (_, c: string) => `sig=${c === 'A' ? 'B' : 'A'}`);
+    assert.equal((await fetch(altered)).status, 404);
     assert.equal((await fetch(photo.url.replace('/jee-2026/0?', '/jee-2026/1?'))).status, 404);
     server.clock.advance(11 * 60 * 1000);
     assert.equal((await fetch(photo.url)).status, 404);
