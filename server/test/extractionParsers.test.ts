@@ -561,6 +561,11 @@ describe('kind recognition', () => {
       'Certificate of Age and Domicile',
     ],
     [
+      'nat_cer',
+      'Office of the Tahsildar\nRESIDENCE CERTIFICATE\nis a citizen of India',
+      'Certificate of Age and Domicile',
+    ],
+    [
       'pwd_cer',
       'Office of the Civil Surgeon\nDisability Certificate\nLocomotor Disability 45%',
       'Disability Certificate',
@@ -601,6 +606,11 @@ describe('kind recognition', () => {
       'deg_mark',
       'SAVITRI UNIVERSITY\nStatement of Marks for Faculty of Commerce\nPRN',
       'Statement of Marks for Faculty',
+    ],
+    [
+      'cast_cer',
+      'Office of the Tahsildar\nCERTIFICATE OF CASTE\nThis is to certify that Smt. MEGHA belongs to the Banjara caste',
+      'CASTE CERTIFICATE',
     ],
     [
       'grad_cer',

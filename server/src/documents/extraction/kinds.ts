@@ -44,6 +44,8 @@ const EVIDENCE: Record<DataDocKey, Evidence> = {
   ],
   cast_cer: [
     ['Caste Certificate', 10],
+    ['Certificate of Caste', 10],
+    ['Community Certificate', 8],
     ['Category Certificate', 8],
     ['Scheduled Caste', 4],
     ['Scheduled Tribe', 4],
@@ -54,6 +56,8 @@ const EVIDENCE: Record<DataDocKey, Evidence> = {
   ],
   nat_cer: [
     ['Domicile', 8],
+    ['Residence Certificate', 8],
+    ['Residential Certificate', 8],
     ['Nationality', 5],
     ['Certificate of Age', 5],
     ['Citizen of India', 3],
