@@ -315,6 +315,37 @@ Percentage : 77.67%`,
         { mark: '233', max_marks: '300', percentage: '77.67%' },
       ],
       [
+        'deg_mark',
+        'labels in a row above their values, a summary\'s header row over its value row, "Perm. Reg. No."',
+        `Name\tSeat No.\tSemester
+PATIL ROHAN SURESH\t1234567\tV
+Perm. Reg. No. : 2019016400123456
+SGPA\tCGPA\tFinal Grade\tResult
+8.12\t7.98\tA\tPASS`,
+        {
+          name: 'PATIL ROHAN SURESH',
+          seat_number: '1234567',
+          semester: 'V',
+          prn: '2019016400123456',
+          cgpa: '7.98',
+          grade: 'A',
+          status: 'PASS',
+        },
+      ],
+      [
+        'ten_mark',
+        'a particulars row over its values',
+        `Seat No.\tCentre No.\tMonth & Year of Exam
+K123456\t2345\tMARCH-2022`,
+        { seat_number: 'K123456', centre_number: '2345', month_year_of_exam: 'MARCH-2022' },
+      ],
+      [
+        'grad_cer',
+        'the enrolment number under "Enrl. No."',
+        `Enrl. No. : 201912345678`,
+        { enrolment_number: '201912345678' },
+      ],
+      [
         'last_y_mark',
         'the session under "Exam"; a semester in digits',
         `Exam : April 2022

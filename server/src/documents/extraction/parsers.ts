@@ -469,8 +469,7 @@ function repairedLabel(candidate: string): string | null {
 function withRepairedLabels(page: Page): Page {
   const rows = page.rows.map((row) =>
     row.map((raw, i) => {
-      // More marks OCR makes of a value's colon.
-      // Specks before a line's label.
+      // More marks OCR makes of a value's colon; specks before a line's label.
       const cell = i > 0 ? raw.replace(/^[+©®~*«»]\s+(?=\S)/, '') : raw.replace(/^[^A-Za-z0-9(]+\s*(?=[A-Za-z])/, '');
       const colon = /[:;]/.exec(cell);
       if (colon && colon.index > 0) {
@@ -481,8 +480,36 @@ function withRepairedLabels(page: Page): Page {
       return cell;
     }),
   );
-  const lines = rows.map((row) => row.join(' '));
-  return { lines, cells: rows.flat(), rows, prose: collapse(lines.join(' ')) };
+  const paired = valuesBesideLabels(rows);
+  const lines = paired.map((row) => row.join(' '));
+  return { lines, cells: paired.flat(), rows: paired, prose: collapse(lines.join(' ')) };
+}
+
+/** A cell that is a label alone (its colon at most), of the labels certificates and marksheets print. */
+function isBareLabel(cell: string): boolean {
+  const squashed = squash(cell);
+  return isLabelCell(cell, ALL_LABELS) || SQUASHED_LABELS.some((l) => l.squashed === squashed);
+}
+
+/**
+ * Labels printed in a row above their values ("Name | Seat No. | Semester" over "PATIL ROHAN |
+ * 123456 | V", or a summary's header row over its value row): each label is put beside its value.
+ */
+function valuesBesideLabels(rows: readonly string[][]): string[][] {
+  const out: string[][] = [];
+  for (let i = 0; i < rows.length; i++) {
+    const [labels, values] = [rows[i], rows[i + 1]];
+    if (
+      labels.length >= 2 &&
+      values?.length === labels.length &&
+      labels.every(isBareLabel) &&
+      !values.some(isBareLabel)
+    ) {
+      labels.forEach((label, k) => out.push([label.replace(/\s*[:;]\s*$/, ''), values[k]]));
+      i++;
+    } else out.push(rows[i]);
+  }
+  return out;
 }
 
 // ------------------------------------------------------------------ per kind
@@ -1251,7 +1278,8 @@ function passingCertificate(page: Page): Parsed {
             /enrol+ment\s+(?:no\.?|number)/,
             /registration\s+(?:no\.?|number)/,
             /p\.?r\.?n\.?(?:\s+no\.?)?/,
-            /permanent\s+reg(?:istration|n)?\.?\s+(?:no\.?|number)/,
+            /perm(?:anent|\.)?\s+reg(?:istration|n)?\.?\s+(?:no\.?|number)/,
+            /enrl?\.?\s+(?:no\.?|number)/,
           ],
           stops,
           (v) => /\d/.test(v),
@@ -1960,7 +1988,7 @@ function gradeSheet(page: Page, degree: boolean): Parsed {
       prn: codeOf(
         labelled(
           page,
-          [/p\.?r\.?n\.?(?:\s+no\.?)?/, /permanent\s+reg(?:istration|n)?\.?\s+(?:no\.?|number)/],
+          [/p\.?r\.?n\.?(?:\s+no\.?)?/, /perm(?:anent|\.)?\s+reg(?:istration|n)?\.?\s+(?:no\.?|number)/],
           stops,
           (v) => /\d/.test(v),
         )?.value,
