@@ -226,6 +226,24 @@ GOPAL HARISH DESAI
         { card_number: null },
       ],
       [
+        'labels beside their values, the colon read as ";"; a label is not found inside a longer one',
+        `INCOME TAX DEPARTMENT\tGOVT. OF INDIA
+e-Permanent Account Number Card
+PAN : ABCPD1234E
+Name of Card Holder : RAHUL KUMAR SHARMA
+Father's/Mother's Name ; SUNITA KUMAR SHARMA
+Date of Birth : 14/07/2001`,
+        { name: 'RAHUL KUMAR SHARMA', father_name: 'SUNITA KUMAR SHARMA', date_of_birth: '14/07/2001' },
+      ],
+      [
+        'labels and values in two cells of a row, or the value under a label of its own wording',
+        `Permanent Account Number\tABCPD1234E
+Father Name\tSURESH KUMAR SHARMA
+Card Holder's Name
+RAHUL KUMAR SHARMA`,
+        { name: 'RAHUL KUMAR SHARMA', father_name: 'SURESH KUMAR SHARMA' },
+      ],
+      [
         'older card, unlabelled lines',
         `INCOME TAX DEPARTMENT\tGOVT. OF INDIA
 MEERA ANIL JOSHI

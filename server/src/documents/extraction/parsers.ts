@@ -806,12 +806,77 @@ function underLabel(page: Page, label: RegExp): string | null {
   return null;
 }
 
+const APOSTROPHE_S = "(?:['\u2019`]?s)?";
+
+/**
+ * The wordings issuers print for the card's two names, each matched as a whole label at the start of
+ * a cell (after a scrap of the Hindi word before a "/"), so "Name" is not found inside "Name of Card
+ * Holder" and "Father" is not found inside "Father's/Mother's Name".
+ */
+const PAN_FIELD_LABELS = {
+  name: [
+    'name\\s+of\\s+(?:the\\s+)?(?:card\\s*holder|pan\\s+holder|holder|applicant|assessee)',
+    `(?:(?:pan\\s+)?card\\s*holder|holder|applicant|assessee)${APOSTROPHE_S}\\s+name`,
+    'full\\s+name',
+    'name(?:\\s*[/|]\\s*name)?',
+  ],
+  father: [
+    `(?:father|mother|parent|husband)${APOSTROPHE_S}(?:\\s*[/|]\\s*(?:father|mother|husband)${APOSTROPHE_S})?\\s*name`,
+    'name\\s+of\\s+(?:the\\s+)?(?:father|mother|parent)',
+  ],
+};
+
+const PAN_LABEL_CELL = (alternatives: readonly string[]) =>
+  new RegExp(
+    `^(?:[^A-Za-z]*|[^\\s/|\\\\]{0,8}\\s*[/|\\\\]\\s*)(?:${alternatives.join('|')})(?![A-Za-z])\\s*([:;=|-]+)?\\s*(.*)$`,
+    'i',
+  );
+
+const PAN_NAME_CELL = PAN_LABEL_CELL(PAN_FIELD_LABELS.name);
+const PAN_FATHER_CELL = PAN_LABEL_CELL(PAN_FIELD_LABELS.father);
+
+/**
+ * A name by one of its printed labels: beside it after a colon ("Father Name : X"), in the next
+ * cell of the row, or under it on the next two lines. Without a colon, what follows the label is
+ * taken only when it is all a name in capitals, so a label's word starting body text is no label.
+ */
+function panNameByLabel(page: Page, label: RegExp): string | null {
+  const { rows } = page;
+  const isLabel = (cell: string) =>
+    PAN_NAME_CELL.test(cell) || PAN_FATHER_CELL.test(cell) || /^date\s+of\s+birth\b/i.test(cell);
+  for (let i = 0; i < rows.length; i++) {
+    for (let at = 0; at < rows[i].length; at++) {
+      const match = label.exec(rows[i][at]);
+      if (!match) continue;
+      const [, colon, rest] = match;
+      if (rest) {
+        const name = capitalsName(rest);
+        if (name && (colon || name === collapse(rest))) return name;
+        continue;
+      }
+      for (const cell of rows[i].slice(at + 1)) {
+        if (isLabel(cell)) break;
+        const name = capitalsName(cell);
+        if (name) return name;
+      }
+      for (let k = i + 1; k <= i + 2 && k < rows.length; k++) {
+        if (rows[k].some(isLabel)) break;
+        for (const cell of rows[k]) {
+          const name = capitalsName(cell);
+          if (name) return name;
+        }
+      }
+    }
+  }
+  return null;
+}
+
 function pan(page: Page): Parsed {
   const { lines } = page;
   const number = findPan(lines);
   const stops = ALL_LABELS;
-  let name = underLabel(page, PAN_LABELS.name);
-  let father = underLabel(page, PAN_LABELS.father);
+  let name = panNameByLabel(page, PAN_NAME_CELL) ?? underLabel(page, PAN_LABELS.name);
+  let father = panNameByLabel(page, PAN_FATHER_CELL) ?? underLabel(page, PAN_LABELS.father);
   name ??= nameOf(labelled(page, [/name(?:\s*[/|]\s*name)?/], stops, (v) => capitalsName(v) !== null)?.value);
   father ??= nameOf(labelled(page, L.father, stops, (v) => capitalsName(v) !== null)?.value);
   let dob = dateOf(labelled(page, L.dob, stops, (v) => dateOf(v) !== null)?.value);
@@ -821,8 +886,8 @@ function pan(page: Page): Parsed {
   // The older card prints name, father's name and date of birth unlabelled, one per line. On the
   // current card a label read with its value unread leaves that value out: the lines around it
   // are other values.
-  const nameLabelled = page.rows.some((row) => row.some((c) => PAN_LABELS.name.test(c)));
-  const fatherLabelled = page.rows.some((row) => row.some((c) => PAN_LABELS.father.test(c)));
+  const nameLabelled = page.rows.some((row) => row.some((c) => PAN_LABELS.name.test(c) || PAN_NAME_CELL.test(c)));
+  const fatherLabelled = page.rows.some((row) => row.some((c) => PAN_LABELS.father.test(c) || PAN_FATHER_CELL.test(c)));
   if ((name === null && !nameLabelled) || (father === null && !fatherLabelled)) {
     const dobAt = lines.findIndex((line) => dob !== null && datesIn(line).includes(dob));
     const labelAt = lines.findIndex((line) => /permanent\s+account/i.test(line));
