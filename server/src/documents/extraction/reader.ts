@@ -290,14 +290,19 @@ class DocumentReader implements Extractor {
     let first: Reading | SideReading = card ?? (await readOnce(upright));
     // Most pictures stand upright: other ways up are tried only when the reading looks wrong.
     if (first.confidence < DOUBTFUL_READING) {
+      // The page leaves the way it stands only for a clearly better reading; among the other
+      // ways up the best one wins.
+      // The other ways up are read as clearly as the first was, so their confidences compare.
+      const bar = first.confidence + CLEARLY_BETTER;
+      let best: { picture: Picture; reading: Reading } | undefined;
       for await (const candidate of this.otherWaysUp(upright, first.confidence, slot, signal)) {
-        const reading = await readOnce(candidate);
-        if (reading.confidence > first.confidence + CLEARLY_BETTER)
-          ({ upright, first } = { upright: candidate, first: reading });
-        if (first.confidence >= DOUBTFUL_READING) break;
+        const reading = await clearer(candidate, await readOnce(candidate));
+        if (!best || reading.confidence > best.reading.confidence) best = { picture: candidate, reading };
+        if (reading.confidence >= DOUBTFUL_READING) break;
       }
+      if (best && best.reading.confidence > bar) ({ upright, first } = { upright: best.picture, first: best.reading });
     }
-    if ('page' in first) first = await clearer(upright, first);
+    if ('page' in first && first.threshold === 'global') first = await clearer(upright, first);
     const threshold = 'threshold' in first ? first.threshold : 'global';
 
     let recognition = recognizeKind(first.lines, slotKind);
