@@ -340,6 +340,21 @@ K123456\t2345\tMARCH-2022`,
         { seat_number: 'K123456', centre_number: '2345', month_year_of_exam: 'MARCH-2022' },
       ],
       [
+        'pwd_cer',
+        'a ruled grid of label and value cells, its lines read as bars',
+        `| Name | Ravi Kumar | Sex | Male |
+| Father's Name | Ramesh Kumar | D.O.B. | 01/02/2001 |
+[ District | Pune ] State | Maharashtra |`,
+        {
+          name: 'Ravi Kumar',
+          gender: 'Male',
+          father_name: 'Ramesh Kumar',
+          date_of_birth: '01/02/2001',
+          district: 'Pune',
+          state: 'Maharashtra',
+        },
+      ],
+      [
         'grad_cer',
         'the enrolment number under "Enrl. No."',
         `Enrl. No. : 201912345678`,

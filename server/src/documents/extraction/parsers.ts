@@ -467,7 +467,16 @@ function repairedLabel(candidate: string): string | null {
  * a value cell after it on its line.
  */
 function withRepairedLabels(page: Page): Page {
-  const rows = page.rows.map((row) =>
+  // A ruled grid's upright lines, read as bars between words, part its cells.
+  const ruled = page.rows
+    .map((row) =>
+      row
+        .flatMap((cell) => cell.split(/\s+[|[\]]\s+/))
+        .map((cell) => cell.replace(/^[|[\]]\s*|\s*[|[\]]$/g, '').trim())
+        .filter(Boolean),
+    )
+    .filter((row) => row.length > 0);
+  const rows = ruled.map((row) =>
     row.map((raw, i) => {
       // More marks OCR makes of a value's colon; specks before a line's label.
       const cell = i > 0 ? raw.replace(/^[+©®~*«»]\s+(?=\S)/, '') : raw.replace(/^[^A-Za-z0-9(]+\s*(?=[A-Za-z])/, '');
