@@ -258,6 +258,28 @@ Total Marks : 169`,
       ],
     ],
     [
+      'grades beside the marks, and a total row that prints the maximum before the total',
+      `Sr. No.\tSubject\tMax. Marks\tMin. Marks\tMarks Obtained\tGrade
+1\tFirst Language (Marathi)\t100\t35\t078\tB1
+2\tEnglish\t100\t35\t091\tA1
+Grand Total\t200\t\t169`,
+      [
+        ['First Language (Marathi)', '078'],
+        ['English', '091'],
+      ],
+    ],
+    [
+      'marks printed out of their maximum',
+      `Subject\tMarks
+English\t78/100
+Hindi\t65/100
+Total : 143`,
+      [
+        ['English', '78'],
+        ['Hindi', '65'],
+      ],
+    ],
+    [
       'with no total printed, rows with their marks unread keep their places and the rows below theirs',
       `CODE\tSUBJECT\tMARKS\tMARKS IN WORDS
 89\tGUJARATI (1ST LANG)\tors\tYEVE

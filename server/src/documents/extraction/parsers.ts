@@ -1633,8 +1633,9 @@ function rowMarks(
   const numbers: { digits: string; repaired: boolean }[] = [];
   let wordsFrom = 0;
   for (const [i, token] of rest.entries()) {
-    const match = MARK.exec(token);
-    if (match && /\d/.test(match[1])) {
+    // A mark out of its maximum ("78/100") is the mark; a grade such as "B1" is no number.
+    const match = MARK.exec(token.replace(/^(\d{2,3})\/\d{2,3}$/, '$1'));
+    if (match && /\d/.test(match[1]) && !/^[A-Za-z]\d$/.test(match[1])) {
       const digits = asDigits(match[1]);
       numbers.push({ digits, repaired: digits !== match[1] });
       wordsFrom = i + 1;
@@ -1907,11 +1908,17 @@ function schoolMarksheet(page: Page): Parsed {
     2,
     4,
   );
-  let total = textOf(
-    labelled(page, [/total\s+marks(?:\s+obtained)?/, /marks\s+obtained/, /grand\s+total/, /total/], stops, (v) =>
-      /\d/.test(v),
-    )?.value?.replace(/^(\d+(?:\s*(?:\/|\\div|\+)\s*\d+)*).*$/, '$1'),
+  const totalHit = labelled(
+    page,
+    [/total\s+marks(?:\s+obtained)?/, /marks\s+obtained/, /grand\s+total/, /total/],
+    stops,
+    (v) => /\d/.test(v),
   );
+  let total = textOf(totalHit?.value?.replace(/^(\d+(?:\s*(?:\/|\\div|\+)\s*\d+)*).*$/, '$1'));
+  // A total row under columns of maximum and obtained marks prints both: the other numbers of its row.
+  const totalRow = totalHit
+    ? page.cells.slice(totalHit.cell + 1, totalHit.cell + 3).filter((c) => /^\d{2,4}$/.test(c))
+    : [];
   const result = spacedResult(textOf(labelled(page, [/result/], stops, (v) => /[A-Za-z]{3}/.test(v))?.value));
   void prose;
   // "233/300": the marks obtained out of the maximum.
@@ -1920,11 +1927,17 @@ function schoolMarksheet(page: Page): Parsed {
     total = outOf[1];
     max ??= outOf[2];
   }
-  const totals = total ? [...new Set([asDigits(total), asDigits(total).replace(/^1/, '')])].map(Number) : [];
+  const totals = total
+    ? [...new Set([asDigits(total), asDigits(total).replace(/^1/, ''), ...totalRow])].map(Number)
+    : [];
   const subjects = subjectRows(
     page,
     totals.filter((t) => Number.isInteger(t) && t > 0),
   );
+  // The number of the total row that the subjects add up to.
+  const sum = subjects.reduce((a, r) => a + Number(r.mark ?? NaN), 0);
+  const summed = totalRow.find((n) => Number(n) === sum);
+  if (total && summed && Number(asDigits(total)) !== sum) total = summed;
   return {
     fields: {
       name: personOf(
