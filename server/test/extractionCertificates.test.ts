@@ -182,7 +182,7 @@ SCHOOL\t: + Gurukul English School, Wathar`,
       [
         'twelve_mark',
         "a speck after a board's name in capitals",
-        `GUJARAT STATE BOARD OF SECONDARY AND HIGHER SECONDARY EDUCATION lit`,
+        `GUJARAT STATE BOARD OF SECONDARY AND HIGHER SECONDARY EDUCATIOl lit`,
         { board_name: 'GUJARAT STATE BOARD OF SECONDARY AND HIGHER SECONDARY EDUCATION' },
       ],
       [

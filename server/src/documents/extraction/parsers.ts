@@ -1486,20 +1486,18 @@ const BOARD_WORDS = [
 function boardNameOf(line: string | null | undefined): string | null {
   const whole = institutionOf(line);
   if (!whole) return whole;
-  // Specks after a name printed in capitals ("… EXAMINATIONS a", "… EDUCATION 5").
-  const kept = whole.split(' ');
-  while (kept.length > 2 && !/^[A-Z][A-Z&.,()'-]+$/.test(kept[kept.length - 1])) kept.pop();
-  const text = kept.join(' ');
-  if (text !== text.toUpperCase()) return whole;
-  return text
-    .split(' ')
-    .map((word) => {
-      const letters = word.replace(/[^A-Z]+$/, '');
-      if (letters.length < 5 || BOARD_WORDS.includes(letters)) return word;
-      const near = BOARD_WORDS.filter((w) => w.length >= 5 && editDistance(letters, w, 1) <= 1);
-      return near.length === 1 ? near[0] : word;
-    })
-    .join(' ');
+  const words = whole.split(' ');
+  // Only a name printed in capitals is mended: most of its words are capitals.
+  if (words.filter((w) => /^[A-Z][A-Z&.,()'-]*$/.test(w)).length * 2 <= words.length) return whole;
+  const mended = words.map((word) => {
+    const letters = word.replace(/[^A-Za-z]+$/, '').toUpperCase();
+    if (letters.length < 5 || BOARD_WORDS.includes(letters)) return word;
+    const near = BOARD_WORDS.filter((w) => w.length >= 5 && editDistance(letters, w, 1) <= 1);
+    return near.length === 1 ? near[0] : word;
+  });
+  // Specks after it ("… EXAMINATIONS a", "… EDUCATION 5").
+  while (mended.length > 2 && !/^[A-Z][A-Z&.,()'-]+$/.test(mended[mended.length - 1])) mended.pop();
+  return mended.join(' ');
 }
 
 /** An institution's name: specks and misread colons before it dropped ("+ Tapi College", "2 'WESTERN"). */
