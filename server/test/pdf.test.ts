@@ -89,6 +89,33 @@ describe('PDF reading', () => {
     );
   });
 
+  test('a watermark tiled into the text layer is dropped; a table repeating its marks and grades is kept', async () => {
+    const doc = await PDFDocument.create();
+    const font = await doc.embedFont(StandardFonts.Helvetica);
+    const page = doc.addPage([300, 300]);
+    // The tile runs off both edges of each line, so its first and last copies are cut short.
+    for (let y = 20; y < 300; y += 24)
+      for (let x = (y / 24) % 2 ? -30 : 0; x < 300; x += 90) {
+        const room = Math.floor((300 - x) / font.widthOfTextAtSize('A', 7));
+        const word = x < 0 ? 'DHAAR' : 'AADHAAR'.slice(0, room);
+        page.drawText(word, { x: Math.max(x, 0), y, size: 7, font });
+      }
+    page.drawText('Name : ASHA KADAM', { x: 20, y: 252, size: 10, font });
+    for (const [i, y] of [200, 180, 160].entries()) {
+      page.drawText(`PAPER ${i + 1}`, { x: 20, y, size: 10, font });
+      page.drawText('PASS', { x: 120, y, size: 10, font });
+      page.drawText('PASS', { x: 200, y, size: 10, font });
+      page.drawText('100', { x: 250, y, size: 10, font });
+    }
+    const [read] = await readPdf(Buffer.from(await doc.save()), { maxPages: 1 });
+    assert.deepEqual(read.lines, [
+      'Name : ASHA KADAM',
+      'PAPER 1 PASS PASS 100',
+      'PAPER 2 PASS PASS 100',
+      'PAPER 3 PASS PASS 100',
+    ]);
+  });
+
   test('a page without text yields a picture: the scan taken out whole, or the page rendered', async () => {
     for (const { truth, bytes } of await fixtures('pdf-scanned')) {
       const [page] = await readPdf(bytes, { maxPages: 3 });

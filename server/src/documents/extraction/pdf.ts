@@ -53,6 +53,44 @@ interface Positioned {
 }
 
 /**
+ * Drops text tiled across the page behind its content, as issuers print a watermark into the text
+ * layer: one run of letters copied two or more times along each of three lines or more at one size,
+ * with copies cut short at the page's edges. Left in, its copies split the values they cross. Runs
+ * with digits, short runs and runs never cut are not taken for one: a table repeats marks and grades.
+ */
+export function withoutWatermarks(items: readonly Positioned[]): Positioned[] {
+  const copies = new Map<string, Map<number, number>>();
+  const keyOf = (item: Positioned) => `${Math.round(item.size * 10)}|${item.text.trim()}`;
+  for (const item of items) {
+    const text = item.text.trim();
+    if (text.replace(/[^A-Za-z]/g, '').length < 4 || /\d/.test(text)) continue;
+    const key = keyOf(item);
+    const perLine = copies.get(key) ?? new Map<number, number>();
+    const y = Math.round(item.y);
+    perLine.set(y, (perLine.get(y) ?? 0) + 1);
+    copies.set(key, perLine);
+  }
+  const texts = items.map((item) => ({ size: Math.round(item.size * 10), text: item.text.trim() }));
+  const tiled = [...copies].filter(([key, perLine]) => {
+    if ([...perLine.values()].filter((n) => n >= 2).length < 3) return false;
+    // A table repeats a word whole; a tile running off the page is also cut short at its edges.
+    const [size, tile] = [Number(key.slice(0, key.indexOf('|'))), key.slice(key.indexOf('|') + 1)];
+    return texts.some((t) => t.size === size && t.text.length > 0 && t.text !== tile && tile.includes(t.text));
+  });
+  if (tiled.length === 0) return [...items];
+  return items.filter((item) => {
+    const text = item.text.trim();
+    if (!text) return true;
+    const size = Math.round(item.size * 10);
+    return !tiled.some(([key, perLine]) => {
+      const [tileSize, tile] = [Number(key.slice(0, key.indexOf('|'))), key.slice(key.indexOf('|') + 1)];
+      // A cut copy is part of the run, on a line that carries whole copies.
+      return tileSize === size && tile.includes(text) && perLine.has(Math.round(item.y));
+    });
+  });
+}
+
+/**
  * Rebuilds printed lines from text items: items whose baselines lie within half a glyph height are one
  * line, read left to right; lines are read top to bottom. A gap wider than a third of the glyph size
  * between items is a space.
@@ -104,7 +142,7 @@ async function pageLines(lib: PdfJs, page: PdfPageProxy): Promise<string[]> {
     const [x, y] = unturn(m[4], m[5], turn);
     return { x, y, width: width * scaleX, size: Math.hypot(m[0], m[1]) || 1, text };
   });
-  return linesFromItems(items);
+  return linesFromItems(withoutWatermarks(items));
 }
 
 /** Which quarter turn (0–3, clockwise on the page as shown) a text's baseline runs in. */
