@@ -320,6 +320,34 @@ Opened On 13-08-2023`,
         },
       ],
       [
+        'labels above values in two columns; a logo read as marks; a phone beside the branch address',
+        `(==) Deccan Merchants Bank
+Regd. under the Co-operative Societies Act
+Branch Name : Pachora IFSC Code : DMBK0QXP274
+Branch Address : Shop No. 4, Ganesh Complex, Phone : 02677-425180
+Pachora, Jalgaon - 412557
+Customer Name\tAccount Number
+Archana Gopal Jadhav\t29575220593
+Communication Address\tCustomer ID (CIF)
+190, Station Road, Near Railway Gate,\t09362523659
+Pachora, Dist. Jalgaon, Maharashtra 412557`,
+        {
+          bank_name: 'Deccan Merchants Bank',
+          bank_address: 'Shop No. 4, Ganesh Complex, Pachora, Jalgaon - 412557',
+          ifsc_code: 'DMBK0QXP274',
+          account_name: 'Archana Gopal Jadhav',
+          account_number: '29575220593',
+          address: '190, Station Road, Near Railway Gate, Pachora, Dist. Jalgaon, Maharashtra 412557',
+        },
+      ],
+      [
+        'a ruled table: the account number under "Ledger Folio / A/c No.", the name of the depositor',
+        `© Narmada Gramin Bank
+Name of Depositor\tLedger Folio / A/c No.
+MEENA CHETAN PANDEY\t040128900760874`,
+        { bank_name: 'Narmada Gramin Bank', account_name: 'MEENA CHETAN PANDEY', account_number: '040128900760874' },
+      ],
+      [
         "other banks' label wordings",
         `Vidarbha Gramin Bank
 Home Branch : Daryapur

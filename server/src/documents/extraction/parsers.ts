@@ -314,6 +314,7 @@ const ALL_LABELS: Labels = [
   /(?:a[/l1|]?c|account)\s+(?:no\.?|number)/,
   /customer\s+id/,
   /cif\s+no\.?/,
+  /(?:ledger\s+)?folio(?:\s*[/|]\s*a[/l1|]?c)?\s*no\.?/,
   /mobile(?:\s+no\.?)?/,
   /(?:a[/l1|]?c\s+)?open(?:ing)?\s+(?:date|dt\.?)/,
   /home\s+branch/,
@@ -923,15 +924,100 @@ function pan(page: Page): Parsed {
 
 const BANK_NAME = /\b(?:bank|sahakari|co-?operative)\b/i;
 
+/** A round logo before the bank's name reads as marks ("(==)", "©", "\\S-~/"): dropped. */
+function withoutLogo(line: string): string {
+  return line.replace(/^(?:\s*(?:[^A-Za-z0-9\s]+|[^A-Za-z0-9\s]*[A-Za-z]?[^A-Za-z0-9\s]+)(?=\s))+\s*/, '');
+}
+
+/** A branch's address ends where its phone, fax or e-mail begins (printed beside it in the next column). */
+function beforeContact(hit: Hit | null): Hit | null {
+  if (!hit) return null;
+  const value = hit.value.replace(
+    /\s*\b(?:phone|ph|tel|telephone|mobile|mob|fax|e-?mail)\b\.?\s*(?:no\.?)?\s*[:;]?.*$/i,
+    '',
+  );
+  return value ? { ...hit, value } : null;
+}
+
+/** A value read before a long run of digits that belongs to the column beside it. */
+function beforeDigits(value: string): string {
+  return value.replace(/\s+[0-9OoIlS]*\d{4,}[0-9OoIlS]*(?:\s.*)?$/, '');
+}
+
+/** A label of the next column read at the start of a value ("Customer ID (CIF)", "CIF No.") is dropped. */
+function withoutLeadingLabel(value: string, stops: Labels): string {
+  const match = startsWithLabel(value, stops);
+  if (!match) return value;
+  return value
+    .slice(match[0].length)
+    .replace(/^\s*\([A-Za-z.\s]*\)/, '')
+    .replace(SEPARATOR, '')
+    .trim();
+}
+
+/** Numbers of eight digits or more inside an address are another column's (a customer ID); a PIN has six. */
+function withoutOtherColumnNumbers(value: string): string {
+  return collapse(value.replace(/(?:^|\s)\d{8,}(?=\s|$)/g, ' ').replace(/\s+,/g, ','));
+}
+
+/**
+ * Labels printed above their values in columns: a line of labels only ("Customer Name  Account
+ * Number"), the values on the next line in the same order. The value under the first label is
+ * what `take` keeps of the next line's start.
+ */
+function headerValue(page: Page, labels: Labels, stops: Labels, take: (line: string) => string | null): string | null {
+  const { lines } = page;
+  for (let i = 0; i + 1 < lines.length; i++) {
+    const match = startsWithLabel(lines[i], labels);
+    if (!match) continue;
+    const rest = lines[i].slice(match[0].length).trim();
+    // Nothing after the label, or only the next column's label.
+    if (rest && withoutLeadingLabel(rest, stops) !== '') continue;
+    const next = lines[i + 1];
+    if (startsWithLabel(next, stops)) continue;
+    const value = take(next);
+    if (value) return value;
+  }
+  return null;
+}
+
+/** Where the next line's first cell sits in `page.cells`, for a label line `i` of {@link headerValue}. */
+function headerLine(page: Page, labels: Labels, stops: Labels): number | null {
+  const { lines } = page;
+  for (let i = 0; i + 1 < lines.length; i++) {
+    const match = startsWithLabel(lines[i], labels);
+    if (!match) continue;
+    const rest = lines[i].slice(match[0].length).trim();
+    if (rest && withoutLeadingLabel(rest, stops) !== '') continue;
+    if (startsWithLabel(lines[i + 1], stops)) continue;
+    return page.rows.slice(0, i + 1).reduce((n, row) => n + row.length, 0);
+  }
+  return null;
+}
+
+/** An account number under its label: the label's line holds no number, the next line's does. */
+function numberUnderLabel(page: Page, labels: Labels): string | null {
+  const { lines } = page;
+  for (let i = 0; i + 1 < lines.length; i++) {
+    const at = labels.some((label) => new RegExp(`(?:^|\\s)(?:${label.source})(?![a-z])`, 'i').test(lines[i]));
+    if (!at || /\d{6,}/.test(lines[i])) continue;
+    const numbers = lines[i + 1].match(/(?<![\d/-])\d{9,18}(?![\d/-])/g) ?? [];
+    if (numbers.length > 0) return numbers[0];
+  }
+  return null;
+}
+
 function passbook(page: Page): Parsed {
   const { lines } = page;
   const stops = ALL_LABELS;
   let bank = textOf(labelled(page, [/bank\s+name/, /name\s+of\s+(?:the\s+)?bank/], stops)?.value);
   if (bank === null) {
     const line = lines.find(
-      (l) => BANK_NAME.test(l) && !/passbook|pass book|account|address|savings bank a|branch|ifs|micr/i.test(l),
+      (l) =>
+        BANK_NAME.test(l) &&
+        !/passbook|pass book|account|address|savings bank a|branch|ifs|micr|regd\b|registered|societies\s+act/i.test(l),
     );
-    bank = line ? textOf(line) : null;
+    bank = line ? textOf(withoutLogo(line)) : null;
   }
   const branch = textOf(
     labelled(
@@ -949,7 +1035,7 @@ function passbook(page: Page): Parsed {
   );
   let bankAddress = wrapped(
     page,
-    labelled(page, [/branch\s+address/, /bank\s+address/, /address\s+of\s+(?:the\s+)?branch/], stops),
+    beforeContact(labelled(page, [/branch\s+address/, /bank\s+address/, /address\s+of\s+(?:the\s+)?branch/], stops)),
     stops,
   );
   // A bare "Address" right under the branch's name is the branch's; the holder's comes later.
@@ -959,42 +1045,42 @@ function passbook(page: Page): Parsed {
     const at = page.cells.findIndex((cell, i) => i > branchAt && i <= branchAt + 2 && /^address\b/i.test(cell));
     if (branchAt >= 0 && at > 0) {
       const from = { ...page, cells: page.cells.slice(at) };
-      bankAddress = wrapped(from, labelled(from, [/address/], stops), stops);
+      bankAddress = wrapped(from, beforeContact(labelled(from, [/address/], stops)), stops);
       holderPart = { ...page, cells: page.cells.slice(at + 1) };
     }
   }
-  const holder = nameOf(
-    labelled(
-      page,
-      [
-        /(?:a[/l1|]?c|account)\s+holder(?:'?s)?(?:\s+name)?/,
-        /name\s+of\s+(?:the\s+)?(?:account\s+)?holder/,
-        /name\s+of\s+(?:the\s+)?(?:customer|depositor)/,
-        /(?:customer|cust\.?|depositor'?s?|(?:first\s+)?holder'?s?)\s+name/,
-        /name/,
-      ],
-      stops,
-      (v) => nameOf(v) !== null,
-    )?.value,
-  );
+  const holderLabels = [
+    /(?:a[/l1|]?c|account)\s+holder(?:'?s)?(?:\s+name)?/,
+    /name\s+of\s+(?:the\s+)?(?:account\s+)?holder/,
+    /name\s+of\s+(?:the\s+)?(?:customer|depositor)/,
+    /(?:customer|cust\.?|depositor'?s?|(?:first\s+)?holder'?s?)\s+name/,
+    /name/,
+  ];
+  const holder =
+    nameOf(headerValue(page, holderLabels, stops, (v) => nameOf(beforeDigits(v)))) ??
+    nameOf(labelled(page, holderLabels, stops, (v) => nameOf(v) !== null)?.value);
   const accountLabels = [
     /(?:s\.?b\.?\s+)?(?:a[/l1|]?c|account|acct\.?)\s*(?:no\.?|number|num)/,
     /savings\s+(?:a[/l1|]?c|account)\s+(?:no\.?|number)/,
+    /(?:ledger\s+)?folio\s*[/|]\s*a[/l1|]?c\s*no\.?/,
   ];
-  const account = digitsOf(labelled(page, accountLabels, stops, (v) => digitsOf(v, 9, 18) !== null)?.value, 9, 18);
-  const address = wrapped(
+  const account =
+    digitsOf(labelled(page, accountLabels, stops, (v) => digitsOf(v, 9, 18) !== null)?.value, 9, 18) ??
+    numberUnderLabel(page, accountLabels);
+  const addressLabels = [
+    /(?:customer'?s?\s+|holder'?s?\s+|permanent\s+|residential\s+|communication\s+|correspondence\s+|mailing\s+|postal\s+|present\s+)?address(?!\s+of\s+(?:the\s+)?branch)/,
+  ];
+  let address = wrapped(
     holderPart,
-    labelled(
-      holderPart,
-      [
-        /(?:customer'?s?\s+|holder'?s?\s+|permanent\s+|residential\s+|communication\s+|correspondence\s+|mailing\s+|postal\s+|present\s+)?address(?!\s+of\s+(?:the\s+)?branch)/,
-      ],
-      stops,
-      (v) => /[A-Za-z]/.test(v),
-      true,
-    ),
+    labelled(holderPart, addressLabels, stops, (v) => /[A-Za-z]/.test(withoutLeadingLabel(v, stops)), true),
     stops,
   );
+  if (address === null) {
+    const at = headerLine(holderPart, addressLabels, stops);
+    if (at !== null && at < holderPart.cells.length) {
+      address = wrapped(holderPart, { value: holderPart.cells[at], cell: at }, stops);
+    }
+  }
   const date = dateOf(
     labelled(
       page,
@@ -1018,7 +1104,7 @@ function passbook(page: Page): Parsed {
       ifsc_code: findIfsc(lines)?.value ?? null,
       account_name: holder,
       account_number: account,
-      address,
+      address: address && textOf(withoutOtherColumnNumbers(withoutLeadingLabel(address, stops))),
       date,
     },
     checks: {},
