@@ -1001,8 +1001,8 @@ function numberUnderLabel(page: Page, labels: Labels): string | null {
   for (let i = 0; i + 1 < lines.length; i++) {
     const at = labels.some((label) => new RegExp(`(?:^|\\s)(?:${label.source})(?![a-z])`, 'i').test(lines[i]));
     if (!at || /\d{6,}/.test(lines[i])) continue;
-    const numbers = lines[i + 1].match(/(?<![\d/-])\d{9,18}(?![\d/-])/g) ?? [];
-    if (numbers.length > 0) return numbers[0];
+    const number = /(?<![\d/-])\d{9,18}(?![\d/-])/.exec(lines[i + 1])?.[0];
+    if (number) return number;
   }
   return null;
 }
