@@ -330,7 +330,7 @@ Customer Name\tAccount Number
 Archana Gopal Jadhav\t29575220593
 Communication Address\tCustomer ID (CIF)
 190, Station Road, Near Railway Gate,\t09362523659
-Pachora, Dist. Jalgaon, Maharashtra 412557`,
+Pachora, Dist. Jalgaon, Maharashtra 412557 Date of Opening`,
         {
           bank_name: 'Deccan Merchants Bank',
           bank_address: 'Shop No. 4, Ganesh Complex, Pachora, Jalgaon - 412557',
@@ -346,6 +346,11 @@ Pachora, Dist. Jalgaon, Maharashtra 412557`,
 Name of Depositor\tLedger Folio / A/c No.
 MEENA CHETAN PANDEY\t040128900760874`,
         { bank_name: 'Narmada Gramin Bank', account_name: 'MEENA CHETAN PANDEY', account_number: '040128900760874' },
+      ],
+      [
+        'a label read apart over two lines: "Name" does not take the rest of the label for a name',
+        `Narmada Gramin Bank\nName of Account\nHolder : VAISHALI YASH MEHTA`,
+        { account_name: null },
       ],
       [
         "other banks' label wordings",

@@ -955,6 +955,9 @@ function withoutLeadingLabel(value: string, stops: Labels): string {
     .trim();
 }
 
+/** An address ends at its PIN code: words after it are the next column's label and value. */
+const AFTER_PIN = /(\b\d{3}\s?\d{3})\s+[A-Za-z].*$/;
+
 /** Numbers of eight digits or more inside an address are another column's (a customer ID); a PIN has six. */
 function withoutOtherColumnNumbers(value: string): string {
   return collapse(value.replace(/(?:^|\s)\d{8,}(?=\s|$)/g, ' ').replace(/\s+,/g, ','));
@@ -1058,7 +1061,8 @@ function passbook(page: Page): Parsed {
   ];
   const holder =
     nameOf(headerValue(page, holderLabels, stops, (v) => nameOf(beforeDigits(v)))) ??
-    nameOf(labelled(page, holderLabels, stops, (v) => nameOf(v) !== null)?.value);
+    // "of …" after "Name" is the rest of a longer label read apart ("Name of Account Holder").
+    nameOf(labelled(page, holderLabels, stops, (v) => !/^of\b/i.test(v) && nameOf(v) !== null)?.value);
   const accountLabels = [
     /(?:s\.?b\.?\s+)?(?:a[/l1|]?c|account|acct\.?)\s*(?:no\.?|number|num)/,
     /savings\s+(?:a[/l1|]?c|account)\s+(?:no\.?|number)/,
@@ -1104,7 +1108,8 @@ function passbook(page: Page): Parsed {
       ifsc_code: findIfsc(lines)?.value ?? null,
       account_name: holder,
       account_number: account,
-      address: address && textOf(withoutOtherColumnNumbers(withoutLeadingLabel(address, stops))),
+      address:
+        address && textOf(withoutOtherColumnNumbers(withoutLeadingLabel(address, stops)).replace(AFTER_PIN, '$1')),
       date,
     },
     checks: {},
