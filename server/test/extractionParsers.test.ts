@@ -353,6 +353,11 @@ MEENA CHETAN PANDEY\t040128900760874`,
         { account_name: null },
       ],
       [
+        'a text layer setting the label tight against its value',
+        `Narmada Gramin Bank\nName of Account HolderSiddharth Devendra Borse\nA/c No. 66313377181515`,
+        { account_name: 'Siddharth Devendra Borse', account_number: '66313377181515' },
+      ],
+      [
         "other banks' label wordings",
         `Vidarbha Gramin Bank
 Home Branch : Daryapur

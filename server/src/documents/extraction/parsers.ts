@@ -1010,7 +1010,11 @@ function numberUnderLabel(page: Page, labels: Labels): string | null {
   return null;
 }
 
-function passbook(page: Page): Parsed {
+function passbook(read: Page): Parsed {
+  // A text layer may set a label tight against its value ("Name of Account HolderSiddharth").
+  const page = pageOf(
+    read.rows.map((row) => row.map((c) => c.replace(/\b([Hh]older|[Nn]ame)(?=[A-Z][a-z])/g, '$1 ')).join('\t')),
+  );
   const { lines } = page;
   const stops = ALL_LABELS;
   let bank = textOf(labelled(page, [/bank\s+name/, /name\s+of\s+(?:the\s+)?bank/], stops)?.value);
