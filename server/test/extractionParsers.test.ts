@@ -330,7 +330,8 @@ Customer Name\tAccount Number
 Archana Gopal Jadhav\t29575220593
 Communication Address\tCustomer ID (CIF)
 190, Station Road, Near Railway Gate,\t09362523659
-Pachora, Dist. Jalgaon, Maharashtra 412557 Date of Opening`,
+Pachora, Dist. Jalgaon, Maharashtra 412557 Date of Opening
+28-May-2018`,
         {
           bank_name: 'Deccan Merchants Bank',
           bank_address: 'Shop No. 4, Ganesh Complex, Pachora, Jalgaon - 412557',
@@ -338,6 +339,7 @@ Pachora, Dist. Jalgaon, Maharashtra 412557 Date of Opening`,
           account_name: 'Archana Gopal Jadhav',
           account_number: '29575220593',
           address: '190, Station Road, Near Railway Gate, Pachora, Dist. Jalgaon, Maharashtra 412557',
+          date: '28-May-2018',
         },
       ],
       [
@@ -354,8 +356,16 @@ MEENA CHETAN PANDEY\t040128900760874`,
       ],
       [
         'a text layer setting the label tight against its value',
-        `Narmada Gramin Bank\nName of Account HolderSiddharth Devendra Borse\nA/c No. 66313377181515`,
-        { account_name: 'Siddharth Devendra Borse', account_number: '66313377181515' },
+        `Narmada Gramin Bank\nName of Account HolderSiddharth Devendra Borse\nA/c No. 66313377181515
+Customer 10 (CIF)\tResidential Address 419, Subhash Peth, Daryapur, Tal. Morshi, Dist. Amravati -
+415896
+Address of Branch Near S.T. Stand, Daryapur, Amravati - 415896`,
+        {
+          account_name: 'Siddharth Devendra Borse',
+          account_number: '66313377181515',
+          address: '419, Subhash Peth, Daryapur, Tal. Morshi, Dist. Amravati - 415896',
+          bank_address: 'Near S.T. Stand, Daryapur, Amravati - 415896',
+        },
       ],
       [
         "other banks' label wordings",

@@ -312,7 +312,8 @@ const ALL_LABELS: Labels = [
   /ifs\s*c?(?:\s+code)?/,
   /micr(?:\s+code)?/,
   /(?:a[/l1|]?c|account)\s+(?:no\.?|number)/,
-  /customer\s+id/,
+  // "ID" is often read as "10" or "1D".
+  /customer\s+(?:id|[1l]d|10)/,
   /cif\s+no\.?/,
   /(?:ledger\s+)?folio(?:\s*[/|]\s*a[/l1|]?c)?\s*no\.?/,
   /mobile(?:\s+no\.?)?/,
@@ -1000,12 +1001,25 @@ function headerLine(page: Page, labels: Labels, stops: Labels): number | null {
 
 /** An account number under its label: the label's line holds no number, the next line's does. */
 function numberUnderLabel(page: Page, labels: Labels): string | null {
+  return underLabelInLine(page, labels, /\d{6,}/, (line) => /(?<![\d/-])\d{9,18}(?![\d/-])/.exec(line)?.[0] ?? null);
+}
+
+/**
+ * A value under its label where the label stands anywhere in its line (a column's heading, or after
+ * the end of the value beside it), and the label's own line holds no such value (`held`).
+ */
+function underLabelInLine(
+  page: Page,
+  labels: Labels,
+  held: RegExp,
+  pick: (line: string) => string | null,
+): string | null {
   const { lines } = page;
   for (let i = 0; i + 1 < lines.length; i++) {
     const at = labels.some((label) => new RegExp(`(?:^|\\s)(?:${label.source})(?![a-z])`, 'i').test(lines[i]));
-    if (!at || /\d{6,}/.test(lines[i])) continue;
-    const number = /(?<![\d/-])\d{9,18}(?![\d/-])/.exec(lines[i + 1])?.[0];
-    if (number) return number;
+    if (!at || held.test(lines[i])) continue;
+    const value = pick(lines[i + 1]);
+    if (value) return value;
   }
   return null;
 }
@@ -1042,7 +1056,9 @@ function passbook(read: Page): Parsed {
   );
   let bankAddress = wrapped(
     page,
-    beforeContact(labelled(page, [/branch\s+address/, /bank\s+address/, /address\s+of\s+(?:the\s+)?branch/], stops)),
+    beforeContact(
+      labelled(page, [/branch\s+address/, /bank\s+address/, /address\s+of\s+(?:the\s+)?branch/], stops, Boolean, true),
+    ),
     stops,
   );
   // A bare "Address" right under the branch's name is the branch's; the holder's comes later.
@@ -1089,20 +1105,18 @@ function passbook(read: Page): Parsed {
       address = wrapped(holderPart, { value: holderPart.cells[at], cell: at }, stops);
     }
   }
-  const date = dateOf(
-    labelled(
-      page,
-      [
-        /date\s+of\s+(?:(?:a[/l1|]?c|account)\s+)?opening/,
-        /(?:(?:a[/l1|]?c|account)\s+)?open(?:ing)?\s+(?:date|dt\.?)/,
-        /(?:(?:a[/l1|]?c|account)\s+)?opened\s+on/,
-        /date\s+of\s+issue/,
-        /issue\s+date/,
-      ],
-      stops,
-      (v) => dateOf(v) !== null,
-    )?.value,
-  );
+  const dateLabels = [
+    /date\s+of\s+(?:(?:a[/l1|]?c|account)\s+)?opening/,
+    /(?:(?:a[/l1|]?c|account)\s+)?open(?:ing)?\s+(?:date|dt\.?)/,
+    /(?:(?:a[/l1|]?c|account)\s+)?opened\s+on/,
+    /date\s+of\s+issue/,
+    /issue\s+date/,
+  ];
+  const date =
+    dateOf(labelled(page, dateLabels, stops, (v) => dateOf(v) !== null)?.value) ??
+    underLabelInLine(page, dateLabels.slice(0, 3), /\d{1,2}[-/.](?:\d{1,2}|[A-Za-z]{3})[-/.]\d{2,4}/, (line) =>
+      dateOf(line),
+    );
   return {
     fields: {
       bank_name: bank,
