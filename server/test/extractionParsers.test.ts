@@ -21,6 +21,11 @@ describe('parsers read the answer keys through OCR errors', () => {
   test('Aadhaar: the checked number, not the VID; year of birth; the address after its label', () => {
     check('aadhar_card', [
       [
+        "the holder's name unread: the card's own words are not taken for it",
+        `Government of India\nAadhaar Numbe\nDOB: 14/07/2001\nMALE\n2341 2341 2346`,
+        { name: null, date_of_birth: '14/07/2001' },
+      ],
+      [
         'front above back, O and l in the number, a VID below',
         `Government of India
 Rahul Suresh Patil

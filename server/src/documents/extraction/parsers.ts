@@ -659,6 +659,8 @@ function titleCased(name: string | null): string | null {
   return words.map((w) => w[0].toUpperCase() + w.slice(1)).join(' ');
 }
 
+const CARD_WORDS = /\b(?:aadhaa?r|numbe?r?|government|enrol+ment|identification|authority)\b/i;
+
 function aadhaar(page: Page): Parsed {
   const { lines } = page;
   const number = findAadhaarNumber(lines);
@@ -736,7 +738,14 @@ function aadhaar(page: Page): Parsed {
     address = textOf(addressCommas(careOfPrefix(text)));
   }
   return {
-    fields: { name: splitCamel(name), date_of_birth: dob, gender, card_number: number?.value ?? null, address },
+    fields: {
+      // The card's own printed words ("Aadhaar Number", "Government of India") are never the holder's name.
+      name: name && CARD_WORDS.test(name) ? null : splitCamel(name),
+      date_of_birth: dob,
+      gender,
+      card_number: number?.value ?? null,
+      address,
+    },
     checks: {},
   };
 }
