@@ -287,12 +287,13 @@ class DocumentReader implements Extractor {
       async (p) => clearer(p, await readOnce(p)),
       (p) => readOnce(p),
     );
-    let first: Reading | SideReading = card ?? (await readOnce(upright));
+    // Read as clearly as it can be before it is weighed against the page turned other ways up,
+    // whose readings get the same chance.
+    let first: Reading | SideReading = card ?? (await clearer(upright, await readOnce(upright)));
     // Most pictures stand upright: other ways up are tried only when the reading looks wrong.
     if (first.confidence < DOUBTFUL_READING) {
       // The page leaves the way it stands only for a clearly better reading; among the other
       // ways up the best one wins.
-      // The other ways up are read as clearly as the first was, so their confidences compare.
       const bar = first.confidence + CLEARLY_BETTER;
       let best: { picture: Picture; reading: Reading } | undefined;
       for await (const candidate of this.otherWaysUp(upright, first.confidence, slot, signal)) {
@@ -302,7 +303,6 @@ class DocumentReader implements Extractor {
       }
       if (best && best.reading.confidence > bar) ({ upright, first } = { upright: best.picture, first: best.reading });
     }
-    if ('page' in first && first.threshold === 'global') first = await clearer(upright, first);
     const threshold = 'threshold' in first ? first.threshold : 'global';
 
     let recognition = recognizeKind(first.lines, slotKind);
