@@ -6,6 +6,7 @@ import { isAadhaarNumber, isCalendarDate, isIfsc, isMicr, isPanNumber, isPercent
 
 import { generate, layoutFamily, type Generated, type Truth } from '../bench/docgen/generate.ts';
 import { HOLDOUT_KINDS } from '../bench/docgen/holdout.ts';
+import { HOLDOUT2_KINDS } from '../bench/docgen/holdout2.ts';
 import { loadMetrics } from '../bench/docgen/page.ts';
 import { Random } from '../bench/docgen/random.ts';
 
@@ -27,6 +28,12 @@ const SHAPES: Record<string, Record<string, (v: string) => boolean>> = {
   deg_mark: { percentage: isPercentage, date_of_result: isCalendarDate },
   last_y_mark: { percentage: isPercentage },
 };
+
+// Both held-out families, each with the prefix its layouts carry.
+const HELD_OUT = [
+  ['holdout', HOLDOUT_KINDS],
+  ['holdout2', HOLDOUT2_KINDS],
+] as const;
 
 const fixtureTruths = async (): Promise<Truth[]> =>
   Promise.all(
@@ -91,62 +98,67 @@ describe('synthetic documents', () => {
   test('the held-out layouts print every value their truth records, with the fields of the default layouts', async () => {
     const truths = await fixtureTruths();
     const metrics = await loadMetrics();
-    assert.deepEqual(Object.keys(HOLDOUT_KINDS).sort(), Object.keys(SHAPES).sort());
-    for (const [kind, make] of Object.entries(HOLDOUT_KINDS)) {
-      const keys = [...new Set(truths.filter((t) => t.docKey === kind).flatMap((t) => Object.keys(t.fields)))].sort();
-      // Enough slots for every layout, wording and grade/marks turn to come up.
-      for (let slot = 0; slot < 6; slot++) {
-        const draft = await make(new Random(`held-out:${kind}:${slot}`), metrics, slot);
-        const where = `${kind} ${draft.layout} #${slot}`;
-        assert.ok(draft.layout.startsWith('holdout-'), where);
-        assert.deepEqual(Object.keys(draft.fields).sort(), keys, `${where}: the fields of its kind`);
-        const printed = draft.pages
-          .flatMap((page) => page.elements.flatMap((el) => (el.kind === 'text' ? [el.text] : [])))
-          .join(' ');
-        for (const [key, value] of Object.entries(draft.fields)) {
-          // The card's gender is recorded in the screen's words (MALE, FEMALE, OTHER), not as printed.
-          // The disability table's rows are recorded joined, each row's name and percentage as one.
-          if ((kind === 'aadhar_card' && key === 'gender') || key === 'cases') continue;
-          assert.ok(printed.includes(value), `${where} ${key}: ${JSON.stringify(value)} is not printed`);
-        }
-        for (const [key, check] of Object.entries(SHAPES[kind])) {
-          assert.ok(check(draft.fields[key]), `${where} ${key}: ${draft.fields[key]}`);
-        }
-        for (const row of kind === 'pwd_cer' ? draft.fields.cases.split(/(?<=%) /) : []) {
-          const [, disability, percent] = /^(.*) (\d+%)$/.exec(row) ?? [];
-          assert.ok(printed.includes(`${disability} ${percent}`), `${where}: the row ${row}`);
-        }
-        if (draft.subjects) {
-          for (const { name } of draft.subjects) assert.ok(printed.includes(`${name} `), `${where}: ${name}`);
-          const sum = draft.subjects.reduce((a, s) => a + Number(s.mark), 0);
-          assert.equal(String(sum), draft.fields.mark, `${where}: the total is the sum of the subject marks`);
+    for (const [family, kinds] of HELD_OUT) {
+      assert.deepEqual(Object.keys(kinds).sort(), Object.keys(SHAPES).sort(), family);
+      for (const [kind, make] of Object.entries(kinds)) {
+        const keys = [...new Set(truths.filter((t) => t.docKey === kind).flatMap((t) => Object.keys(t.fields)))].sort();
+        // Enough slots for every layout, wording and grade/marks turn to come up.
+        for (let slot = 0; slot < 6; slot++) {
+          const draft = await make(new Random(`held-out:${kind}:${slot}`), metrics, slot);
+          const where = `${kind} ${draft.layout} #${slot}`;
+          assert.ok(draft.layout.startsWith(`${family}-`), where);
+          assert.deepEqual(Object.keys(draft.fields).sort(), keys, `${where}: the fields of its kind`);
+          const printed = draft.pages
+            .flatMap((page) => page.elements.flatMap((el) => (el.kind === 'text' ? [el.text] : [])))
+            .join(' ');
+          for (const [key, value] of Object.entries(draft.fields)) {
+            // The card's gender is recorded in the screen's words (MALE, FEMALE, OTHER), not as printed.
+            // The disability rows are recorded joined, each row's name and percentage as one.
+            if ((kind === 'aadhar_card' && key === 'gender') || key === 'cases') continue;
+            assert.ok(printed.includes(value), `${where} ${key}: ${JSON.stringify(value)} is not printed`);
+          }
+          for (const [key, check] of Object.entries(SHAPES[kind])) {
+            assert.ok(check(draft.fields[key]), `${where} ${key}: ${draft.fields[key]}`);
+          }
+          for (const row of kind === 'pwd_cer' ? draft.fields.cases.split(/(?<=%\)?) /) : []) {
+            assert.match(row, /^\D+ \(?\d+%\)?$/, `${where}: a row is a disability and its percentage`);
+            assert.ok(printed.includes(row), `${where}: the row ${row}`);
+          }
+          if (draft.subjects) {
+            for (const { name } of draft.subjects) assert.ok(printed.includes(`${name} `), `${where}: ${name}`);
+            const sum = draft.subjects.reduce((a, s) => a + Number(s.mark), 0);
+            assert.equal(String(sum), draft.fields.mark, `${where}: the total is the sum of the subject marks`);
+          }
         }
       }
     }
   });
 
-  test('the held-out family renders in every variant only when asked for', async () => {
-    const held: Generated[] = [];
-    for await (const doc of generate({
-      seed: 'held-out',
-      layouts: 'holdout',
-      counts: { clean: 1, degraded: 1, 'pdf-digital': 1, 'pdf-scanned': 1 },
-      kinds: ['aadhar_card', 'ten_mark'],
-    })) {
-      held.push(doc);
+  test('the held-out families render in every variant only when asked for', async () => {
+    for (const [family] of HELD_OUT) {
+      const held: Generated[] = [];
+      for await (const doc of generate({
+        seed: 'held-out',
+        layouts: family,
+        counts: { clean: 1, degraded: 1, 'pdf-digital': 1, 'pdf-scanned': 1 },
+        kinds: ['aadhar_card', 'ten_mark', 'pwd_cer'],
+      })) {
+        held.push(doc);
+      }
+      assert.equal(held.length, 12, family);
+      for (const doc of held) {
+        assert.ok(doc.layout.startsWith(`${family}-`), doc.file);
+        const magic = doc.contentType === 'application/pdf' ? '%PDF' : '\xff\xd8\xff';
+        assert.equal(doc.bytes.subarray(0, magic.length).toString('latin1'), magic, doc.file);
+      }
     }
-    assert.equal(held.length, 8);
-    for (const doc of held) {
-      assert.ok(doc.layout.startsWith('holdout-'), doc.file);
-      const magic = doc.contentType === 'application/pdf' ? '%PDF' : '\xff\xd8\xff';
-      assert.equal(doc.bytes.subarray(0, magic.length).toString('latin1'), magic, doc.file);
-    }
-    assert.ok((await fixtureTruths()).every((t) => !t.layout.startsWith('holdout-')));
+    assert.ok((await fixtureTruths()).every((t) => !t.layout.startsWith('holdout')));
     for await (const doc of generate({ seed: 'held-out', counts: { clean: 1 }, kinds: ['ten_mark'] })) {
-      assert.ok(!doc.layout.startsWith('holdout-'), 'the default family is what is made unless told');
+      assert.ok(!doc.layout.startsWith('holdout'), 'the default family is what is made unless told');
     }
     assert.equal(layoutFamily('holdout'), 'holdout');
+    assert.equal(layoutFamily('holdout2'), 'holdout2');
     // An unknown family is refused rather than quietly measured on the default layouts.
-    assert.throws(() => layoutFamily('held-out'), /layouts must be one of default, holdout/);
+    assert.throws(() => layoutFamily('held-out'), /layouts must be one of default, holdout, holdout2/);
   });
 });

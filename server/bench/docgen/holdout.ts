@@ -25,25 +25,25 @@ import { Sheet, type DocumentDraft, type Metric } from './sheet.ts';
  */
 export type HoldoutKind = (r: Random, m: Metric, slot: number) => Promise<DocumentDraft> | DocumentDraft;
 
-const A4 = { w: 1100, h: 1556, dpi: 133 };
-const CARD = { w: 880, h: 556, dpi: 260 };
+export const A4 = { w: 1100, h: 1556, dpi: 133 };
+export const CARD = { w: 880, h: 556, dpi: 260 };
 
-const upper = (s: string) => s.toUpperCase();
+export const upper = (s: string) => s.toUpperCase();
 
 /**
  * Letters for seat numbers and codes that mix letters with digits: without the ones a printed
  * digit could equally be (O 0, I 1, Z 2, S 5, B 8, G 6, Q 0), which no reader can tell apart.
  */
-const PLAIN = 'ACDEFHJKLMNPRTUVWXY';
+export const PLAIN = 'ACDEFHJKLMNPRTUVWXY';
 
 /** A day one to three months after the examination's month (1–12) of `year`. */
-function resultDay(r: Random, month: number, year: number): { d: number; m: number; y: number } {
+export function resultDay(r: Random, month: number, year: number): { d: number; m: number; y: number } {
   const m = month + r.int(1, 3);
   return { d: r.int(1, 28), m: ((m - 1) % 12) + 1, y: m > 12 ? year + 1 : year };
 }
 
 /** The fields a draft's pages print, each recorded as it is printed. */
-class Truths {
+export class Truths {
   readonly fields: Record<string, string> = {};
   put(key: string, value: string): string {
     this.fields[key] = value;
@@ -52,13 +52,13 @@ class Truths {
 }
 
 /** One of the ways issuers word a label; drawn from its own stream so values stay as they were. */
-const sayFrom =
+export const sayFrom =
   (w: Random) =>
   (...options: string[]): string =>
     w.pick(options);
 
 /** A faint text repeated across the page, as security paper prints its issuer's name. */
-function watermark(s: Sheet, text: string, color: string, size: number, step: number, top = 0): void {
+export function watermark(s: Sheet, text: string, color: string, size: number, step: number, top = 0): void {
   const height = s.page.height;
   let row = 0;
   for (let y = top + step; y < height; y += step, row++) {
@@ -69,7 +69,7 @@ function watermark(s: Sheet, text: string, color: string, size: number, step: nu
 }
 
 /** "Label : value" with the value wrapped in its column; answers the next line's baseline. */
-function beside(
+export function beside(
   s: Sheet,
   t: Truths,
   x: number,
@@ -92,7 +92,7 @@ function beside(
 }
 
 /** A small grey label with its value on the line below; answers the value's last baseline. */
-function above(
+export function above(
   s: Sheet,
   t: Truths,
   x: number,
@@ -112,11 +112,11 @@ function above(
   return first + (lines.length - 1) * valueStyle.size * 1.3;
 }
 
-function centred(s: Sheet, y: number, text: string, style: TextStyle): void {
+export function centred(s: Sheet, y: number, text: string, style: TextStyle): void {
   s.text(s.width / 2, y, text, { ...style, anchor: 'middle' });
 }
 
-function signature(s: Sheet, x: number, y: number, title: string[], size = 20, ink = '#1d3c8f'): void {
+export function signature(s: Sheet, x: number, y: number, title: string[], size = 20, ink = '#1d3c8f'): void {
   s.add({ kind: 'line', x1: x - 10, y1: y - 34, x2: x + 50, y2: y - 58, stroke: ink, width: 2 });
   s.add({ kind: 'line', x1: x + 50, y1: y - 58, x2: x + 120, y2: y - 30, stroke: ink, width: 2 });
   s.add({ kind: 'line', x1: x + 120, y1: y - 30, x2: x + 170, y2: y - 44, stroke: ink, width: 2 });
@@ -124,7 +124,7 @@ function signature(s: Sheet, x: number, y: number, title: string[], size = 20, i
 }
 
 /** A verification code as certificates issued online print it; its content is only a reference. */
-function qrModules(text: string): boolean[][] {
+export function qrModules(text: string): boolean[][] {
   const code = QRCode.create(text, { errorCorrectionLevel: 'M' });
   const n = code.modules.size;
   const out: boolean[][] = [];
@@ -136,7 +136,7 @@ function qrModules(text: string): boolean[][] {
   return out;
 }
 
-function draft(
+export function draft(
   docKey: string,
   layout: string,
   expectedDocumentType: string,
@@ -1196,7 +1196,7 @@ const WORD_TEENS = [
   'NINETEEN',
 ];
 const WORD_TENS = ['', '', 'TWENTY', 'THIRTY', 'FORTY', 'FIFTY', 'SIXTY', 'SEVENTY', 'EIGHTY', 'NINETY'];
-function inWords(n: number): string {
+export function inWords(n: number): string {
   const out: string[] = [];
   if (n >= 100) out.push(`${WORD_UNITS[Math.floor(n / 100)]} HUNDRED`);
   const rest = n % 100;
