@@ -156,7 +156,7 @@ const aadhaar: HoldoutKind = (r, m) => {
   const printed = w.chance(0.5) ? upper(titleGender(p.gender)) : titleGender(p.gender);
   t.put('gender', p.gender);
   front.text(x, 218, `${say('DOB', 'Date of Birth', 'D.O.B')}: ${dob}`, { size: 23 });
-  front.text(x + 300, 218, `${say('Gender', 'Sex')}: ${printed}`, { size: 23 });
+  front.text(x + 330, 218, `${say('Gender', 'Sex')}: ${printed}`, { size: 23 });
   front.text(x, 268, `${say('Enrolment No.', 'EID')}: ${r.digits(4)}/${r.digits(5)}/${r.digits(5)}`, {
     size: 17,
     color: '#555',
