@@ -330,7 +330,7 @@ const passbook: HoldoutKind = (r, m) => {
   const ink = '#3a3aa0';
   const sy = addressY + 110;
   s.rect(40, sy, 620, 110, ink, 2.5);
-  s.text(350, sy + 32, upper(bank.name), { size: 17, bold: true, color: ink, anchor: 'middle' });
+  s.text(350, sy + 32, bank.name, { size: 17, bold: true, color: ink, anchor: 'middle' });
   s.text(350, sy + 60, `${place.town} Branch`, { size: 17, color: ink, anchor: 'middle' });
   s.text(350, sy + 88, branchAddress, { size: 16, color: ink, anchor: 'middle' });
   signature(s, 780, sy + 100, [say('Branch Manager', 'Authorised Signatory')], 17);
