@@ -564,7 +564,7 @@ const disability: HoldoutKind = (r, m) => {
     ['District', place.district, 'district'],
     ['State', place.state, 'state'],
     [say('ID Proof', 'Identity Proof', 'Proof of Residence'), r.pick(PROOFS2), 'proof_of_residence'],
-    [say('Blood Group', 'Mobile'), r.pick(['A+', 'B+', 'O+', 'AB+'])],
+    [say('Blood Group', 'Blood Grp.'), r.pick(['A+', 'B+', 'O+', 'AB+'])],
   ];
   const cell: TextStyle = { size: 18 };
   const valueStyle: TextStyle = { size: 18, bold: true };
