@@ -559,6 +559,64 @@ Result\t: PASS WITH DISTINCTION`),
       { name: 'CHEMISTRY', mark: '075' },
     ]);
 
+    // The header names each number column: the mark is the one obtained, never the full or pass
+    // marks nor a part of it; the total row is no subject; the figures under a row of labels are read.
+    const columnTables: [name: string, text: string, subjects: [string, string][], fields: Record<string, string>][] = [
+      [
+        'full, pass and secured columns',
+        `SUBJECT\tFULL MARKS\tPASS MARKS\tMARKS SECURED
+ENGLISH\t100\t30\t81
+POLITICAL SCIENCE\t100\t30\t82
+TOTAL\t200\t163
+Marks Secured\tFull Marks\tPercentage\tResult
+163\t200\t81.50\tPASSED IN FIRST DIVISION
+Result Date : 12.05.2019`,
+        [
+          ['ENGLISH', '81'],
+          ['POLITICAL SCIENCE', '82'],
+        ],
+        { mark: '163', max_marks: '200', percentage: '81.50', result: 'PASSED IN FIRST DIVISION' },
+      ],
+      [
+        'theory, internal, total and grade columns',
+        `SUBJECT\tTHEORY\tINTERNAL\tTOTAL\tGRADE
+ODIA\t62\t20\t82\tA1
+HINDI\t80\t14\t94\tA1
+AGGREGATE\t176
+Total Marks\tOut of\tPercent\tDivision
+176\t200\t88.00\tFIRST DIVISION`,
+        [
+          ['ODIA', '82'],
+          ['HINDI', '94'],
+        ],
+        { mark: '176', max_marks: '200', percentage: '88.00', result: 'FIRST DIVISION' },
+      ],
+      [
+        'maximum, minimum and obtained columns',
+        `SUBJECT\tMAX. MARKS\tMIN. MARKS\tMARKS OBTAINED
+MATHEMATICS\t100\t33\t67
+SCIENCE\t100\t33\t71
+GRAND TOTAL\t200\t138`,
+        [
+          ['MATHEMATICS', '67'],
+          ['SCIENCE', '71'],
+        ],
+        { mark: '138' },
+      ],
+    ];
+    for (const kind of ['ten_mark', 'twelve_mark'] as const) {
+      for (const [name, text, subjects, fields] of columnTables) {
+        const read = parseDocument(kind, page(text));
+        assert.deepEqual(
+          read.subjects?.map((s) => [s.name, s.mark]),
+          subjects,
+          `${kind}: ${name}`,
+        );
+        for (const [key, want] of Object.entries(fields))
+          assert.equal(read.fields[key], want, `${kind}: ${name}: ${key}`);
+      }
+    }
+
     check('deg_mark', [
       [
         'grade statement with no table header read',

@@ -1831,6 +1831,9 @@ function fitToTotal(rows: SubjectRow[], totals: readonly number[]): (string | nu
   return first;
 }
 
+/** A subject table's closing row: its sum, printed as "TOTAL" or "AGGREGATE". */
+const TOTAL_ROW = /^\W*(?:grand\s+)?(?:total|aggregate)\b/i;
+
 /** Lines above a marks table that print the candidate's particulars, never a subject. */
 const PARTICULARS =
   /\b(?:seat|roll|centre|center|month|year|name|school|board|statement|examination|sr\.?\s*no|dist)\b|:/i;
@@ -1846,7 +1849,7 @@ function subjectRows(page: Page, totals: readonly number[]): SubjectMark[] {
   // A table with theory, practical and total columns: its header says so, or a row adds up so.
   const columns = [
     ...(header >= 0 ? lines[header] : '').matchAll(
-      /\b(?:(max(?:imum)?\.?(?:\s+marks)?)|(min(?:imum)?\.?(?:\s+marks)?|pass(?:ing)?\s+marks)|(theory|th\.)|(prac(?:tical)?\.?|internal)|(marks\s+obtained|obtained|secured)|(total)|(marks(?!\s+in\s+words)))/gi,
+      /\b(?:((?:max(?:imum)?\.?|full)(?:\s+marks)?)|((?:min(?:imum)?\.?|pass(?:ing)?)(?:\s+marks)?)|((?:theory|th\.|written)(?:\s+marks)?)|((?:prac(?:tical)?\.?|internal|sessional)(?:\s+(?:marks|assessment))?)|((?:marks\s+)?(?:obtained|secured|scored))|(total(?:\s+marks)?)|(marks(?!\s+in\s+words)))/gi,
     ),
   ].map((m) => ['max', 'min', 'part', 'part', 'obtained', 'total', 'obtained'][m.slice(1).findIndex(Boolean)]);
   const totalsColumn =
@@ -1864,6 +1867,8 @@ function subjectRows(page: Page, totals: readonly number[]): SubjectMark[] {
       )
     )
       break;
+    // The total row closes the table: its sum is no subject.
+    if (TOTAL_ROW.test(line)) break;
     // Without the header read, the particulars above the table are passed over.
     if (header < 0 && PARTICULARS.test(line)) continue;
     if (/:/.test(line)) continue;
@@ -1951,6 +1956,27 @@ function spacedResult(value: string | null): string | null {
   });
 }
 
+/**
+ * A value in a grid printed as a row of labels over a row of values: the cell under the one that
+ * is the label alone, when both rows have the same cells.
+ */
+function valueUnderHeader(page: Page, labels: Labels, accept: (v: string) => boolean): string | null {
+  for (let i = 0; i + 1 < page.rows.length; i++) {
+    const row = page.rows[i];
+    const below = page.rows[i + 1];
+    if (row.length < 2 || below.length !== row.length) continue;
+    // The subject table's header is over one subject's row, not over the sheet's figures.
+    if (row.some((cell) => /^subjects?\b/i.test(cell))) continue;
+    for (const [c, cell] of row.entries()) {
+      const match = startsWithLabel(cell, labels);
+      if (!match || !/^\s*[:;]?\s*$/.test(cell.slice(match[0].length))) continue;
+      const value = below[c].replace(SEPARATOR, '').trim();
+      if (value && accept(value)) return value;
+    }
+  }
+  return null;
+}
+
 function schoolMarksheet(page: Page): Parsed {
   const stops = ALL_LABELS;
   const { lines, prose } = page;
@@ -2011,31 +2037,42 @@ function schoolMarksheet(page: Page): Parsed {
     ),
     stops,
   );
+  const percentLabels = [/percentage(?:\s+of\s+marks)?/, /percent/];
   const percentage = printedPercentage(
-    labelled(page, [/percentage(?:\s+of\s+marks)?/, /percent/], stops, (v) => printedPercentage(v) !== null)?.value,
+    labelled(page, percentLabels, stops, (v) => printedPercentage(v) !== null)?.value ??
+      valueUnderHeader(page, percentLabels, (v) => printedPercentage(v) !== null),
   );
-  let max = digitsOf(
-    labelled(
-      page,
-      [/maximum\s+marks/, /max\.?\s+marks/, /total\s+max/, /out\s+of/],
-      stops,
-      (v) => digitsOf(v, 2, 4) !== null,
-    )?.value,
-    2,
-    4,
-  );
+  const maxLabels = [/maximum\s+marks/, /max\.?\s+marks/, /total\s+max/, /out\s+of/, /full\s+marks/];
+  // A maximum has a digit read in it: a neighbouring header's letters ("PASS") are none.
+  const isMax = (v: string) => /\d/.test(v) && digitsOf(v, 2, 4) !== null;
+  let max = digitsOf(labelled(page, maxLabels, stops, isMax)?.value ?? valueUnderHeader(page, maxLabels, isMax), 2, 4);
   const totalHit = labelled(
     page,
     [/total\s+marks(?:\s+obtained)?/, /marks\s+obtained/, /grand\s+total/, /total/],
     stops,
     (v) => /\d/.test(v),
   );
-  let total = textOf(totalHit?.value?.replace(/^(\d+(?:\s*(?:\/|\\div|\+)\s*\d+)*).*$/, '$1'));
+  let total = textOf(
+    (
+      totalHit?.value ??
+      valueUnderHeader(
+        page,
+        [/total\s+marks(?:\s+obtained)?/, /marks\s+(?:obtained|secured)/, /grand\s+total/, /aggregate/],
+        (v) => /^\d{2,4}$/.test(v),
+      )
+    )?.replace(/^(\d+(?:\s*(?:\/|\\div|\+)\s*\d+)*).*$/, '$1'),
+  );
   // A total row under columns of maximum and obtained marks prints both: the other numbers of its row.
   const totalRow = totalHit
     ? page.cells.slice(totalHit.cell + 1, totalHit.cell + 3).filter((c) => /^\d{2,4}$/.test(c))
     : [];
-  const result = spacedResult(textOf(labelled(page, [/result/], stops, (v) => /[A-Za-z]{3}/.test(v))?.value));
+  // A result is words, never the date the result was published on.
+  const isResult = (v: string) => /[A-Za-z]{3}/.test(v) && !/^(?:date|of|on)\b/i.test(v) && !/\d/.test(v);
+  const result = spacedResult(
+    textOf(
+      labelled(page, [/result/], stops, isResult)?.value ?? valueUnderHeader(page, [/result/, /division/], isResult),
+    ),
+  );
   void prose;
   // "233/300": the marks obtained out of the maximum.
   const outOf = total ? /^(\d+)\s*\/\s*(\d+)$/.exec(asDigits(total)) : null;
