@@ -46,32 +46,42 @@ export async function startSystem(env: Record<string, string> = {}): Promise<Sys
   if (!WEB_DIR || !CIPHER_KEY)
     throw new Error('Run the browser tests with `npm run test:e2e`, which builds the app first');
   const dataDir = mkdtempSync(join(tmpdir(), 'velnora-e2e-'));
-  const port = await freePort();
-  const config = loadConfig({
-    VELNORA_HOST: '127.0.0.1',
-    VELNORA_PORT: String(port),
-    VELNORA_DATA_DIR: dataDir,
-    VELNORA_WEB_DIR: WEB_DIR,
-    VELNORA_PASSWORD_CIPHER_KEY: CIPHER_KEY,
-    VELNORA_PASSWORD_CIPHER_IV: CIPHER_IV,
-    VELNORA_SERVER_SECRET: randomBytes(24).toString('hex'),
-    VELNORA_LOG_LEVEL: 'warn',
-    // The browser tests need no strength from password hashes, only their speed.
-    VELNORA_PASSWORD_HASH_COST: '10',
-    ...env,
-  });
-  const app = await build(config);
-  await app.listen({ host: '127.0.0.1', port });
-  return {
-    baseUrl: `http://127.0.0.1:${port}/`,
-    config,
-    app,
-    dataDir,
-    async close() {
+  // The port is named in the settings (the public base URL) before the server listens on it, so
+  // another process may take it in between: then another port is tried.
+  for (let attempt = 1; ; attempt++) {
+    const port = await freePort();
+    const config = loadConfig({
+      VELNORA_HOST: '127.0.0.1',
+      VELNORA_PORT: String(port),
+      VELNORA_DATA_DIR: dataDir,
+      VELNORA_WEB_DIR: WEB_DIR,
+      VELNORA_PASSWORD_CIPHER_KEY: CIPHER_KEY,
+      VELNORA_PASSWORD_CIPHER_IV: CIPHER_IV,
+      VELNORA_SERVER_SECRET: randomBytes(24).toString('hex'),
+      VELNORA_LOG_LEVEL: 'warn',
+      // The browser tests need no strength from password hashes, only their speed.
+      VELNORA_PASSWORD_HASH_COST: '10',
+      ...env,
+    });
+    const app = await build(config);
+    try {
+      await app.listen({ host: '127.0.0.1', port });
+    } catch (error) {
       await app.close();
-      rmSync(dataDir, { recursive: true, force: true });
-    },
-  };
+      if ((error as NodeJS.ErrnoException).code === 'EADDRINUSE' && attempt < 5) continue;
+      throw error;
+    }
+    return {
+      baseUrl: `http://127.0.0.1:${port}/`,
+      config,
+      app,
+      dataDir,
+      async close() {
+        await app.close();
+        rmSync(dataDir, { recursive: true, force: true });
+      },
+    };
+  }
 }
 
 /** Chromium from a setting or PATH; this project never downloads a browser. */
