@@ -603,6 +603,20 @@ GRAND TOTAL\t200\t138`,
         ],
         { mark: '138' },
       ],
+      [
+        'the gaps between cells lost',
+        `SUBJECT FULL MARKS PASS MARKS MARKS SECURED
+PHYSICS 100 30 63
+GEOGRAPHY 100 30 90
+TOTAL 200 153
+Marks Secured Full Marks Percentage Division
+153 200 76.50 PASSED IN FIRST DIVISION`,
+        [
+          ['PHYSICS', '63'],
+          ['GEOGRAPHY', '90'],
+        ],
+        { mark: '153', max_marks: '200', percentage: '76.50', result: 'PASSED IN FIRST DIVISION' },
+      ],
     ];
     for (const kind of ['ten_mark', 'twelve_mark'] as const) {
       for (const [name, text, subjects, fields] of columnTables) {

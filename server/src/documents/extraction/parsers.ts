@@ -1831,6 +1831,45 @@ function fitToTotal(rows: SubjectRow[], totals: readonly number[]): (string | nu
   return first;
 }
 
+/** The sheet's figures, as a summary may print them: labels on one line, values on the next. */
+const SUMMARY_LABELS: [key: 'total' | 'max' | 'percentage' | 'result', label: RegExp][] = [
+  ['total', /total\s+marks(?:\s+(?:obtained|secured))?|marks\s+(?:obtained|secured)|grand\s+total|aggregate/i],
+  ['max', /max(?:imum|\.)?\s+marks|full\s+marks|out\s+of|total\s+max(?:imum|\.)?/i],
+  ['percentage', /percentage(?:\s+of\s+marks)?|percent/i],
+  ['result', /result|division/i],
+];
+
+/**
+ * A summary printed as a line of labels only over a line of values (the gaps between cells may be
+ * lost): the numbers go to the number labels in their order, the words after them to the result.
+ */
+function summaryUnderLabels(page: Page): Partial<Record<'total' | 'max' | 'percentage' | 'result', string>> {
+  const { lines } = page;
+  for (let i = 0; i + 1 < lines.length; i++) {
+    let rest = lines[i];
+    const found: { key: (typeof SUMMARY_LABELS)[number][0]; at: number }[] = [];
+    for (const [key, label] of SUMMARY_LABELS) {
+      const m = new RegExp(`\\b(?:${label.source})\\b`, 'i').exec(rest);
+      if (!m) continue;
+      found.push({ key, at: m.index });
+      rest = rest.slice(0, m.index) + ' '.repeat(m[0].length) + rest.slice(m.index + m[0].length);
+    }
+    // Only labels on the line, two at least, one of them a figure's.
+    if (found.length < 2 || /[A-Za-z0-9]/.test(rest) || found.every((f) => f.key === 'result')) continue;
+    found.sort((a, b) => a.at - b.at);
+    const values = lines[i + 1].trim();
+    const numbers = [...values.matchAll(/(?:^|\s)(\d{1,4}(?:\.\d{1,2})?)%?(?=\s|$)/g)].map((m) => m[1]);
+    const numeric = found.filter((f) => f.key !== 'result');
+    if (numbers.length !== numeric.length) continue;
+    const out: Partial<Record<'total' | 'max' | 'percentage' | 'result', string>> = {};
+    numeric.forEach((f, k) => (out[f.key] = numbers[k]));
+    const words = /(?:^|\s)\d[\d.%]*\s+([A-Za-z][A-Za-z ]+)$/.exec(values)?.[1]?.trim();
+    if (words && found.some((f) => f.key === 'result')) out.result = words;
+    return out;
+  }
+  return {};
+}
+
 /** A subject table's closing row: its sum, printed as "TOTAL" or "AGGREGATE". */
 const TOTAL_ROW = /^\W*(?:grand\s+)?(?:total|aggregate)\b/i;
 
@@ -2037,15 +2076,21 @@ function schoolMarksheet(page: Page): Parsed {
     ),
     stops,
   );
+  const summary = summaryUnderLabels(page);
   const percentLabels = [/percentage(?:\s+of\s+marks)?/, /percent/];
   const percentage = printedPercentage(
     labelled(page, percentLabels, stops, (v) => printedPercentage(v) !== null)?.value ??
-      valueUnderHeader(page, percentLabels, (v) => printedPercentage(v) !== null),
+      valueUnderHeader(page, percentLabels, (v) => printedPercentage(v) !== null) ??
+      summary.percentage,
   );
   const maxLabels = [/maximum\s+marks/, /max\.?\s+marks/, /total\s+max/, /out\s+of/, /full\s+marks/];
   // A maximum has a digit read in it: a neighbouring header's letters ("PASS") are none.
   const isMax = (v: string) => /\d/.test(v) && digitsOf(v, 2, 4) !== null;
-  let max = digitsOf(labelled(page, maxLabels, stops, isMax)?.value ?? valueUnderHeader(page, maxLabels, isMax), 2, 4);
+  let max = digitsOf(
+    labelled(page, maxLabels, stops, isMax)?.value ?? valueUnderHeader(page, maxLabels, isMax) ?? summary.max,
+    2,
+    4,
+  );
   const totalHit = labelled(
     page,
     [/total\s+marks(?:\s+obtained)?/, /marks\s+obtained/, /grand\s+total/, /total/],
@@ -2059,18 +2104,25 @@ function schoolMarksheet(page: Page): Parsed {
         page,
         [/total\s+marks(?:\s+obtained)?/, /marks\s+(?:obtained|secured)/, /grand\s+total/, /aggregate/],
         (v) => /^\d{2,4}$/.test(v),
-      )
+      ) ??
+      summary.total
     )?.replace(/^(\d+(?:\s*(?:\/|\\div|\+)\s*\d+)*).*$/, '$1'),
   );
   // A total row under columns of maximum and obtained marks prints both: the other numbers of its row.
+  // (or the gaps between them were lost: the numbers after the first in its value).
   const totalRow = totalHit
-    ? page.cells.slice(totalHit.cell + 1, totalHit.cell + 3).filter((c) => /^\d{2,4}$/.test(c))
+    ? [
+        ...page.cells.slice(totalHit.cell + 1, totalHit.cell + 3).filter((c) => /^\d{2,4}$/.test(c)),
+        ...[...totalHit.value.matchAll(/\s(\d{2,4})(?=\s|$)/g)].map((m) => m[1]),
+      ]
     : [];
   // A result is words, never the date the result was published on.
   const isResult = (v: string) => /[A-Za-z]{3}/.test(v) && !/^(?:date|of|on)\b/i.test(v) && !/\d/.test(v);
   const result = spacedResult(
     textOf(
-      labelled(page, [/result/], stops, isResult)?.value ?? valueUnderHeader(page, [/result/, /division/], isResult),
+      labelled(page, [/result/], stops, isResult)?.value ??
+        valueUnderHeader(page, [/result/, /division/], isResult) ??
+        (summary.result && isResult(summary.result) ? summary.result : null),
     ),
   );
   void prose;
@@ -2081,7 +2133,14 @@ function schoolMarksheet(page: Page): Parsed {
     max ??= outOf[2];
   }
   const totals = total
-    ? [...new Set([asDigits(total), asDigits(total).replace(/^1/, ''), ...totalRow])].map(Number)
+    ? [
+        ...new Set([
+          asDigits(total),
+          asDigits(total).replace(/^1/, ''),
+          ...totalRow,
+          ...(summary.total ? [summary.total] : []),
+        ]),
+      ].map(Number)
     : [];
   const subjects = subjectRows(
     page,
