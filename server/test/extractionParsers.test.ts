@@ -618,6 +618,20 @@ Marks Secured Full Marks Percentage Division
         { mark: '153', max_marks: '200', percentage: '76.50', result: 'PASSED IN FIRST DIVISION' },
       ],
     ];
+    // Labels printed above their values: a neighbouring label is never the value.
+    const grid = parseDocument(
+      'ten_mark',
+      page(`Name of the Candidate\tRoll Code & No.
+KOMAL NIKHIL NAIR\t279PW3783
+Mother's Name\tName of Father\tD.O.B.
+HARSHADA NAIR\tNIKHIL SANDEEP NAIR\t10/03/2007
+Name of the Institution\tIndex No.
+MODEL HIGH SCHOOL, WYRA\t59/2016`),
+    );
+    assert.deepEqual(
+      [grid.fields.name, grid.fields.mother_name, grid.fields.institute_name],
+      ['KOMAL NIKHIL NAIR', 'HARSHADA NAIR', 'MODEL HIGH SCHOOL, WYRA'],
+    );
     for (const kind of ['ten_mark', 'twelve_mark'] as const) {
       for (const [name, text, subjects, fields] of columnTables) {
         const read = parseDocument(kind, page(text));

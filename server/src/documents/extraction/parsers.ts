@@ -2016,8 +2016,16 @@ function valueUnderHeader(page: Page, labels: Labels, accept: (v: string) => boo
   return null;
 }
 
+/**
+ * A neighbouring cell's label taken for a value (labels printed above their values): "Roll Code",
+ * "Index No. 16.36.29", "Name of Father D.O.B.". A name or school never starts so.
+ */
+const LABEL_AS_VALUE =
+  /^(?:(?:index|roll|seat|hall\s+ticket|regd|registration|cent(?:re|er)|exam\s+cent(?:re|er)|school|institution|college|dist\.?(?:\s*[/&]\s*school)?|s[rl]|serial|enrol+ment)\.?\s+(?:code\s*(?:&|and)\s*)?(?:no|code|number)\b|(?:name\s+of|mother'?s?|father'?s?|date\s+of)\b)|\b(?:name|d\.\s*o\.\s*b)\b/i;
+
 function schoolMarksheet(page: Page): Parsed {
   const stops = ALL_LABELS;
+  const isCandidate = (v: string) => isPersonName(v) && !LABEL_AS_VALUE.test(v);
   const { lines, prose } = page;
   const board = lines.find((l) => /\bboard\b/i.test(l) && !/\bboard'?s?\s+(?:seal|stamp)/i.test(l)) ?? null;
   const inline = (labels: Labels, accept?: (v: string) => boolean) => {
@@ -2060,22 +2068,18 @@ function schoolMarksheet(page: Page): Parsed {
   const monthYear =
     (monthYearValue ? monthYearIn(monthYearValue) : null) ??
     monthYearIn(lines.find((l) => /examination/i.test(l)) ?? '');
-  const instituteValue = continued(
-    page,
-    labelled(
-      page,
-      [
-        /name\s+of\s+(?:the\s+)?(?:school|institute|college)/,
-        /(?:school|institute|college)\s+name/,
-        /school(?!\s+(?:no|code|number))/,
-        /institute/,
-        /college/,
-      ],
-      stops,
-      (v) => /[A-Za-z]{3}/.test(v),
-    ),
-    stops,
-  );
+  const instituteLabels = [
+    /name\s+of\s+(?:the\s+)?(?:school|institute|institution|college)/,
+    /(?:school|institute|college)\s+name/,
+    /school(?!\s+(?:no|code|number))/,
+    /institute/,
+    /institution(?!\s+(?:no|code|number))/,
+    /college(?!\s+(?:no|code|number))/,
+  ];
+  const isInstitute = (v: string) => /[A-Za-z]{3}/.test(v) && !LABEL_AS_VALUE.test(v);
+  const instituteValue =
+    continued(page, labelled(page, instituteLabels, stops, isInstitute), stops) ??
+    valueUnderHeader(page, instituteLabels, isInstitute);
   const summary = summaryUnderLabels(page);
   const percentLabels = [/percentage(?:\s+of\s+marks)?/, /percent/];
   const percentage = printedPercentage(
@@ -2163,11 +2167,15 @@ function schoolMarksheet(page: Page): Parsed {
             /name(?!\s+of\s+(?:the\s+)?(?:school|board|institute))/,
           ],
           stops,
-          isPersonName,
-        )?.value ?? valueUnderLabel(page, [/candidate'?s\s+full\s+name(?:\s*\(surname\s+first\))?/], isPersonName),
+          isCandidate,
+        )?.value ??
+          valueUnderLabel(page, [/candidate'?s\s+full\s+name(?:\s*\(surname\s+first\))?/], isCandidate) ??
+          valueUnderHeader(page, [/name\s+of\s+(?:the\s+)?candidate/, /candidate'?s\s+name/, /name/], isCandidate),
       ),
       mother_name: personOf(
-        labelled(page, L.mother, stops, isPersonName)?.value ?? valueUnderLabel(page, L.mother, isPersonName),
+        labelled(page, L.mother, stops, isCandidate)?.value ??
+          valueUnderLabel(page, L.mother, isCandidate) ??
+          valueUnderHeader(page, L.mother, isCandidate),
       ),
       board_name: boardNameOf(board),
       institute_name: institutionOf(instituteValue),
