@@ -604,6 +604,19 @@ GRAND TOTAL\t200\t138`,
         { mark: '138' },
       ],
       [
+        'full and pass marks with the header unread',
+        `ENGLISH\t100\t30\t81
+ECONOMICS\t100\t30\t56
+BIOLOGY\t100\t30\t73
+TOTAL\t300\t210`,
+        [
+          ['ENGLISH', '81'],
+          ['ECONOMICS', '56'],
+          ['BIOLOGY', '73'],
+        ],
+        { mark: '210' },
+      ],
+      [
         'the gaps between cells lost',
         `SUBJECT FULL MARKS PASS MARKS MARKS SECURED
 PHYSICS 100 30 63

@@ -1745,8 +1745,10 @@ function rowMarks(
   rest: readonly string[],
   totalsColumn: boolean,
   columns: readonly string[],
+  /** Leading number columns printing the same in every row (full and pass marks), never a mark. */
+  fixed = 0,
 ): { candidates: string[]; doubtful: boolean } {
-  const numbers: { digits: string; repaired: boolean }[] = [];
+  let numbers: { digits: string; repaired: boolean }[] = [];
   let wordsFrom = 0;
   for (const [i, token] of rest.entries()) {
     // A mark out of its maximum ("78/100") is the mark; a grade such as "B1" is no number.
@@ -1769,7 +1771,12 @@ function rowMarks(
   let trusted = false;
   // The header names the number columns: the marks obtained is the total, else the one obtained.
   const obtained = columns.includes('total') ? columns.lastIndexOf('total') : columns.indexOf('obtained');
-  if (numbers.length >= 2 && numbers.length === columns.length && obtained >= 0) {
+  const named = numbers.length >= 2 && numbers.length === columns.length && obtained >= 0;
+  if (!named && fixed > 0 && numbers.length > fixed) {
+    numbers = numbers.slice(fixed);
+    fromDigits = numbers[0];
+  }
+  if (named) {
     fromDigits = numbers[obtained];
     trusted = true;
   } else if (numbers.length >= 2) {
@@ -1897,6 +1904,16 @@ function subjectRows(page: Page, totals: readonly number[]): SubjectMark[] {
       const m = /(?:^|\s)(\d{2,3})\s+(\d{2,3})\s+(\d{2,3})(?:\s|$)/.exec(line);
       return m !== null && Number(m[1]) + Number(m[2]) === Number(m[3]) && Number(m[3]) <= 100;
     });
+  // Numbers that head every row alike (with three rows at least) are the full and pass marks.
+  const rowNumbers = lines
+    .slice(header + 1)
+    .map((line, k) => ({ line, k: header + 1 + k }))
+    .filter(({ line }) => !TOTAL_ROW.test(line) && !/:/.test(line))
+    .map(({ k }) => subjectOf(page.rows[k])?.rest.filter((t) => /^\d{2,3}$/.test(t)) ?? [])
+    .filter((numbers) => numbers.length >= 2);
+  let fixed = 0;
+  while (rowNumbers.length >= 3 && rowNumbers.every((n) => n.length > fixed + 1 && n[fixed] === rowNumbers[0][fixed]))
+    fixed++;
   const rows: SubjectRow[] = [];
   for (let i = header + 1; i < lines.length; i++) {
     const line = lines[i];
@@ -1920,7 +1937,7 @@ function subjectRows(page: Page, totals: readonly number[]): SubjectMark[] {
         previous.candidates.push(asDigits(alone[1]));
       continue;
     }
-    const { candidates, doubtful } = rowMarks(subject.rest, totalsColumn, columns);
+    const { candidates, doubtful } = rowMarks(subject.rest, totalsColumn, columns, fixed);
     const after = subject.rest.filter((t) => !/^[|:;.,\-_~]+$/.test(t));
     // A row with no mark read is kept when its name is a subject's (so later rows keep their
     // places), never a stray word or a row that prints a grade alone.
