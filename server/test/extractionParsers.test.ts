@@ -813,6 +813,31 @@ describe('kind recognition', () => {
       'last_y_mark',
       'This is to certify that the statement of marks below is true\nSemester VI SGPA 8.1',
       'statement of marks',
+    ],    // Other boards' 10th titles; a pass certificate-cum-marks sheet is no degree certificate.
+    [
+      'ten_mark',
+      'BOARD OF SECONDARY EDUCATION, ODISHA\nHIGH SCHOOL CERTIFICATE EXAMINATION, 2021\nPASS CERTIFICATE-CUM-MARKS SHEET',
+      'SECONDARY SCHOOL CERTIFICATE',
+    ],
+    [
+      'ten_mark',
+      'KARNATAKA SECONDARY EDUCATION BOARD\nSecondary School Leaving Certificate Examination, 2020\nMARKS OBTAINED',
+      'SECONDARY SCHOOL CERTIFICATE',
+    ],
+    ['ten_mark', 'BOARD OF SCHOOL EDUCATION\nMATRICULATION EXAMINATION 2019\nMaximum Marks', 'SECONDARY SCHOOL CERTIFICATE'],
+    [
+      'deg_mark',
+      'KALINGA UNIVERSITY\nFACULTY OF COMMERCE - STATEMENT OF GRADE\nCredits Grade Point',
+      'Statement of Grade for Faculty',
+    ],
+    ['last_y_mark', 'KALINGA UNIVERSITY\nRESULT CARD\nCGPA ........ 7.85', 'RESULT CARD'],
+    ['last_y_mark', 'KALINGA UNIVERSITY\nStatement of Result\nCredits Grade Point', 'Statement of Result'],
+    ['last_y_mark', 'KALINGA UNIVERSITY\nFinal Semester Result Card\nCGPA 7.85', 'Final Semester Result Card'],
+    // A diploma's "certificate of passing" is not a caste certificate, in the caste slot either.
+    [
+      'dip_cer',
+      'BOARD OF TECHNICAL EDUCATION\nPROVISIONAL CERTIFICATE OF PASSING\nDiploma in Textile Technology',
+      'PROVISIONAL CERTIFICATE',
     ],
   ];
 
@@ -824,7 +849,7 @@ describe('kind recognition', () => {
 
   test('a document of another kind answers its own kind, so the wrong upload is caught', () => {
     for (const [kind, text, expected] of TEXTS) {
-      for (const slot of ['pan_card', 'bank_pass', 'deg_mark'] as const) {
+      for (const slot of ['pan_card', 'bank_pass', 'deg_mark', 'cast_cer', 'grad_cer'] as const) {
         if (slot === kind) continue;
         assert.equal(recognizeKind(page(text), slot).documentType, expected, `${kind} in the ${slot} slot`);
       }

@@ -2,7 +2,7 @@ import type { DataDocKey } from '@velnora/wire';
 
 import { ACCEPTED_DOCUMENT_TYPE } from './extractor.ts';
 import { findAadhaarNumber, findIfsc, findPan } from './shapes.ts';
-import { collapse, fuzzyContains, squash } from './text.ts';
+import { collapse, editDistance, fuzzyContains, squash } from './text.ts';
 
 /** What a document of no kind we read answers, so no verification screen accepts it. */
 export const UNKNOWN_DOCUMENT = 'Unknown document';
@@ -92,6 +92,11 @@ const EVIDENCE: Record<DataDocKey, Evidence> = {
   ten_mark: [
     ['Secondary School Certificate', 10],
     ['Secondary School Examination', 10],
+    ['Secondary School Leaving Certificate', 12],
+    ['High School Certificate', 10],
+    ['High School Examination', 10],
+    ['Matriculation', 10],
+    ['SSLC', 6],
     ['Class X', 3],
     ['SSC', 2],
   ],
@@ -120,6 +125,8 @@ const EVIDENCE: Record<DataDocKey, Evidence> = {
     ['Grade Card', 7],
     ['Grade Report', 7],
     ['Grade Sheet', 7],
+    ['Result Card', 7],
+    ['Statement of Result', 7],
     ['Semester', 3],
     ['SGPA', 3],
     ['Statement of Marks', 3],
@@ -149,6 +156,42 @@ function withoutBoardNames(text: string): string {
 }
 
 const FACULTY_STATEMENT = /statement\s+of\s+(?:marks|grades?)\W{0,4}(?:for\s+)?(?:the\s+)?faculty\s+of/i;
+/** The faculty named first on the title line: "FACULTY OF ARTS - STATEMENT OF GRADE". */
+const FACULTY_FIRST = /faculty\s+of\s+[A-Za-z&,. ]{3,60}?\W{1,4}statement\s+of\s+(?:marks|grades?)/i;
+
+/** Whether the word is printed, with at most one misread letter in four. */
+function wordPrinted(hay: string, word: string): boolean {
+  const needle = squash(word);
+  if (hay.includes(needle)) return true;
+  const allowed = Math.floor(needle.length / 4);
+  if (allowed === 0) return false;
+  for (let start = 0; start + needle.length - allowed <= hay.length; start++) {
+    for (const length of [needle.length, needle.length - 1, needle.length + 1]) {
+      if (start + length > hay.length) continue;
+      if (editDistance(hay.slice(start, start + length), needle, allowed) <= allowed) return true;
+    }
+  }
+  return false;
+}
+
+/**
+ * Whether the phrase is printed. A loose match must still show each of its words: the misread
+ * letters a whole phrase allows could otherwise all fall in the one word that names the kind,
+ * and "Certificate of Passing" would read as "Certificate of Caste".
+ */
+function phrasePrinted(text: string, phrase: string): boolean {
+  if (phrase.length <= 5) return new RegExp(`\\b${phrase}\\b`, 'i').test(text);
+  if (!fuzzyContains(text, phrase)) return false;
+  const hay = squash(text);
+  if (hay.includes(squash(phrase))) return true;
+  return phrase
+    .split(/\s+/)
+    .filter((word) => word.length >= 4)
+    .every((word) => wordPrinted(hay, word));
+}
+
+/** The headings of a marks table, which no degree certificate prints. */
+const MARKS_SHEET = /\bmarks?\s*(?:obtained|secured)|max(?:imum|\.)?\s*marks|\bmarks?\s*-?\s*sheet|memorandum\s+of\s+marks|statement\s+of\s+marks/i;
 
 function scoreKinds(text: string, lines: readonly string[]): Partial<Record<DataDocKey, number>> {
   const scored = withoutBoardNames(text);
@@ -156,21 +199,22 @@ function scoreKinds(text: string, lines: readonly string[]): Partial<Record<Data
   for (const [kind, evidence] of Object.entries(EVIDENCE) as [DataDocKey, Evidence][]) {
     let score = 0;
     for (const [phrase, weight] of evidence) {
-      const found =
-        phrase.length <= 5 ? new RegExp(`\\b${phrase}\\b`, 'i').test(scored) : fuzzyContains(scored, phrase);
-      if (found) score += weight;
+      if (phrasePrinted(scored, phrase)) score += weight;
     }
     scores[kind] = score;
   }
   // A faculty's statement, however its title joins the words: "Statement of Grade (Faculty of
   // Engineering)", "Statement of Marks - Faculty of Science".
-  if (FACULTY_STATEMENT.test(scored)) scores.deg_mark = Math.max(scores.deg_mark ?? 0, 12);
+  if (FACULTY_STATEMENT.test(scored) || lines.some((line) => FACULTY_FIRST.test(line)))
+    scores.deg_mark = Math.max(scores.deg_mark ?? 0, 12);
   // The shapes of the numbers printed are evidence as well.
   if (findAadhaarNumber(lines)) scores.aadhar_card = (scores.aadhar_card ?? 0) + 5;
   if (findPan(lines)) scores.pan_card = (scores.pan_card ?? 0) + 3;
   if (findIfsc(lines)) scores.bank_pass = (scores.bank_pass ?? 0) + 4;
   // A faculty's statement is a degree marksheet, never a last-year grade card.
   if ((scores.deg_mark ?? 0) >= 12) scores.last_y_mark = 0;
+  // A sheet of marks is no degree certificate, whatever "passing certificate" it prints.
+  if (MARKS_SHEET.test(scored) && !phrasePrinted(scored, 'Bachelor')) scores.grad_cer = 0;
   // The 12th grade title contains the words of the 10th grade's "Secondary … Certificate" only loosely.
   if ((scores.twelve_mark ?? 0) >= 10 && !/secondary\s*school/i.test(scored)) scores.ten_mark = 0;
   return scores;
@@ -186,7 +230,7 @@ const TITLE_WORD = /^(?:[A-Za-z]{3,}(?:-[A-Za-z]+)*|of|&)$/i;
  */
 function ownTitle(lines: readonly string[]): string {
   const title =
-    /(statement\s+of\s+(?:marks|grades?)|grade\s+(?:card|sheet|report)|mark\s*sheet|marks\s+(?:memo|statement|card)|report\s+card|transcript|result\s+sheet)/i;
+    /(statement\s+of\s+(?:marks|grades?)|grade\s+(?:card|sheet|report)|result\s+card|statement\s+of\s+results?|mark\s*sheet|marks\s+(?:memo|statement|card)|report\s+card|transcript|result\s+sheet)/i;
   for (const line of lines) {
     const match = title.exec(line);
     if (!match) continue;
