@@ -813,7 +813,7 @@ describe('kind recognition', () => {
       'last_y_mark',
       'This is to certify that the statement of marks below is true\nSemester VI SGPA 8.1',
       'statement of marks',
-    ],    // Other boards' 10th titles; a pass certificate-cum-marks sheet is no degree certificate.
+    ], // Other boards' 10th titles; a pass certificate-cum-marks sheet is no degree certificate.
     [
       'ten_mark',
       'BOARD OF SECONDARY EDUCATION, ODISHA\nHIGH SCHOOL CERTIFICATE EXAMINATION, 2021\nPASS CERTIFICATE-CUM-MARKS SHEET',
@@ -824,7 +824,11 @@ describe('kind recognition', () => {
       'KARNATAKA SECONDARY EDUCATION BOARD\nSecondary School Leaving Certificate Examination, 2020\nMARKS OBTAINED',
       'SECONDARY SCHOOL CERTIFICATE',
     ],
-    ['ten_mark', 'BOARD OF SCHOOL EDUCATION\nMATRICULATION EXAMINATION 2019\nMaximum Marks', 'SECONDARY SCHOOL CERTIFICATE'],
+    [
+      'ten_mark',
+      'BOARD OF SCHOOL EDUCATION\nMATRICULATION EXAMINATION 2019\nMaximum Marks',
+      'SECONDARY SCHOOL CERTIFICATE',
+    ],
     [
       'deg_mark',
       'KALINGA UNIVERSITY\nFACULTY OF COMMERCE - STATEMENT OF GRADE\nCredits Grade Point',

@@ -191,7 +191,8 @@ function phrasePrinted(text: string, phrase: string): boolean {
 }
 
 /** The headings of a marks table, which no degree certificate prints. */
-const MARKS_SHEET = /\bmarks?\s*(?:obtained|secured)|max(?:imum|\.)?\s*marks|\bmarks?\s*-?\s*sheet|memorandum\s+of\s+marks|statement\s+of\s+marks/i;
+const MARKS_SHEET =
+  /\bmarks?\s*(?:obtained|secured)|max(?:imum|\.)?\s*marks|\bmarks?\s*-?\s*sheet|memorandum\s+of\s+marks|statement\s+of\s+marks/i;
 
 function scoreKinds(text: string, lines: readonly string[]): Partial<Record<DataDocKey, number>> {
   const scored = withoutBoardNames(text);
