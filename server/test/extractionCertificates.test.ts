@@ -377,6 +377,74 @@ K123456\t2345\tMARCH-2022`,
         },
       ],
       [
+        'nat_cer',
+        'labels over values in two columns, an office line, the body pointing back to the applicant',
+        `Office of the District Magistrate, Moga
+RESIDENCE CERTIFICATE
+Name of the Applicant\tPolice Station
+ANJALI DEVENDRA MOHANTY\tDharamkot
+Father's Name\tSub-Division
+Devendra Mohanty\tMoga
+It is certified that the applicant named above is a permanent resident of the State of Punjab.
+District Magistrate
+Station: Moga
+Dated: 04.03.2022`,
+        { name: 'ANJALI DEVENDRA MOHANTY', district: null, place: 'Moga', date: '04.03.2022' },
+      ],
+      [
+        'nat_cer',
+        'the district in the row of labels over values, none from the office at the head',
+        `Office of the Collector and District Magistrate, Kheda
+Name\tDistrict
+Ravi Patel\tAnand`,
+        { name: 'Ravi Patel', district: 'Anand' },
+      ],
+      [
+        'cast_cer',
+        'a reference number, the body pointing back to the applicant, a name labelled "Applicant"',
+        `Ref. No. : TAH/CC/5568/2015
+Applicant : JAYESH VIKAS REDDY
+It is certified that the applicant named above belongs to the Mazhabi community.`,
+        { outward_number: 'TAH/CC/5568/2015', name: 'JAYESH VIKAS REDDY' },
+      ],
+      [
+        'dip_cer',
+        'the course after "final examination of", a session with a hyphen, a row of numbers under their headings',
+        `This is to certify that
+RAVI KUMAR
+has passed the final examination of Diploma in Mining Engineering
+held in MAY-2021
+Regd. No.\tRoll No.\tInst. Code\tDuration
+201812345678\t840UJ3922\t584\t3 Years
+Result declared on : 13/02/2021`,
+        {
+          exam: 'Diploma in Mining Engineering',
+          session: 'MAY-2021',
+          enrolment_number: '201812345678',
+          seat_number: '840UJ3922',
+          institude_code: '584',
+          result_date: '13/02/2021',
+        },
+      ],
+      [
+        'grad_cer',
+        '"Name of College" labels no name; the certificate\'s own date at its head is no result date',
+        `Date : 24/02/2021
+Name of College : Kalinga College, Bokakhat
+Name : PRIYA SHARMA
+Date of Declaration of Result : 11.08.2020`,
+        { name: 'PRIYA SHARMA', result_date: '11.08.2020' },
+      ],
+      [
+        'pwd_cer',
+        '"Cert. No." and "Dated"; a medical board of the district is no district',
+        `District Medical Board, Golaghat
+Cert. No. : 6262/2021/550990
+Dated : 23/11/2021
+This is to certify that the person whose particulars are given above is a case of disability.`,
+        { certificate_number: '6262/2021/550990', date: '23/11/2021', district: null, name: null },
+      ],
+      [
         'grad_cer',
         'the enrolment number under "Enrl. No."',
         `Enrl. No. : 201912345678`,

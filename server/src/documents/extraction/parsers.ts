@@ -1143,18 +1143,69 @@ function passbook(read: Page): Parsed {
   };
 }
 
+/** Labels certificates print in their grids besides the ones every kind knows. */
+const CERTIFICATE_GRID_LABELS: Labels = [
+  /police\s+station/,
+  /post\s+office/,
+  /circle(?:\s*\/\s*tehsil)?/,
+  /sub[\s-]*division/,
+  /applicant/,
+  /duration/,
+  /(?:exam\s+)?roll\s+no\.?/,
+  /regd\.?\s+no\.?/,
+  /inst\.?\s+code/,
+  /station/,
+  /cert\.?\s+no\.?/,
+  /ref\.?\s+no\.?/,
+];
+
+/**
+ * A value in a grid of labels over values: a row of two labels or more standing alone, and under
+ * it a row of as many cells, the value in the label's column. Each value ends at its cell, so the
+ * label of the cell beside it is never taken for it.
+ */
+function gridValue(page: Page, labels: Labels, accept: (v: string) => boolean): string | null {
+  const known = [...ALL_LABELS, ...CERTIFICATE_GRID_LABELS];
+  const alone = (cell: string, set: Labels) => {
+    const match = startsWithLabel(cell, set);
+    return match !== null && /^\s*[:;]?\s*$/.test(cell.slice(match[0].length));
+  };
+  const { rows } = page;
+  for (let i = 0; i + 1 < rows.length; i++) {
+    const row = rows[i];
+    const under = rows[i + 1];
+    if (row.length < 2 || under.length !== row.length) continue;
+    if (row.filter((cell) => alone(cell, known)).length < 2) continue;
+    if (under.some((cell) => alone(cell, known))) continue;
+    for (const [j, cell] of row.entries()) {
+      if (!alone(cell, labels)) continue;
+      const value = under[j].replace(SEPARATOR, '').trim();
+      if (value && accept(value)) return value;
+    }
+  }
+  return null;
+}
+
+/** Words that make "District …" an office or a body, not the district's name. */
+const DISTRICT_OFFICE = /(?!\s+(?:magistrate|collector|officer|office|court|judge|hospital|board|council|administration|education|panchayat|authority|medical|welfare|social|headquarters)\b)/;
+
+/** A name a certificate's sentence gives that is words pointing elsewhere ("the applicant named above"). */
+function pointingWords(name: string | null): string | null {
+  return name && /^(?:the|this|he|she|his|her|said)\b|\b(?:named|above|mentioned|applicant)\b/i.test(name) ? null : name;
+}
+
 /** "This is to certify that Shri NAME son of FATHER …": the names a certificate's sentence gives. */
 function certifiedNames(prose: string): { name: string | null; father: string | null } {
   const match =
     /certif(?:y|ied)\s+that\s+(?:(?:shri|shree|sri|smt|shrimati|sau|kum|kumari|ku|km|mr|mrs|ms|miss|master)(?:\.\s*|\s+))?([A-Za-z][A-Za-z .'-]+?)\s*,?\s+(?:son|daughter|wife|s\/o|d\/o|w\/o|child)\s+of\s+(?:(?:shri|shree|sri|smt|mr|late)(?:\.\s*|\s+))?([A-Za-z][A-Za-z .'-]+?)\s*(?:,|\bof\b|\bresid|\bR\/o\b|\bwho\b|\bbelong|\bhas\b|\bis\b|$)/i.exec(
       prose,
     );
-  if (match) return { name: nameOf(match[1]), father: nameOf(match[2]) };
+  if (match) return { name: pointingWords(nameOf(match[1])), father: pointingWords(nameOf(match[2])) };
   const alone =
     /certif(?:y|ied)\s+that\s+(?:(?:shri|shree|sri|smt|shrimati|sau|kum|kumari|ku|km|mr|mrs|ms|miss|master)(?:\.\s*|\s+))?([A-Za-z][A-Za-z .'-]+?)\s*(?:,|\bhas\b|\bis\b|\bwas\b)/i.exec(
       prose,
     );
-  return { name: alone ? nameOf(alone[1]) : null, father: null };
+  return { name: alone ? pointingWords(nameOf(alone[1])) : null, father: null };
 }
 
 /** A father's name under the labels certificates print for it, "S/o" and "Son of" among them. */
@@ -1168,6 +1219,20 @@ const FATHER: Labels = [
 /** The date a certificate was issued on, under its usual labels. */
 const ISSUED: Labels = [/date\s+of\s+issue/, /issue\s+date/, /issued\s+on/, /date(?!\s+of\s+birth)/, /dated/];
 
+/** "Name" as a label of its own: "Name of College" labels something else, and a misread "Name of the Aplicant" no value. */
+const NAME_ALONE = /name(?!\s+of\b)/;
+
+/** The applicant's name under the labels certificates print for it. */
+const APPLICANT: Labels = [/name\s+of\s+(?:the\s+)?(?:applicant|candidate)/, NAME_ALONE, /applicant(?:'?s\s+name)?/];
+
+/** A place of issue, "Station" among its labels. */
+const ISSUE_PLACE: Labels = [...L.place, /station/];
+
+/** A labelled value of a certificate: from a grid of labels over values first, else beside its label. */
+function certificateValue(page: Page, labels: Labels, accept: (v: string) => boolean = Boolean): string | null {
+  return gridValue(page, labels, accept) ?? labelled(page, labels, ALL_LABELS, accept)?.value ?? null;
+}
+
 const PLACE_STOP = /\s+(?:date|dated|signature|seal)\b.*$/i;
 
 function casteCertificate(page: Page): Parsed {
@@ -1175,16 +1240,19 @@ function casteCertificate(page: Page): Parsed {
   const sentence = certifiedNames(page.prose);
   const name =
     personOf(
-      labelled(page, [/name\s+of\s+(?:the\s+)?(?:applicant|candidate)/, /name/], stops, (v) => personOf(v) !== null)
-        ?.value,
+      gridValue(page, APPLICANT, (v) => personOf(v) !== null) ??
+        labelled(page, APPLICANT, stops, (v) => personOf(v) !== null)?.value,
     ) ?? sentence.name;
-  const father = personOf(labelled(page, FATHER, stops, (v) => personOf(v) !== null)?.value) ?? sentence.father;
+  const father = personOf(certificateValue(page, FATHER, (v) => personOf(v) !== null)) ?? sentence.father;
   const outward = codeOf(
     labelled(
       page,
       [
         /outward\s+(?:no\.?|number)/,
         /o\.\s*no\./,
+        /ref(?:erence|\.)?\s+(?:no\.?|number)/,
+        /jawak\s+(?:no\.?|number)/,
+        /cert\.?\s+no\./,
         /certificate\s+(?:s[lI1]\.?\s+|serial\s+)?(?:no\.?|number)/,
         /serial\s+(?:no\.?|number)/,
         /s[lI1]\.?\s+no\.?/,
@@ -1199,8 +1267,8 @@ function casteCertificate(page: Page): Parsed {
       name,
       father_name: father,
       outward_number: outward,
-      place: textOf(labelled(page, L.place, stops)?.value?.replace(PLACE_STOP, '')),
-      date: dateOf(labelled(page, ISSUED, stops, (v) => dateOf(v) !== null)?.value),
+      place: textOf(certificateValue(page, ISSUE_PLACE)?.replace(PLACE_STOP, '')),
+      date: dateOf(certificateValue(page, ISSUED, (v) => dateOf(v) !== null)),
     },
     checks: {},
   };
@@ -1211,20 +1279,28 @@ function domicileCertificate(page: Page): Parsed {
   const sentence = certifiedNames(page.prose);
   const name =
     personOf(
-      labelled(page, [/name\s+of\s+(?:the\s+)?(?:applicant|candidate)/, /name/], stops, (v) => personOf(v) !== null)
-        ?.value,
+      gridValue(page, APPLICANT, (v) => personOf(v) !== null) ??
+        labelled(page, APPLICANT, stops, (v) => personOf(v) !== null)?.value,
     ) ?? sentence.name;
-  let district = textOf(labelled(page, [/district/], stops, (v) => /^[A-Za-z]/.test(v))?.value);
+  const districtLabel = new RegExp(`district${DISTRICT_OFFICE.source}`);
+  let district = textOf(certificateValue(page, [districtLabel], (v) => /^[A-Za-z]/.test(v)));
   if (district === null) {
-    const match = /\b(?:district|District|DISTRICT)\s+(?:of\s+)?([A-Z][A-Za-z]+(?:\s+[A-Z][A-Za-z]+)?)/.exec(
-      page.prose,
-    );
+    const match = [
+      ...page.prose.matchAll(/\b(?:district|District|DISTRICT)\s+(?:of\s+)?([A-Z][A-Za-z]+(?:\s+[A-Z][A-Za-z]+)?)/g),
+    ].find((m) => new RegExp(`^district${DISTRICT_OFFICE.source}`, 'i').test(m[0]));
     district = match ? match[1] : null;
   }
   const serial = codeOf(
     labelled(
       page,
-      [/serial\s+(?:no\.?|number)/, /sr\.?\s+no\.?/, /s[lI1]\.?\s+no\.?/, /certificate\s+(?:no\.?|number)/, /no\./],
+      [
+        /serial\s+(?:no\.?|number)/,
+        /sr\.?\s+no\.?/,
+        /s[lI1]\.?\s+no\.?/,
+        /certificate\s+(?:no\.?|number)/,
+        /cert\.?\s+no\./,
+        /no\./,
+      ],
       stops,
       (v) => /\d/.test(v),
     )?.value,
@@ -1234,8 +1310,8 @@ function domicileCertificate(page: Page): Parsed {
       name,
       district: district ? textOf(district.replace(/[,.]+$/, '')) : null,
       serial_number: serial,
-      place: textOf(labelled(page, L.place, stops)?.value?.replace(PLACE_STOP, '')),
-      date: dateOf(labelled(page, ISSUED, stops, (v) => dateOf(v) !== null)?.value),
+      place: textOf(certificateValue(page, ISSUE_PLACE)?.replace(PLACE_STOP, '')),
+      date: dateOf(certificateValue(page, ISSUED, (v) => dateOf(v) !== null)),
     },
     checks: {},
   };
@@ -1254,12 +1330,12 @@ function disabilityCertificate(page: Page): Parsed {
     personOf(
       labelled(
         page,
-        [/name\s+of\s+(?:the\s+)?(?:applicant|person|candidate)/, /name/],
+        [/name\s+of\s+(?:the\s+)?(?:applicant|person|candidate)/, NAME_ALONE],
         stops,
         (v) => personOf(v) !== null,
       )?.value,
     ) ?? sentence.name;
-  const father = personOf(labelled(page, FATHER, stops, (v) => personOf(v) !== null)?.value) ?? sentence.father;
+  const father = personOf(certificateValue(page, FATHER, (v) => personOf(v) !== null)) ?? sentence.father;
   const genderText = labelled(page, L.gender, stops)?.value ?? null;
   const gender = genderText ? textOf(/^(\S+)/.exec(genderText)?.[1]) : null;
 
@@ -1297,16 +1373,22 @@ function disabilityCertificate(page: Page): Parsed {
       name,
       father_name: father,
       certificate_number: codeOf(
-        labelled(page, [/certificate\s+(?:no\.?|number)/, /udid\s+(?:no\.?|number)/], stops, (v) => /\d/.test(v))
-          ?.value,
+        certificateValue(
+          page,
+          [/certificate\s+(?:no\.?|number)/, /cert\.?\s+no\./, /udid\s+(?:no\.?|number)/],
+          (v) => /\d/.test(v),
+        ),
       ),
       registration_number: codeOf(
         labelled(page, [/registration\s+(?:no\.?|number)/, /regn?\.?\s+(?:no\.?|number)/], stops, (v) => /\d/.test(v))
           ?.value,
       ),
       date: dateOf(
-        labelled(page, [/date\s+of\s+issue/, /issue\s+date/, /date(?!\s+of\s+birth)/], stops, (v) => dateOf(v) !== null)
-          ?.value,
+        certificateValue(
+          page,
+          [/date\s+of\s+issue/, /issue\s+date/, /issued\s+on/, /dated/, /date(?!\s+of\s+birth)/],
+          (v) => dateOf(v) !== null,
+        ),
       ),
       date_of_birth: dateOf(labelled(page, L.dob, stops, (v) => dateOf(v) !== null)?.value),
       gender,
@@ -1316,7 +1398,9 @@ function disabilityCertificate(page: Page): Parsed {
         stops,
       ),
       sub_district: textOf(labelled(page, L.subDistrict, stops, (v) => /^[A-Za-z]/.test(v))?.value),
-      district: textOf(labelled(page, [/district(?!\s+hospital)/], stops, (v) => /^[A-Za-z]/.test(v))?.value),
+      district: textOf(
+        certificateValue(page, [new RegExp(`district${DISTRICT_OFFICE.source}`)], (v) => /^[A-Za-z]/.test(v)),
+      ),
       state: textOf(labelled(page, [/state(?!\s+of)/], stops, (v) => /^[A-Za-z]/.test(v))?.value),
       proof_of_residence: textOf(
         labelled(page, [/proof\s+of\s+(?:residence|address)/, /residence\s+proof/], stops)?.value,
@@ -1331,13 +1415,13 @@ function passingCertificate(page: Page): Parsed {
   const stops = ALL_LABELS;
   const { prose } = page;
   const sentence =
-    /certif(?:y|ied)\s+that\s+(?:(?:shri|shree|sri|smt|shrimati|sau|kum|kumari|ku|km|mr|mrs|ms|miss)(?:\.\s*|\s+))?([A-Za-z][A-Za-z .'-]+?)\s+has\s+(?:passed|been\s+awarded|completed)\s+(?:the\s+)?(.+?)\s+examination\b(?:.*?\bheld\b.*?\bin\s+((?:[A-Za-z]+\s+)?\d{4}))?(?:.*?\bplaced\s+in\s+(?:the\s+)?(.+?)(?:\.|\s+The\b|$))?/i.exec(
+    /certif(?:y|ied)\s+that\s+(?:(?:shri|shree|sri|smt|shrimati|sau|kum|kumari|ku|km|mr|mrs|ms|miss)(?:\.\s*|\s+))?([A-Za-z][A-Za-z .'-]+?)\s+has\s+(?:passed|been\s+awarded|completed)\s+(?:the\s+)?(.+?)\s+examination\b(?:.*?\bheld\b.*?\bin\s+((?:[A-Za-z]+[\s-]+)?\d{4}))?(?:.*?\bplaced\s+in\s+(?:the\s+)?(.+?)(?:\.|\s+The\b|$))?/i.exec(
       prose,
     );
   let name = personOf(
     labelled(
       page,
-      [/name\s+of\s+(?:the\s+)?(?:candidate|student)/, /candidate'?s?\s+name/, /name/],
+      [/name\s+of\s+(?:the\s+)?(?:candidate|student)/, /candidate'?s?\s+name/, NAME_ALONE],
       stops,
       (v) => personOf(v) !== null,
     )?.value,
@@ -1364,6 +1448,13 @@ function passingCertificate(page: Page): Parsed {
     labelled(page, [/examination(?!\s+session)/, /exam(?:ination)?\s+passed/, /course/, /programme/], stops, (v) =>
       /[A-Za-z]{3}/.test(v),
     )?.value,
+  );
+  // "… passed the final examination of Diploma in …": the course named after "examination" wins
+  // over a word that only says which examination it was.
+  exam ??= textOf(
+    /\bexamination\s+(?:of|for|in)\s+(?:the\s+)?((?:diploma|bachelor|master)\s+(?:of|in)\s+.+?)(?=\s+(?:held|with|from|in\s+the|examination|has|and)\b|[.,]|$)/i.exec(
+      prose,
+    )?.[1],
   );
   exam ??= sentence ? textOf(sentence[2]) : null;
   // "… the degree of Bachelor of Science held in …"
@@ -1392,7 +1483,7 @@ function passingCertificate(page: Page): Parsed {
     )?.value,
   );
   session ??= sessionOf(sentence?.[3]);
-  session ??= sessionOf(/\bheld\s+in\s+((?:[A-Za-z]+\s+)?\d{4})/i.exec(prose)?.[1]);
+  session ??= sessionOf(/\bheld\s+in\s+((?:[A-Za-z]+[\s-]+)?\d{4})/i.exec(prose)?.[1]);
   // A month or season held in, its year a few misread words further on.
   if (session === null) {
     const held =
@@ -1442,40 +1533,43 @@ function passingCertificate(page: Page): Parsed {
       exam,
       session,
       result,
+      // The result's own labels first: a bare "Date" is often the certificate's, printed at its head.
       result_date: dateOf(
-        labelled(
+        certificateValue(
           page,
           [
             /result\s+date/,
             /date\s+of\s+result/,
             /result\s+declared\s+on/,
             /declared\s+on/,
-            /date\s+of\s+declaration/,
-            /date/,
+            /date\s+of\s+declaration(?:\s+of\s+(?:the\s+)?result)?/,
           ],
-          stops,
           (v) => dateOf(v) !== null,
-        )?.value,
+        ) ?? labelled(page, [/date/], stops, (v) => dateOf(v) !== null)?.value,
       ),
       institude_code: codeOf(
-        labelled(page, [/institute\s+code/, /college\s+code/, /inst\.?\s+code/], stops, (v) => /\d/.test(v))?.value,
+        certificateValue(page, [/institute\s+code/, /college\s+code/, /coll\.?\s+code/, /inst\.?\s+code/], (v) => /\d/.test(v)),
       ),
       seat_number: codeOf(
-        labelled(page, [/seat\s+(?:no\.?|number)/, /roll\s+(?:no\.?|number)/], stops, (v) => /\d/.test(v))?.value,
+        certificateValue(
+          page,
+          [/(?:exam\s+)?seat\s+(?:no\.?|number)/, /(?:exam\s+)?roll\s+(?:no\.?|number)/],
+          (v) => /\d/.test(v),
+        ),
       ),
       enrolment_number: codeOf(
-        labelled(
+        certificateValue(
           page,
           [
             /enrol+ment\s+(?:no\.?|number)/,
             /registration\s+(?:no\.?|number)/,
+            /regd\.?\s+(?:no\.?|number)/,
             /p\.?r\.?n\.?(?:\s+no\.?)?/,
             /perm(?:anent|\.)?\s+reg(?:istration|n)?\.?\s+(?:no\.?|number)/,
             /enrl?\.?\s+(?:no\.?|number)/,
           ],
-          stops,
           (v) => /\d/.test(v),
-        )?.value,
+        ),
       ),
     },
     checks: {},
