@@ -393,6 +393,13 @@ Dated: 04.03.2022`,
       ],
       [
         'nat_cer',
+        'a row of labels read as one cell: the label beside is no name',
+        `Name of the Applicant Police Station
+Anjali Mohanty Nihal Singh Wala`,
+        { name: null },
+      ],
+      [
+        'nat_cer',
         'the district in the row of labels over values, none from the office at the head',
         `Office of the Collector and District Magistrate, Kheda
 Name\tDistrict

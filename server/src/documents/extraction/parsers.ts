@@ -1164,12 +1164,16 @@ const CERTIFICATE_GRID_LABELS: Labels = [
  * it a row of as many cells, the value in the label's column. Each value ends at its cell, so the
  * label of the cell beside it is never taken for it.
  */
+const GRID_KNOWN: Labels = [...ALL_LABELS, ...CERTIFICATE_GRID_LABELS];
+
+/** A cell that holds one of `set` and nothing else but its colon. */
+function alone(cell: string, set: Labels): boolean {
+  const match = startsWithLabel(cell, set);
+  return match !== null && /^\s*[:;]?\s*$/.test(cell.slice(match[0].length));
+}
+
 function gridValue(page: Page, labels: Labels, accept: (v: string) => boolean): string | null {
-  const known = [...ALL_LABELS, ...CERTIFICATE_GRID_LABELS];
-  const alone = (cell: string, set: Labels) => {
-    const match = startsWithLabel(cell, set);
-    return match !== null && /^\s*[:;]?\s*$/.test(cell.slice(match[0].length));
-  };
+  const known = GRID_KNOWN;
   const { rows } = page;
   for (let i = 0; i + 1 < rows.length; i++) {
     const row = rows[i];
@@ -1230,7 +1234,9 @@ const ISSUE_PLACE: Labels = [...L.place, /station/];
 
 /** A labelled value of a certificate: from a grid of labels over values first, else beside its label. */
 function certificateValue(page: Page, labels: Labels, accept: (v: string) => boolean = Boolean): string | null {
-  return gridValue(page, labels, accept) ?? labelled(page, labels, ALL_LABELS, accept)?.value ?? null;
+  // The next label of a row of labels, read beside this one where the cells were not parted, is no value.
+  const valued = (v: string) => !alone(v, GRID_KNOWN) && accept(v);
+  return gridValue(page, labels, valued) ?? labelled(page, labels, ALL_LABELS, valued)?.value ?? null;
 }
 
 const PLACE_STOP = /\s+(?:date|dated|signature|seal)\b.*$/i;
@@ -1240,8 +1246,7 @@ function casteCertificate(page: Page): Parsed {
   const sentence = certifiedNames(page.prose);
   const name =
     personOf(
-      gridValue(page, APPLICANT, (v) => personOf(v) !== null) ??
-        labelled(page, APPLICANT, stops, (v) => personOf(v) !== null)?.value,
+      certificateValue(page, APPLICANT, (v) => personOf(v) !== null),
     ) ?? sentence.name;
   const father = personOf(certificateValue(page, FATHER, (v) => personOf(v) !== null)) ?? sentence.father;
   const outward = codeOf(
@@ -1279,8 +1284,7 @@ function domicileCertificate(page: Page): Parsed {
   const sentence = certifiedNames(page.prose);
   const name =
     personOf(
-      gridValue(page, APPLICANT, (v) => personOf(v) !== null) ??
-        labelled(page, APPLICANT, stops, (v) => personOf(v) !== null)?.value,
+      certificateValue(page, APPLICANT, (v) => personOf(v) !== null),
     ) ?? sentence.name;
   const districtLabel = new RegExp(`district${DISTRICT_OFFICE.source}`);
   let district = textOf(certificateValue(page, [districtLabel], (v) => /^[A-Za-z]/.test(v)));
