@@ -1191,11 +1191,14 @@ function gridValue(page: Page, labels: Labels, accept: (v: string) => boolean): 
 }
 
 /** Words that make "District …" an office or a body, not the district's name. */
-const DISTRICT_OFFICE = /(?!\s+(?:magistrate|collector|officer|office|court|judge|hospital|board|council|administration|education|panchayat|authority|medical|welfare|social|headquarters)\b)/;
+const DISTRICT_OFFICE =
+  /(?!\s+(?:magistrate|collector|officer|office|court|judge|hospital|board|council|administration|education|panchayat|authority|medical|welfare|social|headquarters)\b)/;
 
 /** A name a certificate's sentence gives that is words pointing elsewhere ("the applicant named above"). */
 function pointingWords(name: string | null): string | null {
-  return name && /^(?:the|this|he|she|his|her|said)\b|\b(?:named|above|mentioned|applicant)\b/i.test(name) ? null : name;
+  return name && /^(?:the|this|he|she|his|her|said)\b|\b(?:named|above|mentioned|applicant)\b/i.test(name)
+    ? null
+    : name;
 }
 
 /** "This is to certify that Shri NAME son of FATHER …": the names a certificate's sentence gives. */
@@ -1244,10 +1247,7 @@ const PLACE_STOP = /\s+(?:date|dated|signature|seal)\b.*$/i;
 function casteCertificate(page: Page): Parsed {
   const stops = ALL_LABELS;
   const sentence = certifiedNames(page.prose);
-  const name =
-    personOf(
-      certificateValue(page, APPLICANT, (v) => personOf(v) !== null),
-    ) ?? sentence.name;
+  const name = personOf(certificateValue(page, APPLICANT, (v) => personOf(v) !== null)) ?? sentence.name;
   const father = personOf(certificateValue(page, FATHER, (v) => personOf(v) !== null)) ?? sentence.father;
   const outward = codeOf(
     labelled(
@@ -1282,10 +1282,7 @@ function casteCertificate(page: Page): Parsed {
 function domicileCertificate(page: Page): Parsed {
   const stops = ALL_LABELS;
   const sentence = certifiedNames(page.prose);
-  const name =
-    personOf(
-      certificateValue(page, APPLICANT, (v) => personOf(v) !== null),
-    ) ?? sentence.name;
+  const name = personOf(certificateValue(page, APPLICANT, (v) => personOf(v) !== null)) ?? sentence.name;
   const districtLabel = new RegExp(`district${DISTRICT_OFFICE.source}`);
   let district = textOf(certificateValue(page, [districtLabel], (v) => /^[A-Za-z]/.test(v)));
   if (district === null) {
@@ -1377,10 +1374,8 @@ function disabilityCertificate(page: Page): Parsed {
       name,
       father_name: father,
       certificate_number: codeOf(
-        certificateValue(
-          page,
-          [/certificate\s+(?:no\.?|number)/, /cert\.?\s+no\./, /udid\s+(?:no\.?|number)/],
-          (v) => /\d/.test(v),
+        certificateValue(page, [/certificate\s+(?:no\.?|number)/, /cert\.?\s+no\./, /udid\s+(?:no\.?|number)/], (v) =>
+          /\d/.test(v),
         ),
       ),
       registration_number: codeOf(
@@ -1552,13 +1547,13 @@ function passingCertificate(page: Page): Parsed {
         ) ?? labelled(page, [/date/], stops, (v) => dateOf(v) !== null)?.value,
       ),
       institude_code: codeOf(
-        certificateValue(page, [/institute\s+code/, /college\s+code/, /coll\.?\s+code/, /inst\.?\s+code/], (v) => /\d/.test(v)),
+        certificateValue(page, [/institute\s+code/, /college\s+code/, /coll\.?\s+code/, /inst\.?\s+code/], (v) =>
+          /\d/.test(v),
+        ),
       ),
       seat_number: codeOf(
-        certificateValue(
-          page,
-          [/(?:exam\s+)?seat\s+(?:no\.?|number)/, /(?:exam\s+)?roll\s+(?:no\.?|number)/],
-          (v) => /\d/.test(v),
+        certificateValue(page, [/(?:exam\s+)?seat\s+(?:no\.?|number)/, /(?:exam\s+)?roll\s+(?:no\.?|number)/], (v) =>
+          /\d/.test(v),
         ),
       ),
       enrolment_number: codeOf(
