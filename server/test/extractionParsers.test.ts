@@ -639,11 +639,23 @@ KOMAL NIKHIL NAIR\t279PW3783
 Mother's Name\tName of Father\tD.O.B.
 HARSHADA NAIR\tNIKHIL SANDEEP NAIR\t10/03/2007
 Name of the Institution\tIndex No.
-MODEL HIGH SCHOOL, WYRA\t59/2016`),
+MODEL HIGH SCHOOL, WYRA\t59/2016
+‘School\tDist/School Code
+MODEL HIGH SCHOOL, WYRA\t59/2016
+Exam Centre Code\tExamination\tRegd. No.
+966\tMARCH 2018\t006807/2017`),
     );
     assert.deepEqual(
-      [grid.fields.name, grid.fields.mother_name, grid.fields.institute_name],
-      ['KOMAL NIKHIL NAIR', 'HARSHADA NAIR', 'MODEL HIGH SCHOOL, WYRA'],
+      [
+        grid.fields.name,
+        grid.fields.seat_number,
+        grid.fields.mother_name,
+        grid.fields.institute_name,
+        grid.fields.dist_school_number,
+        grid.fields.centre_number,
+        grid.fields.month_year_of_exam,
+      ],
+      ['KOMAL NIKHIL NAIR', '279PW3783', 'HARSHADA NAIR', 'MODEL HIGH SCHOOL, WYRA', '59/2016', '966', 'MARCH 2018'],
     );
     for (const kind of ['ten_mark', 'twelve_mark'] as const) {
       for (const [name, text, subjects, fields] of columnTables) {

@@ -2116,7 +2116,9 @@ function valueUnderHeader(page: Page, labels: Labels, accept: (v: string) => boo
     if (row.length < 2 || below.length !== row.length) continue;
     // The subject table's header is over one subject's row, not over the sheet's figures.
     if (row.some((cell) => /^subjects?\b/i.test(cell))) continue;
-    for (const [c, cell] of row.entries()) {
+    for (const [c, read] of row.entries()) {
+      // A speck read before the label ("‘School") is no part of it.
+      const cell = read.replace(/^[^A-Za-z0-9]+/, '');
       const match = startsWithLabel(cell, labels);
       if (!match || !/^\s*[:;]?\s*$/.test(cell.slice(match[0].length))) continue;
       const value = below[c].replace(SEPARATOR, '').trim();
@@ -2150,12 +2152,30 @@ function schoolMarksheet(page: Page): Parsed {
     }
     return null;
   };
-  const seat = inline([/seat\s+no\.?/, /roll\s+no\.?/, /seat\s+number/, /roll\s+number/], (v) => /\d/.test(v));
-  const centre = inline([/centre\s+no\.?/, /center\s+no\.?/, /centre\s+number/], (v) => /\d/.test(v));
-  let school = inline(
-    [/dist\.?\s*(?:&|and)\s*school\s+no\.?/, /school\s+no\.?/, /school\s+code/, /school\s+number/],
-    (v) => /\d/.test(v),
-  );
+  const seatLabels = [
+    /seat\s+no\.?/,
+    /roll\s+(?:code\s*(?:&|and)\s*)?no\.?/,
+    /hall\s+ticket\s+no\.?/,
+    /seat\s+number/,
+    /roll\s+number/,
+  ];
+  const seat =
+    inline(seatLabels, (v) => /\d/.test(v)) ??
+    valueUnderHeader(page, seatLabels, (v) => /\d/.test(v) && /^[A-Z0-9][A-Z0-9/-]{3,}$/i.test(v));
+  const centre =
+    inline([/centre\s+no\.?/, /center\s+no\.?/, /centre\s+number/], (v) => /\d/.test(v)) ??
+    valueUnderHeader(page, [/(?:exam(?:ination)?\s+)?cent(?:re|er)\s+(?:no\.?|code|number)/], (v) =>
+      /^\d{1,5}$/.test(v),
+    );
+  let school =
+    inline([/dist\.?\s*(?:&|and)\s*school\s+no\.?/, /school\s+no\.?/, /school\s+code/, /school\s+number/], (v) =>
+      /\d/.test(v),
+    ) ??
+    valueUnderHeader(
+      page,
+      [/(?:dist\.?\s*[/&]\s*)?school\s+(?:code|no\.?|number)/, /(?:institution|college)\s+code/],
+      (v) => /^\d[\d./-]*\d$/.test(v),
+    );
   // Its groups of digits are printed with dots between them: a space read between two is a dot.
   if (school && /^\d+(?:\.\d+)+$/.test(school)) {
     const at = school;
@@ -2175,8 +2195,14 @@ function schoolMarksheet(page: Page): Parsed {
     ],
     stops,
   )?.value;
+  const monthYearUnder = valueUnderHeader(
+    page,
+    [/month\s+(?:and|&)\s+year(?:\s+of\s+(?:the\s+)?exam(?:ination)?)?/, /exam(?:ination)?\s+held\s+in/, /examination/],
+    (v) => monthYearIn(v) !== null,
+  );
   const monthYear =
     (monthYearValue ? monthYearIn(monthYearValue) : null) ??
+    (monthYearUnder ? monthYearIn(monthYearUnder) : null) ??
     monthYearIn(lines.find((l) => /examination/i.test(l)) ?? '');
   const instituteLabels = [
     /name\s+of\s+(?:the\s+)?(?:school|institute|institution|college)/,
