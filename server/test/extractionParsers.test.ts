@@ -608,13 +608,17 @@ GRAND TOTAL\t200\t138`,
         `ENGLISH\t100\t30\t81
 ECONOMICS\t100\t30\t56
 BIOLOGY\t100\t30\t73
-TOTAL\t300\t210`,
+STATISTICS\t100\t30\t9%
+HISTORY\t100\t30\t64
+TOTAL\t500\t370`,
         [
           ['ENGLISH', '81'],
           ['ECONOMICS', '56'],
           ['BIOLOGY', '73'],
+          ['STATISTICS', '96'],
+          ['HISTORY', '64'],
         ],
-        { mark: '210' },
+        { mark: '370' },
       ],
       [
         'the gaps between cells lost',

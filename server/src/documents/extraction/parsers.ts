@@ -1838,8 +1838,8 @@ function rowMarks(
   rest: readonly string[],
   totalsColumn: boolean,
   columns: readonly string[],
-  /** Leading number columns printing the same in every row (full and pass marks), never a mark. */
-  fixed = 0,
+  /** Leading numbers printed the same in every row (full and pass marks), never a mark. */
+  fixed: readonly string[] = [],
 ): { candidates: string[]; doubtful: boolean } {
   let numbers: { digits: string; repaired: boolean }[] = [];
   let wordsFrom = 0;
@@ -1865,9 +1865,9 @@ function rowMarks(
   // The header names the number columns: the marks obtained is the total, else the one obtained.
   const obtained = columns.includes('total') ? columns.lastIndexOf('total') : columns.indexOf('obtained');
   const named = numbers.length >= 2 && numbers.length === columns.length && obtained >= 0;
-  if (!named && fixed > 0 && numbers.length > fixed) {
-    numbers = numbers.slice(fixed);
-    fromDigits = numbers[0];
+  if (!named && fixed.length > 0 && fixed.every((v, k) => numbers[k]?.digits === v)) {
+    numbers = numbers.slice(fixed.length);
+    fromDigits = numbers[0] ?? null;
   }
   if (named) {
     fromDigits = numbers[obtained];
@@ -2004,9 +2004,13 @@ function subjectRows(page: Page, totals: readonly number[]): SubjectMark[] {
     .filter(({ line }) => !TOTAL_ROW.test(line) && !/:/.test(line))
     .map(({ k }) => subjectOf(page.rows[k])?.rest.filter((t) => /^\d{2,3}$/.test(t)) ?? [])
     .filter((numbers) => numbers.length >= 2);
-  let fixed = 0;
-  while (rowNumbers.length >= 3 && rowNumbers.every((n) => n.length > fixed + 1 && n[fixed] === rowNumbers[0][fixed]))
-    fixed++;
+  const fixed: string[] = [];
+  for (;;) {
+    const k = fixed.length;
+    const longer = rowNumbers.filter((n) => n.length > k + 1 && fixed.every((v, j) => n[j] === v));
+    if (longer.length < 3 || longer.length < rowNumbers.length - 1 || longer.some((n) => n[k] !== longer[0][k])) break;
+    fixed.push(longer[0][k]);
+  }
   const rows: SubjectRow[] = [];
   for (let i = header + 1; i < lines.length; i++) {
     const line = lines[i];
