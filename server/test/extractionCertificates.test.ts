@@ -452,6 +452,29 @@ This is to certify that the person whose particulars are given above is a case o
         { certificate_number: '6262/2021/550990', date: '23/11/2021', district: null, name: null },
       ],
       [
+        'pwd_cer',
+        'particulars in rows of two pairs with no colon, an address going on under its row',
+        `Name of Person Anil Jayesh Nair Sex Male
+Father's Name Jayesh Akash Nair Date of Birth 24/07/1999
+House / Street H.No. 38, Temple Street, Mandal Titlagarh
+Patnagarh
+District Balangir State Odisha
+Identity Proof Residence Certificate Blood Grp. O+
+Category Hard of Hearing (95%)`,
+        {
+          name: 'Anil Jayesh Nair',
+          gender: 'Male',
+          father_name: 'Jayesh Akash Nair',
+          date_of_birth: '24/07/1999',
+          address: 'H.No. 38, Temple Street, Patnagarh',
+          sub_district: 'Titlagarh',
+          district: 'Balangir',
+          state: 'Odisha',
+          proof_of_residence: 'Residence Certificate',
+          cases: 'Hard of Hearing (95%)',
+        },
+      ],
+      [
         'grad_cer',
         'the enrolment number under "Enrl. No."',
         `Enrl. No. : 201912345678`,

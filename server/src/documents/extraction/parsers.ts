@@ -1323,11 +1323,62 @@ function disabilityPercent(digits: string): string {
   return Number(digits) > 100 ? digits.slice(0, -1) : digits;
 }
 
+/** The particulars a disability certificate prints, by field, as labels of rows of two pairs or more. */
+const DISABILITY_PARTICULARS: Record<string, Labels> = {
+  name: [/name\s+of\s+(?:the\s+)?(?:person|applicant|candidate)/, /name(?!\s+of\b)/],
+  gender: [/sex/, /gender/],
+  father: [/father'?s?\s*(?:\/\s*guardian'?s?\s*)?name/, /guardian'?s?(?:\s+name)?/],
+  dob: [/date\s+of\s+birth/, /d\.o\.b\./, /dob/],
+  address: [/house\s*\/\s*street/, /(?:permanent\s+|residential\s+)?address/],
+  subDistrict: [/block\s*\/\s*tehsil/, /mandal/, /tehsil/, /taluka/, /block/, /sub[\s-]*division/, /sub[\s-]*district/],
+  district: [/district/],
+  state: [/state/],
+  proof: [/identity\s+proof/, /proof\s+of\s+(?:residence|address|identity)/],
+  blood: [/blood\s+gr(?:ou)?p\.?/],
+  cases: [/nature\s+of\s+disability/, /type\s+of\s+disability/, /category(?:\s+of\s+disability)?/],
+};
+
+/**
+ * Values of rows that print two label and value pairs or more on one line with no colon or gap read
+ * between them ("Name of Person X Sex Male"): each value ends where the next label starts. A line
+ * with a single label is left to the colon rules, as running text may hold a label's word.
+ */
+function particularsRows(page: Page): Map<string, string> {
+  const found = new Map<string, string>();
+  const all = Object.entries(DISABILITY_PARTICULARS).flatMap(([field, labels]) =>
+    labels.map((label) => ({ field, label })),
+  );
+  for (const [i, line] of page.lines.entries()) {
+    const hits: { field: string; start: number; end: number }[] = [];
+    for (const { field, label } of all) {
+      const re = new RegExp(`(?:^|\\s)(${label.source})(?![a-z])\\s*[:;]?`, 'gi');
+      for (const m of line.matchAll(re))
+        hits.push({ field, start: m.index + m[0].indexOf(m[1]), end: m.index + m[0].length });
+    }
+    // The longest label wins where two overlap ("Father's Name" over "Name").
+    hits.sort((a, b) => b.end - b.start - (a.end - a.start));
+    const at: typeof hits = [];
+    for (const hit of hits) if (!at.some((a) => hit.start < a.end && a.start < hit.end)) at.push(hit);
+    at.sort((a, b) => a.start - b.start);
+    if (at.length < 2 || at[0].start !== 0) continue;
+    for (const [k, a] of at.entries()) {
+      let value = line.slice(a.end, at[k + 1]?.start ?? line.length).trim();
+      // An address broken after a comma goes on in a line of its own under it.
+      const next = page.lines[i + 1];
+      if (/,$/.test(value) && next && next.split(' ').length <= 4 && !/\d{3}/.test(next)) value = `${value} ${next}`;
+      if (value && !found.has(a.field)) found.set(a.field, collapse(value));
+    }
+  }
+  return found;
+}
+
 function disabilityCertificate(page: Page): Parsed {
   const stops = ALL_LABELS;
   const { lines } = page;
   const sentence = certifiedNames(page.prose);
+  const rows = particularsRows(page);
   const name =
+    personOf(rows.get('name')) ??
     personOf(
       labelled(
         page,
@@ -1335,13 +1386,20 @@ function disabilityCertificate(page: Page): Parsed {
         stops,
         (v) => personOf(v) !== null,
       )?.value,
-    ) ?? sentence.name;
-  const father = personOf(certificateValue(page, FATHER, (v) => personOf(v) !== null)) ?? sentence.father;
-  const genderText = labelled(page, L.gender, stops)?.value ?? null;
+    ) ??
+    sentence.name;
+  const father =
+    personOf(rows.get('father')) ??
+    personOf(certificateValue(page, FATHER, (v) => personOf(v) !== null)) ??
+    sentence.father;
+  const genderText = rows.get('gender') ?? labelled(page, L.gender, stops)?.value ?? null;
   const gender = genderText ? textOf(/^(\S+)/.exec(genderText)?.[1]) : null;
 
   // The kinds of disability with their percentages: a labelled value or rows of a table.
-  let cases = textOf(
+  let cases = textOf(/%/.test(rows.get('cases') ?? '') ? rows.get('cases') : null);
+  // A bare "Category" may be a social one: taken only with a percentage.
+  cases ??= textOf(labelled(page, [/category/], stops, (v) => /[A-Za-z]{3}.*\d\s*%/.test(v))?.value);
+  cases ??= textOf(
     labelled(
       page,
       [/category\s+of\s+disability/, /type\s+of\s+disability/, /nature\s+of\s+disability/, /disability\s+type/],
@@ -1379,8 +1437,11 @@ function disabilityCertificate(page: Page): Parsed {
         ),
       ),
       registration_number: codeOf(
-        labelled(page, [/registration\s+(?:no\.?|number)/, /regn?\.?\s+(?:no\.?|number)/], stops, (v) => /\d/.test(v))
-          ?.value,
+        certificateValue(
+          page,
+          [/registration\s+(?:no\.?|number)/, /regn?\.?\s+(?:no\.?|number)/, /regd\.?\s+(?:no\.?|number)/],
+          (v) => /\d/.test(v),
+        ),
       ),
       date: dateOf(
         certificateValue(
@@ -1389,20 +1450,25 @@ function disabilityCertificate(page: Page): Parsed {
           (v) => dateOf(v) !== null,
         ),
       ),
-      date_of_birth: dateOf(labelled(page, L.dob, stops, (v) => dateOf(v) !== null)?.value),
+      date_of_birth: dateOf(rows.get('dob') ?? labelled(page, L.dob, stops, (v) => dateOf(v) !== null)?.value),
       gender,
-      address: wrapped(
-        page,
-        labelled(page, L.address, stops, (v) => /[A-Za-z]/.test(v)),
-        stops,
+      address: rows.has('address')
+        ? textOf(rows.get('address'))
+        : wrapped(
+            page,
+            labelled(page, L.address, stops, (v) => /[A-Za-z]/.test(v)),
+            stops,
+          ),
+      sub_district: textOf(
+        rows.get('subDistrict') ?? labelled(page, L.subDistrict, stops, (v) => /^[A-Za-z]/.test(v))?.value,
       ),
-      sub_district: textOf(labelled(page, L.subDistrict, stops, (v) => /^[A-Za-z]/.test(v))?.value),
       district: textOf(
-        certificateValue(page, [new RegExp(`district${DISTRICT_OFFICE.source}`)], (v) => /^[A-Za-z]/.test(v)),
+        rows.get('district') ??
+          certificateValue(page, [new RegExp(`district${DISTRICT_OFFICE.source}`)], (v) => /^[A-Za-z]/.test(v)),
       ),
-      state: textOf(labelled(page, [/state(?!\s+of)/], stops, (v) => /^[A-Za-z]/.test(v))?.value),
+      state: textOf(rows.get('state') ?? labelled(page, [/state(?!\s+of)/], stops, (v) => /^[A-Za-z]/.test(v))?.value),
       proof_of_residence: textOf(
-        labelled(page, [/proof\s+of\s+(?:residence|address)/, /residence\s+proof/], stops)?.value,
+        rows.get('proof') ?? labelled(page, [/proof\s+of\s+(?:residence|address)/, /residence\s+proof/], stops)?.value,
       ),
       cases,
     },
