@@ -415,6 +415,14 @@ It is certified that the applicant named above belongs to the Mazhabi community.
         { outward_number: 'TAH/CC/5568/2015', name: 'JAYESH VIKAS REDDY' },
       ],
       [
+        'cast_cer',
+        "numbered particulars with their colons lost; the signature's place read beside the place",
+        `1. Name of the applicant Chitra Harish Menon
+2. Father's name Harish Sandeep Menon
+Station : Hilsa HILSA`,
+        { name: 'Chitra Harish Menon', father_name: 'Harish Sandeep Menon', place: 'Hilsa' },
+      ],
+      [
         'dip_cer',
         'the course after "final examination of", a session with a hyphen, a row of numbers under their headings',
         `This is to certify that

@@ -1235,6 +1235,27 @@ const APPLICANT: Labels = [/name\s+of\s+(?:the\s+)?(?:applicant|candidate)/, NAM
 /** A place of issue, "Station" among its labels. */
 const ISSUE_PLACE: Labels = [...L.place, /station/];
 
+/** A list's number before a label ("1. Name of the applicant", "(2) Father's name"), dropped so the label starts its cell. */
+function withoutItemNumbers(page: Page): Page {
+  const unnumbered = (cell: string) => {
+    const number = /^\(?\d{1,2}\s*[.)]\s*(?=[A-Za-z])/.exec(cell);
+    return number && startsWithLabel(cell.slice(number[0].length), GRID_KNOWN) ? cell.slice(number[0].length) : cell;
+  };
+  const rows = page.rows.map((row) => row.map(unnumbered));
+  return { ...page, cells: page.cells.map(unnumbered), rows, lines: rows.map((row) => row.join(' ')) };
+}
+
+/** A place read with the signature's line beside it ("Hilsa HILSA"): the words said twice kept once. */
+function saidOnce(value: string | null): string | null {
+  if (!value) return value;
+  const words = value.split(' ');
+  const half = words.length / 2;
+  return Number.isInteger(half) &&
+    words.slice(0, half).join(' ').toLowerCase() === words.slice(half).join(' ').toLowerCase()
+    ? words.slice(0, half).join(' ')
+    : value;
+}
+
 /** A labelled value of a certificate: from a grid of labels over values first, else beside its label. */
 function certificateValue(page: Page, labels: Labels, accept: (v: string) => boolean = Boolean): string | null {
   // The next label of a row of labels, read beside this one where the cells were not parted, is no value.
@@ -1244,7 +1265,8 @@ function certificateValue(page: Page, labels: Labels, accept: (v: string) => boo
 
 const PLACE_STOP = /\s+(?:date|dated|signature|seal)\b.*$/i;
 
-function casteCertificate(page: Page): Parsed {
+function casteCertificate(read: Page): Parsed {
+  const page = withoutItemNumbers(read);
   const stops = ALL_LABELS;
   const sentence = certifiedNames(page.prose);
   const name = personOf(certificateValue(page, APPLICANT, (v) => personOf(v) !== null)) ?? sentence.name;
@@ -1272,14 +1294,15 @@ function casteCertificate(page: Page): Parsed {
       name,
       father_name: father,
       outward_number: outward,
-      place: textOf(certificateValue(page, ISSUE_PLACE)?.replace(PLACE_STOP, '')),
+      place: saidOnce(textOf(certificateValue(page, ISSUE_PLACE)?.replace(PLACE_STOP, ''))),
       date: dateOf(certificateValue(page, ISSUED, (v) => dateOf(v) !== null)),
     },
     checks: {},
   };
 }
 
-function domicileCertificate(page: Page): Parsed {
+function domicileCertificate(read: Page): Parsed {
+  const page = withoutItemNumbers(read);
   const stops = ALL_LABELS;
   const sentence = certifiedNames(page.prose);
   const name = personOf(certificateValue(page, APPLICANT, (v) => personOf(v) !== null)) ?? sentence.name;
@@ -1311,7 +1334,7 @@ function domicileCertificate(page: Page): Parsed {
       name,
       district: district ? textOf(district.replace(/[,.]+$/, '')) : null,
       serial_number: serial,
-      place: textOf(certificateValue(page, ISSUE_PLACE)?.replace(PLACE_STOP, '')),
+      place: saidOnce(textOf(certificateValue(page, ISSUE_PLACE)?.replace(PLACE_STOP, ''))),
       date: dateOf(certificateValue(page, ISSUED, (v) => dateOf(v) !== null)),
     },
     checks: {},
