@@ -853,6 +853,26 @@ describe('kind recognition', () => {
     ['last_y_mark', 'KALINGA UNIVERSITY\nRESULT CARD\nCGPA ........ 7.85', 'RESULT CARD'],
     ['last_y_mark', 'KALINGA UNIVERSITY\nStatement of Result\nCredits Grade Point', 'Statement of Result'],
     ['last_y_mark', 'KALINGA UNIVERSITY\nFinal Semester Result Card\nCGPA 7.85', 'Final Semester Result Card'],
+    [
+      'ten_mark',
+      'BOARD OF SCHOOL EDUCATION\nCLASS X EXAMINATION, 2022\nMARKS OBTAINED',
+      'SECONDARY SCHOOL CERTIFICATE',
+    ],
+    [
+      'twelve_mark',
+      'BOARD OF SCHOOL EDUCATION\nCLASS XII EXAMINATION, 2022\nMARKS OBTAINED',
+      'HIGHER SECONDARY CERTIFICATE',
+    ],
+    [
+      'ten_mark',
+      'BOARD OF SECONDARY EDUCATION\nMADHYAMIK PARIKSHA, 2020\nMARKS OBTAINED',
+      'SECONDARY SCHOOL CERTIFICATE',
+    ],
+    [
+      'twelve_mark',
+      'COUNCIL OF HIGHER SECONDARY EDUCATION\nUCHCHA MADHYAMIK PARIKSHA, 2020\nMARKS OBTAINED',
+      'HIGHER SECONDARY CERTIFICATE',
+    ],
     // A diploma's "certificate of passing" is not a caste certificate, in the caste slot either.
     [
       'dip_cer',

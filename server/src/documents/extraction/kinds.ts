@@ -208,6 +208,14 @@ function scoreKinds(text: string, lines: readonly string[]): Partial<Record<Data
   // Engineering)", "Statement of Marks - Faculty of Science".
   if (FACULTY_STATEMENT.test(scored) || lines.some((line) => FACULTY_FIRST.test(line)))
     scores.deg_mark = Math.max(scores.deg_mark ?? 0, 12);
+  // The grade named by its number: "CLASS X EXAMINATION", "Class 10th", "STD. XII".
+  const grade = /\b(?:class|std\.?|standard)\s*[-–]?\s*(x|10|xii|12)(?:th)?\b/i.exec(scored);
+  if (grade) {
+    const key = /^(?:x|10)$/i.test(grade[1]) ? 'ten_mark' : 'twelve_mark';
+    scores[key] = (scores[key] ?? 0) + 4;
+  }
+  // The board's own word for its 10th grade examination; the 12th grade's is "Uchcha Madhyamik".
+  if (/(?<!uchch?a\s*)\bmadhyamik\b/i.test(scored)) scores.ten_mark = (scores.ten_mark ?? 0) + 8;
   // The shapes of the numbers printed are evidence as well.
   if (findAadhaarNumber(lines)) scores.aadhar_card = (scores.aadhar_card ?? 0) + 5;
   if (findPan(lines)) scores.pan_card = (scores.pan_card ?? 0) + 3;
