@@ -483,6 +483,23 @@ Category Hard of Hearing (95%)`,
         },
       ],
       [
+        'dip_cer',
+        'two labels over their two values, each pair read as one line',
+        `Enrl. No. Exam Seat No.
+2586006950 504721
+Inst. Code Branch
+9649 Diploma in Automobile Engineering
+Date of Declaration of Result Duration
+18 October 2024 3 Years`,
+        {
+          enrolment_number: '2586006950',
+          seat_number: '504721',
+          institude_code: '9649',
+          exam: 'Diploma in Automobile Engineering',
+          result_date: '18 October 2024',
+        },
+      ],
+      [
         'grad_cer',
         'the enrolment number under "Enrl. No."',
         `Enrl. No. : 201912345678`,

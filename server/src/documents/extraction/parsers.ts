@@ -1157,6 +1157,10 @@ const CERTIFICATE_GRID_LABELS: Labels = [
   /station/,
   /cert\.?\s+no\.?/,
   /ref\.?\s+no\.?/,
+  /session/,
+  /date\s+of\s+declaration(?:\s+of\s+(?:the\s+)?result)?/,
+  /enrl?\.?\s+no\.?/,
+  /exam\s+seat\s+no\.?/,
 ];
 
 /**
@@ -1256,11 +1260,48 @@ function saidOnce(value: string | null): string | null {
     : value;
 }
 
+/**
+ * Two labels alone on a line over their two values read as one line ("Enrl. No. Exam Seat No." over
+ * "2586006950 504721"): the values part at the first word when it holds a digit (a number or a date
+ * under the first label), else the last word is the second label's number.
+ */
+function pairUnder(page: Page, labels: Labels, accept: (v: string) => boolean): string | null {
+  const known = [...GRID_KNOWN, ...labels];
+  const { lines } = page;
+  for (let i = 0; i + 1 < lines.length; i++) {
+    // The longest label that starts the line ("Date of Declaration of Result", not "Date").
+    const first = known
+      .map((label) => startsWithLabel(lines[i], [label]))
+      .reduce<RegExpExecArray | null>((a, b) => (b && (!a || b[0].length > a[0].length) ? b : a), null);
+    if (!first) continue;
+    const rest = lines[i].slice(first[0].length).replace(/^\s*[:;]?\s+/, '');
+    if (!rest || !alone(rest, known)) continue;
+    const words = lines[i + 1].split(' ');
+    if (words.length < 2 || alone(lines[i + 1], known)) continue;
+    const candidates: string[] = [];
+    // Words are parted only at a figure: text under both labels (two names) cannot be told apart.
+    if (alone(first[0], labels)) {
+      if (/\d/.test(words[0])) candidates.push(words[0], lines[i + 1]);
+    } else if (alone(rest, labels)) {
+      if (/\d/.test(words[0])) candidates.push(words.slice(1).join(' '));
+      if (/\d/.test(words[words.length - 1])) candidates.push(words[words.length - 1]);
+    }
+    const value = candidates.find((v) => accept(v));
+    if (value) return value;
+  }
+  return null;
+}
+
 /** A labelled value of a certificate: from a grid of labels over values first, else beside its label. */
 function certificateValue(page: Page, labels: Labels, accept: (v: string) => boolean = Boolean): string | null {
   // The next label of a row of labels, read beside this one where the cells were not parted, is no value.
   const valued = (v: string) => !alone(v, GRID_KNOWN) && accept(v);
-  return gridValue(page, labels, valued) ?? labelled(page, labels, ALL_LABELS, valued)?.value ?? null;
+  return (
+    gridValue(page, labels, valued) ??
+    pairUnder(page, labels, valued) ??
+    labelled(page, labels, ALL_LABELS, valued)?.value ??
+    null
+  );
 }
 
 const PLACE_STOP = /\s+(?:date|dated|signature|seal)\b.*$/i;
@@ -1544,6 +1585,7 @@ function passingCertificate(page: Page): Parsed {
       prose,
     )?.[1],
   );
+  exam ??= textOf(pairUnder(page, [/branch/, /course/], (v) => /^(?:diploma|bachelor|master)\b/i.test(v)));
   exam ??= sentence ? textOf(sentence[2]) : null;
   // "… the degree of Bachelor of Science held in …"
   exam ??= textOf(
