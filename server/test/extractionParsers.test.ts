@@ -561,7 +561,12 @@ Result\t: PASS WITH DISTINCTION`),
 
     // The header names each number column: the mark is the one obtained, never the full or pass
     // marks nor a part of it; the total row is no subject; the figures under a row of labels are read.
-    const columnTables: [name: string, text: string, subjects: [string, string][], fields: Record<string, string>][] = [
+    const columnTables: [
+      name: string,
+      text: string,
+      subjects: [string, string | null][],
+      fields: Record<string, string>,
+    ][] = [
       [
         'full, pass and secured columns',
         `SUBJECT\tFULL MARKS\tPASS MARKS\tMARKS SECURED
@@ -619,6 +624,23 @@ TOTAL\t500\t370`,
           ['HISTORY', '64'],
         ],
         { mark: '370' },
+      ],
+      [
+        'two rows with their marks unread',
+        `ENGLISH\t100\t30\t81
+STATISTICS\t100\t30\t9%
+MATHEMATICS\t100\t30\t2
+ECONOMICS\t100\t30\t56
+BIOLOGY\t100\t30\t73
+TOTAL\t500\t348`,
+        [
+          ['ENGLISH', '81'],
+          ['STATISTICS', null],
+          ['MATHEMATICS', null],
+          ['ECONOMICS', '56'],
+          ['BIOLOGY', '73'],
+        ],
+        { mark: '348', max_marks: '500' },
       ],
       [
         'the gaps between cells lost',

@@ -2138,9 +2138,11 @@ function subjectRows(page: Page, totals: readonly number[]): SubjectMark[] {
   const fixed: string[] = [];
   for (;;) {
     const k = fixed.length;
-    const longer = rowNumbers.filter((n) => n.length > k + 1 && fixed.every((v, j) => n[j] === v));
-    if (longer.length < 3 || longer.length < rowNumbers.length - 1 || longer.some((n) => n[k] !== longer[0][k])) break;
-    fixed.push(longer[0][k]);
+    // A row whose mark went unread prints only these; most rows print a mark after them.
+    const having = rowNumbers.filter((n) => n.length > k && fixed.every((v, j) => n[j] === v));
+    const after = having.filter((n) => n.length > k + 1);
+    if (after.length < 3 || after.length * 2 < rowNumbers.length || having.some((n) => n[k] !== having[0][k])) break;
+    fixed.push(having[0][k]);
   }
   const rows: SubjectRow[] = [];
   for (let i = header + 1; i < lines.length; i++) {
@@ -2401,6 +2403,12 @@ function schoolMarksheet(page: Page): Parsed {
     ),
   );
   void prose;
+  // A total row with two numbers prints the maximum and the marks obtained: never more than the maximum.
+  const rowPair = total && /^\d{2,4}$/.test(total) ? [...new Set([total, ...totalRow])] : [];
+  if (rowPair.length === 2 && Number(rowPair[1]) < Number(rowPair[0]) && (max === null || max === rowPair[0])) {
+    max = rowPair[0];
+    total = rowPair[1];
+  }
   // "233/300": the marks obtained out of the maximum.
   const outOf = total ? /^(\d+)\s*\/\s*(\d+)$/.exec(asDigits(total)) : null;
   if (outOf) {
