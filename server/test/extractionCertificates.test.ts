@@ -393,10 +393,12 @@ Dated: 04.03.2022`,
       ],
       [
         'nat_cer',
-        'a row of labels read as one cell: the label beside is no name',
+        'a row of labels read as one cell: the label beside is no name, an address no district',
         `Name of the Applicant Police Station
-Anjali Mohanty Nihal Singh Wala`,
-        { name: null },
+Anjali Mohanty Nihal Singh Wala
+Address District
+113, Kacheri Lane, Nihal Singh Wala Moga`,
+        { name: null, district: null },
       ],
       [
         'nat_cer',

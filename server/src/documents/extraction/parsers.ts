@@ -1278,12 +1278,14 @@ function pairUnder(page: Page, labels: Labels, accept: (v: string) => boolean): 
     if (!rest || !alone(rest, known)) continue;
     const words = lines[i + 1].split(' ');
     if (words.length < 2 || alone(lines[i + 1], known)) continue;
+    // A number standing alone, not a house number running into an address ("113, Kacheri Lane").
+    const figure = (word: string) => /\d/.test(word) && !/[,;]$/.test(word);
     const candidates: string[] = [];
     // Words are parted only at a figure: text under both labels (two names) cannot be told apart.
     if (alone(first[0], labels)) {
-      if (/\d/.test(words[0])) candidates.push(words[0], lines[i + 1]);
+      if (figure(words[0])) candidates.push(words[0], lines[i + 1]);
     } else if (alone(rest, labels)) {
-      if (/\d/.test(words[0])) candidates.push(words.slice(1).join(' '));
+      if (figure(words[0])) candidates.push(words.slice(1).join(' '));
       if (/\d/.test(words[words.length - 1])) candidates.push(words[words.length - 1]);
     }
     const value = candidates.find((v) => accept(v));
