@@ -974,11 +974,10 @@ function withoutOtherColumnNumbers(value: string): string {
 }
 
 /**
- * Labels printed above their values in columns: a line of labels only ("Customer Name  Account
- * Number"), the values on the next line in the same order. The value under the first label is
- * what `take` keeps of the next line's start.
+ * Lines that hold one of `labels` and nothing after it but the next column's label, whose next
+ * line is no label of `stops`: label lines printed above their values.
  */
-function headerValue(page: Page, labels: Labels, stops: Labels, take: (line: string) => string | null): string | null {
+function* labelLinesAbove(page: Page, labels: Labels, stops: Labels): Generator<number> {
   const { lines } = page;
   for (let i = 0; i + 1 < lines.length; i++) {
     const match = startsWithLabel(lines[i], labels);
@@ -986,9 +985,19 @@ function headerValue(page: Page, labels: Labels, stops: Labels, take: (line: str
     const rest = lines[i].slice(match[0].length).trim();
     // Nothing after the label, or only the next column's label.
     if (rest && withoutLeadingLabel(rest, stops) !== '') continue;
-    const next = lines[i + 1];
-    if (startsWithLabel(next, stops)) continue;
-    const value = take(next);
+    if (startsWithLabel(lines[i + 1], stops)) continue;
+    yield i;
+  }
+}
+
+/**
+ * Labels printed above their values in columns: a line of labels only ("Customer Name  Account
+ * Number"), the values on the next line in the same order. The value under the first label is
+ * what `take` keeps of the next line's start.
+ */
+function headerValue(page: Page, labels: Labels, stops: Labels, take: (line: string) => string | null): string | null {
+  for (const i of labelLinesAbove(page, labels, stops)) {
+    const value = take(page.lines[i + 1]);
     if (value) return value;
   }
   return null;
@@ -996,13 +1005,7 @@ function headerValue(page: Page, labels: Labels, stops: Labels, take: (line: str
 
 /** Where the next line's first cell sits in `page.cells`, for a label line `i` of {@link headerValue}. */
 function headerLine(page: Page, labels: Labels, stops: Labels): number | null {
-  const { lines } = page;
-  for (let i = 0; i + 1 < lines.length; i++) {
-    const match = startsWithLabel(lines[i], labels);
-    if (!match) continue;
-    const rest = lines[i].slice(match[0].length).trim();
-    if (rest && withoutLeadingLabel(rest, stops) !== '') continue;
-    if (startsWithLabel(lines[i + 1], stops)) continue;
+  for (const i of labelLinesAbove(page, labels, stops)) {
     return page.rows.slice(0, i + 1).reduce((n, row) => n + row.length, 0);
   }
   return null;
