@@ -1,0 +1,577 @@
+import { collapse } from '../text.ts';
+import {
+  ALL_LABELS,
+  FATHER,
+  L,
+  type Labels,
+  type Page,
+  type Parsed,
+  SEPARATOR,
+  alone,
+  codeOf,
+  continued,
+  dateOf,
+  institutionOf,
+  labelled,
+  nameOf,
+  personOf,
+  sessionOf,
+  startsWithLabel,
+  textOf,
+  wrapped,
+} from './common.ts';
+
+/** Labels certificates print in their grids besides the ones every kind knows. */
+export const CERTIFICATE_GRID_LABELS: Labels = [
+  /police\s+station/,
+  /post\s+office/,
+  /circle(?:\s*\/\s*tehsil)?/,
+  /sub[\s-]*division/,
+  /applicant/,
+  /duration/,
+  /(?:exam\s+)?roll\s+no\.?/,
+  /regd\.?\s+no\.?/,
+  /inst\.?\s+code/,
+  /station/,
+  /cert\.?\s+no\.?/,
+  /ref\.?\s+no\.?/,
+  /session/,
+  /date\s+of\s+declaration(?:\s+of\s+(?:the\s+)?result)?/,
+  /enrl?\.?\s+no\.?/,
+  /exam\s+seat\s+no\.?/,
+];
+
+/**
+ * A value in a grid of labels over values: a row of two labels or more standing alone, and under
+ * it a row of as many cells, the value in the label's column. Each value ends at its cell, so the
+ * label of the cell beside it is never taken for it.
+ */
+export const GRID_KNOWN: Labels = [...ALL_LABELS, ...CERTIFICATE_GRID_LABELS];
+
+export function gridValue(page: Page, labels: Labels, accept: (v: string) => boolean): string | null {
+  const known = GRID_KNOWN;
+  const { rows } = page;
+  for (let i = 0; i + 1 < rows.length; i++) {
+    const row = rows[i];
+    const under = rows[i + 1];
+    if (row.length < 2 || under.length !== row.length) continue;
+    if (row.filter((cell) => alone(cell, known)).length < 2) continue;
+    if (under.some((cell) => alone(cell, known))) continue;
+    for (const [j, cell] of row.entries()) {
+      if (!alone(cell, labels)) continue;
+      const value = under[j].replace(SEPARATOR, '').trim();
+      if (value && accept(value)) return value;
+    }
+  }
+  return null;
+}
+
+/** Words that make "District …" an office or a body, not the district's name. */
+export const DISTRICT_OFFICE =
+  /(?!\s+(?:magistrate|collector|officer|office|court|judge|hospital|board|council|administration|education|panchayat|authority|medical|welfare|social|headquarters)\b)/;
+
+/** A name a certificate's sentence gives that is words pointing elsewhere ("the applicant named above"). */
+export function pointingWords(name: string | null): string | null {
+  return name && /^(?:the|this|he|she|his|her|said)\b|\b(?:named|above|mentioned|applicant)\b/i.test(name)
+    ? null
+    : name;
+}
+
+/** "This is to certify that Shri NAME son of FATHER …": the names a certificate's sentence gives. */
+export function certifiedNames(prose: string): { name: string | null; father: string | null } {
+  const match =
+    /certif(?:y|ied)\s+that\s+(?:(?:shri|shree|sri|smt|shrimati|sau|kum|kumari|ku|km|mr|mrs|ms|miss|master)(?:\.\s*|\s+))?([A-Za-z][A-Za-z .'-]+?)\s*,?\s+(?:son|daughter|wife|s\/o|d\/o|w\/o|child)\s+of\s+(?:(?:shri|shree|sri|smt|mr|late)(?:\.\s*|\s+))?([A-Za-z][A-Za-z .'-]+?)\s*(?:,|\bof\b|\bresid|\bR\/o\b|\bwho\b|\bbelong|\bhas\b|\bis\b|$)/i.exec(
+      prose,
+    );
+  if (match) return { name: pointingWords(nameOf(match[1])), father: pointingWords(nameOf(match[2])) };
+  const alone =
+    /certif(?:y|ied)\s+that\s+(?:(?:shri|shree|sri|smt|shrimati|sau|kum|kumari|ku|km|mr|mrs|ms|miss|master)(?:\.\s*|\s+))?([A-Za-z][A-Za-z .'-]+?)\s*(?:,|\bhas\b|\bis\b|\bwas\b)/i.exec(
+      prose,
+    );
+  return { name: alone ? pointingWords(nameOf(alone[1])) : null, father: null };
+}
+
+/** The date a certificate was issued on, under its usual labels. */
+export const ISSUED: Labels = [/date\s+of\s+issue/, /issue\s+date/, /issued\s+on/, /date(?!\s+of\s+birth)/, /dated/];
+
+/** "Name" as a label of its own: "Name of College" labels something else, and a misread "Name of the Aplicant" no value. */
+export const NAME_ALONE = /name(?!\s+of\b)/;
+
+/** The applicant's name under the labels certificates print for it. */
+export const APPLICANT: Labels = [
+  /name\s+of\s+(?:the\s+)?(?:applicant|candidate)/,
+  NAME_ALONE,
+  /applicant(?:'?s\s+name)?/,
+];
+
+/** A place of issue, "Station" among its labels. */
+export const ISSUE_PLACE: Labels = [...L.place, /station/];
+
+/** A list's number before a label ("1. Name of the applicant", "(2) Father's name"), dropped so the label starts its cell. */
+export function withoutItemNumbers(page: Page): Page {
+  const unnumbered = (cell: string) => {
+    const number = /^\(?\d{1,2}\s*[.)]\s*(?=[A-Za-z])/.exec(cell);
+    return number && startsWithLabel(cell.slice(number[0].length), GRID_KNOWN) ? cell.slice(number[0].length) : cell;
+  };
+  const rows = page.rows.map((row) => row.map(unnumbered));
+  return { ...page, cells: page.cells.map(unnumbered), rows, lines: rows.map((row) => row.join(' ')) };
+}
+
+/** A place read with the signature's line beside it ("Hilsa HILSA"): the words said twice kept once. */
+export function saidOnce(value: string | null): string | null {
+  if (!value) return value;
+  const words = value.split(' ');
+  const half = words.length / 2;
+  return Number.isInteger(half) &&
+    words.slice(0, half).join(' ').toLowerCase() === words.slice(half).join(' ').toLowerCase()
+    ? words.slice(0, half).join(' ')
+    : value;
+}
+
+/**
+ * Two labels alone on a line over their two values read as one line ("Enrl. No. Exam Seat No." over
+ * "2586006950 504721"): the values part at the first word when it holds a digit (a number or a date
+ * under the first label), else the last word is the second label's number.
+ */
+export function pairUnder(page: Page, labels: Labels, accept: (v: string) => boolean): string | null {
+  const known = [...GRID_KNOWN, ...labels];
+  const { lines } = page;
+  for (let i = 0; i + 1 < lines.length; i++) {
+    // The longest label that starts the line ("Date of Declaration of Result", not "Date").
+    const first = known
+      .map((label) => startsWithLabel(lines[i], [label]))
+      .reduce<RegExpExecArray | null>((a, b) => (b && (!a || b[0].length > a[0].length) ? b : a), null);
+    if (!first) continue;
+    const rest = lines[i].slice(first[0].length).replace(/^\s*[:;]?\s+/, '');
+    if (!rest || !alone(rest, known)) continue;
+    const words = lines[i + 1].split(' ');
+    if (words.length < 2 || alone(lines[i + 1], known)) continue;
+    // A number standing alone, not a house number running into an address ("113, Kacheri Lane").
+    const figure = (word: string) => /\d/.test(word) && !/[,;]$/.test(word);
+    const candidates: string[] = [];
+    // Words are parted only at a figure: text under both labels (two names) cannot be told apart.
+    if (alone(first[0], labels)) {
+      if (figure(words[0])) candidates.push(words[0], lines[i + 1]);
+    } else if (alone(rest, labels)) {
+      if (figure(words[0])) candidates.push(words.slice(1).join(' '));
+      if (/\d/.test(words[words.length - 1])) candidates.push(words[words.length - 1]);
+    }
+    const value = candidates.find((v) => accept(v));
+    if (value) return value;
+  }
+  return null;
+}
+
+/** A labelled value of a certificate: from a grid of labels over values first, else beside its label. */
+export function certificateValue(page: Page, labels: Labels, accept: (v: string) => boolean = Boolean): string | null {
+  // The next label of a row of labels, read beside this one where the cells were not parted, is no value.
+  const valued = (v: string) => !alone(v, GRID_KNOWN) && accept(v);
+  return (
+    gridValue(page, labels, valued) ??
+    pairUnder(page, labels, valued) ??
+    labelled(page, labels, ALL_LABELS, valued)?.value ??
+    null
+  );
+}
+
+export const PLACE_STOP = /\s+(?:date|dated|signature|seal)\b.*$/i;
+
+export function casteCertificate(read: Page): Parsed {
+  const page = withoutItemNumbers(read);
+  const stops = ALL_LABELS;
+  const sentence = certifiedNames(page.prose);
+  const name = personOf(certificateValue(page, APPLICANT, (v) => personOf(v) !== null)) ?? sentence.name;
+  const father = personOf(certificateValue(page, FATHER, (v) => personOf(v) !== null)) ?? sentence.father;
+  const outward = codeOf(
+    labelled(
+      page,
+      [
+        /outward\s+(?:no\.?|number)/,
+        /o\.\s*no\./,
+        /ref(?:erence|\.)?\s+(?:no\.?|number)/,
+        /jawak\s+(?:no\.?|number)/,
+        /cert\.?\s+no\./,
+        /certificate\s+(?:s[lI1]\.?\s+|serial\s+)?(?:no\.?|number)/,
+        /serial\s+(?:no\.?|number)/,
+        /s[lI1]\.?\s+no\.?/,
+        /no\./,
+      ],
+      stops,
+      (v) => /\d/.test(v),
+    )?.value,
+  );
+  return {
+    fields: {
+      name,
+      father_name: father,
+      outward_number: outward,
+      place: saidOnce(textOf(certificateValue(page, ISSUE_PLACE)?.replace(PLACE_STOP, ''))),
+      date: dateOf(certificateValue(page, ISSUED, (v) => dateOf(v) !== null)),
+    },
+    checks: {},
+  };
+}
+
+export function domicileCertificate(read: Page): Parsed {
+  const page = withoutItemNumbers(read);
+  const stops = ALL_LABELS;
+  const sentence = certifiedNames(page.prose);
+  const name = personOf(certificateValue(page, APPLICANT, (v) => personOf(v) !== null)) ?? sentence.name;
+  const districtLabel = new RegExp(`district${DISTRICT_OFFICE.source}`);
+  let district = textOf(certificateValue(page, [districtLabel], (v) => /^[A-Za-z]/.test(v)));
+  if (district === null) {
+    const match = [
+      ...page.prose.matchAll(/\b(?:district|District|DISTRICT)\s+(?:of\s+)?([A-Z][A-Za-z]+(?:\s+[A-Z][A-Za-z]+)?)/g),
+    ].find((m) => new RegExp(`^district${DISTRICT_OFFICE.source}`, 'i').test(m[0]));
+    district = match ? match[1] : null;
+  }
+  const serial = codeOf(
+    labelled(
+      page,
+      [
+        /serial\s+(?:no\.?|number)/,
+        /sr\.?\s+no\.?/,
+        /s[lI1]\.?\s+no\.?/,
+        /certificate\s+(?:no\.?|number)/,
+        /cert\.?\s+no\./,
+        /no\./,
+      ],
+      stops,
+      (v) => /\d/.test(v),
+    )?.value,
+  );
+  return {
+    fields: {
+      name,
+      district: district ? textOf(district.replace(/[,.]+$/, '')) : null,
+      serial_number: serial,
+      place: saidOnce(textOf(certificateValue(page, ISSUE_PLACE)?.replace(PLACE_STOP, ''))),
+      date: dateOf(certificateValue(page, ISSUED, (v) => dateOf(v) !== null)),
+    },
+    checks: {},
+  };
+}
+
+/** A share of disability, at most 100: past it, the first stroke of the "%" was read as a digit ("509%"). */
+export function disabilityPercent(digits: string): string {
+  return Number(digits) > 100 ? digits.slice(0, -1) : digits;
+}
+
+/** The particulars a disability certificate prints, by field, as labels of rows of two pairs or more. */
+export const DISABILITY_PARTICULARS: Record<string, Labels> = {
+  name: [/name\s+of\s+(?:the\s+)?(?:person|applicant|candidate)/, /name(?!\s+of\b)/],
+  gender: [/sex/, /gender/],
+  father: [/father'?s?\s*(?:\/\s*guardian'?s?\s*)?name/, /guardian'?s?(?:\s+name)?/],
+  dob: [/date\s+of\s+birth/, /d\.o\.b\./, /dob/],
+  address: [/house\s*\/\s*street/, /(?:permanent\s+|residential\s+)?address/],
+  subDistrict: [/block\s*\/\s*tehsil/, /mandal/, /tehsil/, /taluka/, /block/, /sub[\s-]*division/, /sub[\s-]*district/],
+  district: [/district/],
+  state: [/state/],
+  proof: [/identity\s+proof/, /proof\s+of\s+(?:residence|address|identity)/],
+  blood: [/blood\s+gr(?:ou)?p\.?/],
+  cases: [/nature\s+of\s+disability/, /type\s+of\s+disability/, /category(?:\s+of\s+disability)?/],
+};
+
+/**
+ * Values of rows that print two label and value pairs or more on one line with no colon or gap read
+ * between them ("Name of Person X Sex Male"): each value ends where the next label starts. A line
+ * with a single label is left to the colon rules, as running text may hold a label's word.
+ */
+export function particularsRows(page: Page): Map<string, string> {
+  const found = new Map<string, string>();
+  const all = Object.entries(DISABILITY_PARTICULARS).flatMap(([field, labels]) =>
+    labels.map((label) => ({ field, label })),
+  );
+  for (const [i, line] of page.lines.entries()) {
+    const hits: { field: string; start: number; end: number }[] = [];
+    for (const { field, label } of all) {
+      const re = new RegExp(`(?:^|\\s)(${label.source})(?![a-z])\\s*[:;]?`, 'gi');
+      for (const m of line.matchAll(re))
+        hits.push({ field, start: m.index + m[0].indexOf(m[1]), end: m.index + m[0].length });
+    }
+    // The longest label wins where two overlap ("Father's Name" over "Name").
+    hits.sort((a, b) => b.end - b.start - (a.end - a.start));
+    const at: typeof hits = [];
+    for (const hit of hits) if (!at.some((a) => hit.start < a.end && a.start < hit.end)) at.push(hit);
+    at.sort((a, b) => a.start - b.start);
+    if (at.length < 2 || at[0].start !== 0) continue;
+    for (const [k, a] of at.entries()) {
+      let value = line.slice(a.end, at[k + 1]?.start ?? line.length).trim();
+      // An address broken after a comma goes on in a line of its own under it.
+      const next = page.lines[i + 1];
+      if (/,$/.test(value) && next && next.split(' ').length <= 4 && !/\d{3}/.test(next)) value = `${value} ${next}`;
+      if (value && !found.has(a.field)) found.set(a.field, collapse(value));
+    }
+  }
+  return found;
+}
+
+export function disabilityCertificate(page: Page): Parsed {
+  const stops = ALL_LABELS;
+  const { lines } = page;
+  const sentence = certifiedNames(page.prose);
+  const rows = particularsRows(page);
+  const name =
+    personOf(rows.get('name')) ??
+    personOf(
+      labelled(
+        page,
+        [/name\s+of\s+(?:the\s+)?(?:applicant|person|candidate)/, NAME_ALONE],
+        stops,
+        (v) => personOf(v) !== null,
+      )?.value,
+    ) ??
+    sentence.name;
+  const father =
+    personOf(rows.get('father')) ??
+    personOf(certificateValue(page, FATHER, (v) => personOf(v) !== null)) ??
+    sentence.father;
+  const genderText = rows.get('gender') ?? labelled(page, L.gender, stops)?.value ?? null;
+  const gender = genderText ? textOf(/^(\S+)/.exec(genderText)?.[1]) : null;
+
+  // The kinds of disability with their percentages: a labelled value or rows of a table.
+  let cases = textOf(/%/.test(rows.get('cases') ?? '') ? rows.get('cases') : null);
+  // A bare "Category" may be a social one: taken only with a percentage.
+  cases ??= textOf(labelled(page, [/category/], stops, (v) => /[A-Za-z]{3}.*\d\s*%/.test(v))?.value);
+  cases ??= textOf(
+    labelled(
+      page,
+      [/category\s+of\s+disability/, /type\s+of\s+disability/, /nature\s+of\s+disability/, /disability\s+type/],
+      stops,
+      (v) => /[A-Za-z]{3}/.test(v) && !/percentage|extent/i.test(v),
+    )?.value,
+  );
+  if (cases === null) {
+    const found: string[] = [];
+    for (const [i, line] of lines.entries()) {
+      const row = page.rows[i] ?? [];
+      // A table row: its kind in the cell before the percentage (the serial number apart).
+      const cellMatch = row.length >= 2 ? /^(\d{1,3})\s*%$/.exec(row[row.length - 1]) : null;
+      if (
+        cellMatch &&
+        /[A-Za-z]{3}/.test(row[row.length - 2]) &&
+        !/percentage|total|extent/i.test(row[row.length - 2])
+      ) {
+        found.push(`${collapse(row[row.length - 2])} ${disabilityPercent(cellMatch[1])}%`);
+        continue;
+      }
+      const match = /^(?:\d{1,2}[.)]?\s+)?([A-Za-z][A-Za-z ,&/()-]*?)\s+(\d{1,3})\s*%/.exec(line);
+      if (match && !/percentage|total|extent/i.test(match[1]))
+        found.push(`${collapse(match[1])} ${disabilityPercent(match[2])}%`);
+    }
+    cases = found.length ? found.join(' ') : null;
+  }
+  return {
+    fields: {
+      name,
+      father_name: father,
+      certificate_number: codeOf(
+        certificateValue(page, [/certificate\s+(?:no\.?|number)/, /cert\.?\s+no\./, /udid\s+(?:no\.?|number)/], (v) =>
+          /\d/.test(v),
+        ),
+      ),
+      registration_number: codeOf(
+        certificateValue(
+          page,
+          [/registration\s+(?:no\.?|number)/, /regn?\.?\s+(?:no\.?|number)/, /regd\.?\s+(?:no\.?|number)/],
+          (v) => /\d/.test(v),
+        ),
+      ),
+      date: dateOf(
+        certificateValue(
+          page,
+          [/date\s+of\s+issue/, /issue\s+date/, /issued\s+on/, /dated/, /date(?!\s+of\s+birth)/],
+          (v) => dateOf(v) !== null,
+        ),
+      ),
+      date_of_birth: dateOf(rows.get('dob') ?? labelled(page, L.dob, stops, (v) => dateOf(v) !== null)?.value),
+      gender,
+      address: rows.has('address')
+        ? textOf(rows.get('address'))
+        : wrapped(
+            page,
+            labelled(page, L.address, stops, (v) => /[A-Za-z]/.test(v)),
+            stops,
+          ),
+      sub_district: textOf(
+        rows.get('subDistrict') ?? labelled(page, L.subDistrict, stops, (v) => /^[A-Za-z]/.test(v))?.value,
+      ),
+      district: textOf(
+        rows.get('district') ??
+          certificateValue(page, [new RegExp(`district${DISTRICT_OFFICE.source}`)], (v) => /^[A-Za-z]/.test(v)),
+      ),
+      state: textOf(rows.get('state') ?? labelled(page, [/state(?!\s+of)/], stops, (v) => /^[A-Za-z]/.test(v))?.value),
+      proof_of_residence: textOf(
+        rows.get('proof') ?? labelled(page, [/proof\s+of\s+(?:residence|address)/, /residence\s+proof/], stops)?.value,
+      ),
+      cases,
+    },
+    checks: {},
+  };
+}
+
+export function passingCertificate(page: Page): Parsed {
+  const stops = ALL_LABELS;
+  const { prose } = page;
+  const sentence =
+    /certif(?:y|ied)\s+that\s+(?:(?:shri|shree|sri|smt|shrimati|sau|kum|kumari|ku|km|mr|mrs|ms|miss)(?:\.\s*|\s+))?([A-Za-z][A-Za-z .'-]+?)\s+has\s+(?:passed|been\s+awarded|completed)\s+(?:the\s+)?(.+?)\s+examination\b(?:.*?\bheld\b.*?\bin\s+((?:[A-Za-z]+[\s-]+)?\d{4}))?(?:.*?\bplaced\s+in\s+(?:the\s+)?(.+?)(?:\.|\s+The\b|$))?/i.exec(
+      prose,
+    );
+  let name = personOf(
+    labelled(
+      page,
+      [/name\s+of\s+(?:the\s+)?(?:candidate|student)/, /candidate'?s?\s+name/, NAME_ALONE],
+      stops,
+      (v) => personOf(v) !== null,
+    )?.value,
+  );
+  name ??= sentence ? personOf(sentence[1]) : null;
+  // The sentence's name stands even where the rest of it is misread.
+  name ??= personOf(
+    /certif(?:y|ied)\s+that\s+(?:(?:shri|shree|sri|smt|shrimati|sau|kum|kumari|ku|km|mr|mrs|ms|miss)(?:\.\s*|\s+))?([A-Z][A-Za-z .'-]+?)\s+has\s+(?:passed|been\s+awarded|completed)\b/i.exec(
+      prose,
+    )?.[1],
+  );
+  // "… that NAME has passed …" with the words before it misread ("This} 0 cer that").
+  name ??= personOf(
+    /\bthat\s+(?:(?:shri|shree|sri|smt|shrimati|sau|kum|kumari|ku|km|mr|mrs|ms|miss)(?:\.\s*|\s+))?([A-Z][A-Za-z .'-]+?)\s+(?:has\s+(?:passed|been\s+awarded|completed)|having\s+(?:passed|completed)|is\s+awarded|was\s+awarded)\b/.exec(
+      prose,
+    )?.[1],
+  );
+  if (name === null) {
+    // A degree's name line stands alone between "certify that" and "having passed".
+    const at = page.lines.findIndex((l) => /certify\s+that\s*$/i.test(l));
+    if (at >= 0) name = personOf(page.lines[at + 1]);
+  }
+  let exam = textOf(
+    labelled(page, [/examination(?!\s+session)/, /exam(?:ination)?\s+passed/, /course/, /programme/], stops, (v) =>
+      /[A-Za-z]{3}/.test(v),
+    )?.value,
+  );
+  // "… passed the final examination of Diploma in …": the course named after "examination" wins
+  // over a word that only says which examination it was.
+  exam ??= textOf(
+    /\bexamination\s+(?:of|for|in)\s+(?:the\s+)?((?:diploma|bachelor|master)\s+(?:of|in)\s+.+?)(?=\s+(?:held|with|from|in\s+the|examination|has|and)\b|[.,]|$)/i.exec(
+      prose,
+    )?.[1],
+  );
+  exam ??= textOf(pairUnder(page, [/branch/, /course/], (v) => /^(?:diploma|bachelor|master)\b/i.test(v)));
+  exam ??= sentence ? textOf(sentence[2]) : null;
+  // "… the degree of Bachelor of Science held in …"
+  exam ??= textOf(
+    /\b(?:degree|diploma)\s+of\s+((?:bachelor|master|diploma)\s+(?:of|in)\s+.+?)(?=\s+(?:held|with|in\s+the|examination|has|and)\b|[.,]|$)/i.exec(
+      prose,
+    )?.[1],
+  );
+  // The course passed, where the sentence around it is misread: specks inside it dropped.
+  exam ??= textOf(
+    /\bhas\s+(?:passed|been\s+awarded|completed)\s+(?:the\s+)?((?:diploma|bachelor|master)\b.+?)\s+examination\b/i
+      .exec(prose)?.[1]
+      ?.replace(/\s[|~]+(?=\s)/g, '')
+      .replace(/\(([il])(?=[a-z]{3})/g, '(I'),
+  );
+  if (exam === null) {
+    const line = page.lines.find((l) => /^(?:diploma|bachelor|master)\s+(?:in|of)\b/i.test(l));
+    exam = line ? textOf(line) : null;
+  }
+  let session = sessionOf(
+    labelled(
+      page,
+      [/examination\s+session/, /exam\s+session/, /session/, /held\s+in/],
+      stops,
+      (v) => sessionOf(v) !== null,
+    )?.value,
+  );
+  session ??= sessionOf(sentence?.[3]);
+  session ??= sessionOf(/\bheld\s+in\s+((?:[A-Za-z]+[\s-]+)?\d{4})/i.exec(prose)?.[1]);
+  // A month or season held in, its year a few misread words further on.
+  if (session === null) {
+    const held =
+      /\bin\s+(January|February|March|April|May|June|July|August|September|October|November|December|Summer|Winter)\b[^.]{0,60}?\b((?:19|20)\d{2})\b/i.exec(
+        prose,
+      );
+    session = held ? `${held[1]} ${held[2]}` : null;
+  }
+  let result = textOf(
+    labelled(
+      page,
+      [/result(?!\s+(?:date|declared))/, /class\s+obtained/, /class(?!\s+obtained)/, /division/],
+      stops,
+      (v) => /[A-Za-z]{3}/.test(v) && !/^declared\b/i.test(v),
+    )?.value,
+  );
+  result ??= sentence?.[4] ? textOf(sentence[4]) : null;
+  if (result === null) {
+    const withClass =
+      /\b(?:with|placed\s+in(?:\s+the)?)\s+((?:first|second|third|pass)\s+class(?:\s+with\s+distinction)?|distinction)/i.exec(
+        prose,
+      );
+    result = withClass ? withClass[1] : null;
+  }
+  const institute = institutionOf(
+    continued(
+      page,
+      labelled(
+        page,
+        [
+          /name\s+of\s+(?:the\s+)?(?:institute|college)/,
+          /(?:institute|college)\s+name/,
+          /institute(?!\s+code)/,
+          /college(?!\s+code)/,
+          /polytechnic/,
+        ],
+        stops,
+        (v) => /[A-Za-z]{3}/.test(v),
+      ),
+      stops,
+    ),
+  );
+  return {
+    fields: {
+      institute,
+      name,
+      exam,
+      session,
+      result,
+      // The result's own labels first: a bare "Date" is often the certificate's, printed at its head.
+      result_date: dateOf(
+        certificateValue(
+          page,
+          [
+            /result\s+date/,
+            /date\s+of\s+result/,
+            /result\s+declared\s+on/,
+            /declared\s+on/,
+            /date\s+of\s+declaration(?:\s+of\s+(?:the\s+)?result)?/,
+          ],
+          (v) => dateOf(v) !== null,
+        ) ?? labelled(page, [/date/], stops, (v) => dateOf(v) !== null)?.value,
+      ),
+      institude_code: codeOf(
+        certificateValue(page, [/institute\s+code/, /college\s+code/, /coll\.?\s+code/, /inst\.?\s+code/], (v) =>
+          /\d/.test(v),
+        ),
+      ),
+      seat_number: codeOf(
+        certificateValue(page, [/(?:exam\s+)?seat\s+(?:no\.?|number)/, /(?:exam\s+)?roll\s+(?:no\.?|number)/], (v) =>
+          /\d/.test(v),
+        ),
+      ),
+      enrolment_number: codeOf(
+        certificateValue(
+          page,
+          [
+            /enrol+ment\s+(?:no\.?|number)/,
+            /registration\s+(?:no\.?|number)/,
+            /regd\.?\s+(?:no\.?|number)/,
+            /p\.?r\.?n\.?(?:\s+no\.?)?/,
+            /perm(?:anent|\.)?\s+reg(?:istration|n)?\.?\s+(?:no\.?|number)/,
+            /enrl?\.?\s+(?:no\.?|number)/,
+          ],
+          (v) => /\d/.test(v),
+        ),
+      ),
+    },
+    checks: {},
+  };
+}

@@ -1,0 +1,760 @@
+import { type SubjectMark } from '../extractor.ts';
+import { datesIn } from '../shapes.ts';
+import { asDigits, cleanLines, collapse, editDistance, squash } from '../text.ts';
+
+/** What a parser read: values by answer key (null when not found) and which shape checks passed. */
+export interface Parsed {
+  fields: Record<string, string | null>;
+  /** Per field that has a known shape: whether its value passed the check. */
+  checks: Record<string, boolean>;
+  subjects?: SubjectMark[];
+}
+
+/**
+ * The page as parsers see it: `lines` in reading order, and `cells`, each line cut at its wide
+ * gaps, so a label in one column and its value in the next read as neighbours.
+ */
+export interface Page {
+  lines: string[];
+  cells: string[];
+  /** The cells of each line, in order. */
+  rows: string[][];
+  /** The whole text as one paragraph, for sentences that run over several lines. */
+  prose: string;
+}
+
+/** What OCR makes of the colon between a label's column and its value's: "1", "|", "©", ";". */
+export const READ_AS_COLON = /^[:;|1lI!©®]\s+(?=\S)/;
+
+export function pageOf(rawLines: readonly string[]): Page {
+  const lines = cleanLines(rawLines);
+  const cells = lines
+    .flatMap((line) =>
+      line.split('\t').map((cell, i) => (i === 0 ? cell.trim() : cell.trim().replace(READ_AS_COLON, ''))),
+    )
+    .filter(Boolean);
+  const rows = lines.map((line) =>
+    line
+      .split('\t')
+      .map((cell, i) => (i === 0 ? cell.trim() : cell.trim().replace(READ_AS_COLON, '')))
+      .filter(Boolean),
+  );
+  const joined = rows.map((row) => row.join(' '));
+  return { lines: joined, cells, rows, prose: collapse(joined.join(' ')) };
+}
+
+// ------------------------------------------------------------------ labels and values
+
+export type Labels = readonly RegExp[];
+
+export const GRADE = /^(?:O|A\+{0,2}|B\+?|C\+?|D|E|P|F|AB|EX)$/;
+
+// OCR makes a run of tildes of the wide gap before a colon ("Address of Branch ~~ : …").
+export const SEPARATOR = /^(?:\s*[:;=|>\-.,~]+)+\s*/;
+
+/** Cuts a value where another label (followed by its colon) starts inside it. */
+export function cutAt(value: string, stops: Labels): string {
+  let end = value.length;
+  for (const stop of stops) {
+    const match = new RegExp(`(?:^|\\s)(?:${stop.source})\\s*[:;]`, 'i').exec(value);
+    if (match && match.index > 0 && match.index < end) end = match.index;
+  }
+  return value.slice(0, end).trim();
+}
+
+/** A cell that is a label: one alone, or one followed by its colon ("Dist. Pune" is a value). */
+export function isLabelCell(cell: string, labels: Labels): boolean {
+  const match = startsWithLabel(cell, labels);
+  if (!match) return false;
+  const rest = cell.slice(match[0].length);
+  return /^\s*(?:[:;=|]|$)/.test(rest);
+}
+
+export function startsWithLabel(cell: string, labels: Labels): RegExpExecArray | null {
+  for (const label of labels) {
+    const match = new RegExp(`^(?:${label.source})(?![a-z])`, 'i').exec(cell);
+    if (match) return match;
+  }
+  return null;
+}
+
+export interface Hit {
+  value: string;
+  cell: number;
+}
+
+/**
+ * The value of the first cell that starts with one of `labels`: what follows the label in its
+ * cell, or the next cell when the label stands alone. Values are cut where another label begins.
+ */
+export function labelled(
+  page: Page,
+  labels: Labels,
+  stops: Labels,
+  accept: (v: string) => boolean = Boolean,
+  /** Values that run long by nature (an address): no colon needed before a long one. */
+  long = false,
+): Hit | null {
+  const { cells } = page;
+  for (let i = 0; i < cells.length; i++) {
+    const match = startsWithLabel(cells[i], labels);
+    if (!match) continue;
+    const after = cells[i].slice(match[0].length);
+    const separated = /^\s*~*\s*[:;=|-]/.test(after);
+    // With no colon printed or read, a lone "1" or "|" after the label is the colon misread.
+    const rest = cutAt(
+      separated ? after.replace(SEPARATOR, '') : after.replace(SEPARATOR, '').replace(READ_AS_COLON, ''),
+      stops,
+    );
+    // A line of running text may start with a label's word: without a colon, a value is short.
+    if (rest && !separated && !long && rest.split(' ').length > 6) continue;
+    if (rest) {
+      if (accept(rest)) return { value: rest, cell: i };
+      continue;
+    }
+    const next = cells[i + 1];
+    if (next !== undefined && !isLabelCell(next, stops)) {
+      const value = cutAt(next.replace(SEPARATOR, ''), stops);
+      if (value && accept(value)) return { value, cell: i + 1 };
+    }
+  }
+  // Two pairs printed on one line ("Seat No. : 1234   Enrolment No. : 5678") with no gap read.
+  for (let i = 0; i < cells.length; i++) {
+    for (const label of labels) {
+      const match = new RegExp(`\\s(?:${label.source})\\s*[:;]\\s*(\\S.*)$`, 'i').exec(cells[i]);
+      // The first pair has its value before the second label ("College Name :" is one label).
+      if (!match || !/[:;\d]/.test(cells[i].slice(0, match.index))) continue;
+      const value = cutAt(match[1], stops);
+      if (value && accept(value)) return { value, cell: i };
+    }
+  }
+  return null;
+}
+
+/** A value that may wrap: following cells are added until a label, a PIN code or `max` cells. */
+export function wrapped(page: Page, hit: Hit | null, stops: Labels, max = 3): string | null {
+  if (!hit) return null;
+  let value = hit.value;
+  for (let i = hit.cell + 1; i <= hit.cell + max && i < page.cells.length; i++) {
+    if (/\b\d{3}\s?\d{3}\s*\.?$/.test(value)) break;
+    const cell = page.cells[i];
+    if (isLabelCell(cell, stops) || /^(?:signature|sd\/?-|place|date)\b/i.test(cell)) break;
+    value = `${value} ${cutAt(cell, stops)}`;
+  }
+  return collapse(value).replace(/-\s*[:;]\s*/g, '- ');
+}
+
+export const HONORIFIC = /^(?:shri|shree|sri|smt|kum|kumari|mr|mrs|ms|miss|master|dr)\.?\s+/i;
+
+/** A person's name as printed: letters, spaces, dots, apostrophes and hyphens; honorifics dropped. */
+export function nameOf(value: string | null | undefined): string | null {
+  if (!value) return null;
+  let name = collapse(value.replace(HONORIFIC, '').replace(/[|_]/g, ' '));
+  name = name.replace(/^[^A-Za-z]+/, '').replace(/[^A-Za-z.]+$/, '');
+  if (!/^[A-Za-z][A-Za-z .'-]*$/.test(name)) {
+    // Keep the leading run of name words: OCR noise after a name is common on photos.
+    const words = name.split(' ');
+    const kept: string[] = [];
+    for (const word of words) {
+      if (!/^[A-Za-z][A-Za-z.'-]*$/.test(word)) break;
+      kept.push(word);
+    }
+    name = kept.join(' ');
+  }
+  return name.length >= 2 ? name : null;
+}
+
+export function textOf(value: string | null | undefined): string | null {
+  if (!value) return null;
+  const words = collapse(value)
+    .replace(/^[\s:;.,\-|]+/, '')
+    .replace(/[\s:;,\-|]+$/, '')
+    .split(' ');
+  // Specks OCR reads beside a value: marks, or one or two characters that are no number.
+  const speck = (w: string) => /^[^A-Za-z0-9]+$/.test(w) || (/^[^\d]{1,2}$/.test(w) && !/^(?:[AI]|of|&)$/i.test(w));
+  while (words.length > 1 && speck(words[words.length - 1])) words.pop();
+  // A value printed in capitals does not start with a lower-case scrap.
+  if (
+    words.length > 1 &&
+    /^[a-z]{1,3}$/.test(words[0]) &&
+    words.slice(1).join(' ') === words.slice(1).join(' ').toUpperCase()
+  )
+    words.shift();
+  const text = words.join(' ').replace(/[\s:;,\-|]+$/, '');
+  return text || null;
+}
+
+/** A number that cannot pass `max`: a colon read as a leading "1" is dropped ("18.14" → "8.14"). */
+export function atMost(value: string | null, max: number): string | null {
+  if (value === null || Number(value) <= max) return value;
+  const shorter = value.replace(/^1/, '');
+  return shorter && Number(shorter) <= max ? shorter : value;
+}
+
+export function dateOf(value: string | null | undefined): string | null {
+  return value ? (datesIn(value)[0] ?? null) : null;
+}
+
+/** A run of digits (OCR confusions repaired) between `min` and `max` long, spaces allowed inside. */
+export function digitsOf(value: string | null | undefined, min: number, max: number): string | null {
+  if (!value) return null;
+  for (const match of value.matchAll(/[0-9OoIlSB|][0-9OoIlSB| ]*[0-9OoIlSB|]|[0-9]/g)) {
+    const digits = asDigits(match[0]).replace(/ /g, '');
+    if (/^\d+$/.test(digits) && digits.length >= min && digits.length <= max) return digits;
+  }
+  return null;
+}
+
+/** A code as printed: its first word of letters, digits and joining marks. */
+export function codeOf(value: string | null | undefined): string | null {
+  if (!value) return null;
+  const match = /[A-Za-z0-9][A-Za-z0-9/\-.]*[A-Za-z0-9]|[A-Za-z0-9]/.exec(value);
+  return match ? match[0] : null;
+}
+
+/** A semester in Roman or Arabic numerals, with OCR's I/l/1/t and v/V confusions repaired. */
+export function semesterOf(value: string | null | undefined): string | null {
+  if (!value) return null;
+  const token = value
+    .trim()
+    .split(/\s+/)[0]
+    .replace(/[.,:;]+$/, '');
+  if (/^\d{1,2}$/.test(token)) return token;
+  const roman = token
+    .replace(/[Il1|!tTi]/g, 'I')
+    .replace(/v/g, 'V')
+    .replace(/x/g, 'X');
+  return roman && /^(?:X?(?:IX|IV|V?I{0,3}))$/.test(roman) ? roman : null;
+}
+
+/** A letter grade ("O", "A+", "B"), after the stray mark OCR makes of the colon before it. */
+export function gradeOf(value: string | null | undefined): string | null {
+  if (!value) return null;
+  const token = value.trim().split(/\s+/)[0];
+  // The colon before it read as a letter or mark ("tA", "TA", "(B+").
+  for (const candidate of [token, token.replace(/^[tT1l|:;!i(]/, '')]) {
+    // The plus read as a letter or digit beside it ("Be", "A4", "Bt").
+    const grade = candidate.replace(/^0$/, 'O').replace(/^([ABC])[et4*]$/, '$1+');
+    if (GRADE.test(grade)) return grade;
+  }
+  return null;
+}
+
+/** An examination session: a season or month and a year ("WINTER 2023", "April 2023"). */
+export function sessionOf(value: string | null | undefined): string | null {
+  if (!value) return null;
+  const match = /((?:[A-Za-z]+[\s-]+)?(?:19|20)\d{2})/.exec(value);
+  return match ? collapse(match[1]) : null;
+}
+
+export function genderOf(text: string | null | undefined): string | null {
+  if (!text) return null;
+  if (/\b(?:female|mahila|stree)\b/i.test(text)) return 'FEMALE';
+  if (/\b(?:transgender|other|third gender)\b/i.test(text)) return 'OTHER';
+  if (/\bmale\b/i.test(text)) return 'MALE';
+  return null;
+}
+
+/** "S/O", "D/O", "C/O", "W/O" as OCR misreads them ("SIO", "S/0", "5/O"). */
+export function careOfPrefix(address: string): string {
+  return address.replace(
+    /^([SDCW5])\s*[/|\\Il1V]\s*[O0o](?=[\s:])/i,
+    (_m, who: string) => `${who === '5' ? 'S' : who.toUpperCase()}/O`,
+  );
+}
+
+// ------------------------------------------------------------------ shared labels
+
+export const L = {
+  name: [
+    /name\s+of\s+(?:the\s+)?(?:candidate|applicant|student|account\s+holder|holder)/,
+    /candidate'?s\s+(?:full\s+)?name(?:\s*\(surname\s+first\))?/,
+    /(?:a[/l1|]?c|account)\s+holder(?:'?s)?(?:\s+name)?/,
+    /customer\s+name/,
+    /student'?s?\s+name/,
+    /full\s+name/,
+    /name(?:\s*\/\s*name)?/,
+  ],
+  father: [/father'?s?\s*(?:\/\s*husband'?s?\s*)?name/, /name\s+of\s+(?:the\s+)?father/, /father/],
+  mother: [/candidate'?s\s+mother'?s?\s+name/, /mother'?s?\s*name/, /name\s+of\s+(?:the\s+)?mother/],
+  dob: [/date\s+of\s+birth(?:\s*\/\s*dob)?/, /d\.?o\.?b\.?/, /birth\s+date/],
+  date: [/date\s+of\s+issue/, /issue\s+date/, /dated/, /date/],
+  place: [/place(?:\s+of\s+issue)?(?!\s+of\b)/],
+  district: [/district/, /dist\./, /dist\b/],
+  subDistrict: [/sub[\s-]*district/, /tehsil/, /taluka/, /tal\./, /mandal/, /block/],
+  state: [/state/],
+  address: [/permanent\s+address/, /residential\s+address/, /address/],
+  seat: [/seat\s+no\.?/, /seat\s+number/, /roll\s+no\.?/, /roll\s+number/],
+  gender: [/gender/, /sex/],
+} satisfies Record<string, Labels>;
+
+export const ALL_LABELS: Labels = [
+  ...Object.values(L).flat(),
+  /certificate\s+(?:s[lI1]\.?\s+)?no\.?/,
+  /registration\s+no\.?/,
+  /regn?\.?\s+no\.?/,
+  /proof\s+of\s+residence/,
+  /category/,
+  /caste/,
+  /village(?:\/town)?/,
+  /branch(?:\s+name|\s+address)?/,
+  /bank\s+(?:name|address)/,
+  /ifs\s*c?(?:\s+code)?/,
+  /micr(?:\s+code)?/,
+  /(?:a[/l1|]?c|account)\s+(?:no\.?|number)/,
+  // "ID" is often read as "10" or "1D".
+  /customer\s+(?:id|[1l]d|10)/,
+  /cif\s+no\.?/,
+  /(?:ledger\s+)?folio(?:\s*[/|]\s*a[/l1|]?c)?\s*no\.?/,
+  /mobile(?:\s+no\.?)?/,
+  /(?:a[/l1|]?c\s+)?open(?:ing)?\s+(?:date|dt\.?)/,
+  /home\s+branch/,
+  /(?:communication|correspondence|mailing|postal|present)\s+address/,
+  /name\s+of\s+(?:the\s+)?(?:customer|depositor)/,
+  /date\s+of\s+opening/,
+  /nominee/,
+  /mode\s+of\s+operation/,
+  /a[/l1|]?c\s+type/,
+  /institute(?:\s+code)?/,
+  /college(?:\s+code)?/,
+  /examination(?:\s+session)?/,
+  /enrol+ment\s+no\.?/,
+  /result(?:\s+date)?/,
+  /date\s+of\s+result/,
+  /centre\s+no\.?/,
+  /exam\s+centre/,
+  /school(?:\s+no\.?)?/,
+  /s[lI1]\.?\s+no\.?/,
+  /sr\.?\s+no\.?/,
+  /serial\s+no\.?/,
+  /outward\s+no\.?/,
+  /month\s+(?:and|&)\s+year(?:\s+of\s+exam)?/,
+  /prn/,
+  /semester/,
+  /maximum\s+marks/,
+  /total\s+marks/,
+  /percentage/,
+  /cgpa/,
+  /sgpa/,
+  /final\s+grade/,
+  /total\s+credits/,
+];
+
+export function checkInto(parsed: Parsed, key: string, check: (value: string) => boolean): void {
+  const value = parsed.fields[key];
+  if (value) parsed.checks[key] = check(value);
+}
+
+/** A person's name on a certificate or marksheet: a scrap of one or two small letters before a name in capitals dropped. */
+export function personOf(value: string | null | undefined): string | null {
+  const name = nameOf(value);
+  const scrap = name ? /^[a-z]{1,2}\s+(?=[A-Z])/.exec(name) : null;
+  return scrap && name!.slice(scrap[0].length) === name!.slice(scrap[0].length).toUpperCase()
+    ? nameOf(name!.slice(scrap[0].length))
+    : name;
+}
+
+/**
+ * Labels printed on certificates and marksheets, as printed. A label OCR misspelt by a letter or
+ * two ("Enroliment No.", "Certificate SI. No.", "Semestor") is put back to its printed form before
+ * the label patterns look for it.
+ */
+export const CERTIFICATE_LABELS: readonly string[] = [
+  'Name',
+  "Father's Name",
+  "Mother's Name",
+  "Candidate's Name",
+  "Candidate's Full Name",
+  "Candidate's Full Name (Surname First)",
+  "Candidate's Mother's Name",
+  'Name of Candidate',
+  'Name of the Candidate',
+  'Name of Applicant',
+  'Date of Birth',
+  'Date of Issue',
+  'Gender',
+  'Address',
+  'Permanent Address',
+  'Sub District',
+  'Tehsil',
+  'Taluka',
+  'District',
+  'State',
+  'Village/Town',
+  'Place',
+  'Caste',
+  'Category',
+  'Proof of Residence',
+  'Type of Disability',
+  'Category of Disability',
+  'Nature of Disability',
+  'Certificate No.',
+  'Certificate Number',
+  'Certificate Sl. No.',
+  'Serial No.',
+  'Serial Number',
+  'Outward No.',
+  'Registration No.',
+  'Registration Number',
+  'Enrolment No.',
+  'Enrollment No.',
+  'Enrolment Number',
+  'Seat No.',
+  'Seat Number',
+  'Roll No.',
+  'Roll Number',
+  'Centre No.',
+  'Centre Number',
+  'School No.',
+  'Institute',
+  'Institute Code',
+  'College',
+  'College Code',
+  'College Name',
+  'School Name',
+  'Examination',
+  'Exam Centre',
+  'Session',
+  'Semester',
+  'Result',
+  'Result Date',
+  'Date of Result',
+  'Result Status',
+  'Final Result',
+  'Maximum Marks',
+  'Max. Marks',
+  'Marks Obtained',
+  'Total Marks',
+  'Grand Total',
+  'Percentage',
+  'Equivalent Percentage',
+  'Final Grade',
+  'Overall Grade',
+  'Grade Obtained',
+  'Month and Year',
+  'Month & Year of Exam',
+  'Total Credits',
+];
+
+export const SQUASHED_LABELS = CERTIFICATE_LABELS.map((label) => ({ label, squashed: squash(label) }));
+
+/** The printed label a misread one stands for, or null when it is none (or already right). */
+export function repairedLabel(candidate: string): string | null {
+  const squashed = squash(candidate);
+  if (squashed.length < 5 || !/^[A-Za-z]/.test(candidate.trim())) return null;
+  let best: { label: string; distance: number } | null = null;
+  for (const { label, squashed: wanted } of SQUASHED_LABELS) {
+    if (wanted === squashed) return null;
+    // One error in six letters, at most two: shorter labels must be read exactly.
+    const allowed = Math.min(2, Math.floor(wanted.length / 6));
+    if (allowed === 0) continue;
+    const distance = editDistance(squashed, wanted, allowed);
+    if (distance <= allowed && (best === null || distance < best.distance)) best = { label, distance };
+  }
+  return best?.label ?? null;
+}
+
+/**
+ * The page with its misread labels put back: the text before a cell's colon, or a whole cell with
+ * a value cell after it on its line.
+ */
+export function withRepairedLabels(page: Page): Page {
+  // A ruled grid's upright lines, read as bars between words, part its cells.
+  const ruled = page.rows
+    .map((row) =>
+      row
+        .flatMap((cell) => cell.split(/\s+[|[\]]\s+/))
+        .map((cell) => cell.replace(/^[|[\]]\s*|\s*[|[\]]$/g, '').trim())
+        .filter(Boolean),
+    )
+    .filter((row) => row.length > 0);
+  const rows = ruled.map((row) =>
+    row.map((raw, i) => {
+      // More marks OCR makes of a value's colon; specks before a line's label.
+      const cell = i > 0 ? raw.replace(/^[+©®~*«»]\s+(?=\S)/, '') : raw.replace(/^[^A-Za-z0-9(]+\s*(?=[A-Za-z])/, '');
+      const colon = /[:;]/.exec(cell);
+      if (colon && colon.index > 0) {
+        const label = repairedLabel(cell.slice(0, colon.index));
+        return label ? `${label} ${cell.slice(colon.index)}` : cell;
+      }
+      if (i < row.length - 1) return repairedLabel(cell) ?? cell;
+      return cell;
+    }),
+  );
+  const paired = valuesBesideLabels(rows);
+  const lines = paired.map((row) => row.join(' '));
+  return { lines, cells: paired.flat(), rows: paired, prose: collapse(lines.join(' ')) };
+}
+
+/** A cell that is a label alone (its colon at most), of the labels certificates and marksheets print. */
+export function isBareLabel(cell: string): boolean {
+  const squashed = squash(cell);
+  return isLabelCell(cell, ALL_LABELS) || SQUASHED_LABELS.some((l) => l.squashed === squashed);
+}
+
+/**
+ * Labels printed in a row above their values ("Name | Seat No. | Semester" over "PATIL ROHAN |
+ * 123456 | V", or a summary's header row over its value row): each label is put beside its value.
+ */
+export function valuesBesideLabels(rows: readonly string[][]): string[][] {
+  const out: string[][] = [];
+  for (let i = 0; i < rows.length; i++) {
+    const [labels, values] = [rows[i], rows[i + 1]];
+    if (
+      labels.length >= 2 &&
+      values?.length === labels.length &&
+      labels.every(isBareLabel) &&
+      !values.some(isBareLabel)
+    ) {
+      labels.forEach((label, k) => out.push([label.replace(/\s*[:;]\s*$/, ''), values[k]]));
+      i++;
+    } else out.push(rows[i]);
+  }
+  return out;
+}
+
+// ------------------------------------------------------------------ per kind
+
+/** How the card prints each gender, and how many letters OCR may have got wrong in it. */
+export const GENDER_WORDS: [word: string, gender: string, errors: number][] = [
+  ['male', 'MALE', 1],
+  ['female', 'FEMALE', 2],
+  ['transgender', 'OTHER', 3],
+];
+
+/** The gender a short line's word is closest to, within its allowed errors; null for none or a tie. */
+export function nearGender(line: string): string | null {
+  const words = line.split(/\s+/).filter((w) => /^[A-Za-z]{3,12}$/.test(w));
+  if (words.length === 0 || words.length > 3) return null;
+  let best: { gender: string; distance: number } | null = null;
+  let tie = false;
+  for (const word of words) {
+    for (const [printed, gender, errors] of GENDER_WORDS) {
+      const distance = editDistance(word.toLowerCase(), printed, errors);
+      if (distance > errors) continue;
+      if (best && distance === best.distance && best.gender !== gender) tie = true;
+      else if (!best || distance < best.distance) [best, tie] = [{ gender, distance }, false];
+    }
+  }
+  return best && !tie ? best.gender : null;
+}
+
+/** The care-of prefix an Aadhaar address starts with, as OCR reads it ("S/O", "SIO", "5/0", "W/O:"). */
+export const CARE_OF = /(?:^|\s)([SDCW5]\s*[/|\\Il1V]\s*[O0o])(?=[\s:;.,])/;
+
+/** Abbreviations Indian addresses print with a full stop, which is no misread comma. */
+export const ADDRESS_ABBREVIATIONS = new Set(
+  'opp near nr dist distt tal teh tq vill vil post po ps dt rd st no hno bldg apt sec sect ext extn mkt jn stn'.split(
+    ' ',
+  ),
+);
+
+/**
+ * Commas OCR read as full stops in a comma-separated address: after a word that is no
+ * abbreviation, or after a house number ("Verma. 85" → "Verma, 85", "54/C. Shivaji" → "54/C,
+ * Shivaji"); the stops of "Opp.", "H.No.", "Dist.", "Z.P." stay.
+ */
+export function addressCommas(address: string): string {
+  return address.replace(/(?<=(?:^|[\s,]))([\w/.-]+)\.(?=\s+[A-Z0-9])/g, (whole, word: string) => {
+    const last = word.split('.').pop() ?? '';
+    const numbered = /\d/.test(word);
+    const abbreviation =
+      ADDRESS_ABBREVIATIONS.has(last.toLowerCase()) || /^[A-Za-z]{1,2}$/.test(last) || word.includes('.');
+    return numbered || !abbreviation ? `${word},` : whole;
+  });
+}
+
+/** The cell of a row that carries the text: leading specks at the picture's edge are skipped. */
+export function mainCell(row: readonly string[]): string {
+  return row.find((cell) => /[A-Za-z0-9]{3}/.test(cell) || /\d{3}/.test(cell)) ?? row[0] ?? '';
+}
+
+/**
+ * The longest run of name words in a cell, starting with a capital: scraps OCR reads around a
+ * name ("TC] Suresh Ashok Nikam", "oa") fall away.
+ */
+export function nameRun(cell: string): string | null {
+  let best: string[] = [];
+  let run: string[] = [];
+  // A name is printed in one case: capitals before title-case words ("SEN Bl Kiran") are scraps.
+  const capitals = (w: string) => /^[A-Z]{2,}$/.test(w.replace(/[.'-]/g, ''));
+  for (const word of cell.split(/\s+/)) {
+    const nameWord = /^[A-Za-z][A-Za-z.'-]*$/.test(word);
+    const sameCase = run.length === 0 || capitals(word) === capitals(run[run.length - 1]);
+    if (nameWord && run.length > 0 && sameCase) run.push(word);
+    else run = nameWord && /^[A-Z]/.test(word) ? [word] : [];
+    if (run.length > best.length) best = [...run];
+  }
+  return best.length ? best.join(' ') : null;
+}
+
+/** A name of some length, with a word of four letters or more: "PS SRA" is specks read as letters. */
+export function substantial(name: string): boolean {
+  const words = name.split(' ').map((w) => w.replace(/[^A-Za-z]/g, ''));
+  return words.join('').length >= 6 && words.some((w) => w.length >= 4);
+}
+
+/** A title-case name whose words OCR ran together, parted where a capital follows a small letter ("KomalMahesh"). */
+export function splitCamel(name: string | null): string | null {
+  return name?.replace(/(?<=[a-z]{2})(?=[A-Z][a-z]{2})/g, ' ') ?? null;
+}
+
+/**
+ * A name in capitals whose words OCR ran together, parted at a word the card prints in its other
+ * name ("VAISHALIGOPAL MISHRA" beside "GOPAL ROHAN MISHRA"): both parts keep four letters or more.
+ */
+export function splitAtKnownWords(name: string | null, other: string | null): string | null {
+  if (!name || !other) return name;
+  const known = other.split(' ').filter((w) => /^[A-Z]{4,}$/.test(w));
+  const words = name.split(' ').map((word) => {
+    if (word.length < 8 || known.includes(word)) return word;
+    for (const k of known) {
+      if (word.endsWith(k) && word.length - k.length >= 4) return `${word.slice(0, -k.length)} ${k}`;
+      if (word.startsWith(k) && word.length - k.length >= 4) return `${k} ${word.slice(k.length)}`;
+    }
+    return word;
+  });
+  return words.join(' ');
+}
+
+/** Names of one or two letters that Indian names do start with; other short words are specks. */
+export const SHORT_NAME_WORDS = new Set(['md', 'om', 'sk', 'ma', 'jo', 'al']);
+
+/**
+ * A name without the scraps OCR reads before it from a photo or an edge printed beside it:
+ * leading words of one or two letters ("Ee Py Kiran Shah" → "Kiran Shah"), when two longer
+ * words stay. Initials written with their full stop stay.
+ */
+export function withoutScraps(name: string | null): string | null {
+  if (!name) return name;
+  const words = name.split(' ');
+  let start = 0;
+  while (
+    start < words.length &&
+    /^[A-Za-z]{1,2}$/.test(words[start]) &&
+    !SHORT_NAME_WORDS.has(words[start].toLowerCase())
+  )
+    start++;
+  return words.length - start >= 2 ? words.slice(start).join(' ') : name;
+}
+
+/**
+ * A name OCR read with some capitals lost: on a card that prints names in title case, a word
+ * after a capitalised first word gets its capital back ("Archana ashok pandey").
+ */
+export function titleCased(name: string | null): string | null {
+  if (!name || !/^[A-Z][a-z]/.test(name)) return name;
+  const words = name.split(' ');
+  if (!words.every((w) => /^[A-Za-z][a-z.'-]*$/.test(w))) return name;
+  return words.map((w) => w[0].toUpperCase() + w.slice(1)).join(' ');
+}
+
+/** A cell that holds one of `set` and nothing else but its colon. */
+export function alone(cell: string, set: Labels): boolean {
+  const match = startsWithLabel(cell, set);
+  return match !== null && /^\s*[:;]?\s*$/.test(cell.slice(match[0].length));
+}
+/** A father's name under the labels certificates print for it, "S/o" and "Son of" among them. */
+export const FATHER: Labels = [
+  ...L.father,
+  /[sdw]\s*[/|]\s*o\b/,
+  /(?:son|daughter|wife)\s*(?:\/\s*(?:son|daughter|wife)\s*)?of/,
+  /guardian'?s?\s+name/,
+];
+/**
+ * The words boards' names are made of, with the states and territories that name them: a word
+ * OCR damaged at a line's edge ("IADHYA", "EDUCATIOI") is put back when it is one letter off.
+ */
+export const BOARD_WORDS = [
+  'BOARD',
+  'COUNCIL',
+  'CENTRAL',
+  'STATE',
+  'SCHOOL',
+  'SECONDARY',
+  'HIGHER',
+  'SENIOR',
+  'INTERMEDIATE',
+  'EDUCATION',
+  'EXAMINATION',
+  'EXAMINATIONS',
+  'TECHNICAL',
+  'GOVERNMENT',
+  'NATIONAL',
+  'INSTITUTE',
+  'OPEN',
+  'SCHOOLING',
+  'ANDHRA',
+  'PRADESH',
+  'ARUNACHAL',
+  'ASSAM',
+  'BIHAR',
+  'CHHATTISGARH',
+  'GOA',
+  'GUJARAT',
+  'HARYANA',
+  'HIMACHAL',
+  'JHARKHAND',
+  'KARNATAKA',
+  'KERALA',
+  'MADHYA',
+  'MAHARASHTRA',
+  'MANIPUR',
+  'MEGHALAYA',
+  'MIZORAM',
+  'NAGALAND',
+  'ODISHA',
+  'PUNJAB',
+  'RAJASTHAN',
+  'SIKKIM',
+  'TAMIL',
+  'NADU',
+  'TELANGANA',
+  'TRIPURA',
+  'UTTAR',
+  'UTTARAKHAND',
+  'WEST',
+  'BENGAL',
+  'DELHI',
+  'JAMMU',
+  'KASHMIR',
+];
+
+export function boardNameOf(line: string | null | undefined): string | null {
+  const whole = institutionOf(line);
+  if (!whole) return whole;
+  const words = whole.split(' ');
+  // Only a name printed in capitals is mended: most of its words are capitals.
+  if (words.filter((w) => /^[A-Z][A-Z&.,()'-]*$/.test(w)).length * 2 <= words.length) return whole;
+  const mended = words.map((word) => {
+    const letters = word.replace(/[^A-Za-z]+$/, '').toUpperCase();
+    if (letters.length < 5 || BOARD_WORDS.includes(letters)) return word;
+    const near = BOARD_WORDS.filter((w) => w.length >= 5 && editDistance(letters, w, 1) <= 1);
+    return near.length === 1 ? near[0] : word;
+  });
+  // Specks after it ("… EXAMINATIONS a", "… EDUCATION 5").
+  while (mended.length > 2 && !/^[A-Z][A-Z&.,()'-]+$/.test(mended[mended.length - 1])) mended.pop();
+  return mended.join(' ');
+}
+
+/** An institution's name: specks and misread colons before it dropped ("+ Tapi College", "2 'WESTERN"). */
+export function institutionOf(value: string | null | undefined): string | null {
+  const text = textOf(value);
+  if (!text) return null;
+  const words = text.split(' ');
+  while (words.length > 1 && !/^[A-Za-z][A-Za-z]/.test(words[0].replace(/^['"‘’`(]+/, ''))) words.shift();
+  words[0] = words[0].replace(/^['"‘’`]+/, '');
+  // A town after the comma starts with a capital: "ichhawar" is "Ichhawar" with its I misread.
+  return words.join(' ').replace(/(,\s)[il](?=[a-z]{3,})/g, '$1I') || null;
+}
+/** A labelled value that ends with a comma goes on in the next cell ("… Commerce College," / "Brahmavar"). */
+export function continued(page: Page, hit: Hit | null, stops: Labels): string | null {
+  if (!hit) return null;
+  let value = hit.value;
+  for (let i = hit.cell + 1; /,\s*$/.test(value) && i < page.cells.length && i <= hit.cell + 2; i++) {
+    const cell = page.cells[i];
+    if (isLabelCell(cell, stops) || !/^[A-Za-z]/.test(cell) || /[:;]/.test(cell)) break;
+    value = `${value} ${cell}`;
+  }
+  return value;
+}

@@ -1,0 +1,298 @@
+import { datesIn, findAadhaarNumber, findPan } from '../shapes.ts';
+import { asDigits, collapse } from '../text.ts';
+import {
+  ALL_LABELS,
+  CARE_OF,
+  L,
+  type Page,
+  type Parsed,
+  SHORT_NAME_WORDS,
+  addressCommas,
+  careOfPrefix,
+  dateOf,
+  genderOf,
+  labelled,
+  mainCell,
+  nameOf,
+  nameRun,
+  nearGender,
+  splitAtKnownWords,
+  splitCamel,
+  substantial,
+  textOf,
+  titleCased,
+  withoutScraps,
+} from './common.ts';
+
+export const CARD_WORDS = /\b(?:aadhaa?r|numbe?r?|government|enrol+ment|identification|authority)\b/i;
+
+export function aadhaar(page: Page): Parsed {
+  const { lines } = page;
+  const number = findAadhaarNumber(lines);
+  let dob: string | null = null;
+  let dobLine = -1;
+  for (let i = 0; i < lines.length && dob === null; i++) {
+    if (/\b(?:dob|d0b|yob|birth|janm)\b|\bd\.\s?o\.\s?b\b/i.test(lines[i]) || /DOB/i.test(lines[i])) {
+      const year = /(?:year\s+of\s+birth|\by[o0]b)\s*[:;.-]?\s*([0-9OIlSB]{4})\b/i.exec(lines[i]);
+      const yearOnly = year ? asDigits(year[1]) : null;
+      dob = datesIn(lines[i])[0] ?? (yearOnly && /^(?:19|20)\d{2}$/.test(yearOnly) ? yearOnly : null);
+      if (dob) dobLine = i;
+    }
+  }
+  if (dob === null) {
+    for (let i = 0; i < lines.length && dob === null; i++) {
+      if (/issue|download|print/i.test(lines[i])) continue;
+      dob = datesIn(lines[i])[0] ?? null;
+      if (dob) dobLine = i;
+    }
+  }
+  let gender: string | null = null;
+  for (const line of lines) gender ??= genderOf(line);
+  // The gender is printed alone under the date of birth: a word there a letter or two off
+  // ("Mae", "remae") is read as the nearest one.
+  for (let i = dobLine + 1; gender === null && dobLine >= 0 && i <= dobLine + 2 && i < lines.length; i++) {
+    gender = nearGender(lines[i]);
+  }
+
+  // The English name is printed just above the date of birth.
+  let name: string | null = null;
+  const labelledName = labelled(page, [/name/], ALL_LABELS, (v) => nameOf(v) !== null);
+  if (labelledName) name = nameOf(labelledName.value);
+  for (let i = dobLine - 1; name === null && i >= 0 && i >= dobLine - 3; i--) {
+    // Text printed beside the name on the same line ("Enrolment No.: …") is cut off.
+    const row = (page.rows[i] ?? []).map((c) => c.replace(/\s+(?:enrol+ment|vid|dob|date|year|issue)\b.*$/i, ''));
+    for (const cell of row) {
+      const candidate = titleCased(withoutScraps(nameRun(cell)));
+      if (candidate && looksLikeName(candidate) && substantial(candidate)) {
+        name = candidate;
+        break;
+      }
+    }
+  }
+
+  let address: string | null = null;
+  let start = page.rows.findIndex((row) => row.some((cell) => /\baddress\b/i.test(cell)));
+  let head = '';
+  if (start >= 0) {
+    const row = page.rows[start];
+    const at = row.findIndex((cell) => /\baddress\b/i.test(cell));
+    head = row[at].replace(/^.*?\baddress\b\s*[:;.-]*\s*/i, '') || (row[at + 1] ?? '');
+    // Scraps read between the label and the address: it starts at its care-of prefix.
+    const careOfAt = page.rows.findIndex((r, i) => i > start && i <= start + 8 && CARE_OF.test(mainCell(r)));
+    if (!CARE_OF.test(head) && careOfAt > 0) [start, head] = [careOfAt, mainCell(page.rows[careOfAt])];
+  } else {
+    // The label unread: the address still starts with its care-of prefix.
+    start = page.rows.findIndex((row) => CARE_OF.test(mainCell(row)));
+    if (start >= 0) head = mainCell(page.rows[start]);
+  }
+  if (start >= 0) {
+    // The address is the left column: a QR code printed beside it reads as junk in later cells.
+    const parts = [head];
+    for (let i = start + 1; i < page.rows.length && i <= start + 6; i++) {
+      if (/\b\d{6}\s*$/.test(parts.join(' '))) break;
+      const cell = mainCell(page.rows[i]);
+      if (findAadhaarNumber([cell]) || /\bVID\b|uidai|help@|www\.|1947/i.test(cell)) break;
+      parts.push(cell);
+    }
+    let text = collapse(parts.join(' '))
+      .replace(/\s*,\s*/g, ', ')
+      .replace(/\s+:/g, ':');
+    // Noise before the care-of prefix is not part of the address.
+    const careOf = CARE_OF.exec(text);
+    if (careOf && careOf.index > 0) text = text.slice(careOf.index).trim();
+    address = textOf(addressCommas(careOfPrefix(text)));
+  }
+  return {
+    fields: {
+      // The card's own printed words ("Aadhaar Number", "Government of India") are never the holder's name.
+      name: name && CARD_WORDS.test(name) ? null : splitCamel(name),
+      date_of_birth: dob,
+      gender,
+      card_number: number?.value ?? null,
+      address,
+    },
+    checks: {},
+  };
+}
+
+/** A line that reads like a printed person's name: two to six words of letters, no label words. */
+export function looksLikeName(line: string): boolean {
+  const words = line.trim().split(/\s+/);
+  if (words.length < 2 || words.length > 6) return false;
+  if (!words.every((w) => /^[A-Za-z][A-Za-z.'-]*$/.test(w))) return false;
+  if (!words.every((w) => /^[A-Z]/.test(w))) return false;
+  return !/\b(?:government|india|income|tax|department|permanent|account|number|card|signature|authority|unique|identification|address|male|female|birth|date|father|name|govt)\b/i.test(
+    line,
+  );
+}
+
+/**
+ * A name printed in capitals, out of a cell that may carry OCR scraps beside it: the longest run
+ * of capitalised words ("ROHAN HEMANT CHAVAN Ben" → "ROHAN HEMANT CHAVAN"). A run has two words or
+ * more, one of three letters or more ("SR SR" is a scrap of a seal). Null when the cell holds none.
+ */
+export function capitalsName(cell: string | null | undefined): string | null {
+  const value = nameOf(cell?.replace(/\t/g, ' '));
+  if (!value) return null;
+  let run: string[] = [];
+  let best: string[] = [];
+  for (const word of value.split(' ')) {
+    // A name's word has a vowel, save an initial or a short form ("MD"): "RB" is a speck.
+    const spoken =
+      word.replace(/[^A-Z]/g, '').length < 2 || /[AEIOUY]/.test(word) || SHORT_NAME_WORDS.has(word.toLowerCase());
+    if (/^[A-Z][A-Z.'-]*$/.test(word) && spoken) run.push(word);
+    else run = [];
+    if (run.length > best.length) best = [...run];
+  }
+  // The card prints the full name: a lone word is a scrap, or words OCR ran together.
+  if (best.length < 2 || !best.some((w) => w.replace(/[^A-Z]/g, '').length >= 3)) return null;
+  // A word longer than any name's is names OCR ran together: not one to answer.
+  if (best.some((w) => w.length > MAX_NAME_WORD)) return null;
+  // A lone "I" first is the card's edge or a rule read as a letter, not an initial.
+  if (best[0] === 'I' && best.length > 2) best.shift();
+  const name = best.join(' ');
+  return PAN_WORDS.test(name) || !substantial(name) ? null : name;
+}
+
+/** Letters in the longest word of a name ("VENKATARAMANAN" has 14). */
+export const MAX_NAME_WORD = 15;
+
+/** The card's own printed words, which a value line never holds. */
+export const PAN_WORDS =
+  /\b(?:INCOME|TAX|DEPARTMENT|GOVT|GOVERNMENT|INDIA|PERMANENT|ACCOUNT|NUMBER|CARD|NAME|FATHER'?S?|DATE|BIRTH|SIGNATURE)\b/;
+
+/** "Name / Name", "Father's Name", "Date of Birth" as the current card prints them above each value. */
+export const PAN_LABELS = {
+  // The Hindi word before "/ Name" reads as a scrap; "Name / Name" as "Name | Name", "wame name".
+  name: /\b[nw]ame\s*[^A-Za-z0-9\s]?\s*name\b|^(?:[^A-Za-z]*\S{0,6}\s*[/|\\]\s*)?name\s*[:;|]?$/i,
+  father: /\bfather'?s?\s*(?:\/\s*husband'?s?\s*)?name\b|\bfather\b/i,
+  dob: /\bdate\s+of\s+b[a-z]{2,5}\b|\bd\.?o\.?b\b/i,
+};
+
+/** The value under a label line of the current card: the first name-like cell of the next two lines. */
+export function underLabel(page: Page, label: RegExp): string | null {
+  const { rows } = page;
+  for (let i = 0; i < rows.length; i++) {
+    const at = rows[i].findIndex((cell) => label.test(cell));
+    if (at < 0) continue;
+    // A value read on the label's own line, after it.
+    for (const cell of rows[i].slice(at + 1)) {
+      const name = capitalsName(cell);
+      if (name) return name;
+    }
+    for (let k = i + 1; k <= i + 2 && k < rows.length; k++) {
+      if (Object.values(PAN_LABELS).some((other) => rows[k].some((cell) => other.test(cell)))) break;
+      for (const cell of rows[k]) {
+        const name = capitalsName(cell);
+        if (name) return name;
+      }
+    }
+  }
+  return null;
+}
+
+export const APOSTROPHE_S = "(?:['\u2019`]?s)?";
+
+/**
+ * The wordings issuers print for the card's two names, each matched as a whole label at the start of
+ * a cell (after a scrap of the Hindi word before a "/"), so "Name" is not found inside "Name of Card
+ * Holder" and "Father" is not found inside "Father's/Mother's Name".
+ */
+export const PAN_FIELD_LABELS = {
+  name: [
+    'name\\s+of\\s+(?:the\\s+)?(?:card\\s*holder|pan\\s+holder|holder|applicant|assessee)',
+    `(?:(?:pan\\s+)?card\\s*holder|holder|applicant|assessee)${APOSTROPHE_S}\\s+name`,
+    'full\\s+name',
+    'name(?:\\s*[/|]\\s*name)?',
+  ],
+  father: [
+    `(?:father|mother|parent|husband)${APOSTROPHE_S}(?:\\s*[/|]\\s*(?:father|mother|husband)${APOSTROPHE_S})?\\s*name`,
+    'name\\s+of\\s+(?:the\\s+)?(?:father|mother|parent)',
+  ],
+};
+
+export const PAN_LABEL_CELL = (alternatives: readonly string[]) =>
+  new RegExp(
+    `^(?:[^A-Za-z]*|[^\\s/|\\\\]{0,8}\\s*[/|\\\\]\\s*)(?:${alternatives.join('|')})(?![A-Za-z])\\s*([:;=|-]+)?\\s*(.*)$`,
+    'i',
+  );
+
+export const PAN_NAME_CELL = PAN_LABEL_CELL(PAN_FIELD_LABELS.name);
+export const PAN_FATHER_CELL = PAN_LABEL_CELL(PAN_FIELD_LABELS.father);
+
+/**
+ * A name by one of its printed labels: beside it after a colon ("Father Name : X"), in the next
+ * cell of the row, or under it on the next two lines. Without a colon, what follows the label is
+ * taken only when it is all a name in capitals, so a label's word starting body text is no label.
+ */
+export function panNameByLabel(page: Page, label: RegExp): string | null {
+  const { rows } = page;
+  const isLabel = (cell: string) =>
+    PAN_NAME_CELL.test(cell) || PAN_FATHER_CELL.test(cell) || /^date\s+of\s+birth\b/i.test(cell);
+  for (let i = 0; i < rows.length; i++) {
+    for (let at = 0; at < rows[i].length; at++) {
+      const match = label.exec(rows[i][at]);
+      if (!match) continue;
+      const [, colon, rest] = match;
+      if (rest) {
+        const name = capitalsName(rest);
+        if (name && (colon || name === collapse(rest))) return name;
+        continue;
+      }
+      for (const cell of rows[i].slice(at + 1)) {
+        if (isLabel(cell)) break;
+        const name = capitalsName(cell);
+        if (name) return name;
+      }
+      for (let k = i + 1; k <= i + 2 && k < rows.length; k++) {
+        if (rows[k].some(isLabel)) break;
+        for (const cell of rows[k]) {
+          const name = capitalsName(cell);
+          if (name) return name;
+        }
+      }
+    }
+  }
+  return null;
+}
+
+export function pan(page: Page): Parsed {
+  const { lines } = page;
+  const number = findPan(lines);
+  const stops = ALL_LABELS;
+  let name = panNameByLabel(page, PAN_NAME_CELL) ?? underLabel(page, PAN_LABELS.name);
+  let father = panNameByLabel(page, PAN_FATHER_CELL) ?? underLabel(page, PAN_LABELS.father);
+  name ??= nameOf(labelled(page, [/name(?:\s*[/|]\s*name)?/], stops, (v) => capitalsName(v) !== null)?.value);
+  father ??= nameOf(labelled(page, L.father, stops, (v) => capitalsName(v) !== null)?.value);
+  let dob = dateOf(labelled(page, L.dob, stops, (v) => dateOf(v) !== null)?.value);
+  if (dob === null) {
+    for (const line of lines) dob ??= datesIn(line)[0] ?? null;
+  }
+  // The older card prints name, father's name and date of birth unlabelled, one per line. On the
+  // current card a label read with its value unread leaves that value out: the lines around it
+  // are other values.
+  const nameLabelled = page.rows.some((row) => row.some((c) => PAN_LABELS.name.test(c) || PAN_NAME_CELL.test(c)));
+  const fatherLabelled = page.rows.some((row) => row.some((c) => PAN_LABELS.father.test(c) || PAN_FATHER_CELL.test(c)));
+  if ((name === null && !nameLabelled) || (father === null && !fatherLabelled)) {
+    const dobAt = lines.findIndex((line) => dob !== null && datesIn(line).includes(dob));
+    const labelAt = lines.findIndex((line) => /permanent\s+account/i.test(line));
+    const end = dobAt >= 0 ? dobAt : labelAt >= 0 ? labelAt : lines.length;
+    const above = page.rows
+      .slice(0, end)
+      .map((row) => row.map(capitalsName).find((n) => n !== null) ?? null)
+      .filter((n): n is string => n !== null);
+    if (above.length >= 2) {
+      if (!nameLabelled) name ??= above[above.length - 2];
+      if (!fatherLabelled) father ??= above[above.length - 1];
+    }
+  }
+  return {
+    fields: {
+      name: splitAtKnownWords(name, father),
+      father_name: splitAtKnownWords(father, name),
+      date_of_birth: dob,
+      card_number: number?.value ?? null,
+    },
+    checks: {},
+  };
+}

@@ -1,0 +1,688 @@
+import { isPercentage } from '@velnora/wire';
+import { type SubjectMark } from '../extractor.ts';
+import { monthYearIn } from '../shapes.ts';
+import { asDigits, collapse, editDistance } from '../text.ts';
+import {
+  ALL_LABELS,
+  L,
+  type Labels,
+  type Page,
+  type Parsed,
+  SEPARATOR,
+  boardNameOf,
+  continued,
+  digitsOf,
+  institutionOf,
+  labelled,
+  personOf,
+  startsWithLabel,
+  textOf,
+} from './common.ts';
+
+/**
+ * The total as read, or without a leading "1" (a colon read as one) when only that agrees with
+ * the subjects' sum or with the percentage of the maximum.
+ */
+export function consistentTotal(
+  total: string,
+  subjects: SubjectMark[],
+  max: string | null,
+  percentage: string | null,
+): string {
+  const fits = (value: string) => {
+    const sum = subjects.reduce((a, s) => a + Number(s.mark), 0);
+    if (subjects.length > 0 && sum === Number(value)) return true;
+    if (max && percentage)
+      return Math.abs((Number(value) * 100) / Number(max) - Number(percentage.replace('%', ''))) < 0.1;
+    return false;
+  };
+  if (fits(total)) return total;
+  const shorter = total.replace(/^1/, '');
+  return shorter !== total && fits(shorter) ? shorter : total;
+}
+
+/**
+ * A percentage as printed, with what OCR does to one after its colon repaired: the colon read as
+ * a leading "1" ("171.33"), the decimal point lost ("7817" for 78.17). Null past 100.
+ */
+export function printedPercentage(value: string | null | undefined): string | null {
+  // The value starts with its number: digits read as letters are repaired, words are no number.
+  if (!value || !/^[^A-Za-z0-9]*[0-9OolI|]*\d/.test(value)) return null;
+  const match = /(\d{1,5})(?:\s?[.,]\s?(\d{1,2}))?\s*(%?)/.exec(
+    asDigits(value.replace(/[Oo](?=\d)|(?<=\d)[Oo]/g, '0')),
+  );
+  if (!match) return null;
+  let [whole, decimals] = [match[1], match[2]];
+  if (decimals === undefined && whole.length >= 4) {
+    // Four digits are a percentage with two decimals whose point was lost; five, with the colon.
+    if (whole.length === 5 && whole.startsWith('1')) whole = whole.slice(1);
+    if (whole.length !== 4) return null;
+    [whole, decimals] = [whole.slice(0, 2), whole.slice(2)];
+  }
+  if (Number(whole) > 100 && whole.startsWith('1')) whole = whole.slice(1);
+  const text = `${whole}${decimals === undefined ? '' : `.${decimals}`}${match[3]}`;
+  return isPercentage(text) ? text : null;
+}
+
+/** A grade point average out of 10 as printed ("8.55"), its lost point or colon read as "1" repaired. */
+export function gradePointAverage(value: string | null | undefined): string | null {
+  if (!value) return null;
+  const match = /(\d{1,4})(?:\s?[.,]\s?(\d{1,2}))?/.exec(value);
+  if (!match) return null;
+  let [whole, decimals] = [match[1], match[2]];
+  if (decimals === undefined) {
+    if (whole.length === 4 && whole.startsWith('1') && !whole.startsWith('10')) whole = whole.slice(1);
+    if (whole.length === 3) [whole, decimals] = [whole.slice(0, 1), whole.slice(1)];
+  }
+  if (Number(whole) > 10 && whole.startsWith('1')) whole = whole.slice(1);
+  if (Number(whole) > 10 || whole.length > 2) return null;
+  return decimals === undefined ? whole : `${whole}.${decimals}`;
+}
+
+/** A number cell of a marks table: two or three digits (a stray mark after them), OCR confusions repaired. */
+export const MARK = /^([0-9OoIlSsBZ|]{2,3})[.,;:'"|)\]]*$/;
+
+export const NUMBER_WORDS: Record<string, number> = {
+  ZERO: 0,
+  ONE: 1,
+  TWO: 2,
+  THREE: 3,
+  FOUR: 4,
+  FIVE: 5,
+  SIX: 6,
+  SEVEN: 7,
+  EIGHT: 8,
+  NINE: 9,
+  TEN: 10,
+  ELEVEN: 11,
+  TWELVE: 12,
+  THIRTEEN: 13,
+  FOURTEEN: 14,
+  FIFTEEN: 15,
+  SIXTEEN: 16,
+  SEVENTEEN: 17,
+  EIGHTEEN: 18,
+  NINETEEN: 19,
+  TWENTY: 20,
+  THIRTY: 30,
+  FORTY: 40,
+  FIFTY: 50,
+  SIXTY: 60,
+  SEVENTY: 70,
+  EIGHTY: 80,
+  NINETY: 90,
+  HUNDRED: 100,
+};
+
+/** The number word a read word stands for (one error in four letters, two in six), with its distance. */
+export function numberWord(word: string): { value: number; distance: number } | null {
+  const upper = word.toUpperCase();
+  let best: { value: number; distance: number } | null = null;
+  for (const [printed, value] of Object.entries(NUMBER_WORDS)) {
+    const allowed = printed.length >= 6 ? 2 : printed.length >= 4 ? 1 : 0;
+    const distance = editDistance(upper, printed, allowed);
+    if (distance <= allowed && (best === null || distance < best.distance)) best = { value, distance };
+  }
+  return best;
+}
+
+/** A mark written in words ("SEVENTY EIGHT", "SIXTYSEVEN"), and whether every word was read exactly. */
+export function marksInWords(words: readonly string[]): { value: number; exact: boolean } | null {
+  const parts: { value: number; distance: number }[] = [];
+  for (const [i, word] of words.entries()) {
+    const clean = word.replace(/[^A-Za-z]/g, '');
+    if (!clean) continue;
+    const whole = numberWord(clean);
+    if (whole) {
+      parts.push(whole);
+      continue;
+    }
+    // Two words read as one: a tens word and a unit.
+    let split: { value: number; distance: number }[] | null = null;
+    for (let cut = 3; cut < clean.length - 2 && !split; cut++) {
+      const tens = numberWord(clean.slice(0, cut));
+      const unit = numberWord(clean.slice(cut));
+      if (tens && unit && tens.value >= 20 && tens.value % 10 === 0 && unit.value < 10) split = [tens, unit];
+    }
+    if (split) parts.push(...split);
+    // A speck after the words is no word.
+    else if (!(i === words.length - 1 && clean.length <= 2 && parts.length > 0)) return null;
+  }
+  if (parts.length === 0) return null;
+  let value = 0;
+  for (const [i, part] of parts.entries()) {
+    if (part.value === 100) value = (value || 1) * 100;
+    else if (part.value >= 20 && part.value % 10 === 0 && i + 1 < parts.length && parts[i + 1].value >= 10) return null;
+    else value += part.value;
+  }
+  return value <= 100 ? { value, exact: parts.every((p) => p.distance === 0) } : null;
+}
+
+export interface SubjectRow {
+  name: string;
+  /** What the mark may be, likeliest first. */
+  candidates: string[];
+  /** Whether the likeliest reading needed repairs (letters for digits, misspelt words). */
+  doubtful: boolean;
+}
+
+/** A table row's subject: from its first word of three letters to the first number or cell's end. */
+export function subjectOf(cells: readonly string[]): { name: string; rest: string[] } | null {
+  const tokens: { text: string; cell: number }[] = cells.flatMap((cell, c) =>
+    cell.split(/\s+/).map((text) => ({ text, cell: c })),
+  );
+  const start = tokens.findIndex((t) => /^[‘'"`]?[A-Z][A-Za-z]{2,}/.test(t.text));
+  if (start < 0) return null;
+  const name: string[] = [];
+  let i = start;
+  for (; i < tokens.length && tokens[i].cell === tokens[start].cell; i++) {
+    const text = tokens[i].text;
+    if (MARK.test(text) && /\d/.test(text) && !/^[([]/.test(text)) break;
+    if (!/[A-Za-z]/.test(text) && !/^[([]/.test(text) && !/^[&/-]$/.test(text)) break;
+    name.push(text);
+  }
+  // Printed in capitals: words with small letters after the name are noise.
+  if (/^[^a-z]+$/.test(name[0])) while (name.length > 1 && /[a-z]/.test(name[name.length - 1])) name.pop();
+  const text = collapse(name.join(' '))
+    .replace(/^[‘'"`]+/, '')
+    .replace(/[\s:|-]+$/, '');
+  if (!/[A-Za-z]{3}/.test(text)) return null;
+  return { name: text, rest: tokens.slice(i).map((t) => t.text) };
+}
+
+/** The marks a row's cells after its subject may hold, likeliest first. */
+export function rowMarks(
+  rest: readonly string[],
+  totalsColumn: boolean,
+  columns: readonly string[],
+  /** Leading numbers printed the same in every row (full and pass marks), never a mark. */
+  fixed: readonly string[] = [],
+): { candidates: string[]; doubtful: boolean } {
+  let numbers: { digits: string; repaired: boolean }[] = [];
+  let wordsFrom = 0;
+  for (const [i, token] of rest.entries()) {
+    // A mark out of its maximum ("78/100") is the mark; a grade such as "B1" is no number.
+    const match = MARK.exec(token.replace(/^(\d{2,3})\/\d{2,3}$/, '$1'));
+    if (match && /\d/.test(match[1]) && !/^[A-Za-z]\d$/.test(match[1])) {
+      const digits = asDigits(match[1]);
+      numbers.push({ digits, repaired: digits !== match[1] });
+      wordsFrom = i + 1;
+    }
+  }
+  // The marks in words: the longest run of number words ending the row (a misread mark before it).
+  const words = rest.slice(wordsFrom).filter((w) => /[A-Za-z]{2}/.test(w));
+  let inWords: ReturnType<typeof marksInWords> = null;
+  for (let from = 0; from < words.length && inWords === null; from++) {
+    const read = marksInWords(words.slice(from));
+    // Words passed over make the reading doubtful.
+    inWords = read && { value: read.value, exact: read.exact && from === 0 };
+  }
+  let fromDigits: { digits: string; repaired: boolean } | null = numbers[0] ?? null;
+  let trusted = false;
+  // The header names the number columns: the marks obtained is the total, else the one obtained.
+  const obtained = columns.includes('total') ? columns.lastIndexOf('total') : columns.indexOf('obtained');
+  const named = numbers.length >= 2 && numbers.length === columns.length && obtained >= 0;
+  if (!named && fixed.length > 0 && fixed.every((v, k) => numbers[k]?.digits === v)) {
+    numbers = numbers.slice(fixed.length);
+    fromDigits = numbers[0] ?? null;
+  }
+  if (named) {
+    fromDigits = numbers[obtained];
+    trusted = true;
+  } else if (numbers.length >= 2) {
+    const values = numbers.map((n) => Number(n.digits));
+    const last = values[values.length - 1];
+    // A total that adds up its parts is read right, whatever letters were repaired in it.
+    trusted = last === values.slice(0, -1).reduce((a, b) => a + b, 0);
+    if (totalsColumn || trusted) fromDigits = numbers[numbers.length - 1];
+    else if (values[0] === 100 || values[0] === 50 || values[0] === 200) fromDigits = numbers[1];
+  } else if (totalsColumn && numbers.length === 1 && inWords === null) {
+    // One number of three columns read: it may be the theory or practical part as well as the total.
+    return { candidates: [numbers[0].digits], doubtful: true };
+  }
+  const candidates: string[] = [];
+  const wordsFirst = inWords !== null && (inWords.exact || fromDigits === null);
+  const width = fromDigits?.digits.length ?? 3;
+  const worded = inWords ? String(inWords.value).padStart(width, '0') : null;
+  if (wordsFirst && worded) candidates.push(worded);
+  if (fromDigits && !candidates.includes(fromDigits.digits)) candidates.push(fromDigits.digits);
+  if (worded && !candidates.includes(worded)) candidates.push(worded);
+  const doubtful = wordsFirst ? !inWords!.exact : fromDigits === null || (fromDigits.repaired && !trusted);
+  return { candidates, doubtful };
+}
+
+/**
+ * Marks chosen so the rows add up to the printed total: among each row's readings, and failing
+ * that the one unread or doubtful row given what the total leaves for it.
+ */
+export function fitToTotal(rows: SubjectRow[], totals: readonly number[]): (string | null)[] {
+  const first = rows.map((r) => r.candidates[0] ?? null);
+  const width = first.find((m) => m !== null)?.length ?? 3;
+  const sum = (marks: readonly (string | null)[]) => marks.reduce((a, m) => a + Number(m ?? NaN), 0);
+  for (const total of totals) {
+    if (sum(first) === total) return first;
+    // Every row's readings, a few thousand combinations at most.
+    if (rows.every((r) => r.candidates.length) && rows.reduce((n, r) => n * r.candidates.length, 1) <= 4096) {
+      const pick = new Array<number>(rows.length).fill(0);
+      for (;;) {
+        const marks = rows.map((r, i) => r.candidates[pick[i]]);
+        if (sum(marks) === total) return marks;
+        let k = 0;
+        while (k < rows.length && ++pick[k] >= rows[k].candidates.length) pick[k++] = 0;
+        if (k === rows.length) break;
+      }
+    }
+    const unsure = rows.flatMap((r, i) => (r.candidates.length === 0 ? [i] : []));
+    const doubtful = unsure.length ? unsure : rows.flatMap((r, i) => (r.doubtful ? [i] : []));
+    if (doubtful.length === 1) {
+      const at = doubtful[0];
+      const rest = total - sum(first.filter((_, i) => i !== at));
+      // Nothing left for the row means the row is no subject (or another reading is wrong).
+      if (Number.isInteger(rest) && rest > 0 && rest <= 100) {
+        const marks = [...first];
+        marks[at] = String(rest).padStart(width, '0');
+        return marks;
+      }
+    }
+  }
+  return first;
+}
+
+/** The sheet's figures, as a summary may print them: labels on one line, values on the next. */
+export const SUMMARY_LABELS: [key: 'total' | 'max' | 'percentage' | 'result', label: RegExp][] = [
+  ['total', /total\s+marks(?:\s+(?:obtained|secured))?|marks\s+(?:obtained|secured)|grand\s+total|aggregate/i],
+  ['max', /max(?:imum|\.)?\s+marks|full\s+marks|out\s+of|total\s+max(?:imum|\.)?/i],
+  ['percentage', /percentage(?:\s+of\s+marks)?|percent/i],
+  ['result', /result|division/i],
+];
+
+/**
+ * A summary printed as a line of labels only over a line of values (the gaps between cells may be
+ * lost): the numbers go to the number labels in their order, the words after them to the result.
+ */
+export function summaryUnderLabels(page: Page): Partial<Record<'total' | 'max' | 'percentage' | 'result', string>> {
+  const { lines } = page;
+  for (let i = 0; i + 1 < lines.length; i++) {
+    let rest = lines[i];
+    const found: { key: (typeof SUMMARY_LABELS)[number][0]; at: number }[] = [];
+    for (const [key, label] of SUMMARY_LABELS) {
+      const m = new RegExp(`\\b(?:${label.source})\\b`, 'i').exec(rest);
+      if (!m) continue;
+      found.push({ key, at: m.index });
+      rest = rest.slice(0, m.index) + ' '.repeat(m[0].length) + rest.slice(m.index + m[0].length);
+    }
+    // Only labels on the line, two at least, one of them a figure's.
+    if (found.length < 2 || /[A-Za-z0-9]/.test(rest) || found.every((f) => f.key === 'result')) continue;
+    found.sort((a, b) => a.at - b.at);
+    const values = lines[i + 1].trim();
+    const numbers = [...values.matchAll(/(?:^|\s)(\d{1,4}(?:\.\d{1,2})?)%?(?=\s|$)/g)].map((m) => m[1]);
+    const numeric = found.filter((f) => f.key !== 'result');
+    if (numbers.length !== numeric.length) continue;
+    const out: Partial<Record<'total' | 'max' | 'percentage' | 'result', string>> = {};
+    numeric.forEach((f, k) => (out[f.key] = numbers[k]));
+    const words = /(?:^|\s)\d[\d.%]*\s+([A-Za-z][A-Za-z ]+)$/.exec(values)?.[1]?.trim();
+    if (words && found.some((f) => f.key === 'result')) out.result = words;
+    return out;
+  }
+  return {};
+}
+
+/** A subject table's closing row: its sum, printed as "TOTAL" or "AGGREGATE". */
+export const TOTAL_ROW = /^\W*(?:grand\s+)?(?:total|aggregate)\b/i;
+
+/** Lines above a marks table that print the candidate's particulars, never a subject. */
+export const PARTICULARS =
+  /\b(?:seat|roll|centre|center|month|year|name|school|board|statement|examination|sr\.?\s*no|dist)\b|:/i;
+
+/** The subject rows of a 10th or 12th grade table: name and the marks obtained, in order. */
+export function subjectRows(page: Page, totals: readonly number[]): SubjectMark[] {
+  const { lines } = page;
+  const header = lines.findIndex(
+    (l) =>
+      (/\bsubjects?\b/i.test(l) && /\b(?:marks?|code|theory|total|obtained)\b/i.test(l)) ||
+      (/\btheory\b/i.test(l) && /\b(?:prac|total)/i.test(l)),
+  );
+  // A table with theory, practical and total columns: its header says so, or a row adds up so.
+  const columns = [
+    ...(header >= 0 ? lines[header] : '').matchAll(
+      /\b(?:((?:max(?:imum)?\.?|full)(?:\s+marks)?)|((?:min(?:imum)?\.?|pass(?:ing)?)(?:\s+marks)?)|((?:theory|th\.|written)(?:\s+marks)?)|((?:prac(?:tical)?\.?|internal|sessional)(?:\s+(?:marks|assessment))?)|((?:marks\s+)?(?:obtained|secured|scored))|(total(?:\s+marks)?)|(marks(?!\s+in\s+words)))/gi,
+    ),
+  ].map((m) => ['max', 'min', 'part', 'part', 'obtained', 'total', 'obtained'][m.slice(1).findIndex(Boolean)]);
+  const totalsColumn =
+    /\b(?:theory|prac)/i.test(header >= 0 ? lines[header] : '') ||
+    lines.some((line) => {
+      const m = /(?:^|\s)(\d{2,3})\s+(\d{2,3})\s+(\d{2,3})(?:\s|$)/.exec(line);
+      return m !== null && Number(m[1]) + Number(m[2]) === Number(m[3]) && Number(m[3]) <= 100;
+    });
+  // Numbers that head every row alike (with three rows at least) are the full and pass marks.
+  const rowNumbers = lines
+    .slice(header + 1)
+    .map((line, k) => ({ line, k: header + 1 + k }))
+    .filter(({ line }) => !TOTAL_ROW.test(line) && !/:/.test(line))
+    .map(({ k }) => subjectOf(page.rows[k])?.rest.filter((t) => /^\d{2,3}$/.test(t)) ?? [])
+    .filter((numbers) => numbers.length >= 2);
+  const fixed: string[] = [];
+  for (;;) {
+    const k = fixed.length;
+    // A row whose mark went unread prints only these; most rows print a mark after them.
+    const having = rowNumbers.filter((n) => n.length > k && fixed.every((v, j) => n[j] === v));
+    const after = having.filter((n) => n.length > k + 1);
+    if (after.length < 3 || after.length * 2 < rowNumbers.length || having.some((n) => n[k] !== having[0][k])) break;
+    fixed.push(having[0][k]);
+  }
+  const rows: SubjectRow[] = [];
+  for (let i = header + 1; i < lines.length; i++) {
+    const line = lines[i];
+    if (
+      /\b(?:maximum|max\.?\s+marks|out\s+of|marks\s+obtained|total\s+marks|grand\s+total|percentage|result)\b/i.test(
+        line,
+      )
+    )
+      break;
+    // The total row closes the table: its sum is no subject.
+    if (TOTAL_ROW.test(line)) break;
+    // Without the header read, the particulars above the table are passed over.
+    if (header < 0 && PARTICULARS.test(line)) continue;
+    if (/:/.test(line)) continue;
+    const subject = subjectOf(page.rows[i]);
+    const previous = rows[rows.length - 1];
+    if (!subject) {
+      // A row's mark that OCR put on a line of its own, just below.
+      const alone = /^([0-9OoIlSsBZ]{2,3})(?:\s|$)/.exec(line);
+      if (alone && /\d/.test(alone[1]) && previous && previous.candidates.length === 0)
+        previous.candidates.push(asDigits(alone[1]));
+      continue;
+    }
+    const { candidates, doubtful } = rowMarks(subject.rest, totalsColumn, columns, fixed);
+    const after = subject.rest.filter((t) => !/^[|:;.,\-_~]+$/.test(t));
+    // A row with no mark read is kept when its name is a subject's (so later rows keep their
+    // places), never a stray word or a row that prints a grade alone.
+    if (
+      candidates.length === 0 &&
+      (!/^[A-Z][A-Z0-9 ()&/.-]{3,}$/.test(subject.name) ||
+        after.length === 0 ||
+        (after.length === 1 && /^(?:[A-EOP][+]{0,2}|[0-9]|AB|EX)$/.test(after[0])))
+    )
+      continue;
+    rows.push({ name: subject.name, candidates, doubtful });
+  }
+  // Rows with no mark read stand between rows with marks: above the table are the particulars,
+  // below it the grade-only rows. One of them at either end stays when the total gives its mark.
+  while (header < 0 && rows.length && rows[0].candidates.length === 0) rows.shift();
+  const marks = fitToTotal(rows, totals);
+  while (rows.length && marks[rows.length - 1] === null) {
+    rows.pop();
+    marks.pop();
+  }
+  return rows.map((row, i) => ({ name: row.name, mark: marks[i] }));
+}
+
+/** A value that reads as a person's name: a capital first, three letters at least (no speck like "gy"). */
+export function isPersonName(value: string): boolean {
+  const name = personOf(value);
+  return name !== null && /^[A-Z]/.test(name) && /[A-Za-z]{3}/.test(name);
+}
+
+/**
+ * The value printed on the line under a label that stands alone on its line (specks read beside
+ * the label are passed over).
+ */
+export function valueUnderLabel(page: Page, labels: Labels, accept: (v: string) => boolean): string | null {
+  for (let i = 0; i + 1 < page.rows.length; i++) {
+    const match = startsWithLabel(page.rows[i][0] ?? '', labels);
+    if (!match || !/^\s*[:;]?\s*$/.test(page.rows[i][0].slice(match[0].length))) continue;
+    const value = page.rows[i + 1][0];
+    if (value && accept(value)) return value;
+  }
+  return null;
+}
+
+/** The words results are printed in, for putting back the spaces OCR lost between them. */
+export const RESULT_WORDS = ['FIRST', 'SECOND', 'THIRD', 'PASS', 'CLASS', 'WITH', 'DISTINCTION', 'DIVISION', 'HONOURS'];
+
+/** "FIRSTCLASS" read for "FIRST CLASS": a capitals word made wholly of result words is spaced out. */
+export function spacedResult(value: string | null): string | null {
+  if (!value) return value;
+  return value.replace(/\b[A-Z]{8,}\b/g, (word) => {
+    const parts: string[] = [];
+    let rest = word;
+    while (rest) {
+      const next = RESULT_WORDS.find((w) => rest.startsWith(w));
+      if (!next) return word;
+      parts.push(next);
+      rest = rest.slice(next.length);
+    }
+    return parts.join(' ');
+  });
+}
+
+/**
+ * A value in a grid printed as a row of labels over a row of values: the cell under the one that
+ * is the label alone, when both rows have the same cells.
+ */
+export function valueUnderHeader(page: Page, labels: Labels, accept: (v: string) => boolean): string | null {
+  for (let i = 0; i + 1 < page.rows.length; i++) {
+    const row = page.rows[i];
+    const below = page.rows[i + 1];
+    if (row.length < 2 || below.length !== row.length) continue;
+    // The subject table's header is over one subject's row, not over the sheet's figures.
+    if (row.some((cell) => /^subjects?\b/i.test(cell))) continue;
+    for (const [c, read] of row.entries()) {
+      // A speck read before the label ("‘School") is no part of it.
+      const cell = read.replace(/^[^A-Za-z0-9]+/, '');
+      const match = startsWithLabel(cell, labels);
+      if (!match || !/^\s*[:;]?\s*$/.test(cell.slice(match[0].length))) continue;
+      const value = below[c].replace(SEPARATOR, '').trim();
+      if (value && accept(value)) return value;
+    }
+  }
+  return null;
+}
+
+/**
+ * A neighbouring cell's label taken for a value (labels printed above their values): "Roll Code",
+ * "Index No. 16.36.29", "Name of Father D.O.B.". A name or school never starts so.
+ */
+export const LABEL_AS_VALUE =
+  /^(?:(?:index|roll|seat|hall\s+ticket|regd|registration|cent(?:re|er)|exam\s+cent(?:re|er)|school|institution|college|dist\.?(?:\s*[/&]\s*school)?|s[rl]|serial|enrol+ment)\.?\s+(?:code\s*(?:&|and)\s*)?(?:no|code|number)\b|(?:name\s+of|mother'?s?|father'?s?|date\s+of)\b)|\b(?:name|d\.\s*o\.\s*b)\b/i;
+
+export function schoolMarksheet(page: Page): Parsed {
+  const stops = ALL_LABELS;
+  const isCandidate = (v: string) => isPersonName(v) && !LABEL_AS_VALUE.test(v);
+  const { lines, prose } = page;
+  const board = lines.find((l) => /\bboard\b/i.test(l) && !/\bboard'?s?\s+(?:seal|stamp)/i.test(l)) ?? null;
+  const inline = (labels: Labels, accept?: (v: string) => boolean) => {
+    // Header rows print several "LABEL value" pairs on one line.
+    for (const line of lines) {
+      for (const label of labels) {
+        const m = new RegExp(`(?:^|\\s)(?:${label.source})\\s*[:.\\-]?\\s*([A-Za-z0-9][A-Za-z0-9./\\-]*)`, 'i').exec(
+          line,
+        );
+        if (m && (!accept || accept(m[1]))) return m[1];
+      }
+    }
+    return null;
+  };
+  const seatLabels = [
+    /seat\s+no\.?/,
+    /roll\s+(?:code\s*(?:&|and)\s*)?no\.?/,
+    /hall\s+ticket\s+no\.?/,
+    /seat\s+number/,
+    /roll\s+number/,
+  ];
+  const seat =
+    inline(seatLabels, (v) => /\d/.test(v)) ??
+    valueUnderHeader(page, seatLabels, (v) => /\d/.test(v) && /^[A-Z0-9][A-Z0-9/-]{3,}$/i.test(v));
+  const centre =
+    inline([/centre\s+no\.?/, /center\s+no\.?/, /centre\s+number/], (v) => /\d/.test(v)) ??
+    valueUnderHeader(page, [/(?:exam(?:ination)?\s+)?cent(?:re|er)\s+(?:no\.?|code|number)/], (v) =>
+      /^\d{1,5}$/.test(v),
+    );
+  let school =
+    inline([/dist\.?\s*(?:&|and)\s*school\s+no\.?/, /school\s+no\.?/, /school\s+code/, /school\s+number/], (v) =>
+      /\d/.test(v),
+    ) ??
+    valueUnderHeader(
+      page,
+      [/(?:dist\.?\s*[/&]\s*)?school\s+(?:code|no\.?|number)/, /(?:institution|college)\s+code/],
+      (v) => /^\d[\d./-]*\d$/.test(v),
+    );
+  // Its groups of digits are printed with dots between them: a space read between two is a dot.
+  if (school && /^\d+(?:\.\d+)+$/.test(school)) {
+    const at = school;
+    const rest = lines.map((l) => new RegExp(`${at.replace(/\./g, '\\.')}\\s(\\d{2,4})\\b`).exec(l)).find(Boolean);
+    if (rest && school.split('.').length < 3) school = `${school}.${rest[1]}`;
+  }
+  const sr = inline(
+    [/sr\.?\s*no\.?\s+of\s+(?:the\s+)?statement/, /sr\.?\s*no\.?/, /s[lI1]\.?\s*no\.?/, /serial\s+no\.?/],
+    (v) => /\d/.test(v),
+  );
+  const monthYearValue = labelled(
+    page,
+    [
+      /month\s+(?:and|&)\s+year(?:\s+of\s+(?:the\s+)?exam(?:ination)?)?/,
+      /year\s+of\s+passing/,
+      /exam(?:ination)?\s+held\s+in/,
+    ],
+    stops,
+  )?.value;
+  const monthYearUnder = valueUnderHeader(
+    page,
+    [/month\s+(?:and|&)\s+year(?:\s+of\s+(?:the\s+)?exam(?:ination)?)?/, /exam(?:ination)?\s+held\s+in/, /examination/],
+    (v) => monthYearIn(v) !== null,
+  );
+  const monthYear =
+    (monthYearValue ? monthYearIn(monthYearValue) : null) ??
+    (monthYearUnder ? monthYearIn(monthYearUnder) : null) ??
+    monthYearIn(lines.find((l) => /examination/i.test(l)) ?? '');
+  const instituteLabels = [
+    /name\s+of\s+(?:the\s+)?(?:school|institute|institution|college)/,
+    /(?:school|institute|college)\s+name/,
+    /school(?!\s+(?:no|code|number))/,
+    /institute/,
+    /institution(?!\s+(?:no|code|number))/,
+    /college(?!\s+(?:no|code|number))/,
+  ];
+  const isInstitute = (v: string) => /[A-Za-z]{3}/.test(v) && !LABEL_AS_VALUE.test(v);
+  const instituteValue =
+    continued(page, labelled(page, instituteLabels, stops, isInstitute), stops) ??
+    valueUnderHeader(page, instituteLabels, isInstitute);
+  const summary = summaryUnderLabels(page);
+  const percentLabels = [/percentage(?:\s+of\s+marks)?/, /percent/];
+  const percentage = printedPercentage(
+    labelled(page, percentLabels, stops, (v) => printedPercentage(v) !== null)?.value ??
+      valueUnderHeader(page, percentLabels, (v) => printedPercentage(v) !== null) ??
+      summary.percentage,
+  );
+  const maxLabels = [/maximum\s+marks/, /max\.?\s+marks/, /total\s+max/, /out\s+of/, /full\s+marks/];
+  // A maximum has a digit read in it: a neighbouring header's letters ("PASS") are none.
+  const isMax = (v: string) => /\d/.test(v) && digitsOf(v, 2, 4) !== null;
+  let max = digitsOf(
+    labelled(page, maxLabels, stops, isMax)?.value ?? valueUnderHeader(page, maxLabels, isMax) ?? summary.max,
+    2,
+    4,
+  );
+  const totalHit = labelled(
+    page,
+    [/total\s+marks(?:\s+obtained)?/, /marks\s+obtained/, /grand\s+total/, /total/],
+    stops,
+    (v) => /\d/.test(v),
+  );
+  let total = textOf(
+    (
+      totalHit?.value ??
+      valueUnderHeader(
+        page,
+        [/total\s+marks(?:\s+obtained)?/, /marks\s+(?:obtained|secured)/, /grand\s+total/, /aggregate/],
+        (v) => /^\d{2,4}$/.test(v),
+      ) ??
+      summary.total
+    )?.replace(/^(\d+(?:\s*(?:\/|\\div|\+)\s*\d+)*).*$/, '$1'),
+  );
+  // A total row under columns of maximum and obtained marks prints both: the other numbers of its row.
+  // (or the gaps between them were lost: the numbers after the first in its value).
+  const totalRow = totalHit
+    ? [
+        ...page.cells.slice(totalHit.cell + 1, totalHit.cell + 3).filter((c) => /^\d{2,4}$/.test(c)),
+        ...[...totalHit.value.matchAll(/\s(\d{2,4})(?=\s|$)/g)].map((m) => m[1]),
+      ]
+    : [];
+  // A result is words, never the date the result was published on.
+  const isResult = (v: string) => /[A-Za-z]{3}/.test(v) && !/^(?:date|of|on)\b/i.test(v) && !/\d/.test(v);
+  const result = spacedResult(
+    textOf(
+      labelled(page, [/result/], stops, isResult)?.value ??
+        valueUnderHeader(page, [/result/, /division/], isResult) ??
+        (summary.result && isResult(summary.result) ? summary.result : null),
+    ),
+  );
+  void prose;
+  // A total row with two numbers prints the maximum and the marks obtained: never more than the maximum.
+  const rowPair = total && /^\d{2,4}$/.test(total) ? [...new Set([total, ...totalRow])] : [];
+  if (rowPair.length === 2 && Number(rowPair[1]) < Number(rowPair[0]) && (max === null || max === rowPair[0])) {
+    max = rowPair[0];
+    total = rowPair[1];
+  }
+  // "233/300": the marks obtained out of the maximum.
+  const outOf = total ? /^(\d+)\s*\/\s*(\d+)$/.exec(asDigits(total)) : null;
+  if (outOf) {
+    total = outOf[1];
+    max ??= outOf[2];
+  }
+  const totals = total
+    ? [
+        ...new Set([
+          asDigits(total),
+          asDigits(total).replace(/^1/, ''),
+          ...totalRow,
+          ...(summary.total ? [summary.total] : []),
+        ]),
+      ].map(Number)
+    : [];
+  const subjects = subjectRows(
+    page,
+    totals.filter((t) => Number.isInteger(t) && t > 0),
+  );
+  // The number of the total row that the subjects add up to.
+  const sum = subjects.reduce((a, r) => a + Number(r.mark ?? NaN), 0);
+  const summed = totalRow.find((n) => Number(n) === sum);
+  if (total && summed && Number(asDigits(total)) !== sum) total = summed;
+  return {
+    fields: {
+      name: personOf(
+        labelled(
+          page,
+          [
+            /candidate'?s\s+full\s+name(?:\s*\(surname\s+first\))?/,
+            /name\s+of\s+(?:the\s+)?candidate/,
+            /candidate'?s\s+name/,
+            /student'?s?\s+name/,
+            /name(?!\s+of\s+(?:the\s+)?(?:school|board|institute))/,
+          ],
+          stops,
+          isCandidate,
+        )?.value ??
+          valueUnderLabel(page, [/candidate'?s\s+full\s+name(?:\s*\(surname\s+first\))?/], isCandidate) ??
+          valueUnderHeader(page, [/name\s+of\s+(?:the\s+)?candidate/, /candidate'?s\s+name/, /name/], isCandidate),
+      ),
+      mother_name: personOf(
+        labelled(page, L.mother, stops, isCandidate)?.value ??
+          valueUnderLabel(page, L.mother, isCandidate) ??
+          valueUnderHeader(page, L.mother, isCandidate),
+      ),
+      board_name: boardNameOf(board),
+      institute_name: institutionOf(instituteValue),
+      seat_number: seat,
+      centre_number: centre ? asDigits(centre) : null,
+      dist_school_number: school,
+      month_year_of_exam: monthYear,
+      sr_number: sr ? asDigits(sr) : null,
+      max_marks: max,
+      mark: total ? consistentTotal(asDigits(total), subjects, max, percentage) : null,
+      result,
+      percentage,
+    },
+    checks: {},
+    subjects,
+  };
+}
