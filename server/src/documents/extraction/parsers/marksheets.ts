@@ -486,7 +486,198 @@ export function valueUnderHeader(page: Page, labels: Labels, accept: (v: string)
 export const LABEL_AS_VALUE =
   /^(?:(?:index|roll|seat|hall\s+ticket|regd|registration|cent(?:re|er)|exam\s+cent(?:re|er)|school|institution|college|dist\.?(?:\s*[/&]\s*school)?|s[rl]|serial|enrol+ment)\.?\s+(?:code\s*(?:&|and)\s*)?(?:no|code|number)\b|(?:name\s+of|mother'?s?|father'?s?|date\s+of)\b)|\b(?:name|d\.\s*o\.\s*b)\b/i;
 
-export function schoolMarksheet(page: Page): Parsed {
+/**
+ * A word tiled across the page behind its content (an issuer's watermark in the text layer or in
+ * the picture): lines made of nothing but three or more copies of it, on two lines at least.
+ */
+export function watermarkWord(lines: readonly string[]): string | null {
+  const counts = new Map<string, number>();
+  for (const line of lines) {
+    const words = line.split(/\s+/).filter((w) => w.length > 1);
+    if (words.length < 3 || !/^[A-Z]{2,12}$/.test(words[0]) || words.some((w) => w !== words[0])) continue;
+    counts.set(words[0], (counts.get(words[0]) ?? 0) + 1);
+  }
+  const [best] = [...counts].sort((a, b) => b[1] - a[1]);
+  return best && best[1] >= 2 ? best[0] : null;
+}
+
+/**
+ * The page with a watermark word taken out: its copies alone and glued to the ends of the words
+ * they overlap ("BSE65", "BSEMATHEMATICSBSE"), and the lines left with only specks dropped. A word
+ * that merely starts with it keeps it (the rest is a speck).
+ */
+export function withoutWatermark(page: Page): Page {
+  const word = watermarkWord(page.lines);
+  if (!word) return page;
+  const glued = new RegExp(
+    `^(?:${word})+(?=[A-Za-z]{3}|[A-Z][0-9+]|\\d|[(:])|(?<=[A-Za-z]{3}|\\d|[.):])(?:${word})+$`,
+    'g',
+  );
+  const clean = (cell: string) =>
+    cell
+      .split(/\s+/)
+      .map((w) => (w === word ? '' : w.replace(glued, '')))
+      .filter(Boolean)
+      .join(' ');
+  const rows: string[][] = [];
+  for (const row of page.rows) {
+    const cells = row.map(clean).filter(Boolean);
+    const changed = cells.join(' ') !== row.join(' ');
+    if (
+      cells.length === 0 ||
+      (changed &&
+        cells
+          .join(' ')
+          .split(' ')
+          .every((w) => w.length <= 2))
+    )
+      continue;
+    rows.push(cells);
+  }
+  const lines = rows.map((r) => r.join(' '));
+  return { ...page, lines, rows, cells: rows.flat(), prose: collapse(lines.join(' ')) };
+}
+
+/** What a grid of the candidate's particulars labels, by the shape of the value under it. */
+type GridKey =
+  | 'name'
+  | 'mother'
+  | 'father'
+  | 'dob'
+  | 'seat'
+  | 'centre'
+  | 'school_code'
+  | 'institute'
+  | 'month_year'
+  | 'regd'
+  | 'sr'
+  | 'other';
+
+/** The labels boards print over their particulars, longest wording first within each. */
+export const GRID_LABELS: [key: GridKey, label: RegExp][] = [
+  ['mother', /(?:candidate'?s\s+)?mother'?s?\s+name|name\s+of\s+(?:the\s+)?mother/],
+  [
+    'father',
+    /father'?s?(?:\s*[/&]\s*guardian'?s?)?\s+name|name\s+of\s+(?:the\s+)?(?:father|guardian)|guardian'?s?\s+name/,
+  ],
+  [
+    'name',
+    /candidate'?s\s+(?:full\s+)?name|name\s+of\s+(?:the\s+)?(?:candidate|student|examinee)|student'?s?\s+name|name/,
+  ],
+  ['dob', /date\s+of\s+birth|birth\s+date|d\.?\s*o\.?\s*b\.?/],
+  [
+    'seat',
+    /(?:seat|roll|hall\s+ticket|register|index|admit\s+card)\s+(?:code\s*(?:&|and)\s*)?(?:no\.?|number)|roll\s+code/,
+  ],
+  ['centre', /(?:exam(?:ination)?\s+)?cent(?:re|er)(?:\s+(?:code|no\.?|number))?/],
+  [
+    'school_code',
+    /(?:dist(?:rict)?\.?\s*[/&]\s*)?school\s+(?:index\s+)?(?:code|no\.?|number)|(?:institution|college|institute)\s+(?:code|no\.?)/,
+  ],
+  ['institute', /name\s+of\s+(?:the\s+)?(?:school|institution|institute|college)|school|institution|institute|college/],
+  [
+    'month_year',
+    /month\s*(?:&|and)\s*year(?:\s+of\s+(?:the\s+)?exam(?:ination)?)?|exam(?:ination)?\s+held\s+in|year\s+of\s+(?:exam(?:ination)?|passing)|examination|session/,
+  ],
+  ['regd', /regd\.?\s+no\.?|registration\s+(?:no\.?|number)|enrol+ment\s+(?:no\.?|number)/],
+  ['sr', /s[lr]\.?\s*no\.?|serial\s+(?:no\.?|number)/],
+  ['other', /medium|gender|sex|stream|category|school\s+type/],
+];
+
+/** The labels of a line made of labels only, in order (null when anything else is on it). */
+export function gridLabels(line: string): GridKey[] | null {
+  const keys: GridKey[] = [];
+  let rest = line.trim();
+  while (rest) {
+    let best: { key: GridKey; length: number } | null = null;
+    for (const [key, label] of GRID_LABELS) {
+      const m = new RegExp(`^(?:${label.source})(?![A-Za-z])\\s*:?`, 'i').exec(rest);
+      if (m && (!best || m[0].length > best.length)) best = { key, length: m[0].length };
+    }
+    if (!best) return null;
+    keys.push(best.key);
+    rest = rest.slice(best.length).trim();
+  }
+  return keys.length >= 2 ? keys : null;
+}
+
+/** How many words a value of this kind takes, from the start of `words` (null: not this kind). */
+function shapedLength(key: GridKey, words: readonly string[]): number[] | null {
+  const first = words[0] ?? '';
+  switch (key) {
+    case 'dob':
+      return /^\d{1,2}[./-]\d{1,2}[./-]\d{2,4}$/.test(first) ? [1] : [];
+    case 'seat':
+    case 'regd':
+    case 'sr':
+      return /\d/.test(first) && /^[A-Z0-9][A-Z0-9/-]{2,}$/i.test(first) ? [1] : [];
+    case 'centre':
+      return /^\d{1,6}$/.test(first) ? [1] : [];
+    case 'school_code':
+      return /^\d[\d./-]*\d$/.test(first) ? [1] : [];
+    case 'month_year': {
+      const out: number[] = [];
+      for (let n = 1; n <= 3 && n <= words.length; n++) {
+        const text = words.slice(0, n).join(' ');
+        if (monthYearIn(text) === text || (n === 1 && /^(?:19|20)\d{2}$/.test(text))) out.push(n);
+      }
+      return out;
+    }
+    default:
+      return null;
+  }
+}
+
+/**
+ * A grid of particulars printed as a line of labels over a line of values: each label's value by
+ * its shape (a date, a code, a month and year), the words between them to the labels of words.
+ * Two labels of words side by side with no gap between their values known part nowhere, and are
+ * left unread. With the gaps read (cells), a value never runs over one.
+ */
+export function particularsGrid(page: Page): Partial<Record<GridKey, string>> {
+  const out: Partial<Record<GridKey, string>> = {};
+  for (let i = 0; i + 1 < page.rows.length; i++) {
+    const keys = gridLabels(page.lines[i]);
+    if (!keys || gridLabels(page.lines[i + 1])) continue;
+    const cells = page.rows[i + 1];
+    const words = cells.flatMap((cell, c) => cell.split(/\s+/).map((text) => ({ text, c })));
+    // Every way of parting the words among the labels, in order.
+    const parts: string[][] = [];
+    const walk = (k: number, at: number, taken: string[]) => {
+      if (parts.length > 64) return;
+      if (k === keys.length) {
+        if (at === words.length) parts.push(taken);
+        return;
+      }
+      const rest = words.slice(at).map((w) => w.text);
+      const shaped = shapedLength(keys[k], rest);
+      const lengths = shaped ?? Array.from({ length: rest.length }, (_, n) => n + 1);
+      for (const n of lengths) {
+        const span = words.slice(at, at + n);
+        if (span.length < n || span.some((w) => w.c !== span[0].c)) continue;
+        // With the gaps read, a value is a whole cell (or, cells merged, two values of words part at one).
+        const ends = at + n === words.length || words[at + n].c !== span[0].c;
+        const starts = at === 0 || words[at - 1].c !== span[0].c;
+        if (cells.length === keys.length && !(starts && ends)) continue;
+        if (cells.length > 1 && !ends && shaped === null && shapedLength(keys[k + 1], rest.slice(n)) === null) continue;
+        // Words are no value of a label of words when they hold a figure.
+        if (shaped === null && span.some((w) => /\d/.test(w.text)) && keys[k] !== 'other') continue;
+        walk(k + 1, at + n, [...taken, span.map((w) => w.text).join(' ')]);
+      }
+    };
+    walk(0, 0, []);
+    if (parts.length === 0 || parts.length > 64) continue;
+    keys.forEach((key, k) => {
+      const values = new Set(parts.map((p) => p[k]));
+      if (values.size === 1 && out[key] === undefined) out[key] = parts[0][k];
+    });
+  }
+  return out;
+}
+
+export function schoolMarksheet(read: Page): Parsed {
+  const page = withoutWatermark(read);
+  const grid = particularsGrid(page);
   const stops = ALL_LABELS;
   const isCandidate = (v: string) => isPersonName(v) && !LABEL_AS_VALUE.test(v);
   const { lines, prose } = page;
@@ -511,14 +702,17 @@ export function schoolMarksheet(page: Page): Parsed {
     /roll\s+number/,
   ];
   const seat =
+    grid.seat ??
     inline(seatLabels, (v) => /\d/.test(v)) ??
     valueUnderHeader(page, seatLabels, (v) => /\d/.test(v) && /^[A-Z0-9][A-Z0-9/-]{3,}$/i.test(v));
   const centre =
+    grid.centre ??
     inline([/centre\s+no\.?/, /center\s+no\.?/, /centre\s+number/], (v) => /\d/.test(v)) ??
     valueUnderHeader(page, [/(?:exam(?:ination)?\s+)?cent(?:re|er)\s+(?:no\.?|code|number)/], (v) =>
       /^\d{1,5}$/.test(v),
     );
   let school =
+    grid.school_code ??
     inline([/dist\.?\s*(?:&|and)\s*school\s+no\.?/, /school\s+no\.?/, /school\s+code/, /school\s+number/], (v) =>
       /\d/.test(v),
     ) ??
@@ -533,10 +727,11 @@ export function schoolMarksheet(page: Page): Parsed {
     const rest = lines.map((l) => new RegExp(`${at.replace(/\./g, '\\.')}\\s(\\d{2,4})\\b`).exec(l)).find(Boolean);
     if (rest && school.split('.').length < 3) school = `${school}.${rest[1]}`;
   }
-  const sr = inline(
-    [/sr\.?\s*no\.?\s+of\s+(?:the\s+)?statement/, /sr\.?\s*no\.?/, /s[lI1]\.?\s*no\.?/, /serial\s+no\.?/],
-    (v) => /\d/.test(v),
-  );
+  const sr =
+    grid.sr ??
+    inline([/sr\.?\s*no\.?\s+of\s+(?:the\s+)?statement/, /sr\.?\s*no\.?/, /s[lI1]\.?\s*no\.?/, /serial\s+no\.?/], (v) =>
+      /\d/.test(v),
+    );
   const monthYearValue = labelled(
     page,
     [
@@ -552,6 +747,7 @@ export function schoolMarksheet(page: Page): Parsed {
     (v) => monthYearIn(v) !== null,
   );
   const monthYear =
+    (grid.month_year ? monthYearIn(grid.month_year) : null) ??
     (monthYearValue ? monthYearIn(monthYearValue) : null) ??
     (monthYearUnder ? monthYearIn(monthYearUnder) : null) ??
     monthYearIn(lines.find((l) => /examination/i.test(l)) ?? '');
@@ -565,6 +761,7 @@ export function schoolMarksheet(page: Page): Parsed {
   ];
   const isInstitute = (v: string) => /[A-Za-z]{3}/.test(v) && !LABEL_AS_VALUE.test(v);
   const instituteValue =
+    (grid.institute && isInstitute(grid.institute) ? grid.institute : null) ??
     continued(page, labelled(page, instituteLabels, stops, isInstitute), stops) ??
     valueUnderHeader(page, instituteLabels, isInstitute);
   const summary = summaryUnderLabels(page);
@@ -650,23 +847,25 @@ export function schoolMarksheet(page: Page): Parsed {
   return {
     fields: {
       name: personOf(
-        labelled(
-          page,
-          [
-            /candidate'?s\s+full\s+name(?:\s*\(surname\s+first\))?/,
-            /name\s+of\s+(?:the\s+)?candidate/,
-            /candidate'?s\s+name/,
-            /student'?s?\s+name/,
-            /name(?!\s+of\s+(?:the\s+)?(?:school|board|institute))/,
-          ],
-          stops,
-          isCandidate,
-        )?.value ??
+        (grid.name && isCandidate(grid.name) ? grid.name : null) ??
+          labelled(
+            page,
+            [
+              /candidate'?s\s+full\s+name(?:\s*\(surname\s+first\))?/,
+              /name\s+of\s+(?:the\s+)?candidate/,
+              /candidate'?s\s+name/,
+              /student'?s?\s+name/,
+              /name(?!\s+of\s+(?:the\s+)?(?:school|board|institute))/,
+            ],
+            stops,
+            isCandidate,
+          )?.value ??
           valueUnderLabel(page, [/candidate'?s\s+full\s+name(?:\s*\(surname\s+first\))?/], isCandidate) ??
           valueUnderHeader(page, [/name\s+of\s+(?:the\s+)?candidate/, /candidate'?s\s+name/, /name/], isCandidate),
       ),
       mother_name: personOf(
-        labelled(page, L.mother, stops, isCandidate)?.value ??
+        (grid.mother && isCandidate(grid.mother) ? grid.mother : null) ??
+          labelled(page, L.mother, stops, isCandidate)?.value ??
           valueUnderLabel(page, L.mother, isCandidate) ??
           valueUnderHeader(page, L.mother, isCandidate),
       ),
