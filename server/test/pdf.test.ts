@@ -42,8 +42,9 @@ async function scrambledPdf(pages: number, rotation = 0, sideways = false): Prom
     draw('Name', 40, 200);
     // One word set in two runs with no gap, and a baseline a little off the line's.
     draw('PATIL ', 200, 200);
-    draw('PRI', 248, 200.8);
-    draw('YA', 248 + font.widthOfTextAtSize('PRI', 12), 200.8);
+    const after = 200 + font.widthOfTextAtSize('PATIL ', 12);
+    draw('PRI', after, 200.8);
+    draw('YA', after + font.widthOfTextAtSize('PRI', 12), 200.8);
     draw(`Page ${n + 1}`, 180, 20, 9);
   }
   return Buffer.from(await doc.save());
@@ -65,14 +66,16 @@ describe('PDF reading', () => {
         assert.ok(text.includes(collapse(value as string)), `${truth.file} ${key}: ${value}`);
       for (const s of truth.subjects ?? []) {
         const row = pages[0].lines!.find((line) => line.includes(s.name));
-        assert.ok(row?.split(' ').includes(s.mark), `${truth.file} subject ${s.name}`);
+        assert.ok(row?.split(/\s/).includes(s.mark), `${truth.file} subject ${s.name}`);
       }
     }
   });
 
   test('lines are rebuilt from positions in reading order, on upright and turned pages, up to maxPages', async () => {
-    const expected = ['Statement of Marks', 'Name PATIL PRIYA', 'Total Marks : 412', 'Page 1'];
-    assert.deepEqual(await readPdf(await scrambledPdf(1), { maxPages: 2 }), [{ lines: expected, image: null }]);
+    // Label and value stand apart: two cells, a tab between them.
+    const expected = ['Statement of Marks', 'Name\tPATIL PRIYA', 'Total Marks\t: 412', 'Page 1'];
+    const [upright, ...more] = await readPdf(await scrambledPdf(1), { maxPages: 2 });
+    assert.deepEqual([upright.lines, upright.image, more], [expected, null, []]);
     for (const [rotation, sideways] of [
       [90, false],
       [180, false],
@@ -110,9 +113,9 @@ describe('PDF reading', () => {
     const [read] = await readPdf(Buffer.from(await doc.save()), { maxPages: 1 });
     assert.deepEqual(read.lines, [
       'Name : ASHA KADAM',
-      'PAPER 1 PASS PASS 100',
-      'PAPER 2 PASS PASS 100',
-      'PAPER 3 PASS PASS 100',
+      'PAPER 1\tPASS\tPASS\t100',
+      'PAPER 2\tPASS\tPASS\t100',
+      'PAPER 3\tPASS\tPASS\t100',
     ]);
   });
 

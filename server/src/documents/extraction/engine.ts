@@ -10,6 +10,7 @@ import type { Worker as NodeWorker } from 'node:worker_threads';
 import Tesseract from 'tesseract.js';
 
 import type { OcrEngineSetting } from '../../config.ts';
+import type { PlacedCell } from './text.ts';
 
 const require = createRequire(import.meta.url);
 const dataDir = (pkg: string, folder: string) => join(dirname(require.resolve(`${pkg}/package.json`)), folder);
@@ -28,9 +29,12 @@ export interface OcrWord {
 }
 
 export interface OcrLine {
+  /** The words, a tab where a wide gap parts two columns. */
   text: string;
   confidence: number;
   words: OcrWord[];
+  /** The line parted at its wide gaps, each part placed as a share of the picture's width. */
+  cells?: PlacedCell[];
   x0: number;
   y0: number;
   x1: number;
@@ -131,13 +135,34 @@ export interface OrientationEngine {
   close(): Promise<void>;
 }
 
-/** A line's text from its words: a gap wider than about two letters' height parts two columns, kept as a tab. */
-function lineText(words: readonly OcrWord[], height: number): string {
-  return words
-    .map((w, i) => (i === 0 ? '' : w.x0 - words[i - 1].x1 > height * 1.6 ? '\t' : ' ') + w.text)
-    .join('')
-    .trim();
+/**
+ * A line's cells from its words: a gap wider than about two letters' height parts two columns.
+ * Each cell is placed across the picture, `width` pixels wide.
+ */
+export function lineCells(words: readonly OcrWord[], height: number, width: number): PlacedCell[] {
+  const cells: { text: string; x0: number; x1: number }[] = [];
+  for (const [i, word] of words.entries()) {
+    const text = word.text.trim();
+    if (!text) continue;
+    const last = cells[cells.length - 1];
+    if (last && i > 0 && word.x0 - words[i - 1].x1 <= height * 1.6) {
+      last.text += ` ${text}`;
+      last.x1 = Math.max(last.x1, word.x1);
+    } else cells.push({ text, x0: word.x0, x1: word.x1 });
+  }
+  const across = Math.max(1, width);
+  return cells.map((cell) => ({ text: cell.text, x0: cell.x0 / across, x1: cell.x1 / across }));
 }
+
+/** The width of a PNG picture from its header; null for another format. */
+function pngWidth(image: Buffer): number | null {
+  const png = image.length >= 24 && image.readUInt32BE(0) === 0x89504e47 && image.readUInt32BE(12) === 0x49484452;
+  return png ? image.readUInt32BE(16) : null;
+}
+
+/** The picture's width, else the right edge of its rightmost word. */
+const widthOf = (image: Buffer, words: readonly { x1: number }[]) =>
+  pngWidth(image) ?? Math.max(1, ...words.map((w) => w.x1));
 
 /** tesseract.js: a worker thread with the English model. */
 class JsTextEngine implements TextEngine {
@@ -161,15 +186,17 @@ class JsTextEngine implements TextEngine {
       this.settings = `${mode} ${threshold}`;
     }
     const { data } = await raceAbort(this.worker.recognize(image, {}, { text: false, blocks: true }), signal);
+    const found = (data.blocks ?? []).flatMap((block) => block.paragraphs.flatMap((paragraph) => paragraph.lines));
+    const width = widthOf(
+      image,
+      found.flatMap((line) => line.words.map((w) => w.bbox)),
+    );
     const lines: OcrLine[] = [];
-    for (const block of data.blocks ?? []) {
-      for (const paragraph of block.paragraphs) {
-        for (const line of paragraph.lines) {
-          const words = line.words.map((w) => ({ text: w.text, confidence: w.confidence, ...w.bbox }));
-          const text = lineText(words, Math.max(1, line.bbox.y1 - line.bbox.y0));
-          if (text) lines.push({ text, confidence: line.confidence, words, ...line.bbox });
-        }
-      }
+    for (const line of found) {
+      const words = line.words.map((w) => ({ text: w.text, confidence: w.confidence, ...w.bbox }));
+      const cells = lineCells(words, Math.max(1, line.bbox.y1 - line.bbox.y0), width);
+      const text = cells.map((cell) => cell.text).join('\t');
+      if (text) lines.push({ text, confidence: line.confidence, words, cells, ...line.bbox });
     }
     return { lines, confidence: data.confidence };
   }
@@ -277,16 +304,13 @@ function runTesseract(args: readonly string[], input: Buffer, signal?: AbortSign
  * words', as tesseract's own mean text confidence.
  */
 export function pageFromTsv(tsv: string): OcrPage {
-  const lines: OcrLine[] = [];
+  const read: { words: OcrWord[]; box: [number, number, number, number] }[] = [];
   let current: { key: string; box: [number, number, number, number]; words: OcrWord[] } | undefined;
   let sum = 0;
   let count = 0;
+  let pageWidth = 0;
   const flush = () => {
-    if (!current || current.words.length === 0) return;
-    const [x0, y0, x1, y1] = current.box;
-    const text = lineText(current.words, Math.max(1, y1 - y0));
-    const confidence = current.words.reduce((s, w) => s + w.confidence, 0) / current.words.length;
-    if (text) lines.push({ text, confidence, words: current.words, x0, y0, x1, y1 });
+    if (current && current.words.length > 0) read.push(current);
   };
   for (const row of tsv.split('\n')) {
     const cells = row.split('\t');
@@ -294,7 +318,8 @@ export function pageFromTsv(tsv: string): OcrPage {
     const [level, , block, paragraph, line, , left, top, width, height, conf] = cells.map(Number);
     if (!Number.isFinite(level)) continue;
     const box: [number, number, number, number] = [left, top, left + width, top + height];
-    if (level === 4) {
+    if (level === 1) pageWidth = width;
+    else if (level === 4) {
       flush();
       current = { key: `${block}.${paragraph}.${line}`, box, words: [] };
     } else if (level === 5) {
@@ -311,6 +336,15 @@ export function pageFromTsv(tsv: string): OcrPage {
     }
   }
   flush();
+  const across = pageWidth || Math.max(1, ...read.flatMap((line) => line.words.map((w) => w.x1)));
+  const lines: OcrLine[] = [];
+  for (const { words, box } of read) {
+    const [x0, y0, x1, y1] = box;
+    const cells = lineCells(words, Math.max(1, y1 - y0), across);
+    const text = cells.map((cell) => cell.text).join('\t');
+    const confidence = words.reduce((s, w) => s + w.confidence, 0) / words.length;
+    if (text) lines.push({ text, confidence, words, cells, x0, y0, x1, y1 });
+  }
   return { lines, confidence: count ? sum / count : 0 };
 }
 

@@ -2,7 +2,7 @@ import type { DataDocKey } from '@velnora/wire';
 
 import { ACCEPTED_DOCUMENT_TYPE } from './extractor.ts';
 import { findAadhaarNumber, findIfsc, findPan } from './shapes.ts';
-import { collapse, editDistance, fuzzyContains, squash } from './text.ts';
+import { collapse, editDistance, fuzzyContains, lineString, type ReadLine, squash } from './text.ts';
 
 /** What a document of no kind we read answers, so no verification screen accepts it. */
 export const UNKNOWN_DOCUMENT = 'Unknown document';
@@ -293,7 +293,8 @@ function documentTypeOf(kind: DataDocKey, text: string, lines: readonly string[]
  * a document whose text names another kind answers that kind, and one that names none answers
  * `UNKNOWN_DOCUMENT`.
  */
-export function recognizeKind(lines: readonly string[], slot: DataDocKey): Recognition {
+export function recognizeKind(read: readonly ReadLine[], slot: DataDocKey): Recognition {
+  const lines = read.map(lineString);
   const text = lines.join('\n');
   const scores = scoreKinds(text, lines);
   let best: DataDocKey | null = null;

@@ -18,6 +18,7 @@ import { gradeSheet } from './parsers/gradeSheets.ts';
 import { aadhaar, pan } from './parsers/ids.ts';
 import { schoolMarksheet } from './parsers/marksheets.ts';
 import { passbook } from './parsers/passbook.ts';
+import type { ReadLine } from './text.ts';
 
 export type { Page, Parsed } from './parsers/common.ts';
 
@@ -36,8 +37,11 @@ const PARSERS: Record<DataDocKey, (page: Page) => Parsed> = {
   last_y_mark: (page) => gradeSheet(withRepairedLabels(page), false),
 };
 
-/** Reads the answer keys of a kind from a page's lines, and records the shape checks. */
-export function parseDocument(kind: DataDocKey, rawLines: readonly string[]): Parsed {
+/**
+ * Reads the answer keys of a kind from a page's lines (text, or cells with their positions), and
+ * records the shape checks.
+ */
+export function parseDocument(kind: DataDocKey, rawLines: readonly ReadLine[]): Parsed {
   const parsed = PARSERS[kind](pageOf(rawLines));
   checkInto(parsed, 'card_number', kind === 'aadhar_card' ? isAadhaarNumber : isPanNumber);
   if (kind !== 'aadhar_card' && kind !== 'pan_card') delete parsed.checks.card_number;

@@ -4,9 +4,13 @@ import { pathToFileURL } from 'node:url';
 
 import sharp from 'sharp';
 
+import { lineString, type PlacedLine } from './text.ts';
+
 /** One page of a PDF: its text lines in reading order, or, for a page without text, a picture of it. */
 export interface PdfPage {
+  /** The text lines, a tab between cells that stand apart, with `placed` giving their positions. */
   lines: string[] | null;
+  placed: PlacedLine[] | null;
   image: Buffer | null;
 }
 
@@ -91,12 +95,23 @@ export function withoutWatermarks(items: readonly Positioned[]): Positioned[] {
 }
 
 /**
- * Rebuilds printed lines from text items: items whose baselines lie within half a glyph height are one
- * line, read left to right; lines are read top to bottom. A gap wider than a third of the glyph size
- * between items is a space.
+ * Past this gap (in glyph sizes) two items on a line stand in two columns: a label and its value, two
+ * cells of a table. Words set as separate items stand a space apart (about a quarter of a glyph);
+ * the narrowest columns of printed forms and statements stand a glyph or more apart.
  */
-export function linesFromItems(items: readonly Positioned[]): string[] {
-  const sorted = items.filter((i) => i.text.trim().length > 0).sort((a, b) => a.y - b.y || a.x - b.x);
+const COLUMN_GAP = 0.8;
+/** Past this gap two items are two words: a space is a quarter of a glyph or more, runs of one word touch. */
+const WORD_GAP = 0.2;
+
+/**
+ * Rebuilds printed lines from text items: items whose baselines lie within half a glyph height are one
+ * line, read left to right; lines are read top to bottom. A gap wider than `WORD_GAP` glyph sizes
+ * between items is a space; one wider than `COLUMN_GAP` parts two cells. Cells are placed as shares
+ * of the page's width, from `left` to `right`.
+ */
+export function linesFromItems(items: readonly Positioned[], left = 0, right = 1): PlacedLine[] {
+  // Spaces set as items of their own part words; they start no line.
+  const sorted = items.filter((i) => i.text.length > 0).sort((a, b) => a.y - b.y || a.x - b.x);
   const groups: Positioned[][] = [];
   for (const item of sorted) {
     const last = groups[groups.length - 1];
@@ -109,21 +124,38 @@ export function linesFromItems(items: readonly Positioned[]): string[] {
     }
     groups.push([item]);
   }
-  return groups.map((group) => {
-    group.sort((a, b) => a.x - b.x);
-    let line = '';
-    let end = -Infinity;
-    for (const item of group) {
-      const gap = item.x - end;
-      if (line && gap > item.size * 0.33 && !line.endsWith(' ') && !item.text.startsWith(' ')) line += ' ';
-      line += item.text;
-      end = Math.max(end, item.x + item.width);
-    }
-    return line.replace(/\s+/g, ' ').trim();
-  });
+  const across = Math.max(1e-9, right - left);
+  const share = (x: number) => (x - left) / across;
+  return groups
+    .map((group) => {
+      group.sort((a, b) => a.x - b.x);
+      const cells: { text: string; x0: number; x1: number }[] = [];
+      let end = -Infinity;
+      for (const item of group) {
+        const gap = item.x - end;
+        const cell = cells[cells.length - 1];
+        if (!item.text.trim()) {
+          if (cell && !cell.text.endsWith(' ')) cell.text += ' ';
+          continue;
+        }
+        if (!cell || gap > item.size * COLUMN_GAP) cells.push({ text: item.text, x0: item.x, x1: item.x + item.width });
+        else {
+          if (gap > item.size * WORD_GAP && !cell.text.endsWith(' ') && !item.text.startsWith(' ')) cell.text += ' ';
+          cell.text += item.text;
+          cell.x1 = Math.max(cell.x1, item.x + item.width);
+        }
+        end = Math.max(end, item.x + item.width);
+      }
+      return {
+        cells: cells
+          .map((cell) => ({ text: cell.text.replace(/\s+/g, ' ').trim(), x0: share(cell.x0), x1: share(cell.x1) }))
+          .filter((cell) => cell.text),
+      };
+    })
+    .filter((line) => line.cells.length > 0);
 }
 
-async function pageLines(lib: PdfJs, page: PdfPageProxy): Promise<string[]> {
+async function pageLines(lib: PdfJs, page: PdfPageProxy): Promise<PlacedLine[]> {
   const viewport = page.getViewport({ scale: 1 });
   const content = await page.getTextContent();
   const placed: { m: number[]; width: number; text: string }[] = [];
@@ -142,7 +174,12 @@ async function pageLines(lib: PdfJs, page: PdfPageProxy): Promise<string[]> {
     const [x, y] = unturn(m[4], m[5], turn);
     return { x, y, width: width * scaleX, size: Math.hypot(m[0], m[1]) || 1, text };
   });
-  return linesFromItems(withoutWatermarks(items));
+  // The page's edges as the text runs, for placing cells across it.
+  const edges = [
+    [0, 0],
+    [viewport.width, viewport.height],
+  ].map(([x, y]) => unturn(x, y, turn)[0]);
+  return linesFromItems(withoutWatermarks(items), Math.min(...edges), Math.max(...edges));
 }
 
 /** Which quarter turn (0–3, clockwise on the page as shown) a text's baseline runs in. */
@@ -275,14 +312,15 @@ export async function readPdf(bytes: Buffer, opts: { maxPages: number; signal?: 
       if (signal?.aborted) throw new PdfReadError('PDF reading was stopped');
       try {
         const page = await document.getPage(n);
-        const lines = await pageLines(lib, page);
+        const placed = await pageLines(lib, page);
+        const lines = placed.map(lineString);
         const printed = lines.join('').replace(/\s/g, '').length;
         // A scan with a line or two of text on it (a scanner app's mark, a page number) is still a
         // scan: its document text is in the picture.
         const scan = printed < SCAN_MARK_CHARS ? await embeddedScan(lib, page) : null;
-        if (scan) pages.push({ lines: null, image: scan });
-        else if (lines.length > 0) pages.push({ lines, image: null });
-        else pages.push({ lines: null, image: await renderPage(page) });
+        if (scan) pages.push({ lines: null, placed: null, image: scan });
+        else if (lines.length > 0) pages.push({ lines, placed, image: null });
+        else pages.push({ lines: null, placed: null, image: await renderPage(page) });
         page.cleanup();
       } catch (error) {
         if (error instanceof PdfReadError) throw error;

@@ -17,6 +17,7 @@ import { recognizeKind } from './kinds.ts';
 import { parseDocument, type Parsed } from './parsers.ts';
 import { withNumeralShapes } from './numerals.ts';
 import { readPdf } from './pdf.ts';
+import type { ReadLine } from './text.ts';
 import { decodePicture, encode, evenLight, lineAngle, PictureRefused, turn, type Picture } from './picture.ts';
 import { readCard, rereadNumber, type SideReading } from './regions.ts';
 import { decodeSecureQr, findQrTexts, type SecureQrData } from './secureQr.ts';
@@ -164,13 +165,16 @@ class SlotPool {
 
 interface Reading {
   lines: string[];
+  /** The same lines with their cells placed across the picture. */
+  placed: ReadLine[];
   confidence: number;
   page: OcrPage;
   threshold: Threshold;
 }
 
 function linesOf(page: OcrPage, threshold: Threshold): Reading {
-  return { lines: page.lines.map((l) => l.text), confidence: page.confidence, page, threshold };
+  const placed = page.lines.map((l): ReadLine => (l.cells ? { cells: l.cells } : l.text));
+  return { lines: page.lines.map((l) => l.text), placed, confidence: page.confidence, page, threshold };
 }
 
 /** Whether a marksheet's subject marks add up to its printed total: a dropped row shows here. */
@@ -254,7 +258,7 @@ class DocumentReader implements Extractor {
       return this.readPicture(picture, document.docKey, slot, signal);
     }
     const pages = await readPdf(bytes, { maxPages: MAX_PDF_PAGES, signal });
-    const lines = pages.flatMap((page) => page.lines ?? []);
+    const lines = pages.flatMap((page) => page.placed ?? []);
     // A digital PDF reads exactly from its text layer, with no OCR.
     if (lines.length > 0) {
       const recognition = recognizeKind(lines, document.docKey);
@@ -305,10 +309,12 @@ class DocumentReader implements Extractor {
     }
     const threshold = 'threshold' in first ? first.threshold : 'global';
 
-    let recognition = recognizeKind(first.lines, slotKind);
+    // A card read side by side comes as text (its sides' lines joined); a page read whole keeps its cells' places.
+    let lines: ReadLine[] =
+      'placed' in first && first.placed.length === first.lines.length ? first.placed : first.lines;
+    let recognition = recognizeKind(lines, slotKind);
     const kind = recognition.kind ?? slotKind;
-    let parsed = parseDocument(kind, first.lines);
-    let lines = first.lines;
+    let parsed = parseDocument(kind, lines);
 
     // A second look only where the first left a field of this kind unread: the page's own
     // layout analysis, then the picture with its light evened out.
@@ -321,8 +327,8 @@ class DocumentReader implements Extractor {
       // Evening out the light helps photos in poor light only; a clean reading skips it.
       if (pass.even && first.confidence >= CLEAR_READING) break;
       const reading = await readOnce(pass.even ? await evenLight(upright) : upright, pass.mode, threshold);
-      parsed = merge(parsed, parseDocument(kind, reading.lines));
-      lines = [...lines, ...reading.lines];
+      parsed = merge(parsed, parseDocument(kind, reading.placed));
+      lines = [...lines, ...reading.placed];
       if (recognition.kind === null) recognition = recognizeKind(lines, slotKind);
     }
     parsed = await rereadNumber(kind, parsed, upright, (p) => readOnce(p, 'sparse', threshold));

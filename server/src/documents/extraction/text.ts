@@ -24,6 +24,64 @@ export function cleanLines(lines: readonly string[]): string[] {
   return lines.map(cleanLine).filter((line) => line.length > 0);
 }
 
+/** A cell of a line and where it stands across the page: its left and right edges as fractions of the page's width. */
+export interface PlacedCell {
+  text: string;
+  x0: number;
+  x1: number;
+}
+
+/** A line read with positions: its cells, left to right, parted where a wide gap parts two columns. */
+export interface PlacedLine {
+  cells: PlacedCell[];
+}
+
+/** A line as a reading gives it: text with a tab at each wide gap, or its cells with their positions. */
+export type ReadLine = string | PlacedLine;
+
+/** A line's text, a tab between its cells. */
+export function lineString(line: ReadLine): string {
+  return typeof line === 'string' ? line : line.cells.map((cell) => cell.text).join('\t');
+}
+
+/**
+ * A placed line cleaned as `cleanLine` cleans text, cell by cell so each part keeps its place: a
+ * cell holding a wide run of spaces is parted there, its parts placed by their share of its letters.
+ */
+export function cleanPlacedLine(line: PlacedLine): PlacedCell[] {
+  const parts: PlacedCell[] = [];
+  for (const cell of line.cells) {
+    const text = cell.text
+      .replace(/[\u2018\u2019\u201b`´]/g, "'")
+      .replace(/[\u201c\u201d]/g, '"')
+      .replace(/[\u2013\u2014]/g, '-')
+      .replace(/\t/g, '   ');
+    const width = (cell.x1 - cell.x0) / Math.max(1, text.length);
+    for (const match of text.matchAll(/\S+(?: {1,2}\S+)*/g)) {
+      const x0 = cell.x0 + match.index * width;
+      parts.push({ text: match[0].replace(/\s+/g, ' '), x0, x1: x0 + match[0].length * width });
+    }
+  }
+  // Marks OCR reads at the line's ends, as `cleanLine` drops them.
+  while (parts.length > 0) {
+    const first = parts[0].text.replace(/^[\s|_~'"`.,;]+/, '');
+    if (first) {
+      parts[0] = { ...parts[0], text: first };
+      break;
+    }
+    parts.shift();
+  }
+  while (parts.length > 0) {
+    const last = parts[parts.length - 1].text.replace(/[\s|_~`]+$/, '');
+    if (last) {
+      parts[parts.length - 1] = { ...parts[parts.length - 1], text: last };
+      break;
+    }
+    parts.pop();
+  }
+  return parts;
+}
+
 /** Collapses white space runs and trims: the form every value is answered in. */
 export function collapse(value: string): string {
   return value.replace(/\s+/g, ' ').trim();

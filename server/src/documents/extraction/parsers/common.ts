@@ -1,6 +1,6 @@
 import { type SubjectMark } from '../extractor.ts';
 import { datesIn } from '../shapes.ts';
-import { asDigits, cleanLines, collapse, editDistance, squash } from '../text.ts';
+import { asDigits, cleanLine, cleanPlacedLine, collapse, editDistance, type ReadLine, squash } from '../text.ts';
 
 /** What a parser read: values by answer key (null when not found) and which shape checks passed. */
 export interface Parsed {
@@ -8,6 +8,12 @@ export interface Parsed {
   /** Per field that has a known shape: whether its value passed the check. */
   checks: Record<string, boolean>;
   subjects?: SubjectMark[];
+}
+
+/** Where a cell stands across the page: its left and right edges as fractions of the page's width. */
+export interface Span {
+  x0: number;
+  x1: number;
 }
 
 /**
@@ -21,26 +27,86 @@ export interface Page {
   rows: string[][];
   /** The whole text as one paragraph, for sentences that run over several lines. */
   prose: string;
+  /**
+   * Where each cell of `rows` stands, row by row, when the reading knew (OCR word boxes, a PDF's
+   * text positions); null for a cell of a line read as text only. Absent for a page of text lines.
+   */
+  spans?: (Span | null)[][];
 }
 
 /** What OCR makes of the colon between a label's column and its value's: "1", "|", "©", ";". */
 export const READ_AS_COLON = /^[:;|1lI!©®]\s+(?=\S)/;
 
-export function pageOf(rawLines: readonly string[]): Page {
-  const lines = cleanLines(rawLines);
-  const cells = lines
-    .flatMap((line) =>
-      line.split('\t').map((cell, i) => (i === 0 ? cell.trim() : cell.trim().replace(READ_AS_COLON, ''))),
-    )
-    .filter(Boolean);
-  const rows = lines.map((line) =>
-    line
-      .split('\t')
-      .map((cell, i) => (i === 0 ? cell.trim() : cell.trim().replace(READ_AS_COLON, '')))
-      .filter(Boolean),
-  );
+const cellText = (cell: string, i: number) => (i === 0 ? cell.trim() : cell.trim().replace(READ_AS_COLON, ''));
+
+export function pageOf(rawLines: readonly ReadLine[]): Page {
+  const rows: string[][] = [];
+  const spans: (Span | null)[][] = [];
+  let placed = false;
+  for (const raw of rawLines) {
+    const row: string[] = [];
+    const at: (Span | null)[] = [];
+    if (typeof raw === 'string') {
+      for (const [i, cell] of cleanLine(raw).split('\t').entries()) {
+        const text = cellText(cell, i);
+        if (!text) continue;
+        row.push(text);
+        at.push(null);
+      }
+    } else {
+      placed = true;
+      for (const [i, cell] of cleanPlacedLine(raw).entries()) {
+        const text = cellText(cell.text, i);
+        if (!text) continue;
+        row.push(text);
+        at.push({ x0: cell.x0, x1: cell.x1 });
+      }
+    }
+    if (row.length === 0) continue;
+    rows.push(row);
+    spans.push(at);
+  }
   const joined = rows.map((row) => row.join(' '));
-  return { lines: joined, cells, rows, prose: collapse(joined.join(' ')) };
+  return { lines: joined, cells: rows.flat(), rows, prose: collapse(joined.join(' ')), ...(placed ? { spans } : {}) };
+}
+
+/** The row and column in `rows` of a cell of `cells`. */
+export function cellPlace(page: Page, cell: number): { row: number; col: number } | null {
+  let start = 0;
+  for (let row = 0; row < page.rows.length; row++) {
+    const length = page.rows[row].length;
+    if (cell < start + length) return { row, col: cell - start };
+    start += length;
+  }
+  return null;
+}
+
+/** The index in `cells` of a cell given by its row and column. */
+export function cellIndex(page: Page, row: number, col: number): number {
+  let index = col;
+  for (let r = 0; r < row; r++) index += page.rows[r].length;
+  return index;
+}
+
+/** Whether two spans share some of their width. */
+export function overlaps(a: Span, b: Span): boolean {
+  return Math.min(a.x1, b.x1) - Math.max(a.x0, b.x0) > 0;
+}
+
+/**
+ * Whether cell `next` of `cells` can hold the value of label cell `label`: on the label's line, or
+ * on a later line standing under the label. Without positions any next cell can.
+ */
+export function besideOrUnder(page: Page, label: number, next: number): boolean {
+  const [a, b] = [cellPlace(page, label), cellPlace(page, next)];
+  if (!a || !b || a.row === b.row) return true;
+  const [at, under] = [spanOf(page, a.row, a.col), spanOf(page, b.row, b.col)];
+  return !at || !under || overlaps(at, under);
+}
+
+/** Where a cell stands, or null when the reading did not say. */
+export function spanOf(page: Page, row: number, col: number): Span | null {
+  return page.spans?.[row]?.[col] ?? null;
 }
 
 // ------------------------------------------------------------------ labels and values
@@ -113,7 +179,7 @@ export function labelled(
       continue;
     }
     const next = cells[i + 1];
-    if (next !== undefined && !isLabelCell(next, stops)) {
+    if (next !== undefined && !isLabelCell(next, stops) && besideOrUnder(page, i, i + 1)) {
       const value = cutAt(next.replace(SEPARATOR, ''), stops);
       if (value && accept(value)) return { value, cell: i + 1 };
     }
@@ -454,6 +520,26 @@ export function repairedLabel(candidate: string): string | null {
   return best?.label ?? null;
 }
 
+/** A cell parted at a pattern, each part placed by its share of the cell's letters. */
+function partedCell(cell: string, span: Span | null, at: RegExp): { text: string; span: Span | null }[] {
+  const parts: { text: string; span: Span | null }[] = [];
+  const width = span ? (span.x1 - span.x0) / Math.max(1, cell.length) : 0;
+  let start = 0;
+  const place = (from: number, to: number) => {
+    const raw = cell.slice(from, to);
+    const text = raw.replace(/^[|[\]]\s*|\s*[|[\]]$/g, '').trim();
+    if (!text) return;
+    const lead = from + raw.indexOf(text);
+    parts.push({ text, span: span && { x0: span.x0 + lead * width, x1: span.x0 + (lead + text.length) * width } });
+  };
+  for (const match of cell.matchAll(new RegExp(at.source, 'g'))) {
+    place(start, match.index);
+    start = match.index + match[0].length;
+  }
+  place(start, cell.length);
+  return parts;
+}
+
 /**
  * The page with its misread labels put back: the text before a cell's colon, or a whole cell with
  * a value cell after it on its line.
@@ -461,29 +547,33 @@ export function repairedLabel(candidate: string): string | null {
 export function withRepairedLabels(page: Page): Page {
   // A ruled grid's upright lines, read as bars between words, part its cells.
   const ruled = page.rows
-    .map((row) =>
-      row
-        .flatMap((cell) => cell.split(/\s+[|[\]]\s+/))
-        .map((cell) => cell.replace(/^[|[\]]\s*|\s*[|[\]]$/g, '').trim())
-        .filter(Boolean),
-    )
+    .map((row, r) => row.flatMap((cell, c) => partedCell(cell, spanOf(page, r, c), /\s+[|[\]]\s+/)))
     .filter((row) => row.length > 0);
   const rows = ruled.map((row) =>
-    row.map((raw, i) => {
+    row.map(({ text: raw, span }, i) => {
       // More marks OCR makes of a value's colon; specks before a line's label.
       const cell = i > 0 ? raw.replace(/^[+©®~*«»]\s+(?=\S)/, '') : raw.replace(/^[^A-Za-z0-9(]+\s*(?=[A-Za-z])/, '');
       const colon = /[:;]/.exec(cell);
       if (colon && colon.index > 0) {
         const label = repairedLabel(cell.slice(0, colon.index));
-        return label ? `${label} ${cell.slice(colon.index)}` : cell;
+        return { text: label ? `${label} ${cell.slice(colon.index)}` : cell, span };
       }
-      if (i < row.length - 1) return repairedLabel(cell) ?? cell;
-      return cell;
+      if (i < row.length - 1) return { text: repairedLabel(cell) ?? cell, span };
+      return { text: cell, span };
     }),
   );
-  const paired = valuesBesideLabels(rows);
-  const lines = paired.map((row) => row.join(' '));
-  return { lines, cells: paired.flat(), rows: paired, prose: collapse(lines.join(' ')) };
+  const paired = valuesBesideLabels(
+    rows.map((row) => row.map((cell) => cell.text)),
+    page.spans ? rows.map((row) => row.map((cell) => cell.span)) : undefined,
+  );
+  const lines = paired.rows.map((row) => row.join(' '));
+  return {
+    lines,
+    cells: paired.rows.flat(),
+    rows: paired.rows,
+    prose: collapse(lines.join(' ')),
+    ...(paired.spans ? { spans: paired.spans } : {}),
+  };
 }
 
 /** A cell that is a label alone (its colon at most), of the labels certificates and marksheets print. */
@@ -495,9 +585,14 @@ export function isBareLabel(cell: string): boolean {
 /**
  * Labels printed in a row above their values ("Name | Seat No. | Semester" over "PATIL ROHAN |
  * 123456 | V", or a summary's header row over its value row): each label is put beside its value.
+ * The spans of the cells, when known, go with them.
  */
-export function valuesBesideLabels(rows: readonly string[][]): string[][] {
+export function valuesBesideLabels(
+  rows: readonly string[][],
+  spans?: readonly (Span | null)[][],
+): { rows: string[][]; spans?: (Span | null)[][] } {
   const out: string[][] = [];
+  const at: (Span | null)[][] = [];
   for (let i = 0; i < rows.length; i++) {
     const [labels, values] = [rows[i], rows[i + 1]];
     if (
@@ -506,11 +601,17 @@ export function valuesBesideLabels(rows: readonly string[][]): string[][] {
       labels.every(isBareLabel) &&
       !values.some(isBareLabel)
     ) {
-      labels.forEach((label, k) => out.push([label.replace(/\s*[:;]\s*$/, ''), values[k]]));
+      labels.forEach((label, k) => {
+        out.push([label.replace(/\s*[:;]\s*$/, ''), values[k]]);
+        at.push([spans?.[i]?.[k] ?? null, spans?.[i + 1]?.[k] ?? null]);
+      });
       i++;
-    } else out.push(rows[i]);
+    } else {
+      out.push(rows[i]);
+      at.push(spans?.[i] ?? rows[i].map(() => null));
+    }
   }
-  return out;
+  return spans ? { rows: out, spans: at } : { rows: out };
 }
 
 // ------------------------------------------------------------------ per kind

@@ -1,0 +1,81 @@
+import assert from 'node:assert/strict';
+import { describe, test } from 'node:test';
+
+import { L, labelled, pageOf } from '../src/documents/extraction/parsers/common.ts';
+import { linesFromItems } from '../src/documents/extraction/pdf.ts';
+import { monospacedLines } from './monospaced.ts';
+
+/** Text items of one line at size 10, each given by its text, left edge and width. */
+const line = (y: number, ...items: [text: string, x: number, width: number][]) =>
+  items.map(([text, x, width]) => ({ text, x, y, width, size: 10 }));
+
+const cellsOf = (lines: ReturnType<typeof linesFromItems>) => lines.map((l) => l.cells.map((c) => c.text));
+
+describe('PDF lines parted into cells', () => {
+  test('items a space apart are one cell; a wide gap parts label from value and table columns', () => {
+    const cases: [what: string, items: ReturnType<typeof line>, cells: string[]][] = [
+      ['words set one by one', line(50, ['Anil', 10, 18], ['Jayesh', 31, 28], ['Nair', 62, 18]), ['Anil Jayesh Nair']],
+      ['runs of one word with no gap', line(50, ['PRI', 10, 16], ['YA', 26, 12]), ['PRIYA']],
+      [
+        'a label|value|label|value row',
+        line(50, ['Name', 10, 24], [': Anil Jayesh Nair', 60, 80], ['Sex', 200, 16], [': Male', 240, 26]),
+        ['Name', ': Anil Jayesh Nair', 'Sex', ': Male'],
+      ],
+      ['table cells', line(50, ['PAPER 1', 10, 36], ['PASS', 60, 24], ['100', 100, 15]), ['PAPER 1', 'PASS', '100']],
+    ];
+    for (const [what, items, cells] of cases) assert.deepEqual(cellsOf(linesFromItems(items)), [cells], what);
+  });
+
+  test('cells are placed as shares of the page width, lines read top to bottom whatever the items order', () => {
+    const lines = linesFromItems(
+      [...line(80, ['JYOTI', 300, 30]), ...line(40, ['Name', 100, 24], ['DIVYA', 300, 30])],
+      0,
+      500,
+    );
+    assert.deepEqual(lines, [
+      {
+        cells: [
+          { text: 'Name', x0: 0.2, x1: 0.248 },
+          { text: 'DIVYA', x0: 0.6, x1: 0.66 },
+        ],
+      },
+      { cells: [{ text: 'JYOTI', x0: 0.6, x1: 0.66 }] },
+    ]);
+  });
+});
+
+describe('pages read with positions', () => {
+  test('each cell keeps its span; a page of text lines has none and reads as before', () => {
+    const placed = pageOf(
+      monospacedLines(`
+Name      : KIRAN  | Seat No.  1234
+              PATIL`),
+    );
+    assert.deepEqual(placed.rows, [['Name', 'KIRAN', 'Seat No.', '1234'], ['PATIL']]);
+    assert.equal(placed.spans?.length, 2);
+    const [name, kiran] = placed.spans![0];
+    assert.ok(name && kiran && name.x1 < kiran.x0, 'the value stands right of its label');
+    assert.ok(placed.spans![1][0]!.x0 > name.x1, 'the wrapped word stands under the value');
+
+    const text = pageOf(['Name\t: KIRAN\t| Seat No.\t1234', 'PATIL']);
+    assert.deepEqual(text.rows, placed.rows);
+    assert.equal(text.spans, undefined);
+  });
+
+  test('a label alone at the end of its line does not take the first cell of the next line standing elsewhere', () => {
+    const cases: [what: string, block: string, value: string | null][] = [
+      [
+        'a table header over rows of other columns',
+        `
+CODE   SUBJECT        THEORY   TOTAL
+78     SCIENCE        052      071`,
+        null,
+      ],
+      ['a label beside its value', 'Roll No.  1234     Total Marks  412', '412'],
+    ];
+    for (const [what, block, value] of cases) {
+      const hit = labelled(pageOf(monospacedLines(block)), [/total(?:\s+marks)?/], L.seat, (v) => /\d/.test(v));
+      assert.equal(hit?.value ?? null, value, what);
+    }
+  });
+});
