@@ -96,3 +96,89 @@ E BSEResult Date : 09.05.2023BSEBSE BSE BSE`;
     );
   });
 });
+
+describe('school marksheets: pairs of particulars on one line, as state boards print them', () => {
+  test('a value ends where the next label starts; the sheet number by what the sheet calls itself', () => {
+    check([
+      [
+        'ten_mark',
+        'labels of seat, centre and school beside the name, mother and father',
+        `Marks Memo No. 58165425
+MAHARASHTRA SECONDARY EDUCATION EXAMINATION BOARD
+Candidate's Name : PAWAR JAYESH DINESH Register No. : 60V09812
+Mother's Name : KOMAL Exam Centre : 6166
+Father's Name : DINESH RAMESH PAWAR School Index No. : 97.61.099
+Date of Birth : 03/02/2004 Exam Month/Year : JUNE-2015
+Name of School : Sant Madhyamik Vidyalaya, Medium : ENGLISH
+Devgadwadi`,
+        {
+          sr_number: '58165425',
+          name: 'PAWAR JAYESH DINESH',
+          seat_number: '60V09812',
+          mother_name: 'KOMAL',
+          centre_number: '6166',
+          dist_school_number: '97.61.099',
+          month_year_of_exam: 'JUNE-2015',
+          institute_name: 'Sant Madhyamik Vidyalaya, Devgadwadi',
+        },
+      ],
+      [
+        'twelve_mark',
+        'a council issues it; the maximum printed after the total elsewhere; the result beside the grade',
+        `KARNATAKA COUNCIL OF HIGHER SECONDARY EDUCATION
+GRAND TOTAL 453
+Aggregate : 453 out of 600
+Percentage of Marks : 75.50 %
+Final Result : DISTINCTION Grade : A1`,
+        {
+          board_name: 'KARNATAKA COUNCIL OF HIGHER SECONDARY EDUCATION',
+          mark: '453',
+          max_marks: '600',
+          percentage: '75.50 %',
+          result: 'DISTINCTION',
+        },
+      ],
+    ]);
+  });
+});
+
+describe('school marksheets: the mark of a subject among other number columns', () => {
+  const subjects = (lines: string) => parseDocument('twelve_mark', page(lines)).subjects;
+  test('by the header: the total, else the marks obtained; never a maximum or pass mark', () => {
+    const cases: [what: string, lines: string, marks: string[]][] = [
+      [
+        'each part with its own maximum',
+        `SUBJECT TH. MAX TH. OBT PR. MAX PR. OBT TOTAL
+ENGLISH 80 051 20 001 052
+CHEMISTRY 70 058 30 027 085`,
+        ['052', '085'],
+      ],
+      [
+        'maximum, minimum and obtained, the mark in words after',
+        `CODE SUBJECT MAX. MARKS MIN. MARKS MARKS OBT. IN WORDS
+18 FIRST LANGUAGE - GUJARATI 100 35 042 FORTY TWO
+27 MATHEMATICS 100 35 038 THIRTY EIGHT`,
+        ['042', '038'],
+      ],
+      [
+        'full, pass and secured marks',
+        `SUBJECT FULL MARKS PASS MARKS MARKS SECURED
+PHYSICS 100 30 93
+ENGLISH 100 30 54`,
+        ['93', '54'],
+      ],
+      [
+        'no header read: the number the parts add up to',
+        `BUSINESS STUDIES 80 077 20 008 085
+MATHEMATICS 80 073 20 014 087`,
+        ['085', '087'],
+      ],
+    ];
+    for (const [what, lines, marks] of cases)
+      assert.deepEqual(
+        subjects(lines)?.map((s) => s.mark),
+        marks,
+        what,
+      );
+  });
+});

@@ -48,7 +48,7 @@ export function consistentTotal(
 export function printedPercentage(value: string | null | undefined): string | null {
   // The value starts with its number: digits read as letters are repaired, words are no number.
   if (!value || !/^[^A-Za-z0-9]*[0-9OolI|]*\d/.test(value)) return null;
-  const match = /(\d{1,5})(?:\s?[.,]\s?(\d{1,2}))?\s*(%?)/.exec(
+  const match = /(\d{1,5})(?:\s?[.,]\s?(\d{1,2}))?(\s?%|)/.exec(
     asDigits(value.replace(/[Oo](?=\d)|(?<=\d)[Oo]/g, '0')),
   );
   if (!match) return null;
@@ -233,7 +233,15 @@ export function rowMarks(
     const values = numbers.map((n) => Number(n.digits));
     const last = values[values.length - 1];
     // A total that adds up its parts is read right, whatever letters were repaired in it.
-    trusted = last === values.slice(0, -1).reduce((a, b) => a + b, 0);
+    const before = values.slice(0, -1);
+    trusted =
+      last === before.reduce((a, b) => a + b, 0) ||
+      // Each part's maximum printed beside its marks ("80 077 20 008 085"): some of them add up.
+      (before.length >= 3 &&
+        before.length <= 8 &&
+        Array.from({ length: 1 << before.length }, (_, set) => set).some(
+          (set) => (set & (set - 1)) !== 0 && before.reduce((a, v, k) => a + (set & (1 << k) ? v : 0), 0) === last,
+        ));
     if (totalsColumn || trusted) fromDigits = numbers[numbers.length - 1];
     else if (values[0] === 100 || values[0] === 50 || values[0] === 200) fromDigits = numbers[1];
   } else if (totalsColumn && numbers.length === 1 && inWords === null) {
@@ -334,6 +342,45 @@ export const TOTAL_ROW = /^\W*(?:grand\s+)?(?:total|aggregate)\b/i;
 export const PARTICULARS =
   /\b(?:seat|roll|centre|center|month|year|name|school|board|statement|examination|sr\.?\s*no|dist)\b|:/i;
 
+/** A column of a subject table by what its header means: the mark is the total, else the one obtained. */
+export type Column = 'max' | 'min' | 'part' | 'obtained' | 'total';
+
+/**
+ * The number columns a table header names, in order. A part's own maximum and marks ("TH. MAX",
+ * "PR. OBT") are one column each; the marks in words, the grade and the code hold no number read.
+ */
+export const COLUMN_HEADERS: [column: Column, header: RegExp][] = [
+  ['max', /(?:th(?:eory)?|pr(?:ac(?:tical)?)?|int(?:ernal)?|ext(?:ernal)?)\.?\s+max(?:imum)?\.?(?:\s+marks)?/],
+  ['min', /(?:th(?:eory)?|pr(?:ac(?:tical)?)?|int(?:ernal)?|ext(?:ernal)?)\.?\s+(?:min(?:imum)?|pass)\.?(?:\s+marks)?/],
+  ['part', /(?:th(?:eory)?|pr(?:ac(?:tical)?)?|int(?:ernal)?|ext(?:ernal)?)\.?\s+(?:obt(?:ained)?\.?|marks|secured)/],
+  ['max', /(?:max(?:imum)?\.?|full)(?:\s+marks)?/],
+  ['min', /(?:min(?:imum)?\.?|pass(?:ing)?)(?:\s+marks)?/],
+  [
+    'part',
+    /(?:theory|th\.|written|external|prac(?:tical)?\.?|pr\.|internal|int\.|sessional|project)(?:\s+(?:marks|assessment))?/,
+  ],
+  ['obtained', /(?:marks\s+)?(?:obtained|obt\.?|secured|scored)(?:\s+marks)?/],
+  ['total', /(?:grand\s+)?total(?:\s+marks)?/],
+  ['obtained', /marks(?!\s+in\s+words)/],
+];
+
+export function tableColumns(header: string): Column[] {
+  const out: Column[] = [];
+  let rest = header;
+  while (rest) {
+    let best: { column: Column; at: number; length: number } | null = null;
+    for (const [column, pattern] of COLUMN_HEADERS) {
+      const m = new RegExp(`(?<![A-Za-z])(?:${pattern.source})(?![A-Za-z])`, 'i').exec(rest);
+      if (m && (!best || m.index < best.at || (m.index === best.at && m[0].length > best.length)))
+        best = { column, at: m.index, length: m[0].length };
+    }
+    if (!best) break;
+    out.push(best.column);
+    rest = rest.slice(best.at + best.length);
+  }
+  return out;
+}
+
 /** The subject rows of a 10th or 12th grade table: name and the marks obtained, in order. */
 export function subjectRows(page: Page, totals: readonly number[]): SubjectMark[] {
   const { lines } = page;
@@ -343,11 +390,7 @@ export function subjectRows(page: Page, totals: readonly number[]): SubjectMark[
       (/\btheory\b/i.test(l) && /\b(?:prac|total)/i.test(l)),
   );
   // A table with theory, practical and total columns: its header says so, or a row adds up so.
-  const columns = [
-    ...(header >= 0 ? lines[header] : '').matchAll(
-      /\b(?:((?:max(?:imum)?\.?|full)(?:\s+marks)?)|((?:min(?:imum)?\.?|pass(?:ing)?)(?:\s+marks)?)|((?:theory|th\.|written)(?:\s+marks)?)|((?:prac(?:tical)?\.?|internal|sessional)(?:\s+(?:marks|assessment))?)|((?:marks\s+)?(?:obtained|secured|scored))|(total(?:\s+marks)?)|(marks(?!\s+in\s+words)))/gi,
-    ),
-  ].map((m) => ['max', 'min', 'part', 'part', 'obtained', 'total', 'obtained'][m.slice(1).findIndex(Boolean)]);
+  const columns = tableColumns(header >= 0 ? lines[header] : '');
   const totalsColumn =
     /\b(?:theory|prac)/i.test(header >= 0 ? lines[header] : '') ||
     lines.some((line) => {
@@ -577,7 +620,7 @@ export const GRID_LABELS: [key: GridKey, label: RegExp][] = [
   ['institute', /name\s+of\s+(?:the\s+)?(?:school|institution|institute|college)|school|institution|institute|college/],
   [
     'month_year',
-    /month\s*(?:&|and)\s*year(?:\s+of\s+(?:the\s+)?exam(?:ination)?)?|exam(?:ination)?\s+held\s+in|year\s+of\s+(?:exam(?:ination)?|passing)|examination|session/,
+    /(?:exam(?:ination)?\s+)?month\s*(?:&|and|\/)\s*year(?:\s+of\s+(?:the\s+)?exam(?:ination)?)?|exam(?:ination)?\s+held\s+in|year\s+of\s+(?:exam(?:ination)?|passing)|examination|session/,
   ],
   ['regd', /regd\.?\s+no\.?|registration\s+(?:no\.?|number)|enrol+ment\s+(?:no\.?|number)/],
   ['sr', /s[lr]\.?\s*no\.?|serial\s+(?:no\.?|number)/],
@@ -678,10 +721,26 @@ export function particularsGrid(page: Page): Partial<Record<GridKey, string>> {
 export function schoolMarksheet(read: Page): Parsed {
   const page = withoutWatermark(read);
   const grid = particularsGrid(page);
-  const stops = ALL_LABELS;
+  // Labels the particulars print beside one another, where a value before them ends.
+  const stops = [
+    ...ALL_LABELS,
+    /register\s+no\.?/,
+    /hall\s+ticket\s+no\.?/,
+    /roll\s+code(?:\s*(?:&|and)\s*no\.?)?/,
+    /(?:exam(?:ination)?\s+)?cent(?:re|er)\s+(?:code|no\.?|number)/,
+    /(?:dist\.?\s*(?:&|and)\s*)?school\s+(?:index\s+)?(?:code|no\.?)/,
+    /year\s+of\s+exam(?:ination)?/,
+    /medium(?:\s+of\s+instruction)?/,
+    /grade/,
+    /division/,
+  ];
   const isCandidate = (v: string) => isPersonName(v) && !LABEL_AS_VALUE.test(v);
   const { lines, prose } = page;
-  const board = lines.find((l) => /\bboard\b/i.test(l) && !/\bboard'?s?\s+(?:seal|stamp)/i.test(l)) ?? null;
+  // The issuing body is a board or a council ("Council of Higher Secondary Education, Assam").
+  const board =
+    lines.find(
+      (l) => /\b(?:board|council)\b/i.test(l) && !/\b(?:board|council)'?s?\s+(?:seal|stamp)/i.test(l) && !/:/.test(l),
+    ) ?? null;
   const inline = (labels: Labels, accept?: (v: string) => boolean) => {
     // Header rows print several "LABEL value" pairs on one line.
     for (const line of lines) {
@@ -698,6 +757,8 @@ export function schoolMarksheet(read: Page): Parsed {
     /seat\s+no\.?/,
     /roll\s+(?:code\s*(?:&|and)\s*)?no\.?/,
     /hall\s+ticket\s+no\.?/,
+    /register\s+no\.?/,
+    /index\s+no\.?/,
     /seat\s+number/,
     /roll\s+number/,
   ];
@@ -707,14 +768,24 @@ export function schoolMarksheet(read: Page): Parsed {
     valueUnderHeader(page, seatLabels, (v) => /\d/.test(v) && /^[A-Z0-9][A-Z0-9/-]{3,}$/i.test(v));
   const centre =
     grid.centre ??
-    inline([/centre\s+no\.?/, /center\s+no\.?/, /centre\s+number/], (v) => /\d/.test(v)) ??
+    inline(
+      [/(?:exam(?:ination)?\s+)?cent(?:re|er)\s+(?:no\.?|code|number)/, /exam(?:ination)?\s+cent(?:re|er)\s*:/],
+      (v) => /^\d{1,6}$/.test(v),
+    ) ??
     valueUnderHeader(page, [/(?:exam(?:ination)?\s+)?cent(?:re|er)\s+(?:no\.?|code|number)/], (v) =>
       /^\d{1,5}$/.test(v),
     );
   let school =
     grid.school_code ??
-    inline([/dist\.?\s*(?:&|and)\s*school\s+no\.?/, /school\s+no\.?/, /school\s+code/, /school\s+number/], (v) =>
-      /\d/.test(v),
+    inline(
+      [
+        /dist\.?\s*(?:&|and)\s*school\s+no\.?/,
+        /school\s+no\.?/,
+        /school\s+code/,
+        /school\s+number/,
+        /school\s+index\s+no\.?/,
+      ],
+      (v) => /\d/.test(v),
     ) ??
     valueUnderHeader(
       page,
@@ -729,14 +800,23 @@ export function schoolMarksheet(read: Page): Parsed {
   }
   const sr =
     grid.sr ??
-    inline([/sr\.?\s*no\.?\s+of\s+(?:the\s+)?statement/, /sr\.?\s*no\.?/, /s[lI1]\.?\s*no\.?/, /serial\s+no\.?/], (v) =>
-      /\d/.test(v),
+    inline(
+      [
+        /sr\.?\s*no\.?\s+of\s+(?:the\s+)?statement/,
+        /sr\.?\s*no\.?/,
+        /s[lI1]\.?\s*no\.?/,
+        /serial\s+no\.?/,
+        // The sheet's own number, by what the sheet calls itself.
+        /(?:document|certificate|marks?\s*(?:sheet|memo|statement|card)|memo)\s+no\.?/,
+      ],
+      (v) => /\d/.test(v),
     );
   const monthYearValue = labelled(
     page,
     [
       /month\s+(?:and|&)\s+year(?:\s+of\s+(?:the\s+)?exam(?:ination)?)?/,
-      /year\s+of\s+passing/,
+      /(?:exam(?:ination)?\s+)?month\s*[/&]\s*year/,
+      /year\s+of\s+(?:passing|exam(?:ination)?)/,
       /exam(?:ination)?\s+held\s+in/,
     ],
     stops,
@@ -794,7 +874,7 @@ export function schoolMarksheet(read: Page): Parsed {
         (v) => /^\d{2,4}$/.test(v),
       ) ??
       summary.total
-    )?.replace(/^(\d+(?:\s*(?:\/|\\div|\+)\s*\d+)*).*$/, '$1'),
+    )?.replace(/^(\d+(?:\s*(?:\/|\\div|\+|out\s+of)\s*\d+)*).*$/i, '$1'),
   );
   // A total row under columns of maximum and obtained marks prints both: the other numbers of its row.
   // (or the gaps between them were lost: the numbers after the first in its value).
@@ -808,7 +888,7 @@ export function schoolMarksheet(read: Page): Parsed {
   const isResult = (v: string) => /[A-Za-z]{3}/.test(v) && !/^(?:date|of|on)\b/i.test(v) && !/\d/.test(v);
   const result = spacedResult(
     textOf(
-      labelled(page, [/result/], stops, isResult)?.value ??
+      labelled(page, [/final\s+result/, /result/], stops, isResult)?.value ??
         valueUnderHeader(page, [/result/, /division/], isResult) ??
         (summary.result && isResult(summary.result) ? summary.result : null),
     ),
@@ -821,10 +901,17 @@ export function schoolMarksheet(read: Page): Parsed {
     total = rowPair[1];
   }
   // "233/300": the marks obtained out of the maximum.
-  const outOf = total ? /^(\d+)\s*\/\s*(\d+)$/.exec(asDigits(total)) : null;
-  if (outOf) {
-    total = outOf[1];
-    max ??= outOf[2];
+  const outOf = total ? /^(\S+?)\s*(?:\/|\s(?:out\s+)?of\s)\s*(\S+)$/i.exec(total) : null;
+  const [got, of] = outOf ? [asDigits(outOf[1]), asDigits(outOf[2])] : [];
+  if (got && of && /^\d+$/.test(got) && /^\d+$/.test(of)) {
+    total = got;
+    max ??= of;
+  }
+  // The marks obtained printed out of the maximum elsewhere ("Aggregate : 419 / 600").
+  if (max === null && total && /^\d{2,4}$/.test(total)) {
+    const at = new RegExp(`(?:^|[\\s:])${total}\\s*(?:/|out\\s+of)\\s*(\\d{2,4})\\b`, 'i');
+    const found = lines.map((l) => at.exec(l)).find((m) => m && Number(m[1]) >= Number(total));
+    if (found) max = found[1];
   }
   const totals = total
     ? [
