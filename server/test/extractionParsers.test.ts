@@ -391,6 +391,63 @@ A/c Open Dt. : 13-08-2023`,
         },
       ],
       [
+        'a grid of label, value, label, value read as one run of words; the address above its label; the branch in its stamp',
+        `Malabar Coastal Bank SAVINGS BANK ACCOUNT
+A/C Holder Divya Ajay Mahto Account No 54231054554
+Home Branch Dhilwan CIF No 095536606
+IFSC MLCB0305863 MICR Code 667137990
+A/C Open Dt 23/04/2020 Mobile 74190XXXXX
+Plot No. 8, Gandhi Road, Dhilwan, Kapurthala, Punjab - 147957
+Customer Address
+Malabar Coastal Bank
+Dhilwan Branch
+Main Road, Dhilwan, Dist. Kapurthala - 147957
+Authorised Signatory`,
+        {
+          account_name: 'Divya Ajay Mahto',
+          account_number: '54231054554',
+          branch_name: 'Dhilwan',
+          date: '23/04/2020',
+          address: 'Plot No. 8, Gandhi Road, Dhilwan, Kapurthala, Punjab - 147957',
+          bank_address: 'Main Road, Dhilwan, Dist. Kapurthala - 147957',
+        },
+      ],
+      [
+        'a ruled grid read by OCR: "Customer" heading the holder, "A/C" read as "AJC" and "AIC"',
+        `1 Utkal Krishak Gramya Bank\tPASS BOOK
+Customer\tAditya Abhishek Prasad\tSB AIC No\t78383839363
+Branch\tAdimali\tCIF No\t049868346
+AJC Open Dt\t23-Mar-2019\tMobile No\t73586 XXXXX
+Customer ID\t38383936`,
+        {
+          bank_name: 'Utkal Krishak Gramya Bank',
+          account_name: 'Aditya Abhishek Prasad',
+          account_number: '78383839363',
+          branch_name: 'Adimali',
+          date: '23-Mar-2019',
+        },
+      ],
+      [
+        "the branch's phone beside its address, the address going on below it; a header's branch line is no stamp",
+        `Vindhya Kshetriya Bank
+Hebri Branch
+PASSBOOK
+586161
+Br. Address\t: Opp. Tahsil Office, Bagli, Dewas -\tPhone\t© 02467-022864
+467502
+AJC Holder\tSAKSHI HARSH REDDY\tAIC Number\t8660534573988833`,
+        {
+          bank_address: 'Opp. Tahsil Office, Bagli, Dewas - 467502',
+          account_name: 'SAKSHI HARSH REDDY',
+          account_number: '8660534573988833',
+        },
+      ],
+      [
+        'no branch address printed: a line of PIN digits under the branch line is none',
+        `Vindhya Kshetriya Bank\nHebri Branch\nPASSBOOK\n586161\nCustomer Care 1800 123 4567`,
+        { bank_address: null, account_name: null },
+      ],
+      [
         'a table whose wide gaps before the colons read as tildes',
         `Sahyadri Co-operative Bank Ltd.
 Branch Name\t: Kapadvanj

@@ -9,6 +9,7 @@ import {
   SEPARATOR,
   dateOf,
   digitsOf,
+  isLabelCell,
   labelled,
   nameOf,
   pageOf,
@@ -19,9 +20,76 @@ import {
 
 export const BANK_NAME = /\b(?:bank|sahakari|co-?operative)\b/i;
 
+/** "A/c" as banks print it and OCR reads it: "A/C", "A/c.", "AC", "Alc", "A1c", "AJC", "AIC". */
+const AC = String.raw`a\s?[/l1|IJ\\]?\s?c\.?`;
+
+/**
+ * Labels banks print in their passbooks' grids of particulars, distinct enough to part a line
+ * where the text has no wide gap ("A/C Holder Ravi Kumar Account No 1234…"): one of them starting
+ * in the middle of a line that starts with a label begins the next cell.
+ */
+export const GRID_LABELS: Labels = [
+  String.raw`(?:s\.?\s?b\.?\s+|savings\s+(?:bank\s+)?)?(?:${AC}|account|acct\.?)\s*(?:no\.?|number|num)`,
+  String.raw`(?:${AC}|account)\s+holder(?:'?s|\s*\(s\))?(?:\s+name)?`,
+  String.raw`name\s+of\s+(?:the\s+)?(?:account\s+)?holder(?:'?s|\s*\(s\))?`,
+  String.raw`(?:first|joint|second)\s+holder(?:'?s)?(?:\s+name)?`,
+  String.raw`customer\s+(?:id|[1l]d|10)(?:\s*\(cif\))?`,
+  String.raw`cust\.?\s*id`,
+  String.raw`cif\s*(?:no\.?|number|id)?`,
+  String.raw`(?:home\s+)?branch\s+(?:name|code|address)`,
+  String.raw`home\s+branch`,
+  String.raw`br\.?\s*(?:name|code|address)`,
+  String.raw`ifs\s*c?\s*code`,
+  String.raw`ifsc`,
+  String.raw`micr(?:\s*(?:code|no\.?))?`,
+  String.raw`(?:(?:${AC}|account)\s+)?open(?:ing)?\s+(?:date|dt\.?)`,
+  String.raw`date\s+of\s+(?:(?:${AC}|account)\s+)?opening`,
+  String.raw`(?:(?:${AC}|account)\s+)?opened\s+on`,
+  String.raw`mobile(?:\s+no\.?)?`,
+  String.raw`nominee(?:'?s)?(?:\s+name)?`,
+  String.raw`mode\s+of\s+operation`,
+  String.raw`(?:${AC}|account)\s+type`,
+  String.raw`type\s+of\s+account`,
+  String.raw`(?:customer|communication|correspondence|residential|permanent)\s+address`,
+  String.raw`(?:phone|ph|tel|telephone|fax)(?:\s*no\.?)?`,
+  String.raw`e-?mail(?:\s*id)?`,
+].map((source) => new RegExp(source, 'i'));
+
+/** Labels too common inside values to part a line at, which still start a line of the grid. */
+const LINE_START_LABELS: Labels = [/customer/, /name/, /branch/];
+
+/**
+ * A cell that starts with a label and its value is parted where a label of {@link GRID_LABELS}
+ * starts after the value: a grid of label, value, label, value read as one run of words. A line
+ * of labels only (a header over its values) stays whole.
+ */
+export function gridCells(cell: string, stops: Labels): string[] {
+  const known = [...GRID_LABELS, ...stops, ...LINE_START_LABELS];
+  if (!startsWithLabel(cell, known)) return [cell];
+  const starts = new Set<number>();
+  for (const grid of GRID_LABELS) {
+    for (const match of cell.matchAll(new RegExp(`\\s(?:${grid.source})(?![a-z])`, 'gi'))) starts.add(match.index + 1);
+  }
+  const parts: string[] = [];
+  let from = 0;
+  for (const at of [...starts].sort((a, b) => a - b)) {
+    const part = cell.slice(from, at).trim();
+    const match = startsWithLabel(part, known);
+    // Only a label with a value of its own ends where the next label starts.
+    if (!match || part.slice(match[0].length).replace(SEPARATOR, '').trim() === '') continue;
+    parts.push(part);
+    from = at;
+  }
+  parts.push(cell.slice(from).trim());
+  return parts.filter(Boolean);
+}
+
 /** A round logo before the bank's name reads as marks ("(==)", "©", "\\S-~/"): dropped. */
 export function withoutLogo(line: string): string {
-  return line.replace(/^(?:\s*(?:[^A-Za-z0-9\s]+|[^A-Za-z0-9\s]*[A-Za-z]?[^A-Za-z0-9\s]+)(?=\s))+\s*/, '');
+  return line.replace(
+    /^(?:\s*(?:[^A-Za-z0-9\s]+|\d(?=\s+[A-Z])|[^A-Za-z0-9\s]*[A-Za-z]?[^A-Za-z0-9\s]+)(?=\s))+\s*/,
+    '',
+  );
 }
 
 /** A branch's address ends where its phone, fax or e-mail begins (printed beside it in the next column). */
@@ -32,6 +100,28 @@ export function beforeContact(hit: Hit | null): Hit | null {
     '',
   );
   return value ? { ...hit, value } : null;
+}
+
+const CONTACT = /^(?:phone|ph|tel|telephone|mobile|mob|fax|e-?mail)\b\.?\s*(?:no\.?|id)?\s*[:;©]?/i;
+
+/**
+ * The page without the branch's phone, fax or e-mail cells (printed beside its address, the
+ * address going on below them), so the address reads on to its PIN code.
+ */
+export function withoutContacts(page: Page): Page {
+  const rows = page.rows.map((row) => {
+    const kept: string[] = [];
+    for (let i = 0; i < row.length; i++) {
+      if (!CONTACT.test(row[i])) {
+        kept.push(row[i]);
+        continue;
+      }
+      // The number in the label's own cell, or in the next one.
+      if (row[i].replace(CONTACT, '').trim() === '' && /^[^A-Za-z]*\d[^A-Za-z]*$/.test(row[i + 1] ?? '')) i++;
+    }
+    return kept;
+  });
+  return pageOf(rows.filter((row) => row.length > 0).map((row) => row.join('\t')));
 }
 
 /** A value read before a long run of digits that belongs to the column beside it. */
@@ -126,20 +216,71 @@ export function underLabelInLine(
   return null;
 }
 
+/**
+ * A branch's address printed in its stamp (the bank's name, "<Town> Branch", then the address to
+ * its PIN code) when no label names it: the lines after the branch's line, to the PIN code.
+ */
+export function stampAddress(page: Page, stops: Labels): string | null {
+  const { rows } = page;
+  for (let i = 0; i + 1 < rows.length; i++) {
+    if (!/^[A-Z][A-Za-z.'-]*(?:\s+[A-Z][A-Za-z.'-]*){0,2}\s+branch$/i.test(rows[i][0] ?? '')) continue;
+    const parts: string[] = [];
+    for (let k = i + 1; k < rows.length && k <= i + 3; k++) {
+      const cell = rows[k][0] ?? '';
+      if (startsWithLabel(cell, stops) || BANK_NAME.test(cell)) break;
+      parts.push(cell);
+      if (!PIN_AT_END.test(cell)) continue;
+      const address = collapse(parts.join(' '));
+      // An address names its place in words parted by commas; a PIN read alone is none.
+      return /[A-Za-z]{3,}.*,/.test(address) ? address : null;
+    }
+  }
+  return null;
+}
+
+const PIN_AT_END = /\b\d{3}\s?\d{3}\s*\.?$/;
+
+/**
+ * A holder's address printed above its label: in a tall cell the label stands in the middle and
+ * the value at the top, so the value's line comes first. Taken when the label stands alone on its
+ * line, the line above is no label's and ends with a PIN code, and the line below holds no number
+ * (it is the next part of the page, not the address).
+ */
+export function addressAboveLabel(page: Page, labels: Labels, stops: Labels): string | null {
+  const { rows } = page;
+  for (let i = 1; i < rows.length; i++) {
+    if (rows[i].length !== 1 || !isLabelCell(rows[i][0], labels)) continue;
+    const above = rows[i - 1];
+    const below = rows[i + 1]?.[0] ?? '';
+    const overAbove = rows[i - 2];
+    if (startsWithLabel(above[0], stops) || !PIN_AT_END.test(above[0])) continue;
+    if (/\d/.test(below)) continue;
+    if (overAbove && overAbove.length === 1 && isLabelCell(overAbove[0], stops)) continue;
+    return collapse(above[0]);
+  }
+  return null;
+}
+
 export function passbook(read: Page): Parsed {
+  const stops = [...ALL_LABELS, ...GRID_LABELS];
   // A text layer may set a label tight against its value ("Name of Account HolderSiddharth").
   const page = pageOf(
-    read.rows.map((row) => row.map((c) => c.replace(/\b([Hh]older|[Nn]ame)(?=[A-Z][a-z])/g, '$1 ')).join('\t')),
+    read.rows.map((row) =>
+      row
+        .map((c) => c.replace(/\b([Hh]older|[Nn]ame)(?=[A-Z][a-z])/g, '$1 '))
+        .flatMap((c) => gridCells(c, stops))
+        .join('\t'),
+    ),
   );
   const { lines } = page;
-  const stops = ALL_LABELS;
   let bank = textOf(labelled(page, [/bank\s+name/, /name\s+of\s+(?:the\s+)?bank/], stops)?.value);
   if (bank === null) {
-    const line = lines.find(
-      (l) =>
-        BANK_NAME.test(l) &&
-        !/passbook|pass book|account|address|savings bank a|branch|ifs|micr|regd\b|registered|societies\s+act/i.test(l),
-    );
+    const other =
+      /passbook|pass book|account|address|savings bank a|branch|ifs|micr|regd\b|registered|societies\s+act/i;
+    // The passbook's title printed beside the bank's name ("… Bank   PASS BOOK") is not part of it.
+    const line = page.rows
+      .map((row) => [row[0], ...row.slice(1).filter((cell) => !other.test(cell))].join(' '))
+      .find((l) => BANK_NAME.test(l) && !other.test(l));
     bank = line ? textOf(withoutLogo(line)) : null;
   }
   const branch = textOf(
@@ -156,10 +297,17 @@ export function passbook(read: Page): Parsed {
       (v) => /[A-Za-z]{2}/.test(v),
     )?.value,
   );
+  const quiet = withoutContacts(page);
   let bankAddress = wrapped(
-    page,
+    quiet,
     beforeContact(
-      labelled(page, [/branch\s+address/, /bank\s+address/, /address\s+of\s+(?:the\s+)?branch/], stops, Boolean, true),
+      labelled(
+        quiet,
+        [/branch\s+address/, /br\.?\s*address/, /bank\s+address/, /address\s+of\s+(?:the\s+)?branch/],
+        stops,
+        Boolean,
+        true,
+      ),
     ),
     stops,
   );
@@ -174,21 +322,28 @@ export function passbook(read: Page): Parsed {
       holderPart = { ...page, cells: page.cells.slice(at + 1) };
     }
   }
+  bankAddress ??= stampAddress(page, stops);
   const holderLabels = [
-    /(?:a[/l1|]?c|account)\s+holder(?:'?s)?(?:\s+name)?/,
-    /name\s+of\s+(?:the\s+)?(?:account\s+)?holder/,
+    new RegExp(String.raw`(?:${AC}|account)\s+holder(?:'?s|\s*\(s\))?(?:\s+name)?`),
+    /name\s+of\s+(?:the\s+)?(?:account\s+)?holder(?:'?s|\s*\(s\))?/,
     /name\s+of\s+(?:the\s+)?(?:customer|depositor)/,
     /(?:customer|cust\.?|depositor'?s?|(?:first\s+)?holder'?s?)\s+name/,
     /name/,
   ];
+  // "Customer" alone heads the holder's cell in some grids; followed by more than a name it is
+  // another label ("Customer ID", "Customer Care No.").
+  const customer = [/customer(?!\s+(?:id|[1l]d|10|no|number|address|care|service|code|copy|sign\w*)\b)/];
   const holder =
     nameOf(headerValue(page, holderLabels, stops, (v) => nameOf(beforeDigits(v)))) ??
     // "of …" after "Name" is the rest of a longer label read apart ("Name of Account Holder").
-    nameOf(labelled(page, holderLabels, stops, (v) => !/^of\b/i.test(v) && nameOf(v) !== null)?.value);
+    nameOf(
+      labelled(page, holderLabels, stops, (v) => !/^of\b/i.test(v) && !startsWithLabel(v, stops) && nameOf(v) !== null)
+        ?.value,
+    ) ??
+    nameOf(labelled(page, customer, stops, (v) => !startsWithLabel(v, stops) && nameOf(v) === collapse(v))?.value);
   const accountLabels = [
-    /(?:s\.?b\.?\s+)?(?:a[/l1|]?c|account|acct\.?)\s*(?:no\.?|number|num)/,
-    /savings\s+(?:a[/l1|]?c|account)\s+(?:no\.?|number)/,
-    /(?:ledger\s+)?folio\s*[/|]\s*a[/l1|]?c\s*no\.?/,
+    new RegExp(String.raw`(?:s\.?\s?b\.?\s+|savings\s+(?:bank\s+)?)?(?:${AC}|account|acct\.?)\s*(?:no\.?|number|num)`),
+    new RegExp(String.raw`(?:ledger\s+)?folio\s*[/|]\s*${AC}\s*no\.?`),
   ];
   const account =
     digitsOf(labelled(page, accountLabels, stops, (v) => digitsOf(v, 9, 18) !== null)?.value, 9, 18) ??
@@ -196,7 +351,8 @@ export function passbook(read: Page): Parsed {
   const addressLabels = [
     /(?:customer'?s?\s+|holder'?s?\s+|permanent\s+|residential\s+|communication\s+|correspondence\s+|mailing\s+|postal\s+|present\s+)?address(?!\s+of\s+(?:the\s+)?branch)/,
   ];
-  let address = wrapped(
+  let address = addressAboveLabel(holderPart, addressLabels, stops);
+  address ??= wrapped(
     holderPart,
     labelled(holderPart, addressLabels, stops, (v) => /[A-Za-z]/.test(withoutLeadingLabel(v, stops)), true),
     stops,
@@ -208,9 +364,9 @@ export function passbook(read: Page): Parsed {
     }
   }
   const dateLabels = [
-    /date\s+of\s+(?:(?:a[/l1|]?c|account)\s+)?opening/,
-    /(?:(?:a[/l1|]?c|account)\s+)?open(?:ing)?\s+(?:date|dt\.?)/,
-    /(?:(?:a[/l1|]?c|account)\s+)?opened\s+on/,
+    new RegExp(String.raw`date\s+of\s+(?:(?:${AC}|account)\s+)?opening`),
+    new RegExp(String.raw`(?:(?:${AC}|account)\s+)?open(?:ing)?\s+(?:date|dt\.?)`),
+    new RegExp(String.raw`(?:(?:${AC}|account)\s+)?opened\s+on`),
     /date\s+of\s+issue/,
     /issue\s+date/,
   ];
