@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
 import { L, labelled, pageOf } from '../src/documents/extraction/parsers/common.ts';
-import { linesFromItems } from '../src/documents/extraction/pdf.ts';
+import { linesFromItems, withoutWatermarks } from '../src/documents/extraction/pdf.ts';
 import { monospacedLines } from './monospaced.ts';
 
 /** Text items of one line at size 10, each given by its text, left edge and width. */
@@ -44,6 +44,40 @@ describe('PDF lines parted into cells', () => {
   });
 });
 
+describe('watermarks tiled into a text layer', () => {
+  const texts = (items: ReturnType<typeof line>) => cellsOf(linesFromItems(withoutWatermarks(items)));
+
+  test("a board's initials tiled along every line are dropped; a grade column repeating once a row stays", () => {
+    const items = [0, 1, 2, 3].flatMap((k) => [
+      // The tile, cut at the left edge on every line, then copied across.
+      ...line(
+        100 + 40 * k,
+        ['SE', 0, 12],
+        ...[20, 80, 140, 200, 260].map((x): [string, number, number] => ['BSE', x, 20]),
+      ),
+      ...line(120 + 40 * k, [`PAPER ${k + 1}`, 20, 40], ['A1', 200, 12], ['A1', 260, 12]),
+    ]);
+    assert.deepEqual(
+      texts(items),
+      [0, 1, 2, 3].map((k) => [`PAPER ${k + 1}`, 'A1', 'A1']),
+    );
+  });
+
+  test("a board's name tiled on lines that carry only copies cut at both edges is dropped", () => {
+    const tile = 'STATE BOARD OF SCHOOL EDUCATION';
+    const items = [0, 1, 2, 3, 4, 5].flatMap((k) => [
+      ...(k % 2
+        ? line(100 + 40 * k, ['BOARD OF SCHOOL EDUCATION', 0, 150], ['STATE BOARD OF', 170, 80])
+        : line(100 + 40 * k, [tile, 10, 190], ['STATE BOARD', 210, 60])),
+      ...line(120 + 40 * k, ['MATHEMATICS', 20, 60], ['82', 200, 12]),
+    ]);
+    assert.deepEqual(
+      texts(items),
+      [0, 1, 2, 3, 4, 5].map(() => ['MATHEMATICS', '82']),
+    );
+  });
+});
+
 describe('pages read with positions', () => {
   test('each cell keeps its span; a page of text lines has none and reads as before', () => {
     const placed = pageOf(
@@ -72,10 +106,21 @@ CODE   SUBJECT        THEORY   TOTAL
         null,
       ],
       ['a label beside its value', 'Roll No.  1234     Total Marks  412', '412'],
+      ['a longer label starting with the one looked for', 'Total of Subjects  : 412     Grade  A', '412'],
     ];
     for (const [what, block, value] of cases) {
       const hit = labelled(pageOf(monospacedLines(block)), [/total(?:\s+marks)?/], L.seat, (v) => /\d/.test(v));
       assert.equal(hit?.value ?? null, value, what);
     }
+  });
+
+  test("a number's label after a word that qualifies it takes the value beside it; another label's words do not", () => {
+    const cases: [block: string, value: string | null][] = [
+      ['Name  : KIRAN     Exam Seat No.  : N906969', 'N906969'],
+      ['Name  : KIRAN     Seat No.  : N906969', 'N906969'],
+      ['Name  : KIRAN     College Seat No.  : N906969', null],
+    ];
+    for (const [block, value] of cases)
+      assert.equal(labelled(pageOf(monospacedLines(block)), L.seat, L.name)?.value ?? null, value, block);
   });
 });

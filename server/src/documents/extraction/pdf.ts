@@ -58,39 +58,53 @@ interface Positioned {
 
 /**
  * Drops text tiled across the page behind its content, as issuers print a watermark into the text
- * layer: one run of letters copied two or more times along each of three lines or more at one size,
- * with copies cut short at the page's edges. Left in, its copies split the values they cross. Runs
- * with digits, short runs and runs never cut are not taken for one: a table repeats marks and grades.
+ * layer: one run of letters copied two or more times along each of three lines or more at one size
+ * (four times or more for a run of two or three letters), copies cut short at the page's edges
+ * counted.
+ * Left in, its copies split the values they cross. Runs with digits, single letters and runs never
+ * cut are not taken for one: a table repeats marks and grades.
  */
 export function withoutWatermarks(items: readonly Positioned[]): Positioned[] {
   const copies = new Map<string, Map<number, number>>();
   const keyOf = (item: Positioned) => `${Math.round(item.size * 10)}|${item.text.trim()}`;
   for (const item of items) {
     const text = item.text.trim();
-    if (text.replace(/[^A-Za-z]/g, '').length < 4 || /\d/.test(text)) continue;
+    if (text.replace(/[^A-Za-z]/g, '').length < 2 || /\d/.test(text)) continue;
     const key = keyOf(item);
     const perLine = copies.get(key) ?? new Map<number, number>();
     const y = Math.round(item.y);
     perLine.set(y, (perLine.get(y) ?? 0) + 1);
     copies.set(key, perLine);
   }
-  const texts = items.map((item) => ({ size: Math.round(item.size * 10), text: item.text.trim() }));
-  const tiled = [...copies].filter(([key, perLine]) => {
-    if ([...perLine.values()].filter((n) => n >= 2).length < 3) return false;
-    // A table repeats a word whole; a tile running off the page is also cut short at its edges.
+  const texts = items.map((item) => ({
+    size: Math.round(item.size * 10),
+    y: Math.round(item.y),
+    text: item.text.trim(),
+  }));
+  // Each tile's size and text, and the lines it lies on (whole or cut copies, two or more there).
+  const tiles: { size: number; tile: string; lines: Set<number> }[] = [];
+  for (const [key, perLine] of copies) {
     const [size, tile] = [Number(key.slice(0, key.indexOf('|'))), key.slice(key.indexOf('|') + 1)];
-    return texts.some((t) => t.size === size && t.text.length > 0 && t.text !== tile && tile.includes(t.text));
-  });
-  if (tiled.length === 0) return [...items];
+    // A tile running off the page is cut short at its edges; a table repeats a word whole.
+    const cut = texts.filter(
+      (t) => t.size === size && /[A-Za-z]{2}/.test(t.text) && t.text !== tile && tile.includes(t.text),
+    );
+    if (cut.length === 0) continue;
+    const along = new Map(perLine);
+    for (const t of cut) along.set(t.y, (along.get(t.y) ?? 0) + 1);
+    // A short run (a board's initials) is a tile only when copied again and again along its lines:
+    // a table's column repeats a grade once a row.
+    const least = tile.replace(/[^A-Za-z]/g, '').length < 4 ? 4 : 2;
+    if ([...perLine.keys()].filter((y) => (along.get(y) ?? 0) >= least).length < 3) continue;
+    tiles.push({ size, tile, lines: new Set([...along].filter(([, n]) => n >= 2).map(([y]) => y)) });
+  }
+  if (tiles.length === 0) return [...items];
   return items.filter((item) => {
     const text = item.text.trim();
     if (!text) return true;
-    const size = Math.round(item.size * 10);
-    return !tiled.some(([key, perLine]) => {
-      const [tileSize, tile] = [Number(key.slice(0, key.indexOf('|'))), key.slice(key.indexOf('|') + 1)];
-      // A cut copy is part of the run, on a line that carries whole copies.
-      return tileSize === size && tile.includes(text) && perLine.has(Math.round(item.y));
-    });
+    const [size, y] = [Math.round(item.size * 10), Math.round(item.y)];
+    // A cut copy is part of the run, on a line that carries its copies.
+    return !tiles.some((t) => t.size === size && t.tile.includes(text) && t.lines.has(y));
   });
 }
 

@@ -174,6 +174,12 @@ export function labelled(
     );
     // A line of running text may start with a label's word: without a colon, a value is short.
     if (rest && !separated && !long && rest.split(' ').length > 6) continue;
+    // A longer label that starts with this one ("Centre of Exam"): its value is the cell beside it.
+    if (rest && !separated && LABEL_GOES_ON.test(rest)) {
+      const value = besideValue(page, i, stops);
+      if (value && accept(value)) return { value, cell: i + 1 };
+      continue;
+    }
     if (rest) {
       if (accept(rest)) return { value: rest, cell: i };
       continue;
@@ -194,7 +200,31 @@ export function labelled(
       if (value && accept(value)) return { value, cell: i };
     }
   }
+  // A number's label after a word that qualifies it ("Exam Seat No.", "Permanent Reg. No."), its
+  // value in the cell beside. Words before another label change whose it is ("Branch Code").
+  for (let i = 0; i < cells.length; i++) {
+    if (!/(?:\bno\.?|number|code|\bid)\s*[:;]?$/i.test(cells[i])) continue;
+    for (const label of labels) {
+      const match = new RegExp(`^((?:[A-Za-z.'/]+\\s+){1,2})(?:${label.source})\\s*[:;]?$`, 'i').exec(cells[i]);
+      if (!match || startsWithLabel(match[1].trim(), ALL_LABELS)) continue;
+      if ((startsWithLabel(cells[i], ALL_LABELS)?.[0].length ?? 0) > match[1].length) continue;
+      const value = besideValue(page, i, stops);
+      if (value && accept(value)) return { value, cell: i + 1 };
+    }
+  }
   return null;
+}
+
+/** What goes on after a label's first words when they are part of a longer label, not its value: "of Exam". */
+const LABEL_GOES_ON = /^(?:of|in|the|for|at|on|from|to|with)\s/;
+
+/** The value in the cell beside a label cell on its line, when it is no label. */
+function besideValue(page: Page, label: number, stops: Labels): string | null {
+  const [at, next] = [cellPlace(page, label), cellPlace(page, label + 1)];
+  if (!at || !next || at.row !== next.row) return null;
+  const cell = page.cells[label + 1];
+  if (isLabelCell(cell, stops)) return null;
+  return cutAt(cell.replace(SEPARATOR, ''), stops) || null;
 }
 
 /** A value that may wrap: following cells are added until a label, a PIN code or `max` cells. */
