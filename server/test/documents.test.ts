@@ -4,6 +4,7 @@ import { after, before, describe, test } from 'node:test';
 import { DOC_KEYS, Paths, SignedFile } from '@velnora/wire';
 
 import { sessionTokenHash } from '../src/accounts/sessions.ts';
+import { bumpDataRevision } from '../src/accounts/users.ts';
 import { FILE_URL_LIFETIME_MS, PHOTO_NAME_LIFETIME_MS } from '../src/documents/signing.ts';
 import { documentStateOf } from '../src/documents/state.ts';
 import { documentRows, downloadAddress, Files, storedFiles, upload } from './documentsFixtures.ts';
@@ -196,6 +197,8 @@ describe('document state, download and removal', { timeout: 30_000 }, () => {
           })
           .execute();
       }
+      // Rows written here stand for a writer, which raises the student's data revision as every writer does.
+      await server.app.db.transaction().execute((trx) => bumpDataRevision(trx, carol.userId));
       const state = await server.postForm(Paths.docState, { user_id: carol.userId }, carol.token);
       for (const key of DOC_KEYS) assert.equal(state.body[key], kinds.includes(key), key);
       assert.equal(state.body.image === '', !kinds.includes('photo'));

@@ -1,6 +1,6 @@
 import { randomBytes } from 'node:crypto';
 
-import type { Transaction } from 'kysely';
+import type { Selectable, Transaction } from 'kysely';
 
 import type { Db } from '../storage/db.ts';
 import type { SessionCheck } from './sessions.ts';
@@ -38,7 +38,7 @@ export function loginKey(text: string): string {
 }
 
 /** The account that an e-mail address (any letter case) or a mobile number (any usual form) names. */
-export async function findUserByLogin(db: Db, emailOrMobile: string): Promise<UsersTable | undefined> {
+export async function findUserByLogin(db: Db, emailOrMobile: string): Promise<Selectable<UsersTable> | undefined> {
   const mobile = normalizeMobile(emailOrMobile);
   return db
     .selectFrom('users')
@@ -61,7 +61,7 @@ export async function isMobileTaken(db: Db, mobile: string): Promise<boolean> {
   return row !== undefined;
 }
 
-export async function findUserById(db: Db, id: string): Promise<UsersTable | undefined> {
+export async function findUserById(db: Db, id: string): Promise<Selectable<UsersTable> | undefined> {
   return db.selectFrom('users').selectAll().where('id', '=', id).executeTakeFirst();
 }
 
@@ -151,12 +151,46 @@ export const accountForForm = reusableQuery<
 /**
  * Holds the user's row until the transaction ends, so that one user's changes to their documents
  * take turns: a second upload of the same kind waits, then sees (and replaces) the first one's row.
+ * The update that locks the row also raises the user's data revision, since every caller goes on
+ * to change the user's documents.
  */
 export async function holdUserRow(trx: Transaction<Database>, userId: string): Promise<void> {
-  // A no-op update: both databases lock the row for it, neither needs a dialect of its own.
+  await bumpDataRevision(trx, userId);
+}
+
+/**
+ * Raises the user's data revision. Call it in the transaction that changes the user's documents,
+ * verified data or account values, so that no reader sees the change under the old revision.
+ */
+export async function bumpDataRevision(trx: Transaction<Database>, userId: string): Promise<void> {
   await trx
     .updateTable('users')
-    .set((eb) => ({ exam_group: eb.ref('exam_group') }))
+    .set((eb) => ({ data_revision: eb('data_revision', '+', 1) }))
     .where('id', '=', userId)
     .execute();
 }
+
+function revisionCheck(db: Db, slot: (name: keyof SessionCheck) => never) {
+  return db
+    .selectFrom('sessions as s')
+    .innerJoin('users as u', 'u.id', 's.user_id')
+    .select('u.data_revision')
+    .where('s.token_hash', '=', slot('tokenHash'))
+    .where('s.expires_at', '>', slot('now'))
+    .where('s.user_id', '=', slot('userId'));
+}
+
+/** The user's data revision, read with the session's check: no row when the session is not a live one of the user. */
+export const dataRevisionOf = reusableQuery<SessionCheck, { data_revision: number }>((db, slot) =>
+  revisionCheck(db, slot),
+);
+
+/** As `dataRevisionOf`, with the revision of one form beside it (null when there is no such form). */
+export const dataAndFormRevisionOf = reusableQuery<
+  SessionCheck & { formId: string },
+  { data_revision: number; form_revision: string | null }
+>((db, slot) =>
+  revisionCheck(db, slot).select((eb) =>
+    eb.selectFrom('forms as f').select('f.revision').where('f.id', '=', slot('formId')).as('form_revision'),
+  ),
+);

@@ -97,6 +97,7 @@ export async function replaceDocument(
 /** Removes the user's document of a kind with its job and verified data; gives the removed row. */
 export async function removeDocument(db: Db, userId: string, docKey: DocKey): Promise<StoredDocument | undefined> {
   return db.transaction().execute(async (trx) => {
+    await holdUserRow(trx, userId);
     const removed = await trx
       .deleteFrom('documents')
       .where('user_id', '=', userId)

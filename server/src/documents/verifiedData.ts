@@ -1,5 +1,6 @@
 import { isDataDocKey, UPDATE_FIELDS, type DataDocKey } from '@velnora/wire';
 
+import { bumpDataRevision } from '../accounts/users.ts';
 import { sealerOf } from '../sealing/registry.ts';
 import type { Db } from '../storage/db.ts';
 import { reusableQuery } from '../storage/reusable.ts';
@@ -79,14 +80,20 @@ export async function saveVerifiedFields(
   for (const name of UPDATE_FIELDS[docKey]) fields[name] = values[name] ?? '';
   // Sealed: identity, bank and marksheet numbers never reach the database file in the clear.
   const fieldsJson = sealerOf(db).seal(JSON.stringify(fields), verifiedContext(userId, docKey));
-  await db
-    .insertInto('verified_data')
-    .values({ user_id: userId, doc_key: docKey, fields_json: fieldsJson, updated_at: now })
-    .onConflict((oc) => oc.columns(['user_id', 'doc_key']).doUpdateSet({ fields_json: fieldsJson, updated_at: now }))
-    .execute();
+  await db.transaction().execute(async (trx) => {
+    await bumpDataRevision(trx, userId);
+    await trx
+      .insertInto('verified_data')
+      .values({ user_id: userId, doc_key: docKey, fields_json: fieldsJson, updated_at: now })
+      .onConflict((oc) => oc.columns(['user_id', 'doc_key']).doUpdateSet({ fields_json: fieldsJson, updated_at: now }))
+      .execute();
+  });
 }
 
 /** Forgets the verified set of one kind (when its document is removed). */
 export async function deleteVerifiedFields(db: Db, userId: string, docKey: DataDocKey): Promise<void> {
-  await db.deleteFrom('verified_data').where('user_id', '=', userId).where('doc_key', '=', docKey).execute();
+  await db.transaction().execute(async (trx) => {
+    await bumpDataRevision(trx, userId);
+    await trx.deleteFrom('verified_data').where('user_id', '=', userId).where('doc_key', '=', docKey).execute();
+  });
 }

@@ -31,6 +31,12 @@ export interface UsersTable {
   /** scrypt hash with its salt and parameters; the password itself is never stored. */
   password_hash: string;
   created_at: number;
+  /**
+   * Raised in the same transaction as every change of the user's documents, verified data or
+   * the account values a form is filled from: kept answers of the document state and the field
+   * maps hold only while it stands (`bumpDataRevision`).
+   */
+  data_revision: Generated<number>;
 }
 
 export interface SessionsTable {

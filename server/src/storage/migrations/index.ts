@@ -9,6 +9,7 @@ import { formFieldTargets } from './0014_form_field_targets.ts';
 import { extractionAttempts } from './0016_extraction_attempts.ts';
 import { formFiles } from './0017_form_files.ts';
 import { formRevisions } from './0018_form_revisions.ts';
+import { dataRevisions } from './0019_data_revisions.ts';
 
 /**
  * Every migration in order. Names sort in the order they run; a new feature appends one entry.
@@ -26,6 +27,7 @@ const MIGRATIONS: Record<string, Migration> = {
   '0016_extraction_attempts': extractionAttempts,
   '0017_form_files': formFiles,
   '0018_form_revisions': formRevisions,
+  '0019_data_revisions': dataRevisions,
 };
 
 const provider: MigrationProvider = { getMigrations: async () => MIGRATIONS };
