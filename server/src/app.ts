@@ -13,6 +13,7 @@ import { API_ROOT } from '@velnora/wire';
 import type { Config } from './config.ts';
 import { defaultDeps, type Deps } from './deps.ts';
 import { withoutSignatures } from './documents/signing.ts';
+import { answerCachePlugin } from './plugins/answerCache.ts';
 import { authPlugin } from './plugins/auth.ts';
 import { connectionsPlugin } from './plugins/connections.ts';
 import { contextPlugin } from './plugins/context.ts';
@@ -141,6 +142,7 @@ export async function build(
   await app.register(formBodyPlugin);
   await app.register(passwordsPlugin, { cost: config.passwordHashCost });
   await app.register(authPlugin, { clock: deps.clock });
+  await app.register(answerCachePlugin, { maxBytes: config.answerCacheBytes });
   await app.register(documentServicesPlugin);
   await app.register(apiRoutes, { prefix: API_PREFIX });
   if (extraApiRoutes) await app.register(extraApiRoutes, { prefix: API_PREFIX });

@@ -81,6 +81,8 @@ export interface Config {
   headersTimeoutMs: number;
   /** Open connections one address may hold at once. */
   connectionsPerAddress: number;
+  /** Bytes of answers (document states, field maps) a process keeps in memory; 0 keeps none. */
+  answerCacheBytes: number;
 }
 
 export class ConfigError extends Error {
@@ -120,6 +122,7 @@ export const ENV = {
   idleTimeoutMs: 'VELNORA_IDLE_TIMEOUT_MS',
   headersTimeoutMs: 'VELNORA_HEADERS_TIMEOUT_MS',
   connectionsPerAddress: 'VELNORA_CONNECTIONS_PER_ADDRESS',
+  answerCacheBytes: 'VELNORA_ANSWER_CACHE_BYTES',
 } as const;
 
 /** The S3 settings every AWS tool reads, taken when Velnora's own are unset. */
@@ -308,6 +311,7 @@ export function loadConfig(env: Env = process.env): Config {
     idleTimeoutMs: integer(env, ENV.idleTimeoutMs, 60_000, 100, 3_600_000),
     headersTimeoutMs: integer(env, ENV.headersTimeoutMs, 20_000, 100, 600_000),
     connectionsPerAddress: integer(env, ENV.connectionsPerAddress, 64, 1, 100_000),
+    answerCacheBytes: integer(env, ENV.answerCacheBytes, 32 * 1024 * 1024, 0, 2 ** 32),
   };
 
   if (config.extractionWorkers === 0 && config.database.kind !== 'postgres') {

@@ -64,6 +64,11 @@ export interface TestServer {
    * with `extraEnv` on top of the settings; the new one's `close` removes everything.
    */
   restart(extraEnv?: Record<string, string>): Promise<TestServer>;
+  /**
+   * A second server on the same data folder and database, running beside this one as another
+   * process would (no memory shared but the clock); its `close` leaves the data to this one.
+   */
+  alongside(): Promise<TestServer>;
   outbox(): Promise<OutboxEntry[]>;
   /** The six-digit code of the newest outbox message to `to`. */
   lastCode(to: string): Promise<string>;
@@ -193,6 +198,7 @@ async function startOn(
       await app.close();
       return startOn({ ...env, ...extraEnv }, { ...options, deps: { ...options.deps, clock } }, cleanUp);
     },
+    alongside: () => startOn(env, { ...options, deps: { ...options.deps, clock } }, async () => {}),
     async close() {
       // Every request of the test has been answered. A keep-alive connection whose last answer
       // settles just after the close starts would otherwise hold the close for its whole timeout.

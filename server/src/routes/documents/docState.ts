@@ -1,7 +1,10 @@
 import type { FastifyInstance } from 'fastify';
-import { Answers, DOC_KEYS, type DocKey, Paths, Requests } from '@velnora/wire';
+import { Answers, DOC_KEYS, Paths, Requests } from '@velnora/wire';
 
+import type { SessionCheck } from '../../accounts/sessions.ts';
+import { dataRevisionOf } from '../../accounts/users.ts';
 import { photoNameFrom } from '../../documents/photo.ts';
+import type { StoredDocument } from '../../documents/repository.ts';
 import type { DocumentServices } from '../../documents/services.ts';
 import { documentStateOf } from '../../documents/state.ts';
 import { namedUserId } from '../../plugins/auth.ts';
@@ -9,28 +12,58 @@ import { at, schemaOf, typed } from '../fields.ts';
 import { VaultMessages } from './messages.ts';
 
 /**
- * Which of the fourteen kinds are stored, the photograph's signed name and the verified name:
- * one query checks the session and reads the documents (kinds and photograph alike) and the name.
+ * A student's document state as JSON text around the photograph's name, which is signed afresh
+ * for every answer (its expiry runs from the request), under the data revision it was read at.
+ */
+interface KeptState {
+  revision: number;
+  /** Up to and with `"image":`. */
+  head: string;
+  photo: Pick<StoredDocument, 'id' | 'content_type'> | undefined;
+  /** From `,"myname":` to the end. */
+  tail: string;
+}
+
+/**
+ * The student's kept state while their data revision stands, else read afresh and kept. One
+ * query checks the session and reads the revision; the state is read only after a change. The
+ * state is read after the revision, so it is at least as new as the revision it is kept under.
+ */
+async function stateAnswer(app: FastifyInstance, check: SessionCheck): Promise<KeptState | undefined> {
+  const [row] = await dataRevisionOf(app.db, check);
+  if (row === undefined) return undefined;
+  const revision = Number(row.data_revision);
+  const key = `state\n${check.userId}`;
+  const kept = app.answers.get<KeptState>(key);
+  if (kept !== undefined && kept.revision === revision) return kept;
+  const state = await documentStateOf(app.db, check);
+  if (state === undefined) return undefined;
+  const members: Record<string, unknown> = { success: true, message: VaultMessages.stateLoaded };
+  for (const key of DOC_KEYS) members[key] = state.stored.has(key);
+  const fresh: KeptState = {
+    revision,
+    head: `${JSON.stringify(members).slice(0, -1)},"image":`,
+    photo: state.photo,
+    tail: `,"myname":${JSON.stringify(state.aadhaar?.name ?? '')}}`,
+  };
+  app.answers.set(key, fresh, fresh.head.length + fresh.tail.length + 64);
+  return fresh;
+}
+
+/**
+ * Which of the fourteen kinds are stored, the photograph's signed name and the verified name.
+ * Written as text (the members of `Answers.docState`, in its order), from what is kept while the
+ * student's data has not changed.
  */
 export function docStateRoute(app: FastifyInstance, { signer }: DocumentServices) {
   typed(app).post(
     at(Paths.docState),
     { schema: schemaOf(Requests.docState, Answers.docState) },
     async (request, reply) => {
-      const state = await app.readAsUser(request, reply, namedUserId(request), (check) =>
-        documentStateOf(app.db, check),
-      );
+      const state = await app.readAsUser(request, reply, namedUserId(request), (check) => stateAnswer(app, check));
       if (!state) return reply;
-      const { stored, photo, aadhaar } = state;
-      const flags = {} as Record<DocKey, boolean>;
-      for (const key of DOC_KEYS) flags[key] = stored.has(key);
-      return {
-        success: true,
-        message: VaultMessages.stateLoaded,
-        ...flags,
-        image: photoNameFrom(signer, photo, app.deps.clock.now()),
-        myname: aadhaar?.name ?? '',
-      };
+      const image = photoNameFrom(signer, state.photo, app.deps.clock.now());
+      return reply.type('application/json; charset=utf-8').send(`${state.head}${JSON.stringify(image)}${state.tail}`);
     },
   );
 }
