@@ -9,7 +9,8 @@
  * VELNORA_BENCH_SKIP=extraction to leave out the worker runs; VELNORA_BENCH_ROUTES (default
  * "doc_state,field map,upload 5 MB") and VELNORA_BENCH_DATABASES (default "SQLite,PostgreSQL") to
  * measure only some; VELNORA_BENCH_NODE_OPTIONS (space-separated, e.g. "--cpu-prof
- * --cpu-prof-dir=DIR") for the Velnora server's process.
+ * --cpu-prof-dir=DIR") for the Velnora server's process; VELNORA_BENCH_WORKERS (default 1) sends
+ * from that many client threads, so that the client is not what a fast route waits on.
  */
 import autocannon from 'autocannon';
 import sharp from 'sharp';
@@ -38,6 +39,7 @@ const SKIP = new Set((process.env.VELNORA_BENCH_SKIP ?? '').split(',').filter(Bo
 const ROUTES = new Set((process.env.VELNORA_BENCH_ROUTES ?? 'doc_state,field map,upload 5 MB').split(','));
 const DATABASES = new Set((process.env.VELNORA_BENCH_DATABASES ?? 'SQLite,PostgreSQL').split(','));
 const NODE_OPTIONS = (process.env.VELNORA_BENCH_NODE_OPTIONS ?? '').split(' ').filter(Boolean);
+const WORKERS = Number(process.env.VELNORA_BENCH_WORKERS ?? 1);
 const PHOTOGRAPH = await photograph();
 
 export const BENCH_SECRETS = {
@@ -90,7 +92,15 @@ async function measure(
   options: Omit<autocannon.Options, 'connections' | 'duration'>,
   baseline?: string,
 ): Promise<Measured> {
-  const result = await autocannon({ ...options, connections, duration: SECONDS, timeout: 10 });
+  // Each client thread takes its share of the connections; one connection has one thread.
+  const workers = Math.min(WORKERS, connections);
+  const result = await autocannon({
+    ...options,
+    connections,
+    duration: SECONDS,
+    timeout: 10,
+    ...(workers > 1 ? { workers } : {}),
+  });
   const measured = {
     name,
     database,
@@ -231,7 +241,7 @@ const results: Measured[] = [];
 let postgres: LocalPostgres | undefined;
 const bare = await startBare();
 try {
-  console.error(`Load, ${SECONDS} s per measurement:`);
+  console.error(`Load, ${SECONDS} s per measurement, ${WORKERS} client thread(s) at most:`);
   const upload = uploadBody('bench', PHOTOGRAPH);
   for (const connections of CONNECTIONS) {
     results.push(await measure('bare', '—', connections, { url: `${bare.url}/bare` }));
