@@ -3,6 +3,7 @@ import { describe, test } from 'node:test';
 import type { DataDocKey } from '@velnora/wire';
 
 import { parseDocument } from '../src/documents/extraction/parsers.ts';
+import { monospacedLines } from './monospaced.ts';
 
 /** Lines as the reader gives them: a tab where a wide gap parts two cells (none from a PDF's text). */
 const page = (text: string) => text.trim().split('\n');
@@ -180,5 +181,46 @@ MATHEMATICS 80 073 20 014 087`,
         marks,
         what,
       );
+  });
+});
+
+describe('school marksheets: a watermark phrase tiled through the text layer', () => {
+  test('its lines are dropped and its pieces glued to the text cut off; the board line printing it once stays', () => {
+    const lines = `MADHYA PRADESH COUNCIL OF HIGHER SECONDARY EDUCATION
+DHYA PRADESH COUNCIL OF HIGHER SECONDARY EDUCATIONSUBJECT TH. MAX TH. OBT\tPR. MAXMADHYA PRADESH COUNCIL OF HIGHER SECO PR. OBT TOTAL
+ENGLISH 80 051 20 001 052
+MADHYA PRADESH COUNCIL OF HIGHER SECONDARY EDUCATION MADHYA PRADESH COUNCIL OF HIGHER
+SANSKRIT 80 067 20 016 083
+DHYA PRADESH COUNCIL OF HIGHER SECONDARY EDUCATION MADHYA PRADESH COUNCIL OF HIGHER SECO
+GRAND TOTAL 135
+MADHYA PRADESH COUNCIL OF HIGHER SECONDARY EDUCATIONPercentage of Marks : 67.50 MADHYA PRADESH COUNCIL OF HIGHER
+DHYA PRADESH COUNCIL OF HIGHER SECONDARY EDUCATION MADHYA PRADESH COUNCIL OF HIGHER SECO`;
+    const parsed = parseDocument('twelve_mark', page(lines));
+    assert.deepEqual(parsed.subjects, [
+      { name: 'ENGLISH', mark: '052' },
+      { name: 'SANSKRIT', mark: '083' },
+    ]);
+    assert.equal(parsed.fields.board_name, 'MADHYA PRADESH COUNCIL OF HIGHER SECONDARY EDUCATION');
+    assert.equal(parsed.fields.percentage, '67.50');
+  });
+});
+
+describe('school marksheets: a value wrapped in its cell, read with positions', () => {
+  test('the line under the value, starting where it does, goes on with it; one elsewhere does not', () => {
+    const at = (block: string) => parseDocument('ten_mark', monospacedLines(block)).fields.institute_name;
+    assert.equal(
+      at(`
+Institution  : Vidya Niketan Madhyamik   Medium  : ENGLISH
+               Vidyalaya, Bagli
+`),
+      'Vidya Niketan Madhyamik Vidyalaya, Bagli',
+    );
+    assert.equal(
+      at(`
+Institution  : Vidya Niketan Madhyamik   Medium  : ENGLISH
+                                                   Kannada
+`),
+      'Vidya Niketan Madhyamik',
+    );
   });
 });

@@ -10,7 +10,11 @@ import {
   type Parsed,
   SEPARATOR,
   boardNameOf,
+  cellPlace,
   continued,
+  type Hit,
+  isLabelCell,
+  spanOf,
   digitsOf,
   institutionOf,
   labelled,
@@ -545,26 +549,89 @@ export function watermarkWord(lines: readonly string[]): string | null {
 }
 
 /**
- * The page with a watermark word taken out: its copies alone and glued to the ends of the words
- * they overlap ("BSE65", "BSEMATHEMATICSBSE"), and the lines left with only specks dropped. A word
- * that merely starts with it keeps it (the rest is a speck).
+ * A phrase tiled across the page behind its content ("STATE BOARD OF … STATE BOARD OF …"): the
+ * words of lines that repeat with one period, copies cut at the line's ends, on three lines or more.
+ * The tiling is given as three copies, so that any piece of it is a piece of the text returned.
+ */
+export function watermarkPhrase(lines: readonly string[]): string | null {
+  const tiles = new Map<string, { tile: string; count: number }>();
+  for (const line of lines) {
+    const words = line.trim().split(/\s+/);
+    for (let period = 2; period + 3 <= words.length; period++) {
+      // The first and last words may be cut copies (a word's end, a word's start): the rest repeat.
+      let repeats = true;
+      for (let i = 0; i + period < words.length && repeats; i++) {
+        const [a, b] = [words[i], words[i + period]];
+        repeats = a === b || (i === 0 && b.endsWith(a)) || (i + period === words.length - 1 && a.startsWith(b));
+      }
+      if (!repeats) continue;
+      const tile = words.slice(1, 1 + period);
+      const key = [...tile].sort().join(' ');
+      const seen = tiles.get(key) ?? { tile: tile.join(' '), count: 0 };
+      tiles.set(key, { ...seen, count: seen.count + 1 });
+      break;
+    }
+  }
+  const best = [...tiles.values()].sort((a, b) => b.count - a.count)[0];
+  return best && best.count >= 3 ? Array(3).fill(best.tile).join(' ') : null;
+}
+
+/** The pieces of `line` (a dozen letters at least) that are pieces of the tiled phrase, as [start, end). */
+function tiledPieces(line: string, tiling: string): [number, number][] {
+  const pieces: [number, number][] = [];
+  for (let i = 0; i < line.length;) {
+    let length = 0;
+    while (i + length < line.length && tiling.includes(line.slice(i, i + length + 1))) length++;
+    if (length >= 12 && /\s/.test(line.slice(i, i + length).trim())) {
+      pieces.push([i, i + length]);
+      i += length;
+    } else i++;
+  }
+  return pieces;
+}
+
+/**
+ * The page with a watermark taken out: a tiled word (its copies alone and glued to the ends of the
+ * words they overlap: "BSE65", "BSEMATHEMATICSBSE") or a tiled phrase (its pieces glued to the
+ * text, or two on a line), and the lines left with only specks dropped. A word that merely starts
+ * with the word keeps it; a line that prints the phrase once, alone, is a title and stays.
  */
 export function withoutWatermark(page: Page): Page {
   const word = watermarkWord(page.lines);
-  if (!word) return page;
-  const glued = new RegExp(
-    `^(?:${word})+(?=[A-Za-z]{3}|[A-Z][0-9+]|\\d|[(:])|(?<=[A-Za-z]{3}|\\d|[.):])(?:${word})+$`,
-    'g',
-  );
-  const clean = (cell: string) =>
-    cell
-      .split(/\s+/)
-      .map((w) => (w === word ? '' : w.replace(glued, '')))
-      .filter(Boolean)
-      .join(' ');
+  const tiling = word ? null : watermarkPhrase(page.lines);
+  if (!word && !tiling) return page;
+  const glued = word
+    ? new RegExp(`^(?:${word})+(?=[A-Za-z]{3}|[A-Z][0-9+]|\\d|[(:])|(?<=[A-Za-z]{3}|\\d|[.):])(?:${word})+$`, 'g')
+    : null;
+  const phrase = tiling ? tiling.slice(0, tiling.length / 3) : '';
+  const cleanPhrase = (cell: string, all: boolean) => {
+    const pieces = tiledPieces(cell, tiling!);
+    const glue = ([from, to]: [number, number]) =>
+      /[A-Za-z0-9]/.test(cell[from - 1] ?? '') || /[A-Za-z0-9]/.test(cell[to] ?? '');
+    let out = cell;
+    for (const [from, to] of pieces.filter((p) => all || glue(p)).reverse())
+      out = `${out.slice(0, from)} ${out.slice(to)}`;
+    return collapse(out);
+  };
+  const cleanRow = (row: string[]): string[] => {
+    if (glued)
+      return row.map((cell) =>
+        cell
+          .split(/\s+/)
+          .map((w) => (w === word ? '' : w.replace(glued, '')))
+          .filter(Boolean)
+          .join(' '),
+      );
+    const joined = row.join(' ');
+    const pieces = tiledPieces(joined, tiling!);
+    // Nothing but the phrase: once, it is a title; more, a watermark's line.
+    if (pieces.length === 1 && pieces[0][0] === 0 && pieces[0][1] === joined.length)
+      return joined.length <= phrase.length + 1 ? row : [];
+    return row.map((cell) => cleanPhrase(cell, pieces.length >= 2));
+  };
   const rows: string[][] = [];
   for (const row of page.rows) {
-    const cells = row.map(clean).filter(Boolean);
+    const cells = cleanRow(row).filter(Boolean);
     const changed = cells.join(' ') !== row.join(' ');
     if (
       cells.length === 0 ||
@@ -768,9 +835,8 @@ export function schoolMarksheet(read: Page): Parsed {
     valueUnderHeader(page, seatLabels, (v) => /\d/.test(v) && /^[A-Z0-9][A-Z0-9/-]{3,}$/i.test(v));
   const centre =
     grid.centre ??
-    inline(
-      [/(?:exam(?:ination)?\s+)?cent(?:re|er)\s+(?:no\.?|code|number)/, /exam(?:ination)?\s+cent(?:re|er)\s*:/],
-      (v) => /^\d{1,6}$/.test(v),
+    inline([/(?:exam(?:ination)?\s+)?cent(?:re|er)\s+(?:no\.?|code|number)/, /exam(?:ination)?\s+cent(?:re|er)/], (v) =>
+      /^\d{1,6}$/.test(v),
     ) ??
     valueUnderHeader(page, [/(?:exam(?:ination)?\s+)?cent(?:re|er)\s+(?:no\.?|code|number)/], (v) =>
       /^\d{1,5}$/.test(v),
@@ -818,8 +884,10 @@ export function schoolMarksheet(read: Page): Parsed {
       /(?:exam(?:ination)?\s+)?month\s*[/&]\s*year/,
       /year\s+of\s+(?:passing|exam(?:ination)?)/,
       /exam(?:ination)?\s+held\s+in/,
+      /examination/,
     ],
     stops,
+    (v) => monthYearIn(v) !== null,
   )?.value;
   const monthYearUnder = valueUnderHeader(
     page,
@@ -840,12 +908,29 @@ export function schoolMarksheet(read: Page): Parsed {
     /college(?!\s+(?:no|code|number))/,
   ];
   const isInstitute = (v: string) => /[A-Za-z]{3}/.test(v) && !LABEL_AS_VALUE.test(v);
+  // A name too long for its cell goes on in the cell under it, alone on its line.
+  const wrappedBelow = (page: Page, hit: Hit | null): string | null => {
+    if (!hit) return null;
+    const place = cellPlace(page, hit.cell);
+    const below = place ? page.rows[place.row + 1] : undefined;
+    if (!place || below?.length !== 1 || !/^[A-Z][A-Za-z .,'()-]+$/.test(below[0]) || isLabelCell(below[0], stops))
+      return hit.value;
+    const [at, under] = [spanOf(page, place.row, place.col), spanOf(page, place.row + 1, 0)];
+    // Placed, it starts where the value does; as text only, the value ends with a comma to go on.
+    // (the value's cell may hold its colon before it: a few letters' width).
+    const letter = at ? (at.x1 - at.x0) / Math.max(1, page.rows[place.row][place.col].length) : 0;
+    const goesOn = at && under ? under.x0 > at.x0 - letter && under.x0 < at.x0 + 3 * letter : /,$/.test(hit.value);
+    return goesOn && !hit.value.includes(below[0]) ? `${hit.value} ${below[0]}` : hit.value;
+  };
+  const instituteHit = labelled(page, instituteLabels, stops, isInstitute);
   const instituteValue =
     (grid.institute && isInstitute(grid.institute) ? grid.institute : null) ??
-    continued(page, labelled(page, instituteLabels, stops, isInstitute), stops) ??
+    (instituteHit && continued(page, instituteHit, stops) !== instituteHit.value
+      ? continued(page, instituteHit, stops)
+      : wrappedBelow(page, instituteHit)) ??
     valueUnderHeader(page, instituteLabels, isInstitute);
   const summary = summaryUnderLabels(page);
-  const percentLabels = [/percentage(?:\s+of\s+marks)?/, /percent/];
+  const percentLabels = [/percentage(?:\s+of\s+marks)?/, /percent/, /aggregate\s*%/, /%\s+of\s+marks/];
   const percentage = printedPercentage(
     labelled(page, percentLabels, stops, (v) => printedPercentage(v) !== null)?.value ??
       valueUnderHeader(page, percentLabels, (v) => printedPercentage(v) !== null) ??
@@ -859,8 +944,19 @@ export function schoolMarksheet(read: Page): Parsed {
     2,
     4,
   );
+  // The subject table's header names a total column: no label of the sheet's total.
+  const headerRow = page.lines.findIndex((l) => /\bsubjects?\b/i.test(l) && /\btotal\b/i.test(l));
+  const summaryPage =
+    headerRow < 0
+      ? page
+      : {
+          ...page,
+          rows: page.rows.filter((_, r) => r !== headerRow),
+          cells: page.rows.filter((_, r) => r !== headerRow).flat(),
+          ...(page.spans ? { spans: page.spans.filter((_, r) => r !== headerRow) } : {}),
+        };
   const totalHit = labelled(
-    page,
+    summaryPage,
     [/total\s+marks(?:\s+obtained)?/, /marks\s+obtained/, /grand\s+total/, /total/],
     stops,
     (v) => /\d/.test(v),
@@ -880,7 +976,7 @@ export function schoolMarksheet(read: Page): Parsed {
   // (or the gaps between them were lost: the numbers after the first in its value).
   const totalRow = totalHit
     ? [
-        ...page.cells.slice(totalHit.cell + 1, totalHit.cell + 3).filter((c) => /^\d{2,4}$/.test(c)),
+        ...summaryPage.cells.slice(totalHit.cell + 1, totalHit.cell + 3).filter((c) => /^\d{2,4}$/.test(c)),
         ...[...totalHit.value.matchAll(/\s(\d{2,4})(?=\s|$)/g)].map((m) => m[1]),
       ]
     : [];
