@@ -1,7 +1,15 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
-import { L, labelled, pageOf } from '../src/documents/extraction/parsers/common.ts';
+import {
+  cellUnder,
+  columnUnder,
+  L,
+  labelled,
+  pageOf,
+  valueRightOf,
+  wrappedUnder,
+} from '../src/documents/extraction/parsers/common.ts';
 import { linesFromItems, withoutWatermarks } from '../src/documents/extraction/pdf.ts';
 import { monospacedLines } from './monospaced.ts';
 
@@ -122,5 +130,73 @@ CODE   SUBJECT        THEORY   TOTAL
     ];
     for (const [block, value] of cases)
       assert.equal(labelled(pageOf(monospacedLines(block)), L.seat, L.name)?.value ?? null, value, block);
+  });
+});
+
+describe('finders by position', () => {
+  const at = (page: ReturnType<typeof pageOf>, text: string) => {
+    const row = page.rows.findIndex((cells) => cells.includes(text));
+    return [row, page.rows[row].indexOf(text)] as const;
+  };
+
+  test('the value under a label, over rows of other cell counts and a row with nothing there', () => {
+    const page = pageOf(
+      monospacedLines(`
+Name                     Hall Ticket No.
+KOMAL NIKHIL NAIR        279PW3783
+Mother's Name            Name of Father        D.O.B.
+HARSHADA NAIR            NIKHIL SANDEEP NAIR   10/03/2007
+School                                         Regd. No.
+MODEL HIGH SCHOOL, WYRA
+                                               006807/2017`),
+    );
+    const cases: [label: string, value: string | null][] = [
+      ['Hall Ticket No.', '279PW3783'],
+      ['Name of Father', 'NIKHIL SANDEEP NAIR'],
+      ['D.O.B.', '10/03/2007'],
+      ['School', 'MODEL HIGH SCHOOL, WYRA'],
+      ['Regd. No.', '006807/2017'],
+    ];
+    for (const [label, value] of cases) assert.equal(cellUnder(page, ...at(page, label))?.text ?? null, value, label);
+    // Text lines carry no positions: nothing is under anything.
+    assert.equal(cellUnder(pageOf(['Name\tSeat No.', 'KOMAL\t1234']), 0, 1), null);
+  });
+
+  test("a table header's column, past the columns the table has beside it, to the table's end", () => {
+    const page = pageOf(
+      monospacedLines(`
+CODE  SUBJECT              THEORY  INTERNAL  TOTAL  GRADE
+01    ODIA                 65      17        82     A2
+02    GENERAL SCIENCE      78                78     B1
+03    SOCIAL SCIENCE       34      8         42     C2
+Total Marks : 202                            202`),
+    );
+    const total = columnUnder(page, ...at(page, 'TOTAL'), (row) => /^total\b/i.test(row[0]));
+    assert.deepEqual(
+      total.map((cell) => cell.text),
+      ['82', '78', '42'],
+    );
+    const internal = columnUnder(page, ...at(page, 'INTERNAL'), (row) => /^total\b/i.test(row[0]));
+    assert.deepEqual(
+      internal.map((cell) => cell.text),
+      ['17', '8'],
+    );
+  });
+
+  test('the value right of a label in a label | value | label | value row; a wrapped value in its column', () => {
+    const page = pageOf(
+      monospacedLines(`
+Name of Student  : KIRAN ANIL KADAM      Sex    : Male
+College          : Sahyadri College of   Sem.   : IV
+                   Science, Kalghatgi
+Exam Centre      : Pune`),
+    );
+    assert.equal(valueRightOf(page, ...at(page, 'Sex'), L.name)?.text, 'Male');
+    assert.equal(valueRightOf(page, ...at(page, 'Name of Student'), L.gender)?.text, 'KIRAN ANIL KADAM');
+    assert.equal(
+      wrappedUnder(page, ...at(page, 'Sahyadri College of'), L.name),
+      'Sahyadri College of Science, Kalghatgi',
+    );
+    assert.equal(wrappedUnder(page, ...at(page, 'IV'), L.name), 'IV');
   });
 });

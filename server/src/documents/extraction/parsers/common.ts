@@ -104,6 +104,110 @@ export function besideOrUnder(page: Page, label: number, next: number): boolean 
   return !at || !under || overlaps(at, under);
 }
 
+/** A cell by its row and column, with its text. */
+export interface Place {
+  row: number;
+  col: number;
+  text: string;
+}
+
+/** How much of the narrower of two spans they share (0 to 1). */
+function shared(a: Span, b: Span): number {
+  const common = Math.min(a.x1, b.x1) - Math.max(a.x0, b.x0);
+  return common > 0 ? common / Math.max(1e-9, Math.min(a.x1 - a.x0, b.x1 - b.x0)) : 0;
+}
+
+/**
+ * The cell standing under a cell: in the next rows (at most `reach`), the one sharing most of its
+ * width; rows with nothing there are passed over. Null without positions, or with nothing under it.
+ */
+export function cellUnder(page: Page, row: number, col: number, reach = 3): Place | null {
+  const at = spanOf(page, row, col);
+  if (!at) return null;
+  for (let r = row + 1; r < page.rows.length && r <= row + reach; r++) {
+    let best: Place | null = null;
+    let most = 0;
+    for (let c = 0; c < page.rows[r].length; c++) {
+      const span = spanOf(page, r, c);
+      const share = span ? shared(at, span) : 0;
+      if (share > most) [best, most] = [{ row: r, col: c, text: page.rows[r][c] }, share];
+    }
+    if (best) return best;
+  }
+  return null;
+}
+
+/**
+ * The column of cells under a table's header cell, row by row, until `stop` says a row ends the
+ * table or `reach` rows with nothing under the header have passed. Without positions, the cells of
+ * the same index in the rows after, as long as they have as many cells as the header's row.
+ */
+export function columnUnder(
+  page: Page,
+  row: number,
+  col: number,
+  stop: (row: readonly string[]) => boolean = () => false,
+  reach = 2,
+): Place[] {
+  const column: Place[] = [];
+  if (!spanOf(page, row, col)) {
+    for (let r = row + 1; r < page.rows.length && page.rows[r].length === page.rows[row].length; r++) {
+      if (stop(page.rows[r])) break;
+      column.push({ row: r, col, text: page.rows[r][col] });
+    }
+    return column;
+  }
+  let from = row;
+  for (;;) {
+    const under = cellUnder(page, from, from === row ? col : column[column.length - 1].col, reach);
+    if (!under || stop(page.rows[under.row])) break;
+    // Each cell is looked for under the header, not under the one before: a wide cell drifts.
+    const header = spanOf(page, row, col)!;
+    const span = spanOf(page, under.row, under.col)!;
+    if (!overlaps(header, span)) break;
+    column.push(under);
+    from = under.row;
+  }
+  return column;
+}
+
+/**
+ * The value right of a label cell in a row of label | value | label | value: the next cell of its
+ * row, unless that is another label. The label's own colon, and a value that follows it in its
+ * cell, are taken as they are ("Sex : Male").
+ */
+export function valueRightOf(page: Page, row: number, col: number, stops: Labels): Place | null {
+  const cells = page.rows[row] ?? [];
+  const next = cells[col + 1];
+  if (next === undefined || isLabelCell(next, stops)) return null;
+  const text = cutAt(next.replace(SEPARATOR, ''), stops);
+  return text ? { row, col: col + 1, text } : null;
+}
+
+/**
+ * A value with the lines it wraps onto: the cells standing under it on the next rows, while each
+ * starts within its column, is no label and has nothing left of it. Without positions, the value alone.
+ */
+export function wrappedUnder(page: Page, row: number, col: number, stops: Labels, max = 3): string {
+  let value = page.rows[row][col];
+  const at = spanOf(page, row, col);
+  if (!at) return value;
+  let from = { row, col };
+  for (let n = 0; n < max; n++) {
+    const under = cellUnder(page, from.row, from.col, 1);
+    if (!under) break;
+    const span = spanOf(page, under.row, under.col)!;
+    // A wrapped line starts where its value does, not in a column of its own further left or right.
+    const width = Math.max(0.02, at.x1 - at.x0);
+    if (Math.abs(span.x0 - at.x0) > width * 0.5 || isLabelCell(under.text, stops)) break;
+    // A line with a cell left of the value's column starts another field (its label).
+    if (page.spans?.[under.row]?.some((other, c) => c !== under.col && other && other.x1 <= at.x0)) break;
+    value = `${value} ${under.text}`;
+    from = under;
+  }
+  return collapse(value);
+}
+
 /** Where a cell stands, or null when the reading did not say. */
 export function spanOf(page: Page, row: number, col: number): Span | null {
   return page.spans?.[row]?.[col] ?? null;
@@ -227,7 +331,10 @@ function besideValue(page: Page, label: number, stops: Labels): string | null {
   return cutAt(cell.replace(SEPARATOR, ''), stops) || null;
 }
 
-/** A value that may wrap: following cells are added until a label, a PIN code or `max` cells. */
+/**
+ * A value that may wrap: following cells are added until a label, a PIN code or `max` cells; on a
+ * page with positions, a cell on a later line only when it stands under the value.
+ */
 export function wrapped(page: Page, hit: Hit | null, stops: Labels, max = 3): string | null {
   if (!hit) return null;
   let value = hit.value;
@@ -235,6 +342,8 @@ export function wrapped(page: Page, hit: Hit | null, stops: Labels, max = 3): st
     if (/\b\d{3}\s?\d{3}\s*\.?$/.test(value)) break;
     const cell = page.cells[i];
     if (isLabelCell(cell, stops) || /^(?:signature|sd\/?-|place|date)\b/i.test(cell)) break;
+    // A line below goes on only under the value: a cell in another column is another field.
+    if (!besideOrUnder(page, hit.cell, i)) break;
     value = `${value} ${cutAt(cell, stops)}`;
   }
   return collapse(value).replace(/-\s*[:;]\s*/g, '- ');
@@ -885,6 +994,7 @@ export function continued(page: Page, hit: Hit | null, stops: Labels): string | 
   for (let i = hit.cell + 1; /,\s*$/.test(value) && i < page.cells.length && i <= hit.cell + 2; i++) {
     const cell = page.cells[i];
     if (isLabelCell(cell, stops) || !/^[A-Za-z]/.test(cell) || /[:;]/.test(cell)) break;
+    if (!besideOrUnder(page, hit.cell, i)) break;
     value = `${value} ${cell}`;
   }
   return value;
