@@ -1,22 +1,331 @@
 import { monthYearIn } from '../shapes.ts';
+import { collapse } from '../text.ts';
 import {
   ALL_LABELS,
   GRADE,
   L,
+  type Hit,
+  type Labels,
   type Page,
   type Parsed,
+  type Span,
   atMost,
+  cellIndex,
+  cellPlace,
   codeOf,
   continued,
   dateOf,
   gradeOf,
   institutionOf,
+  isLabelCell,
   labelled,
+  overlaps,
   personOf,
+  SEPARATOR,
   semesterOf,
+  spanOf,
+  startsWithLabel,
   textOf,
 } from './common.ts';
 import { gradePointAverage, printedPercentage } from './marksheets.ts';
+
+/**
+ * The labels university grade sheets print for each fact, most telling first. Each list is tried
+ * in turn, so a weaker wording ("Remarks", "Registration No.") is read only where no stronger one
+ * gave a value.
+ */
+const LABELS = {
+  name: [
+    [
+      /name\s+of\s+(?:the\s+)?(?:candidate|student|learner)/,
+      /candidate'?s\s+(?:full\s+)?name/,
+      /student'?s?\s+(?:full\s+)?name/,
+      /full\s+name/,
+    ],
+    [/name(?!\s+of\s+(?:the\s+)?(?:college|university|institute|programme|course|paper|exam))/, /student/, /candidate/],
+  ],
+  mother: [[...L.mother, /mother/]],
+  seat: [
+    [
+      ...L.seat,
+      /(?:exam(?:ination)?|university|univ\.?)\s+(?:seat|roll)\s+(?:no\.?|number)/,
+      /hall\s+ticket\s+(?:no\.?|number)/,
+      /roll\s+code/,
+    ],
+  ],
+  prn: [
+    [
+      /p\.?\s?r\.?\s?n\.?(?:\s+no\.?)?/,
+      /perm(?:anent|\.)?\s+reg(?:istration|n)?\.?\s+(?:no\.?|number)/,
+      /university\s+(?:registration|enrol+ment)\s+(?:no\.?|number)/,
+      /univ\.?\s+(?:regn?|enrl?)\.?\s+no\.?/,
+    ],
+    [/(?:registration|regn?\.?|reg\.?)\s+(?:no\.?|number)/, /enrol+ment\s+(?:no\.?|number)/, /enrl\.?\s+no\.?/],
+  ],
+  monthYear: [
+    [
+      /month\s+(?:and|&)\s+year(?:\s+of\s+exam(?:ination)?)?/,
+      /exam(?:ination)?\s+held\s+in/,
+      /(?:exam(?:ination)?\s+)?session/,
+      /held\s+in/,
+    ],
+    [/examination/, /exam/],
+  ],
+  semester: [[/semester/, /sem\.?/, /term/]],
+  grade: [
+    [/final\s+grade/, /overall\s+grade/, /letter\s+grade/, /grade\s+obtained/, /result\s+grade/],
+    [/grade(?!\s+point|\s+card|\s+sheet|\s+report)/],
+  ],
+  cgpa: [
+    [
+      /c\.?\s?g\.?\s?p\.?\s?a\.?/,
+      /cumulative\s+grade\s+point\s+average/,
+      /cumulative\s+g\.?p\.?a\.?/,
+      /c\.?\s?p\.?\s?i\.?/,
+      /cumulative\s+performance\s+index/,
+    ],
+  ],
+  status: [[/result\s+status/, /final\s+result/, /status/, /result(?!\s+(?:date|declared|card|sheet))/], [/remarks?/]],
+  percentage: [
+    [
+      /equivalent\s+(?:percentage|%)(?:\s+of\s+marks)?/,
+      /percentage(?:\s+of\s+marks)?/,
+      /percent/,
+      /%\s+of\s+marks/,
+      /marks\s+%/,
+    ],
+  ],
+  centre: [
+    [
+      /cent(?:re|er)\s+of\s+(?:the\s+)?exam(?:ination)?/,
+      /exam(?:ination)?\s+cent(?:re|er)(?:\s+name)?/,
+      /cent(?:re|er)(?:\s+name)?(?!\s+(?:no|code)\b)/,
+    ],
+  ],
+  college: [
+    [
+      /name\s+of\s+(?:the\s+)?(?:college|institute|institution)/,
+      /(?:affiliated\s+)?college(?:\s+name)?(?!\s+code)/,
+      /institute(?:\s+name)?(?!\s+code)/,
+      /institution(?:\s+name)?(?!\s+code)/,
+    ],
+  ],
+  resultDate: [
+    [
+      /date\s+of\s+(?:the\s+)?(?:result|declaration)/,
+      /result\s+(?:date|declared\s+on)/,
+      /(?:declared|published)\s+on/,
+      /date\s+of\s+publication/,
+    ],
+  ],
+} satisfies Record<string, Labels[]>;
+
+/** Every label of the sheet, so a value is cut where the next one starts. */
+const STOPS: Labels = [
+  ...ALL_LABELS,
+  ...Object.values(LABELS).flat(2),
+  /sgpa/,
+  /credits?\s+earned/,
+  // Particulars a grade sheet prints that no answer takes, read only so no value runs into them.
+  /programme/,
+  /course(?:\s+name)?/,
+  /branch/,
+  /faculty/,
+  /medium/,
+];
+
+/**
+ * A run of leader dots as OCR reads it: dots and small letters with no gap ("…………", "«..ummammm",
+ * "oocinivinsiniinaamsiiiig."), between a label and its value. Only a run before another word is one.
+ */
+const DOTS = /[.·•…_~«»'`",:;-]/g;
+
+function isLeader(word: string): boolean {
+  if (/^[.·•…_~«»'`",:;-]{3,}$/.test(word)) return true;
+  if (!/^[.·•…_~«»'`",:;a-z-]{6,}$/.test(word)) return false;
+  // Dots in it, or a run of small letters longer than any word a value is made of.
+  return (word.match(DOTS)?.length ?? 0) >= 3 || /[a-z]{14,}/.test(word);
+}
+
+function withoutLeaders(value: string): string {
+  const words = collapse(value).split(' ');
+  while (words.length > 1 && isLeader(words[0])) words.shift();
+  return words.join(' ');
+}
+
+/**
+ * The page with the leader dots between labels and values taken out of its cells, so that a label
+ * stands alone before its value again ("Result ……… | PASS"); a cell of dots alone is dropped.
+ */
+function withoutLeaderCells(page: Page): Page {
+  const rows: string[][] = [];
+  const spans: (Span | null)[][] = [];
+  page.rows.forEach((row, r) => {
+    const kept: string[] = [];
+    const at: (Span | null)[] = [];
+    row.forEach((cell, c) => {
+      const words = cell.split(' ');
+      const text = words.filter((word, i) => !(isLeader(word) && (i > 0 || words.length === 1))).join(' ');
+      if (!text) return;
+      kept.push(text);
+      at.push(spanOf(page, r, c));
+    });
+    if (kept.length === 0) return;
+    rows.push(kept);
+    spans.push(at);
+  });
+  const lines = rows.map((row) => row.join(' '));
+  return { lines, cells: rows.flat(), rows, prose: collapse(lines.join(' ')), ...(page.spans ? { spans } : {}) };
+}
+
+/** A cell that is a label, after the specks OCR reads before it ("'Seat Number"). */
+function isLabel(cell: string): boolean {
+  return isLabelCell(cell.replace(/^[^A-Za-z0-9%]+/, ''), STOPS);
+}
+
+/**
+ * The value printed under a label standing alone in its cell, as in a grid of labels over values
+ * or a header row over a row of values: the cell of the next line or the one after that shares
+ * most of the label's width. Without positions, the cell in the same place of the next line when
+ * a whole line of labels stands over a line of as many values.
+ */
+function underLabel(page: Page, labels: Labels, accept: (v: string) => boolean): Hit | null {
+  const { rows } = page;
+  for (let r = 0; r + 1 < rows.length; r++) {
+    for (let c = 0; c < rows[r].length; c++) {
+      const cell = rows[r][c].replace(/^[^A-Za-z0-9%]+/, '');
+      const match = startsWithLabel(cell, labels);
+      if (!match || !/^[\s:;.=|-]*$/.test(cell.slice(match[0].length))) continue;
+      const span = spanOf(page, r, c);
+      for (let next = r + 1; next <= r + 2 && next < rows.length; next++) {
+        let col = -1;
+        if (span) {
+          let best = 0;
+          for (let k = 0; k < rows[next].length; k++) {
+            const at = spanOf(page, next, k);
+            const shared = at ? Math.min(at.x1, span.x1) - Math.max(at.x0, span.x0) : 0;
+            if (shared > best) [best, col] = [shared, k];
+          }
+        } else if (next === r + 1 && rows[next].length === rows[r].length && rows[r].every(isLabel)) col = c;
+        if (col < 0) continue;
+        const value = rows[next][col].replace(SEPARATOR, '');
+        // Another label under this one: the value is beside it, not under it.
+        if (isLabel(rows[next][col])) break;
+        if (value && accept(value)) return { value, cell: cellIndex(page, next, col) };
+        break;
+      }
+    }
+  }
+  return null;
+}
+
+/**
+ * The first value under one of the label lists, tried strongest first: beside its label, or
+ * under it where the label has no value of its own beside it.
+ */
+function valueOf(page: Page, groups: readonly Labels[], accept: (v: string) => boolean): Hit | null {
+  const taken = (v: string) => accept(withoutLeaders(v));
+  for (const labels of groups) {
+    const hit = besideFirst(page, labels)
+      ? (labelled(page, labels, STOPS, taken) ?? underLabel(page, labels, taken))
+      : (underLabel(page, labels, taken) ?? labelled(page, labels, STOPS, taken));
+    if (hit) return { ...hit, value: withoutLeaders(hit.value) };
+  }
+  return null;
+}
+
+/**
+ * Whether the labels' value is looked for beside them before under them: unless the first cell
+ * that is one of these labels alone has another label, or nothing, to its right.
+ */
+function besideFirst(page: Page, labels: Labels): boolean {
+  for (const row of page.rows) {
+    for (let c = 0; c < row.length; c++) {
+      const cell = row[c].replace(/^[^A-Za-z0-9%]+/, '');
+      const match = startsWithLabel(cell, labels);
+      if (!match) continue;
+      if (!/^[\s.]*$/.test(cell.slice(match[0].length))) return true;
+      return c + 1 < row.length && !isLabel(row[c + 1]);
+    }
+  }
+  return true;
+}
+
+/**
+ * A result as universities print it: a pass (with its class or distinction), promoted, fail,
+ * and the like, up to the words that belong to it.
+ */
+const RESULT =
+  /^(?:pass(?:ed|es)?(?:\s+(?:with|in)\s+(?:(?:first|second|third|higher\s+second)\s+class(?:\s+with\s+distinction)?|distinction))?|(?:first|second|third|higher\s+second)\s+class(?:\s+with\s+distinction)?|distinction|promoted|successful|qualified|fail(?:ed|s)?|a\.?\s?t\.?\s?k\.?\s?t\.?|absent|withheld|reappear)(?![A-Za-z])/i;
+
+export function resultOf(value: string | null | undefined): string | null {
+  if (!value) return null;
+  const match = RESULT.exec(collapse(value).replace(/^[^A-Za-z]+/, ''));
+  return match ? collapse(match[0]) : null;
+}
+
+/**
+ * A date whose slashes OCR read as ones ("1110612024" for 11/06/2024): ten digits with a one where
+ * each slash stands, taken only when that is a real date.
+ */
+function dateRead(value: string | null | undefined): string | null {
+  const date = dateOf(value);
+  if (date || !value) return date;
+  const run = /(?<!\d)(\d{2})[1l|](\d{2})[1l|]((?:19|20)\d{2})(?!\d)/.exec(value);
+  return run ? dateOf(`${run[1]}/${run[2]}/${run[3]}`) : null;
+}
+
+/**
+ * A value that wraps in a narrow column: a value ending with a comma goes on in the cell under it
+ * on the next line ("Kamrup College of Commerce," / "Titlagarh"), where positions are known; else
+ * in the next cell read.
+ */
+function wrappedUnder(page: Page, hit: Hit | null): string | null {
+  if (!hit) return null;
+  const at = cellPlace(page, hit.cell);
+  const span = at && spanOf(page, at.row, at.col);
+  if (!at || !span) return continued(page, hit, STOPS);
+  if (!/,\s*$/.test(hit.value)) return hit.value;
+  const next = page.rows[at.row + 1];
+  if (!next) return hit.value;
+  for (let col = 0; col < next.length; col++) {
+    const under = spanOf(page, at.row + 1, col);
+    if (!under || !overlaps(span, under)) continue;
+    const cell = next[col];
+    if (isLabelCell(cell, STOPS) || !/^[A-Za-z]/.test(cell) || /[:;]/.test(cell)) break;
+    return `${hit.value} ${cell}`;
+  }
+  return hit.value;
+}
+
+/** A table header's grade point column: "Grade Point", "Gr. Pts.", "GP", "G.P." (not credit points). */
+const POINT_HEADER = /^(?:grade\s+points?|gr(?:ade)?\.?\s*pts?\.?|g\.?\s?p\.?|points?)$/i;
+
+/**
+ * The grade point of a paper table's first row read in the column its header names, where the
+ * table prints other numbers after it (credit points, marks): by position where known, else by
+ * place when the row has as many cells as its header.
+ */
+function pointInColumn(page: Page): string | null {
+  const { rows } = page;
+  const header = rows.findIndex((row) => row.some((cell) => POINT_HEADER.test(cell)));
+  if (header < 0) return null;
+  const col = rows[header].findIndex((cell) => POINT_HEADER.test(cell));
+  const span = spanOf(page, header, col);
+  const row = rows.slice(header + 1, header + 3).findIndex((r) => /\d/.test(r[0] ?? '') && r.length >= 3);
+  if (row < 0) return null;
+  const r = header + 1 + row;
+  let cell: string | undefined;
+  if (span) {
+    const k = rows[r].findIndex((_, k) => {
+      const at = spanOf(page, r, k);
+      return at !== null && overlaps(at, span);
+    });
+    cell = k >= 0 ? rows[r][k] : undefined;
+  } else if (rows[r].length === rows[header].length) cell = rows[r][col];
+  const point = cell?.trim().replace(/^[oO]$/, '0');
+  return point && /^\d{1,2}(?:\.\d{1,2})?$/.test(point) ? point : null;
+}
 
 /** The first row of a paper table: its code, grade and grade point. */
 export function firstPaperRow(
@@ -42,66 +351,19 @@ export function firstPaperRow(
   return null;
 }
 
-export function gradeSheet(page: Page, degree: boolean): Parsed {
-  const stops = ALL_LABELS;
+export function gradeSheet(read: Page, degree: boolean): Parsed {
+  const page = withoutLeaderCells(read);
   const { lines } = page;
-  const name = personOf(
-    labelled(
-      page,
-      [
-        /name\s+of\s+(?:the\s+)?(?:candidate|student)/,
-        /candidate'?s\s+name/,
-        /student'?s?\s+name/,
-        /name(?!\s+of\s+(?:the\s+)?(?:college|university|institute))/,
-      ],
-      stops,
-      (v) => personOf(v) !== null,
-    )?.value,
-  );
-  const mother = personOf(labelled(page, L.mother, stops, (v) => personOf(v) !== null)?.value);
-  const seat = codeOf(labelled(page, L.seat, stops, (v) => /\d/.test(v))?.value);
-  const monthYearValue = labelled(
-    page,
-    [
-      /month\s+(?:and|&)\s+year(?:\s+of\s+exam(?:ination)?)?/,
-      /examination\s+held\s+in/,
-      /examination/,
-      /exam(?:\s+session)?/,
-    ],
-    stops,
-    (v) => monthYearIn(v) !== null,
-  )?.value;
+  const name = personOf(valueOf(page, LABELS.name, (v) => personOf(v) !== null)?.value);
+  const mother = personOf(valueOf(page, LABELS.mother, (v) => personOf(v) !== null)?.value);
+  const seat = codeOf(valueOf(page, LABELS.seat, (v) => /\d/.test(v))?.value);
+  const monthYearValue = valueOf(page, LABELS.monthYear, (v) => monthYearIn(v) !== null)?.value;
   const monthYear = monthYearValue ? monthYearIn(monthYearValue) : null;
-  const semester = semesterOf(labelled(page, [/semester/, /sem\.?/], stops, (v) => semesterOf(v) !== null)?.value);
-  const grade = gradeOf(
-    labelled(
-      page,
-      [/final\s+grade/, /overall\s+grade/, /grade\s+obtained/, /grade(?!\s+point)/],
-      stops,
-      (v) => gradeOf(v) !== null,
-    )?.value,
-  );
-  const cgpa = gradePointAverage(
-    labelled(
-      page,
-      [/c\.?g\.?p\.?a\.?/, /cumulative\s+grade\s+point\s+average/],
-      stops,
-      (v) => gradePointAverage(v) !== null,
-    )?.value,
-  );
-  const status = textOf(
-    labelled(page, [/result\s+status/, /final\s+result/, /status/, /result(?!\s+date)/, /remarks?/], stops, (v) =>
-      /[A-Za-z]{3}/.test(v),
-    )?.value?.split(/\s+/)[0],
-  );
-  const percentage = printedPercentage(
-    labelled(
-      page,
-      [/percentage(?:\s+of\s+marks)?/, /equivalent\s+percentage/, /percent/],
-      stops,
-      (v) => printedPercentage(v) !== null,
-    )?.value,
-  );
+  const semester = semesterOf(valueOf(page, LABELS.semester, (v) => semesterOf(v) !== null)?.value);
+  const grade = gradeOf(valueOf(page, LABELS.grade, (v) => gradeOf(v) !== null)?.value);
+  const cgpa = gradePointAverage(valueOf(page, LABELS.cgpa, (v) => gradePointAverage(v) !== null)?.value);
+  const status = resultOf(valueOf(page, LABELS.status, (v) => resultOf(v) !== null)?.value);
+  const percentage = printedPercentage(valueOf(page, LABELS.percentage, (v) => printedPercentage(v) !== null)?.value);
   const fields: Record<string, string | null> = {
     name,
     mother_name: mother,
@@ -117,35 +379,18 @@ export function gradeSheet(page: Page, degree: boolean): Parsed {
     const paper = firstPaperRow(lines);
     const university = lines.find((l) => /\buniversity\b/i.test(l) && !/\bcollege\b/i.test(l) && !/:/.test(l));
     Object.assign(fields, {
-      exam_centre: textOf(labelled(page, [/exam(?:ination)?\s+centre/, /centre(?:\s+name)?/, /center/], stops)?.value),
-      prn: codeOf(
-        labelled(
-          page,
-          [/p\.?r\.?n\.?(?:\s+no\.?)?/, /perm(?:anent|\.)?\s+reg(?:istration|n)?\.?\s+(?:no\.?|number)/],
-          stops,
-          (v) => /\d/.test(v),
-        )?.value,
-      ),
+      exam_centre: textOf(valueOf(page, LABELS.centre, (v) => /[A-Za-z]{3}|\d/.test(v))?.value),
+      prn: codeOf(valueOf(page, LABELS.prn, (v) => /\d/.test(v))?.value),
       college_name: institutionOf(
-        continued(
+        wrappedUnder(
           page,
-          labelled(page, [/college(?:\s+name)?/, /name\s+of\s+(?:the\s+)?college/, /institute/], stops, (v) =>
-            /[A-Za-z]{3}/.test(v),
-          ),
-          stops,
+          valueOf(page, LABELS.college, (v) => /[A-Za-z]{3}/.test(v)),
         ),
       ),
       university_name: institutionOf(university),
-      date_of_result: dateOf(
-        labelled(
-          page,
-          [/date\s+of\s+result/, /result\s+date/, /date\s+of\s+declaration/],
-          stops,
-          (v) => dateOf(v) !== null,
-        )?.value,
-      ),
+      date_of_result: dateRead(valueOf(page, LABELS.resultDate, (v) => dateRead(v) !== null)?.value),
       paper_code: paper?.code ?? null,
-      grade_point: atMost(paper?.point ?? null, 10),
+      grade_point: atMost(pointInColumn(page) ?? paper?.point ?? null, 10),
     });
   }
   return { fields, checks: {} };

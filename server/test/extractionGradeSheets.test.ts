@@ -1,0 +1,217 @@
+import assert from 'node:assert/strict';
+import { describe, test } from 'node:test';
+import type { DataDocKey } from '@velnora/wire';
+
+import { parseDocument } from '../src/documents/extraction/parsers.ts';
+import { resultOf } from '../src/documents/extraction/parsers/gradeSheets.ts';
+import type { ReadLine } from '../src/documents/extraction/text.ts';
+import { monospacedLines } from './monospaced.ts';
+
+type Case = [kind: DataDocKey, what: string, lines: readonly ReadLine[], expected: Record<string, string | null>];
+
+const text = (block: string) => block.trim().split('\n');
+
+function check(cases: Case[]) {
+  for (const [kind, what, lines, expected] of cases) {
+    const { fields } = parseDocument(kind, lines);
+    for (const [key, value] of Object.entries(expected)) assert.equal(fields[key], value, `${what}: ${key}`);
+  }
+}
+
+describe('grade sheets laid out in grids, boxes and narrow columns', () => {
+  test('labels over their values, in a grid or a header row over a row of values', () => {
+    check([
+      [
+        'deg_mark',
+        'a grid of labels over values, read with positions',
+        monospacedLines(`
+Name of the Student                   Exam Seat No.
+KUMAR RAJESH ARJUN                    8315601
+Mother's Name     Registration No.    Term
+DIVYA             2019375700424703    V
+Name of College                       Exam Centre
+Krishna Valley College, Achalpur      773 - Achalpur
+Examination       Date of Result      Programme
+APRIL 2022        02-May-2022         B.E.`),
+        {
+          name: 'KUMAR RAJESH ARJUN',
+          seat_number: '8315601',
+          mother_name: 'DIVYA',
+          prn: '2019375700424703',
+          semester: 'V',
+          college_name: 'Krishna Valley College, Achalpur',
+          exam_centre: '773 - Achalpur',
+          month_year_of_exam: 'APRIL 2022',
+          date_of_result: '02-May-2022',
+        },
+      ],
+      [
+        'deg_mark',
+        'a summary header over its values, read with positions',
+        monospacedLines(`
+Total Credits  SGPA   C.G.P.A.  Overall Grade  Percentage  Result
+18             6.56   6.34      B+             55.94       PASS WITH DISTINCTION`),
+        { cgpa: '6.34', grade: 'B+', percentage: '55.94', status: 'PASS WITH DISTINCTION' },
+      ],
+      [
+        'last_y_mark',
+        'a line of labels over a line of as many values, read as text',
+        text('Seat No.\tSemester\tCGPA\tResult\nQ1234567\tVI\t7.85\tPROMOTED'),
+        { seat_number: 'Q1234567', semester: 'VI', cgpa: '7.85', status: 'PROMOTED' },
+      ],
+      [
+        'last_y_mark',
+        'a label with its value beside it is not read under it',
+        monospacedLines(`
+Name      : ANIL KUMAR
+Programme : B.Sc.`),
+        { name: 'ANIL KUMAR' },
+      ],
+      [
+        'last_y_mark',
+        'a label over another label has no value under it',
+        monospacedLines(`
+Name          Seat No.
+Programme     Semester
+B.Sc.         IV`),
+        { name: null, seat_number: null, semester: 'IV' },
+      ],
+    ]);
+  });
+
+  test('side boxes and dotted leaders', () => {
+    check([
+      [
+        'last_y_mark',
+        'leaders printed and leaders OCR read as letters',
+        text(
+          [
+            'CGPA ............................................ 8.31',
+            'Letter Grade «..ummammmasusan A',
+            'Result oocinivinsiniinaamsiiiig.\tPASS WITH DISTINCTION',
+          ].join('\n'),
+        ),
+        { cgpa: '8.31', grade: 'A', status: 'PASS WITH DISTINCTION' },
+      ],
+      [
+        'deg_mark',
+        "a box's title beside the next box's label is no result",
+        text(
+          [
+            'Remarks\tSGPA\t: 8.17',
+            'Grade points: O 10, E 9, A 8. Percentage\tCumulative GPA\t: 7.83',
+            'Equivalent %\t: 79.39',
+            'Remarks\t: PASSED',
+            'Published on\t: 16-Mar-2020',
+          ].join('\n'),
+        ),
+        { status: 'PASSED', cgpa: '7.83', percentage: '79.39', date_of_result: '16-Mar-2020' },
+      ],
+    ]);
+  });
+
+  test('the wordings other universities print for the same facts', () => {
+    check([
+      [
+        'deg_mark',
+        'labels of a statement with two columns of particulars',
+        text(
+          [
+            'Name\t: RAJESH ARJUN GILL\tExam Roll No.\t: 83KN16257',
+            'Mother\t: DIVYA\tUniv. Regn. No.\t: 5349/2015',
+            'Affiliated College : Kamrup College of Science, Guthni\tSem\t: IV',
+            'Centre of Exam : Guthni',
+            'Exam held in\t: JUNE-2023',
+            'Overall Grade\t: E',
+          ].join('\n'),
+        ),
+        {
+          name: 'RAJESH ARJUN GILL',
+          seat_number: '83KN16257',
+          mother_name: 'DIVYA',
+          prn: '5349/2015',
+          college_name: 'Kamrup College of Science, Guthni',
+          semester: 'IV',
+          exam_centre: 'Guthni',
+          month_year_of_exam: 'JUNE-2023',
+          grade: 'E',
+        },
+      ],
+      [
+        'deg_mark',
+        'a permanent registration number wins over another registration number',
+        text('Registration No.\t: 4411\nPRN\t: 2019375700424703'),
+        { prn: '2019375700424703' },
+      ],
+      [
+        'last_y_mark',
+        'a student and a term',
+        text("Student\tKIRAN ANIL BEHERA\tMother's Name\tLATA\nSeat No.\tR78R01933\tTerm\tVIII"),
+        { name: 'KIRAN ANIL BEHERA', mother_name: 'LATA', seat_number: 'R78R01933', semester: 'VIII' },
+      ],
+    ]);
+  });
+
+  test('a college wrapped in a narrow column goes on under itself, not into the next column', () => {
+    check([
+      [
+        'deg_mark',
+        'the town under the college, the semester beside it',
+        monospacedLines(`
+College     : Kamrup College of Commerce,     Semester    : II
+              Titlagarh                       Exam Centre : Titlagarh`),
+        { college_name: 'Kamrup College of Commerce, Titlagarh', semester: 'II', exam_centre: 'Titlagarh' },
+      ],
+      [
+        'deg_mark',
+        'nothing under it: the college as printed',
+        monospacedLines(`
+College     : Kamrup College of Commerce,     Semester    : II
+                                              Exam Centre : Titlagarh`),
+        { college_name: 'Kamrup College of Commerce' },
+      ],
+    ]);
+  });
+
+  test("a paper's grade point is read in its own column, not the credit points after it", () => {
+    check([
+      [
+        'deg_mark',
+        'read with positions',
+        monospacedLines(`
+Course Code  Course Title        Credits  Grade  Gr. Pts.  Cr. Pts.
+JK316        Physical Chemistry  2        A      8         16`),
+        { paper_code: 'JK316', grade_point: '8' },
+      ],
+      [
+        'deg_mark',
+        'read as text, the row as long as its header',
+        text('Course Code\tCourse Title\tCredits\tGrade\tGP\tCP\nJK316\tPhysical Chemistry\t2\tA+\t9\t18'),
+        { paper_code: 'JK316', grade_point: '9' },
+      ],
+    ]);
+  });
+
+  test('a result date whose slashes OCR read as ones', () => {
+    check([
+      ['deg_mark', 'a real date', text('Published on\t© 1110612024'), { date_of_result: '11/06/2024' }],
+      ['deg_mark', 'no month thirty-six', text('Published on\t© 1113612024'), { date_of_result: null }],
+    ]);
+  });
+
+  test('results are the words universities print for them, whole', () => {
+    const cases: [string, string | null][] = [
+      ['PASS WITH DISTINCTION', 'PASS WITH DISTINCTION'],
+      ['Passed in First Class with Distinction', 'Passed in First Class with Distinction'],
+      ['PROMOTED', 'PROMOTED'],
+      ['SUCCESSFUL', 'SUCCESSFUL'],
+      ['A.T.K.T.', 'A.T.K.T.'],
+      ['PASSES', 'PASSES'],
+      ['SGPA : 8.17', null],
+      ['CARD', null],
+      ['Passport', null],
+      ['................', null],
+    ];
+    for (const [value, expected] of cases) assert.equal(resultOf(value), expected, value);
+  });
+});
