@@ -516,4 +516,138 @@ Semester : 6`,
       ],
     ]);
   });
+  test('facts a certificate sets out in its running text, lines of their own and rows read without gaps', () => {
+    check([
+      [
+        'dip_cer',
+        'the institute on its own line after "from", the numbers under their headings with the gaps lost',
+        `This is to certify that
+lg Se con KETAKI RAHUL REDDY Paris
+has passed the final examination of Diploma in Textile Technology i
+held in NOVEMBER-2019
+from Jharana Polytechnic, Rajgir
+and was placed in First Class with Honours.
+Enrolment No. Roll No. Institute Code Duration
+201650472109 649DD0961 382 3 Years`,
+        {
+          name: 'KETAKI RAHUL REDDY',
+          exam: 'Diploma in Textile Technology',
+          institute: 'Jharana Polytechnic, Rajgir',
+          result: 'First Class with Honours',
+          enrolment_number: '201650472109',
+          seat_number: '649DD0961',
+          institude_code: '382',
+        },
+      ],
+      [
+        'dip_cer',
+        'a heading with a full stop of its own; a name before the numbers is never cut into them',
+        `Registration No.\tRoll No.\tInstitute Code.\tDuration
+201665766932\t840UJ3922\t584\t3 Years
+Name Roll No. Seat No.
+RAVI KUMAR 1234 5678`,
+        { institude_code: '584', enrolment_number: '201665766932', seat_number: '840UJ3922' },
+      ],
+      [
+        'grad_cer',
+        'the college under "a student of", a division placed in, a result\'s date beside "Result"',
+        `This is to certify that
+VANDANA YASH GOUD
+a student of
+Sree Narayana Mahavidyalaya, Samaguri
+having passed the examination held in
+April 2018
+has been admitted to the degree of
+Bachelor of Arts (History)
+and was placed in First Division with Distinction.
+Result published on: 27.07.2018`,
+        {
+          name: 'VANDANA YASH GOUD',
+          institute: 'Sree Narayana Mahavidyalaya, Samaguri',
+          exam: 'Bachelor of Arts (History)',
+          result: 'First Division with Distinction',
+          result_date: '27.07.2018',
+        },
+      ],
+      [
+        'dip_cer',
+        'a course whose name holds "and", the sentence going on after it',
+        `has passed the final examination of Diploma in Computer Science and Engineering and was placed in Pass.`,
+        { exam: 'Diploma in Computer Science and Engineering', result: 'Pass' },
+      ],
+      [
+        'grad_cer',
+        'a university the candidate studied under is no institute',
+        `This is to certify that PRIYA SHARMA a student of
+Kakatiya Plains University
+has passed the examination.`,
+        { institute: null },
+      ],
+    ]);
+  });
+
+  test('particulars misread, out of their grid, or labels read in place of a value', () => {
+    check([
+      [
+        'pwd_cer',
+        'labels over values one a line: a value missing leaves its field empty, an address wraps after a comma',
+        `Cert. SI. No. : 6262/2021/550990
+i OPD Regn. No. ; 5498/147/2022
+tssued on : 24-12-2022
+House / Street
+Flat No. 90, Gandhi Road,
+Sarupathar
+Mandal
+Dergaon
+State
+Identity Proof
+Voter ID Card
+Nature of Disabilty Hard of Hearing (95%)`,
+        {
+          certificate_number: '6262/2021/550990',
+          registration_number: '5498/147/2022',
+          date: '24-12-2022',
+          address: 'Flat No. 90, Gandhi Road, Sarupathar',
+          sub_district: 'Dergaon',
+          state: null,
+          proof_of_residence: 'Voter ID Card',
+          cases: 'Hard of Hearing (95%)',
+        },
+      ],
+      [
+        'pwd_cer',
+        'an address ends at its cell; the next column of its line is no part of it',
+        `House / Street 132, Gandhi Road, Kattappana\tBlock / Tehsil\tThodupuzha`,
+        { address: '132, Gandhi Road, Kattappana', sub_district: 'Thodupuzha' },
+      ],
+      [
+        'pwd_cer',
+        'a guardian in place of a father, "D.O.B" with its last stop lost, in rows of two pairs',
+        `Name Savita Vinod Reddy Sex Female
+Guardian Vinod Chetan Reddy D.O.B 06/04/2007`,
+        { father_name: 'Vinod Chetan Reddy', date_of_birth: '06/04/2007', gender: 'Female' },
+      ],
+      [
+        'cast_cer',
+        'the number under "Memo No."',
+        `Memo No. : TJR/2023/4089135`,
+        { outward_number: 'TJR/2023/4089135' },
+      ],
+      [
+        'nat_cer',
+        'a row of labels over values with the label beside misread past knowing',
+        `Name of he Appicant\tPost Ofce
+Devendra Kunal Goud\tDergaon`,
+        { name: 'Devendra Kunal Goud' },
+      ],
+      [
+        'cast_cer',
+        'numbered particulars with a label misread: the next line is no value of the one before',
+        `1. Name of the applicant\t: RADHIKA SURESH PRASAD
+2. Fathers name\t: Suresh Kailash Prasad\t'|
+3. Vilage / Town\t: Rajgir\t57 on |`,
+        { name: 'RADHIKA SURESH PRASAD', father_name: 'Suresh Kailash Prasad' },
+      ],
+    ]);
+  });
 });

@@ -1,8 +1,9 @@
-import { collapse } from '../text.ts';
+import { collapse, editDistance, squash } from '../text.ts';
 import {
   ALL_LABELS,
   FATHER,
   L,
+  type Hit,
   type Labels,
   type Page,
   type Parsed,
@@ -12,6 +13,7 @@ import {
   continued,
   dateOf,
   institutionOf,
+  isLabelCell,
   labelled,
   nameOf,
   personOf,
@@ -51,17 +53,31 @@ export const GRID_KNOWN: Labels = [...ALL_LABELS, ...CERTIFICATE_GRID_LABELS];
 export function gridValue(page: Page, labels: Labels, accept: (v: string) => boolean): string | null {
   const known = GRID_KNOWN;
   const { rows } = page;
+  // A heading may end in a full stop of its own ("Institute Code.").
+  const heading = (cell: string, set: Labels) => alone(cell, set) || alone(cell.replace(/\s*\.$/, ''), set);
   for (let i = 0; i + 1 < rows.length; i++) {
     const row = rows[i];
     const under = rows[i + 1];
     if (row.length < 2 || under.length !== row.length) continue;
-    if (row.filter((cell) => alone(cell, known)).length < 2) continue;
+    if (row.filter((cell) => heading(cell, known)).length < 2) continue;
     if (under.some((cell) => alone(cell, known))) continue;
     for (const [j, cell] of row.entries()) {
-      if (!alone(cell, labels)) continue;
+      if (!heading(cell, labels)) continue;
       const value = under[j].replace(SEPARATOR, '').trim();
       if (value && accept(value)) return value;
     }
+  }
+  // A row with its other labels misread past knowing ("Name of the Applicant | Pos: Ofice"): still
+  // a row of labels when no other cell holds a figure or runs long, over a row with no label.
+  for (let i = 0; i + 1 < rows.length; i++) {
+    const [row, under] = [rows[i], rows[i + 1]];
+    if (row.length < 2 || under.length !== row.length || under.some((cell) => startsWithLabel(cell, known))) continue;
+    // A numbered list is pairs of a label and its value, one a line.
+    if ([row[0], under[0]].some((cell) => /^\(?\d{1,2}\s*[.)]/.test(cell))) continue;
+    const j = row.findIndex((cell) => heading(cell, labels));
+    if (j < 0 || !row.every((cell, k) => k === j || (!/\d/.test(cell) && cell.split(' ').length <= 3))) continue;
+    const value = under[j].replace(SEPARATOR, '').trim();
+    if (value && accept(value)) return value;
   }
   return null;
 }
@@ -106,6 +122,71 @@ export const APPLICANT: Labels = [
 
 /** A place of issue, "Station" among its labels. */
 export const ISSUE_PLACE: Labels = [...L.place, /station/];
+
+/**
+ * Particulars revenue offices and medical boards print, as printed: one OCR misread by a letter or
+ * two ("Name of the Appicant", "tssued on") is put back before the label patterns look for it.
+ */
+export const PARTICULAR_LABELS: readonly string[] = [
+  'Name of the Applicant',
+  'Name of Person',
+  'Name of the Person',
+  "Father's / Guardian's Name",
+  "Guardian's Name",
+  'Police Station',
+  'Post Office',
+  'Circle / Tehsil',
+  'Sub-Division',
+  'Village / Town',
+  'House / Street',
+  'Block / Tehsil',
+  'Identity Proof',
+  'Blood Group',
+  'Issued on',
+  'Date of Birth',
+  'Nature of Disability',
+  'Certificate Sl. No.',
+  'Cert. Sl. No.',
+  'Registration No.',
+];
+
+const SQUASHED_PARTICULARS = PARTICULAR_LABELS.map((label) => ({ label, squashed: squash(label) }));
+
+/** The printed particular a misread label stands for, or null (already right, or none). */
+export function particularLabel(candidate: string): string | null {
+  const squashed = squash(candidate);
+  if (squashed.length < 7 || !/^[A-Za-z]/.test(candidate.trim())) return null;
+  for (const { label, squashed: wanted } of SQUASHED_PARTICULARS) {
+    if (wanted === squashed) return null;
+    const allowed = Math.min(2, Math.floor(wanted.length / 6));
+    if (editDistance(squashed, wanted, allowed) <= allowed) return label;
+  }
+  return null;
+}
+
+/**
+ * The page with misread particulars put back (a whole cell before another, or the text before a
+ * cell's colon), and a lone small letter read at a line's left edge before a label dropped.
+ */
+export function withParticularLabels(page: Page): Page {
+  const rows = page.rows.map((row) =>
+    row.map((raw, i) => {
+      const speckless = i === 0 ? raw.replace(/^[a-z]\s+(?=[A-Z])/, '') : raw;
+      // A list's number before the label stays before it ("3. Vilage / Town").
+      const number = /^\(?\d{1,2}\s*[.)]\s*/.exec(speckless)?.[0] ?? '';
+      const cell = speckless.slice(number.length);
+      const colon = /\s*[:;]/.exec(cell);
+      if (colon && colon.index > 0) {
+        const label = particularLabel(cell.slice(0, colon.index));
+        return label ? `${number}${label}${cell.slice(colon.index)}` : speckless;
+      }
+      const label = i < row.length - 1 || row.length === 1 ? particularLabel(cell) : null;
+      return label ? `${number}${label}` : speckless;
+    }),
+  );
+  const lines = rows.map((row) => row.join(' '));
+  return { ...page, cells: rows.flat(), rows, lines, prose: collapse(lines.join(' ')) };
+}
 
 /** A list's number before a label ("1. Name of the applicant", "(2) Father's name"), dropped so the label starts its cell. */
 export function withoutItemNumbers(page: Page): Page {
@@ -162,6 +243,50 @@ export function pairUnder(page: Page, labels: Labels, accept: (v: string) => boo
   return null;
 }
 
+/**
+ * A line made of labels and nothing else, longest label first at each point ("Enrolment No. Roll
+ * No. Institute Code Duration"); null when any of it is no label.
+ */
+export function labelsOfLine(line: string, known: Labels): string[] | null {
+  const found: string[] = [];
+  let rest = line.trim();
+  while (rest) {
+    const match = known
+      .map((label) => startsWithLabel(rest, [label]))
+      .reduce<RegExpExecArray | null>((a, b) => (b && (!a || b[0].length > a[0].length) ? b : a), null);
+    if (!match) return null;
+    const after = rest.slice(match[0].length);
+    if (after && !/^[\s.:;]/.test(after)) return null;
+    found.push(match[0]);
+    rest = after.replace(/^\s*[.:;]?\s*/, '');
+  }
+  return found;
+}
+
+/**
+ * A header row of three labels or more over its row of values, each read as one line with the gaps
+ * between cells lost (a text layer, a tight grid). Only figures can be told apart there: values are
+ * taken one word a label from the left while the words are figures, and likewise from the right, so
+ * a name or a word in between is never cut.
+ */
+export function rowUnder(page: Page, labels: Labels, accept: (v: string) => boolean): string | null {
+  const known = [...GRID_KNOWN, ...labels];
+  const { lines } = page;
+  const figure = (word: string) => /\d/.test(word) && !/[,;]$/.test(word);
+  for (let i = 0; i + 1 < lines.length; i++) {
+    const heads = labelsOfLine(lines[i], known);
+    if (!heads || heads.length < 3 || alone(lines[i + 1], known) || labelsOfLine(lines[i + 1], known)) continue;
+    const words = lines[i + 1].split(' ').filter(Boolean);
+    const values = new Map<number, string>();
+    let left = 0;
+    while (left < heads.length && left < words.length && figure(words[left])) values.set(left, words[left++]);
+    for (let k = 1; k <= heads.length - left && words.length - k >= left && figure(words[words.length - k]); k++)
+      values.set(heads.length - k, words[words.length - k]);
+    for (const [k, value] of values) if (alone(heads[k], labels) && accept(value)) return value;
+  }
+  return null;
+}
+
 /** A labelled value of a certificate: from a grid of labels over values first, else beside its label. */
 export function certificateValue(page: Page, labels: Labels, accept: (v: string) => boolean = Boolean): string | null {
   // The next label of a row of labels, read beside this one where the cells were not parted, is no value.
@@ -169,6 +294,7 @@ export function certificateValue(page: Page, labels: Labels, accept: (v: string)
   return (
     gridValue(page, labels, valued) ??
     pairUnder(page, labels, valued) ??
+    rowUnder(page, labels, valued) ??
     labelled(page, labels, ALL_LABELS, valued)?.value ??
     null
   );
@@ -177,7 +303,7 @@ export function certificateValue(page: Page, labels: Labels, accept: (v: string)
 export const PLACE_STOP = /\s+(?:date|dated|signature|seal)\b.*$/i;
 
 export function casteCertificate(read: Page): Parsed {
-  const page = withoutItemNumbers(read);
+  const page = withoutItemNumbers(withParticularLabels(read));
   const stops = ALL_LABELS;
   const sentence = certifiedNames(page.prose);
   const name = personOf(certificateValue(page, APPLICANT, (v) => personOf(v) !== null)) ?? sentence.name;
@@ -189,6 +315,7 @@ export function casteCertificate(read: Page): Parsed {
         /outward\s+(?:no\.?|number)/,
         /o\.\s*no\./,
         /ref(?:erence|\.)?\s+(?:no\.?|number)/,
+        /(?:memo|letter)\s+(?:no\.?|number)/,
         /jawak\s+(?:no\.?|number)/,
         /cert\.?\s+no\./,
         /certificate\s+(?:s[lI1]\.?\s+|serial\s+)?(?:no\.?|number)/,
@@ -213,7 +340,7 @@ export function casteCertificate(read: Page): Parsed {
 }
 
 export function domicileCertificate(read: Page): Parsed {
-  const page = withoutItemNumbers(read);
+  const page = withoutItemNumbers(withParticularLabels(read));
   const stops = ALL_LABELS;
   const sentence = certifiedNames(page.prose);
   const name = personOf(certificateValue(page, APPLICANT, (v) => personOf(v) !== null)) ?? sentence.name;
@@ -234,6 +361,7 @@ export function domicileCertificate(read: Page): Parsed {
         /s[lI1]\.?\s+no\.?/,
         /certificate\s+(?:no\.?|number)/,
         /cert\.?\s+no\./,
+        /(?:memo|letter)\s+(?:no\.?|number)/,
         /no\./,
       ],
       stops,
@@ -262,12 +390,12 @@ export const DISABILITY_PARTICULARS: Record<string, Labels> = {
   name: [/name\s+of\s+(?:the\s+)?(?:person|applicant|candidate)/, /name(?!\s+of\b)/],
   gender: [/sex/, /gender/],
   father: [/father'?s?\s*(?:\/\s*guardian'?s?\s*)?name/, /guardian'?s?(?:\s+name)?/],
-  dob: [/date\s+of\s+birth/, /d\.o\.b\./, /dob/],
+  dob: [/date\s+of\s+birth/, /d\.\s?o\.\s?b\.?/, /dob/],
   address: [/house\s*\/\s*street/, /(?:permanent\s+|residential\s+)?address/],
   subDistrict: [/block\s*\/\s*tehsil/, /mandal/, /tehsil/, /taluka/, /block/, /sub[\s-]*division/, /sub[\s-]*district/],
   district: [/district/],
   state: [/state/],
-  proof: [/identity\s+proof/, /proof\s+of\s+(?:residence|address|identity)/],
+  proof: [/(?:identity|i\.?\s?d\.?)\s+proof/, /proof\s+of\s+(?:residence|address|identity)/],
   blood: [/blood\s+gr(?:ou)?p\.?/],
   cases: [/nature\s+of\s+disability/, /type\s+of\s+disability/, /category(?:\s+of\s+disability)?/],
 };
@@ -306,8 +434,39 @@ export function particularsRows(page: Page): Map<string, string> {
   return found;
 }
 
-export function disabilityCertificate(page: Page): Parsed {
-  const stops = ALL_LABELS;
+/** The line a cell is on, and whether it is the last cell of it. */
+function lineOfCell(page: Page, cell: number): { line: number; last: boolean } {
+  let at = 0;
+  for (const [line, row] of page.rows.entries()) {
+    at += row.length;
+    if (cell < at) return { line, last: cell === at - 1 };
+  }
+  return { line: page.rows.length, last: true };
+}
+
+/**
+ * An address beside its label, wrapped: onto the cells after it when it ends its line, else (a
+ * column beside it) onto a line of a few words alone under it when it breaks after a comma.
+ */
+export function addressOf(page: Page, hit: Hit | null, stops: Labels): string | null {
+  if (!hit) return null;
+  const { line, last } = lineOfCell(page, hit.cell);
+  if (last) return wrapped(page, hit, stops);
+  const under = page.rows[line + 1];
+  const more =
+    /,\s*$/.test(hit.value) &&
+    under?.length === 1 &&
+    under[0].split(' ').length <= 4 &&
+    !/\d{3}/.test(under[0]) &&
+    !startsWithLabel(under[0], stops);
+  return collapse(more ? `${hit.value} ${under[0]}` : hit.value).replace(/[\s,]+$/, '') || null;
+}
+
+export function disabilityCertificate(read: Page): Parsed {
+  const page = withParticularLabels(read);
+  // A particular's label is where the value before it ends, whether or not every kind knows it.
+  // The particulars first: the longer label is the one a cell starts with ("Block / Tehsil", not "Block").
+  const stops = [...Object.values(DISABILITY_PARTICULARS).flat(), ...ALL_LABELS];
   const { lines } = page;
   const sentence = certifiedNames(page.prose);
   const rows = particularsRows(page);
@@ -324,7 +483,7 @@ export function disabilityCertificate(page: Page): Parsed {
     sentence.name;
   const father =
     personOf(rows.get('father')) ??
-    personOf(certificateValue(page, FATHER, (v) => personOf(v) !== null)) ??
+    personOf(certificateValue(page, [...FATHER, ...DISABILITY_PARTICULARS.father], (v) => personOf(v) !== null)) ??
     sentence.father;
   const genderText = rows.get('gender') ?? labelled(page, L.gender, stops)?.value ?? null;
   const gender = genderText ? textOf(/^(\S+)/.exec(genderText)?.[1]) : null;
@@ -355,25 +514,41 @@ export function disabilityCertificate(page: Page): Parsed {
         found.push(`${collapse(row[row.length - 2])} ${disabilityPercent(cellMatch[1])}%`);
         continue;
       }
-      const match = /^(?:\d{1,2}[.)]?\s+)?([A-Za-z][A-Za-z ,&/()-]*?)\s+(\d{1,3})\s*%/.exec(line);
-      if (match && !/percentage|total|extent/i.test(match[1]))
-        found.push(`${collapse(match[1])} ${disabilityPercent(match[2])}%`);
+      // Its label read into the line ("Nature of Disabilty Hard of Hearing (95%)") is no part of it.
+      const unlabelled = line
+        .replace(/^[|[\]\s]+/, '')
+        .replace(/^(?:(?:(?:nature|type|category|kind)\s+of\s+)?disab\w*|category)\s*[:;|]?\s+(?=[A-Z])/i, '');
+      const match = /^(?:\d{1,2}[.)]?\s+)?([A-Za-z][A-Za-z ,&/-]*?)\s+(\()?(\d{1,3})\s*%(\))?/.exec(unlabelled);
+      if (match && !/percentage|total|extent/i.test(match[1])) {
+        // The share kept as printed, in its brackets or not.
+        const share = `${disabilityPercent(match[3])}%`;
+        found.push(`${collapse(match[1])} ${match[2] && match[4] ? `(${share})` : share}`);
+      }
     }
     cases = found.length ? found.join(' ') : null;
   }
+  const addressHit = labelled(page, [...L.address, ...DISABILITY_PARTICULARS.address], stops, (v) =>
+    /[A-Za-z]/.test(v),
+  );
   return {
     fields: {
       name,
       father_name: father,
       certificate_number: codeOf(
-        certificateValue(page, [/certificate\s+(?:no\.?|number)/, /cert\.?\s+no\./, /udid\s+(?:no\.?|number)/], (v) =>
-          /\d/.test(v),
+        certificateValue(
+          page,
+          [/cert(?:ificate|\.)?\s+(?:s[lI1]\.?\s+|serial\s+)?(?:no\.?|number)/, /udid\s+(?:no\.?|number)/],
+          (v) => /\d/.test(v),
         ),
       ),
       registration_number: codeOf(
         certificateValue(
           page,
-          [/registration\s+(?:no\.?|number)/, /regn?\.?\s+(?:no\.?|number)/, /regd\.?\s+(?:no\.?|number)/],
+          [
+            /(?:opd\s+)?registration\s+(?:no\.?|number)/,
+            /(?:opd\s+)?regn?\.?\s+(?:no\.?|number)/,
+            /regd\.?\s+(?:no\.?|number)/,
+          ],
           (v) => /\d/.test(v),
         ),
       ),
@@ -386,13 +561,7 @@ export function disabilityCertificate(page: Page): Parsed {
       ),
       date_of_birth: dateOf(rows.get('dob') ?? labelled(page, L.dob, stops, (v) => dateOf(v) !== null)?.value),
       gender,
-      address: rows.has('address')
-        ? textOf(rows.get('address'))
-        : wrapped(
-            page,
-            labelled(page, L.address, stops, (v) => /[A-Za-z]/.test(v)),
-            stops,
-          ),
+      address: rows.has('address') ? textOf(rows.get('address')) : addressOf(page, addressHit, stops),
       sub_district: textOf(
         rows.get('subDistrict') ?? labelled(page, L.subDistrict, stops, (v) => /^[A-Za-z]/.test(v))?.value,
       ),
@@ -400,14 +569,70 @@ export function disabilityCertificate(page: Page): Parsed {
         rows.get('district') ??
           certificateValue(page, [new RegExp(`district${DISTRICT_OFFICE.source}`)], (v) => /^[A-Za-z]/.test(v)),
       ),
-      state: textOf(rows.get('state') ?? labelled(page, [/state(?!\s+of)/], stops, (v) => /^[A-Za-z]/.test(v))?.value),
+      state: textOf(
+        rows.get('state') ??
+          labelled(page, [/state(?!\s+of)/], stops, (v) => /^[A-Za-z]/.test(v) && !isLabelCell(v, stops))?.value,
+      ),
       proof_of_residence: textOf(
-        rows.get('proof') ?? labelled(page, [/proof\s+of\s+(?:residence|address)/, /residence\s+proof/], stops)?.value,
+        rows.get('proof') ??
+          labelled(page, [...DISABILITY_PARTICULARS.proof, /residence\s+proof/], stops, (v) => /[A-Za-z]{3}/.test(v))
+            ?.value,
       ),
       cases,
     },
     checks: {},
   };
+}
+
+/** The class or division a candidate was placed in, as sentences print it; the longest reading wins. */
+export const CLASS_AWARDED =
+  /(?:(?:first|second|third|pass)\s+(?:class|division)(?:\s+with\s+(?:distinction|honours?|merit))?|distinction|pass)\b/i;
+
+export function classIn(prose: string): string | null {
+  const placed = new RegExp(
+    `\\b(?:placed|passed|declared\\s+passed)\\s+in\\s+(?:the\\s+)?(${CLASS_AWARDED.source})`,
+    'i',
+  ).exec(prose);
+  if (placed) return textOf(placed[1]);
+  const withClass = new RegExp(`\\bwith\\s+(?:a\\s+|the\\s+)?(${CLASS_AWARDED.source})`, 'i').exec(prose);
+  return withClass ? textOf(withClass[1]) : null;
+}
+
+/** The words institutions' names are made of: a line that holds one names an institution. */
+export const INSTITUTION_WORD =
+  /\b(?:college|polytechnic|institute|institution|mahavidyalaya|vidyalaya|vidyapeeth|vidyapith|academy|school)\b/i;
+
+/**
+ * The institution a certificate's sentence names, where it is set out on lines of its own: "from
+ * Government Polytechnic, X", or "a student of" with the college on the line under it.
+ */
+export function studiedAt(page: Page): string | null {
+  const lead = /^(?:.*?\b)?(?:a\s+student\s+of|student\s+of|studied\s+(?:at|in)|from|at)(?:\s+the)?\s*$/i;
+  for (const [i, line] of page.lines.entries()) {
+    const own = /^(?:(?:a\s+)?student\s+of|studied\s+(?:at|in)|from|at)\s+(?:the\s+)?(.+)$/i.exec(line);
+    const named = own ? own[1] : lead.test(line) ? page.lines[i + 1] : null;
+    if (!named || !INSTITUTION_WORD.test(named) || /\b(?:university|board|council)\b/i.test(named)) continue;
+    return named.replace(/\s*(?:,|\band\b|\bhas\b|\bwith\b)?\s*$/i, '').replace(/[.]$/, '');
+  }
+  return null;
+}
+
+/**
+ * A name printed in capitals among scraps OCR read around it ("lg Se con SURESH SIDDHARTH GOUD
+ * Paris"): the run of two capital words or more is the name.
+ */
+export function capitalsOf(name: string | null): string | null {
+  if (!name) return name;
+  const words = name.split(' ');
+  const capital = (w: string) => /^[A-Z][A-Z.'-]+$/.test(w);
+  if (words.every(capital)) return name;
+  let best: string[] = [];
+  let run: string[] = [];
+  for (const word of words) {
+    run = capital(word) ? [...run, word] : [];
+    if (run.length > best.length) best = run;
+  }
+  return best.length >= 2 ? best.join(' ') : name;
 }
 
 export function passingCertificate(page: Page): Parsed {
@@ -443,6 +668,7 @@ export function passingCertificate(page: Page): Parsed {
     const at = page.lines.findIndex((l) => /certify\s+that\s*$/i.test(l));
     if (at >= 0) name = personOf(page.lines[at + 1]);
   }
+  name = capitalsOf(name);
   let exam = textOf(
     labelled(page, [/examination(?!\s+session)/, /exam(?:ination)?\s+passed/, /course/, /programme/], stops, (v) =>
       /[A-Za-z]{3}/.test(v),
@@ -451,7 +677,8 @@ export function passingCertificate(page: Page): Parsed {
   // "… passed the final examination of Diploma in …": the course named after "examination" wins
   // over a word that only says which examination it was.
   exam ??= textOf(
-    /\bexamination\s+(?:of|for|in)\s+(?:the\s+)?((?:diploma|bachelor|master)\s+(?:of|in)\s+.+?)(?=\s+(?:held|with|from|in\s+the|examination|has|and)\b|[.,]|$)/i.exec(
+    // "and" ends it only before the sentence goes on ("… and was placed"): courses hold it ("Science and Engineering").
+    /\bexamination\s+(?:of|for|in)\s+(?:the\s+)?((?:diploma|bachelor|master)\s+(?:of|in)\s+.+?)(?=\s+(?:held|with|from|in\s+the|examination|has|and\s+(?:was|has|is|placed|secured|obtained))\b|[.,]|$)/i.exec(
       prose,
     )?.[1],
   );
@@ -495,20 +722,15 @@ export function passingCertificate(page: Page): Parsed {
   let result = textOf(
     labelled(
       page,
-      [/result(?!\s+(?:date|declared))/, /class\s+obtained/, /class(?!\s+obtained)/, /division/],
+      [/result(?!\s+(?:date|declared|published))/, /class\s+obtained/, /class(?!\s+obtained)/, /division/],
       stops,
-      (v) => /[A-Za-z]{3}/.test(v) && !/^declared\b/i.test(v),
+      // A result's date beside its label ("Result published on : …") is no result.
+      (v) => /[A-Za-z]{3}/.test(v) && !/^(?:declared|published|on|dated?)\b/i.test(v) && dateOf(v) === null,
     )?.value,
   );
   result ??= sentence?.[4] ? textOf(sentence[4]) : null;
-  if (result === null) {
-    const withClass =
-      /\b(?:with|placed\s+in(?:\s+the)?)\s+((?:first|second|third|pass)\s+class(?:\s+with\s+distinction)?|distinction)/i.exec(
-        prose,
-      );
-    result = withClass ? withClass[1] : null;
-  }
-  const institute = institutionOf(
+  result ??= classIn(prose);
+  const labelledInstitute = institutionOf(
     continued(
       page,
       labelled(
@@ -526,11 +748,13 @@ export function passingCertificate(page: Page): Parsed {
       stops,
     ),
   );
+  const institute = labelledInstitute ?? institutionOf(studiedAt(page));
   return {
     fields: {
       institute,
       name,
-      exam,
+      // A lone small letter after a course's name is a speck ("… Textile Technology i").
+      exam: exam?.replace(/\s+[a-z]$/, '') ?? null,
       session,
       result,
       // The result's own labels first: a bare "Date" is often the certificate's, printed at its head.
@@ -543,6 +767,9 @@ export function passingCertificate(page: Page): Parsed {
             /result\s+declared\s+on/,
             /declared\s+on/,
             /date\s+of\s+declaration(?:\s+of\s+(?:the\s+)?result)?/,
+            /result\s+published\s+on/,
+            /published\s+on/,
+            /date\s+of\s+publication(?:\s+of\s+(?:the\s+)?result)?/,
           ],
           (v) => dateOf(v) !== null,
         ) ?? labelled(page, [/date/], stops, (v) => dateOf(v) !== null)?.value,
