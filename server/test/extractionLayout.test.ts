@@ -8,6 +8,7 @@ import {
   labelled,
   pageOf,
   valueRightOf,
+  withRepairedLabels,
   wrappedUnder,
 } from '../src/documents/extraction/parsers/common.ts';
 import { linesFromItems, withoutWatermarks } from '../src/documents/extraction/pdf.ts';
@@ -198,5 +199,64 @@ Exam Centre      : Pune`),
       'Sahyadri College of Science, Kalghatgi',
     );
     assert.equal(wrappedUnder(page, ...at(page, 'IV'), L.name), 'IV');
+  });
+});
+
+describe('labels in a row over their values, paired by position', () => {
+  const rows = (block: string) => withRepairedLabels(pageOf(monospacedLines(block))).rows;
+
+  test('each value goes beside the label over it, whatever the rows count; tables stay tables', () => {
+    const cases: [what: string, block: string, expected: string[][]][] = [
+      [
+        'labels of different kinds, a value row with one value missing',
+        `
+Name of the Student      Exam Seat No.
+KUMAR RAJESH ARJUN       8315601
+Mother's Name       Registration No.     Term
+DIVYA                                    V`,
+        [
+          ['Name of the Student', 'KUMAR RAJESH ARJUN'],
+          ['Exam Seat No.', '8315601'],
+          ["Mother's Name", 'DIVYA'],
+          ['Registration No.'],
+          ['Term', 'V'],
+        ],
+      ],
+      [
+        'a summary row whose first value is a number',
+        `
+Total Credits   SGPA    Percentage   Result
+18              6.56    55.94        PASS WITH DISTINCTION`,
+        [
+          ['Total Credits', '18'],
+          ['SGPA', '6.56'],
+          ['Percentage', '55.94'],
+          ['Result', 'PASS WITH DISTINCTION'],
+        ],
+      ],
+      [
+        'a numbered table of one row',
+        `
+Sr.   Type of Disability        Percentage
+1.    Intellectual Disability   45%`,
+        [
+          ['Sr.', 'Type of Disability', 'Percentage'],
+          ['1.', 'Intellectual Disability', '45%'],
+        ],
+      ],
+      [
+        'a table header over its rows',
+        `
+Subject       Result     Percentage
+ENGLISH       PASS       78
+HINDI         PASS       81`,
+        [
+          ['Subject', 'Result', 'Percentage'],
+          ['ENGLISH', 'PASS', '78'],
+          ['HINDI', 'PASS', '81'],
+        ],
+      ],
+    ];
+    for (const [what, block, expected] of cases) assert.deepEqual(rows(block), expected, what);
   });
 });

@@ -87,7 +87,7 @@ export function withoutWatermarks(items: readonly Positioned[]): Positioned[] {
     const [size, tile] = [Number(key.slice(0, key.indexOf('|'))), key.slice(key.indexOf('|') + 1)];
     // A tile running off the page is cut short at its edges; a table repeats a word whole.
     const cut = texts.filter(
-      (t) => t.size === size && /[A-Za-z]{2}/.test(t.text) && t.text !== tile && tile.includes(t.text),
+      (t) => t.size === size && /[A-Za-z]/.test(t.text) && t.text !== tile && tile.includes(t.text),
     );
     if (cut.length === 0) continue;
     const along = new Map(perLine);

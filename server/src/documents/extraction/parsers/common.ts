@@ -722,9 +722,70 @@ export function isBareLabel(cell: string): boolean {
 }
 
 /**
+ * A cell that reads as a label on a page with positions: a bare label, or a few words without
+ * digits that start or end with one ("Exam Seat No.", "Name of College").
+ */
+function labelLike(cell: string): boolean {
+  if (isBareLabel(cell)) return true;
+  const words = cell.replace(/\s*[:;]\s*$/, '').split(' ');
+  if (/\d/.test(cell) || words.length > 5) return false;
+  const text = words.join(' ');
+  return (
+    startsWithLabel(text, ALL_LABELS) !== null ||
+    words.some((_, k) => k > 0 && isLabelCell(words.slice(k).join(' '), ALL_LABELS))
+  );
+}
+
+/** The header of a table's column of serial numbers: "Sr.", "S. No.", "Sl. No.". */
+const SERIAL_HEADER = /^(?:s[rl]?\.?\s*(?:no\.?)?|serial(?:\s+no\.?)?|#)$/i;
+
+/**
+ * With positions, a row of labels over a row of values pairs each value with the label standing
+ * over it, whatever the two rows' cell counts: most of the row's cells are labels, none of the
+ * values is, and the row after the values is no further row of a table under the labels (a table
+ * header is read by its columns). Null when the rows are no such pair.
+ */
+function pairedByPlace(
+  rows: readonly string[][],
+  spans: readonly (Span | null)[][],
+  i: number,
+): { labels: string[]; values: (string | null)[]; at: [Span | null, Span | null][] } | null {
+  const [labels, values, after] = [rows[i], rows[i + 1], rows[i + 2]];
+  if (!values || labels.length < 2 || values.some(isBareLabel)) return null;
+  // A table numbers its rows: a serial number's header, or a first row that starts with its 1.
+  if (labels.some((cell) => SERIAL_HEADER.test(cell)) || /^1[.)]?$/.test(values[0])) return null;
+  const labelCount = labels.filter(labelLike).length;
+  if (labelCount < 2 || labelCount * 2 <= labels.length) return null;
+  const [top, below] = [spans[i], spans[i + 1]];
+  if (!top?.every(Boolean) || !below?.every(Boolean)) return null;
+  // Another row of values standing column by column under these: the labels head a table.
+  const next = spans[i + 2];
+  if (
+    after?.length === values.length &&
+    next?.every((span, j) => span !== null && overlaps(span, below[j]!)) &&
+    after.filter(labelLike).length * 2 <= after.length
+  )
+    return null;
+  const taken = values.map(() => false);
+  const paired = labels.map((_, k) => {
+    const over = top[k]!;
+    const v = below.findIndex((span, j) => !taken[j] && span !== null && overlaps(over, span));
+    if (v >= 0) taken[v] = true;
+    return v;
+  });
+  // Each value stands under some label, or the rows are no pair.
+  if (taken.some((t) => !t)) return null;
+  return {
+    labels: [...labels],
+    values: paired.map((v) => (v >= 0 ? values[v] : null)),
+    at: paired.map((v, k) => [top[k], v >= 0 ? below[v] : null]),
+  };
+}
+
+/**
  * Labels printed in a row above their values ("Name | Seat No. | Semester" over "PATIL ROHAN |
  * 123456 | V", or a summary's header row over its value row): each label is put beside its value.
- * The spans of the cells, when known, go with them.
+ * The spans of the cells, when known, go with them, and pair each value with the label over it.
  */
 export function valuesBesideLabels(
   rows: readonly string[][],
@@ -745,10 +806,20 @@ export function valuesBesideLabels(
         at.push([spans?.[i]?.[k] ?? null, spans?.[i + 1]?.[k] ?? null]);
       });
       i++;
-    } else {
-      out.push(rows[i]);
-      at.push(spans?.[i] ?? rows[i].map(() => null));
+      continue;
     }
+    const placed = spans ? pairedByPlace(rows, spans, i) : null;
+    if (placed) {
+      placed.labels.forEach((label, k) => {
+        const value = placed.values[k];
+        out.push(value === null ? [label] : [label.replace(/\s*[:;]\s*$/, ''), value]);
+        at.push(value === null ? [placed.at[k][0]] : placed.at[k]);
+      });
+      i++;
+      continue;
+    }
+    out.push(rows[i]);
+    at.push(spans?.[i] ?? rows[i].map(() => null));
   }
   return spans ? { rows: out, spans: at } : { rows: out };
 }

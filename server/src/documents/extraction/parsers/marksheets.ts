@@ -845,7 +845,7 @@ export function schoolMarksheet(read: Page): Parsed {
     grid.school_code ??
     inline(
       [
-        /dist\.?\s*(?:&|and)\s*school\s+no\.?/,
+        /dist\.?\s*(?:[/&]|and)\s*school\s+(?:no\.?|code)/,
         /school\s+no\.?/,
         /school\s+code/,
         /school\s+number/,
