@@ -69,6 +69,26 @@ describe('uploaded documents are read', { timeout: 120_000 }, () => {
     assert.equal(body.document_type, 'Passbook');
   });
 
+  test('a JPEG built soundly over junk pixel data is kept, and its reading fails with the failure answer', async () => {
+    // Every marker in place, the entropy-coded data replaced by bytes that decode to nothing.
+    const sound = await sharp({ create: { width: 64, height: 48, channels: 3, background: '#336699' } })
+      .jpeg()
+      .toBuffer();
+    const scan = sound.indexOf(Buffer.from([0xff, 0xda]));
+    const junk = Buffer.concat([sound.subarray(0, scan + 14), Buffer.alloc(3000, 0x55), Buffer.from([0xff, 0xd9])]);
+    const student = await newStudent(server);
+    assert.equal((await upload(server, student, 'cast_cer', junk)).status, 200);
+    const { body } = await server.postForm(
+      Paths.getFormData,
+      { user_id: student.userId, type: 'cast_cer' },
+      student.token,
+    );
+    assert.equal(body.success, false);
+    assert.match(body.message, /could not be read/);
+    // Served back as it is, a photograph is decoded whole before it is kept.
+    assert.equal((await upload(server, student, 'photo', junk)).status, 415);
+  });
+
   test('a file that is no picture at all is refused at the upload and never read', async () => {
     const student = await newStudent(server);
     // Starts like a JPEG; it decodes to nothing, so the upload refuses it.

@@ -70,6 +70,11 @@ describe('upload checks', () => {
     const hostile: [string, Buffer][] = [
       ['the headers of a real JPEG, then junk', Buffer.concat([Files.jpeg.subarray(0, 200), Buffer.alloc(800, 0x55)])],
       ['a JPEG header over an HTML page', Buffer.concat([JPEG_HEADER, Buffer.from('<html><script>alert(1)</script>')])],
+      [
+        'a whole JPEG with an HTML page after it',
+        Buffer.concat([Files.jpeg, Buffer.from('<html><script>alert(1)</script>')]),
+      ],
+      ['a whole PNG cut short', Files.png.subarray(0, Files.png.length - 12)],
       ['"%PDF-" and a script', Buffer.from('%PDF-1.7\n<script>alert(document.cookie)</script>\n%%EOF\n')],
       ['a PNG of a few bytes declaring 50000 by 50000 pixels', hugePngHeader(50_000, 50_000)],
       [
@@ -78,15 +83,18 @@ describe('upload checks', () => {
       ],
       ['a PDF of 51 pages', blankPdf(51)],
     ];
-    for (const [what, content] of hostile) {
-      const student = await newStudent(server);
-      const answer = await upload(server, student, 'photo', content, 'photo.jpg');
-      assert.deepEqual(
-        [answer.status, answer.body],
-        [415, { success: false, message: 'This file is not a picture or a PDF.' }],
-        what,
-      );
-      assert.deepEqual(await documentRows(server, student.userId), [], what);
+    // A photograph is decoded whole; a marksheet's picture only walked, its reading decodes it.
+    for (const kind of ['photo', 'ten_mark']) {
+      for (const [what, content] of hostile) {
+        const student = await newStudent(server);
+        const answer = await upload(server, student, kind, content, 'photo.jpg');
+        assert.deepEqual(
+          [answer.status, answer.body],
+          [415, { success: false, message: 'This file is not a picture or a PDF.' }],
+          `${what} as ${kind}`,
+        );
+        assert.deepEqual(await documentRows(server, student.userId), [], what);
+      }
     }
     const keys = (await server.app.db.selectFrom('documents').select('storage_key').execute()).map(
       (r) => r.storage_key,

@@ -7,14 +7,14 @@
  * Settings: VELNORA_BENCH_SECONDS (per measurement, default 5), VELNORA_BENCH_CONNECTIONS
  * (default "1,16,64"), VELNORA_BENCH_DOCUMENTS (extraction set size, default 12), VELNORA_TEST_POSTGRES_URL (a server to use instead of starting one),
  * VELNORA_BENCH_SKIP=extraction to leave out the worker runs; VELNORA_BENCH_ROUTES (default
- * "doc_state,field map,upload 5 MB") and VELNORA_BENCH_DATABASES (default "SQLite,PostgreSQL") to
+ * "doc_state,field map,upload 5 MB,upload 5 MB signature") and VELNORA_BENCH_DATABASES (default "SQLite,PostgreSQL") to
  * measure only some; VELNORA_BENCH_NODE_OPTIONS (space-separated, e.g. "--cpu-prof
  * --cpu-prof-dir=DIR") for the Velnora server's process; VELNORA_BENCH_WORKERS (default 1) sends
  * from that many client threads, so that the client is not what a fast route waits on.
  */
 import autocannon from 'autocannon';
 import sharp from 'sharp';
-import { mkdtemp, rm } from 'node:fs/promises';
+import { mkdtemp, readFile, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { spawn } from 'node:child_process';
@@ -36,7 +36,10 @@ import { extractionThroughput } from './extraction.ts';
 const SECONDS = Number(process.env.VELNORA_BENCH_SECONDS ?? 5);
 const CONNECTIONS = (process.env.VELNORA_BENCH_CONNECTIONS ?? '1,16,64').split(',').map(Number);
 const SKIP = new Set((process.env.VELNORA_BENCH_SKIP ?? '').split(',').filter(Boolean));
-const ROUTES = new Set((process.env.VELNORA_BENCH_ROUTES ?? 'doc_state,field map,upload 5 MB').split(','));
+const ROUTES = new Set(
+  (process.env.VELNORA_BENCH_ROUTES ?? 'doc_state,field map,upload 5 MB,upload 5 MB signature').split(','),
+);
+const UPLOADS = ['upload 5 MB', 'upload 5 MB signature'];
 const DATABASES = new Set((process.env.VELNORA_BENCH_DATABASES ?? 'SQLite,PostgreSQL').split(','));
 const NODE_OPTIONS = (process.env.VELNORA_BENCH_NODE_OPTIONS ?? '').split(' ').filter(Boolean);
 const WORKERS = Number(process.env.VELNORA_BENCH_WORKERS ?? 1);
@@ -57,8 +60,22 @@ interface Measured {
   p50: number;
   p99: number;
   errors: number;
+  /** CPU time of the server's process (all its threads) per answered request. */
+  cpuMs?: number;
   baseline?: string;
 }
+
+/** User and system CPU time of a process so far, all its threads, in milliseconds (Linux). */
+async function cpuTimeMs(pid: number | undefined): Promise<number | undefined> {
+  if (pid === undefined) return undefined;
+  const stat = await readFile(`/proc/${pid}/stat`, 'utf8').catch(() => undefined);
+  if (!stat) return undefined;
+  // Fields after the command's closing parenthesis; utime and stime are the 14th and 15th.
+  const fields = stat.slice(stat.lastIndexOf(')') + 2).split(' ');
+  return ((Number(fields[11]) + Number(fields[12])) * 1000) / CLOCK_TICKS;
+}
+/** The kernel's clock ticks per second on Linux. */
+const CLOCK_TICKS = 100;
 
 /**
  * A photograph of about 5 MB (noise, so that it does not compress): uploads are decoded before
@@ -71,13 +88,17 @@ async function photograph(): Promise<Buffer> {
     .toBuffer();
 }
 
-/** A multipart body as the app sends it: `id`, `type`, then the file part `image`. */
-function uploadBody(userId: string, file: Buffer): { body: Buffer; contentType: string } {
+/**
+ * A multipart body as the app sends it: `id`, `type`, then the file part `image`. A marksheet's
+ * picture is read after the answer; a signature is served back as it is, so it is decoded whole
+ * before the answer.
+ */
+function uploadBody(userId: string, file: Buffer, kind = 'ten_mark'): { body: Buffer; contentType: string } {
   const boundary = '----velnorabench7d1f';
   const head = [
     `--${boundary}\r\nContent-Disposition: form-data; name="id"\r\n\r\n${userId}\r\n`,
-    `--${boundary}\r\nContent-Disposition: form-data; name="type"\r\n\r\nsign\r\n`,
-    `--${boundary}\r\nContent-Disposition: form-data; name="image"; filename="sign.jpg"\r\nContent-Type: image/jpeg\r\n\r\n`,
+    `--${boundary}\r\nContent-Disposition: form-data; name="type"\r\n\r\n${kind}\r\n`,
+    `--${boundary}\r\nContent-Disposition: form-data; name="image"; filename="${kind}.jpg"\r\nContent-Type: image/jpeg\r\n\r\n`,
   ].join('');
   return {
     body: Buffer.concat([Buffer.from(head), file, Buffer.from(`\r\n--${boundary}--\r\n`)]),
@@ -91,9 +112,11 @@ async function measure(
   connections: number,
   options: Omit<autocannon.Options, 'connections' | 'duration'>,
   baseline?: string,
+  pid?: number,
 ): Promise<Measured> {
   // Each client thread takes its share of the connections; one connection has one thread.
   const workers = Math.min(WORKERS, connections);
+  const cpuBefore = await cpuTimeMs(pid);
   const result = await autocannon({
     ...options,
     connections,
@@ -101,6 +124,8 @@ async function measure(
     timeout: 10,
     ...(workers > 1 ? { workers } : {}),
   });
+  const cpuAfter = await cpuTimeMs(pid);
+  const answered = result.requests.total;
   const measured = {
     name,
     database,
@@ -109,15 +134,18 @@ async function measure(
     p50: result.latency.p50,
     p99: result.latency.p99,
     errors: result.errors + result.timeouts + result.non2xx,
+    cpuMs:
+      cpuBefore !== undefined && cpuAfter !== undefined && answered > 0 ? (cpuAfter - cpuBefore) / answered : undefined,
     baseline,
   };
+  const cpu = measured.cpuMs === undefined ? '' : `, CPU ${measured.cpuMs.toFixed(1)} ms/request`;
   console.error(
-    `  ${name} (${database}, ${connections} conn): ${measured.rps.toFixed(0)} req/s, p50 ${measured.p50} ms, p99 ${measured.p99} ms, errors ${measured.errors}`,
+    `  ${name} (${database}, ${connections} conn): ${measured.rps.toFixed(0)} req/s, p50 ${measured.p50} ms, p99 ${measured.p99} ms, errors ${measured.errors}${cpu}`,
   );
   return measured;
 }
 
-async function startBare(): Promise<{ url: string; stop(): Promise<void> }> {
+async function startBare(): Promise<{ url: string; pid: number | undefined; stop(): Promise<void> }> {
   const script = fileURLToPath(new URL('./bareServer.ts', import.meta.url));
   const child = spawn(process.execPath, ['--import', 'tsx', script], { stdio: ['ignore', 'pipe', 'inherit'] });
   const url = await new Promise<string>((resolve, reject) => {
@@ -131,6 +159,7 @@ async function startBare(): Promise<{ url: string; stop(): Promise<void> }> {
   });
   return {
     url,
+    pid: child.pid,
     stop: () =>
       new Promise((resolve) => {
         child.once('exit', () => resolve());
@@ -179,6 +208,7 @@ async function velnoraRuns(database: string, env: Record<string, string>, result
     const auth = { authorization: `Bearer ${student.token}` };
     const api_ = `${api.baseUrl}${API_ROOT}`;
     const upload = uploadBody(student.userId, PHOTOGRAPH);
+    const signature = uploadBody(student.userId, PHOTOGRAPH, 'sign');
     const runs: [string, Omit<autocannon.Options, 'connections' | 'duration'>, string][] = [
       [
         'doc_state',
@@ -208,10 +238,22 @@ async function velnoraRuns(database: string, env: Record<string, string>, result
         },
         'bare multipart',
       ],
+      [
+        'upload 5 MB signature',
+        {
+          url: api_ + Paths.upload,
+          method: 'POST',
+          headers: { ...auth, 'content-type': signature.contentType },
+          body: signature.body,
+        },
+        'bare multipart',
+      ],
     ];
     for (const connections of CONNECTIONS) {
       for (const [name, options, baseline] of runs) {
-        if (ROUTES.has(name)) results.push(await measure(name, database, connections, options, baseline));
+        if (ROUTES.has(name)) {
+          results.push(await measure(name, database, connections, options, baseline, api.child.pid));
+        }
       }
     }
   } finally {
@@ -224,14 +266,14 @@ function table(results: Measured[]): string {
   const baselineOf = (row: Measured) =>
     results.find((r) => r.name === row.baseline && r.connections === row.connections && r.database === '—');
   const lines = [
-    '| route | database | connections | req/s | p50 ms | p99 ms | errors | ratio to baseline |',
-    '|---|---|---|---|---|---|---|---|',
+    '| route | database | connections | req/s | p50 ms | p99 ms | errors | CPU ms/request | ratio to baseline |',
+    '|---|---|---|---|---|---|---|---|---|',
   ];
   for (const row of results) {
     const base = baselineOf(row);
     const ratio = base ? `${(row.rps / base.rps).toFixed(2)} of ${row.baseline}` : '';
     lines.push(
-      `| ${row.name} | ${row.database} | ${row.connections} | ${row.rps.toFixed(0)} | ${row.p50} | ${row.p99} | ${row.errors} | ${ratio} |`,
+      `| ${row.name} | ${row.database} | ${row.connections} | ${row.rps.toFixed(0)} | ${row.p50} | ${row.p99} | ${row.errors} | ${row.cpuMs?.toFixed(1) ?? ''} | ${ratio} |`,
     );
   }
   return lines.join('\n');
@@ -244,15 +286,22 @@ try {
   console.error(`Load, ${SECONDS} s per measurement, ${WORKERS} client thread(s) at most:`);
   const upload = uploadBody('bench', PHOTOGRAPH);
   for (const connections of CONNECTIONS) {
-    results.push(await measure('bare', '—', connections, { url: `${bare.url}/bare` }));
-    if (ROUTES.has('upload 5 MB')) {
+    results.push(await measure('bare', '—', connections, { url: `${bare.url}/bare` }, undefined, bare.pid));
+    if (UPLOADS.some((name) => ROUTES.has(name))) {
       results.push(
-        await measure('bare multipart', '—', connections, {
-          url: `${bare.url}/bare-upload`,
-          method: 'POST',
-          headers: { 'content-type': upload.contentType },
-          body: upload.body,
-        }),
+        await measure(
+          'bare multipart',
+          '—',
+          connections,
+          {
+            url: `${bare.url}/bare-upload`,
+            method: 'POST',
+            headers: { 'content-type': upload.contentType },
+            body: upload.body,
+          },
+          undefined,
+          bare.pid,
+        ),
       );
     }
   }

@@ -9,6 +9,7 @@ import sharp from 'sharp';
 import { FileSealer } from '../sealing/files.ts';
 import { MAX_PICTURE_PIXELS } from './contentCheck.ts';
 import { sniffFileType, SNIFF_BYTES, type FileType } from './fileType.ts';
+import { structureCheckFor, type StructureCheck } from './structureCheck.ts';
 import type { ThreadAnswer, ThreadRequest } from './uploadThreads.ts';
 
 /** Up to this much of a picture is read for its declared size before the rest arrives. */
@@ -20,8 +21,14 @@ interface Upload {
   size: number;
   head: Buffer;
   type: FileType | undefined;
+  /** Every pixel is decoded before the answer (pictures served back as they are). */
+  decode: boolean;
+  /** The JPEG's or PNG's structure, walked as the bytes arrive. */
+  structure: StructureCheck | undefined;
   /** The content so far, kept for the decoder or parser, which need it whole. */
   plain: Buffer[];
+  /** Whether `plain` keeps growing: only for a decoder or parser, or until the kind is known. */
+  keep: boolean;
   /** The declared size of the picture has been read (or cannot be, from what has arrived). */
   sizeKnown: boolean;
   refused: boolean;
@@ -82,15 +89,27 @@ function take(id: number, bytes: Buffer) {
   upload.sealer.push(bytes, out);
   sendSealed(id, out);
   if (upload.refused) return;
-  if (upload.head.length < SNIFF_BYTES) {
+  if (upload.keep) upload.plain.push(bytes);
+  if (!upload.type && upload.head.length < SNIFF_BYTES) {
     upload.head = Buffer.concat([upload.head, bytes.subarray(0, SNIFF_BYTES - upload.head.length)]);
-    if (upload.head.length >= SNIFF_BYTES) {
-      upload.type = sniffFileType(upload.head);
-      if (!upload.type) return refuse(id, upload);
+    if (upload.head.length < SNIFF_BYTES) return;
+    upload.type = sniffFileType(upload.head);
+    if (!upload.type) return refuse(id, upload);
+    upload.structure = structureCheckFor(upload.type.contentType, () => {
+      if (!upload.refused) refuse(id, upload);
+    });
+    // What arrived so far goes through the walk at once; a walked picture that is not decoded
+    // before the answer is not kept whole in memory.
+    for (const part of upload.plain) upload.structure?.push(part);
+    if (upload.structure && !upload.decode) {
+      upload.keep = false;
+      upload.plain = [];
     }
-  }
-  upload.plain.push(bytes);
-  if (upload.type && upload.type.contentType !== 'application/pdf' && !upload.sizeKnown) {
+    if (upload.refused) return;
+  } else upload.structure?.push(bytes);
+  if (upload.refused) return;
+  // The walk reads a JPEG's or PNG's declared size itself.
+  if (!upload.structure && upload.type && upload.type.contentType !== 'application/pdf' && !upload.sizeKnown) {
     void lookAtHeader(id, upload);
   }
 }
@@ -133,6 +152,9 @@ async function finish(id: number) {
   // Fewer bytes than the kinds need to be told apart: no kind of file the vault takes.
   const type = upload.refused ? undefined : (upload.type ?? sniffFileType(upload.head));
   if (!type) return answer({ ...facts, sound: false });
+  if (upload.structure && !(await upload.structure.end())) return answer({ ...facts, type, sound: false });
+  // A sound structure is enough here: the document's reading decodes every pixel anyway.
+  if (upload.structure && !upload.decode) return answer({ ...facts, type, sound: true });
   const content = joined(upload.plain);
   upload.plain = [];
   if (type.contentType === 'application/pdf') {
@@ -152,7 +174,10 @@ port.on('message', (message: ThreadRequest) => {
         size: 0,
         head: Buffer.alloc(0),
         type: undefined,
+        decode: message.decode,
+        structure: undefined,
         plain: [],
+        keep: true,
         sizeKnown: false,
         refused: false,
       });

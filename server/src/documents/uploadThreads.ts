@@ -6,7 +6,7 @@ import type { PdfChecker } from './contentCheck.ts';
 import type { FileType } from './fileType.ts';
 
 export type ThreadRequest =
-  | { id: number; kind: 'begin'; keyId: string; key: Uint8Array }
+  | { id: number; kind: 'begin'; keyId: string; key: Uint8Array; decode: boolean }
   | { id: number; kind: 'data'; bytes: ArrayBuffer }
   | { id: number; kind: 'end' }
   | { id: number; kind: 'drop' };
@@ -138,12 +138,14 @@ export class UploadThreads {
    * The sealed file for `source`, to be written by a store; the content is hashed and checked on
    * the way. The stream ends only once the content has been found sound (then `facts` holds
    * what was learnt); otherwise it fails with `RefusedContent`, before its end, so a store keeps
-   * nothing of it. An error of the source passes through.
+   * nothing of it. An error of the source passes through. A JPEG or PNG is checked by its
+   * structure, walked as it streams; with `decode` every pixel is decoded as well, once it is in.
    */
   async *seal(
     source: AsyncIterable<Buffer>,
     key: DataKey,
     facts: (facts: UploadFacts) => void,
+    decode = true,
   ): AsyncGenerator<Buffer> {
     if (this.closed) throw new Error('The upload threads are closed');
     const thread = this.thread();
@@ -153,7 +155,7 @@ export class UploadThreads {
     const send = (message: ThreadRequest, transfer: ArrayBuffer[] = []) => thread.worker.postMessage(message, transfer);
     let finished = false;
     try {
-      send({ id, kind: 'begin', keyId: key.id, key: new Uint8Array(key.key) });
+      send({ id, kind: 'begin', keyId: key.id, key: new Uint8Array(key.key), decode });
       let batch: Buffer[] = [];
       let batchBytes = 0;
       let inFlight = 0;

@@ -188,9 +188,10 @@ export class SealedStorage implements DocumentStorage {
   async saveUpload(
     source: AsyncIterable<Buffer>,
     threads: UploadThreads,
+    { decode = true }: { decode?: boolean } = {},
   ): Promise<{ key: string; facts: UploadFacts }> {
     let facts: UploadFacts | undefined;
-    const key = await this.inner.save(threads.seal(source, this.keys.current, (learnt) => (facts = learnt)));
+    const key = await this.inner.save(threads.seal(source, this.keys.current, (learnt) => (facts = learnt), decode));
     if (!facts) throw new Error('The upload was saved unchecked');
     return { key, facts };
   }

@@ -47,7 +47,7 @@ async function* bodyChunks(part: MultipartFile): AsyncGenerator<Buffer> {
 /**
  * Multipart upload (`id`, `type`, then the file part `image`). The file is streamed to storage
  * (sealed, under a temporary name until complete) and checked on the way to be what it claims
- * (a picture that decodes, a PDF that parses); it takes its name only once found sound and is
+ * (a JPEG or PNG built as its format says, a picture that decodes, a PDF that parses); it takes its name only once found sound and is
  * then made the user's document of that kind, in place of the previous one; kinds with printed
  * data are queued for extraction. A refused file is not kept.
  */
@@ -83,7 +83,9 @@ export function uploadRoute(app: FastifyInstance, { storage, worker, uploads }: 
     let key: string;
     let facts: UploadFacts;
     try {
-      ({ key, facts } = await storage.saveUpload(bodyChunks(part), uploads));
+      // Pictures of kinds that are read are decoded by their reading; the photograph and the
+      // signature are served back as they are, so every pixel of theirs is decoded first.
+      ({ key, facts } = await storage.saveUpload(bodyChunks(part), uploads, { decode: !isDataDocKey(type) }));
     } catch (error) {
       if (error instanceof MalformedUpload) {
         request.log.info({ reason: error.message }, 'upload body broke off');
