@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
+import sharp from 'sharp';
 import { OperationsPaths, Paths } from '@velnora/wire';
 
 import { VaultMessages } from '../src/routes/documents/messages.ts';
@@ -7,9 +8,19 @@ import { documentRows, downloadAddress, Files, storedFiles, upload } from './doc
 import { newStudent, startTestServer, type TestServer } from './helpers.ts';
 import { startObjectStore, type TestObjectStore } from './objectStore.ts';
 
-/** A JPEG larger than one upload part, so that it goes to the store in several parts. */
-const LARGE = Buffer.concat([Files.jpeg, Buffer.alloc(6 * 1024 * 1024 + 12345, 3)]);
-for (let i = 4096; i < LARGE.length; i += 4096) LARGE[i] = i % 251;
+/** A JPEG larger than one upload part, so that it goes to the store in several parts: noise, which does not compress. */
+const LARGE = await sharp({
+  create: {
+    width: 2600,
+    height: 2600,
+    channels: 3,
+    background: '#000',
+    noise: { type: 'gaussian', mean: 128, sigma: 60 },
+  },
+})
+  .jpeg({ quality: 95 })
+  .toBuffer();
+assert.ok(LARGE.length > 6 * 1024 * 1024);
 
 async function downloaded(server: TestServer, student: { userId: string; token: string }, kind: string) {
   const answer = await downloadAddress(server, student, kind);
