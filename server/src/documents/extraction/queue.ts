@@ -69,11 +69,10 @@ export class ExtractionQueue {
   private readonly abort = new AbortController();
   private readonly boss: PgBoss;
   private readonly workerIds: string[] = [];
-  private listener: pg.Client | undefined;
-  private listenerRetry: NodeJS.Timeout | undefined;
+  /** The one connection that LISTENs. */
+  private readonly listener: ReconnectingSession;
   /** The session that holds this process's liveness locks, one per job in `running`. */
-  private liveness: pg.Client | undefined;
-  private livenessRetry: NodeJS.Timeout | undefined;
+  private readonly liveness: ReconnectingSession;
   private readonly running = new Set<string>();
   private sweeper: NodeJS.Timeout | undefined;
   private sweeping = false;
@@ -93,6 +92,32 @@ export class ExtractionQueue {
       expireInSeconds,
     });
     this.boss.on('error', (error) => deps.log.error({ err: error }, 'job queue error'));
+    this.listener = new ReconnectingSession({
+      databaseUrl: deps.databaseUrl,
+      name: 'velnora-listen',
+      what: 'notification',
+      log: deps.log,
+      onNotification: (message) => {
+        if (message.channel === SETTLED_CHANNEL && message.payload) this.events.emit(message.payload);
+        if (message.channel === QUEUED_CHANNEL) for (const id of this.workerIds) this.boss.notifyWorker(id);
+      },
+      ready: async (client) => {
+        await client.query(`LISTEN ${SETTLED_CHANNEL}`);
+        if (this.deps.lanes > 0) await client.query(`LISTEN ${QUEUED_CHANNEL}`);
+        // Whatever settled while no one listened is read again by the waiters themselves.
+        this.events.emit(RESYNC);
+      },
+    });
+    // After an outage the session comes back and takes the running jobs' locks again.
+    this.liveness = new ReconnectingSession({
+      databaseUrl: deps.databaseUrl,
+      name: 'velnora-liveness',
+      what: 'liveness',
+      log: deps.log,
+      ready: async () => {
+        for (const jobId of this.running) await this.lock(jobId);
+      },
+    });
   }
 
   get isStopped(): boolean {
@@ -110,9 +135,9 @@ export class ExtractionQueue {
       expireInSeconds,
       deadLetter: DEAD_LETTERS,
     });
-    await this.listen();
+    await this.listener.start();
     if (this.deps.lanes > 0) {
-      await this.keepAlive();
+      await this.liveness.start();
       this.sweeper = setInterval(() => void this.sweep(), SWEEP_MS);
       this.sweeper.unref();
     }
@@ -172,16 +197,11 @@ export class ExtractionQueue {
     this.stopped = true;
     this.abort.abort();
     this.events.emit(STOPPED);
-    clearTimeout(this.listenerRetry);
     clearInterval(this.sweeper);
     await this.boss.stop({ graceful: true, wait: true, timeout: 10_000 });
-    const listener = this.listener;
-    this.listener = undefined;
-    await listener?.end().catch(() => undefined);
-    clearTimeout(this.livenessRetry);
-    const liveness = this.liveness;
-    this.liveness = undefined;
-    await liveness?.end().catch(() => undefined);
+    // After the attempts still finishing, which hold their locks until they are done.
+    await this.listener.stop();
+    await this.liveness.stop();
   }
 
   /** Time a worker process's lanes spend on each attempt, by outcome, for the metrics. */
@@ -241,7 +261,7 @@ export class ExtractionQueue {
    * same hash) the job runs all the same and falls back on the queue's expiry.
    */
   private async lock(jobId: string): Promise<void> {
-    const held = await this.liveness
+    const held = await this.liveness.client
       ?.query<{ held: boolean }>('select pg_try_advisory_lock($1, hashtext($2)) as held', [LIVENESS_LOCKS, jobId])
       .then((answer) => answer.rows[0]?.held === true)
       .catch(() => false);
@@ -249,37 +269,9 @@ export class ExtractionQueue {
   }
 
   private async unlock(jobId: string): Promise<void> {
-    await this.liveness
+    await this.liveness.client
       ?.query('select pg_advisory_unlock($1, hashtext($2))', [LIVENESS_LOCKS, jobId])
       .catch(() => undefined);
-  }
-
-  /** The liveness session; after an outage it comes back and takes the running jobs' locks again. */
-  private async keepAlive(): Promise<void> {
-    if (this.stopped) return;
-    const client = new pg.Client({ connectionString: this.deps.databaseUrl, application_name: 'velnora-liveness' });
-    const reconnect = () => {
-      if (this.stopped || this.liveness !== client) return;
-      this.liveness = undefined;
-      client.end().catch(() => undefined);
-      this.livenessRetry = setTimeout(() => {
-        this.keepAlive().catch(() => undefined);
-      }, 1000);
-    };
-    client.on('error', (error) => {
-      this.deps.log.warn({ err: error }, 'liveness connection lost; reconnecting');
-      reconnect();
-    });
-    client.on('end', reconnect);
-    this.liveness = client;
-    try {
-      await client.connect();
-    } catch (error) {
-      this.deps.log.warn({ err: error }, 'liveness connection not made; trying again');
-      reconnect();
-      return;
-    }
-    for (const jobId of this.running) await this.lock(jobId);
   }
 
   /**
@@ -289,7 +281,7 @@ export class ExtractionQueue {
    * then offers it again (or, out of retries, to the dead letters).
    */
   private async sweep(): Promise<void> {
-    const client = this.liveness;
+    const client = this.liveness.client;
     if (this.sweeping || this.stopped || !client) return;
     this.sweeping = true;
     try {
@@ -335,39 +327,71 @@ export class ExtractionQueue {
         ${jobId === undefined ? sql`` : sql`and id = ${jobId}::uuid`}
     `.execute(this.deps.db);
   }
+}
 
-  /** The one connection that LISTENs; it comes back by itself after the database restarts. */
-  private async listen(): Promise<void> {
+interface SessionOptions {
+  databaseUrl: string;
+  /** The session's application name, as PostgreSQL lists it. */
+  name: string;
+  /** What the log lines call it. */
+  what: string;
+  log: FastifyBaseLogger;
+  /** Runs on every new connection before it counts as made (LISTEN, locks taken again). */
+  ready(client: pg.Client): Promise<void>;
+  onNotification?(message: pg.Notification): void;
+}
+
+/**
+ * A PostgreSQL session of its own that comes back by itself: when its connection fails or ends
+ * (the database restarted, the network went), a new one is made a second later, and tried again
+ * until it is made or the session is stopped.
+ */
+class ReconnectingSession {
+  private current: pg.Client | undefined;
+  private retry: NodeJS.Timeout | undefined;
+  private stopped = false;
+
+  constructor(private readonly options: SessionOptions) {}
+
+  /** The connection, from the moment it is being made (queries wait for it) until it is lost. */
+  get client(): pg.Client | undefined {
+    return this.current;
+  }
+
+  /** Makes the first connection; resolves once it is made, or once a retry is planned. */
+  async start(): Promise<void> {
     if (this.stopped) return;
-    const client = new pg.Client({ connectionString: this.deps.databaseUrl, application_name: 'velnora-listen' });
+    const { databaseUrl, name, what, log, ready, onNotification } = this.options;
+    const client = new pg.Client({ connectionString: databaseUrl, application_name: name });
     const reconnect = () => {
-      if (this.stopped || this.listener !== client) return;
-      this.listener = undefined;
+      if (this.stopped || this.current !== client) return;
+      this.current = undefined;
       client.end().catch(() => undefined);
-      this.listenerRetry = setTimeout(() => {
-        this.listen().catch(() => undefined);
+      this.retry = setTimeout(() => {
+        this.start().catch(() => undefined);
       }, 1000);
     };
     client.on('error', (error) => {
-      this.deps.log.warn({ err: error }, 'notification connection lost; reconnecting');
+      log.warn({ err: error }, `${what} connection lost; reconnecting`);
       reconnect();
     });
     client.on('end', reconnect);
-    client.on('notification', (message) => {
-      if (message.channel === SETTLED_CHANNEL && message.payload) this.events.emit(message.payload);
-      if (message.channel === QUEUED_CHANNEL) for (const id of this.workerIds) this.boss.notifyWorker(id);
-    });
-    this.listener = client;
+    if (onNotification) client.on('notification', onNotification);
+    this.current = client;
     try {
       await client.connect();
-      await client.query(`LISTEN ${SETTLED_CHANNEL}`);
-      if (this.deps.lanes > 0) await client.query(`LISTEN ${QUEUED_CHANNEL}`);
+      await ready(client);
     } catch (error) {
-      this.deps.log.warn({ err: error }, 'notification connection not made; trying again');
+      log.warn({ err: error }, `${what} connection not made; trying again`);
       reconnect();
-      return;
     }
-    // Whatever settled while no one listened is read again by the waiters themselves.
-    this.events.emit(RESYNC);
+  }
+
+  async stop(): Promise<void> {
+    this.stopped = true;
+    clearTimeout(this.retry);
+    const client = this.current;
+    this.current = undefined;
+    await client?.end().catch(() => undefined);
   }
 }
