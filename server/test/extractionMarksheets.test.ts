@@ -224,3 +224,32 @@ Institution  : Vidya Niketan Madhyamik   Medium  : ENGLISH
     );
   });
 });
+
+describe('school marksheets: labels and values on lines of their own, read with positions', () => {
+  test('each value is the cell under its label; a label with its value beside it heads nothing', () => {
+    const { fields } = parseDocument(
+      'ten_mark',
+      monospacedLines(`
+Name of the Candidate                          Roll Code & No.
+MANISHA AKASH SANDHU
+                                               525HJ2399
+Name of Mother          Name of Father         Dos
+AARTI SANDHU            AKASH AARAV SANDHU     24/10/2007
+Institution  : Adarsh English School, Ashta    Medium  : ENGLISH
+SUBJECT                 MAX. MARKS   MIN. MARKS   MARKS OBT.
+ENGLISH                 100          35           067
+Total Marks      Full Marks      Percentage      Division
+401              600
+                                 66.83           FIRST DIVISION
+`),
+    );
+    assert.deepEqual(
+      [fields.name, fields.seat_number, fields.mother_name, fields.institute_name],
+      ['MANISHA AKASH SANDHU', '525HJ2399', 'AARTI SANDHU', 'Adarsh English School, Ashta'],
+    );
+    assert.deepEqual(
+      [fields.mark, fields.max_marks, fields.percentage, fields.result],
+      ['401', '600', '66.83', 'FIRST DIVISION'],
+    );
+  });
+});

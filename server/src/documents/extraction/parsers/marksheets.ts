@@ -11,6 +11,7 @@ import {
   SEPARATOR,
   boardNameOf,
   cellPlace,
+  cellUnder,
   continued,
   type Hit,
   isLabelCell,
@@ -339,6 +340,30 @@ export function summaryUnderLabels(page: Page): Partial<Record<'total' | 'max' |
   return {};
 }
 
+/**
+ * The summary read by position: the cell standing under a cell that is a summary label alone
+ * (OCR may give the header's cells and the values' cells lines of their own).
+ */
+export function summaryUnderCells(page: Page): Partial<Record<'total' | 'max' | 'percentage' | 'result', string>> {
+  const out: Partial<Record<'total' | 'max' | 'percentage' | 'result', string>> = {};
+  for (const [r, row] of page.rows.entries()) {
+    for (const [c, cell] of row.entries()) {
+      // A subject table's header names its columns, not the sheet's figures.
+      if (row.some((other) => /^(?:subjects?|code)\b/i.test(other))) break;
+      const found = SUMMARY_LABELS.find(([, label]) => new RegExp(`^(?:${label.source})\\s*:?$`, 'i').test(cell));
+      if (!found || out[found[0]] !== undefined) continue;
+      const under = cellUnder(page, r, c, 3);
+      if (!under || SUMMARY_LABELS.some(([, label]) => new RegExp(`^(?:${label.source})`, 'i').test(under.text)))
+        continue;
+      const value = under.text.replace(SEPARATOR, '').trim();
+      const fits =
+        found[0] === 'result' ? /^[A-Za-z][A-Za-z ]+$/.test(value) : /^\d{1,4}(?:\.\d{1,2})?\s?%?$/.test(value);
+      if (fits) out[found[0]] = value;
+    }
+  }
+  return out;
+}
+
 /** A subject table's closing row: its sum, printed as "TOTAL" or "AGGREGATE". */
 export const TOTAL_ROW = /^\W*(?:grand\s+)?(?:total|aggregate)\b/i;
 
@@ -531,7 +556,7 @@ export function valueUnderHeader(page: Page, labels: Labels, accept: (v: string)
  * "Index No. 16.36.29", "Name of Father D.O.B.". A name or school never starts so.
  */
 export const LABEL_AS_VALUE =
-  /^(?:(?:index|roll|seat|hall\s+ticket|regd|registration|cent(?:re|er)|exam\s+cent(?:re|er)|school|institution|college|dist\.?(?:\s*[/&]\s*school)?|s[rl]|serial|enrol+ment)\.?\s+(?:code\s*(?:&|and)\s*)?(?:no|code|number)\b|(?:name\s+of|mother'?s?|father'?s?|date\s+of)\b)|\b(?:name|d\.\s*o\.\s*b)\b/i;
+  /^(?:(?:index|roll|seat|hall\s+ticket|regd|registration|cent(?:re|er)|exam\s+cent(?:re|er)|school|institution|college|dist\.?(?:\s*[/&]\s*school)?|s[rl]|serial|enrol+ment)\.?\s+(?:code\s*(?:&|and)\s*)?(?:no|code|number)\b|(?:name\s+of|mother'?s?|father'?s?|date\s+of)\b)|\b(?:name|d\.\s*o\.\s*b)\b|\b(?:no\.?|code)$/i;
 
 /**
  * A word tiled across the page behind its content (an issuer's watermark in the text layer or in
@@ -695,7 +720,7 @@ export const GRID_LABELS: [key: GridKey, label: RegExp][] = [
 ];
 
 /** The labels of a line made of labels only, in order (null when anything else is on it). */
-export function gridLabels(line: string): GridKey[] | null {
+export function gridLabels(line: string, least = 2): GridKey[] | null {
   const keys: GridKey[] = [];
   let rest = line.trim();
   while (rest) {
@@ -708,7 +733,7 @@ export function gridLabels(line: string): GridKey[] | null {
     keys.push(best.key);
     rest = rest.slice(best.length).trim();
   }
-  return keys.length >= 2 ? keys : null;
+  return keys.length >= least ? keys : null;
 }
 
 /** How many words a value of this kind takes, from the start of `words` (null: not this kind). */
@@ -785,9 +810,40 @@ export function particularsGrid(page: Page): Partial<Record<GridKey, string>> {
   return out;
 }
 
+/** Whether `value` has the shape of a value of `key` (words for a name, a date for a birth date…). */
+function fitsGridKey(key: GridKey, value: string): boolean {
+  const words = value.split(/\s+/);
+  const shaped = shapedLength(key, words);
+  if (shaped !== null) return shaped.includes(words.length);
+  return key !== 'other' && !/\d/.test(value) && /[A-Za-z]{3}/.test(value) && !LABEL_AS_VALUE.test(value);
+}
+
+/**
+ * Particulars read by position: the cell standing under a cell that is one label alone, when it has
+ * the shape of that label's value (OCR may give each label and value a line of its own).
+ */
+export function particularsUnder(page: Page): Partial<Record<GridKey, string>> {
+  const out: Partial<Record<GridKey, string>> = {};
+  for (const [r, row] of page.rows.entries()) {
+    for (const [c, cell] of row.entries()) {
+      const keys = gridLabels(cell.replace(/^[^A-Za-z]+/, ''), 1);
+      if (keys?.length !== 1 || out[keys[0]] !== undefined) continue;
+      // A label with its value beside it heads nothing.
+      const next = row[c + 1];
+      if (next !== undefined && !gridLabels(next.replace(/^[^A-Za-z]+/, ''), 1)) continue;
+      const under = cellUnder(page, r, c, 2);
+      if (!under || gridLabels(under.text, 1)) continue;
+      const value = under.text.replace(SEPARATOR, '').trim();
+      if (fitsGridKey(keys[0], value)) out[keys[0]] = value;
+    }
+  }
+  return out;
+}
+
 export function schoolMarksheet(read: Page): Parsed {
   const page = withoutWatermark(read);
-  const grid = particularsGrid(page);
+  // Values parted by their shapes first; then by position, for a field the shapes left unread.
+  const grid = { ...particularsUnder(page), ...particularsGrid(page) };
   // Labels the particulars print beside one another, where a value before them ends.
   const stops = [
     ...ALL_LABELS,
@@ -929,7 +985,7 @@ export function schoolMarksheet(read: Page): Parsed {
       ? continued(page, instituteHit, stops)
       : wrappedBelow(page, instituteHit)) ??
     valueUnderHeader(page, instituteLabels, isInstitute);
-  const summary = summaryUnderLabels(page);
+  const summary = { ...summaryUnderCells(page), ...summaryUnderLabels(page) };
   const percentLabels = [/percentage(?:\s+of\s+marks)?/, /percent/, /aggregate\s*%/, /%\s+of\s+marks/];
   const percentage = printedPercentage(
     labelled(page, percentLabels, stops, (v) => printedPercentage(v) !== null)?.value ??
