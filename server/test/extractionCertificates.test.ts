@@ -634,6 +634,24 @@ Guardian Vinod Chetan Reddy D.O.B 06/04/2007`,
         { outward_number: 'TJR/2023/4089135' },
       ],
       [
+        'pwd_cer',
+        'a table of disabilities with the share in words after it; an address over the running text under it',
+        `Slo, Dio, Wio\t: Ganesh Aarav Patil\tDistrict\t: Udupi\tPit
+Father's / Husband's Name : Siddharth Omkar Verma District : Pali
+Address\t: Flat No. 90, Mahatma
+Phule Nagar, Kota
+This is to certify that we have carefully examined the above named person and are satisfied that the person is a case of
+Sr.No.\tType of Disability\tIn Figures\tIn Words
+iL\tLocomotor Disability\t80%\tEighty Percent
+L 2 Low Vision\t40%\tForty Percent`,
+        {
+          father_name: 'Ganesh Aarav Patil',
+          district: 'Udupi',
+          address: 'Flat No. 90, Mahatma Phule Nagar, Kota',
+          cases: 'Locomotor Disability 80% Low Vision 40%',
+        },
+      ],
+      [
         'nat_cer',
         'a row of labels over values with the label beside misread past knowing',
         `Name of he Appicant\tPost Ofce

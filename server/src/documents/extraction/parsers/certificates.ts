@@ -389,7 +389,12 @@ export function disabilityPercent(digits: string): string {
 export const DISABILITY_PARTICULARS: Record<string, Labels> = {
   name: [/name\s+of\s+(?:the\s+)?(?:person|applicant|candidate)/, /name(?!\s+of\b)/],
   gender: [/sex/, /gender/],
-  father: [/father'?s?\s*(?:\/\s*guardian'?s?\s*)?name/, /guardian'?s?(?:\s+name)?/],
+  father: [
+    /father'?s?\s*(?:\/\s*(?:guardian|husband)'?s?\s*)?name/,
+    /guardian'?s?(?:\s+name)?/,
+    // "S/o, D/o, W/o" with its strokes read as letters ("Slo, Dio, Wio").
+    /[sdw]\s*[/|lI1i]\s*o\s*,\s*[sdw]\s*[/|lI1i]\s*o(?:\s*,\s*[sdw]\s*[/|lI1i]\s*o)?/,
+  ],
   dob: [/date\s+of\s+birth/, /d\.\s?o\.\s?b\.?/, /dob/],
   address: [/house\s*\/\s*street/, /(?:permanent\s+|residential\s+)?address/],
   subDistrict: [/block\s*\/\s*tehsil/, /mandal/, /tehsil/, /taluka/, /block/, /sub[\s-]*division/, /sub[\s-]*district/],
@@ -423,8 +428,18 @@ export function particularsRows(page: Page): Map<string, string> {
     for (const hit of hits) if (!at.some((a) => hit.start < a.end && a.start < hit.end)) at.push(hit);
     at.sort((a, b) => a.start - b.start);
     if (at.length < 2 || at[0].start !== 0) continue;
+    // Where each cell of the line starts and ends: a value in a cell of its own ends with it.
+    const spans: [number, number][] = [];
+    for (const cell of page.rows[i] ?? []) {
+      const from = spans.length ? spans[spans.length - 1][1] + 1 : 0;
+      spans.push([from, from + cell.length]);
+    }
     for (const [k, a] of at.entries()) {
-      let value = line.slice(a.end, at[k + 1]?.start ?? line.length).trim();
+      let end = at[k + 1]?.start ?? line.length;
+      const start = a.end + (/^\s*/.exec(line.slice(a.end))?.[0].length ?? 0);
+      const own = spans.find(([from]) => from === start);
+      if (own && own[1] < end) end = own[1];
+      let value = line.slice(a.end, end).trim();
       // An address broken after a comma goes on in a line of its own under it.
       const next = page.lines[i + 1];
       if (/,$/.test(value) && next && next.split(' ').length <= 4 && !/\d{3}/.test(next)) value = `${value} ${next}`;
@@ -451,7 +466,17 @@ function lineOfCell(page: Page, cell: number): { line: number; last: boolean } {
 export function addressOf(page: Page, hit: Hit | null, stops: Labels): string | null {
   if (!hit) return null;
   const { line, last } = lineOfCell(page, hit.cell);
-  if (last) return wrapped(page, hit, stops);
+  if (last) {
+    // It goes on over cells of a few words; running text under it, or a speck, ends it.
+    let max = 0;
+    while (
+      max < 3 &&
+      /[A-Za-z]{2}/.test(page.cells[hit.cell + max + 1] ?? '') &&
+      page.cells[hit.cell + max + 1].split(' ').length <= 6
+    )
+      max++;
+    return wrapped(page, hit, stops, max);
+  }
   const under = page.rows[line + 1];
   const more =
     /,\s*$/.test(hit.value) &&
@@ -497,21 +522,20 @@ export function disabilityCertificate(read: Page): Parsed {
       page,
       [/category\s+of\s+disability/, /type\s+of\s+disability/, /nature\s+of\s+disability/, /disability\s+type/],
       stops,
-      (v) => /[A-Za-z]{3}/.test(v) && !/percentage|extent/i.test(v),
+      // A table's heading beside it ("In Figures") is no kind of disability.
+      (v) => /[A-Za-z]{3}/.test(v) && !/percentage|extent|\bin\s+(?:figures|words)\b/i.test(v),
     )?.value,
   );
   if (cases === null) {
     const found: string[] = [];
     for (const [i, line] of lines.entries()) {
       const row = page.rows[i] ?? [];
-      // A table row: its kind in the cell before the percentage (the serial number apart).
-      const cellMatch = row.length >= 2 ? /^(\d{1,3})\s*%$/.exec(row[row.length - 1]) : null;
-      if (
-        cellMatch &&
-        /[A-Za-z]{3}/.test(row[row.length - 2]) &&
-        !/percentage|total|extent/i.test(row[row.length - 2])
-      ) {
-        found.push(`${collapse(row[row.length - 2])} ${disabilityPercent(cellMatch[1])}%`);
+      // A table row: its kind in the cell before the percentage (the serial number apart), the
+      // share in words after it or not.
+      const at = row.findIndex((cell, k) => k >= 1 && /^\d{1,3}\s*%$/.test(cell));
+      const kind = at >= 1 ? row[at - 1].replace(/^(?:[A-Za-z]{1,2}\s+)?\d{1,2}[.)]?\s+(?=[A-Za-z])/, '') : '';
+      if (at >= 1 && /[A-Za-z]{3}/.test(kind) && !/percentage|total|extent/i.test(kind)) {
+        found.push(`${collapse(kind)} ${disabilityPercent(/\d+/.exec(row[at])![0])}%`);
         continue;
       }
       // Its label read into the line ("Nature of Disabilty Hard of Hearing (95%)") is no part of it.
