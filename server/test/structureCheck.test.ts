@@ -61,6 +61,22 @@ function png({
   ]);
 }
 
+/** A phone camera's trailer after a photo: a record, then its directory, the directory's length and "SEFT". */
+function cameraTrailer(directoryStart = 'SEFH'): Buffer {
+  const record = Buffer.concat([Buffer.from([0, 0, 1, 0x0a, 14, 0, 0, 0]), Buffer.from('Image_UTC_Data1767225600000')]);
+  const directory = Buffer.alloc(24);
+  directory.write(directoryStart, 0, 'latin1');
+  directory.writeUInt32LE(106, 4);
+  directory.writeUInt32LE(1, 8);
+  directory.writeUInt16LE(0x0a01, 14);
+  directory.writeUInt32LE(record.length, 16);
+  directory.writeUInt32LE(record.length, 20);
+  const end = Buffer.alloc(8);
+  end.writeUInt32LE(directory.length, 0);
+  end.write('SEFT', 4, 'latin1');
+  return Buffer.concat([record, directory, end]);
+}
+
 describe('the structure of a JPEG', () => {
   test('pictures as encoders write them pass, whole and a byte at a time', async () => {
     const pictures: [string, Buffer][] = [
@@ -97,6 +113,8 @@ describe('the structure of a JPEG', () => {
       ['a restart marker with no interval declared', patched(jpeg, sos + 40, [0xff, 0xd0]), false],
       ['zeros after its end', Buffer.concat([jpeg, Buffer.alloc(64)]), true],
       ['a whole second picture after its end', Buffer.concat([jpeg, other]), true],
+      ["a camera's trailer after its end", Buffer.concat([jpeg, other, cameraTrailer()]), true],
+      ['a trailer whose directory is not where it says', Buffer.concat([jpeg, cameraTrailer('HTML')]), false],
       ['a second picture, cut off', Buffer.concat([jpeg, other.subarray(0, 300)]), false],
     ];
     for (const [what, file, sound] of cases) assert.equal(await verdict('image/jpeg', file, 512), sound, what);

@@ -51,6 +51,24 @@ class Carry {
 
 const isPadding = (bytes: Buffer) => bytes.every((byte) => byte === 0x00 || byte === 0xff);
 
+/** The end of what follows a JPEG that is kept to look for a camera's trailer directory. */
+const TRAILER_TAIL_BYTES = 64 * 1024;
+
+/**
+ * The trailer that some phone cameras write after a photo's end (their own records: the time,
+ * a motion clip): it ends with "SEFT" after the little-endian length of a directory that opens
+ * with "SEFH" and lists 12-byte entries, all within what follows the picture.
+ */
+function isCameraTrailer(tail: Buffer, trailerBytes: number): boolean {
+  if (tail.length < 20 || tail.toString('latin1', tail.length - 4) !== 'SEFT') return false;
+  const length = tail.readUInt32LE(tail.length - 8);
+  const start = tail.length - 8 - length;
+  if (length < 12 || start < 0 || length + 8 > trailerBytes) return false;
+  if (tail.toString('latin1', start, start + 4) !== 'SEFH') return false;
+  const entries = tail.readUInt32LE(start + 8);
+  return entries > 0 && 12 + 12 * entries <= length;
+}
+
 // JPEG markers.
 const SOI = 0xd8;
 const EOI = 0xd9;
@@ -75,13 +93,15 @@ interface Frame {
 /**
  * The markers of a JPEG, walked: SOI, tables, one frame header with sane dimensions, scans whose
  * headers name the frame's components and whose entropy-coded data holds only stuffed bytes and
- * restart markers in turn, then EOI. After EOI only padding, or further whole pictures (the
- * previews some cameras append), may follow.
+ * restart markers in turn, then EOI. After EOI only padding, further whole pictures (the
+ * previews some cameras append) or a camera's trailer directory may follow.
  */
 class JpegCheck implements StructureCheck {
   refused = false;
   private readonly carry = new Carry();
-  private state: 'start' | 'marker' | 'length' | 'segment' | 'skip' | 'entropy' | 'after' | 'padding' = 'start';
+  private state: 'start' | 'marker' | 'length' | 'segment' | 'skip' | 'entropy' | 'after' | 'trailer' = 'start';
+  /** What follows the last picture: padding, or a camera's trailer, whose last bytes are kept. */
+  private readonly trailer = { bytes: 0, padding: true, tail: Buffer.alloc(0) };
   private marker = 0;
   private need = 0;
   private frame: Frame | undefined;
@@ -176,12 +196,17 @@ class JpegCheck implements StructureCheck {
           if (buf[at] === 0xff && buf[at + 1] === SOI) {
             at += 2;
             this.restart();
-          } else this.state = 'padding';
+          } else this.state = 'trailer';
           break;
-        case 'padding':
-          if (!isPadding(buf.subarray(at))) return this.refuse();
+        case 'trailer': {
+          const rest = buf.subarray(at);
+          this.trailer.bytes += rest.length;
+          this.trailer.padding &&= isPadding(rest);
+          const tail = Buffer.concat([this.trailer.tail, rest]);
+          this.trailer.tail = Buffer.from(tail.subarray(Math.max(0, tail.length - TRAILER_TAIL_BYTES)));
           at = buf.length;
           break;
+        }
       }
     }
   }
@@ -317,9 +342,11 @@ class JpegCheck implements StructureCheck {
   }
 
   async end(): Promise<boolean> {
+    if (this.refused) return false;
     // A last byte after EOI, too few to tell a picture from padding, must be padding.
-    if (this.state === 'after') return !this.refused && isPadding(this.carry.kept);
-    return !this.refused && this.state === 'padding';
+    if (this.state === 'after') return isPadding(this.carry.kept);
+    if (this.state !== 'trailer') return false;
+    return this.trailer.padding || isCameraTrailer(this.trailer.tail, this.trailer.bytes);
   }
 }
 
