@@ -2,7 +2,7 @@ import type { DataDocKey } from '@velnora/wire';
 
 import { ACCEPTED_DOCUMENT_TYPE } from './extractor.ts';
 import { findAadhaarNumber, findIfsc, findPan } from './shapes.ts';
-import { collapse, editDistance, fuzzyContains, lineString, type ReadLine, squash } from './text.ts';
+import { collapse, editDistance, lineString, type ReadLine, squash } from './text.ts';
 
 /** What a document of no kind we read answers, so no verification screen accepts it. */
 export const UNKNOWN_DOCUMENT = 'Unknown document';
@@ -53,6 +53,10 @@ const EVIDENCE: Record<DataDocKey, Evidence> = {
     ['belongs to the', 2],
     ['Caste', 3],
     ['Tribe', 1],
+    ['Tribe Certificate', 10],
+    ['Jati Praman Patra', 10],
+    ['Non Creamy Layer', 4],
+    ['Backward Class', 3],
   ],
   nat_cer: [
     ['Domicile', 8],
@@ -62,6 +66,12 @@ const EVIDENCE: Record<DataDocKey, Evidence> = {
     ['Certificate of Age', 5],
     ['Citizen of India', 3],
     ['ordinarily resides', 2],
+    ['Nativity Certificate', 8],
+    ['Resident Certificate', 8],
+    ['Certificate of Residence', 8],
+    ['Permanent Residence', 5],
+    ['Bonafide Resident', 5],
+    ['Niwas Praman Patra', 10],
   ],
   pwd_cer: [
     ['Disability Certificate', 10],
@@ -72,12 +82,19 @@ const EVIDENCE: Record<DataDocKey, Evidence> = {
     ['Medical Board', 3],
     ['Persons with Disabilities', 4],
     ['UDID', 4],
+    ['Certificate of Disability', 10],
+    ['Persons with Disability', 4],
+    ['Benchmark Disability', 4],
+    ['Divyang', 6],
   ],
   dip_cer: [
     ['Diploma', 8],
     ['Board of Technical Education', 6],
     ['Polytechnic', 3],
     ['Provisional Certificate', 3],
+    ['Technical Education', 3],
+    ['Council for Technical Education', 6],
+    ['Directorate of Technical Education', 6],
   ],
   grad_cer: [
     ['Bachelor', 8],
@@ -86,6 +103,8 @@ const EVIDENCE: Record<DataDocKey, Evidence> = {
     ['has passed the', 2],
     ['Degree', 3],
     ['Convocation', 3],
+    ['admitted to the degree', 6],
+    ['Degree of', 2],
     ['Provisional Certificate', 3],
     ['University', 1],
   ],
@@ -99,6 +118,13 @@ const EVIDENCE: Record<DataDocKey, Evidence> = {
     ['SSLC', 6],
     ['Class X', 3],
     ['SSC', 2],
+    ['SSC Examination', 8],
+    ['High School Leaving Certificate', 12],
+    ['HSLC', 6],
+    ['Matric', 6],
+    ['Indian Certificate of Secondary Education', 12],
+    ['ICSE', 6],
+    ['Board of Secondary Education', 4],
   ],
   twelve_mark: [
     ['Higher Secondary Certificate', 12],
@@ -110,6 +136,15 @@ const EVIDENCE: Record<DataDocKey, Evidence> = {
     ['Intermediate Education', 8],
     ['Class XII', 4],
     ['HSC', 2],
+    ['HSC Examination', 8],
+    ['Pre-University', 10],
+    ['PUC', 4],
+    ['Intermediate Public Examination', 10],
+    ['Intermediate', 4],
+    ['Uchcha Madhyamik', 10],
+    ['Indian School Certificate', 12],
+    ['Council of Higher Secondary Education', 6],
+    ['Plus Two', 4],
   ],
   deg_mark: [
     ['Statement of Marks for Faculty', 12],
@@ -127,6 +162,12 @@ const EVIDENCE: Record<DataDocKey, Evidence> = {
     ['Grade Sheet', 7],
     ['Result Card', 7],
     ['Statement of Result', 7],
+    ['Consolidated Grade', 7],
+    ['Consolidated Marks', 7],
+    ['Consolidated', 3],
+    ['Memorandum of Grades', 7],
+    ['Grade Statement', 7],
+    ['Transcript', 5],
     ['Semester', 3],
     ['SGPA', 3],
     ['Statement of Marks', 3],
@@ -155,6 +196,11 @@ function withoutBoardNames(text: string): string {
   return text.replace(/secondary\s*(?:and|&)\s*higher\s*secondary/gi, ' ');
 }
 
+/** A zero OCR read for the letter O inside a word of a title ("STATEMENT 0F GRADE"). */
+function asLetters(text: string): string {
+  return text.replace(/(?<=[A-Za-z])0|0(?=[A-Za-z])/g, 'O');
+}
+
 const FACULTY_STATEMENT = /statement\s+of\s+(?:marks|grades?)\W{0,4}(?:for\s+)?(?:the\s+)?faculty\s+of/i;
 /** The faculty named first on the title line: "FACULTY OF ARTS - STATEMENT OF GRADE". */
 const FACULTY_FIRST = /faculty\s+of\s+[A-Za-z&,. ]{3,60}?\W{1,4}statement\s+of\s+(?:marks|grades?)/i;
@@ -174,20 +220,54 @@ function wordPrinted(hay: string, word: string): boolean {
   return false;
 }
 
+/** The page's words, squashed, in reading order: what phrases are matched against, whole. */
+type Words = readonly string[];
+
+function wordsOf(text: string): Words {
+  return text
+    .split(/[^A-Za-z0-9]+/)
+    .map(squash)
+    .filter(Boolean);
+}
+
 /**
- * Whether the phrase is printed. A loose match must still show each of its words: the misread
- * letters a whole phrase allows could otherwise all fall in the one word that names the kind,
- * and "Certificate of Passing" would read as "Certificate of Caste".
+ * An abbreviation as printed, its letters with or without dots and spaces between them
+ * ("SSC", "S.S.C.", "S. S. C."), standing alone.
  */
-function phrasePrinted(text: string, phrase: string): boolean {
-  if (phrase.length <= 5) return new RegExp(`\\b${phrase}\\b`, 'i').test(text);
-  if (!fuzzyContains(text, phrase)) return false;
-  const hay = squash(text);
-  if (hay.includes(squash(phrase))) return true;
-  return phrase
-    .split(/\s+/)
-    .filter((word) => word.length >= 4)
-    .every((word) => wordPrinted(hay, word));
+function abbreviation(letters: string): RegExp {
+  return new RegExp(`(?<![A-Za-z])${[...letters].join('\\.?\\s?')}\\.?(?![A-Za-z])`, 'i');
+}
+
+/**
+ * Whether the phrase is printed, matched whole: a run of the page's words that reads as the
+ * phrase with at most one misread letter in six, whatever OCR did to the spaces between them, so
+ * "Caste" is not found inside "certifiCATE". A loose match must still show each of its words: the
+ * misread letters a whole phrase allows could otherwise all fall in the one word that names the
+ * kind, and "Certificate of Passing" would read as "Certificate of Caste".
+ */
+function phrasePrinted(text: string, words: Words, phrase: string): boolean {
+  if (phrase.length <= 5) {
+    return /^[A-Z]+$/.test(phrase) ? abbreviation(phrase).test(text) : new RegExp(`\\b${phrase}\\b`, 'i').test(text);
+  }
+  const needle = squash(phrase);
+  const allowed = Math.floor(needle.length / 6);
+  const parts = phrase.split(/\s+/).filter((word) => word.length >= 4);
+  for (let start = 0; start < words.length; start++) {
+    let run = '';
+    for (let end = start; end < words.length && run.length < needle.length + allowed; end++) {
+      run += words[end];
+      if (run.length < needle.length - allowed) continue;
+      if (run === needle) return true;
+      if (
+        allowed > 0 &&
+        Math.abs(run.length - needle.length) <= allowed &&
+        editDistance(run, needle, allowed) <= allowed &&
+        parts.every((word) => wordPrinted(run, word))
+      )
+        return true;
+    }
+  }
+  return false;
 }
 
 /** The headings of a marks table, which no degree certificate prints. */
@@ -196,17 +276,18 @@ const MARKS_SHEET =
 
 function scoreKinds(text: string, lines: readonly string[]): Partial<Record<DataDocKey, number>> {
   const scored = withoutBoardNames(text);
+  const words = wordsOf(scored);
   const scores: Partial<Record<DataDocKey, number>> = {};
   for (const [kind, evidence] of Object.entries(EVIDENCE) as [DataDocKey, Evidence][]) {
     let score = 0;
     for (const [phrase, weight] of evidence) {
-      if (phrasePrinted(scored, phrase)) score += weight;
+      if (phrasePrinted(scored, words, phrase)) score += weight;
     }
     scores[kind] = score;
   }
   // A faculty's statement, however its title joins the words: "Statement of Grade (Faculty of
   // Engineering)", "Statement of Marks - Faculty of Science".
-  if (FACULTY_STATEMENT.test(scored) || lines.some((line) => FACULTY_FIRST.test(line)))
+  if (FACULTY_STATEMENT.test(asLetters(scored)) || lines.some((line) => FACULTY_FIRST.test(asLetters(line))))
     scores.deg_mark = Math.max(scores.deg_mark ?? 0, 12);
   // The grade named by its number: "CLASS X EXAMINATION", "Class 10th", "STD. XII".
   const grade = /\b(?:class|std\.?|standard)\s*[-–]?\s*(x|10|xii|12)(?:th)?\b/i.exec(scored);
@@ -214,6 +295,8 @@ function scoreKinds(text: string, lines: readonly string[]): Partial<Record<Data
     const key = /^(?:x|10)$/i.test(grade[1]) ? 'ten_mark' : 'twelve_mark';
     scores[key] = (scores[key] ?? 0) + 4;
   }
+  // The 10th grade's examination named plainly, not the senior or higher secondary one.
+  if (/(?<!(?:senior|higher)\s*)\bsecondary\s+examination/i.test(scored)) scores.ten_mark = (scores.ten_mark ?? 0) + 6;
   // The board's own word for its 10th grade examination; the 12th grade's is "Uchcha Madhyamik".
   if (/(?<!uchch?a\s*)\bmadhyamik\b/i.test(scored)) scores.ten_mark = (scores.ten_mark ?? 0) + 8;
   // The shapes of the numbers printed are evidence as well.
@@ -223,7 +306,7 @@ function scoreKinds(text: string, lines: readonly string[]): Partial<Record<Data
   // A faculty's statement is a degree marksheet, never a last-year grade card.
   if ((scores.deg_mark ?? 0) >= 12) scores.last_y_mark = 0;
   // A sheet of marks is no degree certificate, whatever "passing certificate" it prints.
-  if (MARKS_SHEET.test(scored) && !phrasePrinted(scored, 'Bachelor')) scores.grad_cer = 0;
+  if (MARKS_SHEET.test(scored) && !phrasePrinted(scored, words, 'Bachelor')) scores.grad_cer = 0;
   // The 12th grade title contains the words of the 10th grade's "Secondary … Certificate" only loosely.
   if ((scores.twelve_mark ?? 0) >= 10 && !/secondary\s*school/i.test(scored)) scores.ten_mark = 0;
   return scores;
@@ -239,7 +322,7 @@ const TITLE_WORD = /^(?:[A-Za-z]{3,}(?:-[A-Za-z]+)*|of|&)$/i;
  */
 function ownTitle(lines: readonly string[]): string {
   const title =
-    /(statement\s+of\s+(?:marks|grades?)|grade\s+(?:card|sheet|report)|result\s+card|statement\s+of\s+results?|mark\s*sheet|marks\s+(?:memo|statement|card)|report\s+card|transcript|result\s+sheet)/i;
+    /(statement\s+of\s+(?:marks|grades?)|grade\s+(?:card|sheet|report)|result\s+card|statement\s+of\s+results?|mark\s*sheet|marks\s+(?:memo|statement|card)|report\s+card|transcript|result\s+sheet|memorandum\s+of\s+(?:grades|marks)|grade\s+statement)/i;
   for (const line of lines) {
     const match = title.exec(line);
     if (!match) continue;

@@ -1,0 +1,115 @@
+import assert from 'node:assert/strict';
+import { describe, test } from 'node:test';
+import { DATA_DOC_KEYS, type DataDocKey, KINDS } from '@velnora/wire';
+
+import { recognizeKind } from '../src/documents/extraction/kinds.ts';
+
+const page = (text: string) => text.trim().split('\n');
+
+/** Titles and issuing bodies of other boards, universities and offices, as their documents print them. */
+const TITLES: [DataDocKey, string, string][] = [
+  [
+    'ten_mark',
+    'BOARD OF SECONDARY EDUCATION\nS.S.C. EXAMINATION, MARCH 2021\nMARKS MEMO',
+    'SECONDARY SCHOOL CERTIFICATE',
+  ],
+  ['ten_mark', 'BOARD OF SECONDARY EDUCATION\nS S C EXAMINATION 2021\nSUBJECT', 'SECONDARY SCHOOL CERTIFICATE'],
+  [
+    'ten_mark',
+    'BOARD OF SECONDARY EDUCATION, ASSAM\nHIGH SCHOOL LEAVING CERTIFICATE EXAMINATION, 2022',
+    'SECONDARY SCHOOL CERTIFICATE',
+  ],
+  ['ten_mark', 'PUNJAB SCHOOL EDUCATION BOARD\nMATRIC EXAMINATION 2020\nRESULT', 'SECONDARY SCHOOL CERTIFICATE'],
+  [
+    'ten_mark',
+    'COUNCIL FOR THE SCHOOL CERTIFICATE EXAMINATIONS\nINDIAN CERTIFICATE OF SECONDARY EDUCATION EXAMINATION 2019',
+    'SECONDARY SCHOOL CERTIFICATE',
+  ],
+  [
+    'ten_mark',
+    'BIHAR SCHOOL EXAMINATION BOARD\nANNUAL SECONDARY EXAMINATION, 2023\nMARKS STATEMENT CUM CERTIFICATE',
+    'SECONDARY SCHOOL CERTIFICATE',
+  ],
+  [
+    'twelve_mark',
+    'DEPARTMENT OF PRE-UNIVERSITY EDUCATION\nII PUC EXAMINATION MARCH 2022\nMARKS CARD',
+    'HIGHER SECONDARY CERTIFICATE',
+  ],
+  [
+    'twelve_mark',
+    'BOARD OF INTERMEDIATE EDUCATION\nINTERMEDIATE PUBLIC EXAMINATION, MARCH 2021',
+    'HIGHER SECONDARY CERTIFICATE',
+  ],
+  ['twelve_mark', 'H. S. C. EXAMINATION FEBRUARY 2020\nSTATEMENT OF MARKS', 'HIGHER SECONDARY CERTIFICATE'],
+  [
+    'twelve_mark',
+    'COUNCIL OF HIGHER SECONDARY EDUCATION, ODISHA\nANNUAL EXAMINATION 2021\nMARK SHEET',
+    'HIGHER SECONDARY CERTIFICATE',
+  ],
+  [
+    'twelve_mark',
+    'BOARD OF SECONDARY EDUCATION, RAJASTHAN\nSENIOR SECONDARY EXAMINATION, 2021\nMARKS OBTAINED',
+    'HIGHER SECONDARY CERTIFICATE',
+  ],
+  [
+    'twelve_mark',
+    'COUNCIL FOR THE SCHOOL CERTIFICATE EXAMINATIONS\nINDIAN SCHOOL CERTIFICATE EXAMINATION 2021',
+    'HIGHER SECONDARY CERTIFICATE',
+  ],
+  ['last_y_mark', 'OSMANIA PLAINS UNIVERSITY\nCONSOLIDATED GRADE CARD\nSGPA CGPA', 'CONSOLIDATED GRADE CARD'],
+  ['last_y_mark', 'KAKATIYA UNIVERSITY\nMEMORANDUM OF GRADES\nCredits Grade Points', 'MEMORANDUM OF GRADES'],
+  ['last_y_mark', 'KAKATIYA UNIVERSITY\nPROVISIONAL GRADE CARD\nSemester VIII', 'PROVISIONAL GRADE CARD'],
+  [
+    'deg_mark',
+    'KALINGA UNIVERSITY\nFACULTY OF ENGINEERING AND TECHNOLOGY - STATEMENT 0F MARKS\nCredits SGPA',
+    'Statement of Marks for Faculty',
+  ],
+  ['cast_cer', 'GOVERNMENT OF ODISHA\nTRIBE CERTIFICATE\nbelongs to the Santal tribe', 'CASTE CERTIFICATE'],
+  [
+    'cast_cer',
+    'OFFICE OF THE TAHSILDAR\nCASTE CERTIFICATE (NON CREAMY LAYER)\nOther Backward Class',
+    'CASTE CERTIFICATE',
+  ],
+  ['nat_cer', 'GOVERNMENT OF KERALA\nNATIVITY CERTIFICATE\nis a native of', 'Certificate of Age and Domicile'],
+  [
+    'nat_cer',
+    'OFFICE OF THE DEPUTY COMMISSIONER\nPERMANENT RESIDENCE CERTIFICATE\nresiding in the district',
+    'Certificate of Age and Domicile',
+  ],
+  ['pwd_cer', 'GOVERNMENT HOSPITAL\nCERTIFICATE OF DISABILITY\nbenchmark disability of 45 %', 'Disability Certificate'],
+  [
+    'dip_cer',
+    'STATE COUNCIL FOR TECHNICAL EDUCATION AND VOCATIONAL TRAINING\nPROVISIONAL CERTIFICATE OF PASSING\nDiploma in Civil Engineering',
+    'PROVISIONAL CERTIFICATE',
+  ],
+  [
+    'grad_cer',
+    'BRAHMAPUTRA UNIVERSITY\nThis is to certify that\nKIRAN NAIR\nhas been admitted to the degree of\nBACHELOR OF ARTS',
+    'Bachelor',
+  ],
+  // "Certificate" is not "Caste" with letters misread: titles are matched whole.
+  [
+    'nat_cer',
+    'GOVERNMENT OF RAJASTHAN\nDomicile Certificate\nCertificate No. DOM/2024/766248',
+    'Certificate of Age and Domicile',
+  ],
+];
+
+describe('kind recognition of other issuers’ titles', () => {
+  test('each title names its kind in its own slot', () => {
+    for (const [kind, text, expected] of TITLES) {
+      assert.equal(recognizeKind(page(text), kind).documentType, expected, `${kind}: ${text.split('\n')[1]}`);
+    }
+  });
+
+  test('in every other slot the document answers a type that slot refuses', () => {
+    for (const [kind, text, expected] of TITLES) {
+      for (const slot of DATA_DOC_KEYS) {
+        const accepted = KINDS[slot].data.acceptedDocumentTypes;
+        if (slot === kind || !accepted || accepted.includes(expected)) continue;
+        const answered = recognizeKind(page(text), slot).documentType;
+        assert.ok(!accepted.includes(answered), `${kind} in the ${slot} slot answered ${answered}`);
+      }
+    }
+  });
+});
