@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { describe, test } from 'node:test';
 import sharp from 'sharp';
 
-import { decodePicture, lineAngle, turn } from '../src/documents/extraction/picture.ts';
+import { decodePicture, evenLight, lineAngle, turn } from '../src/documents/extraction/picture.ts';
 
 const FIXTURES = join(import.meta.dirname, 'fixtures', 'documents');
 
@@ -86,5 +86,48 @@ describe('pictures made ready for reading', () => {
       const angle = await lineAngle(await decodePicture(await readFile(join(FIXTURES, file))));
       assert.ok(Math.abs(angle - tilt) <= 0.5, `${file}: ${angle}°`);
     }
+  });
+
+  test('light falling off across the page: contrast is stretched where it is dim, with no seam between tiles', async () => {
+    // Paper from 250 on the left to 110 on the right; a short stroke of ink (a third as bright)
+    // every 24 pixels, in rows like lines of text.
+    const [width, height] = [960, 600];
+    const data = Buffer.alloc(width * height);
+    const ink = (x: number, y: number) => y % 40 < 12 && x % 24 < 6;
+    for (let y = 0; y < height; y++) {
+      for (let x = 0; x < width; x++) {
+        const paper = 250 - (140 * x) / width;
+        data[y * width + x] = Math.round(ink(x, y) ? paper / 3 : paper);
+      }
+    }
+    const even = await evenLight({ data, width, height });
+    assert.deepEqual([even.width, even.height], [width, height]);
+    /** How much lighter the paper is than the ink between two columns. */
+    const contrast = (pixels: Buffer, x0: number, x1: number) => {
+      const sums = [0, 0, 0, 0];
+      for (let y = 0; y < height; y++) {
+        for (let x = x0; x < x1; x++) {
+          const k = ink(x, y) ? 0 : 2;
+          sums[k] += pixels[y * width + x];
+          sums[k + 1]++;
+        }
+      }
+      return sums[2] / sums[3] - sums[0] / sums[1];
+    };
+    for (const [side, x0, x1, gain] of [
+      ['left', 0, 120, 1],
+      ['middle', 420, 540, 1.05],
+      ['right', 840, 960, 1.1],
+    ] as const) {
+      const [before, after] = [contrast(data, x0, x1), contrast(even.data, x0, x1)];
+      assert.ok(after >= before * gain, `${side}: contrast ${before.toFixed(0)} → ${after.toFixed(0)}`);
+    }
+    // No seam where one tile meets the next: neighbouring paper pixels differ little.
+    let jump = 0;
+    for (let x = 1; x < width; x++) {
+      if (ink(x, 20) || ink(x - 1, 20)) continue;
+      jump = Math.max(jump, Math.abs(even.data[20 * width + x] - even.data[20 * width + x - 1]));
+    }
+    assert.ok(jump <= 8, `largest step in the paper: ${jump}`);
   });
 });

@@ -7,6 +7,7 @@ import {
   type Engines,
   type EngineSetting,
   type OcrPage,
+  type Orientation,
   type OrientationEngine,
   type SegmentationMode,
   type TextEngine,
@@ -293,14 +294,31 @@ class DocumentReader implements Extractor {
     );
     // Read as clearly as it can be before it is weighed against the page turned other ways up,
     // whose readings get the same chance.
-    let first: Reading | SideReading = card ?? (await clearer(upright, await readOnce(upright)));
+    const straight = upright;
+    // Which way up the page stands is asked while a doubtful reading is tried again: when that
+    // reading stays doubtful, the answer is needed next.
+    let orientation: Promise<Orientation | null> | undefined;
+    const orient = () => {
+      if (!orientation) {
+        orientation = this.orientationOf(straight, slot, signal);
+        // Unused when the second reading is sure; a failure is met where the answer is awaited.
+        orientation.catch(() => undefined);
+      }
+      return orientation;
+    };
+    const readPage = async () => {
+      const plain = await readOnce(straight);
+      if (plain.confidence < DOUBTFUL_READING) void orient();
+      return clearer(straight, plain);
+    };
+    let first: Reading | SideReading = card ?? (await readPage());
     // Most pictures stand upright: other ways up are tried only when the reading looks wrong.
     if (first.confidence < DOUBTFUL_READING) {
       // The page leaves the way it stands only for a clearly better reading; among the other
       // ways up the best one wins.
       const bar = first.confidence + CLEARLY_BETTER;
       let best: { picture: Picture; reading: Reading } | undefined;
-      for await (const candidate of this.otherWaysUp(upright, first.confidence, slot, signal)) {
+      for await (const candidate of this.otherWaysUp(upright, first.confidence, await orient())) {
         const reading = await clearer(candidate, await readOnce(candidate));
         if (!best || reading.confidence > best.reading.confidence) best = { picture: candidate, reading };
         if (reading.confidence >= DOUBTFUL_READING) break;
@@ -322,11 +340,18 @@ class DocumentReader implements Extractor {
       { mode: 'auto', even: false },
       { mode: 'block', even: true },
     ];
+    // Evening out the light helps photos in poor light only; a clean reading skips it. It takes
+    // about as long as a reading, so it is done while the page's own layout analysis reads.
+    let evened: Promise<Picture> | null = null;
+    if (missing(kind, parsed).length > 0 && first.confidence < CLEAR_READING) {
+      evened = evenLight(upright);
+      // Unused when the next pass reads every field; a failure is met where it is awaited.
+      evened.catch(() => undefined);
+    }
     for (const pass of passes) {
       if (missing(kind, parsed).length === 0 || signal.aborted) break;
-      // Evening out the light helps photos in poor light only; a clean reading skips it.
-      if (pass.even && first.confidence >= CLEAR_READING) break;
-      const reading = await readOnce(pass.even ? await evenLight(upright) : upright, pass.mode, threshold);
+      if (pass.even && !evened) break;
+      const reading = await readOnce(pass.even && evened ? await evened : upright, pass.mode, threshold);
       parsed = merge(parsed, parseDocument(kind, reading.placed));
       lines = [...lines, ...reading.placed];
       if (recognition.kind === null) recognition = recognizeKind(lines, slotKind);
@@ -337,13 +362,17 @@ class DocumentReader implements Extractor {
     return this.answer(recognition.documentType, kind, parsed);
   }
 
+  /** The orientation detector's answer for the picture (null when it has none). */
+  private async orientationOf(picture: Picture, slot: Slot, signal: AbortSignal): Promise<Orientation | null> {
+    const detector = await slot.orientationEngine();
+    return detector.detect(await encode(picture, ORIENTATION_LONG_SIDE), signal);
+  }
+
   /**
    * The straightened picture turned the other ways up, most likely first: the orientation
    * detector's answer, then, for a reading that is junk, upside down and on either side.
    */
-  private async *otherWaysUp(picture: Picture, confidence: number, slot: Slot, signal: AbortSignal) {
-    const detector = await slot.orientationEngine();
-    const orientation = await detector.detect(await encode(picture, ORIENTATION_LONG_SIDE), signal);
+  private async *otherWaysUp(picture: Picture, confidence: number, orientation: Orientation | null) {
     const order: number[] = [];
     // Even an unsure answer is worth one reading: a wrong one only costs time, as a turn is taken
     // only when it reads clearly better.
