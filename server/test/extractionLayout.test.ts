@@ -123,6 +123,44 @@ CODE   SUBJECT        THEORY   TOTAL
     }
   });
 
+  test('a value beside its label goes on under itself; values stacked under their labels do not run on', () => {
+    const cases: [what: string, block: string, value: string | null][] = [
+      [
+        'a name wrapped under itself, a column of other fields beside',
+        `
+Name     : Manoj Siddharth      Tehsil    : Thasra
+           Chatterjee           District  : Kheda
+DOB      : 26/11/1998`,
+        'Manoj Siddharth Chatterjee',
+      ],
+      [
+        'the next field under its label',
+        `
+Name     : Manoj Siddharth
+Tehsil   : Thasra`,
+        'Manoj Siddharth',
+      ],
+      [
+        'labels over values in one column',
+        `
+Name
+Tanvi Rajesh Kadam
+Aadhaar No.
+5211 6647 0312`,
+        'Tanvi Rajesh Kadam',
+      ],
+      [
+        'a paragraph starting at the margin under the value',
+        `
+Name     : Manoj Siddharth
+This is to certify that the person named above`,
+        'Manoj Siddharth',
+      ],
+    ];
+    for (const [what, block, value] of cases)
+      assert.equal(labelled(pageOf(monospacedLines(block)), L.name, L.seat)?.value ?? null, value, what);
+  });
+
   test("a number's label after a word that qualifies it takes the value beside it; another label's words do not", () => {
     const cases: [block: string, value: string | null][] = [
       ['Name  : KIRAN     Exam Seat No.  : N906969', 'N906969'],

@@ -18,6 +18,7 @@ import {
   nameOf,
   personOf,
   sessionOf,
+  standsOver,
   startsWithLabel,
   textOf,
   wrapped,
@@ -62,7 +63,7 @@ export function gridValue(page: Page, labels: Labels, accept: (v: string) => boo
     if (row.filter((cell) => heading(cell, known)).length < 2) continue;
     if (under.some((cell) => alone(cell, known))) continue;
     for (const [j, cell] of row.entries()) {
-      if (!heading(cell, labels)) continue;
+      if (!heading(cell, labels) || !standsOver(page, i, j, i + 1, j)) continue;
       const value = under[j].replace(SEPARATOR, '').trim();
       if (value && accept(value)) return value;
     }
@@ -76,6 +77,7 @@ export function gridValue(page: Page, labels: Labels, accept: (v: string) => boo
     if ([row[0], under[0]].some((cell) => /^\(?\d{1,2}\s*[.)]/.test(cell))) continue;
     const j = row.findIndex((cell) => heading(cell, labels));
     if (j < 0 || !row.every((cell, k) => k === j || (!/\d/.test(cell) && cell.split(' ').length <= 3))) continue;
+    if (!standsOver(page, i, j, i + 1, j)) continue;
     const value = under[j].replace(SEPARATOR, '').trim();
     if (value && accept(value)) return value;
   }
@@ -145,6 +147,7 @@ export const PARTICULAR_LABELS: readonly string[] = [
   'Issued on',
   'Date of Birth',
   'Nature of Disability',
+  'Certificate No.',
   'Certificate Sl. No.',
   'Cert. Sl. No.',
   'Registration No.',
@@ -156,8 +159,8 @@ const SQUASHED_PARTICULARS = PARTICULAR_LABELS.map((label) => ({ label, squashed
 export function particularLabel(candidate: string): string | null {
   const squashed = squash(candidate);
   if (squashed.length < 7 || !/^[A-Za-z]/.test(candidate.trim())) return null;
+  if (SQUASHED_PARTICULARS.some((l) => l.squashed === squashed)) return null;
   for (const { label, squashed: wanted } of SQUASHED_PARTICULARS) {
-    if (wanted === squashed) return null;
     const allowed = Math.min(2, Math.floor(wanted.length / 6));
     if (editDistance(squashed, wanted, allowed) <= allowed) return label;
   }

@@ -59,7 +59,10 @@ export function pageOf(rawLines: readonly ReadLine[]): Page {
         const text = cellText(cell.text, i);
         if (!text) continue;
         row.push(text);
-        at.push({ x0: cell.x0, x1: cell.x1 });
+        // A colon taken off the front moves the cell's left edge to its text.
+        const cut = cell.text.length - text.length;
+        const share = cut > 0 ? (cell.x1 - cell.x0) * (cut / cell.text.length) : 0;
+        at.push({ x0: cell.x0 + share, x1: cell.x1 });
       }
     }
     if (row.length === 0) continue;
@@ -208,6 +211,12 @@ export function wrappedUnder(page: Page, row: number, col: number, stops: Labels
   return collapse(value);
 }
 
+/** Whether cell (`row`, `col`) stands over cell (`under`, `at`): always, when the reading gave no positions. */
+export function standsOver(page: Page, row: number, col: number, under: number, at: number): boolean {
+  const [a, b] = [spanOf(page, row, col), spanOf(page, under, at)];
+  return !a || !b || overlaps(a, b);
+}
+
 /** Where a cell stands, or null when the reading did not say. */
 export function spanOf(page: Page, row: number, col: number): Span | null {
   return page.spans?.[row]?.[col] ?? null;
@@ -264,6 +273,52 @@ export function labelled(
   accept: (v: string) => boolean = Boolean,
   /** Values that run long by nature (an address): no colon needed before a long one. */
   long = false,
+): Hit | null {
+  const hit = labelledCell(page, labels, stops, accept, long);
+  return hit && withWrappedLines(page, hit, stops, accept);
+}
+
+/** Where a hit's value starts across the page: its cell's left edge, or its share into a cell it ends. */
+function valueStart(page: Page, hit: Hit): number | null {
+  const place = cellPlace(page, hit.cell);
+  const span = place && spanOf(page, place.row, place.col);
+  if (!place || !span) return null;
+  const text = page.cells[hit.cell];
+  if (!text.endsWith(hit.value)) return null;
+  return span.x0 + ((span.x1 - span.x0) * (text.length - hit.value.length)) / Math.max(1, text.length);
+}
+
+/**
+ * A value printed on two lines ("Manoj Siddharth" over "Chatterjee"): on a page with positions, a
+ * value beside its label goes on in a cell on the next line that starts where the value starts,
+ * with nothing left of it (a label would be). At most two lines join; a joined value must still be accepted.
+ */
+function withWrappedLines(page: Page, hit: Hit, stops: Labels, accept: (v: string) => boolean): Hit {
+  const x0 = valueStart(page, hit);
+  const place = cellPlace(page, hit.cell);
+  // Only a value beside its label: under a label, the lines below are the next labels and values.
+  const first = place && spanOf(page, place.row, 0);
+  if (x0 === null || !place || !first || x0 <= first.x0 + 0.01) return hit;
+  let result = hit;
+  for (let row = place.row + 1; row < page.rows.length && row <= place.row + 2; row++) {
+    const spans = page.spans?.[row] ?? [];
+    const col = spans.findIndex((span) => span !== null && Math.abs(span.x0 - x0) <= 0.03);
+    if (col < 0 || spans.some((span, c) => c < col && span !== null && span.x1 <= x0 + 0.01)) break;
+    const cell = page.rows[row][col];
+    if (isLabelCell(cell, stops) || /[:;]/.test(cell)) break;
+    const value = collapse(`${result.value} ${cell}`);
+    if (!accept(value)) break;
+    result = { value, cell: cellIndex(page, row, col) };
+  }
+  return result;
+}
+
+function labelledCell(
+  page: Page,
+  labels: Labels,
+  stops: Labels,
+  accept: (v: string) => boolean,
+  long: boolean,
 ): Hit | null {
   const { cells } = page;
   for (let i = 0; i < cells.length; i++) {
@@ -477,6 +532,7 @@ export const L = {
     /(?:a[/l1|]?c|account)\s+holder(?:'?s)?(?:\s+name)?/,
     /customer\s+name/,
     /student'?s?\s+name/,
+    /applicant'?s?\s+name/,
     /full\s+name/,
     /name(?:\s*\/\s*name)?/,
   ],
