@@ -60,6 +60,26 @@ Total Credits  SGPA   C.G.P.A.  Overall Grade  Percentage  Result
         { seat_number: 'Q1234567', semester: 'VI', cgpa: '7.85', status: 'PROMOTED' },
       ],
       [
+        'deg_mark',
+        "a centre's code over the centre, beside the college over its name",
+        monospacedLines(`
+College                                  Centre Code
+Tapi College of Engineering, Alnavar     577 - Alnavar`),
+        { college_name: 'Tapi College of Engineering, Alnavar', exam_centre: '577 - Alnavar' },
+      ],
+      [
+        'last_y_mark',
+        'each label and each value read as a line of its own, the value right of its label',
+        monospacedLines(`
+Name
+          CHITRA RAMESH MENON
+Seat No.
+          N37V67308
+Examination
+          MAY 2023`),
+        { name: 'CHITRA RAMESH MENON', seat_number: 'N37V67308', month_year_of_exam: 'MAY 2023' },
+      ],
+      [
         'last_y_mark',
         'a label with its value beside it is not read under it',
         monospacedLines(`
@@ -106,6 +126,12 @@ B.Sc.         IV`),
           ].join('\n'),
         ),
         { status: 'PASSED', cgpa: '7.83', percentage: '79.39', date_of_result: '16-Mar-2020' },
+      ],
+      [
+        'last_y_mark',
+        'a summary on one line, a percent sign for its label',
+        monospacedLines('SGPA:5.80  CGPA:5.83  Grade:B  %:50.76  Status: PASS'),
+        { cgpa: '5.83', grade: 'B', percentage: '50.76', status: 'PASS' },
       ],
     ]);
   });

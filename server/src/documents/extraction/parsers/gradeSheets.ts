@@ -94,6 +94,8 @@ const LABELS = {
       /%\s+of\s+marks/,
       /marks\s+%/,
     ],
+    // A percent sign alone before its colon ("%: 50.76").
+    [/%(?=\s*[:;])/],
   ],
   centre: [
     [
@@ -102,6 +104,8 @@ const LABELS = {
       /cent(?:re|er)(?:\s+name)?(?!\s+(?:no|code)\b)/,
     ],
   ],
+  // A centre's code printed with its name ("577 - Alnavar"): a code alone is no centre.
+  centreCode: [[/cent(?:re|er)\s+code/]],
   college: [
     [
       /name\s+of\s+(?:the\s+)?(?:college|institute|institution)/,
@@ -132,6 +136,7 @@ const STOPS: Labels = [
   /branch/,
   /faculty/,
   /medium/,
+  /(?:cent(?:re|er)|college|institute|school|paper|course|subject)\s+code/,
 ];
 
 /**
@@ -220,6 +225,24 @@ function underLabel(page: Page, labels: Labels, accept: (v: string) => boolean):
 }
 
 /**
+ * A value OCR read as a line of its own after its label's line, though it stands beside the label:
+ * a label alone on its line, then a line of one cell that starts right of where the label ends.
+ */
+function besideOnNextLine(page: Page, labels: Labels, accept: (v: string) => boolean): Hit | null {
+  const { rows } = page;
+  for (let r = 0; r + 1 < rows.length; r++) {
+    if (rows[r].length !== 1 || rows[r + 1].length !== 1) continue;
+    const match = startsWithLabel(rows[r][0], labels);
+    if (!match || !/^[\s:;.=|-]*$/.test(rows[r][0].slice(match[0].length))) continue;
+    const [label, value] = [spanOf(page, r, 0), spanOf(page, r + 1, 0)];
+    if (!label || !value || value.x0 <= label.x1) continue;
+    const text = rows[r + 1][0].replace(SEPARATOR, '');
+    if (text && !isLabel(text) && accept(text)) return { value: text, cell: cellIndex(page, r + 1, 0) };
+  }
+  return null;
+}
+
+/**
  * The first value under one of the label lists, tried strongest first: beside its label, or
  * under it where the label has no value of its own beside it.
  */
@@ -229,7 +252,8 @@ function valueOf(page: Page, groups: readonly Labels[], accept: (v: string) => b
     const hit = besideFirst(page, labels)
       ? (labelled(page, labels, STOPS, taken) ?? underLabel(page, labels, taken))
       : (underLabel(page, labels, taken) ?? labelled(page, labels, STOPS, taken));
-    if (hit) return { ...hit, value: withoutLeaders(hit.value) };
+    const found = hit ?? besideOnNextLine(page, labels, taken);
+    if (found) return { ...found, value: withoutLeaders(found.value) };
   }
   return null;
 }
@@ -379,7 +403,12 @@ export function gradeSheet(read: Page, degree: boolean): Parsed {
     const paper = firstPaperRow(lines);
     const university = lines.find((l) => /\buniversity\b/i.test(l) && !/\bcollege\b/i.test(l) && !/:/.test(l));
     Object.assign(fields, {
-      exam_centre: textOf(valueOf(page, LABELS.centre, (v) => /[A-Za-z]{3}|\d/.test(v))?.value),
+      exam_centre: textOf(
+        (
+          valueOf(page, LABELS.centre, (v) => /[A-Za-z]{3}|\d/.test(v)) ??
+          valueOf(page, LABELS.centreCode, (v) => /[A-Za-z]{3}/.test(v))
+        )?.value,
+      ),
       prn: codeOf(valueOf(page, LABELS.prn, (v) => /\d/.test(v))?.value),
       college_name: institutionOf(
         wrappedUnder(
