@@ -15,7 +15,7 @@
 import autocannon from 'autocannon';
 import sharp from 'sharp';
 import { mkdtemp, readFile, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
+import { availableParallelism, loadavg, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { spawn } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
@@ -63,6 +63,8 @@ interface Measured {
   /** CPU time of the server's process (all its threads) per answered request. */
   cpuMs?: number;
   baseline?: string;
+  /** The baseline's rate measured just before this row, so that both meet the same load of the machine. */
+  pairedRps?: number;
 }
 
 /** User and system CPU time of a process so far, all its threads, in milliseconds (Linux). */
@@ -186,7 +188,12 @@ async function signInDemo(api: VelnoraProcess) {
   return { userId: body.slice(15), token, formId: forms[0]![FormRecordKeys.id]! };
 }
 
-async function velnoraRuns(database: string, env: Record<string, string>, results: Measured[]) {
+async function velnoraRuns(
+  database: string,
+  env: Record<string, string>,
+  results: Measured[],
+  bareUpload: (connections: number) => Promise<Measured>,
+) {
   const dataDir = await mkdtemp(join(tmpdir(), 'velnora-bench-'));
   const api = await startProcess(
     'api',
@@ -251,15 +258,24 @@ async function velnoraRuns(database: string, env: Record<string, string>, result
     ];
     for (const connections of CONNECTIONS) {
       for (const [name, options, baseline] of runs) {
-        if (ROUTES.has(name)) {
-          results.push(await measure(name, database, connections, options, baseline, api.child.pid));
-        }
+        if (!ROUTES.has(name)) continue;
+        // An upload is measured right after the bare upload, as a pair: a shared machine's load drifts.
+        const paired = baseline === 'bare multipart' ? await bareUpload(connections) : undefined;
+        const row = await measure(name, database, connections, options, baseline, api.child.pid);
+        results.push(paired ? { ...row, pairedRps: paired.rps } : row);
       }
     }
   } finally {
     await api.stop();
     await rm(dataDir, { recursive: true, force: true });
   }
+}
+
+/** The machine's load averages over 1, 5 and 15 minutes, and its cores. */
+function loadText(): string {
+  return `${loadavg()
+    .map((n) => n.toFixed(1))
+    .join(' / ')} on ${availableParallelism()} cores`;
 }
 
 function table(results: Measured[]): string {
@@ -271,7 +287,12 @@ function table(results: Measured[]): string {
   ];
   for (const row of results) {
     const base = baselineOf(row);
-    const ratio = base ? `${(row.rps / base.rps).toFixed(2)} of ${row.baseline}` : '';
+    const ratio =
+      row.pairedRps !== undefined
+        ? `${(row.rps / row.pairedRps).toFixed(2)} of ${row.baseline} just before (${row.pairedRps.toFixed(0)} req/s)`
+        : base
+          ? `${(row.rps / base.rps).toFixed(2)} of ${row.baseline}`
+          : '';
     lines.push(
       `| ${row.name} | ${row.database} | ${row.connections} | ${row.rps.toFixed(0)} | ${row.p50} | ${row.p99} | ${row.errors} | ${row.cpuMs?.toFixed(1) ?? ''} | ${ratio} |`,
     );
@@ -283,29 +304,29 @@ const results: Measured[] = [];
 let postgres: LocalPostgres | undefined;
 const bare = await startBare();
 try {
-  console.error(`Load, ${SECONDS} s per measurement, ${WORKERS} client thread(s) at most:`);
+  console.error(
+    `Load, ${SECONDS} s per measurement, ${WORKERS} client thread(s) at most; machine's load ${loadText()}:`,
+  );
   const upload = uploadBody('bench', PHOTOGRAPH);
+  const bareUpload = (connections: number) =>
+    measure(
+      'bare multipart',
+      '—',
+      connections,
+      {
+        url: `${bare.url}/bare-upload`,
+        method: 'POST',
+        headers: { 'content-type': upload.contentType },
+        body: upload.body,
+      },
+      undefined,
+      bare.pid,
+    );
   for (const connections of CONNECTIONS) {
     results.push(await measure('bare', '—', connections, { url: `${bare.url}/bare` }, undefined, bare.pid));
-    if (UPLOADS.some((name) => ROUTES.has(name))) {
-      results.push(
-        await measure(
-          'bare multipart',
-          '—',
-          connections,
-          {
-            url: `${bare.url}/bare-upload`,
-            method: 'POST',
-            headers: { 'content-type': upload.contentType },
-            body: upload.body,
-          },
-          undefined,
-          bare.pid,
-        ),
-      );
-    }
+    if (UPLOADS.some((name) => ROUTES.has(name))) results.push(await bareUpload(connections));
   }
-  if (DATABASES.has('SQLite')) await velnoraRuns('SQLite', {}, results);
+  if (DATABASES.has('SQLite')) await velnoraRuns('SQLite', {}, results, bareUpload);
 
   let adminUrl = DATABASES.has('PostgreSQL') ? process.env.VELNORA_TEST_POSTGRES_URL : undefined;
   if (!adminUrl && DATABASES.has('PostgreSQL')) {
@@ -319,8 +340,9 @@ try {
   if (adminUrl) {
     const database = await freshDatabase(adminUrl);
     try {
-      await velnoraRuns('PostgreSQL', { VELNORA_DATABASE_URL: database.url }, results);
+      await velnoraRuns('PostgreSQL', { VELNORA_DATABASE_URL: database.url }, results, bareUpload);
       console.log(table(results));
+      console.log(`\nMachine's load after the routes: ${loadText()}`);
       if (!SKIP.has('extraction')) console.log(`\n${await extractionThroughput(adminUrl)}`);
     } finally {
       await database.drop();
