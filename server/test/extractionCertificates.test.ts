@@ -576,6 +576,27 @@ Result published on: 27.07.2018`,
         { exam: 'Diploma in Computer Science and Engineering', result: 'Pass' },
       ],
       [
+        'dip_cer',
+        'course, session and class in a grid of two labels over two values',
+        `Inst. Code\tProgramme
+7840\tDiploma in Electronics Engg.
+Exam Held In\tClass Awarded
+WINTER 2020\tFIRST CLASS WITH DISTINCTION`,
+        {
+          institude_code: '7840',
+          exam: 'Diploma in Electronics Engg.',
+          session: 'WINTER 2020',
+          result: 'FIRST CLASS WITH DISTINCTION',
+        },
+      ],
+      [
+        'grad_cer',
+        'a class broken over two lines: a label at the start of the next line is no result',
+        `has passed the B.E. examination of this University held in JUNE-2020 and was placed in Higher Second
+Class.\tPerm. Reg. No.\t: 201672746845`,
+        { result: 'Higher Second Class', enrolment_number: '201672746845' },
+      ],
+      [
         'grad_cer',
         'a university the candidate studied under is no institute',
         `This is to certify that PRIYA SHARMA a student of
@@ -658,6 +679,7 @@ L 2 Low Vision\t40%\tForty Percent`,
 Devendra Kunal Goud\tDergaon`,
         { name: 'Devendra Kunal Goud' },
       ],
+      ['nat_cer', '"Applicant Name" as one label', `Applicant Name\tSACHIN YASH GUPTA`, { name: 'SACHIN YASH GUPTA' }],
       [
         'cast_cer',
         'numbered particulars with a label misread: the next line is no value of the one before',

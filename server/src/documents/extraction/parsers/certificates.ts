@@ -119,7 +119,8 @@ export const NAME_ALONE = /name(?!\s+of\b)/;
 export const APPLICANT: Labels = [
   /name\s+of\s+(?:the\s+)?(?:applicant|candidate)/,
   NAME_ALONE,
-  /applicant(?:'?s\s+name)?/,
+  /applicant'?s?\s+name/,
+  /applicant/,
 ];
 
 /** A place of issue, "Station" among its labels. */
@@ -613,7 +614,7 @@ export function disabilityCertificate(read: Page): Parsed {
 
 /** The class or division a candidate was placed in, as sentences print it; the longest reading wins. */
 export const CLASS_AWARDED =
-  /(?:(?:first|second|third|pass)\s+(?:class|division)(?:\s+with\s+(?:distinction|honours?|merit))?|distinction|pass)\b/i;
+  /(?:(?:higher\s+)?(?:first|second|third|pass)\s+(?:class|division)(?:\s+with\s+(?:distinction|honours?|merit))?|distinction|pass)\b/i;
 
 export function classIn(prose: string): string | null {
   const placed = new RegExp(
@@ -621,6 +622,12 @@ export function classIn(prose: string): string | null {
     'i',
   ).exec(prose);
   if (placed) return textOf(placed[1]);
+  // A class named whole, anywhere ("FIRST CLASS WITH DISTINCTION" under its heading), before a bare distinction.
+  const named =
+    /\b(?:higher\s+)?(?:first|second|third|pass)\s+(?:class|division)(?:\s+with\s+(?:distinction|honours?|merit))?\b/i.exec(
+      prose,
+    );
+  if (named) return textOf(named[0]);
   const withClass = new RegExp(`\\bwith\\s+(?:a\\s+|the\\s+)?(${CLASS_AWARDED.source})`, 'i').exec(prose);
   return withClass ? textOf(withClass[1]) : null;
 }
@@ -696,10 +703,13 @@ export function passingCertificate(page: Page): Parsed {
     if (at >= 0) name = personOf(page.lines[at + 1]);
   }
   name = capitalsOf(name);
+  // Labels over values in a grid first: beside a label there, the cell is the next label's value.
+  const examLabels = [/examination(?!\s+(?:session|held))/, /exam(?:ination)?\s+passed/, /course/, /programme/];
+  const inGrid = (labels: Labels, accept: (v: string) => boolean) =>
+    gridValue(page, labels, (v) => !alone(v, GRID_KNOWN) && accept(v));
   let exam = textOf(
-    labelled(page, [/examination(?!\s+session)/, /exam(?:ination)?\s+passed/, /course/, /programme/], stops, (v) =>
-      /[A-Za-z]{3}/.test(v),
-    )?.value,
+    inGrid(examLabels, (v) => /[A-Za-z]{3}/.test(v)) ??
+      labelled(page, examLabels, stops, (v) => /[A-Za-z]{3}/.test(v))?.value,
   );
   // "… passed the final examination of Diploma in …": the course named after "examination" wins
   // over a word that only says which examination it was.
@@ -728,13 +738,10 @@ export function passingCertificate(page: Page): Parsed {
     const line = page.lines.find((l) => /^(?:diploma|bachelor|master)\s+(?:in|of)\b/i.test(l));
     exam = line ? textOf(line) : null;
   }
+  const sessionLabels = [/exam(?:ination)?\s+session/, /session/, /exam(?:ination)?\s+held\s+in/, /held\s+in/];
   let session = sessionOf(
-    labelled(
-      page,
-      [/examination\s+session/, /exam\s+session/, /session/, /held\s+in/],
-      stops,
-      (v) => sessionOf(v) !== null,
-    )?.value,
+    inGrid(sessionLabels, (v) => sessionOf(v) !== null) ??
+      labelled(page, sessionLabels, stops, (v) => sessionOf(v) !== null)?.value,
   );
   session ??= sessionOf(sentence?.[3]);
   session ??= sessionOf(/\bheld\s+in\s+((?:[A-Za-z]+[\s-]+)?\d{4})/i.exec(prose)?.[1]);
@@ -746,15 +753,20 @@ export function passingCertificate(page: Page): Parsed {
       );
     session = held ? `${held[1]} ${held[2]}` : null;
   }
-  let result = textOf(
-    labelled(
-      page,
-      [/result(?!\s+(?:date|declared|published))/, /class\s+obtained/, /class(?!\s+obtained)/, /division/],
-      stops,
-      // A result's date beside its label ("Result published on : …") is no result.
-      (v) => /[A-Za-z]{3}/.test(v) && !/^(?:declared|published|on|dated?)\b/i.test(v) && dateOf(v) === null,
-    )?.value,
-  );
+  const resultLabels = [
+    /result(?!\s+(?:date|declared|published))/,
+    /class\s+(?:obtained|awarded)/,
+    /class(?!\s+(?:obtained|awarded))/,
+    /division/,
+  ];
+  // A result's date beside its label ("Result published on : …") is no result.
+  // Nor is a number's label read beside a line's last word ("… placed in Second" / "Class.").
+  const isResult = (v: string) =>
+    /[A-Za-z]{3}/.test(v) &&
+    !/^(?:declared|published|on|dated?)\b/i.test(v) &&
+    !/\b(?:no|number|code)\.?\s*[:;]?$/i.test(v) &&
+    dateOf(v) === null;
+  let result = textOf(inGrid(resultLabels, isResult) ?? labelled(page, resultLabels, stops, isResult)?.value);
   result ??= sentence?.[4] ? textOf(sentence[4]) : null;
   result ??= classIn(prose);
   const labelledInstitute = institutionOf(
