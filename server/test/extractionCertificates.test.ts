@@ -3,6 +3,7 @@ import { describe, test } from 'node:test';
 import type { DataDocKey } from '@velnora/wire';
 
 import { parseDocument } from '../src/documents/extraction/parsers.ts';
+import { monospacedLines } from './monospaced.ts';
 
 /** OCR lines as the engine gives them: a tab where a wide gap parts two columns. */
 const page = (text: string) => text.trim().split('\n');
@@ -689,5 +690,28 @@ Devendra Kunal Goud\tDergaon`,
         { name: 'RADHIKA SURESH PRASAD', father_name: 'Suresh Kailash Prasad' },
       ],
     ]);
+  });
+
+  test('a grid read with positions, each value on a line of its own right of its label', () => {
+    const { fields } = parseDocument(
+      'pwd_cer',
+      monospacedLines(`
+Name of Person
+                  Kunal Ganesh Saikia
+                                              Gender
+                                                           Male
+House / Street
+                  Flat No. 90, Gandhi Road,
+                  Sarupathar
+                                              Mandal
+                                                           Dergaon
+                                              State
+Identity Proof
+                  Voter ID Card`),
+    );
+    assert.deepEqual(
+      [fields.name, fields.gender, fields.address, fields.sub_district, fields.state, fields.proof_of_residence],
+      ['Kunal Ganesh Saikia', 'Male', 'Flat No. 90, Gandhi Road, Sarupathar', 'Dergaon', null, 'Voter ID Card'],
+    );
   });
 });

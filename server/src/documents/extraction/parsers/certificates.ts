@@ -8,12 +8,14 @@ import {
   type Page,
   type Parsed,
   SEPARATOR,
+  SQUASHED_LABELS,
   alone,
   codeOf,
   continued,
   dateOf,
   institutionOf,
   isLabelCell,
+  spanOf,
   labelled,
   nameOf,
   personOf,
@@ -152,6 +154,8 @@ export const PARTICULAR_LABELS: readonly string[] = [
   'Certificate Sl. No.',
   'Cert. Sl. No.',
   'Registration No.',
+  'Name of the Institute',
+  'Name of Institute',
 ];
 
 const SQUASHED_PARTICULARS = PARTICULAR_LABELS.map((label) => ({ label, squashed: squash(label) }));
@@ -160,12 +164,15 @@ const SQUASHED_PARTICULARS = PARTICULAR_LABELS.map((label) => ({ label, squashed
 export function particularLabel(candidate: string): string | null {
   const squashed = squash(candidate);
   if (squashed.length < 7 || !/^[A-Za-z]/.test(candidate.trim())) return null;
-  if (SQUASHED_PARTICULARS.some((l) => l.squashed === squashed)) return null;
+  // A label printed right, here or among those every kind knows, stays as it is.
+  if ([...SQUASHED_PARTICULARS, ...SQUASHED_LABELS].some((known) => known.squashed === squashed)) return null;
+  let best: { label: string; distance: number } | null = null;
   for (const { label, squashed: wanted } of SQUASHED_PARTICULARS) {
     const allowed = Math.min(2, Math.floor(wanted.length / 6));
-    if (editDistance(squashed, wanted, allowed) <= allowed) return label;
+    const distance = editDistance(squashed, wanted, allowed);
+    if (distance <= allowed && (!best || distance < best.distance)) best = { label, distance };
   }
-  return null;
+  return best?.label ?? null;
 }
 
 /**
@@ -291,6 +298,34 @@ export function rowUnder(page: Page, labels: Labels, accept: (v: string) => bool
   return null;
 }
 
+/**
+ * A value read on a line of its own right of its label's line, as OCR parts a row whose label and
+ * value stand at slightly different heights: the label alone on its line, the value alone on the
+ * next, starting right of where the label ends. Only where positions are known.
+ */
+export function rightBelow(
+  page: Page,
+  labels: Labels,
+  stops: Labels,
+  accept: (v: string) => boolean = Boolean,
+): Hit | null {
+  const { rows } = page;
+  let cell = 0;
+  for (let r = 0; r + 1 < rows.length; cell += rows[r].length, r++) {
+    if (rows[r].length !== 1 || rows[r + 1].length !== 1 || !alone(rows[r][0], labels)) continue;
+    const [label, value] = [spanOf(page, r, 0), spanOf(page, r + 1, 0)];
+    const text = rows[r + 1][0].replace(SEPARATOR, '').trim();
+    if (!label || !value || value.x0 < label.x1 || isLabelCell(text, stops)) continue;
+    if (text && accept(text)) return { value: text, cell: cell + 1 };
+  }
+  return null;
+}
+
+/** A labelled value beside its label, else on the line right of it. */
+export function found(page: Page, labels: Labels, stops: Labels, accept: (v: string) => boolean = Boolean): Hit | null {
+  return labelled(page, labels, stops, accept) ?? rightBelow(page, labels, stops, accept);
+}
+
 /** A labelled value of a certificate: from a grid of labels over values first, else beside its label. */
 export function certificateValue(page: Page, labels: Labels, accept: (v: string) => boolean = Boolean): string | null {
   // The next label of a row of labels, read beside this one where the cells were not parted, is no value.
@@ -299,7 +334,7 @@ export function certificateValue(page: Page, labels: Labels, accept: (v: string)
     gridValue(page, labels, valued) ??
     pairUnder(page, labels, valued) ??
     rowUnder(page, labels, valued) ??
-    labelled(page, labels, ALL_LABELS, valued)?.value ??
+    found(page, labels, ALL_LABELS, valued)?.value ??
     null
   );
 }
@@ -502,7 +537,7 @@ export function disabilityCertificate(read: Page): Parsed {
   const name =
     personOf(rows.get('name')) ??
     personOf(
-      labelled(
+      found(
         page,
         [/name\s+of\s+(?:the\s+)?(?:applicant|person|candidate)/, NAME_ALONE],
         stops,
@@ -514,15 +549,15 @@ export function disabilityCertificate(read: Page): Parsed {
     personOf(rows.get('father')) ??
     personOf(certificateValue(page, [...FATHER, ...DISABILITY_PARTICULARS.father], (v) => personOf(v) !== null)) ??
     sentence.father;
-  const genderText = rows.get('gender') ?? labelled(page, L.gender, stops)?.value ?? null;
+  const genderText = rows.get('gender') ?? found(page, L.gender, stops)?.value ?? null;
   const gender = genderText ? textOf(/^(\S+)/.exec(genderText)?.[1]) : null;
 
   // The kinds of disability with their percentages: a labelled value or rows of a table.
   let cases = textOf(/%/.test(rows.get('cases') ?? '') ? rows.get('cases') : null);
   // A bare "Category" may be a social one: taken only with a percentage.
-  cases ??= textOf(labelled(page, [/category/], stops, (v) => /[A-Za-z]{3}.*\d\s*%/.test(v))?.value);
+  cases ??= textOf(found(page, [/category/], stops, (v) => /[A-Za-z]{3}.*\d\s*%/.test(v))?.value);
   cases ??= textOf(
-    labelled(
+    found(
       page,
       [/category\s+of\s+disability/, /type\s+of\s+disability/, /nature\s+of\s+disability/, /disability\s+type/],
       stops,
@@ -555,9 +590,7 @@ export function disabilityCertificate(read: Page): Parsed {
     }
     cases = found.length ? found.join(' ') : null;
   }
-  const addressHit = labelled(page, [...L.address, ...DISABILITY_PARTICULARS.address], stops, (v) =>
-    /[A-Za-z]/.test(v),
-  );
+  const addressHit = found(page, [...L.address, ...DISABILITY_PARTICULARS.address], stops, (v) => /[A-Za-z]/.test(v));
   return {
     fields: {
       name,
@@ -587,11 +620,11 @@ export function disabilityCertificate(read: Page): Parsed {
           (v) => dateOf(v) !== null,
         ),
       ),
-      date_of_birth: dateOf(rows.get('dob') ?? labelled(page, L.dob, stops, (v) => dateOf(v) !== null)?.value),
+      date_of_birth: dateOf(rows.get('dob') ?? found(page, L.dob, stops, (v) => dateOf(v) !== null)?.value),
       gender,
       address: rows.has('address') ? textOf(rows.get('address')) : addressOf(page, addressHit, stops),
       sub_district: textOf(
-        rows.get('subDistrict') ?? labelled(page, L.subDistrict, stops, (v) => /^[A-Za-z]/.test(v))?.value,
+        rows.get('subDistrict') ?? found(page, L.subDistrict, stops, (v) => /^[A-Za-z]/.test(v))?.value,
       ),
       district: textOf(
         rows.get('district') ??
@@ -599,11 +632,11 @@ export function disabilityCertificate(read: Page): Parsed {
       ),
       state: textOf(
         rows.get('state') ??
-          labelled(page, [/state(?!\s+of)/], stops, (v) => /^[A-Za-z]/.test(v) && !isLabelCell(v, stops))?.value,
+          found(page, [/state(?!\s+of)/], stops, (v) => /^[A-Za-z]/.test(v) && !isLabelCell(v, stops))?.value,
       ),
       proof_of_residence: textOf(
         rows.get('proof') ??
-          labelled(page, [...DISABILITY_PARTICULARS.proof, /residence\s+proof/], stops, (v) => /[A-Za-z]{3}/.test(v))
+          found(page, [...DISABILITY_PARTICULARS.proof, /residence\s+proof/], stops, (v) => /[A-Za-z]{3}/.test(v))
             ?.value,
       ),
       cases,
@@ -669,7 +702,8 @@ export function capitalsOf(name: string | null): string | null {
   return best.length >= 2 ? best.join(' ') : name;
 }
 
-export function passingCertificate(page: Page): Parsed {
+export function passingCertificate(read: Page): Parsed {
+  const page = withParticularLabels(read);
   const stops = ALL_LABELS;
   const { prose } = page;
   const sentence =
