@@ -253,3 +253,39 @@ Total Marks      Full Marks      Percentage      Division
     );
   });
 });
+
+describe('school marksheets: a table read with positions', () => {
+  const read = (block: string) => parseDocument('twelve_mark', monospacedLines(block));
+  test('the mark is the number under the mark column; a row with none there has its mark unread', () => {
+    const { subjects } = read(`
+SUBJECT              FULL MARKS   PASS MARKS   MARKS SECURED
+CHEMISTRY                         30           86
+POLITICAL SCIENCE    100          30
+ENGLISH              100          30           69
+`);
+    assert.deepEqual(subjects, [
+      { name: 'CHEMISTRY', mark: '86' },
+      { name: 'POLITICAL SCIENCE', mark: null },
+      { name: 'ENGLISH', mark: '69' },
+    ]);
+  });
+
+  test('a misread row of particulars with no table header read is no subject', () => {
+    const { fields, subjects } = read(`
+College                                      Instiution Code
+PANCHAYAT HIGHER SECONDARY SCHOOL, HILSA     77/2054
+Convo              Examination               Registration No.
+158                FEBRUARY 2018             480381/2016
+CHEMISTRY          100          30           86
+BIOLOGY            100          30           77
+`);
+    assert.deepEqual(subjects, [
+      { name: 'CHEMISTRY', mark: '86' },
+      { name: 'BIOLOGY', mark: '77' },
+    ]);
+    assert.deepEqual(
+      [fields.institute_name, fields.dist_school_number, fields.month_year_of_exam],
+      ['PANCHAYAT HIGHER SECONDARY SCHOOL, HILSA', '77/2054', 'FEBRUARY 2018'],
+    );
+  });
+});

@@ -1,7 +1,7 @@
 import { isPercentage } from '@velnora/wire';
 import { type SubjectMark } from '../extractor.ts';
 import { monthYearIn } from '../shapes.ts';
-import { asDigits, collapse, editDistance } from '../text.ts';
+import { asDigits, collapse, editDistance, squash } from '../text.ts';
 import {
   ALL_LABELS,
   L,
@@ -12,6 +12,8 @@ import {
   boardNameOf,
   cellPlace,
   cellUnder,
+  overlaps,
+  type Span,
   continued,
   type Hit,
   isLabelCell,
@@ -248,7 +250,9 @@ export function rowMarks(
           (set) => (set & (set - 1)) !== 0 && before.reduce((a, v, k) => a + (set & (1 << k) ? v : 0), 0) === last,
         ));
     if (totalsColumn || trusted) fromDigits = numbers[numbers.length - 1];
-    else if (values[0] === 100 || values[0] === 50 || values[0] === 200) fromDigits = numbers[1];
+    // A maximum first: the marks obtained are last (a pass mark may stand between).
+    else if ((values[0] === 100 || values[0] === 50 || values[0] === 200) && last <= values[0])
+      fromDigits = numbers[numbers.length - 1];
   } else if (totalsColumn && numbers.length === 1 && inWords === null) {
     // One number of three columns read: it may be the theory or practical part as well as the total.
     return { candidates: [numbers[0].digits], doubtful: true };
@@ -410,6 +414,19 @@ export function tableColumns(header: string): Column[] {
   return out;
 }
 
+/**
+ * Where the mark's column stands, from a table header read with positions: the total's cell, else
+ * the marks obtained's; null when no single cell names it or positions are unknown.
+ */
+export function markColumn(page: Page, header: number): Span | null {
+  const named = page.rows[header].map((cell, c) => {
+    const kinds = tableColumns(cell);
+    return { kind: kinds.length === 1 ? kinds[0] : null, span: spanOf(page, header, c) };
+  });
+  const pick = [...named].reverse().find((n) => n.kind === 'total') ?? named.find((n) => n.kind === 'obtained');
+  return pick?.span ?? null;
+}
+
 /** The subject rows of a 10th or 12th grade table: name and the marks obtained, in order. */
 export function subjectRows(page: Page, totals: readonly number[]): SubjectMark[] {
   const { lines } = page;
@@ -443,6 +460,8 @@ export function subjectRows(page: Page, totals: readonly number[]): SubjectMark[
     fixed.push(having[0][k]);
   }
   const rows: SubjectRow[] = [];
+  let labelsAt = -2;
+  const markAt = header >= 0 ? markColumn(page, header) : null;
   for (let i = header + 1; i < lines.length; i++) {
     const line = lines[i];
     if (
@@ -453,8 +472,15 @@ export function subjectRows(page: Page, totals: readonly number[]): SubjectMark[
       break;
     // The total row closes the table: its sum is no subject.
     if (TOTAL_ROW.test(line)) break;
-    // Without the header read, the particulars above the table are passed over.
-    if (header < 0 && PARTICULARS.test(line)) continue;
+    // Without the header read, the particulars above the table are passed over: a row of their
+    // labels (two at least, however misread the rest) and the row of values under it.
+    if (header < 0 && page.rows[i].filter((cell) => cellKey(cell) !== null).length >= 2) {
+      labelsAt = i;
+      continue;
+    }
+    // A row before a label and its value is one of the particulars too, its label misread.
+    const pairAfter = page.rows[i + 1]?.length === 2 && cellKey(page.rows[i + 1][0]) !== null;
+    if (header < 0 && (PARTICULARS.test(line) || i === labelsAt + 1 || pairAfter)) continue;
     if (/:/.test(line)) continue;
     const subject = subjectOf(page.rows[i]);
     const previous = rows[rows.length - 1];
@@ -465,7 +491,18 @@ export function subjectRows(page: Page, totals: readonly number[]): SubjectMark[
         previous.candidates.push(asDigits(alone[1]));
       continue;
     }
-    const { candidates, doubtful } = rowMarks(subject.rest, totalsColumn, columns, fixed);
+    let { candidates, doubtful } = rowMarks(subject.rest, totalsColumn, columns, fixed);
+    if (markAt) {
+      // Placed, the mark is the number standing under the mark's column, and none when nothing is.
+      const under = page.rows[i]
+        .map((cell, c) => ({ cell, span: spanOf(page, i, c) }))
+        .filter(({ span }) => span && overlaps(span, markAt));
+      const read = under.length === 1 ? MARK.exec(under[0].cell) : null;
+      if (read && /\d/.test(read[1])) {
+        const digits = asDigits(read[1]);
+        [candidates, doubtful] = [[digits], digits !== read[1]];
+      } else if (under.length === 0) [candidates, doubtful] = [[], true];
+    }
     const after = subject.rest.filter((t) => !/^[|:;.,\-_~]+$/.test(t));
     // A row with no mark read is kept when its name is a subject's (so later rows keep their
     // places), never a stray word or a row that prints a grade alone.
@@ -736,6 +773,45 @@ export function gridLabels(line: string, least = 2): GridKey[] | null {
   return keys.length >= least ? keys : null;
 }
 
+/** Wordings of the particulars' labels, for one misread a few letters off ("Instiution Code"). */
+const GRID_WORDINGS: [key: GridKey, wording: string][] = (
+  [
+    ['name', ["Candidate's Name", 'Name of the Candidate', 'Name of Candidate', "Student's Name"]],
+    ['mother', ["Mother's Name", 'Name of Mother']],
+    ['father', ["Father's Name", 'Name of Father']],
+    ['dob', ['Date of Birth']],
+    ['seat', ['Hall Ticket No.', 'Roll Code & No.', 'Roll Number', 'Seat Number', 'Register No.']],
+    ['centre', ['Exam Centre Code', 'Centre Code', 'Centre Number']],
+    ['school_code', ['Institution Code', 'School Code', 'Dist./School Code', 'College Code']],
+    ['institute', ['Name of the Institution', 'Name of the School', 'Institution']],
+    ['month_year', ['Month & Year of Exam', 'Exam Held In', 'Examination']],
+    ['regd', ['Registration No.', 'Registration Number']],
+  ] as [GridKey, string[]][]
+).flatMap(([key, wordings]) => wordings.map((w): [GridKey, string] => [key, squash(w)]));
+
+/** The one label a cell is: printed right, or a letter or two off a known wording. */
+export function cellKey(cell: string): GridKey | null {
+  const text = cell.replace(/^[^A-Za-z]+/, '');
+  const keys = gridLabels(text, 1);
+  if (keys) return keys.length === 1 ? keys[0] : null;
+  const squashed = squash(text);
+  for (const [key, wording] of GRID_WORDINGS) {
+    const allowed = Math.min(2, Math.floor(wording.length / 6));
+    if (allowed > 0 && editDistance(squashed, wording, allowed) <= allowed) return key;
+  }
+  return null;
+}
+
+/** The labels of a row of label cells (each cell one label), or of a line of labels only. */
+function rowKeys(page: Page, row: number): GridKey[] | null {
+  const cells = page.rows[row];
+  if (cells.length >= 2) {
+    const keys = cells.map(cellKey);
+    if (keys.every((k): k is GridKey => k !== null)) return keys;
+  }
+  return gridLabels(page.lines[row]);
+}
+
 /** How many words a value of this kind takes, from the start of `words` (null: not this kind). */
 function shapedLength(key: GridKey, words: readonly string[]): number[] | null {
   const first = words[0] ?? '';
@@ -772,8 +848,8 @@ function shapedLength(key: GridKey, words: readonly string[]): number[] | null {
 export function particularsGrid(page: Page): Partial<Record<GridKey, string>> {
   const out: Partial<Record<GridKey, string>> = {};
   for (let i = 0; i + 1 < page.rows.length; i++) {
-    const keys = gridLabels(page.lines[i]);
-    if (!keys || gridLabels(page.lines[i + 1])) continue;
+    const keys = rowKeys(page, i);
+    if (!keys || rowKeys(page, i + 1)) continue;
     const cells = page.rows[i + 1];
     const words = cells.flatMap((cell, c) => cell.split(/\s+/).map((text) => ({ text, c })));
     // Every way of parting the words among the labels, in order.
@@ -826,15 +902,15 @@ export function particularsUnder(page: Page): Partial<Record<GridKey, string>> {
   const out: Partial<Record<GridKey, string>> = {};
   for (const [r, row] of page.rows.entries()) {
     for (const [c, cell] of row.entries()) {
-      const keys = gridLabels(cell.replace(/^[^A-Za-z]+/, ''), 1);
-      if (keys?.length !== 1 || out[keys[0]] !== undefined) continue;
+      const key = cellKey(cell);
+      if (key === null || out[key] !== undefined) continue;
       // A label with its value beside it heads nothing.
       const next = row[c + 1];
-      if (next !== undefined && !gridLabels(next.replace(/^[^A-Za-z]+/, ''), 1)) continue;
+      if (next !== undefined && cellKey(next) === null) continue;
       const under = cellUnder(page, r, c, 2);
-      if (!under || gridLabels(under.text, 1)) continue;
+      if (!under || cellKey(under.text) !== null) continue;
       const value = under.text.replace(SEPARATOR, '').trim();
-      if (fitsGridKey(keys[0], value)) out[keys[0]] = value;
+      if (fitsGridKey(key, value)) out[key] = value;
     }
   }
   return out;
