@@ -172,6 +172,28 @@ This is to certify that the person named above`,
   });
 });
 
+describe('running text beside a box', () => {
+  test("the box's lines are read after the text, not into its sentences; a form's right column stays", () => {
+    const boxed = pageOf(
+      monospacedLines(`
+This is to certify that Shri Kiran Patil          PHOTO OF THE
+son of Shri Anil Patil, resident of Village       APPLICANT
+Wadgaon, belongs to the Maratha caste.            AFFIXED`),
+    );
+    assert.equal(
+      boxed.prose,
+      'This is to certify that Shri Kiran Patil son of Shri Anil Patil, resident of Village ' +
+        'Wadgaon, belongs to the Maratha caste. PHOTO OF THE APPLICANT AFFIXED',
+    );
+    const form = pageOf(
+      monospacedLines(`
+Name      : Kiran Patil        Tehsil    : Haveli
+Father    : Anil Patil         District  : Pune`),
+    );
+    assert.equal(form.prose, 'Name Kiran Patil Tehsil Haveli Father Anil Patil District Pune');
+  });
+});
+
 describe('finders by position', () => {
   const at = (page: ReturnType<typeof pageOf>, text: string) => {
     const row = page.rows.findIndex((cells) => cells.includes(text));

@@ -70,7 +70,39 @@ export function pageOf(rawLines: readonly ReadLine[]): Page {
     spans.push(at);
   }
   const joined = rows.map((row) => row.join(' '));
-  return { lines: joined, cells: rows.flat(), rows, prose: collapse(joined.join(' ')), ...(placed ? { spans } : {}) };
+  const prose = placed ? proseBesideBox(rows, spans) : collapse(joined.join(' '));
+  return { lines: joined, cells: rows.flat(), rows, prose, ...(placed ? { spans } : {}) };
+}
+
+/**
+ * The page's text as one paragraph when running text stands beside a box at the right (a photo's
+ * caption, a seal's text, a box of particulars): the box's lines, the last cells of three rows or
+ * more starting at one place right of the middle, are read after the text, not into its sentences.
+ */
+function proseBesideBox(rows: readonly string[][], spans: readonly (Span | null)[][]): string {
+  const side = rows.map((row, r) => {
+    const last = spans[r][row.length - 1];
+    const before = row.length > 1 ? spans[r][row.length - 2] : null;
+    if (!last || last.x0 < 0.5 || (before && last.x0 - before.x1 < 0.03)) return null;
+    return last.x0;
+  });
+  const inBox = rows.map(() => false);
+  for (let r = 0; r < rows.length; r++) {
+    const x0 = side[r];
+    if (x0 === null || inBox[r]) continue;
+    // The run of rows whose last cell starts where this one does.
+    let end = r;
+    while (end + 1 < rows.length && side[end + 1] !== null && Math.abs(side[end + 1]! - x0) <= 0.03) end++;
+    const run = Array.from({ length: end - r + 1 }, (_, k) => r + k);
+    // Beside it, a line of running text: one cell of words, not a form's labels and values.
+    const running = run.filter((k) => rows[k].length === 2 && rows[k][0].split(' ').length >= 5);
+    if (run.length >= 3 && running.length >= 2) for (const k of run) inBox[k] = true;
+    r = end;
+  }
+  if (!inBox.includes(true)) return collapse(rows.map((row) => row.join(' ')).join(' '));
+  const main = rows.map((row, r) => (inBox[r] ? row.slice(0, -1) : row).join(' '));
+  const box = rows.flatMap((row, r) => (inBox[r] ? [row[row.length - 1]] : []));
+  return collapse([...main, ...box].join(' '));
 }
 
 /** The row and column in `rows` of a cell of `cells`. */
