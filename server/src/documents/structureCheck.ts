@@ -365,6 +365,8 @@ const ADAM7 = [
   [0, 1, 1, 2],
 ] as const;
 
+const INFLATE_PIECE_BYTES = 256 * 1024;
+
 interface RowRun {
   rows: number;
   /** Bytes of a row, its filter byte included. */
@@ -393,6 +395,8 @@ class PngCheck implements StructureCheck {
   private inflate: Inflate | undefined;
   private inflated: Promise<boolean> | undefined;
   private runs: RowRun[] = [];
+  private idatPieces: Buffer[] = [];
+  private idatBytes = 0;
 
   constructor(private readonly onRefused: () => void) {}
 
@@ -436,7 +440,7 @@ class PngCheck implements StructureCheck {
           at += piece.length;
           this.need -= piece.length;
           this.crc = crc32(piece, this.crc);
-          if (this.type === 'IDAT') this.inflate!.write(piece);
+          if (this.type === 'IDAT') this.feed(piece);
           else if (this.type === 'IHDR' || this.type === 'PLTE') this.small.push(Buffer.from(piece));
           if (this.need === 0) this.state = 'crc';
           break;
@@ -464,6 +468,7 @@ class PngCheck implements StructureCheck {
     if (type === 'IHDR') return length === 13;
     if (this.idat === 'in' && type !== 'IDAT') {
       this.idat = 'after';
+      this.feed(undefined);
       this.inflate!.end();
     }
     if (type === 'IDAT') {
@@ -510,9 +515,26 @@ class PngCheck implements StructureCheck {
     return true;
   }
 
+  /**
+   * Hands image data to the inflater in pieces of a good size (encoders write IDAT chunks of a
+   * few kilobytes, and each write is a round trip to the thread pool); undefined: the last.
+   */
+  private feed(piece: Buffer | undefined) {
+    if (piece) {
+      this.idatPieces.push(piece);
+      this.idatBytes += piece.length;
+    }
+    if (this.idatBytes >= INFLATE_PIECE_BYTES || (!piece && this.idatBytes > 0)) {
+      this.inflate!.write(Buffer.concat(this.idatPieces));
+      this.idatPieces = [];
+      this.idatBytes = 0;
+    }
+  }
+
   /** Inflates the image data as it comes, checking each row's filter byte and the total. */
   private startInflating() {
-    const inflate = (this.inflate = createInflate());
+    // Large output pieces: each piece is a round trip to the thread pool, which would cost more than the inflating.
+    const inflate = (this.inflate = createInflate({ chunkSize: INFLATE_PIECE_BYTES }));
     const runs = this.runs.map((r) => ({ ...r }));
     const expected = runs.reduce((sum, r) => sum + r.rows * r.stride, 0);
     let produced = 0;
