@@ -61,6 +61,13 @@ describe('semester numerals read from their shapes', () => {
     }
   });
 
+  test('a label in the second column of its line', async () => {
+    const mid = reading('vin');
+    mid.lines[0].text = 'College\tSem.\tvin';
+    mid.lines[0].words.unshift({ text: 'College', confidence: 80, x0: 2, y0: 22, x1: 14, y1: 39 });
+    assert.equal(await semesterFromShapes(await line('VIII', 'Liberation Sans'), mid), 'VIII');
+  });
+
   test('digits, words and a line with no semester label give nothing', async () => {
     assert.equal(await semesterFromShapes(await line('6', 'Liberation Sans'), reading('6')), null, 'a digit');
     assert.equal(await semesterFromShapes(await line('Sixth', 'Liberation Sans'), reading('Sixth')), null, 'a word');

@@ -165,9 +165,13 @@ const SCALE = 3;
  * no numeral. Null when no label line is found or the shapes are not a numeral.
  */
 export async function semesterFromShapes(picture: Picture, page: OcrPage): Promise<string | null> {
-  const line = page.lines.find((l) => /^\W{0,2}sem(?:ester|\.)?(?![a-z])\S*\t/i.test(l.text));
+  // The label may stand in a second column of particulars, in the middle of its line.
+  const at = (l: OcrLine) => l.words.findIndex((w) => /^\W{0,2}(?:sem(?:ester|\.)?|term)\W{0,2}$/i.test(w.text));
+  const line = page.lines.find(
+    (l) => at(l) >= 0 && /(?:^|\t)\W{0,2}(?:sem(?:ester|\.)?|term)(?![a-z])\S*\t/i.test(l.text),
+  );
   if (!line) return null;
-  const crop = valueBox(line, picture);
+  const crop = valueBox({ ...line, words: line.words.slice(at(line)) }, picture);
   if (!crop) return null;
   const { data, info } = await sharp(picture.data, {
     raw: { width: picture.width, height: picture.height, channels: 1 },
