@@ -355,9 +355,19 @@ MEENA CHETAN PANDEY\t040128900760874`,
         { bank_name: 'Narmada Gramin Bank', account_name: 'MEENA CHETAN PANDEY', account_number: '040128900760874' },
       ],
       [
-        'a label read apart over two lines: "Name" does not take the rest of the label for a name',
+        'a label read apart over two lines is read whole',
         `Narmada Gramin Bank\nName of Account\nHolder : VAISHALI YASH MEHTA`,
-        { account_name: null },
+        { account_name: 'VAISHALI YASH MEHTA' },
+      ],
+      [
+        "a narrow cell's label wrapped, its value on a line of its own",
+        `Doaba Sahkari Bank Ltd. ~~ passeoox\nName of Alc\nHolder\nShalini Vinod Behera\nSB A/C No\n18268604750`,
+        { bank_name: 'Doaba Sahkari Bank Ltd.', account_name: 'Shalini Vinod Behera', account_number: '18268604750' },
+      ],
+      [
+        '"Name" does not take the rest of a label for a name',
+        `Narmada Gramin Bank\nName of Account\nSB A/c No. : 866053457398`,
+        { account_name: null, account_number: '866053457398' },
       ],
       [
         'a text layer setting the label tight against its value',

@@ -31,7 +31,7 @@ const AC = String.raw`a\s?[/l1|IJ\\]?\s?c\.?`;
 export const GRID_LABELS: Labels = [
   String.raw`(?:s\.?\s?b\.?\s+|savings\s+(?:bank\s+)?)?(?:${AC}|account|acct\.?)\s*(?:no\.?|number|num)`,
   String.raw`(?:${AC}|account)\s+holder(?:'?s|\s*\(s\))?(?:\s+name)?`,
-  String.raw`name\s+of\s+(?:the\s+)?(?:account\s+)?holder(?:'?s|\s*\(s\))?`,
+  String.raw`name\s+of\s+(?:the\s+)?(?:(?:${AC}|account)\s+)?holder(?:'?s|\s*\(s\))?`,
   String.raw`(?:first|joint|second)\s+holder(?:'?s)?(?:\s+name)?`,
   String.raw`customer\s+(?:id|[1l]d|10)(?:\s*\(cif\))?`,
   String.raw`cust\.?\s*id`,
@@ -217,6 +217,29 @@ export function underLabelInLine(
 }
 
 /**
+ * Rows with a label OCR read apart over two lines ("Name of A/c" over "Holder", a narrow cell's
+ * label wrapped) put back on one: a row of one cell whose text with the next row's first cell
+ * makes a longer label.
+ */
+export function joinedLabels(rows: readonly string[][], labels: Labels): string[][] {
+  const out: string[][] = [];
+  for (let i = 0; i < rows.length; i++) {
+    const [row, next] = [rows[i], rows[i + 1]];
+    if (row.length === 1 && next) {
+      const joined = `${row[0]} ${next[0]}`;
+      const match = startsWithLabel(joined, labels);
+      if (match && match[0].length > row[0].length + 1) {
+        out.push([joined, ...next.slice(1)]);
+        i++;
+        continue;
+      }
+    }
+    out.push([...row]);
+  }
+  return out;
+}
+
+/**
  * A branch's address printed in its stamp (the bank's name, "<Town> Branch", then the address to
  * its PIN code) when no label names it: the lines after the branch's line, to the PIN code.
  */
@@ -265,7 +288,7 @@ export function passbook(read: Page): Parsed {
   const stops = [...ALL_LABELS, ...GRID_LABELS];
   // A text layer may set a label tight against its value ("Name of Account HolderSiddharth").
   const page = pageOf(
-    read.rows.map((row) =>
+    joinedLabels(read.rows, [...GRID_LABELS, ...stops]).map((row) =>
       row
         .map((c) => c.replace(/\b([Hh]older|[Nn]ame)(?=[A-Z][a-z])/g, '$1 '))
         .flatMap((c) => gridCells(c, stops))
@@ -279,6 +302,13 @@ export function passbook(read: Page): Parsed {
       /passbook|pass book|account|address|savings bank a|branch|ifs|micr|regd\b|registered|societies\s+act/i;
     // The passbook's title printed beside the bank's name ("… Bank   PASS BOOK") is not part of it.
     const line = page.rows
+      // A wide gap OCR read as tildes parts the name from the title too ("… Bank ~~ PASSBOOK").
+      .map((row) =>
+        row.map((cell) => {
+          const parts = cell.split(/\s*~{2,}\s*/);
+          return parts.find((part) => BANK_NAME.test(part)) ?? parts[0];
+        }),
+      )
       .map((row) => [row[0], ...row.slice(1).filter((cell) => !other.test(cell))].join(' '))
       .find((l) => BANK_NAME.test(l) && !other.test(l));
     bank = line ? textOf(withoutLogo(line)) : null;
@@ -325,7 +355,7 @@ export function passbook(read: Page): Parsed {
   bankAddress ??= stampAddress(page, stops);
   const holderLabels = [
     new RegExp(String.raw`(?:${AC}|account)\s+holder(?:'?s|\s*\(s\))?(?:\s+name)?`),
-    /name\s+of\s+(?:the\s+)?(?:account\s+)?holder(?:'?s|\s*\(s\))?/,
+    new RegExp(String.raw`name\s+of\s+(?:the\s+)?(?:(?:${AC}|account)\s+)?holder(?:'?s|\s*\(s\))?`),
     /name\s+of\s+(?:the\s+)?(?:customer|depositor)/,
     /(?:customer|cust\.?|depositor'?s?|(?:first\s+)?holder'?s?)\s+name/,
     /name/,
