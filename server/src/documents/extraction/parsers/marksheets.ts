@@ -354,7 +354,7 @@ export function summaryUnderCells(page: Page): Partial<Record<'total' | 'max' | 
     for (const [c, cell] of row.entries()) {
       // A subject table's header names its columns, not the sheet's figures.
       if (row.some((other) => /^(?:subjects?|code)\b/i.test(other))) break;
-      const found = SUMMARY_LABELS.find(([, label]) => new RegExp(`^(?:${label.source})\\s*:?$`, 'i').test(cell));
+      const found = SUMMARY_LABELS.find(([, label]) => new RegExp(`^(?:${label.source})[\\s.:;]*$`, 'i').test(cell));
       if (!found || out[found[0]] !== undefined) continue;
       const under = cellUnder(page, r, c, 3);
       if (!under || SUMMARY_LABELS.some(([, label]) => new RegExp(`^(?:${label.source})`, 'i').test(under.text)))
@@ -768,7 +768,8 @@ export function gridLabels(line: string, least = 2): GridKey[] | null {
     }
     if (!best) return null;
     keys.push(best.key);
-    rest = rest.slice(best.length).trim();
+    // A stop or colon read after a label is no word of the next.
+    rest = rest.slice(best.length).replace(/^[\s.:;,|]+/, '');
   }
   return keys.length >= least ? keys : null;
 }
@@ -1089,9 +1090,10 @@ export function schoolMarksheet(read: Page): Parsed {
         };
   const totalHit = labelled(
     summaryPage,
-    [/total\s+marks(?:\s+obtained)?/, /marks\s+obtained/, /grand\s+total/, /total/],
+    [/total\s+marks(?:\s+obtained)?/, /marks\s+(?:obtained|secured)/, /grand\s+total/, /aggregate/, /total/],
     stops,
-    (v) => /\d/.test(v),
+    // The value starts with its number: a label's words read as digits ("499re9ate") are none.
+    (v) => /^[^A-Za-z0-9]*\d+(?:\s|$|[/%.])/.test(v),
   );
   let total = textOf(
     (
