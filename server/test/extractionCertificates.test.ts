@@ -680,7 +680,19 @@ L 2 Low Vision\t40%\tForty Percent`,
 Devendra Kunal Goud\tDergaon`,
         { name: 'Devendra Kunal Goud' },
       ],
-      ['nat_cer', '"Applicant Name" as one label', `Applicant Name\tSACHIN YASH GUPTA`, { name: 'SACHIN YASH GUPTA' }],
+      [
+        'nat_cer',
+        '"Applicant Name" as one label; "Certificate No." printed right is left as it is',
+        `Applicant Name\tSACHIN YASH GUPTA
+Certificate No.\t: 357883/2023`,
+        { name: 'SACHIN YASH GUPTA', serial_number: '357883/2023' },
+      ],
+      [
+        'dip_cer',
+        'a label misread by a letter inside a longer one',
+        `Name of instiute\t: Shivneri Polytechnic, Nasrullaganj`,
+        { institute: 'Shivneri Polytechnic, Nasrullaganj' },
+      ],
       [
         'cast_cer',
         'numbered particulars with a label misread: the next line is no value of the one before',
