@@ -688,6 +688,18 @@ Certificate No.\t: 357883/2023`,
         { name: 'SACHIN YASH GUPTA', serial_number: '357883/2023' },
       ],
       [
+        'nat_cer',
+        'a capital read small inside a number; a number of small letters left as read',
+        `| Serial No. 90xK1296618 |`,
+        { serial_number: '90XK1296618' },
+      ],
+      [
+        'cast_cer',
+        'a number of small letters left as read',
+        `Ref. No. : tah/cc/5568`,
+        { outward_number: 'tah/cc/5568' },
+      ],
+      [
         'dip_cer',
         'a label misread by a letter inside a longer one',
         `Name of instiute\t: Shivneri Polytechnic, Nasrullaganj`,
@@ -724,6 +736,22 @@ Identity Proof
     assert.deepEqual(
       [fields.name, fields.gender, fields.address, fields.sub_district, fields.state, fields.proof_of_residence],
       ['Kunal Ganesh Saikia', 'Male', 'Flat No. 90, Gandhi Road, Sarupathar', 'Dergaon', null, 'Voter ID Card'],
+    );
+  });
+
+  test('a name wrapped in its column of a grid of two pairs a line, specks under it left out', () => {
+    const { fields } = parseDocument(
+      'pwd_cer',
+      monospacedLines(`
+Name            Ramesh Suresh        Tehsil     Laxmangarh
+                Kamble
+Father's Name   Naveen Naveen        State      Maharashtra
+                 ..  ou ont
+Sex             Male`),
+    );
+    assert.deepEqual(
+      [fields.name, fields.sub_district, fields.father_name, fields.state],
+      ['Ramesh Suresh Kamble', 'Laxmangarh', 'Naveen Naveen', 'Maharashtra'],
     );
   });
 });

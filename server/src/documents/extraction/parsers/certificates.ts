@@ -16,6 +16,8 @@ import {
   institutionOf,
   isLabelCell,
   spanOf,
+  cellUnder,
+  type Span,
   labelled,
   nameOf,
   personOf,
@@ -341,13 +343,25 @@ export function certificateValue(page: Page, labels: Labels, accept: (v: string)
 
 export const PLACE_STOP = /\s+(?:date|dated|signature|seal)\b.*$/i;
 
+/**
+ * A certificate's number as printed: its letters are capitals, so a letter OCR read small where
+ * its small and capital shapes are alike ("90xK1296618") is put back. A number with more small
+ * letters than one, or with none that are capitals, is left as read.
+ */
+export function numberOf(value: string | null | undefined): string | null {
+  const code = codeOf(value);
+  if (!code) return code;
+  const small = code.match(/[a-z]/g) ?? [];
+  return small.length === 1 && /[cksovwxzp]/.test(small[0]) && /[A-Z]/.test(code) ? code.toUpperCase() : code;
+}
+
 export function casteCertificate(read: Page): Parsed {
   const page = withoutItemNumbers(withParticularLabels(read));
   const stops = ALL_LABELS;
   const sentence = certifiedNames(page.prose);
   const name = personOf(certificateValue(page, APPLICANT, (v) => personOf(v) !== null)) ?? sentence.name;
   const father = personOf(certificateValue(page, FATHER, (v) => personOf(v) !== null)) ?? sentence.father;
-  const outward = codeOf(
+  const outward = numberOf(
     labelled(
       page,
       [
@@ -391,7 +405,7 @@ export function domicileCertificate(read: Page): Parsed {
     ].find((m) => new RegExp(`^district${DISTRICT_OFFICE.source}`, 'i').test(m[0]));
     district = match ? match[1] : null;
   }
-  const serial = codeOf(
+  const serial = numberOf(
     labelled(
       page,
       [
@@ -449,6 +463,36 @@ export const DISABILITY_PARTICULARS: Record<string, Labels> = {
  * between them ("Name of Person X Sex Male"): each value ends where the next label starts. A line
  * with a single label is left to the colon rules, as running text may hold a label's word.
  */
+/**
+ * A value in its cell with the lines it wraps onto in its column: each starts where the value
+ * starts, with nothing left of it, is no label, starts with a capital or a figure, and is printed
+ * at the value's size (specks and scraps of a photo are smaller or larger by far).
+ */
+export function goesOnUnder(page: Page, row: number, col: number, stops: Labels, max = 2): string {
+  let value = page.rows[row][col];
+  const at = spanOf(page, row, col);
+  if (!at) return value;
+  const size = (text: string, span: Span) => (span.x1 - span.x0) / Math.max(1, text.length);
+  const own = size(value, at);
+  let from = { row, col };
+  for (let n = 0; n < max; n++) {
+    const under = cellUnder(page, from.row, from.col, 1);
+    if (!under) break;
+    const span = spanOf(page, under.row, under.col)!;
+    const width = Math.max(0.02, at.x1 - at.x0);
+    if (Math.abs(span.x0 - at.x0) > width * 0.5 || isLabelCell(under.text, stops) || !/^[A-Z0-9]/.test(under.text))
+      break;
+    if (page.spans?.[under.row]?.some((other, c) => c !== under.col && other && other.x1 <= at.x0)) break;
+    const ratio = size(under.text, span) / own;
+    if (ratio < 0.6 || ratio > 1.6) break;
+    value = `${value} ${under.text}`;
+    from = under;
+  }
+  return collapse(value);
+}
+
+const PARTICULAR_STOPS: Labels = [...Object.values(DISABILITY_PARTICULARS).flat(), ...ALL_LABELS];
+
 export function particularsRows(page: Page): Map<string, string> {
   const found = new Map<string, string>();
   const all = Object.entries(DISABILITY_PARTICULARS).flatMap(([field, labels]) =>
@@ -476,9 +520,12 @@ export function particularsRows(page: Page): Map<string, string> {
     for (const [k, a] of at.entries()) {
       let end = at[k + 1]?.start ?? line.length;
       const start = a.end + (/^\s*/.exec(line.slice(a.end))?.[0].length ?? 0);
-      const own = spans.find(([from]) => from === start);
-      if (own && own[1] < end) end = own[1];
+      const own = spans.findIndex(([from]) => from === start);
+      if (own >= 0 && spans[own][1] < end) end = spans[own][1];
       let value = line.slice(a.end, end).trim();
+      // A value in a cell of its own, wrapped in its column onto the lines under it ("Ramesh Suresh" / "Kamble").
+      if (own >= 0 && spanOf(page, i, own) && value === page.rows[i][own])
+        value = goesOnUnder(page, i, own, PARTICULAR_STOPS);
       // An address broken after a comma goes on in a line of its own under it.
       const next = page.lines[i + 1];
       if (/,$/.test(value) && next && next.split(' ').length <= 4 && !/\d{3}/.test(next)) value = `${value} ${next}`;
@@ -595,7 +642,7 @@ export function disabilityCertificate(read: Page): Parsed {
     fields: {
       name,
       father_name: father,
-      certificate_number: codeOf(
+      certificate_number: numberOf(
         certificateValue(
           page,
           [/cert(?:ificate|\.)?\s+(?:s[lI1]\.?\s+|serial\s+)?(?:no\.?|number)/, /udid\s+(?:no\.?|number)/],
@@ -852,7 +899,7 @@ export function passingCertificate(read: Page): Parsed {
           /\d/.test(v),
         ),
       ),
-      seat_number: codeOf(
+      seat_number: numberOf(
         certificateValue(page, [/(?:exam\s+)?seat\s+(?:no\.?|number)/, /(?:exam\s+)?roll\s+(?:no\.?|number)/], (v) =>
           /\d/.test(v),
         ),
