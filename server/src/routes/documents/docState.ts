@@ -6,6 +6,7 @@ import { dataRevisionOf } from '../../accounts/users.ts';
 import { photoNameFrom } from '../../documents/photo.ts';
 import type { StoredDocument } from '../../documents/repository.ts';
 import type { DocumentServices } from '../../documents/services.ts';
+import type { DocumentSigner } from '../../documents/signing.ts';
 import { documentStateOf } from '../../documents/state.ts';
 import { namedUserId } from '../../plugins/auth.ts';
 import { at, schemaOf, typed } from '../fields.ts';
@@ -22,6 +23,19 @@ interface KeptState {
   photo: Pick<StoredDocument, 'id' | 'content_type'> | undefined;
   /** From `,"myname":` to the end. */
   tail: string;
+  /** The last photograph name signed, as JSON, and the time it was signed for. */
+  signed?: { at: number; image: string };
+}
+
+/**
+ * The photograph's name as JSON, signed for `now`: many answers fall in one millisecond under
+ * load, and the name signed for a time is the same for every answer of that time.
+ */
+function imageAt(signer: DocumentSigner, state: KeptState, now: number): string {
+  if (state.signed?.at === now) return state.signed.image;
+  const image = JSON.stringify(photoNameFrom(signer, state.photo, now));
+  state.signed = { at: now, image };
+  return image;
 }
 
 /**
@@ -62,8 +76,8 @@ export function docStateRoute(app: FastifyInstance, { signer }: DocumentServices
     async (request, reply) => {
       const state = await app.readAsUser(request, reply, namedUserId(request), (check) => stateAnswer(app, check));
       if (!state) return reply;
-      const image = photoNameFrom(signer, state.photo, app.deps.clock.now());
-      return reply.type('application/json; charset=utf-8').send(`${state.head}${JSON.stringify(image)}${state.tail}`);
+      const image = imageAt(signer, state, app.deps.clock.now());
+      return reply.type('application/json; charset=utf-8').send(`${state.head}${image}${state.tail}`);
     },
   );
 }
