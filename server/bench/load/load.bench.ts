@@ -10,7 +10,9 @@
  * "doc_state,field map,upload 5 MB,upload 5 MB signature") and VELNORA_BENCH_DATABASES (default "SQLite,PostgreSQL") to
  * measure only some; VELNORA_BENCH_NODE_OPTIONS (space-separated, e.g. "--cpu-prof
  * --cpu-prof-dir=DIR") for the Velnora server's process; VELNORA_BENCH_WORKERS (default 1) sends
- * from that many client threads, so that the client is not what a fast route waits on.
+ * from that many client threads, so that the client is not what a fast route waits on;
+ * VELNORA_BENCH_PAIRED=1 pairs each cheap read with a bare route measured just before it, as the
+ * uploads always are.
  */
 import autocannon from 'autocannon';
 import sharp from 'sharp';
@@ -43,6 +45,7 @@ const UPLOADS = ['upload 5 MB', 'upload 5 MB signature'];
 const DATABASES = new Set((process.env.VELNORA_BENCH_DATABASES ?? 'SQLite,PostgreSQL').split(','));
 const NODE_OPTIONS = (process.env.VELNORA_BENCH_NODE_OPTIONS ?? '').split(' ').filter(Boolean);
 const WORKERS = Number(process.env.VELNORA_BENCH_WORKERS ?? 1);
+const PAIRED = process.env.VELNORA_BENCH_PAIRED === '1';
 const PHOTOGRAPH = await photograph();
 
 export const BENCH_SECRETS = {
@@ -192,7 +195,7 @@ async function velnoraRuns(
   database: string,
   env: Record<string, string>,
   results: Measured[],
-  bareUpload: (connections: number) => Promise<Measured>,
+  bareRun: (baseline: string, connections: number) => Promise<Measured>,
 ) {
   const dataDir = await mkdtemp(join(tmpdir(), 'velnora-bench-'));
   const api = await startProcess(
@@ -260,7 +263,8 @@ async function velnoraRuns(
       for (const [name, options, baseline] of runs) {
         if (!ROUTES.has(name)) continue;
         // An upload is measured right after the bare upload, as a pair: a shared machine's load drifts.
-        const paired = baseline === 'bare multipart' ? await bareUpload(connections) : undefined;
+        const pairs = baseline === 'bare multipart' || (PAIRED && baseline === 'bare');
+        const paired = pairs ? await bareRun(baseline, connections) : undefined;
         const row = await measure(name, database, connections, options, baseline, api.child.pid);
         results.push(paired ? { ...row, pairedRps: paired.rps } : row);
       }
@@ -326,7 +330,11 @@ try {
     results.push(await measure('bare', '—', connections, { url: `${bare.url}/bare` }, undefined, bare.pid));
     if (UPLOADS.some((name) => ROUTES.has(name))) results.push(await bareUpload(connections));
   }
-  if (DATABASES.has('SQLite')) await velnoraRuns('SQLite', {}, results, bareUpload);
+  const bareRun = (baseline: string, connections: number) =>
+    baseline === 'bare'
+      ? measure('bare', '—', connections, { url: `${bare.url}/bare` }, undefined, bare.pid)
+      : bareUpload(connections);
+  if (DATABASES.has('SQLite')) await velnoraRuns('SQLite', {}, results, bareRun);
 
   let adminUrl = DATABASES.has('PostgreSQL') ? process.env.VELNORA_TEST_POSTGRES_URL : undefined;
   if (!adminUrl && DATABASES.has('PostgreSQL')) {
@@ -340,7 +348,7 @@ try {
   if (adminUrl) {
     const database = await freshDatabase(adminUrl);
     try {
-      await velnoraRuns('PostgreSQL', { VELNORA_DATABASE_URL: database.url }, results, bareUpload);
+      await velnoraRuns('PostgreSQL', { VELNORA_DATABASE_URL: database.url }, results, bareRun);
       console.log(table(results));
       console.log(`\nMachine's load after the routes: ${loadText()}`);
       if (!SKIP.has('extraction')) console.log(`\n${await extractionThroughput(adminUrl)}`);
