@@ -60,7 +60,8 @@ async function stateAnswer(app: FastifyInstance, check: SessionCheck): Promise<K
     photo: state.photo,
     tail: `,"myname":${JSON.stringify(state.aadhaar?.name ?? '')}}`,
   };
-  app.answers.set(key, fresh, fresh.head.length + fresh.tail.length + 64);
+  // With room for the signed photograph name kept beside it.
+  app.answers.set(key, fresh, fresh.head.length + fresh.tail.length + 256);
   return fresh;
 }
 
