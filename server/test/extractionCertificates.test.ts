@@ -599,6 +599,30 @@ Class.\tPerm. Reg. No.\t: 201672746845`,
       ],
       [
         'grad_cer',
+        'a degree the holder "has been admitted to", held in a month, a division named alone',
+        `This is to certify that ANITA RAVI KUMARI has been admitted to the degree of Bachelor of Arts having passed the examination held in April 2019 in the First Division.`,
+        { name: 'ANITA RAVI KUMARI', exam: 'Bachelor of Arts', session: 'April 2019', result: 'First Division' },
+      ],
+      [
+        'grad_cer',
+        'a degree conferred upon its holder',
+        `The degree of Bachelor of Commerce is conferred upon Shri RAHUL DEV SINGH, who passed the examination held in May 2022.`,
+        { name: 'RAHUL DEV SINGH', exam: 'Bachelor of Commerce', session: 'May 2022' },
+      ],
+      [
+        'pwd_cer',
+        'the examining doctor\'s words before the name; "son/daughter of" with both printed',
+        `This is to certify that I have carefully examined Shri Ravi Kumar son/daughter of Shri Mohan Lal, Date of Birth 12/01/2006.`,
+        { name: 'Ravi Kumar', father_name: 'Mohan Lal' },
+      ],
+      [
+        'cast_cer',
+        '"son/daughter of" in the sentence of a caste certificate',
+        `This is to certify that Kumari Sunita Devi son/daughter of Shri Ram Prasad of village Rampur belongs to the Kurmi caste.`,
+        { name: 'Sunita Devi', father_name: 'Ram Prasad' },
+      ],
+      [
+        'grad_cer',
         'a university the candidate studied under is no institute',
         `This is to certify that PRIYA SHARMA a student of
 Kakatiya Plains University

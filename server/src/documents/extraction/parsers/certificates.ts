@@ -102,12 +102,12 @@ export function pointingWords(name: string | null): string | null {
 /** "This is to certify that Shri NAME son of FATHER …": the names a certificate's sentence gives. */
 export function certifiedNames(prose: string): { name: string | null; father: string | null } {
   const match =
-    /certif(?:y|ied)\s+that\s+(?:(?:shri|shree|sri|smt|shrimati|sau|kum|kumari|ku|km|mr|mrs|ms|miss|master)(?:\.\s*|\s+))?([A-Za-z][A-Za-z .'-]+?)\s*,?\s+(?:son|daughter|wife|s\/o|d\/o|w\/o|child)\s+of\s+(?:(?:shri|shree|sri|smt|mr|late)(?:\.\s*|\s+))?([A-Za-z][A-Za-z .'-]+?)\s*(?:,|\bof\b|\bresid|\bR\/o\b|\bwho\b|\bbelong|\bhas\b|\bis\b|$)/i.exec(
+    /certif(?:y|ied)\s+that\s+(?:(?:I|we)\s+have\s+(?:carefully\s+)?examined\s+)?(?:(?:shri|shree|sri|smt|shrimati|sau|kum|kumari|ku|km|mr|mrs|ms|miss|master)(?:\.\s*|\s+))?([A-Za-z][A-Za-z .'-]+?)\s*,?\s+(?:(?:son|daughter|wife)(?:\s*\/\s*(?:son|daughter|wife))*|s\/o|d\/o|w\/o|child)\s+of\s+(?:(?:shri|shree|sri|smt|mr|late)(?:\.\s*|\s+))?([A-Za-z][A-Za-z .'-]+?)\s*(?:,|\bof\b|\bresid|\bR\/o\b|\bwho\b|\bbelong|\bhas\b|\bis\b|$)/i.exec(
       prose,
     );
   if (match) return { name: pointingWords(nameOf(match[1])), father: pointingWords(nameOf(match[2])) };
   const alone =
-    /certif(?:y|ied)\s+that\s+(?:(?:shri|shree|sri|smt|shrimati|sau|kum|kumari|ku|km|mr|mrs|ms|miss|master)(?:\.\s*|\s+))?([A-Za-z][A-Za-z .'-]+?)\s*(?:,|\bhas\b|\bis\b|\bwas\b)/i.exec(
+    /certif(?:y|ied)\s+that\s+(?:(?:I|we)\s+have\s+(?:carefully\s+)?examined\s+)?(?:(?:shri|shree|sri|smt|shrimati|sau|kum|kumari|ku|km|mr|mrs|ms|miss|master)(?:\.\s*|\s+))?([A-Za-z][A-Za-z .'-]+?)\s*(?:,|\bhas\b|\bis\b|\bwas\b)/i.exec(
       prose,
     );
   return { name: alone ? pointingWords(nameOf(alone[1])) : null, father: null };
@@ -768,13 +768,19 @@ export function passingCertificate(read: Page): Parsed {
   name ??= sentence ? personOf(sentence[1]) : null;
   // The sentence's name stands even where the rest of it is misread.
   name ??= personOf(
-    /certif(?:y|ied)\s+that\s+(?:(?:shri|shree|sri|smt|shrimati|sau|kum|kumari|ku|km|mr|mrs|ms|miss)(?:\.\s*|\s+))?([A-Z][A-Za-z .'-]+?)\s+has\s+(?:passed|been\s+awarded|completed)\b/i.exec(
+    /certif(?:y|ied)\s+that\s+(?:(?:shri|shree|sri|smt|shrimati|sau|kum|kumari|ku|km|mr|mrs|ms|miss)(?:\.\s*|\s+))?([A-Z][A-Za-z .'-]+?)\s+has\s+(?:passed|been\s+(?:awarded|admitted|conferred)|completed)\b/i.exec(
       prose,
     )?.[1],
   );
   // "… that NAME has passed …" with the words before it misread ("This} 0 cer that").
   name ??= personOf(
-    /\bthat\s+(?:(?:shri|shree|sri|smt|shrimati|sau|kum|kumari|ku|km|mr|mrs|ms|miss)(?:\.\s*|\s+))?([A-Z][A-Za-z .'-]+?)\s+(?:has\s+(?:passed|been\s+awarded|completed)|having\s+(?:passed|completed)|is\s+awarded|was\s+awarded)\b/.exec(
+    /\bthat\s+(?:(?:shri|shree|sri|smt|shrimati|sau|kum|kumari|ku|km|mr|mrs|ms|miss)(?:\.\s*|\s+))?([A-Z][A-Za-z .'-]+?)\s+(?:has\s+(?:passed|been\s+(?:awarded|admitted|conferred)|completed)|having\s+(?:passed|completed)|is\s+awarded|was\s+awarded)\b/.exec(
+      prose,
+    )?.[1],
+  );
+  // "… the degree of Bachelor of Arts is conferred upon NAME, …"
+  name ??= personOf(
+    /\b(?:conferred|bestowed)\s+(?:up)?on\s+(?:(?:shri|shree|sri|smt|shrimati|kum|kumari|mr|mrs|ms|miss)(?:\.\s*|\s+))?([A-Z][A-Za-z.'-]*(?:\s+[A-Z][A-Za-z.'-]*){1,4})\b/.exec(
       prose,
     )?.[1],
   );
@@ -804,7 +810,7 @@ export function passingCertificate(read: Page): Parsed {
   exam ??= sentence ? textOf(sentence[2]) : null;
   // "… the degree of Bachelor of Science held in …"
   exam ??= textOf(
-    /\b(?:degree|diploma)\s+of\s+((?:bachelor|master|diploma)\s+(?:of|in)\s+.+?)(?=\s+(?:held|with|in\s+the|examination|has|and)\b|[.,]|$)/i.exec(
+    /\b(?:degree|diploma)\s+of\s+((?:bachelor|master|diploma)\s+(?:of|in)\s+.+?)(?=\s+(?:held|with|in\s+the|examination|has|having|is|was|who|and)\b|[.,]|$)/i.exec(
       prose,
     )?.[1],
   );
