@@ -289,3 +289,20 @@ BIOLOGY            100          30           77
     );
   });
 });
+
+describe('school marksheets: a header read in part, with positions', () => {
+  test('a number standing only under a column of maxima is no mark', () => {
+    const { subjects } = parseDocument(
+      'twelve_mark',
+      monospacedLines(`
+SUBJECT                              PR.MAX PR.OBT
+BIOLOGY                              20
+PHYSICS                              30
+`),
+    );
+    assert.deepEqual(
+      subjects?.filter((s) => s.mark !== null),
+      [],
+    );
+  });
+});

@@ -383,9 +383,15 @@ export type Column = 'max' | 'min' | 'part' | 'obtained' | 'total';
  * "PR. OBT") are one column each; the marks in words, the grade and the code hold no number read.
  */
 export const COLUMN_HEADERS: [column: Column, header: RegExp][] = [
-  ['max', /(?:th(?:eory)?|pr(?:ac(?:tical)?)?|int(?:ernal)?|ext(?:ernal)?)\.?\s+max(?:imum)?\.?(?:\s+marks)?/],
-  ['min', /(?:th(?:eory)?|pr(?:ac(?:tical)?)?|int(?:ernal)?|ext(?:ernal)?)\.?\s+(?:min(?:imum)?|pass)\.?(?:\s+marks)?/],
-  ['part', /(?:th(?:eory)?|pr(?:ac(?:tical)?)?|int(?:ernal)?|ext(?:ernal)?)\.?\s+(?:obt(?:ained)?\.?|marks|secured)/],
+  ['max', /(?:th(?:eory)?|pr(?:ac(?:tical)?)?|int(?:ernal)?|ext(?:ernal)?)(?:\.\s*|\s+)max(?:imum)?\.?(?:\s+marks)?/],
+  [
+    'min',
+    /(?:th(?:eory)?|pr(?:ac(?:tical)?)?|int(?:ernal)?|ext(?:ernal)?)(?:\.\s*|\s+)(?:min(?:imum)?|pass)\.?(?:\s+marks)?/,
+  ],
+  [
+    'part',
+    /(?:th(?:eory)?|pr(?:ac(?:tical)?)?|int(?:ernal)?|ext(?:ernal)?)(?:\.\s*|\s+)(?:obt(?:ained)?\.?|marks|secured)/,
+  ],
   ['max', /(?:max(?:imum)?\.?|full)(?:\s+marks)?/],
   ['min', /(?:min(?:imum)?\.?|pass(?:ing)?)(?:\s+marks)?/],
   [
@@ -432,7 +438,8 @@ export function subjectRows(page: Page, totals: readonly number[]): SubjectMark[
   const { lines } = page;
   const header = lines.findIndex(
     (l) =>
-      (/\bsubjects?\b/i.test(l) && /\b(?:marks?|code|theory|total|obtained)\b/i.test(l)) ||
+      (/\bsubjects?\b/i.test(l) &&
+        (/\b(?:marks?|code|theory|total|obtained)\b/i.test(l) || tableColumns(l).length >= 2)) ||
       (/\btheory\b/i.test(l) && /\b(?:prac|total)/i.test(l)),
   );
   // A table with theory, practical and total columns: its header says so, or a row adds up so.
@@ -502,6 +509,16 @@ export function subjectRows(page: Page, totals: readonly number[]): SubjectMark[
         const digits = asDigits(read[1]);
         [candidates, doubtful] = [[digits], digits !== read[1]];
       } else if (under.length === 0) [candidates, doubtful] = [[], true];
+    } else if (header >= 0 && page.spans) {
+      // Numbers standing only under columns of maxima, pass marks or parts are no mark.
+      const heads = page.rows[header].map((cell, c) => ({ kinds: tableColumns(cell), span: spanOf(page, header, c) }));
+      const numbers = page.rows[i].flatMap((cell, c) => {
+        const span = spanOf(page, i, c);
+        return /^\d{1,3}$/.test(cell) && span ? [heads.find((h) => h.span && overlaps(h.span, span))] : [];
+      });
+      const notMark = (h: (typeof heads)[number] | undefined) =>
+        h !== undefined && h.kinds.length > 0 && !h.kinds.some((k) => k === 'total' || k === 'obtained');
+      if (numbers.length > 0 && numbers.every(notMark)) [candidates, doubtful] = [[], true];
     }
     const after = subject.rest.filter((t) => !/^[|:;.,\-_~]+$/.test(t));
     // A row with no mark read is kept when its name is a subject's (so later rows keep their
