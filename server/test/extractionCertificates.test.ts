@@ -542,6 +542,14 @@ Enrolment No. Roll No. Institute Code Duration
       ],
       [
         'dip_cer',
+        'a ruled line read as specks between the headings and their values',
+        `Registration No.\tRoll No.\tInstitute Code\tDuration
+ff\t—\t=
+201835695238\t813WF9841\t997\t3 Years`,
+        { enrolment_number: '201835695238', seat_number: '813WF9841', institude_code: '997' },
+      ],
+      [
+        'dip_cer',
         'a heading with a full stop of its own; a name before the numbers is never cut into them',
         `Registration No.\tRoll No.\tInstitute Code.\tDuration
 201665766932\t840UJ3922\t584\t3 Years
@@ -672,6 +680,13 @@ Nature of Disabilty Hard of Hearing (95%)`,
         `Name Savita Vinod Reddy Sex Female
 Guardian Vinod Chetan Reddy D.O.B 06/04/2007`,
         { father_name: 'Vinod Chetan Reddy', date_of_birth: '06/04/2007', gender: 'Female' },
+      ],
+      [
+        'pwd_cer',
+        '"ID" read with a one, in the label and in the value',
+        `District\tPalakkad\tState\tKerala
+1D Proof\tVoter 1D Card\tBlood Grp.\tB+`,
+        { proof_of_residence: 'Voter ID Card', state: 'Kerala' },
       ],
       [
         'cast_cer',

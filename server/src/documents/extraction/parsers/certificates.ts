@@ -60,14 +60,18 @@ export function gridValue(page: Page, labels: Labels, accept: (v: string) => boo
   const { rows } = page;
   // A heading may end in a full stop of its own ("Institute Code.").
   const heading = (cell: string, set: Labels) => alone(cell, set) || alone(cell.replace(/\s*\.$/, ''), set);
+  // The row of values under a row: a line of specks between them (a ruled line read) passed over.
+  const speck = (r: readonly string[]) => r.every((cell) => !/[A-Za-z0-9]{3}/.test(cell));
+  const below = (i: number) => (i + 2 < rows.length && speck(rows[i + 1]) ? i + 2 : i + 1);
   for (let i = 0; i + 1 < rows.length; i++) {
     const row = rows[i];
-    const under = rows[i + 1];
+    const v = below(i);
+    const under = rows[v];
     if (row.length < 2 || under.length !== row.length) continue;
     if (row.filter((cell) => heading(cell, known)).length < 2) continue;
     if (under.some((cell) => alone(cell, known))) continue;
     for (const [j, cell] of row.entries()) {
-      if (!heading(cell, labels) || !standsOver(page, i, j, i + 1, j)) continue;
+      if (!heading(cell, labels) || !standsOver(page, i, j, v, j)) continue;
       const value = under[j].replace(SEPARATOR, '').trim();
       if (value && accept(value)) return value;
     }
@@ -453,7 +457,7 @@ export const DISABILITY_PARTICULARS: Record<string, Labels> = {
   subDistrict: [/block\s*\/\s*tehsil/, /mandal/, /tehsil/, /taluka/, /block/, /sub[\s-]*division/, /sub[\s-]*district/],
   district: [/district/],
   state: [/state/],
-  proof: [/(?:identity|i\.?\s?d\.?)\s+proof/, /proof\s+of\s+(?:residence|address|identity)/],
+  proof: [/(?:identity|[i1l]\.?\s?d\.?)\s+proof/, /proof\s+of\s+(?:residence|address|identity)/],
   blood: [/blood\s+gr(?:ou)?p\.?/],
   cases: [/nature\s+of\s+disability/, /type\s+of\s+disability/, /category(?:\s+of\s+disability)?/],
 };
@@ -681,11 +685,13 @@ export function disabilityCertificate(read: Page): Parsed {
         rows.get('state') ??
           found(page, [/state(?!\s+of)/], stops, (v) => /^[A-Za-z]/.test(v) && !isLabelCell(v, stops))?.value,
       ),
-      proof_of_residence: textOf(
-        rows.get('proof') ??
-          found(page, [...DISABILITY_PARTICULARS.proof, /residence\s+proof/], stops, (v) => /[A-Za-z]{3}/.test(v))
-            ?.value,
-      ),
+      // "ID" with its I read as a one ("Voter 1D Card").
+      proof_of_residence:
+        textOf(
+          rows.get('proof') ??
+            found(page, [...DISABILITY_PARTICULARS.proof, /residence\s+proof/], stops, (v) => /[A-Za-z]{3}/.test(v))
+              ?.value,
+        )?.replace(/\b[1l]D\b/g, 'ID') ?? null,
       cases,
     },
     checks: {},
