@@ -11,6 +11,7 @@ import {
   withRepairedLabels,
   wrappedUnder,
 } from '../src/documents/extraction/parsers/common.ts';
+import { type OcrLine, rowsOfLines } from '../src/documents/extraction/engine.ts';
 import { linesFromItems, withoutWatermarks } from '../src/documents/extraction/pdf.ts';
 import { monospacedLines } from './monospaced.ts';
 
@@ -50,6 +51,46 @@ describe('PDF lines parted into cells', () => {
       },
       { cells: [{ text: 'JYOTI', x0: 0.6, x1: 0.66 }] },
     ]);
+  });
+});
+
+describe('OCR lines read as blocks', () => {
+  /** An OCR line of one cell, its box in pixels on a picture 1000 wide. */
+  const ocr = (text: string, x0: number, y0: number, x1: number, y1: number): OcrLine => ({
+    text,
+    confidence: 90,
+    words: [{ text, confidence: 90, x0, y0, x1, y1 }],
+    cells: [{ text, x0: x0 / 1000, x1: x1 / 1000 }],
+    x0,
+    y0,
+    x1,
+    y1,
+  });
+
+  test('a column of labels and a column of values read apart are put back into rows', () => {
+    const page = rowsOfLines({
+      confidence: 90,
+      lines: [
+        ocr('Name of Person', 90, 100, 200, 120),
+        ocr('District', 90, 140, 130, 160),
+        ocr('Kunal Ganesh Saikia', 240, 102, 400, 121),
+        ocr('Golaghat', 240, 139, 310, 159),
+        // A line across the page a little lower, overlapping nothing on its row.
+        ocr('Certified that the person whose particulars are given above', 90, 200, 890, 220),
+      ],
+    });
+    assert.deepEqual(
+      page.lines.map((line) => line.text),
+      [
+        'Name of Person\tKunal Ganesh Saikia',
+        'District\tGolaghat',
+        'Certified that the person whose particulars are given above',
+      ],
+    );
+    assert.deepEqual(
+      page.lines[0].cells?.map((cell) => cell.x0),
+      [0.09, 0.24],
+    );
   });
 });
 

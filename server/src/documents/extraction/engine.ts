@@ -154,6 +154,43 @@ export function lineCells(words: readonly OcrWord[], height: number, width: numb
   return cells.map((cell) => ({ text: cell.text, x0: cell.x0 / across, x1: cell.x1 / across }));
 }
 
+/**
+ * Lines that stand on one row of the page, read apart by the page's own layout analysis (a form's
+ * column of labels and its column of values taken as two blocks), put back together left to
+ * right, rows top to bottom: a label and its value read as neighbours again. Lines overlapping
+ * across stay apart.
+ */
+export function rowsOfLines(page: OcrPage): OcrPage {
+  const sorted = [...page.lines].sort((a, b) => a.y0 + a.y1 - (b.y0 + b.y1));
+  const rows: OcrLine[][] = [];
+  const sameRow = (a: OcrLine, b: OcrLine) => {
+    const common = Math.min(a.y1, b.y1) - Math.max(a.y0, b.y0);
+    return common >= 0.6 * Math.min(a.y1 - a.y0, b.y1 - b.y0) && (a.x1 <= b.x0 || b.x1 <= a.x0);
+  };
+  for (const line of sorted) {
+    const row = rows.slice(-3).find((r) => r.every((other) => sameRow(other, line)));
+    if (row) row.push(line);
+    else rows.push([line]);
+  }
+  const lines = rows.map((row): OcrLine => {
+    if (row.length === 1) return row[0];
+    row.sort((a, b) => a.x0 - b.x0);
+    const cells = row.flatMap((line) => line.cells ?? []);
+    const words = row.flatMap((line) => line.words);
+    return {
+      text: row.map((line) => line.text).join('\t'),
+      confidence: words.reduce((sum, w) => sum + w.confidence, 0) / Math.max(1, words.length),
+      words,
+      cells,
+      x0: row[0].x0,
+      y0: Math.min(...row.map((line) => line.y0)),
+      x1: Math.max(...row.map((line) => line.x1)),
+      y1: Math.max(...row.map((line) => line.y1)),
+    };
+  });
+  return { ...page, lines };
+}
+
 /** The width of a PNG picture from its header; null for another format. */
 function pngWidth(image: Buffer): number | null {
   const png = image.length >= 24 && image.readUInt32BE(0) === 0x89504e47 && image.readUInt32BE(12) === 0x49484452;
@@ -198,7 +235,8 @@ class JsTextEngine implements TextEngine {
       const text = cells.map((cell) => cell.text).join('\t');
       if (text) lines.push({ text, confidence: line.confidence, words, cells, ...line.bbox });
     }
-    return { lines, confidence: data.confidence };
+    const read = { lines, confidence: data.confidence };
+    return mode === 'auto' ? rowsOfLines(read) : read;
   }
 
   async close(): Promise<void> {
@@ -398,7 +436,8 @@ class ProgramTextEngine implements TextEngine {
       image,
       signal,
     );
-    return pageFromTsv(tsv);
+    const page = pageFromTsv(tsv);
+    return mode === 'auto' ? rowsOfLines(page) : page;
   }
 
   async close(): Promise<void> {}
