@@ -631,6 +631,33 @@ Class.\tPerm. Reg. No.\t: 201672746845`,
       ],
       [
         'grad_cer',
+        'the wordings other universities print for the numbers, the institution and the session',
+        `Hall Ticket No. : 1605-19-733-041
+Univ. Reg. No. : 2019KU12345
+Name of the Institution : Vasavi College of Engineering, Hyderabad
+Month & Year of Passing : MAY 2023`,
+        {
+          seat_number: '1605-19-733-041',
+          enrolment_number: '2019KU12345',
+          institute: 'Vasavi College of Engineering, Hyderabad',
+          session: 'MAY 2023',
+        },
+      ],
+      [
+        'pwd_cer',
+        'the kind of disability and its share printed apart',
+        `Disability Type : Locomotor Disability
+Percentage of Disability : 40%`,
+        { cases: 'Locomotor Disability 40%' },
+      ],
+      [
+        'nat_cer',
+        'the district in the sentence as "Distt."',
+        `This is to certify that Shri Ravi Verma son of Shri Mohan Verma is a resident of village Kheri, Distt. Karnal, Haryana.`,
+        { name: 'Ravi Verma', district: 'Karnal' },
+      ],
+      [
+        'grad_cer',
         'a university the candidate studied under is no institute',
         `This is to certify that PRIYA SHARMA a student of
 Kakatiya Plains University

@@ -402,11 +402,14 @@ export function domicileCertificate(read: Page): Parsed {
   const sentence = certifiedNames(page.prose);
   const name = personOf(certificateValue(page, APPLICANT, (v) => personOf(v) !== null)) ?? sentence.name;
   const districtLabel = new RegExp(`district${DISTRICT_OFFICE.source}`);
-  let district = textOf(certificateValue(page, [districtLabel], (v) => /^[A-Za-z]/.test(v)));
+  let district = textOf(certificateValue(page, [districtLabel, /distt?\./], (v) => /^[A-Za-z]/.test(v)));
   if (district === null) {
+    // "… District Satara", "Distt. Satara": the word the district's name starts with is a capital.
     const match = [
-      ...page.prose.matchAll(/\b(?:district|District|DISTRICT)\s+(?:of\s+)?([A-Z][A-Za-z]+(?:\s+[A-Z][A-Za-z]+)?)/g),
-    ].find((m) => new RegExp(`^district${DISTRICT_OFFICE.source}`, 'i').test(m[0]));
+      ...page.prose.matchAll(
+        /\b(?:district|District|DISTRICT|[Dd]istt?\.|DISTT?\.)\s*(?:of\s+)?([A-Z][A-Za-z]+(?:\s+[A-Z][A-Za-z]+)?)/g,
+      ),
+    ].find((m) => new RegExp(`^(?:district|distt?\\.)${DISTRICT_OFFICE.source}`, 'i').test(m[0]));
     district = match ? match[1] : null;
   }
   const serial = numberOf(
@@ -641,6 +644,21 @@ export function disabilityCertificate(read: Page): Parsed {
     }
     cases = found.length ? found.join(' ') : null;
   }
+  // A kind printed apart from its share ("Disability Type : Locomotor" and "Percentage of Disability : 40%").
+  if (cases && !/%/.test(cases)) {
+    const share = found(
+      page,
+      [
+        /(?:percentage|extent)\s+of\s+(?:permanent\s+)?(?:physical\s+)?(?:disability|impairment)/,
+        /disability\s+percentage/,
+        /percentage/,
+      ],
+      stops,
+      (v) => /^\(?\d{1,3}\s*%/.test(v),
+    )?.value;
+    const digits = share ? /\d{1,3}/.exec(share)![0] : null;
+    if (digits) cases = `${cases} ${disabilityPercent(digits)}%`;
+  }
   const addressHit = found(page, [...L.address, ...DISABILITY_PARTICULARS.address], stops, (v) => /[A-Za-z]/.test(v));
   return {
     fields: {
@@ -831,7 +849,13 @@ export function passingCertificate(read: Page): Parsed {
     const line = page.lines.find((l) => /^(?:diploma|bachelor|master)\s+(?:in|of)\b/i.test(l));
     exam = line ? textOf(line) : null;
   }
-  const sessionLabels = [/exam(?:ination)?\s+session/, /session/, /exam(?:ination)?\s+held\s+in/, /held\s+in/];
+  const sessionLabels = [
+    /exam(?:ination)?\s+session/,
+    /session/,
+    /exam(?:ination)?\s+held\s+in/,
+    /held\s+in/,
+    /month\s*(?:&|and|\/)\s*year(?:\s+of\s+(?:passing|exam(?:ination)?))?/,
+  ];
   let session = sessionOf(
     inGrid(sessionLabels, (v) => sessionOf(v) !== null) ??
       labelled(page, sessionLabels, stops, (v) => sessionOf(v) !== null)?.value,
@@ -868,9 +892,10 @@ export function passingCertificate(read: Page): Parsed {
       labelled(
         page,
         [
-          /name\s+of\s+(?:the\s+)?(?:institute|college)/,
-          /(?:institute|college)\s+name/,
+          /name\s+of\s+(?:the\s+)?(?:institute|institution|college|polytechnic)/,
+          /(?:institute|institution|college)\s+name/,
           /institute(?!\s+code)/,
+          /institution(?!\s+code)/,
           /college(?!\s+code)/,
           /polytechnic/,
         ],
@@ -912,8 +937,14 @@ export function passingCertificate(read: Page): Parsed {
         ),
       ),
       seat_number: numberOf(
-        certificateValue(page, [/(?:exam\s+)?seat\s+(?:no\.?|number)/, /(?:exam\s+)?roll\s+(?:no\.?|number)/], (v) =>
-          /\d/.test(v),
+        certificateValue(
+          page,
+          [
+            /(?:exam\s+)?seat\s+(?:no\.?|number)/,
+            /(?:exam\s+)?roll\s+(?:no\.?|number)/,
+            /hall\s+ticket\s+(?:no\.?|number)/,
+          ],
+          (v) => /\d/.test(v),
         ),
       ),
       enrolment_number: codeOf(
@@ -926,6 +957,7 @@ export function passingCertificate(read: Page): Parsed {
             /p\.?r\.?n\.?(?:\s+no\.?)?/,
             /perm(?:anent|\.)?\s+reg(?:istration|n)?\.?\s+(?:no\.?|number)/,
             /enrl?\.?\s+(?:no\.?|number)/,
+            /(?:univ(?:ersity|\.)?\s+)?reg(?:n|ister)?\.?\s+(?:no\.?|number)/,
           ],
           (v) => /\d/.test(v),
         ),
