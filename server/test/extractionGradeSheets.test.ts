@@ -171,6 +171,12 @@ B.Sc.         IV`),
       ],
       [
         'last_y_mark',
+        'an overall grade point average and an aggregate percentage',
+        text('OGPA\t: 8.12\nAggregate %\t: 71.20'),
+        { cgpa: '8.12', percentage: '71.20' },
+      ],
+      [
+        'last_y_mark',
         'a student and a term',
         text("Student\tKIRAN ANIL BEHERA\tMother's Name\tLATA\nSeat No.\tR78R01933\tTerm\tVIII"),
         { name: 'KIRAN ANIL BEHERA', mother_name: 'LATA', seat_number: 'R78R01933', semester: 'VIII' },

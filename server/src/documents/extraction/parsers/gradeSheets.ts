@@ -83,12 +83,14 @@ const LABELS = {
       /cumulative\s+g\.?p\.?a\.?/,
       /c\.?\s?p\.?\s?i\.?/,
       /cumulative\s+performance\s+index/,
+      /o\.?\s?g\.?\s?p\.?\s?a\.?/,
+      /overall\s+(?:c\.?\s?g\.?\s?p\.?\s?a\.?|grade\s+point\s+average)/,
     ],
   ],
   status: [[/result\s+status/, /final\s+result/, /status/, /result(?!\s+(?:date|declared|card|sheet))/], [/remarks?/]],
   percentage: [
     [
-      /equivalent\s+(?:percentage|%)(?:\s+of\s+marks)?/,
+      /(?:equivalent|aggregate)\s+(?:percentage|%)(?:\s+of\s+marks)?/,
       /percentage(?:\s+of\s+marks)?/,
       /percent/,
       /%\s+of\s+marks/,
