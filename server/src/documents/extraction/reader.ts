@@ -289,7 +289,11 @@ class DocumentReader implements Extractor {
       slotKind,
       picture,
       upright,
-      async (p) => clearer(p, await readOnce(p)),
+      async (p, plain) => {
+        const reading = await readOnce(p);
+        plain?.(reading.confidence);
+        return clearer(p, reading);
+      },
       (p) => readOnce(p),
     );
     // Read as clearly as it can be before it is weighed against the page turned other ways up,

@@ -187,7 +187,8 @@ export async function readCard(
   kind: DataDocKey,
   picture: Picture,
   upright: Picture,
-  read: (part: Picture) => Promise<SideReading>,
+  /** Reads a part; tells `plain` the confidence of its first look, before it tries any other. */
+  read: (part: Picture, plain?: (confidence: number) => void) => Promise<SideReading>,
   /** How a part prepared another way is read (default: as `read`). */
   readAgain: (part: Picture) => Promise<SideReading> = read,
 ): Promise<SideReading | null> {
@@ -200,15 +201,27 @@ export async function readCard(
   };
   const readings: SideReading[] = [];
   for (const side of sides) {
-    let reading = await read(side);
+    // The other preparations take as long as a reading: a doubtful first look starts them at
+    // once, so they are ready when the reading tried again after it (if any) is done.
+    let prepared: Promise<Picture>[] | undefined;
+    const prepare = () =>
+      (prepared ??= SECOND_LOOKS.map((look) => {
+        const ready = look(side);
+        // Unused when another look is sure; a failure is met where it is awaited.
+        ready.catch(() => undefined);
+        return ready;
+      }));
+    let reading = await read(side, (confidence) => {
+      if (confidence < CLEAR_SIDE) prepare();
+    });
     // The confidence answered is the plain reading's, which readings of the picture turned
     // other ways up are weighed against.
     const { confidence } = reading;
     let fields = found(reading);
     const others: SideReading[] = [];
-    for (const prepare of SECOND_LOOKS) {
+    for (let look = 0; look < SECOND_LOOKS.length; look++) {
       if (reading.confidence >= CLEAR_SIDE) break;
-      const again = await readAgain(await prepare(side));
+      const again = await readAgain(await prepare()[look]);
       const more = found(again);
       if (more > fields || (more === fields && again.confidence > reading.confidence)) {
         others.push(reading);
