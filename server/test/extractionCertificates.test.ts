@@ -645,6 +645,30 @@ Month & Year of Passing : MAY 2023`,
       ],
       [
         'pwd_cer',
+        'the southern states\' "Taluk", a name "of the person with disability", a place never running text',
+        `Name of the Person with Disability : Lakshmi Devi
+Taluk : Udupi
+District
+Certified that the person whose particulars are given above has a permanent disability of 40 percent.`,
+        { name: 'Lakshmi Devi', sub_district: 'Udupi', district: null },
+      ],
+      [
+        'dip_cer',
+        '"Student Name", "Name of the Course"; a title "Degree Certificate" labels no course',
+        `DEGREE CERTIFICATE
+Student Name : PRIYA NAIR
+Name of the Course : Diploma in Civil Engineering`,
+        { name: 'PRIYA NAIR', exam: 'Diploma in Civil Engineering' },
+      ],
+      [
+        'grad_cer',
+        'a course under "Degree" with its colon',
+        `Degree Certificate
+Degree : Bachelor of Science (Physics)`,
+        { exam: 'Bachelor of Science (Physics)' },
+      ],
+      [
+        'pwd_cer',
         'the kind of disability and its share printed apart',
         `Disability Type : Locomotor Disability
 Percentage of Disability : 40%`,

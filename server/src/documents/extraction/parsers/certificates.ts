@@ -125,7 +125,7 @@ export const NAME_ALONE = /name(?!\s+of\b)/;
 
 /** The applicant's name under the labels certificates print for it. */
 export const APPLICANT: Labels = [
-  /name\s+of\s+(?:the\s+)?(?:applicant|candidate)/,
+  /name\s+of\s+(?:the\s+)?(?:applicant|candidate|person|holder|beneficiary)/,
   NAME_ALONE,
   /applicant'?s?\s+name/,
   /applicant/,
@@ -447,7 +447,7 @@ export function disabilityPercent(digits: string): string {
 
 /** The particulars a disability certificate prints, by field, as labels of rows of two pairs or more. */
 export const DISABILITY_PARTICULARS: Record<string, Labels> = {
-  name: [/name\s+of\s+(?:the\s+)?(?:person|applicant|candidate)/, /name(?!\s+of\b)/],
+  name: [/name\s+of\s+(?:the\s+)?(?:person|applicant|candidate)(?:\s+with\s+disabilit(?:y|ies))?/, /name(?!\s+of\b)/],
   gender: [/sex/, /gender/],
   father: [
     /father'?s?\s*(?:\/\s*(?:guardian|husband)'?s?\s*)?name/,
@@ -457,7 +457,17 @@ export const DISABILITY_PARTICULARS: Record<string, Labels> = {
   ],
   dob: [/date\s+of\s+birth/, /d\.\s?o\.\s?b\.?/, /dob/],
   address: [/house\s*\/\s*street/, /(?:permanent\s+|residential\s+)?address/],
-  subDistrict: [/block\s*\/\s*tehsil/, /mandal/, /tehsil/, /taluka/, /block/, /sub[\s-]*division/, /sub[\s-]*district/],
+  subDistrict: [
+    /block\s*\/\s*tehsil/,
+    /mandal/,
+    /tehsil/,
+    /tahsil/,
+    /taluka?/,
+    /circle/,
+    /block/,
+    /sub[\s-]*division/,
+    /sub[\s-]*district/,
+  ],
   district: [/district/],
   state: [/state/],
   proof: [/(?:identity|[i1l]\.?\s?d\.?)\s+proof/, /proof\s+of\s+(?:residence|address|identity)/],
@@ -580,6 +590,9 @@ export function addressOf(page: Page, hit: Hit | null, stops: Labels): string | 
   return collapse(more ? `${hit.value} ${under[0]}` : hit.value).replace(/[\s,]+$/, '') || null;
 }
 
+/** A place's name: a few words starting with a letter, never a line of running text. */
+const placeName = (v: string) => /^[A-Za-z]/.test(v) && v.split(' ').length <= 5;
+
 export function disabilityCertificate(read: Page): Parsed {
   const page = withParticularLabels(read);
   // A particular's label is where the value before it ends, whether or not every kind knows it.
@@ -590,14 +603,7 @@ export function disabilityCertificate(read: Page): Parsed {
   const rows = particularsRows(page);
   const name =
     personOf(rows.get('name')) ??
-    personOf(
-      found(
-        page,
-        [/name\s+of\s+(?:the\s+)?(?:applicant|person|candidate)/, NAME_ALONE],
-        stops,
-        (v) => personOf(v) !== null,
-      )?.value,
-    ) ??
+    personOf(found(page, DISABILITY_PARTICULARS.name, stops, (v) => personOf(v) !== null)?.value) ??
     sentence.name;
   const father =
     personOf(rows.get('father')) ??
@@ -693,15 +699,15 @@ export function disabilityCertificate(read: Page): Parsed {
       gender,
       address: rows.has('address') ? textOf(rows.get('address')) : addressOf(page, addressHit, stops),
       sub_district: textOf(
-        rows.get('subDistrict') ?? found(page, L.subDistrict, stops, (v) => /^[A-Za-z]/.test(v))?.value,
+        rows.get('subDistrict') ??
+          found(page, [...DISABILITY_PARTICULARS.subDistrict, ...L.subDistrict], stops, placeName)?.value,
       ),
       district: textOf(
-        rows.get('district') ??
-          certificateValue(page, [new RegExp(`district${DISTRICT_OFFICE.source}`)], (v) => /^[A-Za-z]/.test(v)),
+        rows.get('district') ?? certificateValue(page, [new RegExp(`district${DISTRICT_OFFICE.source}`)], placeName),
       ),
       state: textOf(
         rows.get('state') ??
-          found(page, [/state(?!\s+of)/], stops, (v) => /^[A-Za-z]/.test(v) && !isLabelCell(v, stops))?.value,
+          found(page, [/state(?!\s+of)/], stops, (v) => placeName(v) && !isLabelCell(v, stops))?.value,
       ),
       // "ID" with its I read as a one ("Voter 1D Card").
       proof_of_residence:
@@ -784,7 +790,7 @@ export function passingCertificate(read: Page): Parsed {
   let name = personOf(
     labelled(
       page,
-      [/name\s+of\s+(?:the\s+)?(?:candidate|student)/, /candidate'?s?\s+name/, NAME_ALONE],
+      [/name\s+of\s+(?:the\s+)?(?:candidate|student)/, /(?:candidate|student)'?s?\s+name/, NAME_ALONE],
       stops,
       (v) => personOf(v) !== null,
     )?.value,
@@ -815,7 +821,16 @@ export function passingCertificate(read: Page): Parsed {
   }
   name = capitalsOf(name);
   // Labels over values in a grid first: beside a label there, the cell is the next label's value.
-  const examLabels = [/examination(?!\s+(?:session|held))/, /exam(?:ination)?\s+passed/, /course/, /programme/];
+  const examLabels = [
+    /name\s+of\s+(?:the\s+)?(?:course|programme|program|examination|degree)/,
+    /(?:course|programme|program|degree)\s+name/,
+    /examination(?!\s+(?:session|held))/,
+    /exam(?:ination)?\s+passed/,
+    /course/,
+    /programme/,
+    // "Degree" labels a value only with its colon: a title prints "Degree Certificate".
+    /degree(?=\s*[:;])/,
+  ];
   const inGrid = (labels: Labels, accept: (v: string) => boolean) =>
     gridValue(page, labels, (v) => !alone(v, GRID_KNOWN) && accept(v));
   let exam = textOf(
