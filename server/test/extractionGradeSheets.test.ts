@@ -114,6 +114,12 @@ B.Sc.         IV`),
         { cgpa: '8.31', grade: 'A', status: 'PASS WITH DISTINCTION' },
       ],
       [
+        'last_y_mark',
+        'a scrap of the leader left beside the label',
+        text("Grade' ce anmmiannatsniiag B+"),
+        { grade: 'B+' },
+      ],
+      [
         'deg_mark',
         "a box's title beside the next box's label is no result",
         text(

@@ -154,10 +154,22 @@ function isLeader(word: string): boolean {
   return (word.match(DOTS)?.length ?? 0) >= 3 || /[a-z]{14,}/.test(word);
 }
 
+/** A scrap OCR reads at either end of a run of leader dots: a mark, or one to three small letters. */
+const SCRAP = /^(?:[a-z]{1,3}|[^A-Za-z0-9]+)$/;
+
 function withoutLeaders(value: string): string {
-  const words = collapse(value).split(' ');
+  const words = collapse(value)
+    .replace(/^['’‘"`]+\s*/, '')
+    .split(' ');
   while (words.length > 1 && isLeader(words[0])) words.shift();
   return words.join(' ');
+}
+
+/** A cell's words without its leaders and the scraps beside them; the first word is kept unless a leader. */
+function leadersOut(words: readonly string[]): string[] {
+  const leader = words.map((word, i) => isLeader(word) && (i > 0 || words.length === 1));
+  const near = (i: number) => leader[i - 1] || leader[i + 1];
+  return words.filter((word, i) => !leader[i] && !(i > 0 && SCRAP.test(word) && near(i)));
 }
 
 /**
@@ -171,8 +183,7 @@ function withoutLeaderCells(page: Page): Page {
     const kept: string[] = [];
     const at: (Span | null)[] = [];
     row.forEach((cell, c) => {
-      const words = cell.split(' ');
-      const text = words.filter((word, i) => !(isLeader(word) && (i > 0 || words.length === 1))).join(' ');
+      const text = leadersOut(cell.split(' ')).join(' ');
       if (!text) return;
       kept.push(text);
       at.push(spanOf(page, r, c));
