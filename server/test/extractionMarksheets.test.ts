@@ -306,3 +306,23 @@ PHYSICS                              30
     );
   });
 });
+
+describe('school marksheets: labels misread in a row of labels over values', () => {
+  test('a value is still read under its label when the label beside it is misread; "Name of Mother" names no candidate', () => {
+    const fields = (block: string) => parseDocument('twelve_mark', monospacedLines(block)).fields;
+    const misread = fields(`
+Name of the Candidate                       Rone
+ARCHANA YASH REDDY                          509HH5094
+Name of Mother        Name of Father        008.
+USHA REDDY            YASH AARAV REDDY      26/05/2005
+`);
+    assert.deepEqual([misread.name, misread.mother_name], ['ARCHANA YASH REDDY', 'USHA REDDY']);
+    const unread = fields(`
+=                                           Roll Code & No.
+DEVENDRA MOHAN GOUD                         484XR6741
+Name of Mother        Name of Father        Dos.
+ISHA GOUD             MOHAN PRANAV GOUD     09/06/2004
+`);
+    assert.deepEqual([unread.name, unread.mother_name, unread.seat_number], [null, 'ISHA GOUD', '484XR6741']);
+  });
+});

@@ -912,6 +912,16 @@ function fitsGridKey(key: GridKey, value: string): boolean {
   return key !== 'other' && !/\d/.test(value) && /[A-Za-z]{3}/.test(value) && !LABEL_AS_VALUE.test(value);
 }
 
+/** Whether the row under `row` holds values only, cell under cell (positions known). */
+function overValues(page: Page, row: number): boolean {
+  const [cells, below] = [page.rows[row], page.rows[row + 1]];
+  if (!below || cells.length < 2 || below.length !== cells.length) return false;
+  return cells.every((_, c) => {
+    const [a, b] = [spanOf(page, row, c), spanOf(page, row + 1, c)];
+    return a !== null && b !== null && overlaps(a, b) && cellKey(below[c]) === null;
+  });
+}
+
 /**
  * Particulars read by position: the cell standing under a cell that is one label alone, when it has
  * the shape of that label's value (OCR may give each label and value a line of its own).
@@ -922,9 +932,10 @@ export function particularsUnder(page: Page): Partial<Record<GridKey, string>> {
     for (const [c, cell] of row.entries()) {
       const key = cellKey(cell);
       if (key === null || out[key] !== undefined) continue;
-      // A label with its value beside it heads nothing.
+      // A label with its value beside it heads nothing, unless the row over a row of values, cell
+      // over cell, is one of labels (the label beside it misread).
       const next = row[c + 1];
-      if (next !== undefined && cellKey(next) === null) continue;
+      if (next !== undefined && cellKey(next) === null && !overValues(page, r)) continue;
       const under = cellUnder(page, r, c, 2);
       if (!under || cellKey(under.text) !== null) continue;
       const value = under.text.replace(SEPARATOR, '').trim();
@@ -1189,7 +1200,8 @@ export function schoolMarksheet(read: Page): Parsed {
               /name\s+of\s+(?:the\s+)?candidate/,
               /candidate'?s\s+name/,
               /student'?s?\s+name/,
-              /name(?!\s+of\s+(?:the\s+)?(?:school|board|institute))/,
+              // "Name of Mother" and the like name someone else.
+              /name(?!\s+of\s+(?:the\s+)?(?:school|board|institut(?:e|ion)|college|mother|father|guardian|husband|cent(?:re|er)))/,
             ],
             stops,
             isCandidate,
