@@ -310,8 +310,20 @@ class DocumentReader implements Extractor {
       }
       return orientation;
     };
+    // Evening out the light (see the passes below) takes longer than a reading: a page whose
+    // first reading is not clear starts it at once.
+    let evenedStraight: Promise<Picture> | undefined;
+    const evenStraight = () => {
+      if (!evenedStraight) {
+        evenedStraight = evenLight(straight);
+        // Unused when the passes read every field first; a failure is met where it is awaited.
+        evenedStraight.catch(() => undefined);
+      }
+      return evenedStraight;
+    };
     const readPage = async () => {
       const plain = await readOnce(straight);
+      if (plain.confidence < CLEAR_READING) void evenStraight();
       if (plain.confidence < DOUBTFUL_READING) void orient();
       return clearer(straight, plain);
     };
@@ -344,11 +356,11 @@ class DocumentReader implements Extractor {
       { mode: 'auto', even: false },
       { mode: 'block', even: true },
     ];
-    // Evening out the light helps photos in poor light only; a clean reading skips it. It takes
-    // about as long as a reading, so it is done while the page's own layout analysis reads.
+    // Evening out the light helps photos in poor light only; a clean reading skips it. It is
+    // done while the page's own layout analysis reads, if not started already.
     let evened: Promise<Picture> | null = null;
     if (missing(kind, parsed).length > 0 && first.confidence < CLEAR_READING) {
-      evened = evenLight(upright);
+      evened = upright === straight ? evenStraight() : evenLight(upright);
       // Unused when the next pass reads every field; a failure is met where it is awaited.
       evened.catch(() => undefined);
     }
