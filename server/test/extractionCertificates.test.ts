@@ -681,6 +681,18 @@ Percentage of Disability : 40%`,
         { name: 'Ravi Verma', district: 'Karnal' },
       ],
       [
+        'dip_cer',
+        'the institute, session and class inside one sentence',
+        `This is to certify that RAHUL PATIL has passed the Diploma in Civil Engineering examination conducted by the Board in Summer 2021 from Government Polytechnic, Nashik with First Class.`,
+        {
+          name: 'RAHUL PATIL',
+          exam: 'Diploma in Civil Engineering',
+          institute: 'Government Polytechnic, Nashik',
+          session: 'Summer 2021',
+          result: 'First Class',
+        },
+      ],
+      [
         'grad_cer',
         'a university the candidate studied under is no institute',
         `This is to certify that PRIYA SHARMA a student of

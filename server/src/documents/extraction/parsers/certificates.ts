@@ -758,7 +758,12 @@ export function studiedAt(page: Page): string | null {
     if (!named || !INSTITUTION_WORD.test(named) || /\b(?:university|board|council)\b/i.test(named)) continue;
     return named.replace(/\s*(?:,|\band\b|\bhas\b|\bwith\b)?\s*$/i, '').replace(/[.]$/, '');
   }
-  return null;
+  // Inside a sentence: capitalised words up to the institution's word, its "of …" and its town after a comma.
+  const inProse =
+    /\b(?:from|at|student\s+of)\s+(?:the\s+)?((?:[A-Z][\w.&'-]*\s+){0,6}?(?:College|Polytechnic|Institute|Institution|Mahavidyalaya|Vidyalaya|Academy)(?:\s+of\s+[A-Z][\w&-]*(?:\s+(?:and\s+)?[A-Z][\w&-]*)*)?(?:,\s*[A-Z][a-z]+)?)/.exec(
+      page.prose,
+    );
+  return inProse && !/\b(?:university|board|council)\b/i.test(inProse[1]) ? inProse[1] : null;
 }
 
 /**
