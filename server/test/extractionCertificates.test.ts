@@ -746,6 +746,22 @@ Guardian Vinod Chetan Reddy D.O.B 06/04/2007`,
       ],
       [
         'pwd_cer',
+        'a row of label | value | label over the next such row is no header row over its values',
+        `District\tGolaghat\tState
+Identity Proof\tVoter ID Card\tBlood Group`,
+        { district: 'Golaghat', state: null, proof_of_residence: 'Voter ID Card' },
+      ],
+      [
+        'dip_cer',
+        'a grid of two labels over two values, the longest label a cell holds',
+        `Inst. Code\tBranch
+9649\tDiploma in Automobile Engineering
+Date of Declaration of Result\tDuration
+04.01.2024\t3 Years`,
+        { institude_code: '9649', exam: 'Diploma in Automobile Engineering', result_date: '04.01.2024' },
+      ],
+      [
+        'pwd_cer',
         '"ID" read with a one, in the label and in the value',
         `District\tPalakkad\tState\tKerala
 1D Proof\tVoter 1D Card\tBlood Grp.\tB+`,

@@ -55,11 +55,35 @@ export const CERTIFICATE_GRID_LABELS: Labels = [
  */
 export const GRID_KNOWN: Labels = [...ALL_LABELS, ...CERTIFICATE_GRID_LABELS];
 
+/**
+ * Every label a certificate's grid may print, the particulars of disability certificates among
+ * them: a row holding one is a row of labels, never the values of the row above ("District |
+ * Golaghat | State" over "Identity Proof | Voter ID Card | Blood Group" is two label|value rows).
+ */
+const BROAD_LABELS: Labels = [
+  ...GRID_KNOWN,
+  /(?:identity|[i1l]\.?\s?d\.?)\s+proof/,
+  /blood\s+gr(?:ou)?p\.?/,
+  /house\s*\/\s*street/,
+  /nature\s+of\s+disability/,
+  /guardian'?s?(?:\s+name)?/,
+];
+
+/**
+ * Whether two lines were read as whole lines of text, their cells not parted: only there are
+ * values paired with labels by their order, as positions would part them otherwise.
+ */
+function unparted(page: Page, i: number): boolean {
+  return !page.spans || (page.rows[i]?.length === 1 && page.rows[i + 1]?.length === 1);
+}
+
 export function gridValue(page: Page, labels: Labels, accept: (v: string) => boolean): string | null {
   const known = GRID_KNOWN;
   const { rows } = page;
   // A heading may end in a full stop of its own ("Institute Code.").
-  const heading = (cell: string, set: Labels) => alone(cell, set) || alone(cell.replace(/\s*\.$/, ''), set);
+  // Any label of the set whole, not the first that starts it ("Date of Declaration of Result", not "Date").
+  const heading = (cell: string, set: Labels) =>
+    set.some((label) => alone(cell, [label]) || alone(cell.replace(/\s*\.$/, ''), [label]));
   // The row of values under a row: a line of specks between them (a ruled line read) passed over.
   const speck = (r: readonly string[]) => r.every((cell) => !/[A-Za-z0-9]{3}/.test(cell));
   const below = (i: number) => (i + 2 < rows.length && speck(rows[i + 1]) ? i + 2 : i + 1);
@@ -69,7 +93,7 @@ export function gridValue(page: Page, labels: Labels, accept: (v: string) => boo
     const under = rows[v];
     if (row.length < 2 || under.length !== row.length) continue;
     if (row.filter((cell) => heading(cell, known)).length < 2) continue;
-    if (under.some((cell) => alone(cell, known))) continue;
+    if (under.some((cell) => alone(cell, BROAD_LABELS))) continue;
     for (const [j, cell] of row.entries()) {
       if (!heading(cell, labels) || !standsOver(page, i, j, v, j)) continue;
       const value = under[j].replace(SEPARATOR, '').trim();
@@ -80,7 +104,8 @@ export function gridValue(page: Page, labels: Labels, accept: (v: string) => boo
   // a row of labels when no other cell holds a figure or runs long, over a row with no label.
   for (let i = 0; i + 1 < rows.length; i++) {
     const [row, under] = [rows[i], rows[i + 1]];
-    if (row.length < 2 || under.length !== row.length || under.some((cell) => startsWithLabel(cell, known))) continue;
+    if (row.length < 2 || under.length !== row.length || under.some((cell) => startsWithLabel(cell, BROAD_LABELS)))
+      continue;
     // A numbered list is pairs of a label and its value, one a line.
     if ([row[0], under[0]].some((cell) => /^\(?\d{1,2}\s*[.)]/.test(cell))) continue;
     const j = row.findIndex((cell) => heading(cell, labels));
@@ -236,6 +261,7 @@ export function pairUnder(page: Page, labels: Labels, accept: (v: string) => boo
   const { lines } = page;
   for (let i = 0; i + 1 < lines.length; i++) {
     // The longest label that starts the line ("Date of Declaration of Result", not "Date").
+    if (!unparted(page, i)) continue;
     const first = known
       .map((label) => startsWithLabel(lines[i], [label]))
       .reduce<RegExpExecArray | null>((a, b) => (b && (!a || b[0].length > a[0].length) ? b : a), null);
@@ -291,6 +317,7 @@ export function rowUnder(page: Page, labels: Labels, accept: (v: string) => bool
   const { lines } = page;
   const figure = (word: string) => /\d/.test(word) && !/[,;]$/.test(word);
   for (let i = 0; i + 1 < lines.length; i++) {
+    if (!unparted(page, i)) continue;
     const heads = labelsOfLine(lines[i], known);
     if (!heads || heads.length < 3 || alone(lines[i + 1], known) || labelsOfLine(lines[i + 1], known)) continue;
     const words = lines[i + 1].split(' ').filter(Boolean);
@@ -590,8 +617,8 @@ export function addressOf(page: Page, hit: Hit | null, stops: Labels): string | 
   return collapse(more ? `${hit.value} ${under[0]}` : hit.value).replace(/[\s,]+$/, '') || null;
 }
 
-/** A place's name: a few words starting with a letter, never a line of running text. */
-const placeName = (v: string) => /^[A-Za-z]/.test(v) && v.split(' ').length <= 5;
+/** A place's name: a few words starting with a letter, never a line of running text or a label. */
+const placeName = (v: string) => /^[A-Za-z]/.test(v) && v.split(' ').length <= 5 && !alone(v, BROAD_LABELS);
 
 export function disabilityCertificate(read: Page): Parsed {
   const page = withParticularLabels(read);
@@ -850,7 +877,10 @@ export function passingCertificate(read: Page): Parsed {
       prose,
     )?.[1],
   );
-  exam ??= textOf(pairUnder(page, [/branch/, /course/], (v) => /^(?:diploma|bachelor|master)\b/i.test(v)));
+  exam ??= textOf(
+    inGrid([/branch/], (v) => /^(?:diploma|bachelor|master)\b/i.test(v)) ??
+      pairUnder(page, [/branch/, /course/], (v) => /^(?:diploma|bachelor|master)\b/i.test(v)),
+  );
   exam ??= sentence ? textOf(sentence[2]) : null;
   // "… the degree of Bachelor of Science held in …"
   exam ??= textOf(
