@@ -326,3 +326,17 @@ ISHA GOUD             MOHAN PRANAV GOUD     09/06/2004
     assert.deepEqual([unread.name, unread.mother_name, unread.seat_number], [null, 'ISHA GOUD', '484XR6741']);
   });
 });
+
+describe('school marksheets: a total row with the marks obtained unread', () => {
+  test('a total that is every subject’s full marks together is the maximum, and the mark stays unread', () => {
+    const { fields } = parseDocument(
+      'twelve_mark',
+      page(`SUBJECT\tFULL MARKS\tPASS MARKS\tMARKS SECURED
+CHEMISTRY\t100\t30\t86
+BIOLOGY\t100\t30\t77
+ECONOMICS\t100\t30\t47
+AGGREGATE\t300\ta8`),
+    );
+    assert.deepEqual([fields.mark, fields.max_marks], [null, '300']);
+  });
+});

@@ -435,6 +435,14 @@ export function markColumn(page: Page, header: number): Span | null {
 
 /** The subject rows of a 10th or 12th grade table: name and the marks obtained, in order. */
 export function subjectRows(page: Page, totals: readonly number[]): SubjectMark[] {
+  return subjectTable(page, totals).subjects;
+}
+
+/** The subject rows, with the full marks every row prints alike (null when none is seen). */
+export function subjectTable(
+  page: Page,
+  totals: readonly number[],
+): { subjects: SubjectMark[]; fullMarks: number | null } {
   const { lines } = page;
   const header = lines.findIndex(
     (l) =>
@@ -540,7 +548,9 @@ export function subjectRows(page: Page, totals: readonly number[]): SubjectMark[
     rows.pop();
     marks.pop();
   }
-  return rows.map((row, i) => ({ name: row.name, mark: marks[i] }));
+  // The first of the numbers every row prints alike is the full marks when it is the largest.
+  const fullMarks = fixed.length > 0 && fixed.every((v) => Number(v) <= Number(fixed[0])) ? Number(fixed[0]) : null;
+  return { subjects: rows.map((row, i) => ({ name: row.name, mark: marks[i] })), fullMarks };
 }
 
 /** A value that reads as a person's name: a capital first, three letters at least (no speck like "gy"). */
@@ -1181,7 +1191,7 @@ export function schoolMarksheet(read: Page): Parsed {
         ]),
       ].map(Number)
     : [];
-  const subjects = subjectRows(
+  const { subjects, fullMarks } = subjectTable(
     page,
     totals.filter((t) => Number.isInteger(t) && t > 0),
   );
@@ -1189,6 +1199,18 @@ export function schoolMarksheet(read: Page): Parsed {
   const sum = subjects.reduce((a, r) => a + Number(r.mark ?? NaN), 0);
   const summed = totalRow.find((n) => Number(n) === sum);
   if (total && summed && Number(asDigits(total)) !== sum) total = summed;
+  // A total that is every subject's full marks together, the subjects adding up to less, is the
+  // maximum: the marks obtained were not read.
+  if (
+    total &&
+    fullMarks !== null &&
+    subjects.length > 1 &&
+    Number(asDigits(total)) === fullMarks * subjects.length &&
+    !(sum === Number(asDigits(total)))
+  ) {
+    max ??= asDigits(total);
+    total = null;
+  }
   return {
     fields: {
       name: personOf(
