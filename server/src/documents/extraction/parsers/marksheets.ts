@@ -600,7 +600,10 @@ export function valueUnderHeader(page: Page, labels: Labels, accept: (v: string)
   for (let i = 0; i + 1 < page.rows.length; i++) {
     const row = page.rows[i];
     const below = page.rows[i + 1];
-    if (row.length < 2 || below.length !== row.length) continue;
+    // Placed, the value is the cell standing under the label; as text only, the cell of its index
+    // in a row of as many cells.
+    const placed = page.spans !== undefined && row.every((_, c) => spanOf(page, i, c) !== null);
+    if (row.length < 2 || (!placed && below.length !== row.length)) continue;
     // The subject table's header is over one subject's row, not over the sheet's figures.
     if (row.some((cell) => /^subjects?\b/i.test(cell))) continue;
     for (const [c, read] of row.entries()) {
@@ -608,7 +611,8 @@ export function valueUnderHeader(page: Page, labels: Labels, accept: (v: string)
       const cell = read.replace(/^[^A-Za-z0-9]+/, '');
       const match = startsWithLabel(cell, labels);
       if (!match || !/^\s*[:;]?\s*$/.test(cell.slice(match[0].length))) continue;
-      const value = below[c].replace(SEPARATOR, '').trim();
+      const under = placed ? cellUnder(page, i, c, 1) : { text: below[c] };
+      const value = under?.text.replace(SEPARATOR, '').trim();
       if (value && accept(value)) return value;
     }
   }
