@@ -227,6 +227,12 @@ JK316        Physical Chemistry  2        A      8         16`),
         text('Course Code\tCourse Title\tCredits\tGrade\tGP\tCP\nJK316\tPhysical Chemistry\t2\tA+\t9\t18'),
         { paper_code: 'JK316', grade_point: '9' },
       ],
+      [
+        'deg_mark',
+        'no header read: the number after the grade, its O read small',
+        text('Statement of Grades\nWC285\tProbability Theory\t4\to\t10\t40'),
+        { paper_code: 'WC285', grade_point: '10' },
+      ],
     ]);
   });
 

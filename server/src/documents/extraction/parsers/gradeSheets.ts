@@ -376,6 +376,13 @@ export function firstPaperRow(
     if (!/^[0-9A-Z]{3,}[0-9A-Z-]*$/.test(tokens[0] ?? '') || !/\d/.test(tokens[0])) continue;
     let grade: string | null = null;
     let point: string | null = null;
+    // The grade point stands right after the grade, whatever numbers follow it (credit points).
+    for (let k = tokens.length - 2; k > 1; k--) {
+      const letter = tokens[k].replace(/^[0o]$/, 'O');
+      if (GRADE.test(letter) && /^\d{1,2}(?:\.\d{1,2})?$/.test(tokens[k + 1]) && Number(tokens[k + 1]) <= 10) {
+        return { code: tokens[0], grade: letter, point: tokens[k + 1] };
+      }
+    }
     for (let k = tokens.length - 1; k > 0; k--) {
       if (point === null && /^\d{1,2}(?:\.\d{1,2})?$/.test(tokens[k])) point = tokens[k];
       else if (point !== null && grade === null && GRADE.test(tokens[k].replace(/^0$/, 'O'))) {
