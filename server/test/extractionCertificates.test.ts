@@ -761,6 +761,15 @@ Date of Declaration of Result\tDuration
         { institude_code: '9649', exam: 'Diploma in Automobile Engineering', result_date: '04.01.2024' },
       ],
       [
+        'dip_cer',
+        'a month and year under "Examination" is the session, the course under "Branch"',
+        `Institute Code\tBranch
+2734\tDiploma in Electronics Engineering
+Examination\tResult
+WINTER 2021\tPASS CLASS`,
+        { exam: 'Diploma in Electronics Engineering', session: 'WINTER 2021', result: 'PASS CLASS' },
+      ],
+      [
         'pwd_cer',
         '"ID" read with a one, in the label and in the value',
         `District\tPalakkad\tState\tKerala

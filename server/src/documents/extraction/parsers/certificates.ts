@@ -865,10 +865,10 @@ export function passingCertificate(read: Page): Parsed {
   ];
   const inGrid = (labels: Labels, accept: (v: string) => boolean) =>
     gridValue(page, labels, (v) => !alone(v, GRID_KNOWN) && accept(v));
-  let exam = textOf(
-    inGrid(examLabels, (v) => /[A-Za-z]{3}/.test(v)) ??
-      labelled(page, examLabels, stops, (v) => /[A-Za-z]{3}/.test(v))?.value,
-  );
+  // A month or season and its year under "Examination" says when, not which.
+  const when = (v: string) => /^(?:[A-Za-z]+[\s-]+)?(?:19|20)\d{2}$/.test(v.trim());
+  const course = (v: string) => /[A-Za-z]{3}/.test(v) && !when(v);
+  let exam = textOf(inGrid(examLabels, course) ?? labelled(page, examLabels, stops, course)?.value);
   // "… passed the final examination of Diploma in …": the course named after "examination" wins
   // over a word that only says which examination it was.
   exam ??= textOf(
@@ -877,9 +877,12 @@ export function passingCertificate(read: Page): Parsed {
       prose,
     )?.[1],
   );
+  // A branch names the course only when it is one ("Diploma in …"), not a subject alone.
+  const named = (v: string) => /^(?:diploma|bachelor|master)\b/i.test(v);
   exam ??= textOf(
-    inGrid([/branch/], (v) => /^(?:diploma|bachelor|master)\b/i.test(v)) ??
-      pairUnder(page, [/branch/, /course/], (v) => /^(?:diploma|bachelor|master)\b/i.test(v)),
+    inGrid([/branch/], named) ??
+      labelled(page, [/branch/], stops, named)?.value ??
+      pairUnder(page, [/branch/, /course/], named),
   );
   exam ??= sentence ? textOf(sentence[2]) : null;
   // "… the degree of Bachelor of Science held in …"
@@ -910,6 +913,7 @@ export function passingCertificate(read: Page): Parsed {
     inGrid(sessionLabels, (v) => sessionOf(v) !== null) ??
       labelled(page, sessionLabels, stops, (v) => sessionOf(v) !== null)?.value,
   );
+  session ??= sessionOf(inGrid([/examination/, /exam/], when));
   session ??= sessionOf(sentence?.[3]);
   session ??= sessionOf(/\bheld\s+in\s+((?:[A-Za-z]+[\s-]+)?\d{4})/i.exec(prose)?.[1]);
   // A month or season held in, its year a few misread words further on.
