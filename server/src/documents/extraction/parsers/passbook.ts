@@ -217,6 +217,22 @@ export function underLabelInLine(
 }
 
 /**
+ * A bank's name with a logo read as a short word or two before it ("Fe Vindhya Kshetriya Bank")
+ * loses them when the page prints the name again without them (in the branch's stamp).
+ */
+export function withoutScrapsBefore(name: string | null, cells: readonly string[]): string | null {
+  if (!name) return name;
+  const words = name.split(' ');
+  for (let drop = 1; drop <= 2 && words.length - drop >= 2; drop++) {
+    // "The" and initials joined by "&" ("J&K") are part of names.
+    if (!words.slice(0, drop).every((w) => w.length <= 3 && !/^the$|&/i.test(w))) break;
+    const rest = words.slice(drop).join(' ');
+    if (cells.some((cell) => textOf(cell) === rest)) return rest;
+  }
+  return name;
+}
+
+/**
  * Rows with a label OCR read apart over two lines ("Name of A/c" over "Holder", a narrow cell's
  * label wrapped) put back on one: a row of one cell whose text with the next row's first cell
  * makes a longer label.
@@ -311,7 +327,7 @@ export function passbook(read: Page): Parsed {
       )
       .map((row) => [row[0], ...row.slice(1).filter((cell) => !other.test(cell))].join(' '))
       .find((l) => BANK_NAME.test(l) && !other.test(l));
-    bank = line ? textOf(withoutLogo(line)) : null;
+    bank = line ? withoutScrapsBefore(textOf(withoutLogo(line)), page.cells) : null;
   }
   const branch = textOf(
     labelled(
