@@ -66,6 +66,11 @@ Indore, Madhya Pradesh - 452001\toh
         },
       ],
       [
+        'a care-of prefix whose slash is read as "!"',
+        `Government of India\nAsha Kumari Verma\nDOB: 14/07/2001\nFEMALE\n5271 9876 5439\nAddress:\nW!O Ramesh Verma, 4, Station Road,\nIndore, Madhya Pradesh - 452001`,
+        { address: 'W/O Ramesh Verma, 4, Station Road, Indore, Madhya Pradesh - 452001' },
+      ],
+      [
         'YoB, a name with the enrolment number beside it, full stops read for commas, no address label',
         `GOVERNMENT OF INDIA
 Bhavana Aditya Kale Enrolment No: 1234/56789/01234
@@ -451,6 +456,16 @@ AJC Holder\tSAKSHI HARSH REDDY\tAIC Number\t8660534573988833`,
           account_name: 'SAKSHI HARSH REDDY',
           account_number: '8660534573988833',
         },
+      ],
+      [
+        "a logo read as a short word before the bank's name, which its stamp prints again",
+        `Fe Vindhya Kshetriya Bank\nA/c No. : 866053457398\nVindhya Kshetriya Bank\nBabra Branch`,
+        { bank_name: 'Vindhya Kshetriya Bank' },
+      ],
+      [
+        'a short first word of the name itself stays',
+        `J&K Grameen Bank\nA/c No. : 866053457398\nGrameen Bank\nBabra Branch`,
+        { bank_name: 'J&K Grameen Bank' },
       ],
       [
         'no branch address printed: a line of PIN digits under the branch line is none',
