@@ -115,6 +115,18 @@ B.Sc.         IV`),
       ],
       [
         'last_y_mark',
+        'a result at the end of a line whose label was misread',
+        text('Credits Earned ........ 23\nREGU\tuucvssesminusussvinssssntrussramses\tPass with Distinction'),
+        { status: 'Pass with Distinction' },
+      ],
+      [
+        'last_y_mark',
+        "papers' results are no result of the sheet, nor are two different ones",
+        text('AB123\tPhysics\tPASS\nCD456\tChemistry\tFAIL\nREGU\tPASS\nRESLT\tPROMOTED'),
+        { status: null },
+      ],
+      [
+        'last_y_mark',
         'a scrap of the leader left beside the label',
         text("Grade' ce anmmiannatsniiag B+"),
         { grade: 'B+' },

@@ -302,6 +302,22 @@ export function resultOf(value: string | null | undefined): string | null {
 }
 
 /**
+ * The result printed at the end of a summary line whose label OCR could not read ("REGU ………
+ * PASS WITH DISTINCTION"): a last cell that is a result and nothing else, on a line that is no
+ * paper's row. Null unless the page prints one such result.
+ */
+function resultAlone(page: Page): string | null {
+  const found = new Map<string, string>();
+  for (const row of page.rows) {
+    const last = row[row.length - 1].replace(/[\s:;.,|]+$/, '');
+    const result = resultOf(last);
+    if (row.length < 2 || /\d/.test(row[0]) || result === null || result.length !== last.length) continue;
+    found.set(result.toUpperCase(), result);
+  }
+  return found.size === 1 ? [...found.values()][0] : null;
+}
+
+/**
  * A date whose slashes OCR read as ones ("1110612024" for 11/06/2024): ten digits with a one where
  * each slash stands, taken only when that is a real date.
  */
@@ -406,7 +422,7 @@ export function gradeSheet(read: Page, degree: boolean): Parsed {
   const semester = semesterOf(valueOf(page, LABELS.semester, (v) => semesterOf(v) !== null)?.value);
   const grade = gradeOf(valueOf(page, LABELS.grade, (v) => gradeOf(v) !== null)?.value);
   const cgpa = gradePointAverage(valueOf(page, LABELS.cgpa, (v) => gradePointAverage(v) !== null)?.value);
-  const status = resultOf(valueOf(page, LABELS.status, (v) => resultOf(v) !== null)?.value);
+  const status = resultOf(valueOf(page, LABELS.status, (v) => resultOf(v) !== null)?.value) ?? resultAlone(page);
   const percentage = printedPercentage(valueOf(page, LABELS.percentage, (v) => printedPercentage(v) !== null)?.value);
   const fields: Record<string, string | null> = {
     name,
