@@ -913,7 +913,9 @@ export function passingCertificate(read: Page): Parsed {
     inGrid(sessionLabels, (v) => sessionOf(v) !== null) ??
       labelled(page, sessionLabels, stops, (v) => sessionOf(v) !== null)?.value,
   );
-  session ??= sessionOf(inGrid([/examination/, /exam/], when));
+  session ??= sessionOf(
+    inGrid([/examination/, /exam/], when) ?? labelled(page, [/examination/, /exam/], stops, when)?.value,
+  );
   session ??= sessionOf(sentence?.[3]);
   session ??= sessionOf(/\bheld\s+in\s+((?:[A-Za-z]+[\s-]+)?\d{4})/i.exec(prose)?.[1]);
   // A month or season held in, its year a few misread words further on.
