@@ -61,6 +61,30 @@ function png({
   ]);
 }
 
+/** A motion clip as phone cameras append it: an ISO media file of boxes, "ftyp" first. */
+function motionClip(largeSize = false): Buffer {
+  const box = (type: string, body: Buffer) => {
+    const head = Buffer.alloc(8);
+    head.writeUInt32BE(8 + body.length);
+    head.write(type, 4, 'latin1');
+    return Buffer.concat([head, body]);
+  };
+  const media = Buffer.from(Array.from({ length: 900 }, (_, i) => (i * 31 + 7) % 256));
+  let mdat = box('mdat', media);
+  if (largeSize) {
+    const head = Buffer.alloc(16);
+    head.writeUInt32BE(1);
+    head.write('mdat', 4, 'latin1');
+    head.writeBigUInt64BE(BigInt(16 + media.length), 8);
+    mdat = Buffer.concat([head, media]);
+  }
+  return Buffer.concat([
+    box('ftyp', Buffer.from('isom\0\0\0\0isommp42', 'latin1')),
+    mdat,
+    box('moov', Buffer.alloc(40)),
+  ]);
+}
+
 /** A phone camera's trailer after a photo: a record, then its directory, the directory's length and "SEFT". */
 function cameraTrailer(directoryStart = 'SEFH'): Buffer {
   const record = Buffer.concat([Buffer.from([0, 0, 1, 0x0a, 14, 0, 0, 0]), Buffer.from('Image_UTC_Data1767225600000')]);
@@ -116,6 +140,10 @@ describe('the structure of a JPEG', () => {
       ["a camera's trailer after its end", Buffer.concat([jpeg, other, cameraTrailer()]), true],
       ['a trailer whose directory is not where it says', Buffer.concat([jpeg, cameraTrailer('HTML')]), false],
       ['a second picture, cut off', Buffer.concat([jpeg, other.subarray(0, 300)]), false],
+      ['a motion clip after its end', Buffer.concat([jpeg, motionClip()]), true],
+      ['a motion clip with a 64-bit box size', Buffer.concat([jpeg, motionClip(true)]), true],
+      ['a motion clip cut off', Buffer.concat([jpeg, motionClip().subarray(0, 700)]), false],
+      ['a clip with bytes after its last box', Buffer.concat([jpeg, motionClip(), Buffer.from('<html>')]), false],
     ];
     for (const [what, file, sound] of cases) assert.equal(await verdict('image/jpeg', file, 512), sound, what);
   });

@@ -59,6 +59,55 @@ const TRAILER_TAIL_BYTES = 64 * 1024;
  * a motion clip): it ends with "SEFT" after the little-endian length of a directory that opens
  * with "SEFH" and lists 12-byte entries, all within what follows the picture.
  */
+/**
+ * A motion clip some phone cameras append right after a photo's end: an ISO media file, a chain of
+ * boxes (a 32-bit size, a four-letter type; size 1 takes a 64-bit size, size 0 runs to the end)
+ * that opens with "ftyp" and ends exactly where the file does.
+ */
+class ClipWalk {
+  sound = true;
+  private boxes = 0;
+  private left = 0;
+  private header = Buffer.alloc(0);
+  private toEnd = false;
+
+  push(rest: Buffer): void {
+    let at = 0;
+    while (this.sound && !this.toEnd && at < rest.length) {
+      if (this.left > 0) {
+        const n = Math.min(this.left, rest.length - at);
+        this.left -= n;
+        at += n;
+        continue;
+      }
+      const want = this.header.length >= 8 && this.header.readUInt32BE(0) === 1 ? 16 : 8;
+      const take = rest.subarray(at, at + want - this.header.length);
+      this.header = Buffer.concat([this.header, take]);
+      at += take.length;
+      if (this.header.length < want) return;
+      const size = this.header.readUInt32BE(0);
+      if (size === 1 && want === 8) continue;
+      const type = this.header.toString('latin1', 4, 8);
+      if (!/^[\x20-\x7e]{4}$/.test(type) || (this.boxes === 0 && type !== 'ftyp')) {
+        this.sound = false;
+        return;
+      }
+      this.boxes += 1;
+      if (size === 0) this.toEnd = true;
+      else {
+        const length = size === 1 ? Number(this.header.readBigUInt64BE(8)) : size;
+        if (length < want) this.sound = false;
+        this.left = length - want;
+      }
+      this.header = Buffer.alloc(0);
+    }
+  }
+
+  get whole(): boolean {
+    return this.sound && this.boxes > 0 && (this.toEnd || (this.left === 0 && this.header.length === 0));
+  }
+}
+
 function isCameraTrailer(tail: Buffer, trailerBytes: number): boolean {
   if (tail.length < 20 || tail.toString('latin1', tail.length - 4) !== 'SEFT') return false;
   const length = tail.readUInt32LE(tail.length - 8);
@@ -94,14 +143,14 @@ interface Frame {
  * The markers of a JPEG, walked: SOI, tables, one frame header with sane dimensions, scans whose
  * headers name the frame's components and whose entropy-coded data holds only stuffed bytes and
  * restart markers in turn, then EOI. After EOI only padding, further whole pictures (the
- * previews some cameras append) or a camera's trailer directory may follow.
+ * previews some cameras append), a whole motion clip or a camera's trailer directory may follow.
  */
 class JpegCheck implements StructureCheck {
   refused = false;
   private readonly carry = new Carry();
   private state: 'start' | 'marker' | 'length' | 'segment' | 'skip' | 'entropy' | 'after' | 'trailer' = 'start';
   /** What follows the last picture: padding, or a camera's trailer, whose last bytes are kept. */
-  private readonly trailer = { bytes: 0, padding: true, tail: Buffer.alloc(0) };
+  private readonly trailer = { bytes: 0, padding: true, tail: Buffer.alloc(0), clip: new ClipWalk() };
   private marker = 0;
   private need = 0;
   private frame: Frame | undefined;
@@ -202,6 +251,7 @@ class JpegCheck implements StructureCheck {
           const rest = buf.subarray(at);
           this.trailer.bytes += rest.length;
           this.trailer.padding &&= isPadding(rest);
+          if (this.trailer.clip.sound) this.trailer.clip.push(rest);
           const tail = Buffer.concat([this.trailer.tail, rest]);
           this.trailer.tail = Buffer.from(tail.subarray(Math.max(0, tail.length - TRAILER_TAIL_BYTES)));
           at = buf.length;
@@ -346,7 +396,7 @@ class JpegCheck implements StructureCheck {
     // A last byte after EOI, too few to tell a picture from padding, must be padding.
     if (this.state === 'after') return isPadding(this.carry.kept);
     if (this.state !== 'trailer') return false;
-    return this.trailer.padding || isCameraTrailer(this.trailer.tail, this.trailer.bytes);
+    return this.trailer.padding || this.trailer.clip.whole || isCameraTrailer(this.trailer.tail, this.trailer.bytes);
   }
 }
 
