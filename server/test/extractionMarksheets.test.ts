@@ -340,3 +340,21 @@ AGGREGATE\t300\ta8`),
     assert.deepEqual([fields.mark, fields.max_marks], [null, '300']);
   });
 });
+
+describe('school marksheets: header cells read as one, with positions', () => {
+  test('a cell naming several columns is shared among them: the mark under the total, or none', () => {
+    const { subjects } = parseDocument(
+      'twelve_mark',
+      monospacedLines(`
+SUBJECT            TH. MAX TH. OBT      PR. MAX PR. OBT TOTAL
+ENGLISH            80      051          20      001     052
+SANSKRIT           80      067          20
+CHEMISTRY          70      058          30      027     085
+`),
+    );
+    assert.deepEqual(
+      subjects?.map((s) => s.mark),
+      ['052', null, '085'],
+    );
+  });
+});

@@ -404,9 +404,15 @@ export const COLUMN_HEADERS: [column: Column, header: RegExp][] = [
 ];
 
 export function tableColumns(header: string): Column[] {
-  const out: Column[] = [];
-  let rest = header;
-  while (rest) {
+  return namedColumns(header).map((n) => n.column);
+}
+
+/** The columns a header names, each with where its name stands in the text ([from, to)). */
+export function namedColumns(header: string): { column: Column; from: number; to: number }[] {
+  const out: { column: Column; from: number; to: number }[] = [];
+  let done = 0;
+  while (done < header.length) {
+    const rest = header.slice(done);
     let best: { column: Column; at: number; length: number } | null = null;
     for (const [column, pattern] of COLUMN_HEADERS) {
       const m = new RegExp(`(?<![A-Za-z])(?:${pattern.source})(?![A-Za-z])`, 'i').exec(rest);
@@ -414,10 +420,26 @@ export function tableColumns(header: string): Column[] {
         best = { column, at: m.index, length: m[0].length };
     }
     if (!best) break;
-    out.push(best.column);
-    rest = rest.slice(best.at + best.length);
+    out.push({ column: best.column, from: done + best.at, to: done + best.at + best.length });
+    done += best.at + best.length;
   }
   return out;
+}
+
+/**
+ * The columns a placed table header names, each where it stands: a cell naming several columns
+ * ("PR. MAX PR. OBT TOTAL" read as one) is shared among them by their letters.
+ */
+export function placedColumns(page: Page, header: number): { column: Column; span: Span }[] {
+  return page.rows[header].flatMap((cell, c) => {
+    const span = spanOf(page, header, c);
+    if (!span) return [];
+    const width = (span.x1 - span.x0) / Math.max(1, cell.length);
+    return namedColumns(cell).map(({ column, from, to }) => ({
+      column,
+      span: { x0: span.x0 + from * width, x1: span.x0 + to * width },
+    }));
+  });
 }
 
 /**
@@ -425,11 +447,8 @@ export function tableColumns(header: string): Column[] {
  * the marks obtained's; null when no single cell names it or positions are unknown.
  */
 export function markColumn(page: Page, header: number): Span | null {
-  const named = page.rows[header].map((cell, c) => {
-    const kinds = tableColumns(cell);
-    return { kind: kinds.length === 1 ? kinds[0] : null, span: spanOf(page, header, c) };
-  });
-  const pick = [...named].reverse().find((n) => n.kind === 'total') ?? named.find((n) => n.kind === 'obtained');
+  const named = placedColumns(page, header);
+  const pick = [...named].reverse().find((n) => n.column === 'total') ?? named.find((n) => n.column === 'obtained');
   return pick?.span ?? null;
 }
 
