@@ -122,7 +122,7 @@ B.Sc.         IV`),
       [
         'last_y_mark',
         "papers' results are no result of the sheet, nor are two different ones",
-        text('AB123\tPhysics\tPASS\nCD456\tChemistry\tFAIL\nREGU\tPASS\nRESLT\tPROMOTED'),
+        text('AB123\tPhysics\tPASS\nCD456\tChemistry\tFAIL\nREGU\tPASS\nXQZW\tPROMOTED'),
         { status: null },
       ],
       [
