@@ -826,6 +826,7 @@ Certificate No.\t: 357883/2023`,
         `Ref. No. : tah/cc/5568`,
         { outward_number: 'tah/cc/5568' },
       ],
+      ['grad_cer', 'an S read as a section sign before a number', `Seat No.\t: §939075`, { seat_number: 'S939075' }],
       [
         'dip_cer',
         'a label misread by a letter inside a longer one',

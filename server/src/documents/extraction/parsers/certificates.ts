@@ -380,7 +380,8 @@ export const PLACE_STOP = /\s+(?:date|dated|signature|seal)\b.*$/i;
  * letters than one, or with none that are capitals, is left as read.
  */
 export function numberOf(value: string | null | undefined): string | null {
-  const code = codeOf(value);
+  // A section sign before a number is its S misread ("§939075").
+  const code = codeOf(value?.replace(/§(?=[0-9A-Z])/g, 'S'));
   if (!code) return code;
   const small = code.match(/[a-z]/g) ?? [];
   return small.length === 1 && /[cksovwxzp]/.test(small[0]) && /[A-Z]/.test(code) ? code.toUpperCase() : code;
