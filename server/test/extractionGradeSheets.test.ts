@@ -194,6 +194,12 @@ B.Sc.         IV`),
         { cgpa: '8.12', percentage: '71.20' },
       ],
       [
+        'deg_mark',
+        "a CGPA label whose G OCR read as a small e, its value's point lost",
+        text('Remarks\tSGPA\t: 7.00\nGrade points: O 10. Percentage\tCePA\t: 693'),
+        { cgpa: '6.93' },
+      ],
+      [
         'last_y_mark',
         'a student and a term',
         text("Student\tKIRAN ANIL BEHERA\tMother's Name\tLATA\nSeat No.\tR78R01933\tTerm\tVIII"),

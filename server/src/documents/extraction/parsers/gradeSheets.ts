@@ -84,6 +84,8 @@ const LABELS = {
       /c\.?\s?p\.?\s?i\.?/,
       /cumulative\s+performance\s+index/,
       /o\.?\s?g\.?\s?p\.?\s?a\.?/,
+      // Its G read as a small e, an o or a zero ("CePA", "COPA").
+      /c[eo0]pa/,
       /overall\s+(?:c\.?\s?g\.?\s?p\.?\s?a\.?|grade\s+point\s+average)/,
     ],
   ],
