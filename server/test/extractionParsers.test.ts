@@ -4,6 +4,7 @@ import type { DataDocKey } from '@velnora/wire';
 
 import { recognizeKind, UNKNOWN_DOCUMENT } from '../src/documents/extraction/kinds.ts';
 import { parseDocument } from '../src/documents/extraction/parsers.ts';
+import { monospacedLines } from './monospaced.ts';
 
 /** OCR lines as the engine gives them: a tab where a wide gap parts two columns. */
 const page = (text: string) => text.trim().split('\n');
@@ -468,6 +469,11 @@ AJC Holder\tSAKSHI HARSH REDDY\tAIC Number\t8660534573988833`,
         { bank_name: 'J&K Grameen Bank' },
       ],
       [
+        'labels over their values, a longer label beside the holder\'s ("Date of Opening", not "Date")',
+        `Narmada Gramin Bank\nName of Depositor\tDate of Opening\nMEENA CHETAN PANDEY\t12/03/2019`,
+        { account_name: 'MEENA CHETAN PANDEY', date: '12/03/2019' },
+      ],
+      [
         'no branch address printed: a line of PIN digits under the branch line is none',
         `Vindhya Kshetriya Bank\nHebri Branch\nPASSBOOK\n586161\nCustomer Care 1800 123 4567`,
         { bank_address: null, account_name: null },
@@ -818,6 +824,22 @@ Date of Result\t: 15/12/2020`,
         },
       ],
     ]);
+  });
+
+  test('passbook read with positions: the value under its label, not the first of the line below', () => {
+    const { fields } = parseDocument(
+      'bank_pass',
+      monospacedLines(`
+Narmada Gramin Bank
+Customer ID                   Account Number
+38383936041                   29575220593
+Name of Depositor             Date of Opening
+MEENA CHETAN PANDEY           12/03/2019`),
+    );
+    assert.deepEqual(
+      [fields.account_number, fields.account_name, fields.date],
+      ['29575220593', 'MEENA CHETAN PANDEY', '12/03/2019'],
+    );
   });
 
   test('the job record keeps which shaped fields passed their checks', () => {

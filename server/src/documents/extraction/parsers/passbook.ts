@@ -7,12 +7,14 @@ import {
   type Page,
   type Parsed,
   SEPARATOR,
+  type Span,
+  cellUnder,
   dateOf,
   digitsOf,
   isLabelCell,
   labelled,
   nameOf,
-  pageOf,
+  spanOf,
   startsWithLabel,
   textOf,
   wrapped,
@@ -102,6 +104,42 @@ export function beforeContact(hit: Hit | null): Hit | null {
   return value ? { ...hit, value } : null;
 }
 
+/** A cell's text with where it stands (null when the reading did not say). */
+interface Placed {
+  text: string;
+  span: Span | null;
+}
+
+/** The cells of a page with their places, row by row. */
+function placedRows(page: Page): Placed[][] {
+  return page.rows.map((row, r) => row.map((text, c) => ({ text, span: spanOf(page, r, c) })));
+}
+
+/** A page made of placed rows; positions are kept when the page had them. */
+function pageFrom(rows: readonly Placed[][], positions: boolean): Page {
+  const kept = rows.map((row) => row.filter((cell) => cell.text.trim() !== '')).filter((row) => row.length > 0);
+  const texts = kept.map((row) => row.map((cell) => cell.text.trim()));
+  const lines = texts.map((row) => row.join(' '));
+  return {
+    lines,
+    cells: texts.flat(),
+    rows: texts,
+    prose: collapse(lines.join(' ')),
+    ...(positions ? { spans: kept.map((row) => row.map((cell) => cell.span)) } : {}),
+  };
+}
+
+/** The page from its cell `n` on (in `cells` order), rows and places kept in step. */
+function fromCell(page: Page, n: number): Page {
+  let skip = n;
+  const rows = placedRows(page).map((row) => {
+    const dropped = Math.min(skip, row.length);
+    skip -= dropped;
+    return row.slice(dropped);
+  });
+  return pageFrom(rows, page.spans !== undefined);
+}
+
 const CONTACT = /^(?:phone|ph|tel|telephone|mobile|mob|fax|e-?mail)\b\.?\s*(?:no\.?|id)?\s*[:;©]?/i;
 
 /**
@@ -109,19 +147,20 @@ const CONTACT = /^(?:phone|ph|tel|telephone|mobile|mob|fax|e-?mail)\b\.?\s*(?:no
  * address going on below them), so the address reads on to its PIN code.
  */
 export function withoutContacts(page: Page): Page {
-  const rows = page.rows.map((row) => {
-    const kept: string[] = [];
+  const rows = placedRows(page).map((row) => {
+    const kept: Placed[] = [];
     for (let i = 0; i < row.length; i++) {
-      if (!CONTACT.test(row[i])) {
+      if (!CONTACT.test(row[i].text)) {
         kept.push(row[i]);
         continue;
       }
       // The number in the label's own cell, or in the next one.
-      if (row[i].replace(CONTACT, '').trim() === '' && /^[^A-Za-z]*\d[^A-Za-z]*$/.test(row[i + 1] ?? '')) i++;
+      const next = row[i + 1]?.text ?? '';
+      if (row[i].text.replace(CONTACT, '').trim() === '' && /^[^A-Za-z]*\d[^A-Za-z]*$/.test(next)) i++;
     }
     return kept;
   });
-  return pageOf(rows.filter((row) => row.length > 0).map((row) => row.join('\t')));
+  return pageFrom(rows, page.spans !== undefined);
 }
 
 /** A value read before a long run of digits that belongs to the column beside it. */
@@ -131,13 +170,23 @@ export function beforeDigits(value: string): string {
 
 /** A label of the next column read at the start of a value ("Customer ID (CIF)", "CIF No.") is dropped. */
 export function withoutLeadingLabel(value: string, stops: Labels): string {
-  const match = startsWithLabel(value, stops);
+  const match = longestLabel(value, stops);
   if (!match) return value;
   return value
-    .slice(match[0].length)
+    .slice(match.length)
     .replace(/^\s*\([A-Za-z.\s]*\)/, '')
     .replace(SEPARATOR, '')
     .trim();
+}
+
+/** The longest of `labels` a cell starts with ("Date of Opening", not "Date"), or null. */
+export function longestLabel(cell: string, labels: Labels): string | null {
+  let best: string | null = null;
+  for (const label of labels) {
+    const match = startsWithLabel(cell, [label]);
+    if (match && (best === null || match[0].length > best.length)) best = match[0];
+  }
+  return best;
 }
 
 /** An address ends at its PIN code: words after it are the next column's label and value. */
@@ -177,7 +226,9 @@ export function headerValue(
   take: (line: string) => string | null,
 ): string | null {
   for (const i of labelLinesAbove(page, labels, stops)) {
-    const value = take(page.lines[i + 1]);
+    // Where the cells' places are known, the value is the cell under the label's.
+    const under = spanOf(page, i, 0) ? cellUnder(page, i, 0, 1) : null;
+    const value = take(under ? under.text : page.lines[i + 1]);
     if (value) return value;
   }
   return null;
@@ -207,10 +258,14 @@ export function underLabelInLine(
   pick: (line: string) => string | null,
 ): string | null {
   const { lines } = page;
+  const within = (text: string) =>
+    labels.some((label) => new RegExp(`(?:^|\\s)(?:${label.source})(?![a-z])`, 'i').test(text));
   for (let i = 0; i + 1 < lines.length; i++) {
-    const at = labels.some((label) => new RegExp(`(?:^|\\s)(?:${label.source})(?![a-z])`, 'i').test(lines[i]));
-    if (!at || held.test(lines[i])) continue;
-    const value = pick(lines[i + 1]);
+    if (!within(lines[i]) || held.test(lines[i])) continue;
+    // Where the cells' places are known, the value is in the cell under the label's.
+    const col = page.rows[i].findIndex(within);
+    const under = col >= 0 && spanOf(page, i, col) ? cellUnder(page, i, col, 1) : null;
+    const value = pick(under ? under.text : lines[i + 1]);
     if (value) return value;
   }
   return null;
@@ -237,15 +292,17 @@ export function withoutScrapsBefore(name: string | null, cells: readonly string[
  * label wrapped) put back on one: a row of one cell whose text with the next row's first cell
  * makes a longer label.
  */
-export function joinedLabels(rows: readonly string[][], labels: Labels): string[][] {
-  const out: string[][] = [];
+export function joinedLabels(rows: readonly Placed[][], labels: Labels): Placed[][] {
+  const out: Placed[][] = [];
   for (let i = 0; i < rows.length; i++) {
     const [row, next] = [rows[i], rows[i + 1]];
     if (row.length === 1 && next) {
-      const joined = `${row[0]} ${next[0]}`;
+      const joined = `${row[0].text} ${next[0].text}`;
       const match = startsWithLabel(joined, labels);
-      if (match && match[0].length > row[0].length + 1) {
-        out.push([joined, ...next.slice(1)]);
+      if (match && match[0].length > row[0].text.length + 1) {
+        const [a, b] = [row[0].span, next[0].span];
+        const span = a && b ? { x0: Math.min(a.x0, b.x0), x1: Math.max(a.x1, b.x1) } : (a ?? b);
+        out.push([{ text: joined, span }, ...next.slice(1)]);
         i++;
         continue;
       }
@@ -253,6 +310,22 @@ export function joinedLabels(rows: readonly string[][], labels: Labels): string[
     out.push([...row]);
   }
   return out;
+}
+
+/** A placed cell parted into texts: each part's place is its share of the cell's width. */
+function partedCell(cell: Placed, parts: readonly string[]): Placed[] {
+  if (parts.length === 1) return [{ text: parts[0], span: cell.span }];
+  const { span } = cell;
+  let from = 0;
+  return parts.map((text) => {
+    const at = cell.text.indexOf(text, from);
+    const start = at >= 0 ? at : from;
+    from = start + text.length;
+    if (!span) return { text, span: null };
+    const width = span.x1 - span.x0;
+    const length = Math.max(1, cell.text.length);
+    return { text, span: { x0: span.x0 + (width * start) / length, x1: span.x0 + (width * from) / length } };
+  });
 }
 
 /**
@@ -303,13 +376,14 @@ export function addressAboveLabel(page: Page, labels: Labels, stops: Labels): st
 export function passbook(read: Page): Parsed {
   const stops = [...ALL_LABELS, ...GRID_LABELS];
   // A text layer may set a label tight against its value ("Name of Account HolderSiddharth").
-  const page = pageOf(
-    joinedLabels(read.rows, [...GRID_LABELS, ...stops]).map((row) =>
-      row
-        .map((c) => c.replace(/\b([Hh]older|[Nn]ame)(?=[A-Z][a-z])/g, '$1 '))
-        .flatMap((c) => gridCells(c, stops))
-        .join('\t'),
+  const page = pageFrom(
+    joinedLabels(placedRows(read), [...GRID_LABELS, ...stops]).map((row) =>
+      row.flatMap((cell) => {
+        const text = cell.text.replace(/\b([Hh]older|[Nn]ame)(?=[A-Z][a-z])/g, '$1 ');
+        return partedCell({ ...cell, text }, gridCells(text, stops));
+      }),
     ),
+    read.spans !== undefined,
   );
   const { lines } = page;
   let bank = textOf(labelled(page, [/bank\s+name/, /name\s+of\s+(?:the\s+)?bank/], stops)?.value);
@@ -363,9 +437,9 @@ export function passbook(read: Page): Parsed {
     const branchAt = page.cells.findIndex((cell) => startsWithLabel(cell, [/branch(?:\s+name)?/]));
     const at = page.cells.findIndex((cell, i) => i > branchAt && i <= branchAt + 2 && /^address\b/i.test(cell));
     if (branchAt >= 0 && at > 0) {
-      const from = { ...page, cells: page.cells.slice(at) };
+      const from = fromCell(page, at);
       bankAddress = wrapped(from, beforeContact(labelled(from, [/address/], stops)), stops);
-      holderPart = { ...page, cells: page.cells.slice(at + 1) };
+      holderPart = fromCell(page, at + 1);
     }
   }
   bankAddress ??= stampAddress(page, stops);
