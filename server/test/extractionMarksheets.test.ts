@@ -358,3 +358,20 @@ CHEMISTRY          70      058          30      027     085
     );
   });
 });
+
+describe('school marksheets: marks printed in words only, with positions', () => {
+  test('a row whose mark is read only in words keeps it', () => {
+    const { subjects } = parseDocument(
+      'ten_mark',
+      monospacedLines(`
+CODE  SUBJECT                      MAX. MARKS MIN. MARKS  MARKS OBT. IN WORDS
+      FIRST LANGUAGE - GUJARATI                                   SIXTY SEVEN
+      MATHEMATICS                  100        35          088     EIGHTY EIGHT
+`),
+    );
+    assert.deepEqual(
+      subjects?.map((s) => s.mark),
+      ['067', '088'],
+    );
+  });
+});

@@ -535,7 +535,12 @@ export function subjectTable(
       if (read && /\d/.test(read[1])) {
         const digits = asDigits(read[1]);
         [candidates, doubtful] = [[digits], digits !== read[1]];
-      } else if (under.length === 0) [candidates, doubtful] = [[], true];
+      } else if (
+        under.length === 0 &&
+        page.rows[i].some((cell) => /^[0-9OoIlSsBZ|]{1,3}$/.test(cell) && /\d/.test(cell))
+      )
+        // Numbers elsewhere in the row are other columns' (a mark printed in words alone is kept).
+        [candidates, doubtful] = [[], true];
     } else if (header >= 0 && page.spans) {
       // Numbers standing only under columns of maxima, pass marks or parts are no mark.
       const heads = page.rows[header].map((cell, c) => ({ kinds: tableColumns(cell), span: spanOf(page, header, c) }));
