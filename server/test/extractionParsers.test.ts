@@ -842,6 +842,21 @@ MEENA CHETAN PANDEY           12/03/2019`),
     );
   });
 
+  test('PAN card read with positions: two labels side by side over their two names', () => {
+    const { fields } = parseDocument(
+      'pan_card',
+      monospacedLines(`
+INCOME TAX DEPARTMENT          GOVT. OF INDIA
+Permanent Account Number Card
+ABCPD1234E
+Name                           Father's Name
+RAHUL KUMAR SHARMA             SURESH KUMAR SHARMA
+Date of Birth
+14/07/2001`),
+    );
+    assert.deepEqual([fields.name, fields.father_name], ['RAHUL KUMAR SHARMA', 'SURESH KUMAR SHARMA']);
+  });
+
   test('the job record keeps which shaped fields passed their checks', () => {
     const { checks } = parseDocument(
       'bank_pass',

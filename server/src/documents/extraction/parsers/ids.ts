@@ -9,6 +9,7 @@ import {
   SHORT_NAME_WORDS,
   addressCommas,
   careOfPrefix,
+  cellUnder,
   dateOf,
   genderOf,
   labelled,
@@ -16,6 +17,7 @@ import {
   nameOf,
   nameRun,
   nearGender,
+  spanOf,
   splitAtKnownWords,
   splitCamel,
   substantial,
@@ -175,6 +177,11 @@ export function underLabel(page: Page, label: RegExp): string | null {
   for (let i = 0; i < rows.length; i++) {
     const at = rows[i].findIndex((cell) => label.test(cell));
     if (at < 0) continue;
+    // Where the cells' places are known, the name under the label's own cell comes first
+    // (two labels side by side over their two names).
+    const under = spanOf(page, i, at) ? cellUnder(page, i, at, 2) : null;
+    const placed = under ? capitalsName(under.text) : null;
+    if (placed) return placed;
     // A value read on the label's own line, after it.
     for (const cell of rows[i].slice(at + 1)) {
       const name = capitalsName(cell);
@@ -244,6 +251,11 @@ export function panNameByLabel(page: Page, label: RegExp): string | null {
         const name = capitalsName(cell);
         if (name) return name;
       }
+      // Where the cells' places are known, the name under the label's own cell comes first
+      // (two labels side by side over their two names).
+      const under = spanOf(page, i, at) ? cellUnder(page, i, at, 2) : null;
+      const placed = under && !isLabel(under.text) ? capitalsName(under.text) : null;
+      if (placed) return placed;
       for (let k = i + 1; k <= i + 2 && k < rows.length; k++) {
         if (rows[k].some(isLabel)) break;
         for (const cell of rows[k]) {
