@@ -187,6 +187,7 @@ B.Sc.         IV`),
         text('Registration No.\t: 4411\nPRN\t: 2019375700424703'),
         { prn: '2019375700424703' },
       ],
+      ['deg_mark', 'a registered number', text('Regd. No.\t: 8842/2016'), { prn: '8842/2016' }],
       [
         'last_y_mark',
         'an overall grade point average and an aggregate percentage',

@@ -60,7 +60,7 @@ const LABELS = {
       /university\s+(?:registration|enrol+ment)\s+(?:no\.?|number)/,
       /univ\.?\s+(?:regn?|enrl?)\.?\s+no\.?/,
     ],
-    [/(?:registration|regn?\.?|reg\.?)\s+(?:no\.?|number)/, /enrol+ment\s+(?:no\.?|number)/, /enrl\.?\s+no\.?/],
+    [/(?:registration|regd\.?|regn?\.?|reg\.?)\s+(?:no\.?|number)/, /enrol+ment\s+(?:no\.?|number)/, /enrl\.?\s+no\.?/],
   ],
   monthYear: [
     [
