@@ -21,6 +21,7 @@ import { readPdf } from './pdf.ts';
 import type { ReadLine } from './text.ts';
 import { decodePicture, encode, evenLight, lineAngle, PictureRefused, turn, type Picture } from './picture.ts';
 import { readCard, rereadNumber, type SideReading } from './regions.ts';
+import { withoutRules } from './rules.ts';
 import { decodeSecureQr, findQrTexts, type SecureQrData } from './secureQr.ts';
 
 export interface ReaderOptions {
@@ -367,7 +368,10 @@ class DocumentReader implements Extractor {
     for (const pass of passes) {
       if (missing(kind, parsed).length === 0 || signal.aborted) break;
       if (pass.even && !evened) break;
-      const reading = await readOnce(pass.even && evened ? await evened : upright, pass.mode, threshold);
+      // A table's ruling lines read as letters glued to its values and make the engine drop its
+      // rows: the second look is at the page without them.
+      const source = pass.even && evened ? await evened : upright;
+      const reading = await readOnce(withoutRules(source), pass.mode, threshold);
       parsed = merge(parsed, parseDocument(kind, reading.placed));
       lines = [...lines, ...reading.placed];
       if (recognition.kind === null) recognition = recognizeKind(lines, slotKind);
