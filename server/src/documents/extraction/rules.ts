@@ -192,17 +192,15 @@ export function withoutRules(p: Picture): Picture {
   const lines = findRules(p);
   if (!lines) return p;
   const { width, height } = p;
-  const data = Buffer.from(p.data);
-  const paper = paperOf(p, lines);
-  for (let k = 0; k < lines.length; k++) if (lines[k]) data[k] = paper[k];
+  const data = paintOver(p, lines);
   return { data, width, height };
 }
 
 /** Radius of the neighbourhood ink is told from paper in: wider than a stroke, narrower than a shadow. */
 const NEIGHBOURHOOD = 1 / 90;
 
-/** The picture's mean over a box round each pixel (leaving out the pixels marked in `skip`). */
-function boxMeans(p: Picture, radius: number, skip?: Uint8Array): Float64Array {
+/** The picture's mean over a box round each pixel. */
+function boxMeans(p: Picture, radius: number): Float64Array {
   const { width, height, data } = p;
   // Running sums down the columns, then a sliding window along each row.
   const sums = new Float64Array(width);
@@ -211,7 +209,6 @@ function boxMeans(p: Picture, radius: number, skip?: Uint8Array): Float64Array {
   const add = (y: number, sign: number) => {
     const row = y * width;
     for (let x = 0; x < width; x++) {
-      if (skip && skip[row + x]) continue;
       sums[x] += sign * data[row + x];
       counts[x] += sign;
     }
@@ -251,13 +248,43 @@ function inkOf(p: Picture): Uint8Array {
   return ink;
 }
 
-/** The paper around each pixel: the neighbourhood's mean without the lines themselves. */
-function paperOf(p: Picture, lines: Uint8Array): Float64Array {
-  const radius = Math.max(3, Math.round(Math.max(p.width, p.height) * NEIGHBOURHOOD * 0.5));
-  const means = boxMeans(p, radius, lines);
-  // Letters nearby darken the mean a little: paper is never darker than the pixel it replaces.
-  for (let k = 0; k < means.length; k++) means[k] = Math.max(means[k], p.data[k]);
-  return means;
+/** The paper around each line pixel: the neighbourhood's mean without the lines themselves. */
+function paintOver(p: Picture, lines: Uint8Array): Buffer {
+  const { width, height, data } = p;
+  const radius = Math.max(3, Math.round(Math.max(width, height) * NEIGHBOURHOOD * 0.5));
+  // Running sums over the picture, so each line pixel's box is four look-ups.
+  const w1 = width + 1;
+  const sums = new Uint32Array(w1 * (height + 1));
+  const counts = new Uint32Array(w1 * (height + 1));
+  for (let y = 0; y < height; y++) {
+    let sum = 0;
+    let count = 0;
+    for (let x = 0; x < width; x++) {
+      const k = y * width + x;
+      if (!lines[k]) {
+        sum += data[k];
+        count++;
+      }
+      sums[(y + 1) * w1 + x + 1] = sums[y * w1 + x + 1] + sum;
+      counts[(y + 1) * w1 + x + 1] = counts[y * w1 + x + 1] + count;
+    }
+  }
+  const out = Buffer.from(data);
+  for (let y = 0; y < height; y++) {
+    const top = Math.max(0, y - radius) * w1;
+    const bottom = Math.min(height, y + radius + 1) * w1;
+    for (let x = 0; x < width; x++) {
+      const k = y * width + x;
+      if (!lines[k]) continue;
+      const x0 = Math.max(0, x - radius);
+      const x1 = Math.min(width, x + radius + 1);
+      const n = counts[bottom + x1] - counts[top + x1] - counts[bottom + x0] + counts[top + x0];
+      const mean = n > 0 ? (sums[bottom + x1] - sums[top + x1] - sums[bottom + x0] + sums[top + x0]) / n : 255;
+      // Letters nearby darken the mean a little: paper is never darker than the pixel it replaces.
+      out[k] = Math.max(mean, data[k]);
+    }
+  }
+  return out;
 }
 
 /** For each pixel, how far along its row (or column) the nearest pixel marked `mark` is, up to `cap` + 1. */
