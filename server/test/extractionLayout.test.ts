@@ -306,7 +306,7 @@ Exam Centre      : Pune`),
 describe('labels in a row over their values, paired by position', () => {
   const rows = (block: string) => withRepairedLabels(pageOf(monospacedLines(block))).rows;
 
-  test('each value goes beside the label over it, whatever the rows count; tables stay tables', () => {
+  test('each value goes beside the label over it, whatever the rows count; tables and grids stay as read', () => {
     const cases: [what: string, block: string, expected: string[][]][] = [
       [
         'labels of different kinds, a value row with one value missing',
@@ -343,6 +343,26 @@ Sr.   Type of Disability        Percentage
         [
           ['Sr.', 'Type of Disability', 'Percentage'],
           ['1.', 'Intellectual Disability', '45%'],
+        ],
+      ],
+      [
+        'a grid row of label | value | label (its last value unread) over the next grid row',
+        `
+District         Golaghat          State
+Identity Proof   Voter ID Card     Blood Group`,
+        [
+          ['District', 'Golaghat', 'State'],
+          ['Identity Proof', 'Voter ID Card', 'Blood Group'],
+        ],
+      ],
+      [
+        'labels with their colons and values beside them',
+        `
+District :       Golaghat          State :
+Identity Proof   Voter ID Card     Blood Group`,
+        [
+          ['District :', 'Golaghat', 'State :'],
+          ['Identity Proof', 'Voter ID Card', 'Blood Group'],
         ],
       ],
       [

@@ -828,6 +828,16 @@ function labelLike(cell: string): boolean {
 const SERIAL_HEADER = /^(?:s[rl]?\.?\s*(?:no\.?)?|serial(?:\s+no\.?)?|#)$/i;
 
 /**
+ * A row that already holds its values beside its labels (label | value | label | value, or a
+ * label with its colon followed by a value) is a row of a grid, not labels over the row below.
+ */
+function withValuesBeside(row: readonly string[]): boolean {
+  const like = row.map(labelLike);
+  if (row.some((cell, k) => like[k] && /[:;]$/.test(cell) && k + 1 < row.length && !like[k + 1])) return true;
+  return row.length >= 3 && like.every((label, k) => label === (k % 2 === 0));
+}
+
+/**
  * With positions, a row of labels over a row of values pairs each value with the label standing
  * over it, whatever the two rows' cell counts: most of the row's cells are labels, none of the
  * values is, and the row after the values is no further row of a table under the labels (a table
@@ -843,7 +853,7 @@ function pairedByPlace(
   // A table numbers its rows: a serial number's header, or a first row that starts with its 1.
   if (labels.some((cell) => SERIAL_HEADER.test(cell)) || /^1[.)]?$/.test(values[0])) return null;
   const labelCount = labels.filter(labelLike).length;
-  if (labelCount < 2 || labelCount * 2 <= labels.length) return null;
+  if (labelCount < 2 || labelCount * 2 <= labels.length || withValuesBeside(labels)) return null;
   const [top, below] = [spans[i], spans[i + 1]];
   if (!top?.every(Boolean) || !below?.every(Boolean)) return null;
   // Another row of values standing column by column under these: the labels head a table.
