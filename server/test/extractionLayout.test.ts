@@ -191,6 +191,30 @@ Aadhaar No.
         'Tanvi Rajesh Kadam',
       ],
       [
+        'specks under the value read as short scraps',
+        `
+Name     : Arjun Reddy          Tehsil    : Thasra
+           Ma oi rr
+DOB      : 26/11/1998`,
+        'Arjun Reddy',
+      ],
+      [
+        'a line under a value in capitals that is not in capitals',
+        `
+Name     : ARJUN REDDY          Tehsil    : Thasra
+           Mato Mar
+DOB      : 26/11/1998`,
+        'ARJUN REDDY',
+      ],
+      [
+        'a line under the value that starts like no wrapped line',
+        `
+Name     : Arjun Reddy          Tehsil    : Thasra
+           ~mato mar
+DOB      : 26/11/1998`,
+        'Arjun Reddy',
+      ],
+      [
         'a paragraph starting at the margin under the value',
         `
 Name     : Manoj Siddharth
@@ -200,6 +224,37 @@ This is to certify that the person named above`,
     ];
     for (const [what, block, value] of cases)
       assert.equal(labelled(pageOf(monospacedLines(block)), L.name, L.seat)?.value ?? null, value, what);
+  });
+
+  test("a line under a value joins only when its letters are of the value's size", () => {
+    const block = `
+Name     : Arjun Reddy
+           Mato Mar`;
+    for (const [scale, value] of [
+      [1, 'Arjun Reddy Mato Mar'],
+      [2.5, 'Arjun Reddy'],
+      [0.4, 'Arjun Reddy'],
+    ] as const) {
+      const [first, second] = monospacedLines(block);
+      const [cell] = second.cells;
+      const scaled = { ...cell, x1: cell.x0 + (cell.x1 - cell.x0) * scale };
+      const hit = labelled(pageOf([first, { cells: [scaled] }]), L.name, L.seat);
+      assert.equal(hit?.value ?? null, value, `letters ${scale} times as wide`);
+    }
+  });
+
+  test('a line whose first cell starts left of the value is another field, however far that cell runs', () => {
+    const [first] = monospacedLines(`Name     : MEGHA           Centre No.  : 5719`);
+    const value = first.cells.find((cell) => cell.text.endsWith('MEGHA'))!;
+    const start = value.x0 + (value.x1 - value.x0) * (1 - 'MEGHA'.length / value.text.length);
+    // Line building may leave the next field's long cell running past a wrapped surname of its own.
+    const next = {
+      cells: [
+        { text: "Father's Name : DEVENDRA RAMESH", x0: value.x0, x1: start + 0.3 },
+        { text: 'KULKARNI', x0: start, x1: start + 0.1 },
+      ],
+    };
+    assert.equal(labelled(pageOf([first, next]), L.name, L.seat)?.value, 'MEGHA');
   });
 
   test("a number's label after a word that qualifies it takes the value beside it; another label's words do not", () => {

@@ -335,14 +335,40 @@ function withWrappedLines(page: Page, hit: Hit, stops: Labels, accept: (v: strin
   for (let row = place.row + 1; row < page.rows.length && row <= place.row + 2; row++) {
     const spans = page.spans?.[row] ?? [];
     const col = spans.findIndex((span) => span !== null && Math.abs(span.x0 - x0) <= 0.03);
-    if (col < 0 || spans.some((span, c) => c < col && span !== null && span.x1 <= x0 + 0.01)) break;
+    // Anything starting left of the value on that line is another field (its label), however far it runs.
+    if (col < 0 || spans.some((span, c) => c < col && span !== null && span.x0 < x0 - 0.01)) break;
     const cell = page.rows[row][col];
     if (isLabelCell(cell, stops) || /[:;]/.test(cell)) break;
+    if (!goesOn(page, place, result.value, row, col)) break;
     const value = collapse(`${result.value} ${cell}`);
     if (!accept(value)) break;
     result = { value, cell: cellIndex(page, row, col) };
   }
   return result;
+}
+
+/** The width of one character of a placed cell: the size of its print, where heights are not known. */
+function letterWidth(page: Page, row: number, col: number): number | null {
+  const span = spanOf(page, row, col);
+  const text = page.rows[row][col];
+  return span && text.length > 0 ? (span.x1 - span.x0) / text.length : null;
+}
+
+/**
+ * Whether a line under a value reads as the value going on, not as specks or print of another
+ * size: letters of about the value's size, a start a wrapped line has (a capital or a figure, a
+ * small letter after a comma or hyphen), the value's capitals kept, and words, not short scraps.
+ */
+function goesOn(page: Page, at: { row: number; col: number }, value: string, row: number, col: number): boolean {
+  const cell = page.rows[row][col];
+  const [size, own] = [letterWidth(page, row, col), letterWidth(page, at.row, at.col)];
+  if (size !== null && own !== null && (size > own * 1.6 || size < own * 0.6)) return false;
+  if (!/^[A-Z0-9(]/.test(cell) && !(/[,-]$/.test(value) && /^[a-z]/.test(cell))) return false;
+  if (/[a-z]/.test(cell) && !/[a-z]/.test(value)) return false;
+  const words = cell.split(' ');
+  const scraps = words.filter((word) => word.replace(/[^A-Za-z0-9]/g, '').length <= 2).length;
+  if (words.length >= 2 && scraps * 2 >= words.length) return false;
+  return cell.replace(/[^A-Za-z0-9]/g, '').length >= cell.replace(/\s/g, '').length * 0.7;
 }
 
 function labelledCell(
