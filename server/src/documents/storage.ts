@@ -1,5 +1,4 @@
 import { randomBytes } from 'node:crypto';
-import { createWriteStream } from 'node:fs';
 import { access, constants, mkdir, open, readdir, rename, rm, stat } from 'node:fs/promises';
 import { join } from 'node:path';
 import type { Readable } from 'node:stream';
@@ -66,8 +65,11 @@ export class LocalDiskStorage implements StorageBackend {
     await mkdir(this.folder, { recursive: true, mode: 0o700 });
     const key = newStorageKey();
     const partial = `${this.path(key)}.part`;
+    // Opened before the first byte is asked for: a source that fails at once (a refused upload)
+    // must not race the file's creation, or the file would appear after it was removed.
+    const handle = await open(partial, 'wx', 0o600);
     try {
-      await pipeline(source, createWriteStream(partial, { flags: 'wx', mode: 0o600 }));
+      await pipeline(source, handle.createWriteStream());
       // The whole file is there: it takes its name in one step.
       await rename(partial, this.path(key));
     } catch (error) {
