@@ -7,6 +7,7 @@ import { isAadhaarNumber, isCalendarDate, isIfsc, isMicr, isPanNumber, isPercent
 import { generate, layoutFamily, type Generated, type Truth } from '../bench/docgen/generate.ts';
 import { HOLDOUT_KINDS } from '../bench/docgen/holdout.ts';
 import { HOLDOUT2_KINDS } from '../bench/docgen/holdout2.ts';
+import { HOLDOUT3_KINDS } from '../bench/docgen/holdout3.ts';
 import { loadMetrics } from '../bench/docgen/page.ts';
 import { Random } from '../bench/docgen/random.ts';
 
@@ -29,10 +30,11 @@ const SHAPES: Record<string, Record<string, (v: string) => boolean>> = {
   last_y_mark: { percentage: isPercentage },
 };
 
-// Both held-out families, each with the prefix its layouts carry.
+// The held-out families, each with the prefix its layouts carry.
 const HELD_OUT = [
   ['holdout', HOLDOUT_KINDS],
   ['holdout2', HOLDOUT2_KINDS],
+  ['holdout3', HOLDOUT3_KINDS],
 ] as const;
 
 const fixtureTruths = async (): Promise<Truth[]> =>
@@ -156,9 +158,8 @@ describe('synthetic documents', () => {
     for await (const doc of generate({ seed: 'held-out', counts: { clean: 1 }, kinds: ['ten_mark'] })) {
       assert.ok(!doc.layout.startsWith('holdout'), 'the default family is what is made unless told');
     }
-    assert.equal(layoutFamily('holdout'), 'holdout');
-    assert.equal(layoutFamily('holdout2'), 'holdout2');
+    for (const [family] of HELD_OUT) assert.equal(layoutFamily(family), family);
     // An unknown family is refused rather than quietly measured on the default layouts.
-    assert.throws(() => layoutFamily('held-out'), /layouts must be one of default, holdout, holdout2/);
+    assert.throws(() => layoutFamily('held-out'), /layouts must be one of default, holdout, holdout2, holdout3/);
   });
 });
