@@ -158,7 +158,7 @@ function person3(r: Random, opts: { minYear?: number; maxYear?: number } = {}): 
 
 const printedGender = (g: Person['gender']) => (g === 'OTHER' ? 'Transgender' : g[0] + g.slice(1).toLowerCase());
 const relation = (p: Person) => (p.gender === 'FEMALE' ? 'daughter' : 'son');
-const sirOrMadam = (p: Person) => (p.gender === 'FEMALE' ? 'Kumari' : 'Shri');
+const honorific = (p: Person) => (p.gender === 'FEMALE' ? 'Kumari' : 'Shri');
 
 /** A rectangular office stamp with a double rule, its lines centred in it. */
 function stamp(s: Sheet, x: number, y: number, w: number, lines: string[], ink: string): void {
@@ -646,7 +646,7 @@ const domicile: HoldoutKind = (r, m) => {
   const district = t.put('district', place.district);
   const since = issued.y - r.int(12, 25);
   const lines: (string | [string, number])[][] = [
-    [`Certified that ${sirOrMadam(p)}`, [name, 420]],
+    [`Certified that ${honorific(p)}`, [name, 420]],
     [`${relation(p)} of Shri`, [p.fatherFull, 440]],
     ['resident of House No.', [p.house, 150], ', Mohalla / Village', [p.locality, 200]],
     ['Post Office', [place.town, 220], 'Police Station', [place.subDistrict, 220]],
@@ -1104,7 +1104,6 @@ const graduation: HoldoutKind = (r, m) => {
     { text: result, style: fact },
     { text: '.', style: plain },
   ];
-  // A comma or full stop after a fact is printed with the next plain run, as the sentence reads.
   runningText(s, 110, 580, A4.w - 220, runs, 46);
   const published = resultDay(r, MONTHS.indexOf(month) + 1, year);
   s.text(
