@@ -1,21 +1,9 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
-import type { DataDocKey } from '@velnora/wire';
 
 import { parseDocument } from '../src/documents/extraction/parsers.ts';
 import { monospacedLines } from './monospaced.ts';
-
-/** OCR lines as the engine gives them: a tab where a wide gap parts two columns. */
-const page = (text: string) => text.trim().split('\n');
-
-type Case = [kind: DataDocKey, what: string, lines: string, expected: Record<string, string | null>];
-
-function check(cases: Case[]) {
-  for (const [kind, what, lines, expected] of cases) {
-    const { fields } = parseDocument(kind, page(lines));
-    for (const [key, value] of Object.entries(expected)) assert.equal(fields[key], value, `${kind} ${what}: ${key}`);
-  }
-}
+import { check, page } from './parserCases.ts';
 
 describe('certificate and marksheet labels as OCR reads them', () => {
   test('a label misspelt by a letter or two still finds its value; short labels must be exact', () => {
