@@ -27,6 +27,16 @@ describe('parsers read the answer keys through OCR errors', () => {
         { name: null, date_of_birth: '14/07/2001' },
       ],
       [
+        "an older card: the father's or husband's line between the holder's name and the date of birth",
+        `Government of India\nMeena Arun Joshi\nFather : Arun Vasant Joshi\nYear of Birth : 1991\nFEMALE\n2341 2341 2346`,
+        { name: 'Meena Arun Joshi', date_of_birth: '1991' },
+      ],
+      [
+        'a relation as "D/O" under the name',
+        `Government of India\nKavya Ramesh Iyer\nD/O Ramesh Iyer\nDOB: 02/03/2004\nFEMALE\n2341 2341 2346`,
+        { name: 'Kavya Ramesh Iyer' },
+      ],
+      [
         'front above back, O and l in the number, a VID below',
         `Government of India
 Rahul Suresh Patil

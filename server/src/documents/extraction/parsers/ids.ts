@@ -28,6 +28,10 @@ import {
 
 export const CARD_WORDS = /\b(?:aadhaa?r|numbe?r?|government|enrol+ment|identification|authority)\b/i;
 
+/** A line that names a relative of the holder: "Father : …", "Husband's Name", "Pita : …" (father), "Son of …". */
+const RELATIVE_LINE =
+  /^\W*(?:(?:father|mother|husband|guardian|spouse|pita|pati)(?:['\u2019]?s)?\b|(?:son|daughter|wife)\s+of\b)/i;
+
 export function aadhaar(page: Page): Parsed {
   const { lines } = page;
   const number = findAadhaarNumber(lines);
@@ -64,6 +68,8 @@ export function aadhaar(page: Page): Parsed {
     // Text printed beside the name on the same line ("Enrolment No.: …") is cut off.
     const row = (page.rows[i] ?? []).map((c) => c.replace(/\s+(?:enrol+ment|vid|dob|date|year|issue)\b.*$/i, ''));
     for (const cell of row) {
+      // Older cards print the father's or husband's name under the holder's: never the holder's.
+      if (RELATIVE_LINE.test(cell) || CARE_OF.test(cell.slice(0, 6))) break;
       const candidate = titleCased(withoutScraps(nameRun(cell)));
       if (candidate && looksLikeName(candidate) && substantial(candidate)) {
         name = candidate;
