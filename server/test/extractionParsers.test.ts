@@ -976,6 +976,12 @@ describe('kind recognition', () => {
     // OCR's stray marks beside the title are not part of it.
     ['last_y_mark', 'SAVITRI UNIVERSITY\n: Li Er Semester Grade Report |\nSGPA 8.1 Credits', 'Semester Grade Report'],
     ['last_y_mark', 'SAVITRI UNIVERSITY\n~ GRADE CARD ,\nSemester VI SGPA 8.1', 'GRADE CARD'],
+    // The title set at the right of the issuer's line, apart from it by a wide gap.
+    [
+      'last_y_mark',
+      'SAVITRI UNIVERSITY OF PUNE\tFinal Semester Grade Card\nSGPA 8.1 Credits',
+      'Final Semester Grade Card',
+    ],
     [
       'last_y_mark',
       'This is to certify that the statement of marks below is true\nSemester VI SGPA 8.1',

@@ -329,10 +329,11 @@ function ownTitle(lines: readonly string[]): string {
     // A title word the match starts inside ("Result-cum-Grade Sheet") is taken whole.
     const start = line.slice(0, match.index).search(/[A-Za-z-]*-$/);
     const head = start >= 0 ? line.slice(start, match.index) : '';
-    const before = collapse(line.slice(0, start >= 0 ? start : match.index))
+    // The title's own cell: what stands beyond a wide gap (the issuer's name on the same line) is not of it.
+    const before = collapse(line.slice(0, start >= 0 ? start : match.index).replace(/^.*\t/s, ''))
       .split(' ')
       .filter(Boolean);
-    const after = collapse(line.slice(match.index + match[0].length))
+    const after = collapse(line.slice(match.index + match[0].length).replace(/\t.*$/s, ''))
       .split(' ')
       .filter(Boolean);
     const lead = [];
