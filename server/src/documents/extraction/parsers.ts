@@ -13,7 +13,7 @@ import {
   domicileCertificate,
   passingCertificate,
 } from './parsers/certificates.ts';
-import { type Page, type Parsed, checkInto, pageOf, withRepairedLabels } from './parsers/common.ts';
+import { type Page, type Parsed, checkInto, pageOf, withoutWatermark, withRepairedLabels } from './parsers/common.ts';
 import { gradeSheet } from './parsers/gradeSheets.ts';
 import { aadhaar, pan } from './parsers/ids.ts';
 import { schoolMarksheet } from './parsers/marksheets.ts';
@@ -42,7 +42,8 @@ const PARSERS: Record<DataDocKey, (page: Page) => Parsed> = {
  * records the shape checks.
  */
 export function parseDocument(kind: DataDocKey, rawLines: readonly ReadLine[]): Parsed {
-  const parsed = PARSERS[kind](pageOf(rawLines));
+  // A watermark tiled behind the content would split the values it crosses, whatever the kind.
+  const parsed = PARSERS[kind](withoutWatermark(pageOf(rawLines)));
   checkInto(parsed, 'card_number', kind === 'aadhar_card' ? isAadhaarNumber : isPanNumber);
   if (kind !== 'aadhar_card' && kind !== 'pan_card') delete parsed.checks.card_number;
   checkInto(parsed, 'ifsc_code', isIfsc);

@@ -1194,3 +1194,124 @@ export function continued(page: Page, hit: Hit | null, stops: Labels): string | 
   }
   return value;
 }
+
+// ------------------------------------------------------------------ watermarks
+
+/**
+ * A word tiled across the page behind its content (an issuer's watermark in the text layer or in
+ * the picture): lines made of nothing but three or more copies of it, on two lines at least.
+ */
+export function watermarkWord(lines: readonly string[]): string | null {
+  const counts = new Map<string, number>();
+  for (const line of lines) {
+    const words = line.split(/\s+/).filter((w) => w.length > 1);
+    if (words.length < 3 || !/^[A-Z]{2,12}$/.test(words[0]) || words.some((w) => w !== words[0])) continue;
+    counts.set(words[0], (counts.get(words[0]) ?? 0) + 1);
+  }
+  const [best] = [...counts].sort((a, b) => b[1] - a[1]);
+  return best && best[1] >= 2 ? best[0] : null;
+}
+
+/**
+ * A phrase tiled across the page behind its content ("STATE BOARD OF … STATE BOARD OF …"): the
+ * words of lines that repeat with one period, copies cut at the line's ends, on three lines or more.
+ * The tiling is given as three copies, so that any piece of it is a piece of the text returned.
+ */
+export function watermarkPhrase(lines: readonly string[]): string | null {
+  const tiles = new Map<string, { tile: string; count: number }>();
+  for (const line of lines) {
+    const words = line.trim().split(/\s+/);
+    for (let period = 2; period + 3 <= words.length; period++) {
+      // The first and last words may be cut copies (a word's end, a word's start): the rest repeat.
+      let repeats = true;
+      for (let i = 0; i + period < words.length && repeats; i++) {
+        const [a, b] = [words[i], words[i + period]];
+        repeats = a === b || (i === 0 && b.endsWith(a)) || (i + period === words.length - 1 && a.startsWith(b));
+      }
+      if (!repeats) continue;
+      const tile = words.slice(1, 1 + period);
+      const key = [...tile].sort().join(' ');
+      const seen = tiles.get(key) ?? { tile: tile.join(' '), count: 0 };
+      tiles.set(key, { ...seen, count: seen.count + 1 });
+      break;
+    }
+  }
+  const best = [...tiles.values()].sort((a, b) => b.count - a.count)[0];
+  return best && best.count >= 3 ? Array(3).fill(best.tile).join(' ') : null;
+}
+
+/** The pieces of `line` (a dozen letters at least) that are pieces of the tiled phrase, as [start, end). */
+function tiledPieces(line: string, tiling: string): [number, number][] {
+  const pieces: [number, number][] = [];
+  for (let i = 0; i < line.length; ) {
+    let length = 0;
+    while (i + length < line.length && tiling.includes(line.slice(i, i + length + 1))) length++;
+    if (length >= 12 && /\s/.test(line.slice(i, i + length).trim())) {
+      pieces.push([i, i + length]);
+      i += length;
+    } else i++;
+  }
+  return pieces;
+}
+
+/**
+ * The page with a watermark taken out, whether its text came from a PDF's text layer or from OCR:
+ * a tiled word (its copies alone and glued to the ends of the words they overlap: "BSE65",
+ * "BSEMATHEMATICSBSE") or a tiled phrase (its pieces glued to the text, or two on a line), and the
+ * lines left with only specks dropped. A word that merely starts with the word keeps it; a line
+ * that prints the phrase once, alone, is a title and stays. Each cell kept keeps its place.
+ */
+export function withoutWatermark(page: Page): Page {
+  const word = watermarkWord(page.lines);
+  const tiling = word ? null : watermarkPhrase(page.lines);
+  if (!word && !tiling) return page;
+  const glued = word
+    ? new RegExp(`^(?:${word})+(?=[A-Za-z]{3}|[A-Z][0-9+]|\\d|[(:])|(?<=[A-Za-z]{3}|\\d|[.):])(?:${word})+$`, 'g')
+    : null;
+  const phrase = tiling ? tiling.slice(0, tiling.length / 3) : '';
+  const cleanPhrase = (cell: string, all: boolean) => {
+    const pieces = tiledPieces(cell, tiling!);
+    const glue = ([from, to]: [number, number]) =>
+      /[A-Za-z0-9]/.test(cell[from - 1] ?? '') || /[A-Za-z0-9]/.test(cell[to] ?? '');
+    let out = cell;
+    for (const [from, to] of pieces.filter((p) => all || glue(p)).reverse())
+      out = `${out.slice(0, from)} ${out.slice(to)}`;
+    return collapse(out);
+  };
+  const cleanRow = (row: readonly string[]): string[] => {
+    if (glued)
+      return row.map((cell) =>
+        cell
+          .split(/\s+/)
+          .map((w) => (w === word ? '' : w.replace(glued, '')))
+          .filter(Boolean)
+          .join(' '),
+      );
+    const joined = row.join(' ');
+    const pieces = tiledPieces(joined, tiling!);
+    // Nothing but the phrase: once, it is a title; more, a watermark's line.
+    if (pieces.length === 1 && pieces[0][0] === 0 && pieces[0][1] === joined.length)
+      return joined.length <= phrase.length + 1 ? [...row] : row.map(() => '');
+    return row.map((cell) => cleanPhrase(cell, pieces.length >= 2));
+  };
+  const rows: string[][] = [];
+  const spans: (Span | null)[][] = [];
+  for (const [r, row] of page.rows.entries()) {
+    const cleaned = cleanRow(row);
+    const kept = cleaned.flatMap((cell, c) => (cell ? [c] : []));
+    const cells = kept.map((c) => cleaned[c]);
+    const changed = cells.join(' ') !== row.join(' ');
+    if (cells.length === 0 || (changed && cells.join(' ').split(' ').every((w) => w.length <= 2))) continue;
+    rows.push(cells);
+    spans.push(kept.map((c) => spanOf(page, r, c)));
+  }
+  const lines = rows.map((r) => r.join(' '));
+  return {
+    ...page,
+    lines,
+    rows,
+    cells: rows.flat(),
+    prose: collapse(lines.join(' ')),
+    ...(page.spans ? { spans } : {}),
+  };
+}
