@@ -1243,7 +1243,7 @@ export function watermarkPhrase(lines: readonly string[]): string | null {
 /** The pieces of `line` (a dozen letters at least) that are pieces of the tiled phrase, as [start, end). */
 function tiledPieces(line: string, tiling: string): [number, number][] {
   const pieces: [number, number][] = [];
-  for (let i = 0; i < line.length; ) {
+  for (let i = 0; i < line.length;) {
     let length = 0;
     while (i + length < line.length && tiling.includes(line.slice(i, i + length + 1))) length++;
     if (length >= 12 && /\s/.test(line.slice(i, i + length).trim())) {
@@ -1301,7 +1301,15 @@ export function withoutWatermark(page: Page): Page {
     const kept = cleaned.flatMap((cell, c) => (cell ? [c] : []));
     const cells = kept.map((c) => cleaned[c]);
     const changed = cells.join(' ') !== row.join(' ');
-    if (cells.length === 0 || (changed && cells.join(' ').split(' ').every((w) => w.length <= 2))) continue;
+    if (
+      cells.length === 0 ||
+      (changed &&
+        cells
+          .join(' ')
+          .split(' ')
+          .every((w) => w.length <= 2))
+    )
+      continue;
     rows.push(cells);
     spans.push(kept.map((c) => spanOf(page, r, c)));
   }
