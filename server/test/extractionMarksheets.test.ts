@@ -363,3 +363,116 @@ CODE  SUBJECT                      MAX. MARKS MIN. MARKS  MARKS OBT. IN WORDS
     );
   });
 });
+
+describe('school marksheets: a table header stacked over two or three lines, with positions', () => {
+  const read = (kind: 'ten_mark' | 'twelve_mark', block: string) => parseDocument(kind, monospacedLines(block));
+  test('each column is named by its words top to bottom: the mark is the one obtained, the total row read likewise', () => {
+    const { subjects, fields } = read(
+      'ten_mark',
+      `
+                   MAX.    MIN.    MARKS
+SUBJECT                                     IN WORDS
+                   MARKS   MARKS   OBTAINED
+TAMIL              100     33      087      EIGHTY SEVEN
+LIFE SCIENCE       100     33      082      EIGHTY TWO
+GRAND TOTAL        200     66      169      ONE HUNDRED SIXTY NINE
+Percent : 84.50
+`,
+    );
+    assert.deepEqual(subjects, [
+      { name: 'TAMIL', mark: '087' },
+      { name: 'LIFE SCIENCE', mark: '082' },
+    ]);
+    assert.deepEqual([fields.mark, fields.max_marks, fields.percentage], ['169', '200', '84.50']);
+  });
+
+  test('a part column named over and under the header line; a total in words is no total column', () => {
+    const { subjects } = read(
+      'twelve_mark',
+      `
+                                     PRAC./
+CODE  SUBJECT      MAX.   THEORY              TOTAL   TOTAL IN WORDS
+                                     I.A.
+301   ENGLISH      100    094        --       094     NINETY FOUR
+043   CHEMISTRY    100    053        028      081     EIGHTY ONE
+AGGREGATE          200                        175     ONE HUNDRED SEVENTY FIVE
+`,
+    );
+    assert.deepEqual(
+      subjects?.map((s) => s.mark),
+      ['094', '081'],
+    );
+  });
+});
+
+describe('school marksheets: bilingual labels and the other wordings of the particulars', () => {
+  test('a label after a slash is read as the label it is; other words with a slash are values', () => {
+    check([
+      [
+        'ten_mark',
+        'transliterated words before the English label',
+        `Pariksharthi ka Naam / Name\tSUNITA ARINDAM PILLAI\tAnukramank / Roll No. © 4125F5232
+Mata ka Naam / Mother's Name: RINA MONDAL\tKendra / Centre No.\t6971
+Vidyalaya / School\tNETAJI VIDYALAYA, MASALIA\tHeld in\tFEBRUARY, 2025
+Category\tSC / ST`,
+        {
+          name: 'SUNITA ARINDAM PILLAI',
+          seat_number: '4125F5232',
+          mother_name: 'RINA MONDAL',
+          centre_number: '6971',
+          institute_name: 'NETAJI VIDYALAYA, MASALIA',
+          month_year_of_exam: 'FEBRUARY, 2025',
+        },
+      ],
+      [
+        'twelve_mark',
+        'the mother and the exam by a word alone; the division as the result',
+        `Candidate's Name : ARINDAM LOKESH YADAV
+Mother : PAYAL YADAV\tRoll No. : 7083X0549
+Centre Code : 4515\tSchool Code : 67-621-98\tExam : APRIL, 2023
+Division : FIRST DIVISION`,
+        {
+          mother_name: 'PAYAL YADAV',
+          month_year_of_exam: 'APRIL, 2023',
+          result: 'FIRST DIVISION',
+        },
+      ],
+      [
+        'twelve_mark',
+        'a session is a month and year only when it prints one; a division office is no result',
+        `Session : 2023-24
+Division : Pune`,
+        { month_year_of_exam: null, result: null },
+      ],
+    ]);
+  });
+
+  test('a name wrapped under its value past a line of the other column goes on with it', () => {
+    const { fields } = parseDocument(
+      'ten_mark',
+      monospacedLines(`
+Name of School     VIVEKANANDA VIDYALAYA,
+                                                Janm Tithi / D.O.B.   03/05/2003
+                   BHARTHANA
+SUBJECT            MARKS
+`),
+    );
+    assert.equal(fields.institute_name, 'VIVEKANANDA VIDYALAYA, BHARTHANA');
+  });
+});
+
+describe('school marksheets: subject names in capitals read with some small letters', () => {
+  test('the name is put back in capitals; a name printed in small letters stays as printed', () => {
+    const { subjects } = parseDocument(
+      'ten_mark',
+      page(`SUBJECT\tMARKS
+maTHEMATICS\t070
+LIFE sciEncE\t066
+Physical Science\t084`),
+    );
+    assert.deepEqual(
+      subjects?.map((s) => s.name),
+      ['MATHEMATICS', 'LIFE SCIENCE', 'Physical Science'],
+    );
+  });
+});

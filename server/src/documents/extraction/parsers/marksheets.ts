@@ -178,7 +178,10 @@ export function subjectOf(cells: readonly string[]): { name: string; rest: strin
   const tokens: { text: string; cell: number }[] = cells.flatMap((cell, c) =>
     cell.split(/\s+/).map((text) => ({ text, cell: c })),
   );
-  const start = tokens.findIndex((t) => /^[‘'"`]?[A-Z][A-Za-z]{2,}/.test(t.text));
+  // A capitals word may come with its first letters read small ("maTHEMATICS").
+  const start = tokens.findIndex(
+    (t) => /^[‘'"`]?[A-Z][A-Za-z]{2,}/.test(t.text) || /^[a-z]{1,2}[A-Z]{4,}$/.test(t.text),
+  );
   if (start < 0) return null;
   const name: string[] = [];
   let i = start;
@@ -188,8 +191,13 @@ export function subjectOf(cells: readonly string[]): { name: string; rest: strin
     if (!/[A-Za-z]/.test(text) && !/^[([]/.test(text) && !/^[&/-]$/.test(text)) break;
     name.push(text);
   }
-  // Printed in capitals: words with small letters after the name are noise.
-  if (/^[^a-z]+$/.test(name[0])) while (name.length > 1 && /[a-z]/.test(name[name.length - 1])) name.pop();
+  // Printed in capitals: a word read with some small letters is in capitals too ("sciEncE"), a
+  // word of small letters (one capital at most) after the name is noise.
+  const capitals = (word: string) => (word.match(/[A-Z]/g) ?? []).length;
+  if (capitals(name[0]) >= Math.max(2, (name[0].match(/[a-z]/g) ?? []).length + 1)) {
+    while (name.length > 1 && /[a-z]/.test(name[name.length - 1]) && capitals(name[name.length - 1]) < 2) name.pop();
+    for (const [k, word] of name.entries()) if (capitals(word) >= 2) name[k] = word.toUpperCase();
+  }
   const text = collapse(name.join(' '))
     .replace(/^[‘'"`]+/, '')
     .replace(/[\s:|-]+$/, '');
@@ -399,7 +407,7 @@ export const COLUMN_HEADERS: [column: Column, header: RegExp][] = [
     /(?:theory|th\.|written|external|prac(?:tical)?\.?|pr\.|internal|int\.|sessional|project)(?:\s+(?:marks|assessment))?/,
   ],
   ['obtained', /(?:marks\s+)?(?:obtained|obt\.?|secured|scored)(?:\s+marks)?/],
-  ['total', /(?:grand\s+)?total(?:\s+marks)?/],
+  ['total', /(?:grand\s+)?total(?!(?:\s+marks)?\s+in\s+words)(?:\s+marks)?/],
   ['obtained', /marks(?!\s+in\s+words)/],
 ];
 
@@ -452,6 +460,69 @@ export function markColumn(page: Page, header: number): Span | null {
   return pick?.span ?? null;
 }
 
+/** Words a marks table's header prints, alone or stacked over one another in its cells. */
+const HEADER_WORD =
+  /^(?:subjects?|sub\.?|code|name|paper|max(?:imum)?\.?|min(?:imum)?\.?|full|pass(?:ing)?|marks?|obt(?:ained)?\.?|secured|scored|in|words?|figures?|theory|th\.?|prac(?:tical)?\.?\/?|pr\.?\/?|i\.\s?a\.?|int(?:ernal)?\.?|ext(?:ernal)?\.?|sessional|written|total|grand|grade|point|positional|credits?|remarks?|of|and|[&/.()-]+)$/i;
+
+/** Whether a row is header words only: no figure, every word one a table's header prints. */
+function headerWordsOnly(row: readonly string[]): boolean {
+  const words = row.join(' ').split(/\s+/);
+  return words.length > 0 && words.every((w) => HEADER_WORD.test(w));
+}
+
+/**
+ * The page with a marks table's header printed over two or three lines ("MAX." over "MARKS",
+ * "MARKS" over "OBTAINED") made one row: each column's words joined top to bottom, where they
+ * stand. Its columns are then named as a one-line header's are. Needs positions; else unchanged.
+ */
+export function withStackedHeader(page: Page): Page {
+  if (!page.spans) return page;
+  const at = page.rows.findIndex((row) => row.some((cell) => /^subjects?\b/i.test(cell)) && headerWordsOnly(row));
+  if (at < 0) return page;
+  let [from, to] = [at, at];
+  while (from > at - 2 && from > 0 && headerWordsOnly(page.rows[from - 1])) from--;
+  while (to < at + 2 && to + 1 < page.rows.length && headerWordsOnly(page.rows[to + 1])) to++;
+  if (from === to) return page;
+  const band = Array.from({ length: to - from + 1 }, (_, k) => from + k);
+  if (band.some((r) => page.spans![r].some((span) => span === null))) return page;
+  // The band's fullest line sets the columns; the other lines' cells join the column they share
+  // most of their width with, or stand as columns of their own.
+  const fullest = band.reduce((best, r) => (page.rows[r].length > page.rows[best].length ? r : best), band[0]);
+  const columns: { span: Span; words: { row: number; text: string }[] }[] = page.rows[fullest].map((text, c) => ({
+    span: { ...page.spans![fullest][c]! },
+    words: [{ row: fullest, text }],
+  }));
+  for (const r of band) {
+    if (r === fullest) continue;
+    for (const [c, text] of page.rows[r].entries()) {
+      const span = page.spans![r][c]!;
+      const share = (column: (typeof columns)[number]) =>
+        Math.max(0, Math.min(span.x1, column.span.x1) - Math.max(span.x0, column.span.x0));
+      const best = columns.reduce<(typeof columns)[number] | null>(
+        (most, column) => (share(column) > 0 && (!most || share(column) > share(most)) ? column : most),
+        null,
+      );
+      if (best) {
+        best.words.push({ row: r, text });
+        best.span = { x0: Math.min(best.span.x0, span.x0), x1: Math.max(best.span.x1, span.x1) };
+      } else columns.push({ span: { ...span }, words: [{ row: r, text }] });
+    }
+  }
+  columns.sort((a, b) => a.span.x0 - b.span.x0);
+  const header = columns.map((column) =>
+    collapse(
+      column.words
+        .sort((a, b) => a.row - b.row)
+        .map((w) => w.text)
+        .join(' '),
+    ),
+  );
+  const rows = [...page.rows.slice(0, from), header, ...page.rows.slice(to + 1)];
+  const spans = [...page.spans.slice(0, from), columns.map((c) => c.span), ...page.spans.slice(to + 1)];
+  const lines = rows.map((row) => row.join(' '));
+  return { lines, rows, cells: rows.flat(), prose: page.prose, spans };
+}
+
 /** The subject rows of a 10th or 12th grade table: name and the marks obtained, in order. */
 export function subjectRows(page: Page, totals: readonly number[]): SubjectMark[] {
   return subjectTable(page, totals).subjects;
@@ -461,7 +532,7 @@ export function subjectRows(page: Page, totals: readonly number[]): SubjectMark[
 export function subjectTable(
   page: Page,
   totals: readonly number[],
-): { subjects: SubjectMark[]; fullMarks: number | null } {
+): { subjects: SubjectMark[]; fullMarks: number | null; closing: { mark: string | null; max: string | null } } {
   const { lines } = page;
   const header = lines.findIndex(
     (l) =>
@@ -496,16 +567,20 @@ export function subjectTable(
   const rows: SubjectRow[] = [];
   let labelsAt = -2;
   const markAt = header >= 0 ? markColumn(page, header) : null;
+  let end = -1;
   for (let i = header + 1; i < lines.length; i++) {
     const line = lines[i];
+    // The total row closes the table: its sum is no subject.
+    if (TOTAL_ROW.test(line)) {
+      end = i;
+      break;
+    }
     if (
       /\b(?:maximum|max\.?\s+marks|out\s+of|marks\s+obtained|total\s+marks|grand\s+total|percentage|result)\b/i.test(
         line,
       )
     )
       break;
-    // The total row closes the table: its sum is no subject.
-    if (TOTAL_ROW.test(line)) break;
     // Without the header read, the particulars above the table are passed over: a row of their
     // labels (two at least, however misread the rest) and the row of values under it.
     if (header < 0 && page.rows[i].filter((cell) => cellKey(cell) !== null).length >= 2) {
@@ -574,7 +649,35 @@ export function subjectTable(
   }
   // The first of the numbers every row prints alike is the full marks when it is the largest.
   const fullMarks = fixed.length > 0 && fixed.every((v) => Number(v) <= Number(fixed[0])) ? Number(fixed[0]) : null;
-  return { subjects: rows.map((row, i) => ({ name: row.name, mark: marks[i] })), fullMarks };
+  return {
+    subjects: rows.map((row, i) => ({ name: row.name, mark: marks[i] })),
+    fullMarks,
+    closing: end >= 0 && header >= 0 ? closingRow(page, header, end, markAt) : { mark: null, max: null },
+  };
+}
+
+/**
+ * The figures of a table's total row read under the header's columns: the marks obtained under
+ * the mark's column, the maximum under the first column of maxima (a row of maximum, pass and
+ * obtained totals prints all three).
+ */
+function closingRow(
+  page: Page,
+  header: number,
+  row: number,
+  markAt: Span | null,
+): { mark: string | null; max: string | null } {
+  const maxAt = placedColumns(page, header).find((n) => n.column === 'max')?.span ?? null;
+  const under = (column: Span | null) => {
+    if (!column) return null;
+    const cells = page.rows[row].filter((_, c) => {
+      const span = spanOf(page, row, c);
+      return span !== null && overlaps(span, column);
+    });
+    const read = cells.length === 1 ? /^([0-9OoIlSsBZ]{2,4})[.,;:|]*$/.exec(cells[0]) : null;
+    return read && /\d/.test(read[1]) ? asDigits(read[1]) : null;
+  };
+  return { mark: under(markAt), max: under(maxAt) };
 }
 
 /** A value that reads as a person's name: a capital first, three letters at least (no speck like "gy"). */
@@ -689,7 +792,7 @@ export const GRID_LABELS: [key: GridKey, label: RegExp][] = [
   ['institute', /name\s+of\s+(?:the\s+)?(?:school|institution|institute|college)|school|institution|institute|college/],
   [
     'month_year',
-    /(?:exam(?:ination)?\s+)?month\s*(?:&|and|\/)\s*year(?:\s+of\s+(?:the\s+)?exam(?:ination)?)?|exam(?:ination)?\s+held\s+in|year\s+of\s+(?:exam(?:ination)?|passing)|examination|session/,
+    /(?:exam(?:ination)?\s+)?month\s*(?:&|and|\/)\s*year(?:\s+of\s+(?:the\s+)?exam(?:ination)?)?|exam(?:ination)?\s+held\s+in|year\s+of\s+(?:exam(?:ination)?|passing)|examination|session|held\s+in/,
   ],
   ['regd', /regd\.?\s+no\.?|registration\s+(?:no\.?|number)|enrol+ment\s+(?:no\.?|number)/],
   ['sr', /s[lr]\.?\s*no\.?|serial\s+(?:no\.?|number)/],
@@ -868,7 +971,42 @@ export function particularsUnder(page: Page): Partial<Record<GridKey, string>> {
   return out;
 }
 
-export function schoolMarksheet(page: Page): Parsed {
+/**
+ * The page with each bilingual label ("Pita ka Naam / Father's Name", "Kendra / Centre No.") cut
+ * to its English wording after the slash, so it is found as the label it is. A cell whose words
+ * before the slash are a label already, or hold a figure, is left as it is.
+ */
+export function withEnglishLabels(page: Page): Page {
+  const labels = GRID_LABELS.map(([, label]) => label);
+  let changed = false;
+  const cut = page.rows.map((row, r) =>
+    row.map((cell, c) => {
+      const m = /^([A-Za-z][A-Za-z.' ]{1,30}?)\s*\/\s*(?=[A-Za-z])/.exec(cell);
+      if (!m || m[1].trim().split(/\s+/).length > 4 || startsWithLabel(m[1].trim(), labels)) return null;
+      const rest = cell.slice(m[0].length);
+      if (!startsWithLabel(rest, labels)) return null;
+      changed = true;
+      const span = spanOf(page, r, c);
+      const share = span ? ((span.x1 - span.x0) * m[0].length) / cell.length : 0;
+      return { text: rest, span: span && { x0: span.x0 + share, x1: span.x1 } };
+    }),
+  );
+  if (!changed) return page;
+  const rows = page.rows.map((row, r) => row.map((cell, c) => cut[r][c]?.text ?? cell));
+  const lines = rows.map((row) => row.join(' '));
+  return {
+    lines,
+    rows,
+    cells: rows.flat(),
+    prose: collapse(lines.join(' ')),
+    ...(page.spans
+      ? { spans: page.spans.map((row, r) => row.map((span, c) => (cut[r][c] ? cut[r][c]!.span : span))) }
+      : {}),
+  };
+}
+
+export function schoolMarksheet(read: Page): Parsed {
+  const page = withStackedHeader(withEnglishLabels(read));
   // Values parted by their shapes first; then by position, for a field the shapes left unread.
   const grid = { ...particularsUnder(page), ...particularsGrid(page) };
   // Labels the particulars print beside one another, where a value before them ends.
@@ -895,9 +1033,10 @@ export function schoolMarksheet(page: Page): Parsed {
     // Header rows print several "LABEL value" pairs on one line.
     for (const line of lines) {
       for (const label of labels) {
-        const m = new RegExp(`(?:^|\\s)(?:${label.source})\\s*[:.\\-]?\\s*([A-Za-z0-9][A-Za-z0-9./\\-]*)`, 'i').exec(
-          line,
-        );
+        const m = new RegExp(
+          `(?:^|\\s)(?:${label.source})\\s*[:;.\\-|©®]?\\s*([A-Za-z0-9][A-Za-z0-9./\\-]*)`,
+          'i',
+        ).exec(line);
         if (m && (!accept || accept(m[1]))) return m[1];
       }
     }
@@ -968,6 +1107,9 @@ export function schoolMarksheet(page: Page): Parsed {
       /year\s+of\s+(?:passing|exam(?:ination)?)/,
       /exam(?:ination)?\s+held\s+in/,
       /examination/,
+      /held\s+in/,
+      /session/,
+      /exam/,
     ],
     stops,
     (v) => monthYearIn(v) !== null,
@@ -995,15 +1137,34 @@ export function schoolMarksheet(page: Page): Parsed {
   const wrappedBelow = (page: Page, hit: Hit | null): string | null => {
     if (!hit) return null;
     const place = cellPlace(page, hit.cell);
-    const below = place ? page.rows[place.row + 1] : undefined;
-    if (!place || below?.length !== 1 || !/^[A-Z][A-Za-z .,'()-]+$/.test(below[0]) || isLabelCell(below[0], stops))
+    if (!place) return hit.value;
+    const at = spanOf(page, place.row, place.col);
+    // A line of the other column of particulars may stand between (its own label and value,
+    // nothing under this one's): the wrapped line is the next with a cell in this column.
+    let row = place.row + 1;
+    const left = at ? (spanOf(page, place.row, 0)?.x0 ?? at.x0) : 0;
+    while (
+      at &&
+      row < place.row + 3 &&
+      page.rows[row]?.length &&
+      page.rows[row].every((_, c) => (spanOf(page, row, c)?.x0 ?? 0) >= at.x1)
+    )
+      row++;
+    const below = page.rows[row];
+    const first = below?.[0];
+    if (!first || !/^[A-Z][A-Za-z .,'()-]+$/.test(first) || isLabelCell(first, stops)) return hit.value;
+    // Alone on its line, or in the line's left column only (the other column's cells beyond the value).
+    if (below.length > 1 && (!at || below.slice(1).some((_, c) => (spanOf(page, row, c + 1)?.x0 ?? 0) < at.x1)))
       return hit.value;
-    const [at, under] = [spanOf(page, place.row, place.col), spanOf(page, place.row + 1, 0)];
+    const under = spanOf(page, row, 0);
     // Placed, it starts where the value does; as text only, the value ends with a comma to go on.
     // (the value's cell may hold its colon before it: a few letters' width).
     const letter = at ? (at.x1 - at.x0) / Math.max(1, page.rows[place.row][place.col].length) : 0;
-    const goesOn = at && under ? under.x0 > at.x0 - letter && under.x0 < at.x0 + 3 * letter : /,$/.test(hit.value);
-    return goesOn && !hit.value.includes(below[0]) ? `${hit.value} ${below[0]}` : hit.value;
+    const goesOn =
+      at && under
+        ? under.x0 > at.x0 - letter && under.x0 < at.x0 + 3 * letter && under.x0 > left
+        : /,$/.test(hit.value);
+    return goesOn && !hit.value.includes(first) ? `${hit.value} ${first}` : hit.value;
   };
   const instituteHit = labelled(page, instituteLabels, stops, isInstitute);
   const instituteValue =
@@ -1069,6 +1230,16 @@ export function schoolMarksheet(page: Page): Parsed {
   const result = spacedResult(
     textOf(
       labelled(page, [/final\s+result/, /result/], stops, isResult)?.value ??
+        // A division is a result only as one ("FIRST DIVISION"), never a board's division office.
+        labelled(
+          page,
+          [/division/],
+          stops,
+          (v) =>
+            isResult(v) &&
+            RESULT_WORDS.some((w) => new RegExp(`\\b${w}\\b`, 'i').test(v)) &&
+            !/^(?:class|with|division)\b/i.test(v),
+        )?.value ??
         valueUnderHeader(page, [/result/, /division/], isResult) ??
         (summary.result && isResult(summary.result) ? summary.result : null),
     ),
@@ -1103,10 +1274,17 @@ export function schoolMarksheet(page: Page): Parsed {
         ]),
       ].map(Number)
     : [];
-  const { subjects, fullMarks } = subjectTable(
+  const { subjects, fullMarks, closing } = subjectTable(
     page,
     totals.filter((t) => Number.isInteger(t) && t > 0),
   );
+  // The total row read under its columns: the marks obtained are the mark's column's, whatever
+  // label the maximum beside them was taken for.
+  if (closing.mark && closing.max && Number(closing.mark) <= Number(closing.max)) {
+    const sum = subjects.reduce((a, r) => a + Number(r.mark ?? NaN), 0);
+    if (total === null || asDigits(total) === closing.max || sum === Number(closing.mark)) total = closing.mark;
+    max ??= closing.max;
+  }
   // The number of the total row that the subjects add up to.
   const sum = subjects.reduce((a, r) => a + Number(r.mark ?? NaN), 0);
   const summed = totalRow.find((n) => Number(n) === sum);
@@ -1145,7 +1323,7 @@ export function schoolMarksheet(page: Page): Parsed {
       ),
       mother_name: personOf(
         (grid.mother && isCandidate(grid.mother) ? grid.mother : null) ??
-          labelled(page, L.mother, stops, isCandidate)?.value ??
+          labelled(page, [...L.mother, /mother(?=\s*[:;])/], stops, isCandidate)?.value ??
           valueUnderLabel(page, L.mother, isCandidate) ??
           valueUnderHeader(page, L.mother, isCandidate),
       ),
