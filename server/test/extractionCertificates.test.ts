@@ -870,4 +870,63 @@ Sex             Male`),
       ['Ramesh Suresh Kamble', 'Laxmangarh', 'Naveen Naveen', 'Maharashtra'],
     );
   });
+
+  test('labels printed in two languages, the other language before the stroke', () => {
+    check([
+      [
+        'cast_cer',
+        'a ruled table of serial, particular and detail, some rows with their numbers glued on',
+        `CASTE CERTIFICATE
+Sl.\tParticulars\tDetails
+1.\tAavedak ka Naam / Name of Applicant\tSUNITA DEVI RAO
+2 Pita ka Naam / Father's Name\tRAMESH KUMAR RAO
+3\tMata ka Naam / Mother's Name\tKAMLA RAO
+4.\tJanpad / District\tBhilwara`,
+        { name: 'SUNITA DEVI RAO', father_name: 'RAMESH KUMAR RAO' },
+      ],
+      [
+        'cast_cer',
+        'two labels of one language joined by a stroke stay one label',
+        `Name of the Applicant\tMEERA JOSHI
+Father's / Husband's Name\tANIL JOSHI`,
+        { name: 'MEERA JOSHI', father_name: 'ANIL JOSHI' },
+      ],
+      [
+        'pwd_cer',
+        'the birth date under a label in two languages',
+        `Name of the Person\t: Lakshmi Amit Rao
+Janm Tithi / D.O.B.\t: 25-10-2001`,
+        { name: 'Lakshmi Amit Rao', date_of_birth: '25-10-2001' },
+      ],
+      [
+        'cast_cer',
+        "the next row's label read where the father's name was lost is no name",
+        `Name of the Applicant\tMEERA JOSHI
+Father's Name
+Mother's Name.`,
+        { name: 'MEERA JOSHI', father_name: null },
+      ],
+    ]);
+  });
+
+  test('a side panel of labels over their values beside the particulars', () => {
+    const { fields } = parseDocument(
+      'pwd_cer',
+      monospacedLines(`
+Name of the Person       : Subhash Sourav Pillai
+Certificate No.          Block      : Chapra
+99AB202094622
+                         District   : Nadia
+Board Regn. No.
+062/4243/2020            State      : West Bengal
+Issued on                Proof of Identity   : Ration Card
+18/06/2020
+OPD No.
+167834`),
+    );
+    assert.deepEqual(
+      [fields.certificate_number, fields.registration_number, fields.date, fields.sub_district, fields.state],
+      ['99AB202094622', '062/4243/2020', '18/06/2020', 'Chapra', 'West Bengal'],
+    );
+  });
 });

@@ -359,6 +359,67 @@ export function found(page: Page, labels: Labels, stops: Labels, accept: (v: str
   return labelled(page, labels, stops, accept) ?? rightBelow(page, labels, stops, accept);
 }
 
+/**
+ * A label printed in two languages, the other language first ("Pita ka Naam / Father's Name",
+ * "Janpad / District"): the words before the stroke are no value, and the label is the part after
+ * it. A cell that starts with a label already ("Father's / Husband's Name", "Circle / Tehsil") is
+ * left as it is.
+ */
+export function withBilingualLabels(page: Page, known: Labels): Page {
+  const rewrite = (cell: string) => {
+    const match =
+      /^[^A-Za-z0-9]*(?:\(?\d{1,2}\s*[.)]?\s+)?([A-Za-z][A-Za-z'.]*(?:\s+[A-Za-z][A-Za-z'.]*){0,3})\s*\/\s*(\S.*)$/.exec(
+        cell,
+      );
+    if (!match || startsWithLabel(match[1], known) || !startsWithLabel(match[2], known)) return cell;
+    return match[2];
+  };
+  const rows = page.rows.map((row) => row.map(rewrite));
+  const lines = rows.map((row) => row.join(' '));
+  return { ...page, cells: rows.flat(), rows, lines, prose: collapse(lines.join(' ')) };
+}
+
+/**
+ * A value printed under its label in a column of labels over values (a side panel: "Cert. No." over
+ * its number, "Issued on" over its date), with other fields beside them on the same lines: the
+ * label alone in its cell, a word or two before it allowed ("Board Regn. No."), and the value in
+ * the cell under it starting where the label starts. Only where positions are known.
+ */
+export function valueBelow(page: Page, labels: Labels, stops: Labels, accept: (v: string) => boolean): string | null {
+  const bare = labels.map((label) => new RegExp(`^(?:[A-Za-z.]+\\s+){0,2}?(?:${label.source})\\s*[.,:;]?\\s*$`, 'i'));
+  for (const [r, row] of page.rows.entries()) {
+    for (const [c, cell] of row.entries()) {
+      const at = spanOf(page, r, c);
+      if (!at || !bare.some((label) => label.test(cell.trim()))) continue;
+      // A value beside the label is its value; a field of its own beside it ("Block : Chapra") is not.
+      const beside = row[c + 1];
+      const field =
+        beside === undefined ||
+        isLabelCell(beside, stops) ||
+        /^[A-Za-z][^:;]{0,30}\s[:;]\s/.test(beside) ||
+        /^\s*[:;]/.test(row[c + 2] ?? '');
+      if (!field) continue;
+      const under = cellUnder(page, r, c, 1);
+      if (!under) continue;
+      const span = spanOf(page, under.row, under.col)!;
+      if (Math.abs(span.x0 - at.x0) > Math.max(0.03, (at.x1 - at.x0) * 0.5)) continue;
+      const text = under.text.replace(SEPARATOR, '').trim();
+      if (!text || isLabelCell(text, stops) || alone(text, BROAD_LABELS)) continue;
+      if (accept(text)) return text;
+    }
+  }
+  return null;
+}
+
+/** A person's name, never a label read where the name should be ("Mother's Name."). */
+export const isPerson = (v: string): boolean =>
+  personOf(v) !== null && !alone(v.replace(/[.,]+$/, ''), [...BROAD_LABELS, ...PARTICULAR_STOPS]);
+
+/** The page with its two-language labels read as their labels, among every label a certificate prints. */
+function bilingual(page: Page): Page {
+  return withBilingualLabels(page, [...PARTICULAR_STOPS, ...BROAD_LABELS]);
+}
+
 /** A labelled value of a certificate: from a grid of labels over values first, else beside its label. */
 export function certificateValue(page: Page, labels: Labels, accept: (v: string) => boolean = Boolean): string | null {
   // The next label of a row of labels, read beside this one where the cells were not parted, is no value.
@@ -368,7 +429,7 @@ export function certificateValue(page: Page, labels: Labels, accept: (v: string)
     pairUnder(page, labels, valued) ??
     rowUnder(page, labels, valued) ??
     found(page, labels, ALL_LABELS, valued)?.value ??
-    null
+    valueBelow(page, labels, [...BROAD_LABELS, ...PARTICULAR_STOPS], valued)
   );
 }
 
@@ -388,11 +449,11 @@ export function numberOf(value: string | null | undefined): string | null {
 }
 
 export function casteCertificate(read: Page): Parsed {
-  const page = withoutItemNumbers(withParticularLabels(read));
+  const page = withoutItemNumbers(withParticularLabels(bilingual(read)));
   const stops = ALL_LABELS;
   const sentence = certifiedNames(page.prose);
-  const name = personOf(certificateValue(page, APPLICANT, (v) => personOf(v) !== null)) ?? sentence.name;
-  const father = personOf(certificateValue(page, FATHER, (v) => personOf(v) !== null)) ?? sentence.father;
+  const name = personOf(certificateValue(page, APPLICANT, isPerson)) ?? sentence.name;
+  const father = personOf(certificateValue(page, FATHER, isPerson)) ?? sentence.father;
   const outward = numberOf(
     labelled(
       page,
@@ -425,10 +486,10 @@ export function casteCertificate(read: Page): Parsed {
 }
 
 export function domicileCertificate(read: Page): Parsed {
-  const page = withoutItemNumbers(withParticularLabels(read));
+  const page = withoutItemNumbers(withParticularLabels(bilingual(read)));
   const stops = ALL_LABELS;
   const sentence = certifiedNames(page.prose);
-  const name = personOf(certificateValue(page, APPLICANT, (v) => personOf(v) !== null)) ?? sentence.name;
+  const name = personOf(certificateValue(page, APPLICANT, isPerson)) ?? sentence.name;
   const districtLabel = new RegExp(`district${DISTRICT_OFFICE.source}`);
   let district = textOf(certificateValue(page, [districtLabel, /distt?\./], (v) => /^[A-Za-z]/.test(v)));
   if (district === null) {
@@ -622,7 +683,7 @@ export function addressOf(page: Page, hit: Hit | null, stops: Labels): string | 
 const placeName = (v: string) => /^[A-Za-z]/.test(v) && v.split(' ').length <= 5 && !alone(v, BROAD_LABELS);
 
 export function disabilityCertificate(read: Page): Parsed {
-  const page = withParticularLabels(read);
+  const page = withParticularLabels(bilingual(read));
   // A particular's label is where the value before it ends, whether or not every kind knows it.
   // The particulars first: the longer label is the one a cell starts with ("Block / Tehsil", not "Block").
   const stops = [...Object.values(DISABILITY_PARTICULARS).flat(), ...ALL_LABELS];
@@ -631,11 +692,11 @@ export function disabilityCertificate(read: Page): Parsed {
   const rows = particularsRows(page);
   const name =
     personOf(rows.get('name')) ??
-    personOf(found(page, DISABILITY_PARTICULARS.name, stops, (v) => personOf(v) !== null)?.value) ??
+    personOf(found(page, DISABILITY_PARTICULARS.name, stops, isPerson)?.value) ??
     sentence.name;
   const father =
     personOf(rows.get('father')) ??
-    personOf(certificateValue(page, [...FATHER, ...DISABILITY_PARTICULARS.father], (v) => personOf(v) !== null)) ??
+    personOf(certificateValue(page, [...FATHER, ...DISABILITY_PARTICULARS.father], isPerson)) ??
     sentence.father;
   const genderText = rows.get('gender') ?? found(page, L.gender, stops)?.value ?? null;
   const gender = genderText ? textOf(/^(\S+)/.exec(genderText)?.[1]) : null;
@@ -813,7 +874,7 @@ export function capitalsOf(name: string | null): string | null {
 }
 
 export function passingCertificate(read: Page): Parsed {
-  const page = withParticularLabels(read);
+  const page = withParticularLabels(bilingual(read));
   const stops = ALL_LABELS;
   const { prose } = page;
   const sentence =
