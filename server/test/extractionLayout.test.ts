@@ -4,6 +4,7 @@ import { describe, test } from 'node:test';
 import {
   cellUnder,
   columnUnder,
+  englishLabel,
   L,
   labelled,
   pageOf,
@@ -13,6 +14,7 @@ import {
 } from '../src/documents/extraction/parsers/common.ts';
 import { type OcrLine, rowsOfLines } from '../src/documents/extraction/engine.ts';
 import { linesFromItems, withoutWatermarks } from '../src/documents/extraction/pdf.ts';
+import { parseDocument } from '../src/documents/extraction/parsers.ts';
 import { monospacedLines } from './monospaced.ts';
 
 /** Text items of one line at size 10, each given by its text, left edge and width. */
@@ -434,5 +436,40 @@ HINDI         PASS       81`,
       ],
     ];
     for (const [what, block, expected] of cases) assert.deepEqual(rows(block), expected, what);
+  });
+});
+
+describe('bilingual labels', () => {
+  test('a label printed beside its Latin transliteration is read by its English part; English pairs stay', () => {
+    const cases: [cell: string, read: string][] = [
+      ["Pita ka Naam / Father's Name", "Father's Name"],
+      ['Aavedak ka Naam / Name of Applicant', 'Name of Applicant'],
+      ['Janm Tithi / D.O.B. : 24-07-1999', 'D.O.B. : 24-07-1999'],
+      ['Janpad / District', 'District'],
+      ['Pata/Address', 'Address'],
+      // Both parts English, or the first part a label of its own: as printed.
+      ["Father's / Husband's Name", "Father's / Husband's Name"],
+      ['Caste / Community', 'Caste / Community'],
+      // A value, not a label: nothing English to take.
+      ['Mahila / Female', 'Mahila / Female'],
+      ['SC / ST', 'SC / ST'],
+    ];
+    for (const [cell, read] of cases) assert.equal(englishLabel(cell), read, cell);
+  });
+
+  test('a ruled table of serial | particulars | details with bilingual labels gives its facts', () => {
+    const { fields } = parseDocument(
+      'cast_cer',
+      monospacedLines(`
+                         CASTE CERTIFICATE
+Sl.   Particulars                           Details
+1.    Aavedak ka Naam / Name of Applicant   RITA KUMARI SINGH
+2.    Pita ka Naam / Father's Name          MOHAN LAL SINGH
+3.    Janpad / District                     Bokaro
+4.    Jati / Caste                          Kurmi
+5.    Category                              Other Backward Class`),
+    );
+    assert.equal(fields.name, 'RITA KUMARI SINGH');
+    assert.equal(fields.father_name, 'MOHAN LAL SINGH');
   });
 });

@@ -773,6 +773,23 @@ export function repairedLabel(candidate: string): string | null {
   return best?.label ?? null;
 }
 
+/**
+ * A bilingual label's English part: forms print a label in the state's language, written in Latin
+ * letters, beside its English one ("Pita ka Naam / Father's Name", "Janpad / District"). The cell's
+ * English part is kept when the part before the slash is no label of its own ("Father's / Husband's
+ * Name", "Caste / Community" stay). A colon and the value after it stay with the label.
+ */
+export function englishLabel(cell: string): string {
+  const colon = /\s*[:;]/.exec(cell);
+  const [label, rest] = colon ? [cell.slice(0, colon.index), cell.slice(colon.index)] : [cell, ''];
+  const pair = /^([A-Za-z][A-Za-z.' -]*?)\s*\/\s*([A-Za-z][A-Za-z.'&/ -]*)$/.exec(label.trim());
+  if (!pair) return cell;
+  const [, other, english] = pair;
+  if (other.split(' ').length > 4 || startsWithLabel(other, ALL_LABELS)) return cell;
+  const known = isLabelCell(english, ALL_LABELS) || SQUASHED_LABELS.some((l) => l.squashed === squash(english));
+  return known || repairedLabel(english) ? `${english}${rest}` : cell;
+}
+
 /** A cell parted at a pattern, each part placed by its share of the cell's letters. */
 function partedCell(cell: string, span: Span | null, at: RegExp): { text: string; span: Span | null }[] {
   const parts: { text: string; span: Span | null }[] = [];
@@ -805,7 +822,9 @@ export function withRepairedLabels(page: Page): Page {
   const rows = ruled.map((row) =>
     row.map(({ text: raw, span }, i) => {
       // More marks OCR makes of a value's colon; specks before a line's label.
-      const cell = i > 0 ? raw.replace(/^[+©®~*«»]\s+(?=\S)/, '') : raw.replace(/^[^A-Za-z0-9(]+\s*(?=[A-Za-z])/, '');
+      const cell = englishLabel(
+        i > 0 ? raw.replace(/^[+©®~*«»]\s+(?=\S)/, '') : raw.replace(/^[^A-Za-z0-9(]+\s*(?=[A-Za-z])/, ''),
+      );
       const colon = /[:;]/.exec(cell);
       if (colon && colon.index > 0) {
         const label = repairedLabel(cell.slice(0, colon.index));
