@@ -504,6 +504,42 @@ Kheda - 385506`,
           address: '15, Ram Mandir Galli, Kapadvanj, Tal. Mahudha, Dist. Kheda - 385506',
         },
       ],
+      [
+        'a round logo read as "O", the branch on a line of its own, "Holder" run into the name, "$" for the S of "S.B." and a 5',
+        `O Chota Nagpur Rural Bank
+Tehatta Branch
+Name of Account HoldeSandeep Pranav More
+$.B.Alc No.\t$31703101419325`,
+        {
+          bank_name: 'Chota Nagpur Rural Bank',
+          branch_name: 'Tehatta',
+          account_name: 'Sandeep Pranav More',
+          account_number: '531703101419325',
+        },
+      ],
+      [
+        'specks and a "©" read for the colon before the values; "Residence" for the address',
+        `Narmada Gramin Bank
+J Branch\tKaniyambadi
+: \tIFSC\t* NRGB0662898
+Residence\t192, Upper Bazar, Kaniyambadi, Vellore
+- 635968`,
+        {
+          branch_name: 'Kaniyambadi',
+          ifsc_code: 'NRGB0662898',
+          address: '192, Upper Bazar, Kaniyambadi, Vellore - 635968',
+        },
+      ],
+      [
+        '"©" read for the colon with no gap before the value',
+        `Narmada Gramin Bank\nBranch Name © Nurpur`,
+        { branch_name: 'Nurpur' },
+      ],
+      [
+        'an unread MICR code is not taken from the customer ID on the next line',
+        `Narmada Gramin Bank\nMICR No.\tsiA78220\nCustomer ID\t767142954\nTel.\t01356-810357`,
+        { micr_code: null },
+      ],
     ]);
   });
 
@@ -850,6 +886,48 @@ MEENA CHETAN PANDEY           12/03/2019`),
       [fields.account_number, fields.account_name, fields.date],
       ['29575220593', 'MEENA CHETAN PANDEY', '12/03/2019'],
     );
+  });
+
+  test('an open passbook read with positions: each page on its own, values wrapped back to the margin', () => {
+    const spread = (micr: string, facing: string) =>
+      monospacedLines(`
+Kaveri Grameen Vikas Bank                                SAVINGS BANK PASS BOOK
+Branch         Julana
+Address        Old Post Office Road, Julana, Distt.
+               Jind, Haryana - 137502
+IFS Code       KAVR0912445                               Name of Depositor   KAVITHA SUBHASH NEGI
+MICR No.       ${micr}                                 S.B. A/c No.        0674501946702
+Branch Code    66053                                     ${facing}
+Tel.           03888-573988                              Residence           210, Kovil Street, Julana, Jind -
+                                                         137502
+Important                                                Opened on           23.05.2015
+1. Please keep your passbook updated.                    Nominee             Kavitha Negi`);
+    const cases: [what: string, micr: string, facing: string, expected: Record<string, string | null>][] = [
+      [
+        "the holder's address goes on under its label to the PIN code, the branch's stays on its page",
+        '228391288',
+        'Customer ID         286492857',
+        {
+          branch_name: 'Julana',
+          bank_address: 'Old Post Office Road, Julana, Distt. Jind, Haryana - 137502',
+          micr_code: '228391288',
+          account_name: 'KAVITHA SUBHASH NEGI',
+          account_number: '0674501946702',
+          address: '210, Kovil Street, Julana, Jind - 137502',
+          date: '23.05.2015',
+        },
+      ],
+      [
+        'an unread MICR code is not taken from the customer ID under it on the facing page',
+        'sIA7822',
+        'Customer ID         767142954',
+        { micr_code: null, account_number: '0674501946702' },
+      ],
+    ];
+    for (const [what, micr, facing, expected] of cases) {
+      const { fields } = parseDocument('bank_pass', spread(micr.padEnd(9), facing));
+      for (const [key, value] of Object.entries(expected)) assert.equal(fields[key], value, `${what}: ${key}`);
+    }
   });
 
   test('PAN card read with positions: two labels side by side over their two names', () => {

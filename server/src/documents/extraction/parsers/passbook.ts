@@ -8,6 +8,7 @@ import {
   type Parsed,
   SEPARATOR,
   type Span,
+  cellPlace,
   cellUnder,
   dateOf,
   digitsOf,
@@ -25,13 +26,16 @@ export const BANK_NAME = /\b(?:bank|sahakari|co-?operative)\b/i;
 /** "A/c" as banks print it and OCR reads it: "A/C", "A/c.", "AC", "Alc", "A1c", "AJC", "AIC". */
 const AC = String.raw`a\s?[/l1|IJ\\]?\s?c\.?`;
 
+/** "S.B." (savings bank) before "A/c", its S read as "$" or "5", its B as "8", the dots run on. */
+const SB = String.raw`[s$5]\.?\s?[b8]\.?\s*(?=a|account)`;
+
 /**
  * Labels banks print in their passbooks' grids of particulars, distinct enough to part a line
  * where the text has no wide gap ("A/C Holder Ravi Kumar Account No 1234…"): one of them starting
  * in the middle of a line that starts with a label begins the next cell.
  */
 export const GRID_LABELS: Labels = [
-  String.raw`(?:s\.?\s?b\.?\s+|savings\s+(?:bank\s+)?)?(?:${AC}|account|acct\.?)\s*(?:no\.?|number|num)`,
+  String.raw`(?:${SB}|savings\s+(?:bank\s+)?)?(?:${AC}|account|acct\.?)\s*(?:no\.?|number|num)`,
   String.raw`(?:${AC}|account)\s+holder(?:'?s|\s*\(s\))?(?:\s+name)?`,
   String.raw`name\s+of\s+(?:the\s+)?(?:(?:${AC}|account)\s+)?holder(?:'?s|\s*\(s\))?`,
   String.raw`(?:first|joint|second)\s+holder(?:'?s)?(?:\s+name)?`,
@@ -88,9 +92,11 @@ export function gridCells(cell: string, stops: Labels): string[] {
 
 /** A round logo before the bank's name reads as marks ("(==)", "©", "\\S-~/"): dropped. */
 export function withoutLogo(line: string): string {
-  return line.replace(
-    /^(?:\s*(?:[^A-Za-z0-9\s]+|\d(?=\s+[A-Z])|[^A-Za-z0-9\s]*[A-Za-z]?[^A-Za-z0-9\s]+)(?=\s))+\s*/,
-    '',
+  return (
+    line
+      .replace(/^(?:\s*(?:[^A-Za-z0-9\s]+|\d(?=\s+[A-Z])|[^A-Za-z0-9\s]*[A-Za-z]?[^A-Za-z0-9\s]+)(?=\s))+\s*/, '')
+      // A round logo read as a letter O before the name: no bank's name starts with a lone "O".
+      .replace(/^[O0oQ]\s+(?=[A-Z][a-z])/, '')
   );
 }
 
@@ -329,6 +335,72 @@ function partedCell(cell: Placed, parts: readonly string[]): Placed[] {
 }
 
 /**
+ * Cells OCR makes of specks, a seal's rim or the fold of the book: marks, or one letter or figure
+ * alone. No field of a passbook is one character long, and a colon read as a cell of its own would
+ * stand between a label and its value.
+ */
+function isSpeck(text: string): boolean {
+  return text.replace(/[^A-Za-z0-9]/g, '').length <= 1;
+}
+
+/** A mark or one character read in the margin before a label ("J Branch", "{ Nominee") is dropped. */
+function withoutSpeckBefore(text: string, labels: Labels): string {
+  const match = /^[^A-Za-z0-9\s]*[A-Za-z0-9]?[^A-Za-z0-9\s]*\s+(?=\S)/.exec(text);
+  if (!match || startsWithLabel(text, labels)) return text;
+  const rest = text.slice(match[0].length);
+  return startsWithLabel(rest, labels) ? rest : text;
+}
+
+/**
+ * A passbook lying open is read as two pages side by side: where a gutter parts every line (no
+ * cell of words crosses it and both sides hold lines), the left page's lines come before the
+ * right page's, so a value wrapped on one page does not run into a line of the other.
+ */
+export function pagesOfSpread(rows: readonly Placed[][]): Placed[][] {
+  const cells = rows.flat().filter((cell) => cell.span && !isSpeck(cell.text));
+  if (cells.length === 0 || cells.length !== rows.flat().filter((cell) => !isSpeck(cell.text)).length) {
+    return rows.map((row) => [...row]);
+  }
+  // Where no cell crosses, in the middle of the page; the widest such band is the gutter.
+  let best: { from: number; to: number } | null = null;
+  let from: number | null = null;
+  for (let step = 30; step <= 71; step++) {
+    const x = step / 100;
+    const clear = step <= 70 && !cells.some(({ span }) => span!.x0 < x && span!.x1 > x);
+    if (clear && from === null) from = x;
+    if (!clear && from !== null) {
+      if (!best || x - from > best.to - best.from) best = { from, to: x };
+      from = null;
+    }
+  }
+  if (!best) return rows.map((row) => [...row]);
+  const gutter = (best.from + best.to) / 2;
+  const left = rows.map((row) => row.filter((cell) => !cell.span || cell.span.x1 <= gutter));
+  const right = rows.map((row) => row.filter((cell) => cell.span && cell.span.x0 >= gutter));
+  // Each page of a spread holds its own labels beside their values: a band between a column of
+  // labels and one of values is no gutter.
+  const pairs = (side: Placed[][]) => side.filter((row) => row.filter((cell) => !isSpeck(cell.text)).length >= 2);
+  if (pairs(left).length < 3 || pairs(right).length < 3) return rows.map((row) => [...row]);
+  return [...left, ...right].filter((row) => row.length > 0);
+}
+
+/** A 5 read as "$" inside a number. */
+function fiveAsDollar(value: string | undefined): string | undefined {
+  return value?.replace(/\$(?=[0-9OoIlSB])|(?<=\d)\$/g, '5');
+}
+
+/** The branch named on a line of its own under the bank's name or in its stamp ("Hebri Branch"). */
+export function branchLine(page: Page): string | null {
+  for (const row of page.rows) {
+    const match = /^([A-Z][A-Za-z.'-]*(?:\s+[A-Z][A-Za-z.'-]*){0,2})\s+branch$/i.exec(row[0] ?? '');
+    // "Home Branch", "Base Branch" are labels; a bank's name is not its branch's.
+    if (!match || /^(?:home|base|main|your|the)$/i.test(match[1]) || BANK_NAME.test(match[1])) continue;
+    return match[1];
+  }
+  return null;
+}
+
+/**
  * A branch's address printed in its stamp (the bank's name, "<Town> Branch", then the address to
  * its PIN code) when no label names it: the lines after the branch's line, to the PIN code.
  */
@@ -373,13 +445,78 @@ export function addressAboveLabel(page: Page, labels: Labels, stops: Labels): st
   return null;
 }
 
+/**
+ * An address the passbook printer wrapped back to the page's margin: its first line beside the
+ * label, the rest on the next lines starting under the label, left of the value. Lines of one
+ * cell each, no label's, are joined while they lead to the PIN code; without a PIN reached they
+ * are another part of the page and the address stays as it was.
+ */
+export function wrappedToMargin(page: Page, hit: Hit | null, value: string | null, stops: Labels): string | null {
+  if (!hit || !value || PIN_AT_END.test(value)) return value;
+  const place = cellPlace(page, hit.cell);
+  const label = place && spanOf(page, place.row, 0);
+  const own = place && spanOf(page, place.row, place.col);
+  // Only a value beside its label, read whole on the label's line.
+  if (!place || !label || !own || place.col === 0 || value !== collapse(page.rows[place.row][place.col])) return value;
+  const parts = [value];
+  for (let r = place.row + 1; r < page.rows.length && r <= place.row + 2; r++) {
+    const span = spanOf(page, r, 0);
+    const cell = page.rows[r][0];
+    if (page.rows[r].length !== 1 || !span || span.x0 >= own.x0 - 0.01 || Math.abs(span.x0 - label.x0) > 0.03) break;
+    if (startsWithLabel(cell, stops) || BANK_NAME.test(cell)) break;
+    parts.push(cell);
+    if (PIN_AT_END.test(cell)) return collapse(parts.join(' '));
+  }
+  return value;
+}
+
+/**
+ * The MICR code by its label and place: after the label in its cell, in the cells beside it up to
+ * the next label, or in the cell under it. The next line is read whole only when the page has no
+ * places and that line starts no other field: a customer ID or phone printed on the line below,
+ * or on the facing page, is never the code.
+ */
+export function micrOf(page: Page, stops: Labels): string | null {
+  const code = (text: string) => findMicr([`MICR ${text}`])?.value ?? null;
+  for (let r = 0; r < page.rows.length; r++) {
+    const row = page.rows[r];
+    const c = row.findIndex((cell) => /M[I1l]CR/i.test(cell));
+    if (c < 0) continue;
+    const texts = [row[c].replace(/^.*?M[I1l]CR/i, '')];
+    for (let k = c + 1; k < row.length && !startsWithLabel(row[k], stops); k++) texts.push(row[k]);
+    for (const text of texts) {
+      const found = code(text);
+      if (found) return found;
+    }
+    if (spanOf(page, r, c)) {
+      const under = cellUnder(page, r, c, 1);
+      const found = under && !startsWithLabel(under.text, stops) ? code(under.text) : null;
+      if (found) return found;
+    } else if (r + 1 < page.rows.length && !startsWithLabel(page.rows[r + 1][0], stops)) {
+      const found = code(page.lines[r + 1]);
+      if (found) return found;
+    }
+  }
+  return null;
+}
+
 export function passbook(read: Page): Parsed {
   const stops = [...ALL_LABELS, ...GRID_LABELS];
   // A text layer may set a label tight against its value ("Name of Account HolderSiddharth").
+  const margin = [...GRID_LABELS, /branch/, /address/, /residence/, /name\s+of/];
+  const cleaned = pagesOfSpread(placedRows(read))
+    .map((row) =>
+      row
+        .filter((cell) => !isSpeck(cell.text))
+        .map((cell) => ({ ...cell, text: withoutSpeckBefore(cell.text, margin) })),
+    )
+    .filter((row) => row.length > 0);
   const page = pageFrom(
-    joinedLabels(placedRows(read), [...GRID_LABELS, ...stops]).map((row) =>
+    joinedLabels(cleaned, [...GRID_LABELS, ...stops]).map((row) =>
       row.flatMap((cell) => {
-        const text = cell.text.replace(/\b([Hh]older|[Nn]ame)(?=[A-Z][a-z])/g, '$1 ');
+        const text = cell.text
+          .replace(/\b([Hh]older|[Nn]ame)(?=[A-Z][a-z])/g, '$1 ')
+          .replace(/\b([Hh]olde)(?=[A-Z][a-z])/g, '$1r ');
         return partedCell({ ...cell, text }, gridCells(text, stops));
       }),
     ),
@@ -403,20 +540,22 @@ export function passbook(read: Page): Parsed {
       .find((l) => BANK_NAME.test(l) && !other.test(l));
     bank = line ? withoutScrapsBefore(textOf(withoutLogo(line)), page.cells) : null;
   }
-  const branch = textOf(
-    labelled(
-      page,
-      [
-        /(?:home\s+)?branch\s+name/,
-        /home\s+branch/,
-        /br\.\s*name/,
-        /branch(?!\s*(?:address|code|manager))/,
-        /name\s+of\s+(?:the\s+)?branch/,
-      ],
-      stops,
-      (v) => /[A-Za-z]{2}/.test(v),
-    )?.value,
-  );
+  // A colon read as "©" is left before the value when no gap parted it from the label.
+  const branch =
+    textOf(
+      labelled(
+        page,
+        [
+          /(?:home\s+)?branch\s+name/,
+          /home\s+branch/,
+          /br\.\s*name/,
+          /branch(?!\s*(?:address|code|manager))/,
+          /name\s+of\s+(?:the\s+)?branch/,
+        ],
+        stops,
+        (v) => /[A-Za-z]{2}/.test(v),
+      )?.value?.replace(/^[©®]\s*/, ''),
+    ) ?? branchLine(page);
   const quiet = withoutContacts(page);
   let bankAddress = wrapped(
     quiet,
@@ -462,21 +601,24 @@ export function passbook(read: Page): Parsed {
     ) ??
     nameOf(labelled(page, customer, stops, (v) => !startsWithLabel(v, stops) && nameOf(v) === collapse(v))?.value);
   const accountLabels = [
-    new RegExp(String.raw`(?:s\.?\s?b\.?\s+|savings\s+(?:bank\s+)?)?(?:${AC}|account|acct\.?)\s*(?:no\.?|number|num)`),
+    new RegExp(String.raw`(?:${SB}|savings\s+(?:bank\s+)?)?(?:${AC}|account|acct\.?)\s*(?:no\.?|number|num)`),
     new RegExp(String.raw`(?:ledger\s+)?folio\s*[/|]\s*${AC}\s*no\.?`),
   ];
   const account =
-    digitsOf(labelled(page, accountLabels, stops, (v) => digitsOf(v, 9, 18) !== null)?.value, 9, 18) ??
-    numberUnderLabel(page, accountLabels);
+    digitsOf(
+      fiveAsDollar(labelled(page, accountLabels, stops, (v) => digitsOf(fiveAsDollar(v), 9, 18) !== null)?.value),
+      9,
+      18,
+    ) ?? numberUnderLabel(page, accountLabels);
   const addressLabels = [
-    /(?:customer'?s?\s+|holder'?s?\s+|permanent\s+|residential\s+|communication\s+|correspondence\s+|mailing\s+|postal\s+|present\s+)?address(?!\s+of\s+(?:the\s+)?branch)/,
+    /(?:customer'?s?\s+|holder'?s?\s+|depositor'?s?\s+|permanent\s+|residential\s+|res\.\s*|communication\s+|correspondence\s+|mailing\s+|postal\s+|present\s+)?address(?!\s+of\s+(?:the\s+)?branch)/,
+    /residence(?:\s+address)?/,
   ];
   let address = addressAboveLabel(holderPart, addressLabels, stops);
-  address ??= wrapped(
-    holderPart,
-    labelled(holderPart, addressLabels, stops, (v) => /[A-Za-z]/.test(withoutLeadingLabel(v, stops)), true),
-    stops,
-  );
+  if (address === null) {
+    const hit = labelled(holderPart, addressLabels, stops, (v) => /[A-Za-z]/.test(withoutLeadingLabel(v, stops)), true);
+    address = wrappedToMargin(holderPart, hit, wrapped(holderPart, hit, stops), stops);
+  }
   if (address === null) {
     const at = headerLine(holderPart, addressLabels, stops);
     if (at !== null && at < holderPart.cells.length) {
@@ -500,7 +642,7 @@ export function passbook(read: Page): Parsed {
       bank_name: bank,
       branch_name: branch,
       bank_address: bankAddress,
-      micr_code: findMicr(lines)?.value ?? null,
+      micr_code: micrOf(page, stops),
       ifsc_code: findIfsc(lines)?.value ?? null,
       account_name: holder,
       account_number: account,
