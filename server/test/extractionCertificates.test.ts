@@ -929,4 +929,48 @@ OPD No.
       ['99AB202094622', '062/4243/2020', '18/06/2020', 'Chapra', 'West Bengal'],
     );
   });
+
+  test('the facts of a passing certificate inside one running paragraph, and over a table of semesters', () => {
+    check([
+      [
+        'grad_cer',
+        'name, parent and college in the sentence, which goes on after the college',
+        `DEGREE CERTIFICATE
+This is to certify that Rina Ravi Tiwari daughter of Ravi Deepak Tiwari, a
+student of Shivalik College, Pernampet, having been duly examined and found qualified
+at the examination held in May 2023, has this day been admitted to the degree of Bachelor
+of Engineering (Mechanical Engineering) and was placed in First Class.`,
+        { name: 'Rina Ravi Tiwari', institute: 'Shivalik College, Pernampet', result: 'First Class' },
+      ],
+      [
+        'grad_cer',
+        'a text layer that glues the name in capitals to the word after it',
+        `This is to certify that SUBHASH ARINDAM YADAVson of Arindam Deepak Yadav, a
+student of Raja Rammohan Mahavidyalaya, Shikaripara, having been duly examined`,
+        { name: 'SUBHASH ARINDAM YADAV', institute: 'Raja Rammohan Mahavidyalaya, Shikaripara' },
+      ],
+      [
+        'grad_cer',
+        'a name with no parent after it ends where the sentence names the college',
+        `This is to certify that
+Nikhil Harish Reddy
+a student of Nizam Road College, Hyderabad, has been admitted to the degree of Bachelor of Arts`,
+        { name: 'Nikhil Harish Reddy' },
+      ],
+      [
+        'dip_cer',
+        'the class awarded under a table of every semester\'s result, and the examination\'s season beside "Exam Held"',
+        `DIPLOMA CERTIFICATE (PROVISIONAL)
+Name\t: DEEPAK SOURAV YADAV\tEnrolment No.\t: E2017933817
+Exam Held\t: WINTER 2020
+Course\t: Diploma in Civil Engineering
+Semester\tMax. Marks\tMarks Obtained\tResult
+I\t750\t416\tPASS
+II\t750\t606\tPASS
+Grand Total\t1500\t1022
+Class Awarded : FIRST CLASS WITH DISTINCTION`,
+        { session: 'WINTER 2020', result: 'FIRST CLASS WITH DISTINCTION', exam: 'Diploma in Civil Engineering' },
+      ],
+    ]);
+  });
 });

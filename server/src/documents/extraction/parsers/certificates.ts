@@ -836,6 +836,14 @@ export const INSTITUTION_WORD =
   /\b(?:college|polytechnic|institute|institution|mahavidyalaya|vidyalaya|vidyapeeth|vidyapith|academy|school)\b/i;
 
 /**
+ * An institution's name where the sentence naming it goes on after it: a town follows a comma with
+ * a capital, while the sentence goes on in small letters ("…, Nurpur, having been duly examined").
+ */
+export function sentenceCut(named: string): string {
+  return named.replace(/\s*,\s*(?:[a-z]|(?:who|having|has|was|is|and)\b).*$/, '');
+}
+
+/**
  * The institution a certificate's sentence names, where it is set out on lines of its own: "from
  * Government Polytechnic, X", or "a student of" with the college on the line under it.
  */
@@ -845,7 +853,9 @@ export function studiedAt(page: Page): string | null {
     const own = /^(?:(?:a\s+)?student\s+of|studied\s+(?:at|in)|from|at)\s+(?:the\s+)?(.+)$/i.exec(line);
     const named = own ? own[1] : lead.test(line) ? page.lines[i + 1] : null;
     if (!named || !INSTITUTION_WORD.test(named) || /\b(?:university|board|council)\b/i.test(named)) continue;
-    return named.replace(/\s*(?:,|\band\b|\bhas\b|\bwith\b)?\s*$/i, '').replace(/[.]$/, '');
+    return sentenceCut(named)
+      .replace(/\s*(?:,|\band\b|\bhas\b|\bwith\b)?\s*$/i, '')
+      .replace(/[.]$/, '');
   }
   // Inside a sentence: capitalised words up to the institution's word, its "of …" and its town after a comma.
   const inProse =
@@ -908,6 +918,11 @@ export function passingCertificate(read: Page): Parsed {
       prose,
     )?.[1],
   );
+  // "… certify that NAME son of FATHER, a student of …": the sentence names the parent after the candidate.
+  if (name === null) {
+    const named = certifiedNames(prose.replace(/\b([A-Z]{2,})(?=(?:son|daughter|wife)\s+of\b)/g, '$1 '));
+    if (named.father) name = named.name;
+  }
   if (name === null) {
     // A degree's name line stands alone between "certify that" and "having passed".
     const at = page.lines.findIndex((l) => /certify\s+that\s*$/i.test(l));
@@ -967,7 +982,7 @@ export function passingCertificate(read: Page): Parsed {
   const sessionLabels = [
     /exam(?:ination)?\s+session/,
     /session/,
-    /exam(?:ination)?\s+held\s+in/,
+    /exam(?:ination)?\s+held(?:\s+in)?/,
     /held\s+in/,
     /month\s*(?:&|and|\/)\s*year(?:\s+of\s+(?:passing|exam(?:ination)?))?/,
   ];
@@ -1001,7 +1016,14 @@ export function passingCertificate(read: Page): Parsed {
     !/^(?:declared|published|on|dated?)\b/i.test(v) &&
     !/\b(?:no|number|code)\.?\s*[:;]?$/i.test(v) &&
     dateOf(v) === null;
-  let result = textOf(inGrid(resultLabels, isResult) ?? labelled(page, resultLabels, stops, isResult)?.value);
+  // A class or division named beside its label ("Class Awarded : FIRST CLASS") before a bare
+  // result, which may be a column of a table of every semester ("Result" over "PASS").
+  const isClass = (v: string) => isResult(v) && /\b(?:class|division|distinction)\b/i.test(v);
+  let result = textOf(
+    labelled(page, resultLabels, stops, isClass)?.value ??
+      inGrid(resultLabels, isResult) ??
+      labelled(page, resultLabels, stops, isResult)?.value,
+  );
   result ??= sentence?.[4] ? textOf(sentence[4]) : null;
   result ??= classIn(prose);
   const labelledInstitute = institutionOf(
