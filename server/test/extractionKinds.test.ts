@@ -64,6 +64,28 @@ const TITLES: [DataDocKey, string, string][] = [
     'KALINGA UNIVERSITY\nFACULTY OF ENGINEERING AND TECHNOLOGY - STATEMENT 0F MARKS\nCredits SGPA',
     'Statement of Marks for Faculty',
   ],
+  // A faculty named on the line under the statement, specks of the margin beside both.
+  [
+    'deg_mark',
+    'HILL UNIVERSITY\natt\tStatement of Grade\nSigh\tfor the Faculty of Arts\nExamination : NOVEMBER 2022',
+    'Statement of Grade for Faculty',
+  ],
+  // A grade card answers its own heading, whatever its university calls it, and without the
+  // issuer's name set on the same line.
+  [
+    'last_y_mark',
+    'GANGA PLAINS UNIVERSITY\tPERFORMANCE SHEET\nName of the Student\tRoll No.\nSGPA',
+    'PERFORMANCE SHEET',
+  ],
+  ['last_y_mark', 'GANGA PLAINS UNIVERSITY PROGRESS REPORT\nSemester VI\tSGPA 7.2', 'PROGRESS REPORT'],
+  // A heading with little else read around it is still a grade card.
+  ['last_y_mark', 'RIVER HILLS UNIVERSITY\tSemester Result Sheet\nName\tMother\nPAWAN\tLATA', 'Semester Result Sheet'],
+  // The heading, not a sentence or a label that names the card before it.
+  [
+    'last_y_mark',
+    'Verify this statement of marks on the website\nGrade Card No. : 2024/118\nMIDLANDS UNIVERSITY\nSemester Grade Report\nCredits',
+    'Semester Grade Report',
+  ],
   ['cast_cer', 'GOVERNMENT OF ODISHA\nTRIBE CERTIFICATE\nbelongs to the Santal tribe', 'CASTE CERTIFICATE'],
   [
     'cast_cer',
@@ -95,7 +117,22 @@ const TITLES: [DataDocKey, string, string][] = [
   ],
 ];
 
+/** A line read with its cells' places across the page. */
+const placed = (...cells: [text: string, x0: number, x1: number][]) => ({
+  cells: cells.map(([text, x0, x1]) => ({ text, x0, x1 })),
+});
+
 describe('kind recognition of other issuers’ titles', () => {
+  test("a grade card's title is its heading in the largest print, not a small mark of the form", () => {
+    const read = [
+      placed(['Result Card', 0.04, 0.1]),
+      placed(['HILL UNIVERSITY', 0.3, 0.7]),
+      placed(['STATEMENT OF GRADES', 0.3, 0.7]),
+      placed(['Semester', 0.1, 0.2], ['VI', 0.3, 0.32], ['SGPA', 0.5, 0.55], ['7.2', 0.6, 0.63]),
+    ];
+    assert.equal(recognizeKind(read, 'last_y_mark').documentType, 'STATEMENT OF GRADES');
+  });
+
   test('each title names its kind in its own slot', () => {
     for (const [kind, text, expected] of TITLES) {
       assert.equal(recognizeKind(page(text), kind).documentType, expected, `${kind}: ${text.split('\n')[1]}`);

@@ -2,6 +2,7 @@ import type { DataDocKey } from '@velnora/wire';
 
 import { ACCEPTED_DOCUMENT_TYPE } from './extractor.ts';
 import { findAadhaarNumber, findIfsc, findPan } from './shapes.ts';
+import { type Span, overlaps } from './parsers/common.ts';
 import { collapse, editDistance, lineString, type ReadLine, squash } from './text.ts';
 
 /** What a document of no kind we read answers, so no verification screen accepts it. */
@@ -205,6 +206,25 @@ const FACULTY_STATEMENT = /statement\s+of\s+(?:marks|grades?)\W{0,4}(?:for\s+)?(
 /** The faculty named first on the title line: "FACULTY OF ARTS - STATEMENT OF GRADE". */
 const FACULTY_FIRST = /faculty\s+of\s+[A-Za-z&,. ]{3,60}?\W{1,4}statement\s+of\s+(?:marks|grades?)/i;
 
+/**
+ * A statement whose faculty is named on the line under it ("Statement of Grade" over "for the
+ * Faculty of Arts"), whatever else the lines hold beside them (a margin's specks): the cell under
+ * the statement, or any cell of the next line where the reading gave no places.
+ */
+function facultyUnderStatement(read: readonly ReadLine[]): boolean {
+  const cells = read.map(cellsOf);
+  for (let r = 0; r < cells.length; r++) {
+    for (const cell of cells[r]) {
+      if (!/statement\s+of\s+(?:marks|grades?)\W*$/i.test(asLetters(cell.text))) continue;
+      for (const next of cells.slice(r + 1, r + 3)) {
+        const under = next.filter((other) => !cell.span || !other.span || overlaps(cell.span, other.span));
+        if (under.some((other) => /^\W*(?:for\s+)?(?:the\s+)?faculty\s+of\b/i.test(asLetters(other.text)))) return true;
+      }
+    }
+  }
+  return false;
+}
+
 /** Whether the word is printed, with at most one misread letter in four. */
 function wordPrinted(hay: string, word: string): boolean {
   const needle = squash(word);
@@ -274,7 +294,8 @@ function phrasePrinted(text: string, words: Words, phrase: string): boolean {
 const MARKS_SHEET =
   /\bmarks?\s*(?:obtained|secured)|max(?:imum|\.)?\s*marks|\bmarks?\s*-?\s*sheet|memorandum\s+of\s+marks|statement\s+of\s+marks/i;
 
-function scoreKinds(text: string, lines: readonly string[]): Partial<Record<DataDocKey, number>> {
+function scoreKinds(text: string, read: readonly ReadLine[]): Partial<Record<DataDocKey, number>> {
+  const lines = read.map(lineString);
   const scored = withoutBoardNames(text);
   const words = wordsOf(scored);
   const scores: Partial<Record<DataDocKey, number>> = {};
@@ -287,8 +308,14 @@ function scoreKinds(text: string, lines: readonly string[]): Partial<Record<Data
   }
   // A faculty's statement, however its title joins the words: "Statement of Grade (Faculty of
   // Engineering)", "Statement of Marks - Faculty of Science".
-  if (FACULTY_STATEMENT.test(asLetters(scored)) || lines.some((line) => FACULTY_FIRST.test(asLetters(line))))
+  if (
+    FACULTY_STATEMENT.test(asLetters(scored)) ||
+    lines.some((line) => FACULTY_FIRST.test(asLetters(line))) ||
+    facultyUnderStatement(read)
+  )
     scores.deg_mark = Math.max(scores.deg_mark ?? 0, 12);
+  // A grade card's title set as the sheet's heading, whatever words it is made of.
+  if (gradeCardHeading(read)) scores.last_y_mark = (scores.last_y_mark ?? 0) + 4;
   // The grade named by its number: "CLASS X EXAMINATION", "Class 10th", "STD. XII".
   const grade = /\b(?:class|std\.?|standard)\s*[-–]?\s*(x|10|xii|12)(?:th)?\b/i.exec(scored);
   if (grade) {
@@ -312,46 +339,114 @@ function scoreKinds(text: string, lines: readonly string[]): Partial<Record<Data
   return scores;
 }
 
-/** A word a printed title is made of: a whole word of letters, or a joining word. */
-const TITLE_WORD = /^(?:[A-Za-z]{3,}(?:-[A-Za-z]+)*|of|&)$/i;
+/**
+ * A word a printed title is made of: a capitalised word of letters (titles are set in capitals or
+ * title case, a sentence's words are not), or a joining word.
+ */
+const JOINING_WORD = /^(?:of|and|cum|&)$/i;
+const titleWord = (word: string) => /^[A-Z][A-Za-z]{2,}(?:-[A-Za-z]+)*$/.test(word) || JOINING_WORD.test(word);
+
+/** Words of an issuer's name, which a title set on the issuer's line does not take in. */
+const ISSUER_WORD =
+  /^(?:university|vidyapeeth|college|institute|institution|board|council|department|office|school|faculty|academy)$/i;
 
 /**
- * The title a semester or year grade card prints, as printed: the title words with the words of
- * the title line around them ("Semester Grade Report"), up to anything that is no word, such as
- * a stray mark OCR read beside it.
+ * The words a grade card's title is made of: what it holds (grades, results, marks, performance)
+ * and what it is (a card, sheet, report, statement, memo, record), in either order, or one word
+ * that says both ("Transcript", "Marksheet").
  */
-function ownTitle(lines: readonly string[]): string {
-  const title =
-    /(statement\s+of\s+(?:marks|grades?)|grade\s+(?:card|sheet|report)|result\s+card|statement\s+of\s+results?|mark\s*sheet|marks\s+(?:memo|statement|card)|report\s+card|transcript|result\s+sheet|memorandum\s+of\s+(?:grades|marks)|grade\s+statement)/i;
-  for (const line of lines) {
-    const match = title.exec(line);
-    if (!match) continue;
-    // A title word the match starts inside ("Result-cum-Grade Sheet") is taken whole.
-    const start = line.slice(0, match.index).search(/[A-Za-z-]*-$/);
-    const head = start >= 0 ? line.slice(start, match.index) : '';
-    // The title's own cell: what stands beyond a wide gap (the issuer's name on the same line) is not of it.
-    const before = collapse(line.slice(0, start >= 0 ? start : match.index).replace(/^.*\t/s, ''))
-      .split(' ')
-      .filter(Boolean);
-    const after = collapse(line.slice(match.index + match[0].length).replace(/\t.*$/s, ''))
-      .split(' ')
-      .filter(Boolean);
-    const lead = [];
-    for (let i = before.length - 1; i >= 0 && TITLE_WORD.test(before[i]); i--) lead.unshift(before[i]);
-    const trail = [];
-    for (const word of after) {
-      if (!TITLE_WORD.test(word)) break;
-      trail.push(word);
-    }
-    const words = [...lead, head + collapse(match[1]), ...trail];
-    // A long run is a sentence that mentions the title, not the title.
-    return words.join(' ').split(' ').length <= 5 ? words.join(' ') : collapse(match[1]);
+const GRADE_CARD_TITLE =
+  /((?:statement|memorandum|record)\s+of\s+(?:marks|grades?|results?|performance|credits)|(?:grades?|results?|marks?|performance|progress|score|evaluation|academic)[\s-]*(?:card|sheet|report|statement|memo|record)|report\s+card|transcript|mark\s*sheet|score\s*card)(?![A-Za-z])/i;
+
+/** A cell of a line read, with the width of its letters when the reading placed it: the size of its print. */
+interface TitleCell {
+  text: string;
+  size: number | null;
+  span: Span | null;
+}
+
+function cellsOf(line: ReadLine): TitleCell[] {
+  if (typeof line === 'string') return line.split('\t').map((text) => ({ text, size: null, span: null }));
+  return line.cells.map((cell) => ({
+    text: cell.text,
+    size: cell.text.trim().length > 0 ? (cell.x1 - cell.x0) / cell.text.trim().length : null,
+    span: { x0: cell.x0, x1: cell.x1 },
+  }));
+}
+
+/**
+ * The title a grade card prints in a cell, as printed: the title words with the words of the title
+ * around them in that cell ("Semester Grade Report"), up to anything that is no word (a stray mark
+ * OCR read beside it) or the issuer's name set on the same line. `heading` tells whether the cell
+ * holds the title and nothing more of note, as a heading does, not a sentence that mentions it.
+ */
+function titleIn(cell: string): { title: string; heading: boolean } | null {
+  const match = GRADE_CARD_TITLE.exec(cell);
+  if (!match) return null;
+  // A title word the match starts inside ("Result-cum-Grade Sheet") is taken whole.
+  const start = cell.slice(0, match.index).search(/[A-Za-z-]*-$/);
+  const head = start >= 0 ? cell.slice(start, match.index) : '';
+  const before = collapse(cell.slice(0, start >= 0 ? start : match.index))
+    .split(' ')
+    .filter(Boolean);
+  const after = collapse(cell.slice(match.index + match[0].length))
+    .split(' ')
+    .filter(Boolean);
+  let lead = 0;
+  while (lead < before.length && titleWord(before[before.length - 1 - lead])) {
+    if (ISSUER_WORD.test(before[before.length - 1 - lead])) break;
+    lead++;
   }
-  return ACCEPTED_DOCUMENT_TYPE.last_y_mark;
+  // The issuer's name on the title's line ("… UNIVERSITY PERFORMANCE SHEET") ends where the title starts.
+  const afterIssuer = lead < before.length && ISSUER_WORD.test(before[before.length - 1 - lead]);
+  let trail = 0;
+  while (trail < after.length && titleWord(after[trail])) trail++;
+  // A title neither starts nor ends with a joining word.
+  while (lead > 0 && JOINING_WORD.test(before[before.length - lead])) lead--;
+  while (trail > 0 && JOINING_WORD.test(after[trail - 1])) trail--;
+  const words = [...before.slice(before.length - lead), head + collapse(match[1]), ...after.slice(0, trail)]
+    .join(' ')
+    .split(' ');
+  // A long run is a sentence that mentions the title, not the title.
+  if (words.length > 5) return { title: collapse(match[1]), heading: false };
+  // What else the cell holds: scraps OCR read around a heading, not words of a sentence, nor a
+  // value after a label that names the card ("Grade Card No. : 2024/118").
+  const rest = [...before.slice(0, before.length - lead), ...after.slice(trail)];
+  const heading =
+    !rest.some((word) => /\d|:/.test(word)) && (afterIssuer || !rest.some((word) => /[A-Za-z]{3,}/.test(word)));
+  return { title: words.join(' '), heading };
+}
+
+/**
+ * The title a semester or year grade card prints, whatever its university calls it: among the
+ * cells that read as a title, the sheet's heading, a cell of its own in the largest print; the
+ * first such cell where the reading gave no sizes, and a sentence's mention only when no cell is one.
+ */
+function ownTitle(read: readonly ReadLine[]): string {
+  return titleOf(read)?.title ?? ACCEPTED_DOCUMENT_TYPE.last_y_mark;
+}
+
+function gradeCardHeading(read: readonly ReadLine[]): boolean {
+  return titleOf(read)?.heading === true;
+}
+
+function titleOf(read: readonly ReadLine[]): { title: string; heading: boolean } | null {
+  let best: { title: string; heading: boolean; size: number | null } | null = null;
+  for (const line of read) {
+    for (const cell of cellsOf(line)) {
+      const found = titleIn(cell.text);
+      if (!found) continue;
+      const candidate = { ...found, size: cell.size };
+      if (!best || (candidate.heading && !best.heading)) best = candidate;
+      else if (candidate.heading === best.heading && (candidate.size ?? 0) > (best.size ?? Infinity) * 1.15)
+        best = candidate;
+    }
+  }
+  return best;
 }
 
 /** The text that names the document, where a kind's screen accepts two. */
-function documentTypeOf(kind: DataDocKey, text: string, lines: readonly string[]): string {
+function documentTypeOf(kind: DataDocKey, text: string, read: readonly ReadLine[]): string {
   switch (kind) {
     case 'grad_cer':
       return 'Bachelor';
@@ -366,7 +461,7 @@ function documentTypeOf(kind: DataDocKey, text: string, lines: readonly string[]
         ? 'Statement of Grade for Faculty'
         : 'Statement of Marks for Faculty';
     case 'last_y_mark':
-      return ownTitle(lines);
+      return ownTitle(read);
     default:
       return ACCEPTED_DOCUMENT_TYPE[kind];
   }
@@ -380,7 +475,7 @@ function documentTypeOf(kind: DataDocKey, text: string, lines: readonly string[]
 export function recognizeKind(read: readonly ReadLine[], slot: DataDocKey): Recognition {
   const lines = read.map(lineString);
   const text = lines.join('\n');
-  const scores = scoreKinds(text, lines);
+  const scores = scoreKinds(text, read);
   let best: DataDocKey | null = null;
   for (const [kind, score] of Object.entries(scores) as [DataDocKey, number][]) {
     if (score >= ENOUGH && (best === null || score > (scores[best] ?? 0))) best = kind;
@@ -389,5 +484,5 @@ export function recognizeKind(read: readonly ReadLine[], slot: DataDocKey): Reco
   // The slot's own kind wins unless another kind's evidence is clearly stronger.
   if (best !== null && best !== slot && slotScore >= ENOUGH && slotScore + 3 >= (scores[best] ?? 0)) best = slot;
   if (best === null) return { kind: null, documentType: UNKNOWN_DOCUMENT, scores };
-  return { kind: best, documentType: documentTypeOf(best, text, lines), scores };
+  return { kind: best, documentType: documentTypeOf(best, text, read), scores };
 }
