@@ -55,6 +55,14 @@ Total Credits  SGPA   C.G.P.A.  Overall Grade  Percentage  Result
       ],
       [
         'last_y_mark',
+        "a strip of labels over values, the label's short words run together by OCR",
+        monospacedLines(`
+Name ofthe Student     Mother's Name     Roll No.     Semester     Held in
+ARJUN PRAKASH MEHTA    KAVITA MEHTA      K41R2208     VI           MAY 2024`),
+        { name: 'ARJUN PRAKASH MEHTA', mother_name: 'KAVITA MEHTA', semester: 'VI', month_year_of_exam: 'MAY 2024' },
+      ],
+      [
+        'last_y_mark',
         'a line of labels over a line of as many values, read as text',
         text('Seat No.\tSemester\tCGPA\tResult\nQ1234567\tVI\t7.85\tPROMOTED'),
         { seat_number: 'Q1234567', semester: 'VI', cgpa: '7.85', status: 'PROMOTED' },
@@ -218,6 +226,15 @@ B.Sc.         IV`),
 College     : Kamrup College of Commerce,     Semester    : II
               Titlagarh                       Exam Centre : Titlagarh`),
         { college_name: 'Kamrup College of Commerce, Titlagarh', semester: 'II', exam_centre: 'Titlagarh' },
+      ],
+      [
+        'deg_mark',
+        'wrapped onto the next line, with the paper table under that',
+        monospacedLines(`
+Institute    : Sona College of Science,       Semester    : VI
+               Nanpur,                        Centre      : Nanpur (444)
+PH142     Environmental Studies     3     C     5`),
+        { college_name: 'Sona College of Science, Nanpur', exam_centre: 'Nanpur (444)' },
       ],
       [
         'deg_mark',

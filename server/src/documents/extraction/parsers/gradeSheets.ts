@@ -12,6 +12,7 @@ import {
   atMost,
   cellIndex,
   cellPlace,
+  cellUnder,
   codeOf,
   continued,
   dateOf,
@@ -37,12 +38,13 @@ import { gradePointAverage, printedPercentage } from './marksheets.ts';
 const LABELS = {
   name: [
     [
-      /name\s+of\s+(?:the\s+)?(?:candidate|student|learner)/,
+      // OCR runs the short words together ("Name ofthe Student").
+      /name\s*of\s*(?:the\s*)?(?:candidate|student|learner)/,
       /candidate'?s\s+(?:full\s+)?name/,
       /student'?s?\s+(?:full\s+)?name/,
       /full\s+name/,
     ],
-    [/name(?!\s+of\s+(?:the\s+)?(?:college|university|institute|programme|course|paper|exam))/, /student/, /candidate/],
+    [/name(?!\s*of\b|\s*ofthe\b)/, /student/, /candidate/],
   ],
   mother: [[...L.mother, /mother/]],
   seat: [
@@ -216,24 +218,15 @@ function underLabel(page: Page, labels: Labels, accept: (v: string) => boolean):
       const cell = rows[r][c].replace(/^[^A-Za-z0-9%]+/, '');
       const match = startsWithLabel(cell, labels);
       if (!match || !/^[\s:;.=|-]*$/.test(cell.slice(match[0].length))) continue;
-      const span = spanOf(page, r, c);
-      for (let next = r + 1; next <= r + 2 && next < rows.length; next++) {
-        let col = -1;
-        if (span) {
-          let best = 0;
-          for (let k = 0; k < rows[next].length; k++) {
-            const at = spanOf(page, next, k);
-            const shared = at ? Math.min(at.x1, span.x1) - Math.max(at.x0, span.x0) : 0;
-            if (shared > best) [best, col] = [shared, k];
-          }
-        } else if (next === r + 1 && rows[next].length === rows[r].length && rows[r].every(isLabel)) col = c;
-        if (col < 0) continue;
-        const value = rows[next][col].replace(SEPARATOR, '');
-        // Another label under this one: the value is beside it, not under it.
-        if (isLabel(rows[next][col])) break;
-        if (value && accept(value)) return { value, cell: cellIndex(page, next, col) };
-        break;
-      }
+      const under = spanOf(page, r, c)
+        ? cellUnder(page, r, c, 2)
+        : rows[r + 1].length === rows[r].length && rows[r].every(isLabel)
+          ? { row: r + 1, col: c, text: rows[r + 1][c] }
+          : null;
+      // Another label under this one: the value is beside it, not under it.
+      if (!under || isLabel(under.text)) continue;
+      const value = under.text.replace(SEPARATOR, '');
+      if (value && accept(value)) return { value, cell: cellIndex(page, under.row, under.col) };
     }
   }
   return null;
@@ -345,6 +338,9 @@ function wrappedUnder(page: Page, hit: Hit | null): string | null {
   if (!next) return hit.value;
   for (let col = 0; col < next.length; col++) {
     const under = spanOf(page, at.row + 1, col);
+    // A line with a word left of the value's column is another field's, or a table's row (a
+    // margin's specks are not).
+    if (under && under.x1 <= span.x0 && /[A-Za-z0-9]{3}/.test(next[col])) break;
     if (!under || !overlaps(span, under)) continue;
     const cell = next[col];
     if (isLabelCell(cell, STOPS) || !/^[A-Za-z]/.test(cell) || /[:;]/.test(cell)) break;
