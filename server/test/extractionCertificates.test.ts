@@ -973,4 +973,51 @@ Class Awarded : FIRST CLASS WITH DISTINCTION`,
       ],
     ]);
   });
+
+  test('numbers parted by strokes, a stroke read as a letter or a one', () => {
+    const cases: [read: string, printed: string][] = [
+      ['CCIVAPI2017/568146', 'CC/VAP/2017/568146'],
+      ['TAHINAV/DOM/51225', 'TAH/NAV/DOM/51225'],
+      ['4655/XF12019', '4655/XF/2019'],
+      ['3168/UHI2023', '3168/UH/2023'],
+      // No stroke kept: nothing shows the number is parted by strokes.
+      ['CCIVAPI2017', 'CCIVAPI2017'],
+      // A town's name in a part of its own, with no short part beside it, stays whole.
+      ['PATIALA/2019/123', 'PATIALA/2019/123'],
+      ['SDO/SOJ/CC/201/2015', 'SDO/SOJ/CC/201/2015'],
+    ];
+    for (const [read, printed] of cases) {
+      const { fields } = parseDocument('cast_cer', page(`CASTE CERTIFICATE\nCertificate No. : ${read}`));
+      assert.equal(fields.outward_number, printed, read);
+    }
+  });
+
+  test("a disability table's heading beside its label is not the disability", () => {
+    check([
+      [
+        'pwd_cer',
+        'the heading of the share column over rows of kinds and shares, a speck before one kind',
+        `Name of the Person\t: Rina Negi
+Type of Disability\tPermanent Impairment
+Low Vision\t80%
+L Dwarfism\t50%`,
+        { cases: 'Low Vision 80% Dwarfism 50%' },
+      ],
+      [
+        'pwd_cer',
+        'a kind beside its label and its share apart stay as they are',
+        `Name of the Person\t: Rina Negi
+Type of Disability\t: Locomotor
+Percentage of Disability\t: 40%`,
+        { cases: 'Locomotor 40%' },
+      ],
+      [
+        'pwd_cer',
+        'a birth date label with its O read as a nought',
+        `Name\t: Rina Negi
+Janm Tithi / D.0.B.\t: 06-10-2005`,
+        { date_of_birth: '06-10-2005' },
+      ],
+    ]);
+  });
 });

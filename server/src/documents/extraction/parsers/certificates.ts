@@ -436,13 +436,29 @@ export function certificateValue(page: Page, labels: Labels, accept: (v: string)
 export const PLACE_STOP = /\s+(?:date|dated|signature|seal)\b.*$/i;
 
 /**
+ * A number whose parts are parted by strokes, with a stroke OCR read as a letter or a one
+ * ("CCIVAPI2017/568146", "TAHINAV/DOM/51225", "4655/XF12019"): only in a number that keeps another
+ * stroke. A year after a run of capitals stands in a part of its own; a run of capitals split by
+ * one I into two of two to four letters is two parts, where the number's other capitals come in
+ * such short parts too or a year was parted off.
+ */
+export function slashesOf(code: string | null): string | null {
+  if (!code || !code.includes('/')) return code;
+  const yearParted = code.replace(/([A-Z])[Il1|](?=(?:19|20)\d{2}(?:\/|$))/g, '$1/');
+  const parts = yearParted.split('/');
+  const short = yearParted !== code || parts.some((part) => /^[A-Z]{2,4}$/.test(part));
+  if (!short) return yearParted;
+  return parts.map((part) => part.replace(/^([A-Z]{2,4})I([A-Z]{2,4})$/, '$1/$2')).join('/');
+}
+
+/**
  * A certificate's number as printed: its letters are capitals, so a letter OCR read small where
  * its small and capital shapes are alike ("90xK1296618") is put back. A number with more small
  * letters than one, or with none that are capitals, is left as read.
  */
 export function numberOf(value: string | null | undefined): string | null {
   // A section sign before a number is its S misread ("§939075").
-  const code = codeOf(value?.replace(/§(?=[0-9A-Z])/g, 'S'));
+  const code = slashesOf(codeOf(value?.replace(/§(?=[0-9A-Z])/g, 'S')));
   if (!code) return code;
   const small = code.match(/[a-z]/g) ?? [];
   return small.length === 1 && /[cksovwxzp]/.test(small[0]) && /[A-Z]/.test(code) ? code.toUpperCase() : code;
@@ -544,7 +560,8 @@ export const DISABILITY_PARTICULARS: Record<string, Labels> = {
     // "S/o, D/o, W/o" with its strokes read as letters ("Slo, Dio, Wio").
     /[sdw]\s*[/|lI1i]\s*o\s*,\s*[sdw]\s*[/|lI1i]\s*o(?:\s*,\s*[sdw]\s*[/|lI1i]\s*o)?/,
   ],
-  dob: [/date\s+of\s+birth/, /d\.\s?o\.\s?b\.?/, /dob/],
+  // "D.O.B." with its O read as a nought ("D.0.B.").
+  dob: [/date\s+of\s+birth/, /d\.\s?[o0]\.\s?b\.?/, /dob/],
   address: [/house\s*\/\s*street/, /(?:permanent\s+|residential\s+)?address/],
   subDistrict: [
     /block\s*\/\s*tehsil/,
@@ -705,7 +722,7 @@ export function disabilityCertificate(read: Page): Parsed {
   let cases = textOf(/%/.test(rows.get('cases') ?? '') ? rows.get('cases') : null);
   // A bare "Category" may be a social one: taken only with a percentage.
   cases ??= textOf(found(page, [/category/], stops, (v) => /[A-Za-z]{3}.*\d\s*%/.test(v))?.value);
-  cases ??= textOf(
+  const labelledKind = textOf(
     found(
       page,
       [/category\s+of\s+disability/, /type\s+of\s+disability/, /nature\s+of\s+disability/, /disability\s+type/],
@@ -714,14 +731,21 @@ export function disabilityCertificate(read: Page): Parsed {
       (v) => /[A-Za-z]{3}/.test(v) && !/percentage|extent|\bin\s+(?:figures|words)\b/i.test(v),
     )?.value,
   );
-  if (cases === null) {
+  // Rows of a table, each a kind of disability and its share.
+  const tableRows = (): string[] => {
     const found: string[] = [];
     for (const [i, line] of lines.entries()) {
       const row = page.rows[i] ?? [];
       // A table row: its kind in the cell before the percentage (the serial number apart), the
       // share in words after it or not.
       const at = row.findIndex((cell, k) => k >= 1 && /^\d{1,3}\s*%$/.test(cell));
-      const kind = at >= 1 ? row[at - 1].replace(/^(?:[A-Za-z]{1,2}\s+)?\d{1,2}[.)]?\s+(?=[A-Za-z])/, '') : '';
+      // A lone letter before a kind's capital is a speck of the ruling beside it ("L Dwarfism").
+      const kind =
+        at >= 1
+          ? row[at - 1]
+              .replace(/^(?:[A-Za-z]{1,2}\s+)?\d{1,2}[.)]?\s+(?=[A-Za-z])/, '')
+              .replace(/^[A-Za-z]\s+(?=[A-Z][a-z])/, '')
+          : '';
       if (at >= 1 && /[A-Za-z]{3}/.test(kind) && !/percentage|total|extent/i.test(kind)) {
         found.push(`${collapse(kind)} ${disabilityPercent(/\d+/.exec(row[at])![0])}%`);
         continue;
@@ -737,8 +761,18 @@ export function disabilityCertificate(read: Page): Parsed {
         found.push(`${collapse(match[1])} ${match[2] && match[4] ? `(${share})` : share}`);
       }
     }
-    cases = found.length ? found.join(' ') : null;
-  }
+    return found;
+  };
+  const table = cases === null ? tableRows() : [];
+  // A kind with no share beside its label, over rows of short kinds with their shares, is the
+  // table's heading ("Type of Disability | Permanent Impairment" over "Low Vision | 80%").
+  const heading =
+    labelledKind !== null &&
+    !/\d/.test(labelledKind) &&
+    table.length > 0 &&
+    table.every((row) => row.split(' ').length <= 6);
+  cases ??= heading ? table.join(' ') : labelledKind;
+  cases ??= table.length ? table.join(' ') : null;
   // A kind printed apart from its share ("Disability Type : Locomotor" and "Percentage of Disability : 40%").
   if (cases && !/%/.test(cases)) {
     const share = found(
@@ -784,7 +818,10 @@ export function disabilityCertificate(read: Page): Parsed {
           (v) => dateOf(v) !== null,
         ),
       ),
-      date_of_birth: dateOf(rows.get('dob') ?? found(page, L.dob, stops, (v) => dateOf(v) !== null)?.value),
+      date_of_birth: dateOf(
+        rows.get('dob') ??
+          found(page, [...DISABILITY_PARTICULARS.dob, ...L.dob], stops, (v) => dateOf(v) !== null)?.value,
+      ),
       gender,
       address: rows.has('address') ? textOf(rows.get('address')) : addressOf(page, addressHit, stops),
       sub_district: textOf(
