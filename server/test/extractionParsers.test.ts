@@ -531,6 +531,16 @@ Residence\t192, Upper Bazar, Kaniyambadi, Vellore
         },
       ],
       [
+        "a row of labels over their values: each value at its label's place; a branch's code in brackets",
+        `Narmada Gramin Bank
+Branch : Kothrud (Code: 01234)
+Customer ID\tAccount No.
+987654321\t12345678901
+Account Holder\tCIF No.\tDate of Opening
+PRIYA DAS\t987654321\t01/02/2019`,
+        { branch_name: 'Kothrud', account_number: '12345678901', account_name: 'PRIYA DAS', date: '01/02/2019' },
+      ],
+      [
         '"©" read for the colon with no gap before the value',
         `Narmada Gramin Bank\nBranch Name © Nurpur`,
         { branch_name: 'Nurpur' },

@@ -212,9 +212,14 @@ export function* labelLinesAbove(page: Page, labels: Labels, stops: Labels): Gen
   for (let i = 0; i + 1 < lines.length; i++) {
     const match = startsWithLabel(lines[i], labels);
     if (!match) continue;
-    const rest = lines[i].slice(match[0].length).trim();
-    // Nothing after the label, or only the next column's label.
-    if (rest && withoutLeadingLabel(rest, stops) !== '') continue;
+    // Nothing after the label, or only the next columns' labels.
+    let rest = lines[i].slice(match[0].length).trim();
+    for (let n = 0; rest && n < 4; n++) {
+      const shorter = withoutLeadingLabel(rest, stops);
+      if (shorter === rest) break;
+      rest = shorter;
+    }
+    if (rest) continue;
     if (startsWithLabel(lines[i + 1], stops)) continue;
     yield i;
   }
@@ -248,6 +253,26 @@ export function headerLine(page: Page, labels: Labels, stops: Labels): number | 
   return null;
 }
 
+/**
+ * A number under its label in a row of labels only ("Customer ID   Account No." over their
+ * values): the value at the label's place, not the first of the next line.
+ */
+export function numberInHeaderRow(page: Page, labels: Labels, stops: Labels): string | null {
+  const known = [...labels, ...stops];
+  for (let i = 0; i + 1 < page.rows.length; i++) {
+    const row = page.rows[i];
+    if (row.length < 2 || !row.every((cell) => isLabelCell(cell, known))) continue;
+    const col = row.findIndex((cell) => isLabelCell(cell, labels));
+    if (col < 0) continue;
+    const under = spanOf(page, i, col) ? cellUnder(page, i, col, 1) : null;
+    const values = page.rows[i + 1];
+    const text = under ? under.text : values.length === row.length ? values[col] : null;
+    const digits = text ? digitsOf(fiveAsDollar(text), 9, 18) : null;
+    if (digits) return digits;
+  }
+  return null;
+}
+
 /** An account number under its label: the label's line holds no number, the next line's does. */
 export function numberUnderLabel(page: Page, labels: Labels): string | null {
   return underLabelInLine(page, labels, /\d{6,}/, (line) => /(?<![\d/-])\d{9,18}(?![\d/-])/.exec(line)?.[0] ?? null);
@@ -271,7 +296,10 @@ export function underLabelInLine(
     // Where the cells' places are known, the value is in the cell under the label's.
     const col = page.rows[i].findIndex(within);
     const under = col >= 0 && spanOf(page, i, col) ? cellUnder(page, i, col, 1) : null;
-    const value = pick(under ? under.text : lines[i + 1]);
+    // Without places, a line of as many cells as the labels' holds the value at the label's place.
+    const [heads, values] = [page.rows[i], page.rows[i + 1]];
+    const same = !under && col >= 0 && heads.length > 1 && heads.length === values.length ? values[col] : null;
+    const value = pick(under ? under.text : (same ?? lines[i + 1]));
     if (value) return value;
   }
   return null;
@@ -554,7 +582,10 @@ export function passbook(read: Page): Parsed {
         ],
         stops,
         (v) => /[A-Za-z]{2}/.test(v),
-      )?.value?.replace(/^[©®]\s*/, ''),
+      )
+        ?.value?.replace(/^[©®]\s*/, '')
+        // The branch's code printed after its name in brackets is not part of the name.
+        .replace(/\s*\([^)]*\d[^)]*\)?$/, ''),
     ) ?? branchLine(page);
   const quiet = withoutContacts(page);
   let bankAddress = wrapped(
@@ -605,11 +636,13 @@ export function passbook(read: Page): Parsed {
     new RegExp(String.raw`(?:ledger\s+)?folio\s*[/|]\s*${AC}\s*no\.?`),
   ];
   const account =
+    numberInHeaderRow(page, accountLabels, stops) ??
     digitsOf(
       fiveAsDollar(labelled(page, accountLabels, stops, (v) => digitsOf(fiveAsDollar(v), 9, 18) !== null)?.value),
       9,
       18,
-    ) ?? numberUnderLabel(page, accountLabels);
+    ) ??
+    numberUnderLabel(page, accountLabels);
   const addressLabels = [
     /(?:customer'?s?\s+|holder'?s?\s+|depositor'?s?\s+|permanent\s+|residential\s+|res\.\s*|communication\s+|correspondence\s+|mailing\s+|postal\s+|present\s+)?address(?!\s+of\s+(?:the\s+)?branch)/,
     /residence(?:\s+address)?/,
