@@ -10,6 +10,7 @@ import {
   pageOf,
   valueRightOf,
   withRepairedLabels,
+  withSidePanels,
   wrappedUnder,
 } from '../src/documents/extraction/parsers/common.ts';
 import { type OcrLine, rowsOfLines } from '../src/documents/extraction/engine.ts';
@@ -471,5 +472,84 @@ Sl.   Particulars                           Details
     );
     assert.equal(fields.name, 'RITA KUMARI SINGH');
     assert.equal(fields.father_name, 'MOHAN LAL SINGH');
+  });
+});
+
+describe('side panels', () => {
+  const rows = (block: string) => withSidePanels(pageOf(monospacedLines(block))).rows;
+
+  test('a panel of labels over values beside a form is read apart, each label beside its value', () => {
+    assert.deepEqual(
+      rows(`
+                         Name of the Person   : Ravi Kumar Das
+                         Father's Name        : Mohan Das
+Cert. No.                Sub-Division         : Julana
+60MK201796730
+                         District             : Jind
+Board Regn. No.
+799/7367/2017            State                : Haryana
+Date of Issue            Proof of Identity    : Ration Card
+24/09/2017
+Type of Disability                 Percentage
+Low Vision                         90%`),
+      [
+        ['Name of the Person', 'Ravi Kumar Das'],
+        ["Father's Name", 'Mohan Das'],
+        ['Sub-Division', 'Julana'],
+        ['District', 'Jind'],
+        ['State', 'Haryana'],
+        ['Proof of Identity', 'Ration Card'],
+        ['Cert. No.', '60MK201796730'],
+        ['Board Regn. No.', '799/7367/2017'],
+        ['Date of Issue', '24/09/2017'],
+        ['Type of Disability', 'Percentage'],
+        ['Low Vision', '90%'],
+      ],
+    );
+  });
+
+  test('a form whose labels stand alone over their values, and a table, stay as read', () => {
+    const cases: [what: string, block: string][] = [
+      [
+        'labels left, values beside or under them',
+        `
+Name          : Kiran Patil
+Address
+Flat 5, Shivaji Road
+District      : Pune
+Certificate No.
+12345`,
+      ],
+      [
+        'a table whose first column runs beside the others',
+        `
+SUBJECT        MAX   OBTAINED
+ENGLISH        100   067
+HINDI          100   072
+MATHEMATICS    100   081
+GRAND TOTAL    300   220`,
+      ],
+    ];
+    for (const [what, block] of cases) assert.deepEqual(rows(block), pageOf(monospacedLines(block)).rows, what);
+  });
+
+  test("the panel's facts reach the certificate's fields", () => {
+    const { fields } = parseDocument(
+      'pwd_cer',
+      monospacedLines(`
+                  CERTIFICATE FOR PERSONS WITH DISABILITIES
+                         Name of the Person   : Ravi Kumar Das
+                         Father's Name        : Mohan Das
+Cert. No.                Sub-Division         : Julana
+60MK201796730
+                         District             : Jind
+Regn. No.
+799/7367/2017            State                : Haryana
+Date of Issue            Proof of Identity    : Ration Card
+24/09/2017`),
+    );
+    assert.equal(fields.registration_number, '799/7367/2017');
+    assert.equal(fields.date, '24/09/2017');
+    assert.equal(fields.father_name, 'Mohan Das');
   });
 });

@@ -13,7 +13,15 @@ import {
   domicileCertificate,
   passingCertificate,
 } from './parsers/certificates.ts';
-import { type Page, type Parsed, checkInto, pageOf, withoutWatermark, withRepairedLabels } from './parsers/common.ts';
+import {
+  type Page,
+  type Parsed,
+  checkInto,
+  pageOf,
+  withoutWatermark,
+  withRepairedLabels,
+  withSidePanels,
+} from './parsers/common.ts';
 import { gradeSheet } from './parsers/gradeSheets.ts';
 import { aadhaar, pan } from './parsers/ids.ts';
 import { schoolMarksheet } from './parsers/marksheets.ts';
@@ -22,19 +30,22 @@ import type { ReadLine } from './text.ts';
 
 export type { Page, Parsed } from './parsers/common.ts';
 
+/** A certificate's or a mark sheet's page: side panels read apart, misread labels put back. */
+const sheet = (page: Page) => withRepairedLabels(withSidePanels(page));
+
 const PARSERS: Record<DataDocKey, (page: Page) => Parsed> = {
   aadhar_card: aadhaar,
   pan_card: pan,
   bank_pass: passbook,
-  cast_cer: (page) => casteCertificate(withRepairedLabels(page)),
-  nat_cer: (page) => domicileCertificate(withRepairedLabels(page)),
-  pwd_cer: (page) => disabilityCertificate(withRepairedLabels(page)),
-  dip_cer: (page) => passingCertificate(withRepairedLabels(page)),
-  grad_cer: (page) => passingCertificate(withRepairedLabels(page)),
-  ten_mark: (page) => schoolMarksheet(withRepairedLabels(page)),
-  twelve_mark: (page) => schoolMarksheet(withRepairedLabels(page)),
-  deg_mark: (page) => gradeSheet(withRepairedLabels(page), true),
-  last_y_mark: (page) => gradeSheet(withRepairedLabels(page), false),
+  cast_cer: (page) => casteCertificate(sheet(page)),
+  nat_cer: (page) => domicileCertificate(sheet(page)),
+  pwd_cer: (page) => disabilityCertificate(sheet(page)),
+  dip_cer: (page) => passingCertificate(sheet(page)),
+  grad_cer: (page) => passingCertificate(sheet(page)),
+  ten_mark: (page) => schoolMarksheet(sheet(page)),
+  twelve_mark: (page) => schoolMarksheet(sheet(page)),
+  deg_mark: (page) => gradeSheet(sheet(page), true),
+  last_y_mark: (page) => gradeSheet(sheet(page), false),
 };
 
 /**

@@ -869,6 +869,139 @@ function labelLike(cell: string): boolean {
   );
 }
 
+/**
+ * A cell shaped like a label: one of the known labels, or a few words without digits that name a
+ * number, a code or a date ("Cert. No.", "OPD No.", "Date of Issue"), or end in a colon.
+ */
+export function labelShaped(cell: string): boolean {
+  if (/\d/.test(cell) || cell.split(' ').length > 5) return false;
+  return labelLike(cell) || /(?:\bno|number|code|\bid|date)\.?\s*[:;]?$|^date\b|[:;]$/i.test(cell);
+}
+
+/** How far a side panel stands from the main text beside it, as a share of the page's width. */
+const PANEL_GAP = 0.05;
+
+/**
+ * A column of single cells at one side of the page, beside the main text and starting at one place
+ * (a shaded box of numbers and dates, labels above values): four rows or more, two of them with
+ * nothing beside the panel's cell, two labels over their values, and main text beside it. Where the
+ * panel's cell and the text beside it read as a label and its value, the rows are a form's, and the
+ * panel ends there. Given as the rows it spans, the side, and the panel's cells in order.
+ */
+function sidePanel(
+  page: Page,
+  from: number,
+  side: 'left' | 'right',
+): { end: number; rows: Set<number>; cells: { text: string; span: Span }[] } | null {
+  const pick = (r: number) => {
+    const row = page.rows[r];
+    const c = side === 'left' ? 0 : row.length - 1;
+    const span = spanOf(page, r, c);
+    return span ? { text: row[c], span } : null;
+  };
+  const first = pick(from);
+  if (!first || first.span.x1 - first.span.x0 > 0.35) return null;
+  const at = first.span.x0;
+  let [edge, main] = [side === 'left' ? first.span.x1 : first.span.x0, null as number | null];
+  const panel: number[] = [];
+  let beside = 0;
+  for (let r = from; r < page.rows.length; r++) {
+    const spans = page.spans?.[r] ?? [];
+    if (spans.some((span) => !span)) break;
+    const cell = pick(r)!;
+    const inPanel = Math.abs(cell.span.x0 - at) <= 0.015 && cell.span.x1 - cell.span.x0 <= 0.35;
+    const next = !inPanel ? edge : side === 'left' ? Math.max(edge, cell.span.x1) : Math.min(edge, cell.span.x0);
+    const rest = inPanel ? (side === 'left' ? spans.slice(1) : spans.slice(0, -1)) : spans;
+    if (rest.length > 0) {
+      // The main text beside the panel stands clear of it; on the left of it, its lines start at one place.
+      const near = side === 'left' ? rest[0]!.x0 : rest[rest.length - 1]!.x1;
+      const clear = side === 'left' ? near - next >= PANEL_GAP : next - near >= PANEL_GAP;
+      if (!clear || (side === 'left' && main !== null && Math.abs(near - main) > 0.02)) break;
+      const cells = inPanel ? (side === 'left' ? page.rows[r].slice(1) : page.rows[r].slice(0, -1)) : [];
+      const by = side === 'left' ? cells[0] : cells[cells.length - 1];
+      // A label with its value beside it, and nothing more, is a form's row.
+      const paired =
+        side === 'left'
+          ? labelShaped(cell.text) && !labelShaped(by ?? '')
+          : labelShaped(by ?? '') && !labelShaped(cell.text);
+      if (cells.length === 1 && paired) break;
+      // A row of labels over a row in the same columns is a table's header, not the panel's label.
+      const under = page.spans?.[r + 1];
+      if (
+        inPanel &&
+        cells.length > 0 &&
+        [cell.text, ...cells].every(labelShaped) &&
+        under?.length === spans.length &&
+        under.every((span, k) => span !== null && overlaps(span, spans[k]!))
+      )
+        break;
+      main ??= near;
+      beside++;
+    }
+    edge = next;
+    if (inPanel) panel.push(r);
+  }
+  const cells = panel.map((r) => pick(r)!);
+  const alone = panel.filter((r) => page.rows[r].length === 1).length;
+  let pairs = 0;
+  for (let k = 0; k + 1 < cells.length; k++)
+    if (labelShaped(cells[k].text) && !labelShaped(cells[k + 1].text)) [pairs, k] = [pairs + 1, k + 1];
+  if (panel.length < 4 || alone < 2 || beside === 0 || pairs < 2) return null;
+  return { end: panel[panel.length - 1], rows: new Set(panel), cells };
+}
+
+/**
+ * The page with each side panel read as its own block: its cells taken out of the lines they share
+ * with the main text and read after them, a label over its value put beside it. Left in, a panel's
+ * label runs into the main text's label beside it ("Cert. No. Sub-Division : Julana").
+ */
+export function withSidePanels(page: Page): Page {
+  if (!page.spans) return page;
+  let rows = page.rows.map((row) => [...row]);
+  let spans = page.spans.map((row) => [...row]);
+  for (const side of ['left', 'right'] as const) {
+    const out: string[][] = [];
+    const at: (Span | null)[][] = [];
+    const current: Page = { ...page, rows, spans };
+    for (let r = 0; r < rows.length; r++) {
+      const panel = sidePanel(current, r, side);
+      if (!panel) {
+        out.push(rows[r]);
+        at.push(spans[r]);
+        continue;
+      }
+      for (let k = r; k <= panel.end; k++) {
+        const [a, b] = !panel.rows.has(k)
+          ? [0, rows[k].length]
+          : side === 'left'
+            ? [1, rows[k].length]
+            : [0, rows[k].length - 1];
+        if (b <= a) continue;
+        out.push(rows[k].slice(a, b));
+        at.push(spans[k].slice(a, b));
+      }
+      const cells = panel.cells;
+      for (let k = 0; k < cells.length; k++) {
+        const [cell, next] = [cells[k], cells[k + 1]];
+        if (next && labelShaped(cell.text) && !labelShaped(next.text)) {
+          out.push([cell.text, next.text]);
+          at.push([cell.span, next.span]);
+          k++;
+        } else {
+          out.push([cell.text]);
+          at.push([cell.span]);
+        }
+      }
+      r = panel.end;
+    }
+    [rows, spans] = [out, at];
+  }
+  if (rows.length === page.rows.length && rows.every((row, r) => row.join('\t') === page.rows[r].join('\t')))
+    return page;
+  const lines = rows.map((row) => row.join(' '));
+  return { ...page, lines, rows, cells: rows.flat(), prose: collapse(lines.join(' ')), spans };
+}
+
 /** The header of a table's column of serial numbers: "Sr.", "S. No.", "Sl. No.". */
 const SERIAL_HEADER = /^(?:s[rl]?\.?\s*(?:no\.?)?|serial(?:\s+no\.?)?|#)$/i;
 
