@@ -153,6 +153,41 @@ Ichhawar, Sehore, Madhya Pradesh - 461362
         { name: 'Md Salim Khan' },
       ],
       [
+        'the enrolment label beside the name misread: the label and its number are cut off',
+        `GOVERNMENT OF INDIA\nNisha Anand Kulkarni Fomimant No: BEI 4736048\nYoB : 2004\nFemale`,
+        { name: 'Nisha Anand Kulkarni', date_of_birth: '2004' },
+      ],
+      [
+        "the date of birth's line lost: the name is found above the gender",
+        `GOVERNMENT OF INDIA\n| Rajesh Ashok Ghosh\nPe\ni\t| Male\nDownload Date 24/04/2012`,
+        { name: 'Rajesh Ashok Ghosh', date_of_birth: null, gender: 'MALE' },
+      ],
+      [
+        'a separator of the date of birth lost; the download date keeps its own',
+        `GOVERNMENT OF INDIA\nRajesh Ashok Ghosh\nH (] DOB: 0801/2007\nMale\nDownload Date: 2206/2014`,
+        { name: 'Rajesh Ashok Ghosh', date_of_birth: '08/01/2007' },
+      ],
+      [
+        "the father's labelled line, scraps of the photograph before it, is not the holder's name",
+        `Government of India\nMeenakshi Ravindra Rana\n7 Father's Name : Ravindra Subhash Rana\nJanm Tithi / DOB : 28/08/1998`,
+        { name: 'Meenakshi Ravindra Rana', date_of_birth: '28/08/1998' },
+      ],
+      [
+        "the father's name run on to a line of its own",
+        `Government of India\n| Payal Lokesh Munda\ni | bi] | Father : Lokesh\n; A\tKartikeyan Munda\nDOB : 07/07/2000`,
+        { name: 'Payal Lokesh Munda' },
+      ],
+      [
+        'a two-letter scrap where a word was lost to the picture is no name',
+        `Government of India\na 71 pupal Kailash Gl\n5S & | DOB: 07/07/1993 Female`,
+        { name: null },
+      ],
+      [
+        'the slash of "D/O" read as "f"',
+        `Address:\nDfO Amit Kumar Malik, 34, Kovil Street,\nEtawah, Uttar Pradesh - 274911`,
+        { address: 'D/O Amit Kumar Malik, 34, Kovil Street, Etawah, Uttar Pradesh - 274911' },
+      ],
+      [
         'a number failing its check digit is not guessed',
         `Priya Shah\nDOB: 01/01/2000\nFEMALE\n2341 2341 2347`,
         { card_number: null, gender: 'FEMALE' },
@@ -232,6 +267,54 @@ TWHPD57O3Y`,
         'a letter of the number read twice, as the letter and as the digit',
         `Permanent Account Number Card\nGSO0PJ4669C\nName / Name\nAJAY DEEPAK JOSHI`,
         { card_number: 'GSOPJ4669C', name: 'AJAY DEEPAK JOSHI' },
+      ],
+      [
+        'a digit read twice beside a one that passes for I: the one cut that leaves a clean reading',
+        `Permanent Account Number Card\nJJJPM980O1L\nName / Name\nGAURI GIRISH MANE`,
+        { card_number: 'JJJPM9801L' },
+      ],
+      [
+        'a glyph read twice in a reading with other slips is not repaired into a number',
+        `Permanent Account Number Card\nJJJPMO80O1L\nName / Name\nGAURI GIRISH MANE`,
+        { card_number: null },
+      ],
+      [
+        "older card, the name's line lost: capitals of the photograph running into junk are no name",
+        `INCOME TAX DEPARTMENT ~~\tGOVT. OF |
+{ ¢\tBERRA JUL Df of Jw,\tAT Laie 33 =
+le SET
+VARUN ARJUN DHOLE\tbby
+ere!
+28/07/1997\ti
+DTBPD9935E`,
+        { name: null, father_name: null, date_of_birth: '28/07/1997' },
+      ],
+      [
+        'two readings joined, labels misread: the names under the first heading, above its number',
+        `INCOME TAX DEPARTMENT\tGOVT. OF INDIA
+i fe LAKSHMI DEEPAK YADAV\t[E17 (s]
+Famers Nore
+d\tDEEPAK AMIT YADAV\t=P
+Date of Beh
+VMQPY9561P
+INCOME TAX DEPARTMENT QL)\tGOVT. OF INDIA
+a | peePAx - AMIT YADAV\tEE
+VMQPY9561P`,
+        { name: 'LAKSHMI DEEPAK YADAV', father_name: 'DEEPAK AMIT YADAV', card_number: 'VMQPY9561P' },
+      ],
+      [
+        'older card, a date misread out of the calendar still ends the names',
+        `INCOME TAX DEPARTMENT\tGOVT.OF INDIA
+3 | VARUN ARJUN DHOLE\t&
+ARJUN YASH DHOLE\t- ) g
+4 28/07/1097\t- 5
+Permanent Account Number
+DTBPD9935E
+INCOME TAX DEPARTMENT
+VARUN ARJUN DHOLE
+ere!
+28/07/1997`,
+        { name: 'VARUN ARJUN DHOLE', father_name: 'ARJUN YASH DHOLE' },
       ],
       [
         'specks read as capitals without a vowel are no name; initials are',

@@ -40,30 +40,27 @@ function repairs(raw: string, shaped: string): number {
   return n;
 }
 
-/** Whether OCR may print `a` and `b` for the same glyph: the letter and the digit of O/0, I/1 or S/5. */
+/** Letters and digits drawn alike: OCR may read one glyph as both ("0O", "1I", "5S"). */
+const LOOK_ALIKE = ['0OoQD', '1Il|', '5Ss', '8B', '2Zz', '6G'];
+
+/** Whether `a` and `b` are one glyph read twice: a letter and the digit it looks like. */
 function sameGlyph(a: string, b: string): boolean {
-  return a !== b && asDigits(a) === asDigits(b) && /\d/.test(asDigits(a));
+  return a !== b && LOOK_ALIKE.some((group) => group.includes(a) && group.includes(b)) && /\d/.test(a + b);
 }
 
 /**
  * A glyph OCR read twice, once as a letter and once as a digit ("GSO0PJ4669C"): a token one
- * character too long gives the PAN without one of the pair, when exactly one such cut takes the
- * shape. Counted as one repair more.
+ * character too long gives the PAN without one of the pair. Every cut is tried as read, and
+ * counts as a split.
  */
 function doubledGlyphs(tokens: readonly string[]): { token: string; split: number }[] {
   const out: { token: string; split: number }[] = [];
   for (const token of tokens) {
     if (token.length !== 11) continue;
-    const cuts = new Set<string>();
     for (let i = 0; i + 1 < token.length; i++) {
       if (!sameGlyph(token[i], token[i + 1])) continue;
-      for (const at of [i, i + 1]) {
-        const cut = token.slice(0, at) + token.slice(at + 1);
-        const shaped = shapeCode(cut, 'AAAAA9999A');
-        if (shaped && isPanNumber(shaped)) cuts.add(shaped);
-      }
+      for (const at of [i, i + 1]) out.push({ token: token.slice(0, at) + token.slice(at + 1), split: 2 });
     }
-    if (cuts.size === 1) out.push({ token: [...cuts][0], split: 2 });
   }
   return out;
 }
@@ -78,6 +75,8 @@ const MAX_PAN_REPAIRS = 2;
  */
 export function findPan(lines: readonly string[]): Found | null {
   let best: (Found & { cost: number }) | null = null;
+  // Two different numbers as likely as each other: neither is answered.
+  let tied = false;
   const labelLines = lines.flatMap((line, i) => (/permanent|account\s*n/i.test(line) ? [i] : []));
   for (let i = 0; i < lines.length; i++) {
     const tokens = lines[i].split(/\s+/).map((raw) => raw.replace(/^[^A-Za-z0-9]+|[^A-Za-z0-9]+$/g, ''));
@@ -91,12 +90,17 @@ export function findPan(lines: readonly string[]): Found | null {
       const shaped = shapeCode(token, 'AAAAA9999A');
       if (!shaped || !isPanNumber(shaped)) continue;
       const fixed = repairs(token, shaped);
-      if (fixed > MAX_PAN_REPAIRS) continue;
+      // A glyph read twice is taken out only from a reading that is otherwise clean.
+      if (fixed > (split === 2 ? 0 : MAX_PAN_REPAIRS)) continue;
       const cost = fixed * 2 + split + nearLabel;
-      if (!best || cost < best.cost) best = { value: shaped, line: i, cost };
+      if (best && cost === best.cost && shaped !== best.value && best.line === i) tied = true;
+      if (!best || cost < best.cost) {
+        best = { value: shaped, line: i, cost };
+        tied = false;
+      }
     }
   }
-  return best && { value: best.value, line: best.line };
+  return best && !tied ? { value: best.value, line: best.line } : null;
 }
 
 /** An IFSC (four letters, 0, six letters or digits); the zero is often read as the letter O. */
@@ -163,6 +167,25 @@ export function datesIn(text: string): string[] {
     if (isCalendarDate(value)) found.push({ at: m.index, value });
   }
   return found.sort((a, b) => a.at - b.at).map((f) => f.value);
+}
+
+/**
+ * Dates printed day, month, year with one of their two separators lost ("0801/2007",
+ * "08/012007"), in the separator read. Only for a text that holds nothing but a date: a
+ * reference number "1204/2007" takes the same shape.
+ */
+export function datesWithSeparatorLost(text: string): string[] {
+  const found: string[] = [];
+  const lost = new RegExp(
+    `(?<![0-9/.-])(?:(${D}{2})(${D}{2})([/.-])|(${D}{2})([/.-])(${D}{2}))(${D}{4})(?![0-9/.-])`,
+    'g',
+  );
+  for (const m of text.matchAll(lost)) {
+    const [day, month, sep] = m[1] ? [m[1], m[2], m[3]] : [m[4], m[6], m[5]];
+    const value = `${asDigits(day)}${sep}${asDigits(month)}${sep}${asDigits(m[7])}`;
+    if (isCalendarDate(value)) found.push(value);
+  }
+  return found;
 }
 
 /** A month and year as printed on marksheets: "March 2019", "MAR-2019", "03/2019". */

@@ -1,4 +1,4 @@
-import { datesIn, findAadhaarNumber, findPan } from '../shapes.ts';
+import { datesIn, datesWithSeparatorLost, findAadhaarNumber, findPan } from '../shapes.ts';
 import { asDigits, collapse } from '../text.ts';
 import {
   ALL_LABELS,
@@ -29,19 +29,37 @@ import {
 export const CARD_WORDS = /\b(?:aadhaa?r|numbe?r?|government|enrol+ment|identification|authority)\b/i;
 
 /** A line that names a relative of the holder: "Father : …", "Husband's Name", "Pita : …" (father), "Son of …". */
-const RELATIVE_LINE =
+const RELATIVE =
   /^\W*(?:(?:father|mother|husband|guardian|spouse|pita|pati)(?:['\u2019]?s)?\b|(?:son|daughter|wife)\s+of\b)/i;
+
+/** Whether a cell names a relative, after scraps of the photograph beside the card's edge ("i | bi] | Father : …"). */
+function namesRelative(cell: string): boolean {
+  const words = cell.trim().split(/\s+/);
+  for (let k = 0; k < words.length && k <= 4; k++) {
+    if (RELATIVE.test(words.slice(k).join(' '))) return true;
+    if (words[k].length > 4) return false;
+  }
+  return false;
+}
 
 export function aadhaar(page: Page): Parsed {
   const { lines } = page;
   const number = findAadhaarNumber(lines);
   let dob: string | null = null;
   let dobLine = -1;
+  // The line labelled with the date of birth, read or not: the name is printed above it.
+  let dobLabelLine = -1;
   for (let i = 0; i < lines.length && dob === null; i++) {
     if (/\b(?:dob|d0b|yob|birth|janm)\b|\bd\.\s?o\.\s?b\b/i.test(lines[i]) || /DOB/i.test(lines[i])) {
+      if (dobLabelLine < 0) dobLabelLine = i;
       const year = /(?:year\s+of\s+birth|\by[o0]b)\s*[:;.-]?\s*([0-9OIlSB]{4})\b/i.exec(lines[i]);
       const yearOnly = year ? asDigits(year[1]) : null;
-      dob = datesIn(lines[i])[0] ?? (yearOnly && /^(?:19|20)\d{2}$/.test(yearOnly) ? yearOnly : null);
+      dob =
+        datesIn(lines[i])[0] ??
+        (yearOnly && /^(?:19|20)\d{2}$/.test(yearOnly) ? yearOnly : null) ??
+        // Beside its label a date is the only number: one with a separator lost is still whole.
+        datesWithSeparatorLost(lines[i])[0] ??
+        null;
       if (dob) dobLine = i;
     }
   }
@@ -53,25 +71,43 @@ export function aadhaar(page: Page): Parsed {
     }
   }
   let gender: string | null = null;
-  for (const line of lines) gender ??= genderOf(line);
+  let genderLine = -1;
+  for (let i = 0; i < lines.length && gender === null; i++) {
+    gender = genderOf(lines[i]);
+    if (gender) genderLine = i;
+  }
   // The gender is printed alone under the date of birth: a word there a letter or two off
   // ("Mae", "remae") is read as the nearest one.
   for (let i = dobLine + 1; gender === null && dobLine >= 0 && i <= dobLine + 2 && i < lines.length; i++) {
     gender = nearGender(lines[i]);
   }
 
-  // The English name is printed just above the date of birth.
+  // The English name is printed just above the date of birth, and the gender under it; with the
+  // date's line unread, the gender's line is the next mark.
   let name: string | null = null;
   const labelledName = labelled(page, [/name/], ALL_LABELS, (v) => nameOf(v) !== null);
-  if (labelledName) name = nameOf(labelledName.value);
-  for (let i = dobLine - 1; name === null && i >= 0 && i >= dobLine - 3; i--) {
-    // Text printed beside the name on the same line ("Enrolment No.: …") is cut off.
-    const row = (page.rows[i] ?? []).map((c) => c.replace(/\s+(?:enrol+ment|vid|dob|date|year|issue)\b.*$/i, ''));
+  // "Father's Name : …" is labelled with a name too: not the holder's.
+  if (labelledName && !namesRelative(page.cells[labelledName.cell])) name = nameOf(labelledName.value);
+  let anchor = dobLine >= 0 ? dobLine : dobLabelLine >= 0 ? dobLabelLine : genderLine;
+  // The relative's line comes between the holder's name and the date, and its name may run on
+  // to a line of its own: the holder's name is above it.
+  for (let i = anchor - 1; i >= 0 && i >= anchor - 3; i--) {
+    if ((page.rows[i] ?? []).some((cell) => namesRelative(cell) || CARE_OF.test(cell.slice(0, 6)))) {
+      anchor = i;
+      break;
+    }
+  }
+  for (let i = anchor - 1; name === null && i >= 0 && i >= anchor - 3; i--) {
+    // Text printed beside the name on the same line ("Enrolment No.: …", whatever OCR made of
+    // the label's word) is cut off.
+    const row = (page.rows[i] ?? []).map((c) =>
+      c.replace(/\s+(?:enrol+ment|vid|dob|date|year|issue)\b.*$|\s+\S+\s+N[o0a]\.?\s*[:;.-].*$/i, ''),
+    );
     for (const cell of row) {
       // Older cards print the father's or husband's name under the holder's: never the holder's.
-      if (RELATIVE_LINE.test(cell) || CARE_OF.test(cell.slice(0, 6))) break;
+      if (namesRelative(cell) || CARE_OF.test(cell.slice(0, 6))) break;
       const candidate = titleCased(withoutScraps(nameRun(cell)));
-      if (candidate && looksLikeName(candidate) && substantial(candidate)) {
+      if (candidate && looksLikeName(candidate) && substantial(candidate) && !hasSpeck(candidate)) {
         name = candidate;
         break;
       }
@@ -123,6 +159,14 @@ export function aadhaar(page: Page): Parsed {
   };
 }
 
+/**
+ * Whether a name holds a two-letter word no name has ("Kailash Gl"): the end of a word OCR lost
+ * to the picture beside it. Initials and short names ("Md", "Om") are words of names.
+ */
+function hasSpeck(name: string): boolean {
+  return name.split(' ').some((w) => /^[A-Za-z]{2}$/.test(w) && !SHORT_NAME_WORDS.has(w.toLowerCase()));
+}
+
 /** A line that reads like a printed person's name: two to six words of letters, no label words. */
 export function looksLikeName(line: string): boolean {
   const words = line.trim().split(/\s+/);
@@ -160,6 +204,21 @@ export function capitalsName(cell: string | null | undefined): string | null {
   if (best[0] === 'I' && best.length > 2) best.shift();
   const name = best.join(' ');
   return PAN_WORDS.test(name) || !substantial(name) ? null : name;
+}
+
+/**
+ * A name in capitals that ends its cell, save a speck: an unlabelled line is taken for a name only
+ * so, since capitals OCR makes of a photograph or hologram run on into other junk words
+ * ("BERRA JUL Df of Jw,"). Scraps of the card's edge before a name are common and allowed.
+ */
+function wholeCellName(cell: string): string | null {
+  const name = capitalsName(cell);
+  if (!name) return null;
+  const text = cell.replace(/\t/g, ' ');
+  const at = text.indexOf(name);
+  if (at < 0) return name;
+  const after = text.slice(at + name.length).split(/\s+/);
+  return after.filter((word) => /[A-Za-z0-9]/.test(word)).length <= 1 ? name : null;
 }
 
 /** Letters in the longest word of a name ("VENKATARAMANAN" has 14). */
@@ -274,6 +333,9 @@ export function panNameByLabel(page: Page, label: RegExp): string | null {
   return null;
 }
 
+/** A numeric date's shape, whether or not its digits were read right. */
+const DATE_SHAPED = /(?<![0-9])[0-9OIlS]{2}\s?[/.-]\s?[0-9OIlS]{2}\s?[/.-]\s?[0-9OIlS]{4}(?![0-9])/;
+
 export function pan(page: Page): Parsed {
   const { lines } = page;
   const number = findPan(lines);
@@ -292,16 +354,29 @@ export function pan(page: Page): Parsed {
   const nameLabelled = page.rows.some((row) => row.some((c) => PAN_LABELS.name.test(c) || PAN_NAME_CELL.test(c)));
   const fatherLabelled = page.rows.some((row) => row.some((c) => PAN_LABELS.father.test(c) || PAN_FATHER_CELL.test(c)));
   if ((name === null && !nameLabelled) || (father === null && !fatherLabelled)) {
-    const dobAt = lines.findIndex((line) => dob !== null && datesIn(line).includes(dob));
-    const labelAt = lines.findIndex((line) => /permanent\s+account/i.test(line));
-    const end = dobAt >= 0 ? dobAt : labelAt >= 0 ? labelAt : lines.length;
-    const above = page.rows
-      .slice(0, end)
-      .map((row) => row.map(capitalsName).find((n) => n !== null) ?? null)
-      .filter((n): n is string => n !== null);
-    if (above.length >= 2) {
+    // The names stand under the department's heading, above the date of birth, the "Permanent
+    // Account Number" label or the number, whichever comes first with two names above it. The
+    // date's line is found by its shape: a date OCR misread ("28/07/1097") still stands in its place.
+    const heading = /\b(?:income\s+tax|govt|government)\b/i;
+    const marks = [
+      lines.findIndex((line) => (dob !== null && datesIn(line).includes(dob)) || DATE_SHAPED.test(line)),
+      lines.findIndex((line) => /permanent\s+account/i.test(line)),
+      number?.line ?? -1,
+    ]
+      .filter((at) => at >= 0)
+      .sort((a, b) => a - b);
+    // With all of them at the head the card is the current one, its labels unread: no guess.
+    for (const end of marks.length ? marks : [lines.length]) {
+      let start = 0;
+      for (let i = 0; i < end; i++) if (heading.test(lines[i])) start = i + 1;
+      const above = page.rows
+        .slice(start, end)
+        .map((row) => row.map(wholeCellName).find((n) => n !== null) ?? null)
+        .filter((n): n is string => n !== null);
+      if (above.length < 2) continue;
       if (!nameLabelled) name ??= above[above.length - 2];
       if (!fatherLabelled) father ??= above[above.length - 1];
+      break;
     }
   }
   return {
