@@ -458,6 +458,14 @@ SUBJECT            MARKS
 `),
     );
     assert.equal(fields.institute_name, 'VIVEKANANDA VIDYALAYA, BHARTHANA');
+    const beside = parseDocument(
+      'twelve_mark',
+      monospacedLines(`
+SCHOOL : Shri Madhyamik Vidyalaya, Kota
+CODE SUBJECT                       MARKS     MARKS IN WORDS
+`),
+    ).fields;
+    assert.equal(beside.institute_name, 'Shri Madhyamik Vidyalaya, Kota', 'the next line starts under the label');
   });
 });
 
@@ -474,5 +482,70 @@ Physical Science\t084`),
       subjects?.map((s) => s.name),
       ['MATHEMATICS', 'LIFE SCIENCE', 'Physical Science'],
     );
+  });
+});
+
+describe('school marksheets: the total row and the marks as OCR reads them', () => {
+  const read = (lines: string) => parseDocument('twelve_mark', page(lines));
+  test('the sum in words names the marks obtained among the row’s figures, or alone when read exactly', () => {
+    const cases: [what: string, lines: string, mark: string | null, max: string | null][] = [
+      [
+        'maximum and obtained glued to the words',
+        `SUBJECT\tTOTAL
+ENGLISH\t094
+AGGREGATE\t500\t334 THREE HUNDRED THIRTY FOUR`,
+        '334',
+        '500',
+      ],
+      ['only the words read', `SUBJECT\tTOTAL\nENGLISH\t094\nGRAND TOTAL\tTHREE HUNDRED SIXTY FIVE`, '365', null],
+      [
+        'words misread, no figure to agree',
+        `SUBJECT\tTOTAL\nENGLISH\t094\nGRAND TOTAL\tTHRE HUNDRD SIXTY FIVE`,
+        null,
+        null,
+      ],
+    ];
+    for (const [what, lines, mark, max] of cases)
+      assert.deepEqual([read(lines).fields.mark, read(lines).fields.max_marks], [mark, max], what);
+  });
+
+  test('figures of the total slipped are put right only when the subjects and the percentage agree', () => {
+    const sheet = (total: string, percentage: string) =>
+      read(`SUBJECT\tMARKS
+HINDI\t070
+SCIENCE\t057
+MATHEMATICS\t064
+Out of\t300
+Marks Obtained\t${total}
+Percentage\t${percentage}`).fields.mark;
+    assert.equal(sheet('119', '63.67'), '191');
+    assert.equal(sheet('119', '39.67'), '119', 'the percentage agrees with the reading');
+    assert.equal(sheet('911', '63.00'), '911', 'nothing agrees: the reading stays');
+  });
+
+  test('a line of a seal’s words across the table is no subject; marks keep the leading zero the board prints', () => {
+    const { subjects } = read(`SUBJECT\tTHEORY\tTOTAL
+ENGLISH\t055\t055
+PEORCEFUIINDARY\tSEROR\tSECONDARY\tSERENRSECONDA
+BIOLOGY\t49\t049
+PHYSICS\t72
+HIND!\t061\t061`);
+    assert.deepEqual(subjects, [
+      { name: 'ENGLISH', mark: '055' },
+      { name: 'BIOLOGY', mark: '049' },
+      { name: 'PHYSICS', mark: '072' },
+      { name: 'HINDI', mark: '061' },
+    ]);
+  });
+
+  test('a name in capitals read with "!" for its last I, or a stop after it', () => {
+    check([
+      [
+        'ten_mark',
+        'the mother under her label, the candidate beside',
+        `Candidate's Name : REKHA YADAV.\nMother's Name : VAISHAL!`,
+        { name: 'REKHA YADAV', mother_name: 'VAISHALI' },
+      ],
+    ]);
   });
 });

@@ -45,7 +45,20 @@ export function consistentTotal(
   };
   if (fits(total)) return total;
   const shorter = total.replace(/^1/, '');
-  return shorter !== total && fits(shorter) ? shorter : total;
+  if (shorter !== total && fits(shorter)) return shorter;
+  // Figures of the total misread or swapped ("131" for 311): the subjects' sum, when the
+  // percentage of the maximum says the same and the reading is two slips from it at most.
+  const sum = subjects.reduce((a, s) => a + Number(s.mark ?? NaN), 0);
+  const pct = percentage ? Number(percentage.replace(/\s*%$/, '')) : NaN;
+  if (
+    subjects.length >= 3 &&
+    Number.isInteger(sum) &&
+    max &&
+    Math.abs((sum * 100) / Number(max) - pct) < 0.006 &&
+    editDistance(total, String(sum), 2) <= 2
+  )
+    return String(sum);
+  return total;
 }
 
 /**
@@ -134,7 +147,7 @@ export function numberWord(word: string): { value: number; distance: number } | 
 }
 
 /** A mark written in words ("SEVENTY EIGHT", "SIXTYSEVEN"), and whether every word was read exactly. */
-export function marksInWords(words: readonly string[]): { value: number; exact: boolean } | null {
+export function marksInWords(words: readonly string[], most = 100): { value: number; exact: boolean } | null {
   const parts: { value: number; distance: number }[] = [];
   for (const [i, word] of words.entries()) {
     const clean = word.replace(/[^A-Za-z]/g, '');
@@ -162,7 +175,26 @@ export function marksInWords(words: readonly string[]): { value: number; exact: 
     else if (part.value >= 20 && part.value % 10 === 0 && i + 1 < parts.length && parts[i + 1].value >= 10) return null;
     else value += part.value;
   }
-  return value <= 100 ? { value, exact: parts.every((p) => p.distance === 0) } : null;
+  return value <= most ? { value, exact: parts.every((p) => p.distance === 0) } : null;
+}
+
+/**
+ * The sum a table's total row prints in words ("THREE HUNDRED SIXTY FIVE"), with the figures
+ * printed in the row: the longest run of number words ending the row.
+ */
+export function totalInWords(page: Page): { value: number; exact: boolean; figures: number[] } | null {
+  for (const row of page.rows) {
+    const at = row.findIndex((cell) => TOTAL_ROW.test(cell));
+    if (at < 0 || at > 1) continue;
+    const tokens = [row[at].replace(TOTAL_ROW, ''), ...row.slice(at + 1)].join(' ').split(/\s+/).filter(Boolean);
+    const figures = tokens.filter((t) => /^\d{2,4}$/.test(t)).map(Number);
+    const words = tokens.slice(tokens.findLastIndex((t) => /\d/.test(t)) + 1).filter((w) => /[A-Za-z]{2}/.test(w));
+    for (let from = 0; from < words.length; from++) {
+      const read = marksInWords(words.slice(from), 9999);
+      if (read) return { value: read.value, exact: read.exact && from === 0, figures };
+    }
+  }
+  return null;
 }
 
 export interface SubjectRow {
@@ -198,7 +230,7 @@ export function subjectOf(cells: readonly string[]): { name: string; rest: strin
     while (name.length > 1 && /[a-z]/.test(name[name.length - 1]) && capitals(name[name.length - 1]) < 2) name.pop();
     for (const [k, word] of name.entries()) if (capitals(word) >= 2) name[k] = word.toUpperCase();
   }
-  const text = collapse(name.join(' '))
+  const text = repairedCapitals(collapse(name.join(' ')))!
     .replace(/^[‘'"`]+/, '')
     .replace(/[\s:|-]+$/, '');
   if (!/[A-Za-z]{3}/.test(text)) return null;
@@ -629,12 +661,14 @@ export function subjectTable(
     }
     const after = subject.rest.filter((t) => !/^[|:;.,\-_~]+$/.test(t));
     // A row with no mark read is kept when its name is a subject's (so later rows keep their
-    // places), never a stray word or a row that prints a grade alone.
+    // places), never a stray word or a row that prints a grade alone, nor a line of long words
+    // only (a seal's or stamp's print across the table) with no figure, grade or mark in words.
     if (
       candidates.length === 0 &&
       (!/^[A-Z][A-Z0-9 ()&/.-]{3,}$/.test(subject.name) ||
         after.length === 0 ||
-        (after.length === 1 && /^(?:[A-EOP][+]{0,2}|[0-9]|AB|EX)$/.test(after[0])))
+        (after.length === 1 && /^(?:[A-EOP][+]{0,2}|[0-9]|AB|EX)$/.test(after[0])) ||
+        after.every((t) => /^[A-Za-z]{5,}[.,]?$/.test(t) && numberWord(t.replace(/[.,]$/, '')) === null))
     )
       continue;
     rows.push({ name: subject.name, candidates, doubtful });
@@ -649,6 +683,10 @@ export function subjectTable(
   }
   // The first of the numbers every row prints alike is the full marks when it is the largest.
   const fullMarks = fixed.length > 0 && fixed.every((v) => Number(v) <= Number(fixed[0])) ? Number(fixed[0]) : null;
+  // A board that prints marks with a leading zero ("053") prints every mark so: a mark read with
+  // two figures lost its zero.
+  if (marks.filter((m) => m !== null && /^0\d\d$/.test(m)).length >= 2)
+    for (const [i, m] of marks.entries()) if (m !== null && /^\d\d$/.test(m)) marks[i] = `0${m}`;
   return {
     subjects: rows.map((row, i) => ({ name: row.name, mark: marks[i] })),
     fullMarks,
@@ -1005,6 +1043,16 @@ export function withEnglishLabels(page: Page): Page {
   };
 }
 
+/** Words printed in capitals with an I read as "!" at a word's end ("VAISHAL!", "HIND!"). */
+export function repairedCapitals(value: string | null): string | null {
+  return value && value.replace(/(?<=[A-Z]{2})!(?=\s|$)/g, 'I');
+}
+
+/** A name printed in capitals read with a stop after its last word: the stop is a speck. */
+function withoutSpeck(name: string | null): string | null {
+  return name && name.replace(/(?<=[A-Z]{2})\.$/, '');
+}
+
 export function schoolMarksheet(read: Page): Parsed {
   const page = withStackedHeader(withEnglishLabels(read));
   // Values parted by their shapes first; then by position, for a field the shapes left unread.
@@ -1157,12 +1205,15 @@ export function schoolMarksheet(read: Page): Parsed {
     if (below.length > 1 && (!at || below.slice(1).some((_, c) => (spanOf(page, row, c + 1)?.x0 ?? 0) < at.x1)))
       return hit.value;
     const under = spanOf(page, row, 0);
-    // Placed, it starts where the value does; as text only, the value ends with a comma to go on.
-    // (the value's cell may hold its colon before it: a few letters' width).
-    const letter = at ? (at.x1 - at.x0) / Math.max(1, page.rows[place.row][place.col].length) : 0;
+    // Placed, it starts where the value does (in a cell holding its label too, past the label);
+    // as text only, the value ends with a comma to go on. The value's cell may hold its colon
+    // before it: a few letters' width.
+    const text = page.rows[place.row][place.col];
+    const letter = at ? (at.x1 - at.x0) / Math.max(1, text.length) : 0;
+    const start = at && text.endsWith(hit.value) ? at.x0 + letter * (text.length - hit.value.length) : (at?.x0 ?? 0);
     const goesOn =
       at && under
-        ? under.x0 > at.x0 - letter && under.x0 < at.x0 + 3 * letter && under.x0 > left
+        ? under.x0 > start - letter && under.x0 < start + 3 * letter && under.x0 > left
         : /,$/.test(hit.value);
     return goesOn && !hit.value.includes(first) ? `${hit.value} ${first}` : hit.value;
   };
@@ -1264,6 +1315,16 @@ export function schoolMarksheet(read: Page): Parsed {
     const found = lines.map((l) => at.exec(l)).find((m) => m && Number(m[1]) >= Number(total));
     if (found) max = found[1];
   }
+  // The sum in words on the total row: read exactly, or agreeing with a figure of the row, it is
+  // the marks obtained (a figure beside it that is larger is the maximum).
+  const worded = totalInWords(page);
+  if (worded && (worded.exact || worded.figures.includes(worded.value))) {
+    const read = total && /^\d{2,4}$/.test(asDigits(total)) ? Number(asDigits(total)) : null;
+    if (read !== worded.value) {
+      if (read !== null && read > worded.value && worded.figures.includes(read)) max ??= String(read);
+      total = String(worded.value);
+    }
+  }
   const totals = total
     ? [
         ...new Set([
@@ -1303,29 +1364,37 @@ export function schoolMarksheet(read: Page): Parsed {
   }
   return {
     fields: {
-      name: personOf(
-        (grid.name && isCandidate(grid.name) ? grid.name : null) ??
-          labelled(
-            page,
-            [
-              /candidate'?s\s+full\s+name(?:\s*\(surname\s+first\))?/,
-              /name\s+of\s+(?:the\s+)?candidate/,
-              /candidate'?s\s+name/,
-              /student'?s?\s+name/,
-              // "Name of Mother" and the like name someone else.
-              /name(?!\s+of\s+(?:the\s+)?(?:school|board|institut(?:e|ion)|college|mother|father|guardian|husband|cent(?:re|er)))/,
-            ],
-            stops,
-            isCandidate,
-          )?.value ??
-          valueUnderLabel(page, [/candidate'?s\s+full\s+name(?:\s*\(surname\s+first\))?/], isCandidate) ??
-          valueUnderHeader(page, [/name\s+of\s+(?:the\s+)?candidate/, /candidate'?s\s+name/, /name/], isCandidate),
+      name: withoutSpeck(
+        personOf(
+          repairedCapitals(
+            (grid.name && isCandidate(grid.name) ? grid.name : null) ??
+              labelled(
+                page,
+                [
+                  /candidate'?s\s+full\s+name(?:\s*\(surname\s+first\))?/,
+                  /name\s+of\s+(?:the\s+)?candidate/,
+                  /candidate'?s\s+name/,
+                  /student'?s?\s+name/,
+                  // "Name of Mother" and the like name someone else.
+                  /name(?!\s+of\s+(?:the\s+)?(?:school|board|institut(?:e|ion)|college|mother|father|guardian|husband|cent(?:re|er)))/,
+                ],
+                stops,
+                isCandidate,
+              )?.value ??
+              valueUnderLabel(page, [/candidate'?s\s+full\s+name(?:\s*\(surname\s+first\))?/], isCandidate) ??
+              valueUnderHeader(page, [/name\s+of\s+(?:the\s+)?candidate/, /candidate'?s\s+name/, /name/], isCandidate),
+          ),
+        ),
       ),
-      mother_name: personOf(
-        (grid.mother && isCandidate(grid.mother) ? grid.mother : null) ??
-          labelled(page, [...L.mother, /mother(?=\s*[:;])/], stops, isCandidate)?.value ??
-          valueUnderLabel(page, L.mother, isCandidate) ??
-          valueUnderHeader(page, L.mother, isCandidate),
+      mother_name: withoutSpeck(
+        personOf(
+          repairedCapitals(
+            (grid.mother && isCandidate(grid.mother) ? grid.mother : null) ??
+              labelled(page, [...L.mother, /mother(?=\s*[:;])/], stops, isCandidate)?.value ??
+              valueUnderLabel(page, L.mother, isCandidate) ??
+              valueUnderHeader(page, L.mother, isCandidate),
+          ),
+        ),
       ),
       board_name: boardNameOf(board),
       institute_name: institutionOf(instituteValue),
