@@ -8,6 +8,10 @@ import {
   L,
   labelled,
   pageOf,
+  paragraphs,
+  particulars,
+  particularValue,
+  phraseBetween,
   valueRightOf,
   withRepairedLabels,
   withSidePanels,
@@ -551,5 +555,70 @@ Date of Issue            Proof of Identity    : Ration Card
     assert.equal(fields.registration_number, '799/7367/2017');
     assert.equal(fields.date, '24/09/2017');
     assert.equal(fields.father_name, 'Mohan Das');
+  });
+});
+
+describe('running text', () => {
+  const certificate = pageOf(
+    monospacedLines(`
+Sl. No. TL 807404                                  Enrolment No. : 20174231223
+                     Provisional Degree Certificate
+    This is to certify that Lokesh Sourav Banerjee son of Sourav Bhupesh
+    Banerjee, a student of Raja Rammohan Degree College, Pernampet, having
+    been duly examined and found qualified at the examination held in July
+    2020, has this day been admitted to the degree of Bachelor of Science
+    (Chemistry) and was placed in First Class with Distinc-
+    tion.
+Result Declared on : 02.08.2020`),
+  );
+
+  test("a paragraph's lines are joined, its broken word whole; the lines around it are not in it", () => {
+    const [paragraph, ...others] = paragraphs(certificate);
+    assert.deepEqual(others, []);
+    assert.match(paragraph, /^This is to certify that Lokesh .* with Distinction\.$/);
+    assert.match(paragraph, /Sourav Bhupesh Banerjee, a student/);
+  });
+
+  test('a value between phrase anchors: whole words, any case, the nearest closing anchor', () => {
+    const [text] = paragraphs(certificate);
+    const cases: [before: string[], after: string[], value: string | null][] = [
+      [['certify that', 'certified that'], ['son of', 'daughter of', 'wife of'], 'Lokesh Sourav Banerjee'],
+      [['SON OF', 'daughter of'], [', a student', ','], 'Sourav Bhupesh Banerjee'],
+      [['student of'], ['having been', 'has been'], 'Raja Rammohan Degree College, Pernampet'],
+      [['placed in'], ['with', '.'], 'First Class'],
+      // "on" inside "Distinction" or "Chemistry)" is no anchor: only whole words are.
+      [['degree of'], ['('], 'Bachelor of Science'],
+      // A missing anchor, or anchors of two far-apart sentences, give nothing.
+      [['resident of'], [','], null],
+      [['certify that'], ['placed in'], null],
+    ];
+    for (const [before, after, value] of cases) assert.equal(phraseBetween(text, before, after), value, before[0]);
+  });
+});
+
+describe('ruled tables of particulars', () => {
+  test('numbered rows give label → value, serials skipped, English labels, a wrapped value joined', () => {
+    const page = pageOf(
+      monospacedLines(`
+Sl.   Particulars                    Details
+1.    Aavedak ka Naam / Name         SHALINI PAWAN DAHIYA
+2.    Pita ka Naam / Father's Name   PAWAN KUMAR DAHIYA
+3.    Niwas / Address                351, Purani Basti, Near Shiv Mandir,
+                                     Kaiserganj, Bahraich
+4)    Category                       Scheduled Caste
+      It is certified that the applicant named above belongs to the caste.`),
+    );
+    assert.deepEqual(
+      particulars(page).map(({ label, value }) => [label, value]),
+      [
+        ['Name', 'SHALINI PAWAN DAHIYA'],
+        ["Father's Name", 'PAWAN KUMAR DAHIYA'],
+        ['Address', '351, Purani Basti, Near Shiv Mandir, Kaiserganj, Bahraich'],
+        ['Category', 'Scheduled Caste'],
+      ],
+    );
+    assert.equal(particularValue(page, L.father), 'PAWAN KUMAR DAHIYA');
+    assert.equal(particularValue(page, L.address), '351, Purani Basti, Near Shiv Mandir, Kaiserganj, Bahraich');
+    assert.equal(particularValue(page, [/caste/]), null);
   });
 });

@@ -1476,3 +1476,121 @@ export function withoutWatermark(page: Page): Page {
     ...(page.spans ? { spans } : {}),
   };
 }
+
+// ------------------------------------------------------------------ running text and ruled tables
+
+/** A line of running text: one cell of six words or more. */
+const RUNNING = (row: readonly string[]) => row.length === 1 && row[0].split(' ').length >= 6;
+
+/**
+ * The page's paragraphs of running text, each joined into one line: a run of one-cell lines that
+ * starts with a line of six words or more, each further line starting where the paragraph does
+ * and following a full line (so a paragraph's short last line joins it, a heading after it not).
+ * A word broken at a line's end ("exami-" / "ned") is joined whole.
+ */
+export function paragraphs(page: Page): string[] {
+  const out: string[] = [];
+  for (let r = 0; r < page.rows.length; r++) {
+    if (!RUNNING(page.rows[r])) continue;
+    const left = spanOf(page, r, 0)?.x0 ?? null;
+    let text = page.rows[r][0];
+    let end = r;
+    while (end + 1 < page.rows.length && RUNNING(page.rows[end]) && page.rows[end + 1].length === 1) {
+      const start = spanOf(page, end + 1, 0)?.x0 ?? null;
+      if (left !== null && start !== null && Math.abs(start - left) > 0.02) break;
+      const next = page.rows[end + 1][0];
+      text = /[a-z]-$/.test(text) && /^[a-z]/.test(next) ? `${text.slice(0, -1)}${next}` : `${text} ${next}`;
+      end++;
+    }
+    out.push(collapse(text));
+    r = end;
+  }
+  return out;
+}
+
+/** A phrase matched as whole words, case-insensitive, whatever the spaces between its words. */
+function phrasePattern(phrase: string): string {
+  const words = phrase
+    .trim()
+    .split(/\s+/)
+    .map((w) => w.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&'));
+  const head = /^[A-Za-z0-9]/.test(phrase.trim()) ? '(?<![A-Za-z0-9])' : '';
+  const tail = /[A-Za-z0-9]$/.test(phrase.trim()) ? '(?![A-Za-z0-9])' : '';
+  return `${head}${words.join('\\s+')}${tail}`;
+}
+
+/**
+ * The words of running text between phrase anchors: after the first place one of `before` stands,
+ * up to the nearest of `after` that follows ("… certify that | Lokesh Banerjee | son of …").
+ * Anchors are whole words, case-insensitive. Null when an anchor is missing, nothing stands
+ * between them, or more than `maxWords` words do (the anchors belong to other sentences).
+ */
+export function phraseBetween(
+  text: string,
+  before: readonly string[],
+  after: readonly string[],
+  maxWords = 12,
+): string | null {
+  let start: { at: number; end: number } | null = null;
+  for (const phrase of before) {
+    const match = new RegExp(phrasePattern(phrase), 'i').exec(text);
+    if (match && (start === null || match.index < start.at))
+      start = { at: match.index, end: match.index + match[0].length };
+  }
+  if (!start) return null;
+  const rest = text.slice(start.end);
+  let stop = -1;
+  for (const phrase of after) {
+    const match = new RegExp(phrasePattern(phrase), 'i').exec(rest);
+    if (match && match.index > 0 && (stop < 0 || match.index < stop)) stop = match.index;
+  }
+  if (stop < 0) return null;
+  const value = rest
+    .slice(0, stop)
+    .replace(/^[\s,;:-]+|[\s,;:-]+$/g, '')
+    .trim();
+  return value && value.split(/\s+/).length <= maxWords ? value : null;
+}
+
+/** A table's serial number: "1", "2.", "3)", "(iv)", "b.". */
+const SERIAL = /^\(?(?:\d{1,2}|[ivx]{1,5}|[a-h])[.)]?$/i;
+
+/** One row of a table of particulars: its label, its value, and the row it starts on. */
+export interface Particular {
+  label: string;
+  value: string;
+  row: number;
+}
+
+/**
+ * The label → value pairs of a ruled table of particulars ("Sl. | Particulars | Details"): rows
+ * numbered in a serial column, the serial skipped, the label read by its English part, the rest of
+ * the row its value. A value wrapped onto the next line inside its cell (a line with nothing in the
+ * serial or label columns, starting in the value's column) is joined to it.
+ */
+export function particulars(page: Page): Particular[] {
+  const out: Particular[] = [];
+  for (let r = 0; r < page.rows.length; r++) {
+    const [row, start] = [page.rows[r], r];
+    if (row.length < 3 || !SERIAL.test(row[0])) continue;
+    const label = englishLabel(row[1]).replace(/\s*[:;]\s*$/, '');
+    let value = row.slice(2).join(' ');
+    const at = spanOf(page, r, 2);
+    const labelAt = spanOf(page, r, 1);
+    for (let next = r + 1; at && labelAt && next < page.rows.length; next++) {
+      const first = spanOf(page, next, 0);
+      // Another row of the table, a line in the label's column, or one elsewhere ends the value.
+      if (!first || SERIAL.test(page.rows[next][0]) || first.x0 < at.x0 - 0.02 || first.x0 > at.x1) break;
+      value = `${value} ${page.rows[next].join(' ')}`;
+      r = next;
+    }
+    out.push({ label, value: collapse(value), row: start });
+  }
+  return out;
+}
+
+/** The value of the first particular whose label is one of `labels` (matched whole from its start), if `accept` takes it. */
+export function particularValue(page: Page, labels: Labels, accept: (v: string) => boolean = Boolean): string | null {
+  for (const { label, value } of particulars(page)) if (alone(label, labels) && accept(value)) return value;
+  return null;
+}
