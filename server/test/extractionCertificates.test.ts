@@ -1020,4 +1020,61 @@ Janm Tithi / D.0.B.\t: 06-10-2005`,
       ],
     ]);
   });
+
+  test("certificates written as letters: a form's choice of titles, one certifying paragraph, a ceremonial layout", () => {
+    check([
+      [
+        'cast_cer',
+        'titles and relations offered as choices with their marks',
+        `CASTE CERTIFICATE
+No. BCCCO/2019/45871\tDate: 12/03/2019
+This is to certify that Shri/Smt./Kumari* ANITA KUMARI son/daughter* of Shri RAM PRASAD SINGH
+of Village/Town Barh in District/Division Patna in the State of Bihar belongs to the Kurmi
+community which is recognised as a backward class.
+Place: Barh`,
+        { name: 'ANITA KUMARI', father_name: 'RAM PRASAD SINGH', place: 'Barh', date: '12/03/2019' },
+      ],
+      [
+        'pwd_cer',
+        "the national form's paragraph: birth date, age and sex, registration, residence, the disability and its share",
+        `Certificate No. : DH/BPL/2019/0456\tDate : 23/07/2019
+This is to certify that I have carefully examined Shri Ramesh Kumar Verma son of Shri Mohan Lal Verma,
+Date of Birth 12/03/1990, Age 29 years, male/female Male, Registration No. 55/2019 permanent resident of
+House No. 12, Ward No. 5, Village/Town Berasia, Tehsil Berasia, District Bhopal, State Madhya Pradesh,
+whose photograph is affixed above, and am satisfied that he is a case of Locomotor Disability.
+He has 45% (Forty Five percent) permanent physical impairment in relation to his right lower limb.
+District Medical Board`,
+        {
+          name: 'Ramesh Kumar Verma',
+          father_name: 'Mohan Lal Verma',
+          date_of_birth: '12/03/1990',
+          gender: 'Male',
+          registration_number: '55/2019',
+          address: 'House No. 12, Ward No. 5, Berasia',
+          sub_district: 'Berasia',
+          district: 'Bhopal',
+          state: 'Madhya Pradesh',
+          cases: 'Locomotor Disability 45%',
+        },
+      ],
+      [
+        'grad_cer',
+        'a degree set out line by line in the middle, the name ending in an initial',
+        `UNIVERSITY OF MYSORE
+The Degree of
+BACHELOR OF COMMERCE
+has been conferred upon
+KAVYA SHREE M
+of Maharani's College for Women, Mysuru
+who passed the examination held in April 2021
+and was placed in the First Class with Distinction`,
+        {
+          name: 'KAVYA SHREE M',
+          institute: "Maharani's College for Women, Mysuru",
+          exam: 'BACHELOR OF COMMERCE',
+          session: 'April 2021',
+        },
+      ],
+    ]);
+  });
 });

@@ -128,17 +128,23 @@ export function pointingWords(name: string | null): string | null {
     : name;
 }
 
+/**
+ * The titles before a name in a certifying sentence, one or a form's choice of them with its
+ * marks ("Shri/Smt./Kumari*"), and the words a parent is named by ("son/daughter* of").
+ */
+const TITLE = String.raw`(?:shri|shree|sri|smt|shrimati|sau|kum|kumari|ku|km|mr|mrs|ms|miss|master|late)\.?\*?`;
+const TITLES = String.raw`(?:${TITLE}(?:\s*\/\s*${TITLE})*(?:\s+|(?<=\.)\s*))`;
+const RELATION = String.raw`(?:(?:son|daughter|wife)\*?(?:\s*\/\s*(?:son|daughter|wife)\*?)*|s\/o|d\/o|w\/o|child)`;
+
 /** "This is to certify that Shri NAME son of FATHER …": the names a certificate's sentence gives. */
 export function certifiedNames(prose: string): { name: string | null; father: string | null } {
-  const match =
-    /certif(?:y|ied)\s+that\s+(?:(?:I|we)\s+have\s+(?:carefully\s+)?examined\s+)?(?:(?:shri|shree|sri|smt|shrimati|sau|kum|kumari|ku|km|mr|mrs|ms|miss|master)(?:\.\s*|\s+))?([A-Za-z][A-Za-z .'-]+?)\s*,?\s+(?:(?:son|daughter|wife)(?:\s*\/\s*(?:son|daughter|wife))*|s\/o|d\/o|w\/o|child)\s+of\s+(?:(?:shri|shree|sri|smt|mr|late)(?:\.\s*|\s+))?([A-Za-z][A-Za-z .'-]+?)\s*(?:,|\bof\b|\bresid|\bR\/o\b|\bwho\b|\bbelong|\bhas\b|\bis\b|$)/i.exec(
-      prose,
-    );
+  const lead = String.raw`certif(?:y|ied)\s+that\s+(?:(?:I|we)\s+have\s+(?:carefully\s+)?examined\s+)?${TITLES}?`;
+  const match = new RegExp(
+    String.raw`${lead}([A-Za-z][A-Za-z .'-]+?)\s*,?\s+${RELATION}\s+of\s+${TITLES}?([A-Za-z][A-Za-z .'-]+?)\s*(?:,|\bof\b|\bresid|\bR\/o\b|\bwho\b|\bbelong|\bhas\b|\bis\b|\bdate\s+of\b|\baged?\b|$)`,
+    'i',
+  ).exec(prose);
   if (match) return { name: pointingWords(nameOf(match[1])), father: pointingWords(nameOf(match[2])) };
-  const alone =
-    /certif(?:y|ied)\s+that\s+(?:(?:I|we)\s+have\s+(?:carefully\s+)?examined\s+)?(?:(?:shri|shree|sri|smt|shrimati|sau|kum|kumari|ku|km|mr|mrs|ms|miss|master)(?:\.\s*|\s+))?([A-Za-z][A-Za-z .'-]+?)\s*(?:,|\bhas\b|\bis\b|\bwas\b)/i.exec(
-      prose,
-    );
+  const alone = new RegExp(String.raw`${lead}([A-Za-z][A-Za-z .'-]+?)\s*(?:,|\bhas\b|\bis\b|\bwas\b)`, 'i').exec(prose);
   return { name: alone ? pointingWords(nameOf(alone[1])) : null, father: null };
 }
 
@@ -755,7 +761,12 @@ export function disabilityCertificate(read: Page): Parsed {
         .replace(/^[|[\]\s]+/, '')
         .replace(/^(?:(?:(?:nature|type|category|kind)\s+of\s+)?disab\w*|category)\s*[:;|]?\s+(?=[A-Z])/i, '');
       const match = /^(?:\d{1,2}[.)]?\s+)?([A-Za-z][A-Za-z ,&/-]*?)\s+(\()?(\d{1,3})\s*%(\))?/.exec(unlabelled);
-      if (match && !/percentage|total|extent/i.test(match[1])) {
+      // Words of a sentence before a share ("He has 45%") name no kind.
+      if (
+        match &&
+        !/percentage|total|extent/i.test(match[1]) &&
+        !/\b(?:he|she|has|have|is|was|who)\b/i.test(match[1])
+      ) {
         // The share kept as printed, in its brackets or not.
         const share = `${disabilityPercent(match[3])}%`;
         found.push(`${collapse(match[1])} ${match[2] && match[4] ? `(${share})` : share}`);
@@ -789,7 +800,7 @@ export function disabilityCertificate(read: Page): Parsed {
     if (digits) cases = `${cases} ${disabilityPercent(digits)}%`;
   }
   const addressHit = found(page, [...L.address, ...DISABILITY_PARTICULARS.address], stops, (v) => /[A-Za-z]/.test(v));
-  return {
+  const parsed: Parsed = {
     fields: {
       name,
       father_name: father,
@@ -846,6 +857,110 @@ export function disabilityCertificate(read: Page): Parsed {
     },
     checks: {},
   };
+  // A form set out as one certifying paragraph tells in its sentences what a grid labels.
+  for (const [key, value] of Object.entries(disabilitySentence(page.prose))) parsed.fields[key] ??= value;
+  return parsed;
+}
+
+/** The states and union territories of India, by the names their certificates print. */
+export const INDIAN_STATES = [
+  'Andhra Pradesh',
+  'Arunachal Pradesh',
+  'Assam',
+  'Bihar',
+  'Chhattisgarh',
+  'Goa',
+  'Gujarat',
+  'Haryana',
+  'Himachal Pradesh',
+  'Jharkhand',
+  'Karnataka',
+  'Kerala',
+  'Madhya Pradesh',
+  'Maharashtra',
+  'Manipur',
+  'Meghalaya',
+  'Mizoram',
+  'Nagaland',
+  'Odisha',
+  'Orissa',
+  'Punjab',
+  'Rajasthan',
+  'Sikkim',
+  'Tamil Nadu',
+  'Telangana',
+  'Tripura',
+  'Uttar Pradesh',
+  'Uttarakhand',
+  'West Bengal',
+  'Andaman and Nicobar Islands',
+  'Chandigarh',
+  'Dadra and Nagar Haveli and Daman and Diu',
+  'Delhi',
+  'Jammu and Kashmir',
+  'Ladakh',
+  'Lakshadweep',
+  'Puducherry',
+];
+
+/** A place's name after its word in a sentence ("Tehsil Berasia,"): capitalised words up to a comma or the next place's word. */
+function placeAfter(prose: string, words: string): string | null {
+  const match = new RegExp(
+    String.raw`\b(?:${words})\s*[:-]?\s*((?:[A-Z][A-Za-z]+)(?:\s+[A-Z][A-Za-z]+)?)(?=\s*[,.;]|\s+(?:post|p\.?\s?o\.?|district|distt?\.?|state|pin|tehsil|taluka?|whose|and|in)\b)`,
+    'i',
+  ).exec(prose);
+  // "District Hospital", "Tehsil Office": an office, not the place.
+  return match &&
+    /^[A-Z]/.test(match[1]) &&
+    !/\b(?:office|officer|hospital|headquarters|magistrate|collector|board|court|council|medical|welfare|education|panchayat|authority|administration|judge|social|post)\b/i.test(
+      match[1],
+    )
+    ? match[1]
+    : null;
+}
+
+/**
+ * The particulars a disability certificate's certifying paragraph gives ("… Date of Birth
+ * 12/03/1990, Age 29 years, male, Registration No. 55/2019, permanent resident of House No. 12, …,
+ * Tehsil Berasia, District Bhopal, State Madhya Pradesh … is a case of Locomotor Disability … has
+ * 45% (Forty Five percent) permanent physical impairment").
+ */
+export function disabilitySentence(prose: string): Record<string, string | null> {
+  const told: Record<string, string | null> = {};
+  told.date_of_birth = dateOf(
+    /\b(?:date\s+of\s+birth|d\.\s?o\.\s?b\.?|born\s+on)\s*[:-]?\s*(\d{1,2}[./-]\d{1,2}[./-]\d{4}|\d{1,2}\s+[A-Za-z]{3,9}\s+\d{4})/i.exec(
+      prose,
+    )?.[1],
+  );
+  const gender =
+    /\bage[d]?\s*[:-]?\s*\d{1,3}\s*(?:years?|yrs?\.?)?\s*,?\s*(?:(?:male|female)\s*\/\s*(?:male|female)(?:\s*\/\s*transgender)?\s*[:-]?\s*)?(male|female|transgender)\b/i.exec(
+      prose,
+    )?.[1] ?? /\b(?:sex|gender)\s*[:-]?\s*(male|female|transgender)\b/i.exec(prose)?.[1];
+  told.gender = gender ? gender[0].toUpperCase() + gender.slice(1).toLowerCase() : null;
+  told.registration_number = codeOf(
+    /\b(?:registration|regn?\.?)\s+(?:no\.?|number)\s*[:-]?\s*([A-Za-z0-9][A-Za-z0-9/-]*\d[A-Za-z0-9/-]*)/i.exec(
+      prose,
+    )?.[1],
+  );
+  const resident =
+    /\b(?:permanent\s+)?resident\s+of\s+(.+?)(?=,?\s*(?:\b(?:tehsil|taluka?|tahsil|mandal|block|post\s+office|p\.\s?o\.|district|distt?\.|state)\b|\bwhose\b|\.\s+(?=[A-Z][a-z])|$))/i.exec(
+      prose,
+    );
+  told.address = resident
+    ? textOf(resident[1].replace(/\b(?:village|town|city)(?:\s*\/\s*(?:village|town|city))*\s*[:-]?\s*(?=[A-Z])/gi, ''))
+    : null;
+  told.sub_district = placeAfter(prose, String.raw`tehsil|tahsil|taluka?|mandal|block|sub[\s-]*division`);
+  told.district = placeAfter(prose, String.raw`district|distt?\.`);
+  const states = INDIAN_STATES.map((state) => state.replace(/ /g, String.raw`\s+`)).join('|');
+  const state = new RegExp(String.raw`\b(?:state|u\.?t\.?)\s*(?:of\s+)?[:-]?\s*(${states})\b`, 'i').exec(prose)?.[1];
+  told.state = state ? INDIAN_STATES.find((name) => name.toLowerCase() === collapse(state).toLowerCase())! : null;
+  const kind =
+    /\b(?:is\s+a\s+case\s+of|suffer(?:s|ing)\s+from|diagnosed\s+with)\s+(?:an?\s+|the\s+)?([A-Za-z][A-Za-z ()/-]{2,60}?)(?=\s*(?:[.,;]|\band\b|\bwith\b|\bwhich\b|\bhaving\b|$))/i.exec(
+      prose,
+    );
+  const share = kind ? /\b(\d{1,3})\s*%/.exec(prose.slice(kind.index)) : null;
+  told.cases = kind && share ? `${collapse(kind[1])} ${disabilityPercent(share[1])}%` : null;
+  return told;
 }
 
 /** The class or division a candidate was placed in, as sentences print it; the longest reading wins. */
@@ -887,7 +1002,8 @@ export function sentenceCut(named: string): string {
 export function studiedAt(page: Page): string | null {
   const lead = /^(?:.*?\b)?(?:a\s+student\s+of|student\s+of|studied\s+(?:at|in)|from|at)(?:\s+the)?\s*$/i;
   for (const [i, line] of page.lines.entries()) {
-    const own = /^(?:(?:a\s+)?student\s+of|studied\s+(?:at|in)|from|at)\s+(?:the\s+)?(.+)$/i.exec(line);
+    // A ceremonial layout sets the college on a line of its own under the name ("of X College, Town").
+    const own = /^(?:(?:a\s+)?student\s+of|studied\s+(?:at|in)|from|at|of)\s+(?:the\s+)?(.+)$/i.exec(line);
     const named = own ? own[1] : lead.test(line) ? page.lines[i + 1] : null;
     if (!named || !INSTITUTION_WORD.test(named) || /\b(?:university|board|council)\b/i.test(named)) continue;
     return sentenceCut(named)
@@ -909,7 +1025,8 @@ export function studiedAt(page: Page): string | null {
 export function capitalsOf(name: string | null): string | null {
   if (!name) return name;
   const words = name.split(' ');
-  const capital = (w: string) => /^[A-Z][A-Z.'-]+$/.test(w);
+  // An initial counts ("KAVYA SHREE M").
+  const capital = (w: string) => /^[A-Z](?:[A-Z.'-]+|\.)?$/.test(w);
   if (words.every(capital)) return name;
   let best: string[] = [];
   let run: string[] = [];
