@@ -624,6 +624,11 @@ PRIYA DAS\t987654321\t01/02/2019`,
         { branch_name: 'Kothrud', account_number: '12345678901', account_name: 'PRIYA DAS', date: '01/02/2019' },
       ],
       [
+        "labels misspelt by OCR put back; a misread label beside the holder's is no name; the title run into the bank's name",
+        `Konkan Urban Bank passeoox\nName of Account Hokder(s)\tNe No.\nDate of Opersng\t17-Oct-2018`,
+        { bank_name: 'Konkan Urban Bank', account_name: null, date: '17-Oct-2018' },
+      ],
+      [
         '"©" read for the colon with no gap before the value',
         `Narmada Gramin Bank\nBranch Name © Nurpur`,
         { branch_name: 'Nurpur' },

@@ -1,5 +1,5 @@
 import { findIfsc, findMicr } from '../shapes.ts';
-import { collapse } from '../text.ts';
+import { collapse, editDistance, squash } from '../text.ts';
 import {
   ALL_LABELS,
   type Hit,
@@ -412,6 +412,76 @@ export function pagesOfSpread(rows: readonly Placed[][]): Placed[][] {
   return [...left, ...right].filter((row) => row.length > 0);
 }
 
+/**
+ * The passbook's title read on into the bank's name with no gap, misread past the words that
+ * would set it apart ("… Bank passeoox"): a last word or two close to "passbook" is dropped.
+ */
+export function withoutTitle(line: string): string {
+  const words = line.trim().split(/\s+/);
+  for (const n of [2, 1]) {
+    if (words.length - n < 2) continue;
+    const tail = words
+      .slice(-n)
+      .join('')
+      .toLowerCase()
+      .replace(/[^a-z0-9]/g, '');
+    if (tail.length >= 6 && editDistance(tail, 'passbook', 3) <= 3) return words.slice(0, -n).join(' ');
+  }
+  return line;
+}
+
+/** Labels as passbooks print them, for putting back a label OCR misspelt by a letter or two. */
+const PRINTED_LABELS = [
+  'Name of Account Holder',
+  'Name of Account Holder(s)',
+  'Account Holder',
+  'Account Holder(s)',
+  'Name of Depositor',
+  'Name of Customer',
+  'Customer Name',
+  'Joint Holder',
+  'Nominee',
+  'Account Number',
+  'Customer ID',
+  'Date of Opening',
+  'Account Opening Date',
+  'Opened on',
+  'Branch Name',
+  'Branch Address',
+  'Branch Code',
+  'IFSC Code',
+  'MICR Code',
+  'Customer Address',
+  'Communication Address',
+  'Residential Address',
+  'Mode of Operation',
+  'Account Type',
+  'Type of Account',
+].map((label) => ({ label, squashed: squash(label) }));
+
+/**
+ * A cell's label misspelt by OCR ("Name of Account Hokder(s)", "Date of Opersng") put back to its
+ * printed form: the text before its colon, or the whole cell. One error in six letters, at most
+ * two; a short label must be read exactly.
+ */
+export function repairedLabel(cell: string): string {
+  const colon = /\s*[:;]/.exec(cell);
+  const [label, rest] = colon && colon.index > 0 ? [cell.slice(0, colon.index), cell.slice(colon.index)] : [cell, ''];
+  const squashed = squash(label);
+  if (squashed.length < 6 || !/^[A-Za-z]/.test(label)) return cell;
+  let best: { label: string; distance: number } | null = null;
+  for (const { label: printed, squashed: wanted } of PRINTED_LABELS) {
+    if (wanted === squashed) return cell;
+    const allowed = Math.min(2, Math.floor(wanted.length / 6));
+    const distance = editDistance(squashed, wanted, allowed);
+    if (distance <= allowed && (!best || distance < best.distance)) best = { label: printed, distance };
+  }
+  return best ? `${best.label}${rest}` : cell;
+}
+
+/** Words of a label, never of a person's name: "Ne No." is a label misread, not a holder. */
+const LABEL_WORDS = /(?:^|\s)(?:no|number|id|code|date|type|a\/c|address)\.?(?=\s|$)/i;
+
 /** A 5 read as "$" inside a number. */
 function fiveAsDollar(value: string | undefined): string | undefined {
   return value?.replace(/\$(?=[0-9OoIlSB])|(?<=\d)\$/g, '5');
@@ -530,15 +600,16 @@ export function micrOf(page: Page, stops: Labels): string | null {
 
 export function passbook(read: Page): Parsed {
   const stops = [...ALL_LABELS, ...GRID_LABELS];
-  // A text layer may set a label tight against its value ("Name of Account HolderSiddharth").
+  // Labels a speck in the margin may stand before.
   const margin = [...GRID_LABELS, /branch/, /address/, /residence/, /name\s+of/];
   const cleaned = pagesOfSpread(placedRows(read))
     .map((row) =>
       row
         .filter((cell) => !isSpeck(cell.text))
-        .map((cell) => ({ ...cell, text: withoutSpeckBefore(cell.text, margin) })),
+        .map((cell) => ({ ...cell, text: repairedLabel(withoutSpeckBefore(cell.text, margin)) })),
     )
     .filter((row) => row.length > 0);
+  // A text layer may set a label tight against its value ("Name of Account HolderSiddharth").
   const page = pageFrom(
     joinedLabels(cleaned, [...GRID_LABELS, ...stops]).map((row) =>
       row.flatMap((cell) => {
@@ -566,7 +637,7 @@ export function passbook(read: Page): Parsed {
       )
       .map((row) => [row[0], ...row.slice(1).filter((cell) => !other.test(cell))].join(' '))
       .find((l) => BANK_NAME.test(l) && !other.test(l));
-    bank = line ? withoutScrapsBefore(textOf(withoutLogo(line)), page.cells) : null;
+    bank = line ? withoutScrapsBefore(textOf(withoutTitle(withoutLogo(line))), page.cells) : null;
   }
   // A colon read as "©" is left before the value when no gap parted it from the label.
   const branch =
@@ -627,8 +698,12 @@ export function passbook(read: Page): Parsed {
     nameOf(headerValue(page, holderLabels, stops, (v) => nameOf(beforeDigits(v)))) ??
     // "of …" after "Name" is the rest of a longer label read apart ("Name of Account Holder").
     nameOf(
-      labelled(page, holderLabels, stops, (v) => !/^of\b/i.test(v) && !startsWithLabel(v, stops) && nameOf(v) !== null)
-        ?.value,
+      labelled(
+        page,
+        holderLabels,
+        stops,
+        (v) => !/^of\b/i.test(v) && !startsWithLabel(v, stops) && !LABEL_WORDS.test(v) && nameOf(v) !== null,
+      )?.value,
     ) ??
     nameOf(labelled(page, customer, stops, (v) => !startsWithLabel(v, stops) && nameOf(v) === collapse(v))?.value);
   const accountLabels = [
