@@ -217,6 +217,55 @@ B.Sc.         IV`),
     ]);
   });
 
+  test("a consolidated sheet's table by semesters and an autonomous college's own card", () => {
+    check([
+      [
+        'last_y_mark',
+        'a consolidated sheet: a register number, the month of passing, a classification, no semester of its own',
+        monospacedLines(`
+                 NORTHERN PLAINS UNIVERSITY
+                 CONSOLIDATED GRADE SHEET
+Name of the Candidate : MEERA JOSHI          Register No. : 412519104055
+Mother's Name : SUNITA                      Month & Year of Passing : MAY 2024
+Semester   I     II    III   IV    V     VI    VII   VIII   CGPA
+SGPA       7.20  7.85  8.10  7.66  8.02  8.40  8.11  8.30   7.96
+Credits    22    22    24    24    22    20    18    16
+Classification : FIRST CLASS WITH DISTINCTION      Percentage : 75.62`),
+        {
+          name: 'MEERA JOSHI',
+          seat_number: '412519104055',
+          month_year_of_exam: 'MAY 2024',
+          semester: null,
+          cgpa: '7.96',
+          status: 'FIRST CLASS WITH DISTINCTION',
+          percentage: '75.62',
+        },
+      ],
+      [
+        'deg_mark',
+        "an autonomous college's card: the college in the heading, the university it is affiliated to",
+        monospacedLines(`
+                 SHRIRAM AUTONOMOUS COLLEGE OF ENGINEERING
+                 (Affiliated to Northern Plains University)
+                 GRADE CARD
+Name : RAHUL VERMA                     Roll No. : 21CS1045
+Semester : VI                          Examination : NOVEMBER 2023
+Course Code  Course Title          Credits  Grade  Grade Points  Credit Points
+CS601        Compiler Design       4        A      9             36
+SGPA : 8.45      CGPA : 8.12       Result : PASS`),
+        {
+          college_name: 'SHRIRAM AUTONOMOUS COLLEGE OF ENGINEERING',
+          university_name: 'Northern Plains University',
+          semester: 'VI',
+          paper_code: 'CS601',
+          grade_point: '9',
+          cgpa: '8.12',
+          status: 'PASS',
+        },
+      ],
+    ]);
+  });
+
   test('a college wrapped in a narrow column goes on under itself, not into the next column', () => {
     check([
       [
@@ -268,6 +317,18 @@ JK316        Physical Chemistry  2        A      8         16`),
         'no header read: the number after the grade, its O read small',
         text('Statement of Grades\nWC285\tProbability Theory\t4\to\t10\t40'),
         { paper_code: 'WC285', grade_point: '10' },
+      ],
+      [
+        'deg_mark',
+        'no header read: a code with a hyphen',
+        text('Statement of Grades\nYCX-662\tOrganic Chemistry\t3\tA\t8\nPHM-269\tPhysics\t4\tB\t7'),
+        { paper_code: 'YCX-662', grade_point: '8' },
+      ],
+      [
+        'deg_mark',
+        "no header read: the table's rule read as a bar before the code, its letters read small",
+        text('Statement of Grades\n| vy327\tThermodynamics\t4\tA+\t9\n[ MJ445\tCost Accounting\t3\tC\t5'),
+        { paper_code: 'VY327', grade_point: '9' },
       ],
     ]);
   });

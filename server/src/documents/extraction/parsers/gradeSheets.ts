@@ -54,6 +54,8 @@ const LABELS = {
       /hall\s+ticket\s+(?:no\.?|number)/,
       /roll\s+code/,
     ],
+    // A register number ("Register No.") stands for the seat where no seat or roll number is printed.
+    [/register\s+(?:no\.?|number)/],
   ],
   prn: [
     [
@@ -66,7 +68,7 @@ const LABELS = {
   ],
   monthYear: [
     [
-      /month\s+(?:and|&)\s+year(?:\s+of\s+exam(?:ination)?)?/,
+      /month\s+(?:and|&)\s+year(?:\s+of\s+(?:exam(?:ination)?|passing))?/,
       /exam(?:ination)?\s+held\s+in/,
       /(?:exam(?:ination)?\s+)?session/,
       /held\s+in/,
@@ -91,7 +93,11 @@ const LABELS = {
       /overall\s+(?:c\.?\s?g\.?\s?p\.?\s?a\.?|grade\s+point\s+average)/,
     ],
   ],
-  status: [[/result\s+status/, /final\s+result/, /status/, /result(?!\s+(?:date|declared|card|sheet))/], [/remarks?/]],
+  status: [
+    [/result\s+status/, /final\s+result/, /status/, /result(?!\s+(?:date|declared|card|sheet))/],
+    // The class a result is given in, where no result is printed ("Classification : First Class").
+    [/remarks?/, /classification/, /class\s+awarded/],
+  ],
   percentage: [
     [
       /(?:equivalent|aggregate)\s+(?:percentage|%)(?:\s+of\s+marks)?/,
@@ -378,23 +384,45 @@ function pointInColumn(page: Page): string | null {
   return point && /^\d{1,2}(?:\.\d{1,2})?$/.test(point) ? point : null;
 }
 
+/**
+ * A paper's code as the first word of its row: capitals and figures, a hyphen among them, with a
+ * figure ("CS301", "YCX-662"); its letters OCR read small ("vy327") are capitals again.
+ */
+function paperCode(token: string | undefined): string | null {
+  if (!token || !/\d/.test(token)) return null;
+  if (/^[0-9A-Z]{2,}(?:-[0-9A-Z]+)*$/.test(token) && token.replace(/-/g, '').length >= 3) return token;
+  return /^[A-Za-z]{1,4}-?\d{2,4}[A-Za-z]?$/.test(token) ? token.toUpperCase() : null;
+}
+
+/** A table row's words, after the rule marks OCR read at its left edge ("| VY327 …", "[ MJ445 …"). */
+const rowWords = (line: string) =>
+  line
+    .replace(/^[\s|[\](){}!]+/, '')
+    .split(/\s+/)
+    .filter(Boolean);
+
 /** The first row of a paper table: its code, grade and grade point. */
 export function firstPaperRow(
   lines: readonly string[],
 ): { code: string; grade: string | null; point: string | null } | null {
   const header = lines.findIndex((l) => /paper|course|subject/i.test(l) && /code/i.test(l));
   // Without a header read, the table starts at the first line that opens with a code and a name.
-  const first = header >= 0 ? header + 1 : lines.findIndex((l) => /^[0-9A-Z]*\d[0-9A-Z-]{2,}\s+[A-Za-z]{3}/.test(l));
+  const opensRow = (l: string) => {
+    const [code, name] = rowWords(l);
+    return paperCode(code) !== null && /^[A-Za-z]{3}/.test(name ?? '');
+  };
+  const first = header >= 0 ? header + 1 : lines.findIndex(opensRow);
   for (let i = first; first >= 0 && i < lines.length && i <= first + 3; i++) {
-    const tokens = lines[i].split(/\s+/);
-    if (!/^[0-9A-Z]{3,}[0-9A-Z-]*$/.test(tokens[0] ?? '') || !/\d/.test(tokens[0])) continue;
+    const tokens = rowWords(lines[i]);
+    const code = paperCode(tokens[0]);
+    if (code === null) continue;
     let grade: string | null = null;
     let point: string | null = null;
     // The grade point stands right after the grade, whatever numbers follow it (credit points).
     for (let k = tokens.length - 2; k > 1; k--) {
       const letter = tokens[k].replace(/^[0o]$/, 'O');
       if (GRADE.test(letter) && /^\d{1,2}(?:\.\d{1,2})?$/.test(tokens[k + 1]) && Number(tokens[k + 1]) <= 10) {
-        return { code: tokens[0], grade: letter, point: tokens[k + 1] };
+        return { code, grade: letter, point: tokens[k + 1] };
       }
     }
     for (let k = tokens.length - 1; k > 0; k--) {
@@ -404,9 +432,54 @@ export function firstPaperRow(
         break;
       }
     }
-    return { code: tokens[0], grade, point };
+    return { code, grade, point };
   }
   return null;
+}
+
+/**
+ * The page without the header rows of a table by semesters ("Semester | I | II | III | … | CGPA"
+ * on a consolidated sheet): the first semester of such a row is no semester of the sheet's own.
+ */
+function withoutSemesterRuns(page: Page): Page {
+  const run = (row: readonly string[]) =>
+    row.slice(1).filter((cell) => /^[IVX]{1,4}$|^\d{1,2}$/.test(cell)).length >= 3;
+  if (!page.rows.some(run)) return page;
+  const keep = page.rows.map((row) => !run(row));
+  const rows = page.rows.filter((_, r) => keep[r]);
+  const lines = rows.map((row) => row.join(' '));
+  return {
+    lines,
+    cells: rows.flat(),
+    rows,
+    prose: collapse(lines.join(' ')),
+    ...(page.spans ? { spans: page.spans.filter((_, r) => keep[r]) } : {}),
+  };
+}
+
+/**
+ * The university a sheet names: a line of its own, or the university an autonomous college's
+ * heading says it is affiliated to ("(Affiliated to … University)").
+ */
+function universityOf(lines: readonly string[]): string | null {
+  for (const line of lines) {
+    if (!/\buniversity\b/i.test(line) || /:/.test(line)) continue;
+    const affiliated = /affiliated\s+to\s+(?:the\s+)?([^()]*?\buniversity\b[^()]*)/i.exec(line);
+    if (affiliated) return collapse(affiliated[1]).replace(/[\s,.]+$/, '');
+    if (!/\bcollege\b/i.test(line)) return line;
+  }
+  return null;
+}
+
+/**
+ * A college that issues the sheet itself (an autonomous college), named in the heading, where no
+ * college is given under a label: one of the first lines, no label's, naming a college.
+ */
+function issuingCollege(lines: readonly string[]): string | null {
+  const line = lines
+    .slice(0, 4)
+    .find((l) => /\bcollege\b/i.test(l) && !/[:;]|affiliated|\buniversity\b/i.test(l) && !isLabel(l));
+  return line ? institutionOf(line) : null;
 }
 
 export function gradeSheet(read: Page, degree: boolean): Parsed {
@@ -417,7 +490,9 @@ export function gradeSheet(read: Page, degree: boolean): Parsed {
   const seat = codeOf(valueOf(page, LABELS.seat, (v) => /\d/.test(v))?.value);
   const monthYearValue = valueOf(page, LABELS.monthYear, (v) => monthYearIn(v) !== null)?.value;
   const monthYear = monthYearValue ? monthYearIn(monthYearValue) : null;
-  const semester = semesterOf(valueOf(page, LABELS.semester, (v) => semesterOf(v) !== null)?.value);
+  const semester = semesterOf(
+    valueOf(withoutSemesterRuns(page), LABELS.semester, (v) => semesterOf(v) !== null)?.value,
+  );
   const grade = gradeOf(valueOf(page, LABELS.grade, (v) => gradeOf(v) !== null)?.value);
   const cgpa = gradePointAverage(valueOf(page, LABELS.cgpa, (v) => gradePointAverage(v) !== null)?.value);
   const status = resultOf(valueOf(page, LABELS.status, (v) => resultOf(v) !== null)?.value) ?? resultAlone(page);
@@ -435,7 +510,7 @@ export function gradeSheet(read: Page, degree: boolean): Parsed {
   };
   if (degree) {
     const paper = firstPaperRow(lines);
-    const university = lines.find((l) => /\buniversity\b/i.test(l) && !/\bcollege\b/i.test(l) && !/:/.test(l));
+    const university = universityOf(lines);
     Object.assign(fields, {
       exam_centre: textOf(
         (
@@ -444,12 +519,13 @@ export function gradeSheet(read: Page, degree: boolean): Parsed {
         )?.value,
       ),
       prn: codeOf(valueOf(page, LABELS.prn, (v) => /\d/.test(v))?.value),
-      college_name: institutionOf(
-        wrappedUnder(
-          page,
-          valueOf(page, LABELS.college, (v) => /[A-Za-z]{3}/.test(v)),
-        ),
-      ),
+      college_name:
+        institutionOf(
+          wrappedUnder(
+            page,
+            valueOf(page, LABELS.college, (v) => /[A-Za-z]{3}/.test(v)),
+          ),
+        ) ?? issuingCollege(lines),
       university_name: institutionOf(university),
       date_of_result: dateRead(valueOf(page, LABELS.resultDate, (v) => dateRead(v) !== null)?.value),
       paper_code: paper?.code ?? null,
