@@ -1,5 +1,3 @@
-import QRCode from 'qrcode';
-
 import { aadhaarNumber, ifscCode, micrCode, panNumber, virtualId } from './numbers.ts';
 import type { TextStyle } from './page.ts';
 import {
@@ -14,7 +12,27 @@ import {
   type DateStyle,
 } from './people.ts';
 import type { Random } from './random.ts';
-import { Sheet, type DocumentDraft, type Metric } from './sheet.ts';
+import { Sheet } from './sheet.ts';
+import {
+  A4,
+  above,
+  beside,
+  CARD,
+  centred,
+  draft,
+  inWords,
+  PLAIN,
+  printedGender,
+  qrModules,
+  resultDay,
+  ROMAN,
+  sayFrom,
+  signature,
+  Truths,
+  upper,
+  watermark,
+  type HoldoutKind,
+} from './layoutKit.ts';
 
 /**
  * The held-out layouts: one or more further layouts of every kind, drawn from what other issuers
@@ -23,139 +41,6 @@ import { Sheet, type DocumentDraft, type Metric } from './sheet.ts';
  * The reader is never tuned to these; they measure how it does on documents it was not shaped by.
  * Same conventions for the ground truth as the default family.
  */
-export type HoldoutKind = (r: Random, m: Metric, slot: number) => Promise<DocumentDraft> | DocumentDraft;
-
-export const A4 = { w: 1100, h: 1556, dpi: 133 };
-export const CARD = { w: 880, h: 556, dpi: 260 };
-
-export const upper = (s: string) => s.toUpperCase();
-
-/**
- * Letters for seat numbers and codes that mix letters with digits: without the ones a printed
- * digit could equally be (O 0, I 1, Z 2, S 5, B 8, G 6, Q 0), which no reader can tell apart.
- */
-export const PLAIN = 'ACDEFHJKLMNPRTUVWXY';
-
-/** A day one to three months after the examination's month (1–12) of `year`. */
-export function resultDay(r: Random, month: number, year: number): { d: number; m: number; y: number } {
-  const m = month + r.int(1, 3);
-  return { d: r.int(1, 28), m: ((m - 1) % 12) + 1, y: m > 12 ? year + 1 : year };
-}
-
-/** The fields a draft's pages print, each recorded as it is printed. */
-export class Truths {
-  readonly fields: Record<string, string> = {};
-  put(key: string, value: string): string {
-    this.fields[key] = value;
-    return value;
-  }
-}
-
-/** One of the ways issuers word a label; drawn from its own stream so values stay as they were. */
-export const sayFrom =
-  (w: Random) =>
-  (...options: string[]): string =>
-    w.pick(options);
-
-/** A faint text repeated across the page, as security paper prints its issuer's name. */
-export function watermark(s: Sheet, text: string, color: string, size: number, step: number, top = 0): void {
-  const height = s.page.height;
-  let row = 0;
-  for (let y = top + step; y < height; y += step, row++) {
-    for (let x = (row % 2) * (size * 3) - size * 2; x < s.width; x += s.measure(text, { size }) + size * 2) {
-      s.text(x, y, text, { size, color });
-    }
-  }
-}
-
-/** "Label : value" with the value wrapped in its column; answers the next line's baseline. */
-export function beside(
-  s: Sheet,
-  t: Truths,
-  x: number,
-  valueX: number,
-  y: number,
-  label: string,
-  value: string,
-  key: string | undefined,
-  style: TextStyle,
-  maxWidth: number,
-  colon = ':',
-  valueStyle: TextStyle = style,
-): number {
-  s.text(x, y, label, style);
-  if (colon) s.text(valueX - 16, y, colon, style);
-  const lines = s.wrap(value, maxWidth, valueStyle);
-  lines.forEach((line, i) => s.text(valueX, y + i * valueStyle.size * 1.3, line, valueStyle));
-  if (key) t.put(key, value);
-  return y + (lines.length - 1) * valueStyle.size * 1.3;
-}
-
-/** A small grey label with its value on the line below; answers the value's last baseline. */
-export function above(
-  s: Sheet,
-  t: Truths,
-  x: number,
-  y: number,
-  label: string,
-  value: string,
-  key: string | undefined,
-  labelStyle: TextStyle,
-  valueStyle: TextStyle,
-  maxWidth: number,
-): number {
-  s.text(x, y, label, labelStyle);
-  const lines = s.wrap(value, maxWidth, valueStyle);
-  const first = y + valueStyle.size * 1.35;
-  lines.forEach((line, i) => s.text(x, first + i * valueStyle.size * 1.3, line, valueStyle));
-  if (key) t.put(key, value);
-  return first + (lines.length - 1) * valueStyle.size * 1.3;
-}
-
-export function centred(s: Sheet, y: number, text: string, style: TextStyle): void {
-  s.text(s.width / 2, y, text, { ...style, anchor: 'middle' });
-}
-
-export function signature(s: Sheet, x: number, y: number, title: string[], size = 20, ink = '#1d3c8f'): void {
-  s.add({ kind: 'line', x1: x - 10, y1: y - 34, x2: x + 50, y2: y - 58, stroke: ink, width: 2 });
-  s.add({ kind: 'line', x1: x + 50, y1: y - 58, x2: x + 120, y2: y - 30, stroke: ink, width: 2 });
-  s.add({ kind: 'line', x1: x + 120, y1: y - 30, x2: x + 170, y2: y - 44, stroke: ink, width: 2 });
-  title.forEach((line, i) => s.text(x, y + i * size * 1.3, line, { size, bold: i === 0 }));
-}
-
-/** A verification code as certificates issued online print it; its content is only a reference. */
-export function qrModules(text: string): boolean[][] {
-  const code = QRCode.create(text, { errorCorrectionLevel: 'M' });
-  const n = code.modules.size;
-  const out: boolean[][] = [];
-  for (let row = 0; row < n; row++) {
-    const line: boolean[] = [];
-    for (let col = 0; col < n; col++) line.push(code.modules.get(row, col) === 1);
-    out.push(line);
-  }
-  return out;
-}
-
-export function draft(
-  docKey: string,
-  layout: string,
-  expectedDocumentType: string,
-  sheets: Sheet[],
-  t: Truths,
-  extra: Partial<DocumentDraft> = {},
-): DocumentDraft {
-  return {
-    docKey,
-    layout,
-    expectedDocumentType,
-    pages: sheets.map((s) => s.page),
-    dpi: A4.dpi,
-    card: false,
-    fields: t.fields,
-    ...extra,
-  };
-}
-
 // ---------------------------------------------------------------- Aadhaar
 
 /**
@@ -274,7 +159,7 @@ const aadhaarScreen: HoldoutKind = (r, m) => {
   s.add({ kind: 'photo', x: W / 2 - 95, y: 200, w: 190, h: 230, tone: '#d8d2c6' });
   const label: TextStyle = { size: 19, color: '#777777' };
   const value: TextStyle = { size: 27, bold: true, color: '#111111' };
-  const gender = p.gender === 'OTHER' ? 'Transgender' : p.gender[0] + p.gender.slice(1).toLowerCase();
+  const gender = printedGender(p.gender);
   t.put('gender', p.gender);
   const place = p.place;
   const prefix = p.gender === 'MALE' ? 'S/O' : p.gender === 'OTHER' ? 'C/O' : r.pick(['D/O', 'W/O']);
@@ -850,18 +735,7 @@ const disability: HoldoutKind = (r, m) => {
     style,
     215,
   );
-  left = beside(
-    s,
-    t,
-    70,
-    340,
-    left + 38,
-    say('Gender', 'Sex'),
-    p.gender === 'OTHER' ? 'Transgender' : p.gender[0] + p.gender.slice(1).toLowerCase(),
-    'gender',
-    style,
-    215,
-  );
+  left = beside(s, t, 70, 340, left + 38, say('Gender', 'Sex'), printedGender(p.gender), 'gender', style, 215);
   left = beside(s, t, 70, 340, left + 38, 'Address', `${p.house}, ${p.locality}, ${place.town}`, 'address', style, 215);
   let right = 470;
   right = beside(
@@ -1182,29 +1056,6 @@ const TWELVE_SUBJECTS = [
   'ACCOUNTANCY',
   'BUSINESS STUDIES',
 ];
-const WORD_UNITS = ['', 'ONE', 'TWO', 'THREE', 'FOUR', 'FIVE', 'SIX', 'SEVEN', 'EIGHT', 'NINE'];
-const WORD_TEENS = [
-  'TEN',
-  'ELEVEN',
-  'TWELVE',
-  'THIRTEEN',
-  'FOURTEEN',
-  'FIFTEEN',
-  'SIXTEEN',
-  'SEVENTEEN',
-  'EIGHTEEN',
-  'NINETEEN',
-];
-const WORD_TENS = ['', '', 'TWENTY', 'THIRTY', 'FORTY', 'FIFTY', 'SIXTY', 'SEVENTY', 'EIGHTY', 'NINETY'];
-export function inWords(n: number): string {
-  const out: string[] = [];
-  if (n >= 100) out.push(`${WORD_UNITS[Math.floor(n / 100)]} HUNDRED`);
-  const rest = n % 100;
-  if (rest >= 20) out.push(`${WORD_TENS[Math.floor(rest / 10)]}${rest % 10 ? ` ${WORD_UNITS[rest % 10]}` : ''}`);
-  else if (rest >= 10) out.push(WORD_TEENS[rest - 10]);
-  else if (rest > 0) out.push(WORD_UNITS[rest]);
-  return out.join(' ') || 'ZERO';
-}
 
 /**
  * A state board's marks memo from another region: the serial number at the head, the candidate's
@@ -1503,7 +1354,6 @@ const GRADES: [string, number][] = [
   ['C', 5],
   ['P', 4],
 ];
-const ROMAN = ['I', 'II', 'III', 'IV', 'V', 'VI', 'VII', 'VIII'];
 const FACULTIES = ['Science', 'Commerce', 'Engineering and Technology', 'Humanities'];
 
 interface Course {

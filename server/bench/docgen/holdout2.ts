@@ -12,6 +12,7 @@ import {
   draft,
   inWords,
   PLAIN,
+  printedGender,
   resultDay,
   sayFrom,
   signature,
@@ -19,7 +20,7 @@ import {
   upper,
   watermark,
   type HoldoutKind,
-} from './holdout.ts';
+} from './layoutKit.ts';
 
 /**
  * The second held-out family: one more layout of every kind, from other regions' issuers, with
@@ -110,8 +111,6 @@ function person2(r: Random, opts: { minYear?: number } = {}): Person {
   };
 }
 
-const titleGender = (g: Person['gender']) => (g === 'OTHER' ? 'Transgender' : g[0] + g.slice(1).toLowerCase());
-
 /** A rubber stamp: a ring of ink with the office in it, and a date written across it. */
 function stamp(s: Sheet, x: number, y: number, lines: string[], ink = '#2d4da3'): void {
   s.rect(x, y, 250, 30 + lines.length * 24, ink, 2.5);
@@ -153,7 +152,7 @@ const aadhaar: HoldoutKind = (r, m) => {
   const name = t.put('name', w.chance(0.5) ? p.full : upper(p.full));
   front.text(x, 160, name, { size: 28, bold: true });
   const dob = t.put('date_of_birth', formatDate(p.dob, 'dd/mm/yyyy'));
-  const printed = w.chance(0.5) ? upper(titleGender(p.gender)) : titleGender(p.gender);
+  const printed = w.chance(0.5) ? upper(printedGender(p.gender)) : printedGender(p.gender);
   t.put('gender', p.gender);
   front.text(x, 218, `${say('DOB', 'Date of Birth', 'D.O.B')}: ${dob}`, { size: 23 });
   front.text(x + 330, 218, `${say('Gender', 'Sex')}: ${printed}`, { size: 23 });
@@ -556,7 +555,7 @@ const disability: HoldoutKind = (r, m) => {
   );
   const cells: [string, string, string?][] = [
     [say('Name', 'Name of Person'), p.full, 'name'],
-    [say('Gender', 'Sex'), titleGender(p.gender), 'gender'],
+    [say('Gender', 'Sex'), printedGender(p.gender), 'gender'],
     [say("Father's Name", 'Guardian'), p.fatherFull, 'father_name'],
     [say('Date of Birth', 'D.O.B'), formatDate(p.dob, 'dd/mm/yyyy'), 'date_of_birth'],
     [say('House / Street', 'Address'), `${p.house}, ${p.locality}, ${place.town}`, 'address'],

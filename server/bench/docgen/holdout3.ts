@@ -12,15 +12,19 @@ import {
   draft,
   inWords,
   PLAIN,
+  printedGender,
   qrModules,
   resultDay,
+  ROMAN,
+  runningText,
   sayFrom,
   signature,
   Truths,
   upper,
   watermark,
   type HoldoutKind,
-} from './holdout.ts';
+  type Run,
+} from './layoutKit.ts';
 
 /**
  * The third held-out family: one more layout of every kind, from issuers of other regions again,
@@ -156,7 +160,6 @@ function person3(r: Random, opts: { minYear?: number; maxYear?: number } = {}): 
   };
 }
 
-const printedGender = (g: Person['gender']) => (g === 'OTHER' ? 'Transgender' : g[0] + g.slice(1).toLowerCase());
 const relation = (p: Person) => (p.gender === 'FEMALE' ? 'daughter' : 'son');
 const honorific = (p: Person) => (p.gender === 'FEMALE' ? 'Kumari' : 'Shri');
 
@@ -182,49 +185,6 @@ function onBlank(s: Sheet, x: number, y: number, value: string, width: number, s
   s.text(x + 6, y, value, style);
   s.line(x, y + 7, x + width, y + 7, 0.8, '#777');
   return x + width;
-}
-
-interface Run {
-  text: string;
-  style: TextStyle;
-}
-
-/**
- * A paragraph made of runs in different styles (the filled-in facts bold inside plain text),
- * wrapped word by word; each line's words of one style are printed as one text. A run that opens
- * with a comma or full stop sticks to the word before it, as the sentence reads. Answers the
- * baseline after the last line.
- */
-function runningText(s: Sheet, x: number, y: number, width: number, runs: Run[], lineHeight: number): number {
-  const words = runs.flatMap((run) =>
-    run.text.split(' ').map((word, i) => ({ word, style: run.style, glue: i === 0 && /^[,.]/.test(word) })),
-  );
-  type Word = (typeof words)[number];
-  let line: Word[] = [];
-  const widthOf = (ws: Word[]) =>
-    ws.reduce((a, w, i) => a + (i && !w.glue ? s.measure(' ', w.style) : 0) + s.measure(w.word, w.style), 0);
-  const flush = () => {
-    let cx = x;
-    let i = 0;
-    while (i < line.length) {
-      let j = i;
-      while (j + 1 < line.length && line[j + 1].style === line[i].style) j++;
-      const group = line.slice(i, j + 1);
-      const text = group.map((w, k) => (k && !w.glue ? ` ${w.word}` : w.word)).join('');
-      if (i && !line[i].glue) cx += s.measure(' ', line[i].style);
-      s.text(cx, y, text, line[i].style);
-      cx += s.measure(text, line[i].style);
-      i = j + 1;
-    }
-    line = [];
-    y += lineHeight;
-  };
-  for (const w of words) {
-    if (line.length && !w.glue && widthOf([...line, w]) > width) flush();
-    line.push(w);
-  }
-  if (line.length) flush();
-  return y;
 }
 
 // ---------------------------------------------------------------- Aadhaar
@@ -1419,7 +1379,6 @@ const GRADES3: [string, number][] = [
 ];
 const letterFor = (cgpa: number) =>
   cgpa >= 9 ? 'O' : cgpa >= 8 ? 'A+' : cgpa >= 7 ? 'A' : cgpa >= 6 ? 'B+' : cgpa >= 5.5 ? 'B' : 'C';
-const ROMAN3 = ['I', 'II', 'III', 'IV', 'V', 'VI', 'VII', 'VIII'];
 const FACULTIES3 = ['Science', 'Arts', 'Commerce', 'Engineering and Technology'];
 
 interface Course {
@@ -1542,7 +1501,7 @@ const degree: HoldoutKind = (r, m, slot) => {
     740,
     right + 34,
     say('Semester', 'Sem.'),
-    ROMAN3[semIndex],
+    ROMAN[semIndex],
     'semester',
     style,
     180,
@@ -1594,7 +1553,7 @@ const degree: HoldoutKind = (r, m, slot) => {
   t.put('paper_code', list[0].code);
   t.put('grade_point', String(list[0].gp));
   // Every semester so far, its SGPA and credits; the CGPA is their credit-weighted mean.
-  const terms = ROMAN3.slice(0, semIndex + 1).map((sem, i) => {
+  const terms = ROMAN.slice(0, semIndex + 1).map((sem, i) => {
     const credits = i === semIndex ? list.reduce((a, c) => a + c.credits, 0) : r.int(18, 24);
     const sgpa = i === semIndex ? sgpaOf(list) : r.range(5.6, 9.6);
     return { sem, credits, sgpa: Number(sgpa.toFixed(2)) };

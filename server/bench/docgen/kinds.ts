@@ -1,5 +1,3 @@
-import QRCode from 'qrcode';
-
 import { aadhaarNumber, ifscCode, micrCode, panNumber, virtualId } from './numbers.ts';
 import {
   BANKS,
@@ -15,6 +13,7 @@ import {
   type Person,
 } from './people.ts';
 import type { Random } from './random.ts';
+import { inWords, printedGender, qrModules, ROMAN } from './layoutKit.ts';
 import { encodeSecureQr } from './secureQrPayload.ts';
 import { Sheet, type DocumentDraft, type Metric, type SubjectTruth } from './sheet.ts';
 import type { TextStyle } from './page.ts';
@@ -112,18 +111,6 @@ function doc(
 
 // ---------------------------------------------------------------- Aadhaar
 
-async function qrModules(text: string): Promise<boolean[][]> {
-  const code = QRCode.create([{ data: text, mode: 'numeric' }], { errorCorrectionLevel: 'M' });
-  const n = code.modules.size;
-  const out: boolean[][] = [];
-  for (let row = 0; row < n; row++) {
-    const line: boolean[] = [];
-    for (let col = 0; col < n; col++) line.push(code.modules.get(row, col) === 1);
-    out.push(line);
-  }
-  return out;
-}
-
 const aadhaar: Kind = async (r, m, slot) => {
   const p = person(r, { minYear: 1985 });
   const number = aadhaarNumber(r);
@@ -220,7 +207,7 @@ const aadhaar: Kind = async (r, m, slot) => {
       r,
       { version: r.chance(0.8) ? 2 : 1 },
     );
-    back.add({ kind: 'qr', x: 540, y: 100, size: 300, modules: await qrModules(text) });
+    back.add({ kind: 'qr', x: 540, y: 100, size: 300, modules: qrModules([{ data: text, mode: 'numeric' }]) });
   }
   back.text(CARD.w / 2, 478, number, { size: 38, bold: true, anchor: 'middle' });
   if (withVid) back.text(CARD.w / 2, 514, `VID : ${vid}`, { size: 20, anchor: 'middle' });
@@ -552,7 +539,7 @@ const disability: Kind = (r, m, slot) => {
     { Maharashtra: 'MH', Karnataka: 'KA', 'Madhya Pradesh': 'MP', Gujarat: 'GJ', Rajasthan: 'RJ' }[t.state] ?? 'IN';
   const certificateNo = `${stateCode}${r.digits(2)}${r.digits(8)}`;
   const registrationNo = `${r.digits(4)}/${date.slice(-4)}/${r.digits(6)}`;
-  const gender = p.gender === 'OTHER' ? 'Transgender' : p.gender[0] + p.gender.slice(1).toLowerCase();
+  const gender = printedGender(p.gender);
   const address = `${p.house}, ${p.locality}, ${t.town}`;
   const proof = r.pick(PROOFS);
   const kinds = r.sample(DISABILITIES, layout === 'table' ? r.int(1, 2) : 1);
@@ -862,27 +849,6 @@ const TWELVE_SUBJECTS = [
   'GEOGRAPHY',
   'POLITICAL SCIENCE',
 ];
-const WORDS = ['ZERO', 'ONE', 'TWO', 'THREE', 'FOUR', 'FIVE', 'SIX', 'SEVEN', 'EIGHT', 'NINE'];
-const TENS = ['', '', 'TWENTY', 'THIRTY', 'FORTY', 'FIFTY', 'SIXTY', 'SEVENTY', 'EIGHTY', 'NINETY'];
-const TEENS = [
-  'TEN',
-  'ELEVEN',
-  'TWELVE',
-  'THIRTEEN',
-  'FOURTEEN',
-  'FIFTEEN',
-  'SIXTEEN',
-  'SEVENTEEN',
-  'EIGHTEEN',
-  'NINETEEN',
-];
-function inWords(n: number): string {
-  if (n === 100) return 'ONE HUNDRED';
-  if (n < 10) return WORDS[n];
-  if (n < 20) return TEENS[n - 10];
-  return `${TENS[Math.floor(n / 10)]}${n % 10 ? ` ${WORDS[n % 10]}` : ''}`;
-}
-
 function schoolMarksheet(twelfth: boolean): Kind {
   return (r, m, slot) => {
     const p = person(r, { minYear: twelfth ? 2000 : 2002 });
@@ -1061,7 +1027,6 @@ const GRADES: [string, number][] = [
   ['B', 6],
   ['C', 5],
 ];
-const ROMAN = ['I', 'II', 'III', 'IV', 'V', 'VI', 'VII', 'VIII'];
 
 function gradeSheet(lastYear: boolean): Kind {
   return (r, m, slot) => {
