@@ -1035,6 +1035,31 @@ Place: Barh`,
         { name: 'ANITA KUMARI', father_name: 'RAM PRASAD SINGH', place: 'Barh', date: '12/03/2019' },
       ],
       [
+        'cast_cer',
+        'Tamil titles before the names',
+        `COMMUNITY CERTIFICATE
+This is to certify that Selvi R. Kavitha daughter of Thiru K. Ramasamy of Door No. 12, Kamaraj Street,
+Attur Taluk, Salem District belongs to Vanniyar Community, which is recognised as a Most Backward Class.`,
+        { name: 'R. Kavitha', father_name: 'K. Ramasamy' },
+      ],
+      [
+        'nat_cer',
+        'the parent after "S/o" and the residence after "R/o", a title abbreviated to "Sh."',
+        `PERMANENT RESIDENCE CERTIFICATE
+It is certified that Sh. Rohit Thakur S/o Sh. Prem Singh Thakur R/o Village Bir, Tehsil Baijnath,
+District Kangra (H.P.) is a bonafide resident of Himachal Pradesh.`,
+        { name: 'Rohit Thakur', district: 'Kangra' },
+      ],
+      [
+        'pwd_cer',
+        'the parent under the one label a form prints for son, daughter and wife',
+        `Name\t: Sunita Devi
+S/o, D/o, W/o\t: Rajesh Kumar
+Nature of Disability\t: Hearing Impairment
+Percentage of Disability\t: 60% (Sixty percent)`,
+        { name: 'Sunita Devi', father_name: 'Rajesh Kumar', cases: 'Hearing Impairment 60%' },
+      ],
+      [
         'pwd_cer',
         "the national form's paragraph: birth date, age and sex, registration, residence, the disability and its share",
         `Certificate No. : DH/BPL/2019/0456\tDate : 23/07/2019

@@ -132,15 +132,16 @@ export function pointingWords(name: string | null): string | null {
  * The titles before a name in a certifying sentence, one or a form's choice of them with its
  * marks ("Shri/Smt./Kumari*"), and the words a parent is named by ("son/daughter* of").
  */
-const TITLE = String.raw`(?:shri|shree|sri|smt|shrimati|sau|kum|kumari|ku|km|mr|mrs|ms|miss|master|late)\.?\*?`;
+// Tamil titles among them (Thiru, Tmt., Selvi); "Sh." only with its full stop.
+const TITLE = String.raw`(?:shri|shree|sri|srimati|smt|shrimati|sushri|sau|kum|kumari|ku|km|mr|mrs|ms|miss|master|late|thiru|thirumathi|tmt|selvi|sh(?=\.))\.?\*?`;
 const TITLES = String.raw`(?:${TITLE}(?:\s*\/\s*${TITLE})*(?:\s+|(?<=\.)\s*))`;
-const RELATION = String.raw`(?:(?:son|daughter|wife)\*?(?:\s*\/\s*(?:son|daughter|wife)\*?)*|s\/o|d\/o|w\/o|child)`;
+const RELATION = String.raw`(?:(?:(?:son|daughter|wife)\*?(?:\s*\/\s*(?:son|daughter|wife)\*?)*|child)\s+of|[sdw]\s*\/\s*o\b\.?)`;
 
 /** "This is to certify that Shri NAME son of FATHER …": the names a certificate's sentence gives. */
 export function certifiedNames(prose: string): { name: string | null; father: string | null } {
   const lead = String.raw`certif(?:y|ied)\s+that\s+(?:(?:I|we)\s+have\s+(?:carefully\s+)?examined\s+)?${TITLES}?`;
   const match = new RegExp(
-    String.raw`${lead}([A-Za-z][A-Za-z .'-]+?)\s*,?\s+${RELATION}\s+of\s+${TITLES}?([A-Za-z][A-Za-z .'-]+?)\s*(?:,|\bof\b|\bresid|\bR\/o\b|\bwho\b|\bbelong|\bhas\b|\bis\b|\bdate\s+of\b|\baged?\b|$)`,
+    String.raw`${lead}([A-Za-z][A-Za-z .'-]+?)\s*,?\s+${RELATION}\s+${TITLES}?([A-Za-z][A-Za-z .'-]+?)\s*(?:,|\bof\b|\bresid|\bR\/o\b|\bwho\b|\bbelong|\bhas\b|\bis\b|\bdate\s+of\b|\baged?\b|$)`,
     'i',
   ).exec(prose);
   if (match) return { name: pointingWords(nameOf(match[1])), father: pointingWords(nameOf(match[2])) };
@@ -719,7 +720,7 @@ export function disabilityCertificate(read: Page): Parsed {
     sentence.name;
   const father =
     personOf(rows.get('father')) ??
-    personOf(certificateValue(page, [...FATHER, ...DISABILITY_PARTICULARS.father], isPerson)) ??
+    personOf(certificateValue(page, [...DISABILITY_PARTICULARS.father, ...FATHER], isPerson)) ??
     sentence.father;
   const genderText = rows.get('gender') ?? found(page, L.gender, stops)?.value ?? null;
   const gender = genderText ? textOf(/^(\S+)/.exec(genderText)?.[1]) : null;
