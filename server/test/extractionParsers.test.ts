@@ -629,6 +629,46 @@ PRIYA DAS\t987654321\t01/02/2019`,
         { bank_name: 'Konkan Urban Bank', account_name: null, date: '17-Oct-2018' },
       ],
       [
+        "bilingual labels: the English part after the state language's",
+        `Sarva Haryana Gramin Bank
+Shakha / Branch : Julana
+Khatedar ka Naam / Name of Account Holder : KAVITHA SUBHASH NEGI
+Khata Sankhya / Account No. : 0674501946702
+Pata / Address : 210, Kovil Street, Julana, Jind - 137502
+Khata kholne ki tithi / Date of Opening : 23/05/2015`,
+        {
+          branch_name: 'Julana',
+          account_name: 'KAVITHA SUBHASH NEGI',
+          account_number: '0674501946702',
+          address: '210, Kovil Street, Julana, Jind - 137502',
+          date: '23/05/2015',
+        },
+      ],
+      [
+        'a Sl. | Particulars | Details table: "Name of the Bank" names no holder',
+        `Sl.\tParticulars\tDetails
+1\tName of the Bank\tPrathama UP Gramin Bank
+2\tBranch\tBharthana
+3\tAccount Holder\tANANYA SOURAV MUNDA
+4\tAccount Number\t57602008500`,
+        { bank_name: 'Prathama UP Gramin Bank', account_name: 'ANANYA SOURAV MUNDA', account_number: '57602008500' },
+      ],
+      [
+        'a ruled grid read with its bars: a bar is no digit of the number beside it',
+        `Madhyanchal Gramin Bank
+| Name | SUNITA DEVI | A/c No. | 12345678901 |
+| Branch | Sagar | CIF | 987654321 |
+| Address | Ward 4, Sagar - 470001 | Opened | 01/01/2020 |`,
+        {
+          account_name: 'SUNITA DEVI',
+          account_number: '12345678901',
+          branch_name: 'Sagar',
+          address: 'Ward 4, Sagar - 470001',
+          bank_address: null,
+          date: '01/01/2020',
+        },
+      ],
+      [
         '"©" read for the colon with no gap before the value',
         `Narmada Gramin Bank\nBranch Name © Nurpur`,
         { branch_name: 'Nurpur' },

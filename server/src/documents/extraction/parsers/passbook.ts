@@ -482,6 +482,23 @@ export function repairedLabel(cell: string): string {
 /** Words of a label, never of a person's name: "Ne No." is a label misread, not a holder. */
 const LABEL_WORDS = /(?:^|\s)(?:no|number|id|code|date|type|a\/c|address)\.?(?=\s|$)/i;
 
+/** A ruled cell's own bars at its ends ("| Name", "SUNITA DEVI |") are no part of its text. */
+function withoutBars(cell: Placed): Placed {
+  return { ...cell, text: cell.text.replace(/^[|[\]]\s*|\s*[|[\]]$/g, '').trim() };
+}
+
+/**
+ * A bilingual label's English part: banks print a label in the state's language, written in Latin
+ * letters, before its English one ("Khata Sankhya / Account No."). Kept when the part before the
+ * slash is a few words and no label of its own; what follows the label stays with it.
+ */
+export function englishLabel(cell: string, labels: Labels): string {
+  const pair = /^([A-Za-z][A-Za-z.' ]*?)\s*\/\s*(?=[A-Za-z])/.exec(cell);
+  if (!pair || pair[1].split(' ').length > 5 || pair[1].length < 2 || startsWithLabel(pair[1], labels)) return cell;
+  const english = cell.slice(pair[0].length);
+  return startsWithLabel(english, labels) ? english : cell;
+}
+
 /** A 5 read as "$" inside a number. */
 function fiveAsDollar(value: string | undefined): string | undefined {
   return value?.replace(/\$(?=[0-9OoIlSB])|(?<=\d)\$/g, '5');
@@ -602,11 +619,18 @@ export function passbook(read: Page): Parsed {
   const stops = [...ALL_LABELS, ...GRID_LABELS];
   // Labels a speck in the margin may stand before.
   const margin = [...GRID_LABELS, /branch/, /address/, /residence/, /name\s+of/];
-  const cleaned = pagesOfSpread(placedRows(read))
+  // A ruled grid's upright lines, read as bars between words, part its cells.
+  const ruled = placedRows(read).map((row) =>
+    row.flatMap((cell) => partedCell(cell, cell.text.split(/\s+[|[\]]\s+/)).map(withoutBars)),
+  );
+  const cleaned = pagesOfSpread(ruled)
     .map((row) =>
       row
         .filter((cell) => !isSpeck(cell.text))
-        .map((cell) => ({ ...cell, text: repairedLabel(withoutSpeckBefore(cell.text, margin)) })),
+        .map((cell) => ({
+          ...cell,
+          text: repairedLabel(withoutSpeckBefore(englishLabel(cell.text, [...margin, ...stops]), margin)),
+        })),
     )
     .filter((row) => row.length > 0);
   // A text layer may set a label tight against its value ("Name of Account HolderSiddharth").
@@ -687,9 +711,12 @@ export function passbook(read: Page): Parsed {
   const holderLabels = [
     new RegExp(String.raw`(?:${AC}|account)\s+holder(?:'?s|\s*\(s\))?(?:\s+name)?`),
     new RegExp(String.raw`name\s+of\s+(?:the\s+)?(?:(?:${AC}|account)\s+)?holder(?:'?s|\s*\(s\))?`),
+    // "Name of A/c" with "Holder" wrapped onto the line below, beside the value.
+    new RegExp(String.raw`name\s+of\s+(?:the\s+)?(?:${AC}|account)`),
     /name\s+of\s+(?:the\s+)?(?:customer|depositor)/,
     /(?:customer|cust\.?|depositor'?s?|(?:first\s+)?holder'?s?)\s+name/,
-    /name/,
+    // "Name of the Bank", "Name of Nominee" name another's.
+    /name(?!\s+of\b)/,
   ];
   // "Customer" alone heads the holder's cell in some grids; followed by more than a name it is
   // another label ("Customer ID", "Customer Care No.").
@@ -736,7 +763,8 @@ export function passbook(read: Page): Parsed {
   const dateLabels = [
     new RegExp(String.raw`date\s+of\s+(?:(?:${AC}|account)\s+)?opening`),
     new RegExp(String.raw`(?:(?:${AC}|account)\s+)?open(?:ing)?\s+(?:date|dt\.?)`),
-    new RegExp(String.raw`(?:(?:${AC}|account)\s+)?opened\s+on`),
+    new RegExp(String.raw`(?:(?:${AC}|account)\s+)?opened(?:\s+on)?`),
+    /date\s+opened/,
     /date\s+of\s+issue/,
     /issue\s+date/,
   ];
