@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { describe, test } from 'node:test';
 import sharp from 'sharp';
 
-import { decodePicture, evenLight, lineAngle, turn } from '../src/documents/extraction/picture.ts';
+import { decodePicture, evenLight, evenPaper, lineAngle, turn } from '../src/documents/extraction/picture.ts';
 
 const FIXTURES = join(import.meta.dirname, 'fixtures', 'documents');
 
@@ -129,5 +129,62 @@ describe('pictures made ready for reading', () => {
       jump = Math.max(jump, Math.abs(even.data[20 * width + x] - even.data[20 * width + x - 1]));
     }
     assert.ok(jump <= 8, `largest step in the paper: ${jump}`);
+  });
+
+  describe('evening out the paper before reading', () => {
+    /** A page with rows of short strokes like lines of text, `paper(x, y)` its light, `ink` a share of it. */
+    const page = (width: number, height: number, paper: (x: number, y: number) => number, ink = 0.35) => {
+      const data = Buffer.alloc(width * height);
+      for (let y = 0; y < height; y++) {
+        for (let x = 0; x < width; x++) {
+          const stroke = y % 40 < 12 && x % 24 < 6;
+          data[y * width + x] = Math.round(paper(x, y) * (stroke ? ink : 1));
+        }
+      }
+      return { data, width, height };
+    };
+    const at = (p: { data: Buffer; width: number }, x: number, y: number) => p.data[y * p.width + x];
+
+    test('a page lit evenly comes back as it is', async () => {
+      const even = page(900, 1200, () => 235);
+      assert.equal(await evenPaper(even), even);
+    });
+
+    test('light falling off across the page: paper comes out as bright everywhere, and print stays darker', async () => {
+      // Full light at the top left, half at the bottom right, as under a lamp to one side.
+      const [width, height] = [900, 1200];
+      const lit = page(width, height, (x, y) => 240 * (1 - 0.5 * ((x / width + y / height) / 2)));
+      const out = await evenPaper(lit);
+      // Paper between the rows of print (y % 40 ≥ 12), at the bright and the dim corner.
+      const bright = at(out, 30, 20);
+      const dim = at(out, width - 30, height - 20);
+      assert.ok(Math.abs(bright - dim) <= 15, `paper ${bright} at the lit corner, ${dim} at the dim one`);
+      assert.ok(at(lit, width - 30, height - 20) < 150, 'the fixture is dim there to begin with');
+      // Print at the dim corner: still clearly darker than its paper.
+      const stroke = at(out, width - 60, height - 36);
+      assert.ok(stroke < dim * 0.5, `print ${stroke} on paper ${dim}`);
+    });
+
+    test('a dark band printed on the page keeps its light print legible', async () => {
+      // A band a sixth of the page high, near black, with white print in it (as a card's number on
+      // a dark strip), on paper lit unevenly so that the page is evened out.
+      const [width, height] = [900, 1200];
+      const band = (y: number) => y >= 500 && y < 700;
+      const data = Buffer.alloc(width * height);
+      for (let y = 0; y < height; y++) {
+        for (let x = 0; x < width; x++) {
+          const paper = 240 * (1 - (0.4 * x) / width);
+          const stroke = y % 40 < 12 && x % 24 < 6;
+          data[y * width + x] = Math.round(band(y) ? (stroke ? paper : 40) : stroke ? paper * 0.35 : paper);
+        }
+      }
+      const out = await evenPaper({ data, width, height });
+      assert.notEqual(out.data, data);
+      for (const x of [96, 480, 840]) {
+        const print = at(out, x + 2, 602);
+        const ground = at(out, x + 12, 602);
+        assert.ok(print - ground >= 60, `at ${x}: white print ${print} on the band's ${ground}`);
+      }
+    });
   });
 });

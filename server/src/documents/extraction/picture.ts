@@ -76,6 +76,113 @@ export async function evenLight(p: Picture): Promise<Picture> {
   return fromSharp(raw(p).clahe({ width: tile, height: tile, maxSlope: 3 }).normalise());
 }
 
+/** Long side of the reduced copy the paper's light is measured on: print melts into it, the light's fall stays. */
+const LIGHT_LONG_SIDE = 160;
+/** Reach, in pixels of that copy, over which paper is looked for between the print. */
+const PAPER_REACH = 3;
+/** Paper lit at least this share of its brightest needs no evening out. */
+const EVEN_ENOUGH = 0.9;
+/** The most a dim part is brightened: a dark band or frame stays darker than paper, its print legible. */
+const MOST_GAIN = 2.5;
+
+/** Each pixel's largest value within `reach` along rows, then along columns. */
+function brightest(data: Float32Array, width: number, height: number, reach: number): Float32Array {
+  const rows = new Float32Array(data.length);
+  for (let y = 0; y < height; y++) {
+    for (let x = 0; x < width; x++) {
+      let m = 0;
+      for (let k = Math.max(0, x - reach); k <= Math.min(width - 1, x + reach); k++) m = Math.max(m, data[y * width + k]);
+      rows[y * width + x] = m;
+    }
+  }
+  const out = new Float32Array(data.length);
+  for (let x = 0; x < width; x++) {
+    for (let y = 0; y < height; y++) {
+      let m = 0;
+      for (let k = Math.max(0, y - reach); k <= Math.min(height - 1, y + reach); k++) m = Math.max(m, rows[k * width + x]);
+      out[y * width + x] = m;
+    }
+  }
+  return out;
+}
+
+/** Each pixel's mean within `reach` along rows, then along columns. */
+function smoothed(data: Float32Array, width: number, height: number, reach: number): Float32Array {
+  const pass = (src: Float32Array, across: boolean) => {
+    const out = new Float32Array(src.length);
+    for (let y = 0; y < height; y++) {
+      for (let x = 0; x < width; x++) {
+        let sum = 0;
+        let n = 0;
+        for (let d = -reach; d <= reach; d++) {
+          const xx = across ? x + d : x;
+          const yy = across ? y : y + d;
+          if (xx < 0 || yy < 0 || xx >= width || yy >= height) continue;
+          sum += src[yy * width + xx];
+          n++;
+        }
+        out[y * width + x] = sum / n;
+      }
+    }
+    return out;
+  };
+  return pass(pass(data, true), false);
+}
+
+/**
+ * How the light falls on the paper: a reduced map of the brightness the paper has under the
+ * print (its brightest nearby, smoothed), and the share of the brightest paper's light its
+ * dimmest parts get. Shadows and a lamp's fall-off show here, cheaply, before any reading.
+ */
+export async function paperLight(p: Picture): Promise<{ light: Float32Array; width: number; height: number; evenness: number }> {
+  const scale = Math.min(1, LIGHT_LONG_SIDE / Math.max(p.width, p.height));
+  const width = Math.max(1, Math.round(p.width * scale));
+  const height = Math.max(1, Math.round(p.height * scale));
+  const small = await raw(p).resize({ width, height, fit: 'fill' }).greyscale().raw().toBuffer();
+  const light = smoothed(brightest(Float32Array.from(small), width, height, PAPER_REACH), width, height, PAPER_REACH);
+  const sorted = Float32Array.from(light).sort();
+  const paper = Math.max(1, sorted[Math.floor(sorted.length * 0.98)]);
+  // The dimmest paper: a dark table or frame around the page counts as well, and costs only the
+  // time of evening it out.
+  const dim = sorted[Math.floor(sorted.length * 0.05)];
+  return { light, width, height, evenness: dim / paper };
+}
+
+/**
+ * Evens out uneven light (a shadow across the page, a lamp's fall-off) by dividing each pixel by
+ * the paper's light around it, measured on a reduced copy; paper lit evenly comes back as it is.
+ * Print keeps its contrast against the paper it stands on, which a threshold then finds everywhere.
+ */
+export async function evenPaper(p: Picture): Promise<Picture> {
+  const { light, width, height, evenness } = await paperLight(p);
+  if (evenness >= EVEN_ENOUGH) return p;
+  let paper = 0;
+  for (const v of light) paper = Math.max(paper, v);
+  const gains = new Float32Array(light.length);
+  for (let i = 0; i < light.length; i++) gains[i] = Math.min(MOST_GAIN, Math.max(1, paper / Math.max(1, light[i])));
+  const data = Buffer.alloc(p.data.length);
+  // The reduced map's gains, spread back over the picture by bilinear interpolation.
+  const fx = width / p.width;
+  const fy = height / p.height;
+  for (let y = 0; y < p.height; y++) {
+    const sy = Math.min(height - 1, Math.max(0, (y + 0.5) * fy - 0.5));
+    const y0 = Math.floor(sy);
+    const y1 = Math.min(height - 1, y0 + 1);
+    const ty = sy - y0;
+    for (let x = 0; x < p.width; x++) {
+      const sx = Math.min(width - 1, Math.max(0, (x + 0.5) * fx - 0.5));
+      const x0 = Math.floor(sx);
+      const x1 = Math.min(width - 1, x0 + 1);
+      const tx = sx - x0;
+      const top = gains[y0 * width + x0] * (1 - tx) + gains[y0 * width + x1] * tx;
+      const bottom = gains[y1 * width + x0] * (1 - tx) + gains[y1 * width + x1] * tx;
+      const k = y * p.width + x;
+      data[k] = Math.min(255, Math.round(p.data[k] * (top * (1 - ty) + bottom * ty)));
+    }
+  }
+  return { data, width: p.width, height: p.height };
+}
+
 /** Pixels of ink: darker than their neighbourhood, so shadows and uneven light do not count. */
 async function inkPoints(p: Picture): Promise<{ xs: Float64Array; ys: Float64Array; count: number; size: number }> {
   const scale = Math.min(1, 800 / Math.max(p.width, p.height));

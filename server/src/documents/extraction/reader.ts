@@ -19,7 +19,7 @@ import { parseDocument, type Parsed } from './parsers.ts';
 import { withNumeralShapes } from './numerals.ts';
 import { readPdf } from './pdf.ts';
 import type { ReadLine } from './text.ts';
-import { decodePicture, encode, evenLight, lineAngle, PictureRefused, turn, type Picture } from './picture.ts';
+import { decodePicture, encode, evenLight, evenPaper, lineAngle, PictureRefused, turn, type Picture } from './picture.ts';
 import { readCard, rereadNumber, type SideReading } from './regions.ts';
 import { withoutRules } from './rules.ts';
 import { decodeSecureQr, findQrTexts, type SecureQrData } from './secureQr.ts';
@@ -297,6 +297,9 @@ class DocumentReader implements Extractor {
       },
       (p) => readOnce(p),
     );
+    // Light falling unevenly across a page (a shadow, a lamp's fall-off) leaves its dim side to
+    // the threshold's mercy: the page is evened out first, cheaply, when its paper's light varies.
+    if (!card) upright = await evenPaper(upright);
     // Read as clearly as it can be before it is weighed against the page turned other ways up,
     // whose readings get the same chance.
     const straight = upright;
