@@ -91,7 +91,8 @@ function brightest(data: Float32Array, width: number, height: number, reach: num
   for (let y = 0; y < height; y++) {
     for (let x = 0; x < width; x++) {
       let m = 0;
-      for (let k = Math.max(0, x - reach); k <= Math.min(width - 1, x + reach); k++) m = Math.max(m, data[y * width + k]);
+      for (let k = Math.max(0, x - reach); k <= Math.min(width - 1, x + reach); k++)
+        m = Math.max(m, data[y * width + k]);
       rows[y * width + x] = m;
     }
   }
@@ -99,7 +100,8 @@ function brightest(data: Float32Array, width: number, height: number, reach: num
   for (let x = 0; x < width; x++) {
     for (let y = 0; y < height; y++) {
       let m = 0;
-      for (let k = Math.max(0, y - reach); k <= Math.min(height - 1, y + reach); k++) m = Math.max(m, rows[k * width + x]);
+      for (let k = Math.max(0, y - reach); k <= Math.min(height - 1, y + reach); k++)
+        m = Math.max(m, rows[k * width + x]);
       out[y * width + x] = m;
     }
   }
@@ -134,7 +136,9 @@ function smoothed(data: Float32Array, width: number, height: number, reach: numb
  * print (its brightest nearby, smoothed), and the share of the brightest paper's light its
  * dimmest parts get. Shadows and a lamp's fall-off show here, cheaply, before any reading.
  */
-export async function paperLight(p: Picture): Promise<{ light: Float32Array; width: number; height: number; evenness: number }> {
+export async function paperLight(
+  p: Picture,
+): Promise<{ light: Float32Array; width: number; height: number; evenness: number }> {
   const scale = Math.min(1, LIGHT_LONG_SIDE / Math.max(p.width, p.height));
   const width = Math.max(1, Math.round(p.width * scale));
   const height = Math.max(1, Math.round(p.height * scale));

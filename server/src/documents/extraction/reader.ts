@@ -19,7 +19,16 @@ import { parseDocument, type Parsed } from './parsers.ts';
 import { withNumeralShapes } from './numerals.ts';
 import { readPdf } from './pdf.ts';
 import type { ReadLine } from './text.ts';
-import { decodePicture, encode, evenLight, evenPaper, lineAngle, PictureRefused, turn, type Picture } from './picture.ts';
+import {
+  decodePicture,
+  encode,
+  evenLight,
+  evenPaper,
+  lineAngle,
+  PictureRefused,
+  turn,
+  type Picture,
+} from './picture.ts';
 import { readCard, rereadNumber, type SideReading } from './regions.ts';
 import { withoutRules } from './rules.ts';
 import { decodeSecureQr, findQrTexts, type SecureQrData } from './secureQr.ts';
