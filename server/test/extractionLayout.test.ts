@@ -13,6 +13,7 @@ import {
   particularValue,
   phraseBetween,
   valueRightOf,
+  withCrowdedLabels,
   withRepairedLabels,
   withSidePanels,
   wrappedUnder,
@@ -620,5 +621,27 @@ Sl.   Particulars                    Details
     assert.equal(particularValue(page, L.father), 'PAWAN KUMAR DAHIYA');
     assert.equal(particularValue(page, L.address), '351, Purani Basti, Near Shiv Mandir, Kaiserganj, Bahraich');
     assert.equal(particularValue(page, [/caste/]), null);
+  });
+});
+
+describe('a label crowded by a long value', () => {
+  test("the next column's label is parted from the value running up to it; a label of two words stays whole", () => {
+    const rows = (block: string) => withCrowdedLabels(pageOf(monospacedLines(block))).rows;
+    assert.deepEqual(
+      rows(`
+Name of School   : VIVEKANANDA VIDYALAYA, BHARTHANA Month & Year  : APRIL, 2018
+Father's Name    : SOURAV BANERJEE                  Centre No.    : 6166
+Sub District     : Kannod                           Roll No.      : 9608`),
+      [
+        ['Name of School', 'VIVEKANANDA VIDYALAYA, BHARTHANA', 'Month & Year', 'APRIL, 2018'],
+        ["Father's Name", 'SOURAV BANERJEE', 'Centre No.', '6166'],
+        ['Sub District', 'Kannod', 'Roll No.', '9608'],
+      ],
+    );
+    // Nothing starts a column where the words would: they are the value's own.
+    const alone = `
+Name of Person   : Ravi Kumar
+Address          : 12, Gandhi Road, Old Town State   : Haryana`;
+    assert.deepEqual(rows(alone), pageOf(monospacedLines(alone)).rows);
   });
 });

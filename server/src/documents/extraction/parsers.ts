@@ -18,6 +18,7 @@ import {
   type Parsed,
   checkInto,
   pageOf,
+  withCrowdedLabels,
   withoutWatermark,
   withRepairedLabels,
   withSidePanels,
@@ -30,8 +31,8 @@ import type { ReadLine } from './text.ts';
 
 export type { Page, Parsed } from './parsers/common.ts';
 
-/** A certificate's or a mark sheet's page: side panels read apart, misread labels put back. */
-const sheet = (page: Page) => withRepairedLabels(withSidePanels(page));
+/** A certificate's or a mark sheet's page: side panels read apart, crowded labels parted, misread labels put back. */
+const sheet = (page: Page) => withRepairedLabels(withCrowdedLabels(withSidePanels(page)));
 
 const PARSERS: Record<DataDocKey, (page: Page) => Parsed> = {
   aadhar_card: aadhaar,

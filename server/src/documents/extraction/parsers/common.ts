@@ -879,6 +879,56 @@ export function labelShaped(cell: string): boolean {
   return labelLike(cell) || /(?:\bno|number|code|\bid|date)\.?\s*[:;]?$|^date\b|[:;]$/i.test(cell);
 }
 
+/**
+ * The page with a label parted from a long value that crowds it: a value running up to the next
+ * column leaves too narrow a gap to part the cells ("VIVEKANANDA VIDYALAYA, BHARTHANA Month & Year").
+ * A value's last words are taken for the next column's label when they are a known label, a value
+ * follows them in the row, and they start where label cells start on a line nearby.
+ */
+export function withCrowdedLabels(page: Page): Page {
+  if (!page.spans) return page;
+  const starts = (r: number) =>
+    page.rows.flatMap((row, k) =>
+      k !== r && Math.abs(k - r) <= 4
+        ? row.flatMap((cell, c) => {
+            const span = spanOf(page, k, c);
+            return span && labelShaped(cell) ? [span.x0] : [];
+          })
+        : [],
+    );
+  let changed = false;
+  const rows: string[][] = [];
+  const spans: (Span | null)[][] = [];
+  for (const [r, row] of page.rows.entries()) {
+    const [outRow, outSpans] = [[] as string[], [] as (Span | null)[]];
+    for (const [c, cell] of row.entries()) {
+      const span = spanOf(page, r, c);
+      const words = cell.split(' ');
+      let parted = false;
+      // Only a value beside its own label crowds the next one: label | value + label | value.
+      const crowded = span !== null && c >= 1 && c + 1 < row.length && labelShaped(row[c - 1]);
+      for (let n = Math.min(5, words.length - 1); crowded && n >= 1 && !parted; n--) {
+        const [head, tail] = [words.slice(0, -n).join(' '), words.slice(-n).join(' ')];
+        if (!isBareLabel(tail) || labelShaped(row[c + 1]) || !/[A-Za-z0-9]/.test(head)) continue;
+        const x = span!.x0 + ((span!.x1 - span!.x0) * (head.length + 1)) / cell.length;
+        if (!starts(r).some((start) => Math.abs(start - x) <= 0.04 && start > span!.x0 + 0.02)) continue;
+        outRow.push(head, tail);
+        outSpans.push({ x0: span!.x0, x1: x - (span!.x1 - span!.x0) / cell.length }, { x0: x, x1: span!.x1 });
+        parted = changed = true;
+      }
+      if (!parted) {
+        outRow.push(cell);
+        outSpans.push(span);
+      }
+    }
+    rows.push(outRow);
+    spans.push(outSpans);
+  }
+  if (!changed) return page;
+  const lines = rows.map((row) => row.join(' '));
+  return { ...page, lines, rows, cells: rows.flat(), spans };
+}
+
 /** How far a side panel stands from the main text beside it, as a share of the page's width. */
 const PANEL_GAP = 0.05;
 
