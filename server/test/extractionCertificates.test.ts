@@ -1060,6 +1060,35 @@ Percentage of Disability\t: 60% (Sixty percent)`,
         { name: 'Sunita Devi', father_name: 'Rajesh Kumar', cases: 'Hearing Impairment 60%' },
       ],
       [
+        'grad_cer',
+        "a degree's branch in brackets with words that join, the college after a comma",
+        `This is to certify that Ankita Sen, daughter of Subrata Sen, of Bethune College, having passed the
+examination held in 2020 and placed in the First Class, has been admitted to the degree of Bachelor of
+Engineering (Computer Science and Engineering).`,
+        {
+          name: 'Ankita Sen',
+          institute: 'Bethune College',
+          exam: 'Bachelor of Engineering (Computer Science and Engineering)',
+        },
+      ],
+      [
+        'dip_cer',
+        'the candidate named with a parent before "has passed"',
+        `Certified that Sri K. Venkatesh son of Sri K. Ramana has passed the Diploma in Electrical
+Engineering Examination held in April 2019 and was placed in First Class.`,
+        { name: 'K. Venkatesh', exam: 'Diploma in Electrical Engineering', session: 'April 2019' },
+      ],
+      [
+        'pwd_cer',
+        'age and sex under one label, the disability under its bare label with a colon',
+        `DISABILITY CERTIFICATE
+Name : Arun Kumar
+Age / Sex : 22 / Male
+Disability : Visual Impairment
+Percentage : 75%`,
+        { gender: 'Male', cases: 'Visual Impairment 75%' },
+      ],
+      [
         'pwd_cer',
         "the national form's paragraph: birth date, age and sex, registration, residence, the disability and its share",
         `Certificate No. : DH/BPL/2019/0456\tDate : 23/07/2019

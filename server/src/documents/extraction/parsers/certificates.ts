@@ -723,7 +723,9 @@ export function disabilityCertificate(read: Page): Parsed {
     personOf(certificateValue(page, [...DISABILITY_PARTICULARS.father, ...FATHER], isPerson)) ??
     sentence.father;
   const genderText = rows.get('gender') ?? found(page, L.gender, stops)?.value ?? null;
-  const gender = genderText ? textOf(/^(\S+)/.exec(genderText)?.[1]) : null;
+  // "Age / Sex : 22 / Male": the gender is the word that names one, the age beside it no gender.
+  const genderWord = genderText?.split(/[\s/]+/).find((w) => /^(?:male|female|transgender|other)$/i.test(w));
+  const gender = genderWord ?? (genderText && !/\d/.test(genderText) ? textOf(/^(\S+)/.exec(genderText)?.[1]) : null);
 
   // The kinds of disability with their percentages: a labelled value or rows of a table.
   let cases = textOf(/%/.test(rows.get('cases') ?? '') ? rows.get('cases') : null);
@@ -732,7 +734,14 @@ export function disabilityCertificate(read: Page): Parsed {
   const labelledKind = textOf(
     found(
       page,
-      [/category\s+of\s+disability/, /type\s+of\s+disability/, /nature\s+of\s+disability/, /disability\s+type/],
+      [
+        /category\s+of\s+disability/,
+        /type\s+of\s+disability/,
+        /nature\s+of\s+disability/,
+        /disability\s+type/,
+        // "Disability" alone labels it only with its colon: a title prints "Disability Certificate".
+        /disability(?=\s*[:;])/,
+      ],
       stops,
       // A table's heading beside it ("In Figures") is no kind of disability.
       (v) => /[A-Za-z]{3}/.test(v) && !/percentage|extent|\bin\s+(?:figures|words)\b/i.test(v),
@@ -1013,7 +1022,7 @@ export function studiedAt(page: Page): string | null {
   }
   // Inside a sentence: capitalised words up to the institution's word, its "of …" and its town after a comma.
   const inProse =
-    /\b(?:from|at|student\s+of)\s+(?:the\s+)?((?:[A-Z][\w.&'-]*\s+){0,6}?(?:College|Polytechnic|Institute|Institution|Mahavidyalaya|Vidyalaya|Academy)(?:\s+of\s+[A-Z][\w&-]*(?:\s+(?:and\s+)?[A-Z][\w&-]*)*)?(?:,\s*[A-Z][a-z]+)?)/.exec(
+    /(?:\b(?:from|at|student\s+of)|,\s*of)\s+(?:the\s+)?((?:[A-Z][\w.&'-]*\s+){0,6}?(?:College|Polytechnic|Institute|Institution|Mahavidyalaya|Vidyalaya|Academy)(?:\s+of\s+[A-Z][\w&-]*(?:\s+(?:and\s+)?[A-Z][\w&-]*)*)?(?:,\s*[A-Z][a-z]+)?)/.exec(
       page.prose,
     );
   return inProse && !/\b(?:university|board|council)\b/i.test(inProse[1]) ? inProse[1] : null;
@@ -1036,6 +1045,19 @@ export function capitalsOf(name: string | null): string | null {
     if (run.length > best.length) best = run;
   }
   return best.length >= 2 ? best.join(' ') : name;
+}
+
+/**
+ * A course cut inside its brackets where the words in them run on ("Bachelor of Engineering
+ * (Computer Science" of "… (Computer Science and Engineering)"): taken on to the bracket's close
+ * in the page's text, when it closes within a few words.
+ */
+export function closedBracket(exam: string | null, prose: string): string | null {
+  if (!exam || exam.split('(').length <= exam.split(')').length) return exam;
+  const at = prose.indexOf(exam);
+  if (at < 0) return exam;
+  const rest = /^[^()]{0,60}?\)/.exec(prose.slice(at + exam.length));
+  return rest ? collapse(exam + rest[0]) : exam;
 }
 
 export function passingCertificate(read: Page): Parsed {
@@ -1083,7 +1105,8 @@ export function passingCertificate(read: Page): Parsed {
     const at = page.lines.findIndex((l) => /certify\s+that\s*$/i.test(l));
     if (at >= 0) name = personOf(page.lines[at + 1]);
   }
-  name = capitalsOf(name);
+  // The sentence goes on to the parent after the name ("K. Venkatesh son of Sri K. Ramana has passed").
+  name = capitalsOf(name?.replace(/\s*,?\s+(?:(?:son|daughter|wife)\s+of|[sdw]\s*\/\s*o)\b.*$/i, '') || null);
   // Labels over values in a grid first: beside a label there, the cell is the next label's value.
   const examLabels = [
     /name\s+of\s+(?:the\s+)?(?:course|programme|program|examination|degree)/,
@@ -1206,7 +1229,7 @@ export function passingCertificate(read: Page): Parsed {
       institute,
       name,
       // A lone small letter after a course's name is a speck ("… Textile Technology i").
-      exam: exam?.replace(/\s+[a-z]$/, '') ?? null,
+      exam: closedBracket(exam, prose)?.replace(/\s+[a-z]$/, '') ?? null,
       session,
       result,
       // The result's own labels first: a bare "Date" is often the certificate's, printed at its head.
