@@ -669,6 +669,18 @@ Khata kholne ki tithi / Date of Opening : 23/05/2015`,
         },
       ],
       [
+        "the holder's address beside a label misread past putting back, read as an address to its PIN code",
+        `Narmada Gramin Bank
+Branch Address\tStation Road, Chityal, Dist. Nalgonda - 508677
+Atidress\t41, Gandhi Road, Chityal, Nalgonda, Telangana - 508677`,
+        { address: '41, Gandhi Road, Chityal, Nalgonda, Telangana - 508677' },
+      ],
+      [
+        'a misread label beside a value cut before its PIN code gives no address',
+        `Narmada Gramin Bank\nAtidress\t41, Gandhi Road, Chityal, Nalgonda, Telangana - 50:`,
+        { address: null },
+      ],
+      [
         '"©" read for the colon with no gap before the value',
         `Narmada Gramin Bank\nBranch Name © Nurpur`,
         { branch_name: 'Nurpur' },

@@ -499,6 +499,23 @@ export function englishLabel(cell: string, labels: Labels): string {
   return startsWithLabel(english, labels) ? english : cell;
 }
 
+/**
+ * A holder's address whose label OCR misread past putting back ("Atidress"): the value beside a
+ * short first cell a few letters from "Address", when the value reads as an address of its own
+ * (words parted by commas, ending at its PIN code) and is not the branch's.
+ */
+export function besideMisreadLabel(page: Page, branchAddress: string | null): string | null {
+  for (const row of page.rows) {
+    if (row.length < 2) continue;
+    const label = squash(row[0]);
+    if (label.length < 5 || label.length > 10 || editDistance(label, 'address', 2) > 2) continue;
+    const value = collapse(row[1]);
+    if (!/[A-Za-z]{3,}.*,.*,/.test(value) || !PIN_AT_END.test(value) || value === branchAddress) continue;
+    return value;
+  }
+  return null;
+}
+
 /** A 5 read as "$" inside a number. */
 function fiveAsDollar(value: string | undefined): string | undefined {
   return value?.replace(/\$(?=[0-9OoIlSB])|(?<=\d)\$/g, '5');
@@ -760,6 +777,7 @@ export function passbook(read: Page): Parsed {
       address = wrapped(holderPart, { value: holderPart.cells[at], cell: at }, stops);
     }
   }
+  address ??= besideMisreadLabel(holderPart, bankAddress);
   const dateLabels = [
     new RegExp(String.raw`date\s+of\s+(?:(?:${AC}|account)\s+)?opening`),
     new RegExp(String.raw`(?:(?:${AC}|account)\s+)?open(?:ing)?\s+(?:date|dt\.?)`),
