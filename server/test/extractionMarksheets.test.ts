@@ -527,6 +527,7 @@ Percentage\t${percentage}`).fields.mark;
     const { subjects } = read(`SUBJECT\tTHEORY\tTOTAL
 ENGLISH\t055\t055
 PEORCEFUIINDARY\tSEROR\tSECONDARY\tSERENRSECONDA
+FEAR\ttay\toppsaaaesaris\taioe asily\tse
 BIOLOGY\t49\t049
 PHYSICS\t72
 HIND!\t061\t061`);
@@ -545,6 +546,43 @@ HIND!\t061\t061`);
         'the mother under her label, the candidate beside',
         `Candidate's Name : REKHA YADAV.\nMother's Name : VAISHAL!`,
         { name: 'REKHA YADAV', mother_name: 'VAISHALI' },
+      ],
+    ]);
+  });
+});
+
+describe('school marksheets: specks and slips around the particulars and the rows', () => {
+  test('a colon read alone beside a row keeps it a subject; a row with a label and its colon is none', () => {
+    const { subjects } = parseDocument(
+      'ten_mark',
+      page(`69\tSOCIAL SCIENCES\t045\tFORTY FIVE
+31\tSCIENCE AND TECHNOLOGY\t060\tSIXTY\t:
+02\tGEOGRAPHY.\t084\tEIGHTY FOUR\t:
+HEALTH AND PHYSICAL EDUCATION : B`),
+    );
+    assert.deepEqual(subjects, [
+      { name: 'SOCIAL SCIENCES', mark: '045' },
+      { name: 'SCIENCE AND TECHNOLOGY', mark: '060' },
+      { name: 'GEOGRAPHY', mark: '084' },
+    ]);
+  });
+
+  test('a label with its value unread takes no label for a name; small letters where capitals are printed', () => {
+    check([
+      [
+        'ten_mark',
+        'the mother’s line lost under her label',
+        `CANDIDATE'S FULL NAME (SURNAME FIRST)
+NIKAM NEHA ADITYA
+CANDIDATE'S MOTHER'S NAME
+SCHOOL : sant Madhyamik Vidyalaya, Babra
+SEAT NO. v296737`,
+        {
+          name: 'NIKAM NEHA ADITYA',
+          mother_name: null,
+          institute_name: 'Sant Madhyamik Vidyalaya, Babra',
+          seat_number: 'V296737',
+        },
       ],
     ]);
   });

@@ -192,7 +192,10 @@ function linesOf(page: OcrPage, threshold: Threshold): Reading {
 function subjectsAddUp(parsed: Parsed): boolean {
   const subjects = parsed.subjects ?? [];
   const total = Number(parsed.fields.mark);
-  return subjects.length > 0 && subjects.reduce((sum, s) => sum + Number(s.mark), 0) === total;
+  // A row with its mark unread adds nothing known: a list holding one does not add up.
+  return (
+    subjects.length > 0 && subjects.reduce((sum, s) => sum + (s.mark === null ? NaN : Number(s.mark)), 0) === total
+  );
 }
 
 /** Which answer keys a parse left empty (and the subjects, when they do not add up). */

@@ -232,7 +232,9 @@ export function subjectOf(cells: readonly string[]): { name: string; rest: strin
   }
   const text = repairedCapitals(collapse(name.join(' ')))!
     .replace(/^[‘'"`]+/, '')
-    .replace(/[\s:|-]+$/, '');
+    .replace(/[\s:|-]+$/, '')
+    // A stop after a whole word is a speck ("GEOGRAPHY."); an abbreviation's ("ECO.") stays.
+    .replace(/(?<=[A-Za-z]{6})\.$/, '');
   if (!/[A-Za-z]{3}/.test(text)) return null;
   return { name: text, rest: tokens.slice(i).map((t) => t.text) };
 }
@@ -299,7 +301,8 @@ export function rowMarks(
   }
   const candidates: string[] = [];
   const wordsFirst = inWords !== null && (inWords.exact || fromDigits === null);
-  const width = fromDigits?.digits.length ?? 3;
+  // A mark read in words takes the figures' width: three when the row prints a leading zero.
+  const width = numbers.some((n) => /^0\d\d$/.test(n.digits)) ? 3 : (fromDigits?.digits.length ?? 3);
   const worded = inWords ? String(inWords.value).padStart(width, '0') : null;
   if (wordsFirst && worded) candidates.push(worded);
   if (fromDigits && !candidates.includes(fromDigits.digits)) candidates.push(fromDigits.digits);
@@ -555,6 +558,19 @@ export function withStackedHeader(page: Page): Page {
   return { lines, rows, cells: rows.flat(), prose: page.prose, spans };
 }
 
+/**
+ * Whether a row prints a colon after a label ("WORK EDUCATION : B"), a row of particulars or
+ * grades, not a subject's marks; a colon read alone in a cell of its own is a speck.
+ */
+function labelColon(row: readonly string[]): boolean {
+  return /:/.test(withoutSpecks(row));
+}
+
+/** A row's text without the cells that hold no letter or figure. */
+function withoutSpecks(row: readonly string[]): string {
+  return row.filter((cell) => /[A-Za-z0-9]/.test(cell)).join(' ');
+}
+
 /** The subject rows of a 10th or 12th grade table: name and the marks obtained, in order. */
 export function subjectRows(page: Page, totals: readonly number[]): SubjectMark[] {
   return subjectTable(page, totals).subjects;
@@ -584,7 +600,7 @@ export function subjectTable(
   const rowNumbers = lines
     .slice(header + 1)
     .map((line, k) => ({ line, k: header + 1 + k }))
-    .filter(({ line }) => !TOTAL_ROW.test(line) && !/:/.test(line))
+    .filter(({ line, k }) => !TOTAL_ROW.test(line) && !labelColon(page.rows[k]))
     .map(({ k }) => subjectOf(page.rows[k])?.rest.filter((t) => /^\d{2,3}$/.test(t)) ?? [])
     .filter((numbers) => numbers.length >= 2);
   const fixed: string[] = [];
@@ -621,8 +637,8 @@ export function subjectTable(
     }
     // A row before a label and its value is one of the particulars too, its label misread.
     const pairAfter = page.rows[i + 1]?.length === 2 && cellKey(page.rows[i + 1][0]) !== null;
-    if (header < 0 && (PARTICULARS.test(line) || i === labelsAt + 1 || pairAfter)) continue;
-    if (/:/.test(line)) continue;
+    if (header < 0 && (PARTICULARS.test(withoutSpecks(page.rows[i])) || i === labelsAt + 1 || pairAfter)) continue;
+    if (labelColon(page.rows[i])) continue;
     const subject = subjectOf(page.rows[i]);
     const previous = rows[rows.length - 1];
     if (!subject) {
@@ -661,14 +677,18 @@ export function subjectTable(
     }
     const after = subject.rest.filter((t) => !/^[|:;.,\-_~]+$/.test(t));
     // A row with no mark read is kept when its name is a subject's (so later rows keep their
-    // places), never a stray word or a row that prints a grade alone, nor a line of long words
-    // only (a seal's or stamp's print across the table) with no figure, grade or mark in words.
+    // places), never a stray word or a row that prints a grade alone, nor a line of words only
+    // (a seal's or stamp's print across the table, long words or small letters) with no figure,
+    // grade or mark in words.
     if (
       candidates.length === 0 &&
       (!/^[A-Z][A-Z0-9 ()&/.-]{3,}$/.test(subject.name) ||
         after.length === 0 ||
         (after.length === 1 && /^(?:[A-EOP][+]{0,2}|[0-9]|AB|EX)$/.test(after[0])) ||
-        after.every((t) => /^[A-Za-z]{5,}[.,]?$/.test(t) && numberWord(t.replace(/[.,]$/, '')) === null))
+        (after.length >= 3 &&
+          after.every(
+            (t) => (/^[A-Za-z]{5,}[.,]?$/.test(t) || /^[a-z]+$/.test(t)) && numberWord(t.replace(/[.,]$/, '')) === null,
+          )))
     )
       continue;
     rows.push({ name: subject.name, candidates, doubtful });
@@ -1048,6 +1068,18 @@ export function repairedCapitals(value: string | null): string | null {
   return value && value.replace(/(?<=[A-Z]{2})!(?=\s|$)/g, 'I');
 }
 
+/**
+ * A name whose words start with capitals read with its first letter small ("sant Madhyamik
+ * Vidyalaya"): the first letter is a capital too.
+ */
+function capitalStart(name: string | null): string | null {
+  if (!name || !/^[a-z]/.test(name)) return name;
+  const words = name.split(/\s+/).slice(1);
+  return words.length >= 2 && words.every((w) => /^[A-Z(]/.test(w) || /^(?:of|and|the|de)$/.test(w))
+    ? name[0].toUpperCase() + name.slice(1)
+    : name;
+}
+
 /** A name printed in capitals read with a stop after its last word: the stop is a speck. */
 function withoutSpeck(name: string | null): string | null {
   return name && name.replace(/(?<=[A-Z]{2})\.$/, '');
@@ -1070,7 +1102,9 @@ export function schoolMarksheet(read: Page): Parsed {
     /grade/,
     /division/,
   ];
-  const isCandidate = (v: string) => isPersonName(v) && !LABEL_AS_VALUE.test(v);
+  // A label's words ("SCHOOL", "Father's Name") are no one's name.
+  const isCandidate = (v: string) =>
+    isPersonName(v) && !LABEL_AS_VALUE.test(v) && cellKey(v) === null && !/[A-Za-z].*:/.test(v);
   const { lines, prose } = page;
   // The issuing body is a board or a council ("Council of Higher Secondary Education, Assam").
   const board =
@@ -1140,7 +1174,8 @@ export function schoolMarksheet(read: Page): Parsed {
       [
         /sr\.?\s*no\.?\s+of\s+(?:the\s+)?statement/,
         /sr\.?\s*no\.?/,
-        /s[lI1]\.?\s*no\.?/,
+        // "Sl." with its l read as I, 1 or t.
+        /s[lI1t]\.?\s*no\.?/,
         /serial\s+no\.?/,
         // The sheet's own number, by what the sheet calls itself.
         /(?:document|certificate|marks?\s*(?:sheet|memo|statement|card)|memo)\s+no\.?/,
@@ -1397,8 +1432,9 @@ export function schoolMarksheet(read: Page): Parsed {
         ),
       ),
       board_name: boardNameOf(board),
-      institute_name: institutionOf(instituteValue),
-      seat_number: seat,
+      institute_name: capitalStart(institutionOf(instituteValue)),
+      // Seat and roll numbers are printed in capitals: a small letter among the figures is one misread.
+      seat_number: seat && /\d/.test(seat) ? seat.toUpperCase() : seat,
       centre_number: centre ? asDigits(centre) : null,
       dist_school_number: school,
       month_year_of_exam: monthYear,
