@@ -191,6 +191,12 @@ B.Sc.         IV`),
       ],
       [
         'deg_mark',
+        "the university's own cell, without a margin's specks read beside it",
+        text('HEE\tKAVERI HILLS UNIVERSITY\nos\tStatement of Grade'),
+        { university_name: 'KAVERI HILLS UNIVERSITY' },
+      ],
+      [
+        'deg_mark',
         'a permanent registration number wins over another registration number',
         text('Registration No.\t: 4411\nPRN\t: 2019375700424703'),
         { prn: '2019375700424703' },

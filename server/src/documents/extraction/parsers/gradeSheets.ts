@@ -458,11 +458,11 @@ function withoutSemesterRuns(page: Page): Page {
 }
 
 /**
- * The university a sheet names: a line of its own, or the university an autonomous college's
- * heading says it is affiliated to ("(Affiliated to … University)").
+ * The university a sheet names: a cell of its own (a margin's specks beside it are not of it), or
+ * the university an autonomous college's heading says it is affiliated to ("(Affiliated to … University)").
  */
-function universityOf(lines: readonly string[]): string | null {
-  for (const line of lines) {
+function universityOf(rows: readonly string[][]): string | null {
+  for (const line of rows.flat()) {
     if (!/\buniversity\b/i.test(line) || /:/.test(line)) continue;
     const affiliated = /affiliated\s+to\s+(?:the\s+)?([^()]*?\buniversity\b[^()]*)/i.exec(line);
     if (affiliated) return collapse(affiliated[1]).replace(/[\s,.]+$/, '');
@@ -510,7 +510,7 @@ export function gradeSheet(read: Page, degree: boolean): Parsed {
   };
   if (degree) {
     const paper = firstPaperRow(lines);
-    const university = universityOf(lines);
+    const university = universityOf(page.rows);
     Object.assign(fields, {
       exam_centre: textOf(
         (
