@@ -336,6 +336,18 @@ JK316        Physical Chemistry  2        A      8         16`),
         text('Statement of Grades\n| vy327\tThermodynamics\t4\tA+\t9\n[ MJ445\tCost Accounting\t3\tC\t5'),
         { paper_code: 'VY327', grade_point: '9' },
       ],
+      [
+        'deg_mark',
+        'no header read: specks of the margin before the first rows, a grade misread',
+        text('Statement of Grades\na\t525169\tThermodynamics\t3\t8+\t7\n{\t744761\tIndian Economy\t2\to\t10'),
+        { paper_code: '525169', grade_point: '7' },
+      ],
+      [
+        'deg_mark',
+        'no header read: a serial number before the code',
+        text('Statement of Grades\n1\tCS301\tCompiler Design\t4\tA\t9\n2\tCS302\tNetworks\t3\tB\t7'),
+        { paper_code: 'CS301', grade_point: '9' },
+      ],
     ]);
   });
 

@@ -394,12 +394,20 @@ function paperCode(token: string | undefined): string | null {
   return /^[A-Za-z]{1,4}-?\d{2,4}[A-Za-z]?$/.test(token) ? token.toUpperCase() : null;
 }
 
-/** A table row's words, after the rule marks OCR read at its left edge ("| VY327 …", "[ MJ445 …"). */
-const rowWords = (line: string) =>
-  line
+/**
+ * A table row's words, after the rule marks and margin specks OCR read at its left edge ("| VY327
+ * …", "a 525169 …") and a serial number before the code: words of one or two characters, which no
+ * code is.
+ */
+function rowWords(line: string): string[] {
+  const words = line
     .replace(/^[\s|[\](){}!]+/, '')
     .split(/\s+/)
     .filter(Boolean);
+  let start = 0;
+  while (start < 2 && words.length - start > 3 && words[start].length <= 2) start++;
+  return words.slice(start);
+}
 
 /** The first row of a paper table: its code, grade and grade point. */
 export function firstPaperRow(
