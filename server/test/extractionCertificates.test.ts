@@ -900,6 +900,13 @@ Janm Tithi / D.O.B.\t: 25-10-2001`,
       ],
       [
         'cast_cer',
+        'a label with a speck before it under the name is no name; a full stop read after a name is dropped',
+        `Name of the Applicant\tBHUPESH TARUN MALIK.
+BE Father's / Husband's Name\tTARUN SENTHIL MALIK`,
+        { name: 'BHUPESH TARUN MALIK' },
+      ],
+      [
+        'cast_cer',
         "the next row's label read where the father's name was lost is no name",
         `Name of the Applicant\tMEERA JOSHI
 Father's Name

@@ -420,7 +420,15 @@ export function valueBelow(page: Page, labels: Labels, stops: Labels, accept: (v
 
 /** A person's name, never a label read where the name should be ("Mother's Name."). */
 export const isPerson = (v: string): boolean =>
-  personOf(v) !== null && !alone(v.replace(/[.,]+$/, ''), [...BROAD_LABELS, ...PARTICULAR_STOPS]);
+  personOf(v) !== null &&
+  !alone(v.replace(/[.,]+$/, ''), [...BROAD_LABELS, ...PARTICULAR_STOPS]) &&
+  // Nor a label with a speck before it ("BE Father's / Husband's Name"): no name holds these words.
+  !/\b(?:name|father'?s|mother'?s|husband'?s|guardian'?s)\b/i.test(v);
+
+/** A person's name without the full stop OCR read after its last word ("Pawan Lokesh Munda."); an initial keeps its own. */
+export function personName(value: string | null | undefined): string | null {
+  return personOf(value)?.replace(/([A-Za-z]{2})\.$/, '$1') ?? null;
+}
 
 /** The page with its two-language labels read as their labels, among every label a certificate prints. */
 function bilingual(page: Page): Page {
@@ -475,8 +483,8 @@ export function casteCertificate(read: Page): Parsed {
   const page = withoutItemNumbers(withParticularLabels(bilingual(read)));
   const stops = ALL_LABELS;
   const sentence = certifiedNames(page.prose);
-  const name = personOf(certificateValue(page, APPLICANT, isPerson)) ?? sentence.name;
-  const father = personOf(certificateValue(page, FATHER, isPerson)) ?? sentence.father;
+  const name = personName(certificateValue(page, APPLICANT, isPerson)) ?? sentence.name;
+  const father = personName(certificateValue(page, FATHER, isPerson)) ?? sentence.father;
   const outward = numberOf(
     labelled(
       page,
@@ -512,7 +520,7 @@ export function domicileCertificate(read: Page): Parsed {
   const page = withoutItemNumbers(withParticularLabels(bilingual(read)));
   const stops = ALL_LABELS;
   const sentence = certifiedNames(page.prose);
-  const name = personOf(certificateValue(page, APPLICANT, isPerson)) ?? sentence.name;
+  const name = personName(certificateValue(page, APPLICANT, isPerson)) ?? sentence.name;
   const districtLabel = new RegExp(`district${DISTRICT_OFFICE.source}`);
   let district = textOf(certificateValue(page, [districtLabel, /distt?\./], (v) => /^[A-Za-z]/.test(v)));
   if (district === null) {
@@ -715,12 +723,12 @@ export function disabilityCertificate(read: Page): Parsed {
   const sentence = certifiedNames(page.prose);
   const rows = particularsRows(page);
   const name =
-    personOf(rows.get('name')) ??
-    personOf(found(page, DISABILITY_PARTICULARS.name, stops, isPerson)?.value) ??
+    personName(rows.get('name')) ??
+    personName(found(page, DISABILITY_PARTICULARS.name, stops, isPerson)?.value) ??
     sentence.name;
   const father =
-    personOf(rows.get('father')) ??
-    personOf(certificateValue(page, [...DISABILITY_PARTICULARS.father, ...FATHER], isPerson)) ??
+    personName(rows.get('father')) ??
+    personName(certificateValue(page, [...DISABILITY_PARTICULARS.father, ...FATHER], isPerson)) ??
     sentence.father;
   const genderText = rows.get('gender') ?? found(page, L.gender, stops)?.value ?? null;
   // "Age / Sex : 22 / Male": the gender is the word that names one, the age beside it no gender.
