@@ -681,6 +681,18 @@ Atidress\t41, Gandhi Road, Chityal, Nalgonda, Telangana - 508677`,
         { address: null },
       ],
       [
+        "joint holders in a numbered list, a relation after the holder's name, a gap read inside the IFSC",
+        `Karnataka Vikas Grameena Bank
+Account Holder(s) : 1. SMT. LAKSHMI DEVI 2. SRI RAMESH
+IFSC : KVGB 0001234`,
+        { account_name: 'LAKSHMI DEVI', ifsc_code: 'KVGB0001234' },
+      ],
+      [
+        'an initial before the name stays; "son of" ends it',
+        `Bank of Maharashtra\nName : A. RAVI KUMAR SON OF RAM KUMAR`,
+        { account_name: 'A. RAVI KUMAR' },
+      ],
+      [
         '"©" read for the colon with no gap before the value',
         `Narmada Gramin Bank\nBranch Name © Nurpur`,
         { branch_name: 'Nurpur' },

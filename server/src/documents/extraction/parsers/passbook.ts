@@ -516,6 +516,17 @@ export function besideMisreadLabel(page: Page, branchAddress: string | null): st
   return null;
 }
 
+/**
+ * The holder's name as printed beside its label: the first of joint holders numbered in a list
+ * ("1. SMT. LAKSHMI DEVI 2. SRI RAMESH"), without a relation printed after it ("… SON OF RAM KUMAR").
+ */
+export function holderName(value: string | null | undefined): string | null {
+  if (!value) return null;
+  const first = value.replace(/^\s*\(?1[.)]\s*/, '');
+  const own = first.split(/\s+(?:(?:son|daughter|wife|husband)\s+of|[SDWC]\s*[/\\]\s*[O0o])\b/i)[0];
+  return nameOf(own);
+}
+
 /** A 5 read as "$" inside a number. */
 function fiveAsDollar(value: string | undefined): string | undefined {
   return value?.replace(/\$(?=[0-9OoIlSB])|(?<=\d)\$/g, '5');
@@ -739,9 +750,9 @@ export function passbook(read: Page): Parsed {
   // another label ("Customer ID", "Customer Care No.").
   const customer = [/customer(?!\s+(?:id|[1l]d|10|no|number|address|care|service|code|copy|sign\w*)\b)/];
   const holder =
-    nameOf(headerValue(page, holderLabels, stops, (v) => nameOf(beforeDigits(v)))) ??
+    holderName(headerValue(page, holderLabels, stops, (v) => holderName(beforeDigits(v)))) ??
     // "of …" after "Name" is the rest of a longer label read apart ("Name of Account Holder").
-    nameOf(
+    holderName(
       labelled(
         page,
         holderLabels,
@@ -749,7 +760,7 @@ export function passbook(read: Page): Parsed {
         (v) => !/^of\b/i.test(v) && !startsWithLabel(v, stops) && !LABEL_WORDS.test(v) && nameOf(v) !== null,
       )?.value,
     ) ??
-    nameOf(labelled(page, customer, stops, (v) => !startsWithLabel(v, stops) && nameOf(v) === collapse(v))?.value);
+    holderName(labelled(page, customer, stops, (v) => !startsWithLabel(v, stops) && nameOf(v) === collapse(v))?.value);
   const accountLabels = [
     new RegExp(String.raw`(?:${SB}|savings\s+(?:bank\s+)?)?(?:${AC}|account|acct\.?)\s*(?:no\.?|number|num)`),
     new RegExp(String.raw`(?:ledger\s+)?folio\s*[/|]\s*${AC}\s*no\.?`),
@@ -797,7 +808,10 @@ export function passbook(read: Page): Parsed {
       branch_name: branch,
       bank_address: bankAddress,
       micr_code: micrOf(page, stops),
-      ifsc_code: findIfsc(lines)?.value ?? null,
+      // A gap OCR read inside the code ("MAHB 0001234") is closed for a second look.
+      ifsc_code:
+        (findIfsc(lines) ?? findIfsc(lines.map((line) => line.replace(/\b([A-Z]{4})\s+(0[A-Z0-9]{6})\b/g, '$1$2'))))
+          ?.value ?? null,
       account_name: holder,
       account_number: account,
       address:
