@@ -491,9 +491,9 @@ describe('side panels', () => {
 Cert. No.                Sub-Division         : Julana
 60MK201796730
                          District             : Jind
-Board Regn. No.
+Board Regn. No,
 799/7367/2017            State                : Haryana
-Date of Issue            Proof of Identity    : Ration Card
+Issued on                Proof of Identity    : Ration Card
 24/09/2017
 Type of Disability                 Percentage
 Low Vision                         90%`),
@@ -505,8 +505,8 @@ Low Vision                         90%`),
         ['State', 'Haryana'],
         ['Proof of Identity', 'Ration Card'],
         ['Cert. No.', '60MK201796730'],
-        ['Board Regn. No.', '799/7367/2017'],
-        ['Date of Issue', '24/09/2017'],
+        ['Board Regn. No,', '799/7367/2017'],
+        ['Issued on', '24/09/2017'],
         ['Type of Disability', 'Percentage'],
         ['Low Vision', '90%'],
       ],

@@ -872,11 +872,17 @@ function labelLike(cell: string): boolean {
 
 /**
  * A cell shaped like a label: one of the known labels, or a few words without digits that name a
- * number, a code or a date ("Cert. No.", "OPD No.", "Date of Issue"), or end in a colon.
+ * number, a code or a date ("Cert. No.", "OPD No.", "Date of Issue", "Issued on"), or end in a colon.
  */
 export function labelShaped(cell: string): boolean {
   if (/\d/.test(cell) || cell.split(' ').length > 5) return false;
-  return labelLike(cell) || /(?:\bno|number|code|\bid|date)\.?\s*[:;]?$|^date\b|[:;]$/i.test(cell);
+  // OCR reads a label's closing full stop as a comma ("Regn. No,").
+  const text = cell.replace(/\s*[.,]$/, '');
+  return (
+    /[:;]$/.test(cell) ||
+    labelLike(text) ||
+    /(?:\bno|number|code|\bid|date|issued?\s+on|dated|valid\s+(?:up\s*to|till|from))\.?$|^date\b/i.test(text)
+  );
 }
 
 /**
