@@ -249,6 +249,16 @@ Classification : FIRST CLASS WITH DISTINCTION      Percentage : 75.62`),
       ],
       [
         'deg_mark',
+        "a statement's record of every semester, its numerals misread: the sheet's own semester unread is left out",
+        monospacedLines(`
+Name : ANIL KUMAR SETHI                 Semester : '
+Semester   1     "     m     wv    v     vi    CGPA
+SGPA       6.96  8.62  5.78  9.34  8.79  7.86  7.90
+Credits    20    22    23    24    20    21    130`),
+        { semester: null, cgpa: '7.90' },
+      ],
+      [
+        'deg_mark',
         "an autonomous college's card: the college in the heading, the university it is affiliated to",
         monospacedLines(`
                  SHRIRAM AUTONOMOUS COLLEGE OF ENGINEERING

@@ -446,12 +446,21 @@ export function firstPaperRow(
 }
 
 /**
- * The page without the header rows of a table by semesters ("Semester | I | II | III | … | CGPA"
- * on a consolidated sheet): the first semester of such a row is no semester of the sheet's own.
+ * A column heading of a table by semesters: a numeral, as OCR reads Roman ones at that size
+ * ("vi", "wv", "1", a quote mark for II), with specks around it.
+ */
+const SEMESTER_HEADING = /^[^A-Za-z0-9\s]{0,2}(?:[ivxlmnw]{1,4}|\d{1,2})?[^A-Za-z0-9\s]{0,2}$/i;
+
+/**
+ * The page without the header rows of a table by semesters ("Semester | I | II | III | … | CGPA",
+ * a consolidated sheet's or a statement's record of every semester): a row that starts with the
+ * semester's label and goes on in three such headings or more. Its first semester is no semester
+ * of the sheet's own.
  */
 function withoutSemesterRuns(page: Page): Page {
   const run = (row: readonly string[]) =>
-    row.slice(1).filter((cell) => /^[IVX]{1,4}$|^\d{1,2}$/.test(cell)).length >= 3;
+    startsWithLabel(row[0].replace(/^[^A-Za-z0-9]+/, ''), LABELS.semester[0]) !== null &&
+    row.slice(1).filter((cell) => SEMESTER_HEADING.test(cell)).length >= 3;
   if (!page.rows.some(run)) return page;
   const keep = page.rows.map((row) => !run(row));
   const rows = page.rows.filter((_, r) => keep[r]);
