@@ -188,6 +188,47 @@ Ichhawar, Sehore, Madhya Pradesh - 461362
         { address: 'D/O Amit Kumar Malik, 34, Kovil Street, Etawah, Uttar Pradesh - 274911' },
       ],
       [
+        'the enrolment label and its "No" both misread beside the name',
+        `GOVERNMENT OF INDIA\nMohan Abhishek Rathod Frmiment Nn: 4236 7NANL/ 43470\nYear of Birth : 1988\nMale`,
+        { name: 'Mohan Abhishek Rathod' },
+      ],
+      [
+        "the app's screen: each label over its value, the name above the first of them",
+        `My Aadhaar
+Unique Identification Authority of India
+Sneha Kunal Joshi
+Aadhaar Number
+9669 2660 9482
+Date of Birth
+02/12/1989
+Gender
+Female`,
+        { name: 'Sneha Kunal Joshi', date_of_birth: '02/12/1989', gender: 'FEMALE', card_number: '9669 2660 9482' },
+      ],
+      [
+        'the back read alone: address lines above the number are no name',
+        `Address :\n$0" Ashok Vikas Ghosh, 216. Mahasma\nPusie Nagar, Opp Bus Stand. Bhadgaon,\nPachora. Jalgaon, Maharashtra - 412027\n;\t2762 2316 0825`,
+        { name: null, card_number: '2762 2316 0825' },
+      ],
+      [
+        "the back read alone: the authority's Hindi name over the address is no holder's name",
+        `Bharatiya Vishisht Pehchan Pradhikaran
+Unique Identification Authority of India
+Address:
+S/O Ravindra Pawan Tiwari, 112, Kali Bari Lane,
+Dehra, Kangra, Himachal Pradesh, 178798
+8357 5583 3672`,
+        {
+          name: null,
+          address: 'S/O Ravindra Pawan Tiwari, 112, Kali Bari Lane, Dehra, Kangra, Himachal Pradesh, 178798',
+        },
+      ],
+      [
+        "the name's line lost: the bilingual date label is no name",
+        `-/ ~~ GOVERNMENT OF INDIA\nmm\niad\tJanm Tithi / DOB : 28/12/2001\nI\tPurush / Male`,
+        { name: null, date_of_birth: '28/12/2001', gender: 'MALE' },
+      ],
+      [
         'a number failing its check digit is not guessed',
         `Priya Shah\nDOB: 01/01/2000\nFEMALE\n2341 2341 2347`,
         { card_number: null, gender: 'FEMALE' },
@@ -315,6 +356,34 @@ VARUN ARJUN DHOLE
 ere!
 28/07/1997`,
         { name: 'VARUN ARJUN DHOLE', father_name: 'ARJUN YASH DHOLE' },
+      ],
+      [
+        'the colon read as "©"; the father\'s label misread, a speck before it, a J read as ")"',
+        `INCOME TAX DEPARTMENT\tGovernment of India
+PERMANENT ACCOUNT NUMBER CARD
+Name of Card Holder © DEEPA DEEPAK SINGH [=]! [ws]
+joe} Famer sihomers Name MANO) SIDDHARTH DESAI`,
+        { name: 'DEEPA DEEPAK SINGH', father_name: 'MANOJ SIDDHARTH DESAI' },
+      ],
+      [
+        '"Father\'s/Mother\'s Name" with its stroke and letters misread',
+        `INCOME TAX DEPARTMENT\nName of Card Holder DIVYA VIKAS KALE\n3% Father sMomers Name VIKAS VISHAL KALE`,
+        { name: 'DIVYA VIKAS KALE', father_name: 'VIKAS VISHAL KALE' },
+      ],
+      [
+        'a name\'s first word with an I read as "!": not cut to a shorter name',
+        `Permanent Account Number Card\nAKGPP2872A\n\tName | Name\n3 : ] VAISHAL! DINESH PAWAR\nFamers Name\nDINESH PRANAV PAWAR`,
+        { name: 'VAISHALI DINESH PAWAR', father_name: 'DINESH PRANAV PAWAR' },
+      ],
+      [
+        "both labels lost: the names under the heading, one after a label's scraps",
+        `INCOME TAX DEPARTMENT LL)\tGovernment of india [i
+W
+| on\tABHISHEK MANOJ DESAI [=] [=] »
+8 Fare WMO 3 Narne MANO) SIDDHARTH DESAI ;\t;
+Fey Date of Betvincorporason 1600711984\t[=] . 3 :
+Permanent Account Number`,
+        { name: 'ABHISHEK MANOJ DESAI', father_name: 'MANOJ SIDDHARTH DESAI' },
       ],
       [
         'specks read as capitals without a vowel are no name; initials are',

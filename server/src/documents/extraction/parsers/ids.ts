@@ -88,30 +88,25 @@ export function aadhaar(page: Page): Parsed {
   const labelledName = labelled(page, [/name/], ALL_LABELS, (v) => nameOf(v) !== null);
   // "Father's Name : …" is labelled with a name too: not the holder's.
   if (labelledName && !namesRelative(page.cells[labelledName.cell])) name = nameOf(labelledName.value);
-  let anchor = dobLine >= 0 ? dobLine : dobLabelLine >= 0 ? dobLabelLine : genderLine;
-  // The relative's line comes between the holder's name and the date, and its name may run on
-  // to a line of its own: the holder's name is above it.
-  for (let i = anchor - 1; i >= 0 && i >= anchor - 3; i--) {
-    if ((page.rows[i] ?? []).some((cell) => namesRelative(cell) || CARE_OF.test(cell.slice(0, 6)))) {
-      anchor = i;
-      break;
-    }
-  }
-  for (let i = anchor - 1; name === null && i >= 0 && i >= anchor - 3; i--) {
-    // Text printed beside the name on the same line ("Enrolment No.: …", whatever OCR made of
-    // the label's word) is cut off.
-    const row = (page.rows[i] ?? []).map((c) =>
-      c.replace(/\s+(?:enrol+ment|vid|dob|date|year|issue)\b.*$|\s+\S+\s+N[o0a]\.?\s*[:;.-].*$/i, ''),
-    );
-    for (const cell of row) {
-      // Older cards print the father's or husband's name under the holder's: never the holder's.
-      if (namesRelative(cell) || CARE_OF.test(cell.slice(0, 6))) break;
-      const candidate = titleCased(withoutScraps(nameRun(cell)));
-      if (candidate && looksLikeName(candidate) && substantial(candidate) && !hasSpeck(candidate)) {
-        name = candidate;
+  // Where the card's fields stand labels above values (the app's screen, the e-Aadhaar letter),
+  // the name is above the first of them: the date's label, the gender or the number.
+  // A date found is the mark: the name is above it, never below.
+  const dated = [dobLine, dobLabelLine].filter((at) => at >= 0);
+  const anchors = dated.length ? dated : [genderLine, number?.line ?? -1].filter((at) => at >= 0);
+  const addressLabel = (i: number) => page.rows.slice(Math.max(0, i - 2), i).some((r) => r.some(isAddressLabel));
+  for (let anchor of new Set(anchors)) {
+    if (name !== null) break;
+    // The relative's line comes between the holder's name and the date, and its name may run on
+    // to a line of its own: the holder's name is above it. A care-of under the address's label
+    // starts the address instead.
+    for (let i = anchor - 1; i >= 0 && i >= anchor - 3; i--) {
+      const row = page.rows[i] ?? [];
+      if (row.some((cell) => namesRelative(cell) || (CARE_OF.test(cell.slice(0, 6)) && !addressLabel(i)))) {
+        anchor = i;
         break;
       }
     }
+    name = nameAbove(page, anchor);
   }
 
   let address: string | null = null;
@@ -159,6 +154,32 @@ export function aadhaar(page: Page): Parsed {
   };
 }
 
+const isAddressLabel = (cell: string) => /\baddress\b/i.test(cell);
+
+/**
+ * The holder's name on one of the three lines above `anchor`, nearest first. The lines after the
+ * address's label or care-of prefix are the address, which runs to six lines: no name there.
+ */
+function nameAbove(page: Page, anchor: number): string | null {
+  const startsAddress = (row: readonly string[] | undefined) =>
+    row?.some((cell) => isAddressLabel(cell) || CARE_OF.test(cell.slice(0, 6))) ?? false;
+  for (let i = anchor - 1; i >= 0 && i >= anchor - 3; i--) {
+    if (page.rows.slice(Math.max(0, i - 6), i + 1).some(startsAddress)) continue;
+    // Text printed beside the name on the same line ("Enrolment No.: …", whatever OCR made of
+    // the label's word) is cut off.
+    const row = (page.rows[i] ?? []).map((c) =>
+      c.replace(/\s+(?:enrol+ment|vid|dob|date|year|issue)\b.*$|\s+\S+\s+N\S?\.?\s*[:;.-](?=.*\d).*$/i, ''),
+    );
+    for (const cell of row) {
+      // Older cards print the father's or husband's name under the holder's: never the holder's.
+      if (namesRelative(cell) || CARE_OF.test(cell.slice(0, 6))) break;
+      const candidate = titleCased(withoutScraps(nameRun(cell)));
+      if (candidate && looksLikeName(candidate) && substantial(candidate) && !hasSpeck(candidate)) return candidate;
+    }
+  }
+  return null;
+}
+
 /**
  * Whether a name holds a two-letter word no name has ("Kailash Gl"): the end of a word OCR lost
  * to the picture beside it. Initials and short names ("Md", "Om") are words of names.
@@ -173,7 +194,8 @@ export function looksLikeName(line: string): boolean {
   if (words.length < 2 || words.length > 6) return false;
   if (!words.every((w) => /^[A-Za-z][A-Za-z.'-]*$/.test(w))) return false;
   if (!words.every((w) => /^[A-Z]/.test(w))) return false;
-  return !/\b(?:government|india|income|tax|department|permanent|account|number|card|signature|authority|unique|identification|address|male|female|birth|date|father|name|govt)\b/i.test(
+  // The card's own words, in English and as its Hindi ones are spelt in Latin letters.
+  return !/\b(?:government|india|income|tax|department|permanent|account|number|card|signature|authority|unique|identification|address|male|female|birth|date|father|name|govt|bharat|bharatiya|sarkar|vishisht|pehchan|pradhikaran|janm|tithi|varsh|purush|mahila|aadmi|adhikar)\b/i.test(
     line,
   );
 }
@@ -184,26 +206,59 @@ export function looksLikeName(line: string): boolean {
  * more, one of three letters or more ("SR SR" is a scrap of a seal). Null when the cell holds none.
  */
 export function capitalsName(cell: string | null | undefined): string | null {
-  const value = nameOf(cell?.replace(/\t/g, ' '));
-  if (!value) return null;
+  const text = cell && withCapitalsRepaired(cell);
+  const value = nameOf(text?.replace(/\t/g, ' '));
+  const first = value ? capitalsRun(value.split(' ')) : null;
+  if (first) return first.name;
+  // A name after a scrap that stops nameOf's leading run ("Fare WMO 3 Narne MANOJ SIDDHARTH DESAI;")
+  // is looked for among all the cell's words, unless a damaged word in capitals comes just before
+  // it: that word is the name's own first.
+  const words = collapse((text ?? '').replace(/[\t|_]/g, ' '))
+    .split(' ')
+    .map((w) => w.replace(/[,;:]+$/, ''));
+  const found = capitalsRun(words);
+  const before = found && found.start > 0 ? words[found.start - 1] : '';
+  return found && !/^[^a-z]*[A-Z]{2}[^a-z]*$/.test(before) ? found.name : null;
+}
+
+/**
+ * Slips inside words in capitals: a J at a word's end read as a closing bracket ("MANO)
+ * SIDDHARTH"), where none was opened; an I read as "!" ("VAISHAL!").
+ */
+function withCapitalsRepaired(text: string): string {
+  return (text.includes('(') ? text : text.replace(/(?<=[A-Z]{2})\)(?=\s|$)/g, 'J')).replace(
+    /(?<=[A-Z])!(?=[A-Z]|\s|$)/g,
+    'I',
+  );
+}
+
+/** The longest run of words in capitals that makes a name, as capitalsName takes it, and where it starts. */
+function capitalsRun(words: readonly string[]): { name: string; start: number } | null {
   let run: string[] = [];
   let best: string[] = [];
-  for (const word of value.split(' ')) {
+  let start = 0;
+  for (const [i, word] of words.entries()) {
     // A name's word has a vowel, save an initial or a short form ("MD"): "RB" is a speck.
     const spoken =
       word.replace(/[^A-Z]/g, '').length < 2 || /[AEIOUY]/.test(word) || SHORT_NAME_WORDS.has(word.toLowerCase());
     if (/^[A-Z][A-Z.'-]*$/.test(word) && spoken) run.push(word);
     else run = [];
-    if (run.length > best.length) best = [...run];
+    if (run.length > best.length) {
+      best = [...run];
+      start = i + 1 - run.length;
+    }
   }
   // The card prints the full name: a lone word is a scrap, or words OCR ran together.
   if (best.length < 2 || !best.some((w) => w.replace(/[^A-Z]/g, '').length >= 3)) return null;
   // A word longer than any name's is names OCR ran together: not one to answer.
   if (best.some((w) => w.length > MAX_NAME_WORD)) return null;
   // A lone "I" first is the card's edge or a rule read as a letter, not an initial.
-  if (best[0] === 'I' && best.length > 2) best.shift();
+  if (best[0] === 'I' && best.length > 2) {
+    best.shift();
+    start++;
+  }
   const name = best.join(' ');
-  return PAN_WORDS.test(name) || !substantial(name) ? null : name;
+  return PAN_WORDS.test(name) || !substantial(name) ? null : { name, start };
 }
 
 /**
@@ -267,7 +322,7 @@ export const APOSTROPHE_S = "(?:['\u2019`]?s)?";
 
 /**
  * The wordings issuers print for the card's two names, each matched as a whole label at the start of
- * a cell (after a scrap of the Hindi word before a "/"), so "Name" is not found inside "Name of Card
+ * a cell (after a scrap of the Hindi word before a "/", or a speck of the photograph), so "Name" is not found inside "Name of Card
  * Holder" and "Father" is not found inside "Father's/Mother's Name".
  */
 export const PAN_FIELD_LABELS = {
@@ -279,13 +334,17 @@ export const PAN_FIELD_LABELS = {
   ],
   father: [
     `(?:father|mother|parent|husband)${APOSTROPHE_S}(?:\\s*[/|]\\s*(?:father|mother|husband)${APOSTROPHE_S})?\\s*name`,
+    // "Father's/Mother's Name" with its strokes and letters misread ("Father sMomers Name",
+    // "FathorvMothers Name", "Famer sihomers Narne"): a word that starts and ends as "father"
+    // does, a word at most after it, then "name".
+    'fa[a-z]{2,4}r\\S{0,10}(?:\\s+\\S{1,10})?\\s+n[a-z]{1,3}e',
     'name\\s+of\\s+(?:the\\s+)?(?:father|mother|parent)',
   ],
 };
 
 export const PAN_LABEL_CELL = (alternatives: readonly string[]) =>
   new RegExp(
-    `^(?:[^A-Za-z]*|[^\\s/|\\\\]{0,8}\\s*[/|\\\\]\\s*)(?:${alternatives.join('|')})(?![A-Za-z])\\s*([:;=|-]+)?\\s*(.*)$`,
+    `^(?:\\S{1,4}\\s+)?(?:[^A-Za-z]*|[^\\s/|\\\\]{0,8}\\s*[/|\\\\]\\s*)(?:${alternatives.join('|')})(?![A-Za-z])\\s*([:;=|\\-©®+«»]+)?\\s*(.*)$`,
     'i',
   );
 
@@ -308,7 +367,7 @@ export function panNameByLabel(page: Page, label: RegExp): string | null {
       const [, colon, rest] = match;
       if (rest) {
         const name = capitalsName(rest);
-        if (name && (colon || name === collapse(rest))) return name;
+        if (name && (colon || name === collapse(withCapitalsRepaired(rest)))) return name;
         continue;
       }
       for (const cell of rows[i].slice(at + 1)) {
