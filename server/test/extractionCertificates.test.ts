@@ -1138,4 +1138,37 @@ and was placed in the First Class with Distinction`,
       ],
     ]);
   });
+
+  test('labels other issuers print, and a table of shares that gives its unit in the heading', () => {
+    check([
+      [
+        'cast_cer',
+        'the place after "Issued at"',
+        `CASTE CERTIFICATE
+Applicant Name : Ravi Shankar Paswan
+Issued at : Hajipur
+Date of Issue : 02-02-2022`,
+        { name: 'Ravi Shankar Paswan', place: 'Hajipur', date: '02-02-2022' },
+      ],
+      [
+        'pwd_cer',
+        'the unique disability ID and the share under short labels',
+        `Name : Meena Kumari
+Disability Type : Intellectual Disability
+Disability % : 70%
+UDID : MH1234567890123456`,
+        { certificate_number: 'MH1234567890123456', cases: 'Intellectual Disability 70%' },
+      ],
+      [
+        'pwd_cer',
+        'bare figures under "(in %)", the kind in its own column beside the affected part',
+        `Name of the Person : Sanjay Rao
+Sl. No.\tDisability\tAffected Part\tDiagnosis\tPermanent Physical Impairment (in %)
+1\tLocomotor Disability\tRight Lower Limb\tPost Polio\t40
+2\tLow Vision\tBoth Eyes\tCataract\t30
+The condition is non-progressive.`,
+        { cases: 'Locomotor Disability 40% Low Vision 30%' },
+      ],
+    ]);
+  });
 });

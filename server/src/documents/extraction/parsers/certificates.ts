@@ -17,6 +17,7 @@ import {
   isLabelCell,
   spanOf,
   cellUnder,
+  columnUnder,
   type Span,
   labelled,
   nameOf,
@@ -164,7 +165,7 @@ export const APPLICANT: Labels = [
 ];
 
 /** A place of issue, "Station" among its labels. */
-export const ISSUE_PLACE: Labels = [...L.place, /station/];
+export const ISSUE_PLACE: Labels = [...L.place, /station/, /issued\s+at/];
 
 /**
  * Particulars revenue offices and medical boards print, as printed: one OCR misread by a letter or
@@ -792,7 +793,29 @@ export function disabilityCertificate(read: Page): Parsed {
     }
     return found;
   };
-  const table = cases === null ? tableRows() : [];
+  // A table whose share column says its unit in its heading ("Permanent Physical Impairment (in %)")
+  // prints the shares as bare figures.
+  const inPercent = (): string[] => {
+    for (const [r, row] of page.rows.entries()) {
+      const share = row.findIndex((cell) => /\(?\s*in\s*%\s*\)?|\bpercent(?:age)?\b|%/i.test(cell) && !/\d/.test(cell));
+      const kind = row.findIndex((cell) =>
+        /^(?:(?:type|nature|category|kind)\s+of\s+)?disabilit(?:y|ies)$/i.test(cell.trim()),
+      );
+      if (share < 0 || kind < 0 || share === kind) continue;
+      const kinds = columnUnder(page, r, kind, (cells) => cells.length < 2);
+      const shares = columnUnder(page, r, share, (cells) => cells.length < 2);
+      const found: string[] = [];
+      for (const [k, at] of kinds.entries()) {
+        const figure = /^(\d{1,3})\s*%?$/.exec(shares[k]?.text.trim() ?? '');
+        if (!figure || shares[k].row !== at.row || !/[A-Za-z]{3}/.test(at.text) || Number(figure[1]) > 100) break;
+        found.push(`${collapse(at.text)} ${figure[1]}%`);
+      }
+      if (found.length) return found;
+    }
+    return [];
+  };
+  let table = cases === null ? tableRows() : [];
+  if (cases === null && table.length === 0) table = inPercent();
   // A kind with no share beside its label, over rows of short kinds with their shares, is the
   // table's heading ("Type of Disability | Permanent Impairment" over "Low Vision | 80%").
   const heading =
@@ -809,6 +832,8 @@ export function disabilityCertificate(read: Page): Parsed {
       [
         /(?:percentage|extent)\s+of\s+(?:permanent\s+)?(?:physical\s+)?(?:disability|impairment)/,
         /disability\s+percentage/,
+        /disability\s*%/,
+        /%\s+of\s+disability/,
         /percentage/,
       ],
       stops,
@@ -825,7 +850,12 @@ export function disabilityCertificate(read: Page): Parsed {
       certificate_number: numberOf(
         certificateValue(
           page,
-          [/cert(?:ificate|\.)?\s+(?:s[lI1]\.?\s+|serial\s+)?(?:no\.?|number)/, /udid\s+(?:no\.?|number)/],
+          [
+            /cert(?:ificate|\.)?\s+(?:s[lI1]\.?\s+|serial\s+)?(?:no\.?|number)/,
+            /udid\s+(?:no\.?|number)/,
+            // The unique disability ID alone labels it only with its colon.
+            /udid(?=\s*[:;])/,
+          ],
           (v) => /\d/.test(v),
         ),
       ),
