@@ -762,6 +762,15 @@ IFSC : KVGB 0001234`,
         { account_name: 'A. RAVI KUMAR' },
       ],
       [
+        'a printed sticker: "ADDR", "In the name of", a bare "Date"; a birth date is not the opening',
+        `STATE BANK OF INDIA
+In the name of SHRI MOHAN LAL GUPTA
+Date of Birth : 02/03/1980
+ADDR:H NO 12 WARD 5 SAGAR MP 470001
+Date : 14-02-2011`,
+        { account_name: 'MOHAN LAL GUPTA', address: 'H NO 12 WARD 5 SAGAR MP 470001', date: '14-02-2011' },
+      ],
+      [
         '"©" read for the colon with no gap before the value',
         `Narmada Gramin Bank\nBranch Name © Nurpur`,
         { branch_name: 'Nurpur' },

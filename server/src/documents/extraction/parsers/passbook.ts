@@ -742,6 +742,7 @@ export function passbook(read: Page): Parsed {
     // "Name of A/c" with "Holder" wrapped onto the line below, beside the value.
     new RegExp(String.raw`name\s+of\s+(?:the\s+)?(?:${AC}|account)`),
     /name\s+of\s+(?:the\s+)?(?:customer|depositor)/,
+    /in\s+the\s+name\s+of/,
     /(?:customer|cust\.?|depositor'?s?|(?:first\s+)?holder'?s?)\s+name/,
     // "Name of the Bank", "Name of Nominee" name another's.
     /name(?!\s+of\b)/,
@@ -776,6 +777,8 @@ export function passbook(read: Page): Parsed {
   const addressLabels = [
     /(?:customer'?s?\s+|holder'?s?\s+|depositor'?s?\s+|permanent\s+|residential\s+|res\.\s*|communication\s+|correspondence\s+|mailing\s+|postal\s+|present\s+)?address(?!\s+of\s+(?:the\s+)?branch)/,
     /residence(?:\s+address)?/,
+    /addr\./,
+    /addr(?=\s*[:;])/,
   ];
   let address = addressAboveLabel(holderPart, addressLabels, stops);
   if (address === null) {
@@ -796,6 +799,8 @@ export function passbook(read: Page): Parsed {
     /date\s+opened/,
     /date\s+of\s+issue/,
     /issue\s+date/,
+    // A date alone on the account's page is its opening's; a birth date is the holder's.
+    /date(?!\s+of\s+birth)(?=\s*[:;]|\s+\d)/,
   ];
   const date =
     dateOf(labelled(page, dateLabels, stops, (v) => dateOf(v) !== null)?.value) ??
