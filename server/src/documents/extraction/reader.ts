@@ -337,11 +337,15 @@ class DocumentReader implements Extractor {
       }
       return evenedStraight;
     };
+    // A reading this poor is more likely of a page turned another way up than of a dim one: the
+    // other ways up are read before a threshold per neighbourhood is tried on any of them.
+    const tryClearer = (p: Picture, plain: Reading) =>
+      card || plain.confidence >= POOR_READING ? clearer(p, plain) : Promise.resolve(plain);
     const readPage = async () => {
       const plain = await readOnce(straight);
       if (plain.confidence < CLEAR_READING) void evenStraight();
       if (plain.confidence < DOUBTFUL_READING) void orient();
-      return clearer(straight, plain);
+      return tryClearer(straight, plain);
     };
     let first: Reading | SideReading = card ?? (await readPage());
     // Most pictures stand upright: other ways up are tried only when the reading looks wrong.
@@ -351,12 +355,14 @@ class DocumentReader implements Extractor {
       const bar = first.confidence + CLEARLY_BETTER;
       let best: { picture: Picture; reading: Reading } | undefined;
       for await (const candidate of this.otherWaysUp(upright, first.confidence, await orient())) {
-        const reading = await clearer(candidate, await readOnce(candidate));
+        const reading = await tryClearer(candidate, await readOnce(candidate));
         if (!best || reading.confidence > best.reading.confidence) best = { picture: candidate, reading };
         if (reading.confidence >= DOUBTFUL_READING) break;
       }
       if (best && best.reading.confidence > bar) ({ upright, first } = { upright: best.picture, first: best.reading });
     }
+    // The way up chosen, a poor reading gets its second chance with the other threshold.
+    if (!card && 'page' in first && first.confidence < POOR_READING) first = await clearer(upright, first);
     const threshold = 'threshold' in first ? first.threshold : 'global';
 
     // A card read side by side comes as text (its sides' lines joined); a page read whole keeps its cells' places.
