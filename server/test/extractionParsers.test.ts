@@ -1128,6 +1128,47 @@ MEENA CHETAN PANDEY           12/03/2019`),
     );
   });
 
+  test('passbook read with positions: labels over their values in columns, the branch beside the title', () => {
+    const cases: [what: string, block: string, expected: Record<string, string | null>][] = [
+      [
+        'the address goes on under its own start, not into the date beside it',
+        `
+Pragathi Krishna Gramin Bank
+Name of Account Holder               Account Number
+SUNITA DEVI                          12345678901
+Address                              Date of Opening
+12, MG Road, Sagar,                  01/02/2020
+Dist. Sagar - 470001`,
+        {
+          account_name: 'SUNITA DEVI',
+          account_number: '12345678901',
+          address: '12, MG Road, Sagar, Dist. Sagar - 470001',
+          date: '01/02/2020',
+        },
+      ],
+      [
+        'a strip of codes over their values; the branch named beside the bank',
+        `
+Pragathi Krishna Gramin Bank                    Bellary Branch
+A/c No.          CIF No.         IFSC             MICR
+12345678901      987654321       PKGB0010501      583010002
+Name             Nominee
+RAVI KUMAR       SITA DEVI`,
+        {
+          branch_name: 'Bellary',
+          account_number: '12345678901',
+          ifsc_code: 'PKGB0010501',
+          micr_code: '583010002',
+          account_name: 'RAVI KUMAR',
+        },
+      ],
+    ];
+    for (const [what, block, expected] of cases) {
+      const { fields } = parseDocument('bank_pass', monospacedLines(block));
+      for (const [key, value] of Object.entries(expected)) assert.equal(fields[key], value, `${what}: ${key}`);
+    }
+  });
+
   test('an open passbook read with positions: each page on its own, values wrapped back to the margin', () => {
     const spread = (micr: string, facing: string) =>
       monospacedLines(`

@@ -19,6 +19,7 @@ import {
   startsWithLabel,
   textOf,
   wrapped,
+  wrappedUnder,
 } from './common.ts';
 
 export const BANK_NAME = /\b(?:bank|sahakari|co-?operative)\b/i;
@@ -534,8 +535,8 @@ function fiveAsDollar(value: string | undefined): string | undefined {
 
 /** The branch named on a line of its own under the bank's name or in its stamp ("Hebri Branch"). */
 export function branchLine(page: Page): string | null {
-  for (const row of page.rows) {
-    const match = /^([A-Z][A-Za-z.'-]*(?:\s+[A-Z][A-Za-z.'-]*){0,2})\s+branch$/i.exec(row[0] ?? '');
+  for (const cell of page.cells) {
+    const match = /^([A-Z][A-Za-z.'-]*(?:\s+[A-Z][A-Za-z.'-]*){0,2})\s+branch$/i.exec(cell);
     // "Home Branch", "Base Branch" are labels; a bank's name is not its branch's.
     if (!match || /^(?:home|base|main|your|the)$/i.test(match[1]) || BANK_NAME.test(match[1])) continue;
     return match[1];
@@ -787,8 +788,12 @@ export function passbook(read: Page): Parsed {
   }
   if (address === null) {
     const at = headerLine(holderPart, addressLabels, stops);
-    if (at !== null && at < holderPart.cells.length) {
-      address = wrapped(holderPart, { value: holderPart.cells[at], cell: at }, stops);
+    const place = at !== null ? cellPlace(holderPart, at) : null;
+    if (at !== null && place) {
+      // Where places are known, the address goes on only in the lines standing under its start.
+      address = spanOf(holderPart, place.row, place.col)
+        ? wrappedUnder(holderPart, place.row, place.col, stops)
+        : wrapped(holderPart, { value: holderPart.cells[at], cell: at }, stops);
     }
   }
   address ??= besideMisreadLabel(holderPart, bankAddress);
