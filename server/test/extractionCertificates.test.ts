@@ -987,11 +987,14 @@ Class Awarded : FIRST CLASS WITH DISTINCTION`,
       ['TAHINAV/DOM/51225', 'TAH/NAV/DOM/51225'],
       ['4655/XF12019', '4655/XF/2019'],
       ['3168/UHI2023', '3168/UH/2023'],
+      ['7727IMC/2022', '7727/MC/2022'],
+      ['TAHICHAIDOM/36623', 'TAH/CHA/DOM/36623'],
       // No stroke kept: nothing shows the number is parted by strokes.
       ['CCIVAPI2017', 'CCIVAPI2017'],
       // A town's name in a part of its own, with no short part beside it, stays whole.
       ['PATIALA/2019/123', 'PATIALA/2019/123'],
       ['SDO/SOJ/CC/201/2015', 'SDO/SOJ/CC/201/2015'],
+      ['DOMICILE/2019/77', 'DOMICILE/2019/77'],
     ];
     for (const [read, printed] of cases) {
       const { fields } = parseDocument('cast_cer', page(`CASTE CERTIFICATE\nCertificate No. : ${read}`));
@@ -1135,6 +1138,34 @@ and was placed in the First Class with Distinction`,
           exam: 'BACHELOR OF COMMERCE',
           session: 'April 2021',
         },
+      ],
+    ]);
+  });
+
+  test("a diploma's boxed facts read with specks: the next label is no course and no part of the college", () => {
+    check([
+      [
+        'dip_cer',
+        "a speck for the colon before the course, a roll number's label run onto the college, a small letter in a number",
+        `Name\t: ARJUN NEGI\tEnrolment No.\t: E2017134470
+Institution\t: Damodar Valley Polytechnic,\tBoard Roll No.\t: 06v79452
+Course\t© Diploma in Civil Engineering`,
+        { exam: 'Diploma in Civil Engineering', institute: 'Damodar Valley Polytechnic', seat_number: '06V79452' },
+      ],
+      [
+        'dip_cer',
+        "the course's value lost, the next label read beside it",
+        `Name\t: ARJUN NEGI
+Course\tDuration
+Duration\t: 3 Years`,
+        { exam: null },
+      ],
+      [
+        'nat_cer',
+        'a scrap in small letters after a name in capitals',
+        `RESIDENCE CERTIFICATE
+Name of the Applicant\t: LOKESH ARINDAM RANA ie`,
+        { name: 'LOKESH ARINDAM RANA' },
       ],
     ]);
   });

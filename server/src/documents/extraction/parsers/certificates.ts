@@ -428,7 +428,9 @@ export const isPerson = (v: string): boolean =>
 
 /** A person's name without the full stop OCR read after its last word ("Pawan Lokesh Munda."); an initial keeps its own. */
 export function personName(value: string | null | undefined): string | null {
-  return personOf(value)?.replace(/([A-Za-z]{2})\.$/, '$1') ?? null;
+  const name = personOf(value)?.replace(/([A-Za-z]{2})\.$/, '$1') ?? null;
+  // A scrap in small letters after a name in capitals ("LOKESH ARINDAM RANA ie").
+  return name?.replace(/^((?:[A-Z][A-Z.'-]*\s+)+[A-Z][A-Z.'-]*)\s+[a-z]{1,2}$/, '$1') ?? null;
 }
 
 /** The page with its two-language labels read as their labels, among every label a certificate prints. */
@@ -460,11 +462,22 @@ export const PLACE_STOP = /\s+(?:date|dated|signature|seal)\b.*$/i;
  */
 export function slashesOf(code: string | null): string | null {
   if (!code || !code.includes('/')) return code;
-  const yearParted = code.replace(/([A-Z])[Il1|](?=(?:19|20)\d{2}(?:\/|$))/g, '$1/');
+  // A figure's part then a letters' part ("7727IMC/2022"), and a letters' part then a year.
+  const yearParted = code
+    .replace(/([A-Z])[Il1|](?=(?:19|20)\d{2}(?:\/|$))/g, '$1/')
+    .replace(/(?<=^|\/)(\d+)I(?=[A-Z]{2,4}(?:\/|$))/g, '$1/');
   const parts = yearParted.split('/');
   const short = yearParted !== code || parts.some((part) => /^[A-Z]{2,4}$/.test(part));
-  if (!short) return yearParted;
-  return parts.map((part) => part.replace(/^([A-Z]{2,4})I([A-Z]{2,4})$/, '$1/$2')).join('/');
+  // Three short parts or more joined by I's ("TAHICHAIDOM") are parts however the rest reads.
+  const split = (part: string) => {
+    const pieces = part.split('I');
+    return /^[A-Z]{5,}$/.test(part) &&
+      pieces.length >= (short ? 2 : 3) &&
+      pieces.every((piece) => /^[A-Z]{2,4}$/.test(piece))
+      ? pieces.join('/')
+      : part;
+  };
+  return parts.map(split).join('/');
 }
 
 /**
@@ -477,7 +490,9 @@ export function numberOf(value: string | null | undefined): string | null {
   const code = slashesOf(codeOf(value?.replace(/§(?=[0-9A-Z])/g, 'S')));
   if (!code) return code;
   const small = code.match(/[a-z]/g) ?? [];
-  return small.length === 1 && /[cksovwxzp]/.test(small[0]) && /[A-Z]/.test(code) ? code.toUpperCase() : code;
+  // Among figures alone ("06v79452") the letter is a capital too.
+  const capitals = /[A-Z]/.test(code) || (code.match(/\d/g)?.length ?? 0) >= 5;
+  return small.length === 1 && /[cksovwxzp]/.test(small[0]) && capitals ? code.toUpperCase() : code;
 }
 
 export function casteCertificate(read: Page): Parsed {
@@ -1160,7 +1175,7 @@ export function passingCertificate(read: Page): Parsed {
     gridValue(page, labels, (v) => !alone(v, GRID_KNOWN) && accept(v));
   // A month or season and its year under "Examination" says when, not which.
   const when = (v: string) => /^(?:[A-Za-z]+[\s-]+)?(?:19|20)\d{2}$/.test(v.trim());
-  const course = (v: string) => /[A-Za-z]{3}/.test(v) && !when(v);
+  const course = (v: string) => /[A-Za-z]{3}/.test(v) && !when(v) && !isLabelCell(v, GRID_KNOWN);
   let exam = textOf(inGrid(examLabels, course) ?? labelled(page, examLabels, stops, course)?.value);
   // "… passed the final examination of Diploma in …": the course named after "examination" wins
   // over a word that only says which examination it was.
@@ -1261,13 +1276,18 @@ export function passingCertificate(read: Page): Parsed {
       stops,
     ),
   );
-  const institute = labelledInstitute ?? institutionOf(studiedAt(page));
+  // The next cell's label read onto a wrapped name ("…, Board Roll No.") is no part of it.
+  const institute =
+    (labelledInstitute ?? institutionOf(studiedAt(page)))?.replace(/,\s*[^,]*\b(?:no|number|code)\.?\s*$/i, '') || null;
   return {
     fields: {
       institute,
       name,
       // A lone small letter after a course's name is a speck ("… Textile Technology i").
-      exam: closedBracket(exam, prose)?.replace(/\s+[a-z]$/, '') ?? null,
+      exam:
+        closedBracket(exam, prose)
+          ?.replace(/\s+[a-z]$/, '')
+          .replace(/^[^A-Za-z0-9(]+/, '') || null,
       session,
       result,
       // The result's own labels first: a bare "Date" is often the certificate's, printed at its head.
