@@ -78,6 +78,8 @@ const TITLES: [DataDocKey, string, string][] = [
     'PERFORMANCE SHEET',
   ],
   ['last_y_mark', 'GANGA PLAINS UNIVERSITY PROGRESS REPORT\nSemester VI\tSGPA 7.2', 'PROGRESS REPORT'],
+  // A university's marks sheet of an annual examination, with no semester or credits printed.
+  ['last_y_mark', 'UNIVERSITY OF NORTH BENGAL PLAINS\nMARKSHEET\nB.A. Part III Examination, 2024', 'MARKSHEET'],
   // A heading with little else read around it is still a grade card.
   ['last_y_mark', 'RIVER HILLS UNIVERSITY\tSemester Result Sheet\nName\tMother\nPAWAN\tLATA', 'Semester Result Sheet'],
   // The heading, not a sentence or a label that names the card before it.
@@ -92,6 +94,8 @@ const TITLES: [DataDocKey, string, string][] = [
     'OFFICE OF THE TAHSILDAR\nCASTE CERTIFICATE (NON CREAMY LAYER)\nOther Backward Class',
     'CASTE CERTIFICATE',
   ],
+  ['cast_cer', 'GOVERNMENT OF MAHARASHTRA\nCASTE VALIDITY CERTIFICATE\nThis is to certify that', 'CASTE CERTIFICATE'],
+  ['cast_cer', 'GOVERNMENT OF KARNATAKA\nOBC (NON-CREAMY LAYER) CERTIFICATE\nbelongs to', 'CASTE CERTIFICATE'],
   ['nat_cer', 'GOVERNMENT OF KERALA\nNATIVITY CERTIFICATE\nis a native of', 'Certificate of Age and Domicile'],
   [
     'nat_cer',

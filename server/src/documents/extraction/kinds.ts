@@ -56,7 +56,9 @@ const EVIDENCE: Record<DataDocKey, Evidence> = {
     ['Tribe', 1],
     ['Tribe Certificate', 10],
     ['Jati Praman Patra', 10],
-    ['Non Creamy Layer', 4],
+    // The certificate the other backward classes are given for their caste.
+    ['Non Creamy Layer', 6],
+    ['Caste Validity Certificate', 10],
     ['Backward Class', 3],
   ],
   nat_cer: [
@@ -314,8 +316,10 @@ function scoreKinds(text: string, read: readonly ReadLine[]): Partial<Record<Dat
     facultyUnderStatement(read)
   )
     scores.deg_mark = Math.max(scores.deg_mark ?? 0, 12);
-  // A grade card's title set as the sheet's heading, whatever words it is made of.
-  if (gradeCardHeading(read)) scores.last_y_mark = (scores.last_y_mark ?? 0) + 4;
+  // A grade card's title set as the sheet's heading, whatever words it is made of; more so on a
+  // university's sheet (a school board's marks sheet names no university).
+  if (gradeCardHeading(read))
+    scores.last_y_mark = (scores.last_y_mark ?? 0) + (/(?<!pre-?\s*)\buniversity\b/i.test(scored) ? 7 : 4);
   // The grade named by its number: "CLASS X EXAMINATION", "Class 10th", "STD. XII".
   const grade = /\b(?:class|std\.?|standard)\s*[-–]?\s*(x|10|xii|12)(?:th)?\b/i.exec(scored);
   if (grade) {
