@@ -229,6 +229,16 @@ Dehra, Kangra, Himachal Pradesh, 178798
         { name: null, date_of_birth: '28/12/2001', gender: 'MALE' },
       ],
       [
+        'the number and the VID on one line',
+        `Priya Shah\nDOB: 01/01/2000\nFEMALE\n2341 2341 2346\tVID : 9134 5678 1234 5678`,
+        { card_number: '2341 2341 2346' },
+      ],
+      [
+        'a VID with its label lost: its last twelve digits are no number, however they check',
+        `Priya Shah\nDOB: 01/01/2000\nFEMALE\n9134 2341 2341 2346`,
+        { card_number: null },
+      ],
+      [
         'a number failing its check digit is not guessed',
         `Priya Shah\nDOB: 01/01/2000\nFEMALE\n2341 2341 2347`,
         { card_number: null, gender: 'FEMALE' },

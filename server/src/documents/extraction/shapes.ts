@@ -13,10 +13,14 @@ export interface Found {
 
 /**
  * The Aadhaar number: four-digit groups that make 12 digits starting 2–9 with a valid check
- * digit, answered in its printed groups. A 16-digit VID is skipped, and so is a line naming it.
+ * digit, answered in its printed groups. A 16-digit VID is skipped, and so are digits after its label.
  */
 export function findAadhaarNumber(lines: readonly string[]): Found | null {
-  const group = new RegExp(`(?<![0-9A-Za-z])(${D}{4})${SEP}(${D}{4})${SEP}(${D}{4})(?!${SEP}${D}{4})(?![0-9])`, 'g');
+  // Not the last three groups of a longer run (a VID's sixteen digits with its label lost).
+  const group = new RegExp(
+    `(?<![0-9A-Za-z])(?<!(?:^|[^0-9])[0-9]{4}${SEP})(${D}{4})${SEP}(${D}{4})${SEP}(${D}{4})(?!${SEP}${D}{4})(?![0-9])`,
+    'g',
+  );
   let fallback: Found | null = null;
   for (let i = 0; i < lines.length; i++) {
     const line = lines[i];
@@ -24,7 +28,8 @@ export function findAadhaarNumber(lines: readonly string[]): Found | null {
       const digits = asDigits(match[1] + match[2] + match[3]);
       if (!isAadhaarNumber(digits)) continue;
       const value = `${digits.slice(0, 4)} ${digits.slice(4, 8)} ${digits.slice(8)}`;
-      if (/\bVID\b/i.test(line)) continue;
+      // The VID's digits follow its label; the number may stand before it on the same line.
+      if (/\bV[I1l]D\b/i.test(line.slice(0, match.index))) continue;
       // Digits OCR had to repair count for less than a clean reading.
       if (/^[\d ]+$/.test(match[0].replace(/[.-]/g, ' '))) return { value, line: i };
       fallback ??= { value, line: i };
