@@ -1061,6 +1061,14 @@ District Kangra (H.P.) is a bonafide resident of Himachal Pradesh.`,
         { name: 'Rohit Thakur', district: 'Kangra' },
       ],
       [
+        'nat_cer',
+        "the district's name before the word, where the sentence says where the holder lives",
+        `NATIVITY CERTIFICATE
+This is to certify that Selvi M. Divya daughter of Thiru P. Murugan residing at No. 5, Gandhi Street,
+Vellore Taluk, Vellore District is a native of Tamil Nadu.`,
+        { name: 'M. Divya', district: 'Vellore' },
+      ],
+      [
         'pwd_cer',
         'the parent under the one label a form prints for son, daughter and wife',
         `Name\t: Sunita Devi

@@ -548,6 +548,14 @@ export function domicileCertificate(read: Page): Parsed {
     ].find((m) => new RegExp(`^(?:district|distt?\\.)${DISTRICT_OFFICE.source}`, 'i').test(m[0]));
     district = match ? match[1] : null;
   }
+  if (district === null) {
+    // "… Vellore Taluk, Vellore District": the name before the word, in a sentence saying where one lives.
+    const before =
+      /\b(?:resid\w*|native|domiciled|lives?|living)\b[\s\S]{0,150}?,?\s*\b([A-Z][a-z]+(?:\s+[A-Z][a-z]+)?)\s+(?:district|District|DISTRICT)\b/.exec(
+        page.prose,
+      );
+    district = before && !/^(?:The|Of|In|And|Said|Same)\b/.test(before[1]) ? before[1] : null;
+  }
   const serial = numberOf(
     labelled(
       page,
