@@ -203,6 +203,12 @@ B.Sc.         IV`),
       ],
       ['deg_mark', 'a registered number', text('Regd. No.\t: 8842/2016'), { prn: '8842/2016' }],
       [
+        'deg_mark',
+        "an examinee's name and a PRN spelt out as a number",
+        text('Name of Examinee\t: ROHIT ANAND KULKARNI\tPRN Number\t: 2019123456'),
+        { name: 'ROHIT ANAND KULKARNI', prn: '2019123456' },
+      ],
+      [
         'last_y_mark',
         'an overall grade point average and an aggregate percentage',
         text('OGPA\t: 8.12\nAggregate %\t: 71.20'),

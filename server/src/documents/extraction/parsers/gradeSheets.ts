@@ -39,12 +39,12 @@ const LABELS = {
   name: [
     [
       // OCR runs the short words together ("Name ofthe Student").
-      /name\s*of\s*(?:the\s*)?(?:candidate|student|learner)/,
+      /name\s*of\s*(?:the\s*)?(?:candidate|student|learner|examinee)/,
       /candidate'?s\s+(?:full\s+)?name/,
       /student'?s?\s+(?:full\s+)?name/,
       /full\s+name/,
     ],
-    [/name(?!\s*of\b|\s*ofthe\b)/, /student/, /candidate/],
+    [/name(?!\s*of\b|\s*ofthe\b)/, /student/, /candidate/, /examinee/],
   ],
   mother: [[...L.mother, /mother/]],
   seat: [
@@ -59,7 +59,7 @@ const LABELS = {
   ],
   prn: [
     [
-      /p\.?\s?r\.?\s?n\.?(?:\s+no\.?)?/,
+      /p\.?\s?r\.?\s?n\.?(?:\s+(?:no\.?|number))?/,
       /perm(?:anent|\.)?\s+reg(?:istration|n)?\.?\s+(?:no\.?|number)/,
       /university\s+(?:registration|enrol+ment)\s+(?:no\.?|number)/,
       /univ\.?\s+(?:regn?|enrl?)\.?\s+no\.?/,
