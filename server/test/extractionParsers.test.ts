@@ -755,6 +755,16 @@ Atidress\t41, Gandhi Road, Chityal, Nalgonda, Telangana - 508677`,
         { address: '41, Gandhi Road, Chityal, Nalgonda, Telangana - 508677' },
       ],
       [
+        'a misread qualifier before "Address", or a scrap before a misread one, with the value in the same cell',
+        `Narmada Gramin Bank\nan Adress Flat No. 41, Gandhi Road, Patnagarh, Balangir, Odisha - 754978`,
+        { address: 'Flat No. 41, Gandhi Road, Patnagarh, Balangir, Odisha - 754978' },
+      ],
+      [
+        "the branch's address under a bare label is never the holder's, whose address is not printed",
+        `Narmada Gramin Bank\nBranch: Hebri\nAddress: Market Yard, Hebri, Dist. Udupi, Karnataka - 580937\nA/c No.\t57196036852378`,
+        { bank_address: 'Market Yard, Hebri, Dist. Udupi, Karnataka - 580937', address: null },
+      ],
+      [
         'a misread label beside a value cut before its PIN code gives no address',
         `Narmada Gramin Bank\nAtidress\t41, Gandhi Road, Chityal, Nalgonda, Telangana - 50:`,
         { address: null },
@@ -765,6 +775,11 @@ Atidress\t41, Gandhi Road, Chityal, Nalgonda, Telangana - 508677`,
 Account Holder(s) : 1. SMT. LAKSHMI DEVI 2. SRI RAMESH
 IFSC : KVGB 0001234`,
         { account_name: 'LAKSHMI DEVI', ifsc_code: 'KVGB0001234' },
+      ],
+      [
+        "a joint holder's label run on after the holder's name, and printed first, is never the holder's",
+        `Narmada Gramin Bank\nName RAVI KUMAR Joint Account Holder SITA DEVI\nJoint Holder : SITA DEVI`,
+        { account_name: 'RAVI KUMAR' },
       ],
       [
         'an initial before the name stays; "son of" ends it',
@@ -1155,6 +1170,17 @@ Dist. Sagar - 470001`,
           address: '12, MG Road, Sagar, Dist. Sagar - 470001',
           date: '01/02/2020',
         },
+      ],
+      [
+        "an address label with its value unread: the bank's stamp below is not the address",
+        `
+Telangana Rythu Vikas Bank
+A/C Holder        Pooja Rajesh Saikia
+Customer Address
+                        Telangana Rythu Vikas Bank
+                           Patnagarh Branch
+                  Near Block Office, Patnagarh, Dist. Balangir - 754978`,
+        { account_name: 'Pooja Rajesh Saikia', address: null },
       ],
       [
         'a strip of codes over their values; the branch named beside the bank',

@@ -39,7 +39,7 @@ export const GRID_LABELS: Labels = [
   String.raw`(?:${SB}|savings\s+(?:bank\s+)?)?(?:${AC}|account|acct\.?)\s*(?:no\.?|number|num)`,
   String.raw`(?:${AC}|account)\s+holder(?:'?s|\s*\(s\))?(?:\s+name)?`,
   String.raw`name\s+of\s+(?:the\s+)?(?:(?:${AC}|account)\s+)?holder(?:'?s|\s*\(s\))?`,
-  String.raw`(?:first|joint|second)\s+holder(?:'?s)?(?:\s+name)?`,
+  String.raw`(?:first|joint|second)\s+(?:(?:${AC}|account)\s+)?holder(?:'?s)?(?:\s+name)?`,
   String.raw`customer\s+(?:id|[1l]d|10)(?:\s*\(cif\))?`,
   String.raw`cust\.?\s*id`,
   String.raw`cif\s*(?:no\.?|number|id)?`,
@@ -501,18 +501,28 @@ export function englishLabel(cell: string, labels: Labels): string {
 }
 
 /**
- * A holder's address whose label OCR misread past putting back ("Atidress"): the value beside a
- * short first cell a few letters from "Address", when the value reads as an address of its own
- * (words parted by commas, ending at its PIN code) and is not the branch's.
+ * A holder's address whose label OCR misread past putting back ("Atidress", "Clstoimer Address"):
+ * the value beside or after a label of a word or two whose last is a few letters from "Address"
+ * (and not the branch's), when the value reads as an address of its own (words parted by commas,
+ * ending at its PIN code) and is not the branch's.
  */
-export function besideMisreadLabel(page: Page, branchAddress: string | null): string | null {
+export function besideMisreadLabel(page: Page, branchAddress: string | null, stops: Labels): string | null {
+  const nearAddress = (word: string) => {
+    const squashed = squash(word);
+    return squashed.length >= 5 && squashed.length <= 10 && editDistance(squashed, 'address', 2) <= 2;
+  };
+  const isAddress = (value: string) =>
+    /[A-Za-z]{3,}.*,.*,/.test(value) && PIN_AT_END.test(value) && value !== branchAddress;
   for (const row of page.rows) {
-    if (row.length < 2) continue;
-    const label = squash(row[0]);
-    if (label.length < 5 || label.length > 10 || editDistance(label, 'address', 2) > 2) continue;
-    const value = collapse(row[1]);
-    if (!/[A-Za-z]{3,}.*,.*,/.test(value) || !PIN_AT_END.test(value) || value === branchAddress) continue;
-    return value;
+    const words = row[0].split(' ');
+    for (let n = 1; n <= 2 && n <= words.length; n++) {
+      // A label read right was looked for by its own name already.
+      if (!nearAddress(words[n - 1]) || startsWithLabel(words.slice(0, n).join(' '), stops)) continue;
+      if (n === 2 && /^(?:branch|bank|office|br\.?)$/i.test(words[0])) continue;
+      const rest = collapse(words.slice(n).join(' ')).replace(SEPARATOR, '');
+      const value = rest || (row.length >= 2 ? collapse(row[1]) : '');
+      if (isAddress(value)) return value;
+    }
   }
   return null;
 }
@@ -789,14 +799,18 @@ export function passbook(read: Page): Parsed {
   if (address === null) {
     const at = headerLine(holderPart, addressLabels, stops);
     const place = at !== null ? cellPlace(holderPart, at) : null;
-    if (at !== null && place) {
-      // Where places are known, the address goes on only in the lines standing under its start.
-      address = spanOf(holderPart, place.row, place.col)
-        ? wrappedUnder(holderPart, place.row, place.col, stops)
-        : wrapped(holderPart, { value: holderPart.cells[at], cell: at }, stops);
+    // Where places are known, the address stands under its label and goes on only in the lines
+    // standing under its start; a bank's name or its stamp below is not it.
+    const label = place && spanOf(holderPart, place.row - 1, 0);
+    const under = label ? cellUnder(holderPart, place!.row - 1, 0, 1) : null;
+    if (at !== null && place && !label) {
+      address = wrapped(holderPart, { value: holderPart.cells[at], cell: at }, stops);
+    } else if (under && !BANK_NAME.test(under.text)) {
+      address = wrappedUnder(holderPart, under.row, under.col, stops);
     }
+    if (address && BANK_NAME.test(address)) address = null;
   }
-  address ??= besideMisreadLabel(holderPart, bankAddress);
+  address ??= besideMisreadLabel(holderPart, bankAddress, stops);
   const dateLabels = [
     new RegExp(String.raw`date\s+of\s+(?:(?:${AC}|account)\s+)?opening`),
     new RegExp(String.raw`(?:(?:${AC}|account)\s+)?open(?:ing)?\s+(?:date|dt\.?)`),
