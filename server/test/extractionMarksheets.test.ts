@@ -157,6 +157,16 @@ ENGLISH 100 30 54`,
         ['93', '54'],
       ],
       [
+        'no header read, the pass mark misread in some rows: the last number after the maximum',
+        `BENGALI 100 3s 055 FETY EVE
+MATHEMATICS 100 ES 050 ad
+GEOGRAPHY 100 3s 063 soxty Tee
+ENGLISH 100 35 069 sory ene.
+LIFE SCIENCE 100 35 or seventy
+PHYSICAL SCIENCE 100 3s 050 ery`,
+        ['055', '050', '063', '069', '070', '050'],
+      ],
+      [
         'no header read: the number the parts add up to',
         `BUSINESS STUDIES 80 077 20 008 085
 MATHEMATICS 80 073 20 014 087`,
@@ -438,6 +448,12 @@ Division : FIRST DIVISION`,
         },
       ],
       [
+        'ten_mark',
+        'a label misread a letter off beside a value that goes on past its comma',
+        `Vidyalaya / School\tVIVEKANANDA VIDYALAYA,\tHeid in\tAPRIL, 2020`,
+        { institute_name: 'VIVEKANANDA VIDYALAYA', month_year_of_exam: 'APRIL, 2020' },
+      ],
+      [
         'twelve_mark',
         'a session is a month and year only when it prints one; a division office is no result',
         `Session : 2023-24
@@ -483,6 +499,21 @@ Physical Science\t084`),
       ['MATHEMATICS', 'LIFE SCIENCE', 'Physical Science'],
     );
   });
+
+  test('a subject’s word a letter or two off one boards print is put right; other words stay', () => {
+    const { subjects } = parseDocument(
+      'twelve_mark',
+      page(`SUBJECT\tTOTAL
+1301 ENGUSH\t093
+041 MAHEMATICS\t080
+TAILORING\t071
+HINDU STUDIES\t066`),
+    );
+    assert.deepEqual(
+      subjects?.map((s) => s.name),
+      ['ENGLISH', 'MATHEMATICS', 'TAILORING', 'HINDU STUDIES'],
+    );
+  });
 });
 
 describe('school marksheets: the total row and the marks as OCR reads them', () => {
@@ -504,6 +535,19 @@ AGGREGATE\t500\t334 THREE HUNDRED THIRTY FOUR`,
         null,
         null,
       ],
+      [
+        'a figure lost from the total, the words on a line of their own',
+        `SUBJECT\tTOTAL\nENGLISH\t094\nTOTAL\t83\nTotal in words: THREE HUNDRED EIGHTY THREE`,
+        '383',
+        null,
+      ],
+      [
+        'the total row misread, the total printed again that the subjects add up to',
+        `SUBJECT\tMARKS OBT.\nENGLISH\t094\nHINDI\t088\nGRAND TOTAL\t3\too\tMNT\nGrand Total : 182 out of 200`,
+        '182',
+        '200',
+      ],
+      ['a lone number word is no total', `SUBJECT\tTOTAL\nENGLISH\t094\nGRAND TOTAL\tTHREE`, null, null],
     ];
     for (const [what, lines, mark, max] of cases)
       assert.deepEqual([read(lines).fields.mark, read(lines).fields.max_marks], [mark, max], what);
@@ -521,6 +565,18 @@ Percentage\t${percentage}`).fields.mark;
     assert.equal(sheet('119', '63.67'), '191');
     assert.equal(sheet('119', '39.67'), '119', 'the percentage agrees with the reading');
     assert.equal(sheet('911', '63.00'), '911', 'nothing agrees: the reading stays');
+  });
+
+  test('a row’s total less than one of its parts is misread: the sheet’s total gives it', () => {
+    const { subjects } = read(`SUBJECT\tTHEORY\tPRACTICAL\tTOTAL
+MARATHI\t028\t018\t046
+ECONOMICS\ton\t020\t001
+PHYSICS\t070\t017\t087
+Marks Obtained\t224`);
+    assert.deepEqual(
+      subjects?.map((s) => s.mark),
+      ['046', '091', '087'],
+    );
   });
 
   test('a line of a seal’s words across the table is no subject; marks keep the leading zero the board prints', () => {

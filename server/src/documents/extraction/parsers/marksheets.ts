@@ -186,7 +186,12 @@ export function totalInWords(page: Page): { value: number; exact: boolean; figur
   for (const row of page.rows) {
     const at = row.findIndex((cell) => TOTAL_ROW.test(cell));
     if (at < 0 || at > 1) continue;
-    const tokens = [row[at].replace(TOTAL_ROW, ''), ...row.slice(at + 1)].join(' ').split(/\s+/).filter(Boolean);
+    // "Total in words : …" labels its words.
+    const tokens = [row[at].replace(TOTAL_ROW, ''), ...row.slice(at + 1)]
+      .join(' ')
+      .replace(/^\s*(?:marks\s+)?(?:in\s+)?words\s*[:;.-]?/i, '')
+      .split(/\s+/)
+      .filter(Boolean);
     const figures = tokens.filter((t) => /^\d{2,4}$/.test(t)).map(Number);
     const words = tokens.slice(tokens.findLastIndex((t) => /\d/.test(t)) + 1).filter((w) => /[A-Za-z]{2}/.test(w));
     for (let from = 0; from < words.length; from++) {
@@ -203,6 +208,30 @@ export interface SubjectRow {
   candidates: string[];
   /** Whether the likeliest reading needed repairs (letters for digits, misspelt words). */
   doubtful: boolean;
+}
+
+/** Words of the subjects Indian school boards print, for putting back a word OCR misspelt. */
+const SUBJECT_WORDS = new Set(
+  `ENGLISH HINDI SANSKRIT URDU MARATHI GUJARATI TAMIL TELUGU KANNADA MALAYALAM BENGALI PUNJABI ODIA ORIYA
+  ASSAMESE NEPALI KONKANI SINDHI KASHMIRI MANIPURI FRENCH GERMAN SPANISH ARABIC PERSIAN LANGUAGE LITERATURE
+  MATHEMATICS MATHS ALGEBRA GEOMETRY STATISTICS SCIENCE SCIENCES PHYSICS CHEMISTRY BIOLOGY BOTANY ZOOLOGY
+  HISTORY GEOGRAPHY CIVICS ECONOMICS POLITICAL SOCIAL SOCIOLOGY PSYCHOLOGY PHILOSOPHY ACCOUNTANCY BUSINESS
+  STUDIES COMMERCE COMPUTER INFORMATION TECHNOLOGY INFORMATICS PRACTICES APPLICATIONS PHYSICAL EDUCATION
+  HEALTH ENVIRONMENTAL ENVIRONMENT AGRICULTURE ENGINEERING GRAPHICS DRAWING PAINTING MUSIC HOME
+  ENTREPRENEURSHIP BIOTECHNOLOGY KEEPING ELECTIVE COMMUNICATIVE APPLIED GENERAL COMPOSITE LANGUAGES
+  SECOND THIRD FIRST SCOUTING GUIDING EXPERIENCE`.split(/\s+/),
+);
+
+/**
+ * A subject's word in capitals two letters off at most from one boards print ("ENGUSH",
+ * "MAHEMATICS"): that word, when it is the only one so near. A short word keeps its first letter.
+ */
+export function subjectWord(word: string): string {
+  if (word.length < 6 || !/^[A-Z]+$/.test(word) || SUBJECT_WORDS.has(word)) return word;
+  const near = [...SUBJECT_WORDS].filter(
+    (known) => known.length >= 6 && (word.length >= 8 || known[0] === word[0]) && editDistance(word, known, 2) <= 2,
+  );
+  return near.length === 1 ? near[0] : word;
 }
 
 /** A table row's subject: from its first word of three letters to the first number or cell's end. */
@@ -234,7 +263,8 @@ export function subjectOf(cells: readonly string[]): { name: string; rest: strin
     .replace(/^[‘'"`]+/, '')
     .replace(/[\s:|-]+$/, '')
     // A stop after a whole word is a speck ("GEOGRAPHY."); an abbreviation's ("ECO.") stays.
-    .replace(/(?<=[A-Za-z]{6})\.$/, '');
+    .replace(/(?<=[A-Za-z]{6})\.$/, '')
+    .replace(/[A-Z]{6,}/g, subjectWord);
   if (!/[A-Za-z]{3}/.test(text)) return null;
   return { name: text, rest: tokens.slice(i).map((t) => t.text) };
 }
@@ -267,6 +297,8 @@ export function rowMarks(
     inWords = read && { value: read.value, exact: read.exact && from === 0 };
   }
   let fromDigits: { digits: string; repaired: boolean } | null = numbers[0] ?? null;
+  // A maximum first ("100 35 055"): the marks obtained are last, the maximum taken off or not.
+  const maxFirst = numbers.length >= 2 && [50, 100, 200].includes(Number(numbers[0].digits));
   let trusted = false;
   // The header names the number columns: the marks obtained is the total, else the one obtained.
   const obtained = columns.includes('total') ? columns.lastIndexOf('total') : columns.indexOf('obtained');
@@ -295,6 +327,7 @@ export function rowMarks(
     // A maximum first: the marks obtained are last (a pass mark may stand between).
     else if ((values[0] === 100 || values[0] === 50 || values[0] === 200) && last <= values[0])
       fromDigits = numbers[numbers.length - 1];
+    else if (maxFirst && fixed.length > 0 && last <= Number(fixed[0])) fromDigits = numbers[numbers.length - 1];
   } else if (totalsColumn && numbers.length === 1 && inWords === null) {
     // One number of three columns read: it may be the theory or practical part as well as the total.
     return { candidates: [numbers[0].digits], doubtful: true };
@@ -307,7 +340,13 @@ export function rowMarks(
   if (wordsFirst && worded) candidates.push(worded);
   if (fromDigits && !candidates.includes(fromDigits.digits)) candidates.push(fromDigits.digits);
   if (worded && !candidates.includes(worded)) candidates.push(worded);
-  const doubtful = wordsFirst ? !inWords!.exact : fromDigits === null || (fromDigits.repaired && !trusted);
+  // A total less than one of its parts ("020 001") is misread.
+  const belowPart =
+    totalsColumn &&
+    fromDigits !== null &&
+    fromDigits === numbers[numbers.length - 1] &&
+    numbers.slice(0, -1).some((n) => Number(n.digits) > Number(fromDigits!.digits) && Number(n.digits) < 100);
+  const doubtful = wordsFirst ? !inWords!.exact : fromDigits === null || (fromDigits.repaired && !trusted) || belowPart;
   return { candidates, doubtful };
 }
 
@@ -601,16 +640,23 @@ export function subjectTable(
     .slice(header + 1)
     .map((line, k) => ({ line, k: header + 1 + k }))
     .filter(({ line, k }) => !TOTAL_ROW.test(line) && !labelColon(page.rows[k]))
-    .map(({ k }) => subjectOf(page.rows[k])?.rest.filter((t) => /^\d{2,3}$/.test(t)) ?? [])
+    .map(({ k }) =>
+      (subjectOf(page.rows[k])?.rest ?? []).flatMap((t) => {
+        // Read as the row's marks are: "3s" is 35.
+        const m = MARK.exec(t);
+        return m && /\d/.test(m[1]) && !/^[A-Za-z]\d$/.test(m[1]) ? [asDigits(m[1])] : [];
+      }),
+    )
     .filter((numbers) => numbers.length >= 2);
   const fixed: string[] = [];
   for (;;) {
     const k = fixed.length;
-    // A row whose mark went unread prints only these; most rows print a mark after them.
+    // A row whose mark went unread prints only these; most rows print a mark after them. The
+    // rows that print one number fewer lost this one or their mark, and say nothing of it.
     const having = rowNumbers.filter((n) => n.length > k && fixed.every((v, j) => n[j] === v));
     const after = having.filter((n) => n.length > k + 1);
-    if (after.length < 3 || after.length * 2 < rowNumbers.length || having.some((n) => n[k] !== having[0][k])) break;
-    fixed.push(having[0][k]);
+    if (after.length < 3 || after.length * 2 < rowNumbers.length || after.some((n) => n[k] !== after[0][k])) break;
+    fixed.push(after[0][k]);
   }
   const rows: SubjectRow[] = [];
   let labelsAt = -2;
@@ -886,7 +932,7 @@ const GRID_WORDINGS: [key: GridKey, wording: string][] = (
     ['centre', ['Exam Centre Code', 'Centre Code', 'Centre Number']],
     ['school_code', ['Institution Code', 'School Code', 'Dist./School Code', 'College Code']],
     ['institute', ['Name of the Institution', 'Name of the School', 'Institution']],
-    ['month_year', ['Month & Year of Exam', 'Exam Held In', 'Examination']],
+    ['month_year', ['Month & Year of Exam', 'Exam Held In', 'Examination', 'Held In']],
     ['regd', ['Registration No.', 'Registration Number']],
   ] as [GridKey, string[]][]
 ).flatMap(([key, wordings]) => wordings.map((w): [GridKey, string] => [key, squash(w)]));
@@ -1080,6 +1126,21 @@ function capitalStart(name: string | null): string | null {
     : name;
 }
 
+/**
+ * The value in the cell beside a cell that is one label of `key`, its wording a letter or two
+ * misread ("Heid in"), when it has that label's shape.
+ */
+export function besideKey(page: Page, key: GridKey, accept: (v: string) => boolean): string | null {
+  for (const row of page.rows)
+    for (const [c, cell] of row.entries()) {
+      const next = row[c + 1];
+      if (next === undefined || cellKey(cell) !== key) continue;
+      const value = next.replace(SEPARATOR, '').trim();
+      if (value && cellKey(value) === null && accept(value)) return value;
+    }
+  return null;
+}
+
 /** A name printed in capitals read with a stop after its last word: the stop is a speck. */
 function withoutSpeck(name: string | null): string | null {
   return name && name.replace(/(?<=[A-Z]{2})\.$/, '');
@@ -1206,6 +1267,7 @@ export function schoolMarksheet(read: Page): Parsed {
     (grid.month_year ? monthYearIn(grid.month_year) : null) ??
     (monthYearValue ? monthYearIn(monthYearValue) : null) ??
     (monthYearUnder ? monthYearIn(monthYearUnder) : null) ??
+    monthYearIn(besideKey(page, 'month_year', (v) => monthYearIn(v) !== null) ?? '') ??
     monthYearIn(lines.find((l) => /examination/i.test(l)) ?? '');
   const instituteLabels = [
     /name\s+of\s+(?:the\s+)?(?:school|institute|institution|college)/,
@@ -1253,9 +1315,14 @@ export function schoolMarksheet(read: Page): Parsed {
     return goesOn && !hit.value.includes(first) ? `${hit.value} ${first}` : hit.value;
   };
   const instituteHit = labelled(page, instituteLabels, stops, isInstitute);
+  // A value ending in a comma goes on in the next cell, unless that cell is a label (misread or not).
+  const goesOnBeside = (hit: Hit) => {
+    const value = continued(page, hit, stops);
+    return value !== null && value !== hit.value && cellKey(value.slice(hit.value.length).trim()) === null;
+  };
   const instituteValue =
     (grid.institute && isInstitute(grid.institute) ? grid.institute : null) ??
-    (instituteHit && continued(page, instituteHit, stops) !== instituteHit.value
+    (instituteHit && goesOnBeside(instituteHit)
       ? continued(page, instituteHit, stops)
       : wrappedBelow(page, instituteHit)) ??
     valueUnderHeader(page, instituteLabels, isInstitute);
@@ -1350,10 +1417,11 @@ export function schoolMarksheet(read: Page): Parsed {
     const found = lines.map((l) => at.exec(l)).find((m) => m && Number(m[1]) >= Number(total));
     if (found) max = found[1];
   }
-  // The sum in words on the total row: read exactly, or agreeing with a figure of the row, it is
+  // The sum in words on the total row: read exactly (a hundred or more: several subjects'), or
+  // agreeing with a figure of the row, it is
   // the marks obtained (a figure beside it that is larger is the maximum).
   const worded = totalInWords(page);
-  if (worded && (worded.exact || worded.figures.includes(worded.value))) {
+  if (worded && ((worded.exact && worded.value >= 100) || worded.figures.includes(worded.value))) {
     const read = total && /^\d{2,4}$/.test(asDigits(total)) ? Number(asDigits(total)) : null;
     if (read !== worded.value) {
       if (read !== null && read > worded.value && worded.figures.includes(read)) max ??= String(read);
@@ -1385,6 +1453,21 @@ export function schoolMarksheet(read: Page): Parsed {
   const sum = subjects.reduce((a, r) => a + Number(r.mark ?? NaN), 0);
   const summed = totalRow.find((n) => Number(n) === sum);
   if (total && summed && Number(asDigits(total)) !== sum) total = summed;
+  // The total printed again under another label ("Grand Total : 497 out of 600") that the
+  // subjects add up to, where the one taken first does not.
+  if (subjects.length > 1 && Number.isInteger(sum) && (total === null || Number(asDigits(total)) !== sum)) {
+    const again = lines
+      .flatMap((l) => [
+        ...l.matchAll(
+          /\b(?:grand\s+total|total\s+marks(?:\s+obtained)?|marks\s+(?:obtained|secured)|aggregate|total)\b\s*[:;.-]?\s*(\d{2,4})(?:\s*(?:\/|out\s+of)\s*(\d{2,4}))?\b/gi,
+        ),
+      ])
+      .find((m) => Number(m[1]) === sum);
+    if (again) {
+      total = again[1];
+      if (again[2] && Number(again[2]) >= sum) max ??= again[2];
+    }
+  }
   // A total that is every subject's full marks together, the subjects adding up to less, is the
   // maximum: the marks obtained were not read.
   if (
