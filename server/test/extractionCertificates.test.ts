@@ -1191,6 +1191,15 @@ Date of Issue : 02-02-2022`,
       ],
       [
         'pwd_cer',
+        "other dates under their own words are not the issue's",
+        `DISABILITY CERTIFICATE
+Name : Meena Kumari
+Date of Application : 03/01/2023
+Date of Re-assessment : 01/01/2026`,
+        { date: null },
+      ],
+      [
+        'pwd_cer',
         'the unique disability ID and the share under short labels',
         `Name : Meena Kumari
 Disability Type : Intellectual Disability

@@ -150,8 +150,14 @@ export function certifiedNames(prose: string): { name: string | null; father: st
   return { name: alone ? pointingWords(nameOf(alone[1])) : null, father: null };
 }
 
+/**
+ * A bare "Date" is the issue's, never another date a certificate prints under its own words (a
+ * birth, an application, a re-assessment, an expiry).
+ */
+export const BARE_DATE = /date(?!\s+of\s+(?:birth|application|re-?\s?assessment|expiry|validity|onset|admission)\b)/;
+
 /** The date a certificate was issued on, under its usual labels. */
-export const ISSUED: Labels = [/date\s+of\s+issue/, /issue\s+date/, /issued\s+on/, /date(?!\s+of\s+birth)/, /dated/];
+export const ISSUED: Labels = [/date\s+of\s+issue/, /issue\s+date/, /issued\s+on/, BARE_DATE, /dated/];
 
 /** "Name" as a label of its own: "Name of College" labels something else, and a misread "Name of the Aplicant" no value. */
 export const NAME_ALONE = /name(?!\s+of\b)/;
@@ -896,7 +902,7 @@ export function disabilityCertificate(read: Page): Parsed {
       date: dateOf(
         certificateValue(
           page,
-          [/date\s+of\s+issue/, /issue\s+date/, /issued\s+on/, /dated/, /date(?!\s+of\s+birth)/],
+          [/date\s+of\s+issue/, /issue\s+date/, /issued\s+on/, /dated/, BARE_DATE],
           (v) => dateOf(v) !== null,
         ),
       ),
