@@ -912,10 +912,16 @@ export function withCrowdedLabels(page: Page): Page {
       const words = cell.split(' ');
       let parted = false;
       // Only a value beside its own label crowds the next one: label | value + label | value.
-      const crowded = span !== null && c >= 1 && c + 1 < row.length && labelShaped(row[c - 1]);
+      const before = row[c - 1] ?? '';
+      const crowded =
+        span !== null &&
+        c + 1 < row.length &&
+        (labelShaped(before) || (/^[A-Za-z][^\d]*$/.test(before) && before.split(' ').length <= 4));
       for (let n = Math.min(5, words.length - 1); crowded && n >= 1 && !parted; n--) {
         const [head, tail] = [words.slice(0, -n).join(' '), words.slice(-n).join(' ')];
-        if (!isBareLabel(tail) || labelShaped(row[c + 1]) || !/[A-Za-z0-9]/.test(head)) continue;
+        // The label as printed, or misread by a letter ("Rol No.").
+        const label = isBareLabel(tail) || repairedLabel(tail) !== null;
+        if (!label || labelShaped(row[c + 1]) || !/[A-Za-z0-9]/.test(head)) continue;
         const x = span!.x0 + ((span!.x1 - span!.x0) * (head.length + 1)) / cell.length;
         if (!starts(r).some((start) => Math.abs(start - x) <= 0.04 && start > span!.x0 + 0.02)) continue;
         outRow.push(head, tail);
