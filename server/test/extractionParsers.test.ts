@@ -796,6 +796,19 @@ Date : 14-02-2011`,
         { account_name: 'MOHAN LAL GUPTA', address: 'H NO 12 WARD 5 SAGAR MP 470001', date: '14-02-2011' },
       ],
       [
+        "a logo read as one letter before the bank's name, a mark before the branch's address",
+        `N Shivalik Hill Co-operative Bank Ltd.\nBranch Address : © Opp. Tahsil Office, Ashta, Sehore - 461214`,
+        {
+          bank_name: 'Shivalik Hill Co-operative Bank Ltd.',
+          bank_address: 'Opp. Tahsil Office, Ashta, Sehore - 461214',
+        },
+      ],
+      [
+        "initials that begin a bank's name stay",
+        `U P State Co-operative Bank Ltd.`,
+        { bank_name: 'U P State Co-operative Bank Ltd.' },
+      ],
+      [
         '"©" read for the colon with no gap before the value',
         `Narmada Gramin Bank\nBranch Name © Nurpur`,
         { branch_name: 'Nurpur' },

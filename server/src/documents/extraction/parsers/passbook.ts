@@ -96,8 +96,9 @@ export function withoutLogo(line: string): string {
   return (
     line
       .replace(/^(?:\s*(?:[^A-Za-z0-9\s]+|\d(?=\s+[A-Z])|[^A-Za-z0-9\s]*[A-Za-z]?[^A-Za-z0-9\s]+)(?=\s))+\s*/, '')
-      // A round logo read as a letter O before the name: no bank's name starts with a lone "O".
-      .replace(/^[O0oQ]\s+(?=[A-Z][a-z])/, '')
+      // A round logo read as a letter before the name ("O Chota Nagpur …", "N Shivalik …"):
+      // initials in a name come two or more together ("U P State …"), not one alone.
+      .replace(/^(?:[A-Z]|0|o)\s+(?=[A-Z][a-z]{2,})/, '')
   );
 }
 
@@ -538,6 +539,11 @@ export function holderName(value: string | null | undefined): string | null {
   return nameOf(own);
 }
 
+/** A colon or speck read as a mark before a value ("© Opp. Tahsil Office"). */
+function withoutMarkBefore(value: string | null): string | null {
+  return value && (value.replace(/^[©®«»*+~]+\s*/, '') || null);
+}
+
 /** A 5 read as "$" inside a number. */
 function fiveAsDollar(value: string | undefined): string | undefined {
   return value?.replace(/\$(?=[0-9OoIlSB])|(?<=\d)\$/g, '5');
@@ -830,7 +836,7 @@ export function passbook(read: Page): Parsed {
     fields: {
       bank_name: bank,
       branch_name: branch,
-      bank_address: bankAddress,
+      bank_address: withoutMarkBefore(bankAddress),
       micr_code: micrOf(page, stops),
       // A gap OCR read inside the code ("MAHB 0001234") is closed for a second look.
       ifsc_code:
@@ -838,8 +844,9 @@ export function passbook(read: Page): Parsed {
           ?.value ?? null,
       account_name: holder,
       account_number: account,
-      address:
+      address: withoutMarkBefore(
         address && textOf(withoutOtherColumnNumbers(withoutLeadingLabel(address, stops)).replace(AFTER_PIN, '$1')),
+      ),
       date,
     },
     checks: {},
