@@ -1162,6 +1162,25 @@ Course\t© Diploma in Civil Engineering`,
       ],
       [
         'dip_cer',
+        "a sentence's class with no full stop after it, the grid under it read as one line",
+        `This is to certify that
+ROHAN TUSHAR SANDHU
+has passed the final examination of Diploma in Textile Technology
+held in JUNE-2023
+and was placed in Second Class,
+RE\tNTT\tSr\tJ
+202032190365 | B869MR6888 |\t932\t|\t3 Years`,
+        { result: 'Second Class', exam: 'Diploma in Textile Technology' },
+      ],
+      [
+        'grad_cer',
+        "specks after a course's closing bracket",
+        `This is to certify that ANITA ROY has passed the Bachelor of Commerce (Accounting) f 1
+examination held in May 2021.`,
+        { exam: 'Bachelor of Commerce (Accounting)' },
+      ],
+      [
+        'dip_cer',
         "the course's value lost, the next label read beside it",
         `Name\t: ARJUN NEGI
 Course\tDuration

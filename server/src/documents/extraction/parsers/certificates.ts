@@ -1263,13 +1263,15 @@ export function passingCertificate(read: Page): Parsed {
     dateOf(v) === null;
   // A class or division named beside its label ("Class Awarded : FIRST CLASS") before a bare
   // result, which may be a column of a table of every semester ("Result" over "PASS").
-  const isClass = (v: string) => isResult(v) && /\b(?:class|division|distinction)\b/i.test(v);
+  const isClass = (v: string) =>
+    isResult(v) && /\b(?:class|division|distinction)\b/i.test(v) && v.split(' ').length <= 6;
   let result = textOf(
     labelled(page, resultLabels, stops, isClass)?.value ??
       inGrid(resultLabels, isResult) ??
       labelled(page, resultLabels, stops, isResult)?.value,
   );
-  result ??= sentence?.[4] ? textOf(sentence[4]) : null;
+  // The sentence's class runs on where no full stop ends it: only a few words are a class.
+  result ??= sentence?.[4] && sentence[4].split(' ').length <= 6 ? textOf(sentence[4].replace(/[,;]$/, '')) : null;
   result ??= classIn(prose);
   const labelledInstitute = institutionOf(
     continued(
@@ -1301,6 +1303,8 @@ export function passingCertificate(read: Page): Parsed {
       exam:
         closedBracket(exam, prose)
           ?.replace(/\s+[a-z]$/, '')
+          // Specks after a course's closing bracket ("… (Accounting) f 1") are no part of it.
+          .replace(/\)(?:\s+\S{1,2})+$/, ')')
           .replace(/^[^A-Za-z0-9(]+/, '') || null,
       session,
       result,
