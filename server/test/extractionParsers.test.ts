@@ -809,6 +809,11 @@ Date : 14-02-2011`,
         { bank_name: 'U P State Co-operative Bank Ltd.' },
       ],
       [
+        'an account number unread: the CIF number on the line below, label and all, is not taken for it',
+        `Narmada Gramin Bank\nA/c No.\nCIF No. 767142954\nSB A/c No.\tsiA7B2zq\nCustomer ID 38383936041`,
+        { account_number: null },
+      ],
+      [
         '"©" read for the colon with no gap before the value',
         `Narmada Gramin Bank\nBranch Name © Nurpur`,
         { branch_name: 'Nurpur' },

@@ -276,8 +276,11 @@ export function numberInHeaderRow(page: Page, labels: Labels, stops: Labels): st
 }
 
 /** An account number under its label: the label's line holds no number, the next line's does. */
-export function numberUnderLabel(page: Page, labels: Labels): string | null {
-  return underLabelInLine(page, labels, /\d{6,}/, (line) => /(?<![\d/-])\d{9,18}(?![\d/-])/.exec(line)?.[0] ?? null);
+export function numberUnderLabel(page: Page, labels: Labels, stops: Labels): string | null {
+  // A line starting with a label holds that label's number, not this one's.
+  return underLabelInLine(page, labels, /\d{6,}/, (line) =>
+    startsWithLabel(line, stops) ? null : (/(?<![\d/-])\d{9,18}(?![\d/-])/.exec(line)?.[0] ?? null),
+  );
 }
 
 /**
@@ -786,11 +789,19 @@ export function passbook(read: Page): Parsed {
   const account =
     numberInHeaderRow(page, accountLabels, stops) ??
     digitsOf(
-      fiveAsDollar(labelled(page, accountLabels, stops, (v) => digitsOf(fiveAsDollar(v), 9, 18) !== null)?.value),
+      // A customer ID or CIF number on the line below is another field's, label and all.
+      fiveAsDollar(
+        labelled(
+          page,
+          accountLabels,
+          stops,
+          (v) => !startsWithLabel(v, stops) && digitsOf(fiveAsDollar(v), 9, 18) !== null,
+        )?.value,
+      ),
       9,
       18,
     ) ??
-    numberUnderLabel(page, accountLabels);
+    numberUnderLabel(page, accountLabels, stops);
   const addressLabels = [
     /(?:customer'?s?\s+|holder'?s?\s+|depositor'?s?\s+|permanent\s+|residential\s+|res\.\s*|communication\s+|correspondence\s+|mailing\s+|postal\s+|present\s+)?address(?!\s+of\s+(?:the\s+)?branch)/,
     /residence(?:\s+address)?/,
