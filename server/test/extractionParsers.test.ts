@@ -239,6 +239,19 @@ Dehra, Kangra, Himachal Pradesh, 178798
         { card_number: null },
       ],
       [
+        "the app's screen read poorly: a mangled label is no name; a lone date with a separator lost",
+        `Asha Navesn Kadam\t4\nAxPau Noe\t1\n5543 6796 6371\naap (4 Pat\t5\tL\n2112/2002\nTele\t9\nFemale\nLast updated 1017/2021`,
+        { name: 'Asha Navesn Kadam', date_of_birth: '21/12/2002', card_number: '5543 6796 6371' },
+      ],
+      [
+        'marks of the code inside the address; the post office\'s "PO:" read "PQ:"',
+        `Address:\n= W/O: Naveen Deepak Kadam, Flat No. 114, Gandhi\n= Chowk, VTC: Jaitaran, PQ: Jaitaran,\nDistrict: Pali, State: Rajasthan, PIN Code: 338210`,
+        {
+          address:
+            'W/O: Naveen Deepak Kadam, Flat No. 114, Gandhi Chowk, VTC: Jaitaran, PO: Jaitaran, District: Pali, State: Rajasthan, PIN Code: 338210',
+        },
+      ],
+      [
         'a number failing its check digit is not guessed',
         `Priya Shah\nDOB: 01/01/2000\nFEMALE\n2341 2341 2347`,
         { card_number: null, gender: 'FEMALE' },
@@ -394,6 +407,16 @@ W
 Fey Date of Betvincorporason 1600711984\t[=] . 3 :
 Permanent Account Number`,
         { name: 'ABHISHEK MANOJ DESAI', father_name: 'MANOJ SIDDHARTH DESAI' },
+      ],
+      [
+        "a scrap after the surname both names end in; a surname's short word of its own stays",
+        `Name of Card Holder : ADITYA OMKAR THAKUR [=] H [=]\nFather's/Mother's Name : OMKAR TUSHAR THAKUR SEL\nDate of Birth\t: 02/04/1993`,
+        { name: 'ADITYA OMKAR THAKUR', father_name: 'OMKAR TUSHAR THAKUR', date_of_birth: '02/04/1993' },
+      ],
+      [
+        'a short surname both names share is not cut',
+        `Name of Card Holder : AJAY VISHAL RAO\nFather's/Mother's Name : VISHAL AMIT RAO`,
+        { name: 'AJAY VISHAL RAO', father_name: 'VISHAL AMIT RAO' },
       ],
       [
         'specks read as capitals without a vowel are no name; initials are',

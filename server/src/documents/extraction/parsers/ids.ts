@@ -65,8 +65,14 @@ export function aadhaar(page: Page): Parsed {
   }
   if (dob === null) {
     for (let i = 0; i < lines.length && dob === null; i++) {
-      if (/issue|download|print/i.test(lines[i])) continue;
-      dob = datesIn(lines[i])[0] ?? null;
+      if (/issue|download|print|updated/i.test(lines[i])) continue;
+      // A line that holds a date and nothing else ("2112/2002", its label lost) has it whole too.
+      dob =
+        datesIn(lines[i])[0] ??
+        (/^\W*\S+\W*$/.test(mainCell(page.rows[i] ?? []))
+          ? datesWithSeparatorLost(mainCell(page.rows[i] ?? []))[0]
+          : null) ??
+        null;
       if (dob) dobLine = i;
     }
   }
@@ -92,7 +98,9 @@ export function aadhaar(page: Page): Parsed {
   // the name is above the first of them: the date's label, the gender or the number.
   // A date found is the mark: the name is above it, never below.
   const dated = [dobLine, dobLabelLine].filter((at) => at >= 0);
-  const anchors = dated.length ? dated : [genderLine, number?.line ?? -1].filter((at) => at >= 0);
+  const anchors = [...dated, genderLine, number?.line ?? -1].filter(
+    (at) => at >= 0 && (dated.length === 0 || at <= Math.min(...dated)),
+  );
   const addressLabel = (i: number) => page.rows.slice(Math.max(0, i - 2), i).some((r) => r.some(isAddressLabel));
   for (let anchor of new Set(anchors)) {
     if (name !== null) break;
@@ -139,6 +147,9 @@ export function aadhaar(page: Page): Parsed {
     // Noise before the care-of prefix is not part of the address.
     const careOf = CARE_OF.exec(text);
     if (careOf && careOf.index > 0) text = text.slice(careOf.index).trim();
+    // Marks of the code beside the address read inside it ("Gandhi = Chowk") are no part of it;
+    // the letter's "PO:" (post office) with its O read as Q is put back.
+    text = text.replace(/\s+[=§|~*©®«»]+\.?(?=\s)/g, '').replace(/\bP[Q0]:/g, 'PO:');
     address = textOf(addressCommas(careOfPrefix(text)));
   }
   return {
@@ -194,6 +205,14 @@ export function looksLikeName(line: string): boolean {
   if (words.length < 2 || words.length > 6) return false;
   if (!words.every((w) => /^[A-Za-z][A-Za-z.'-]*$/.test(w))) return false;
   if (!words.every((w) => /^[A-Z]/.test(w))) return false;
+  // A name's word is in title case or in capitals: "AxPau" is a label OCR mangled. Words run
+  // together ("KomalMahesh") are parted first.
+  if (
+    !splitCamel(line.trim())!
+      .split(/\s+/)
+      .every((w) => /^[A-Z](?:[a-z.'-]*|[A-Z.'-]*)$/.test(w))
+  )
+    return false;
   // The card's own words, in English and as its Hindi ones are spelt in Latin letters.
   return !/\b(?:government|india|income|tax|department|permanent|account|number|card|signature|authority|unique|identification|address|male|female|birth|date|father|name|govt|bharat|bharatiya|sarkar|vishisht|pehchan|pradhikaran|janm|tithi|varsh|purush|mahila|aadmi|adhikar)\b/i.test(
     line,
@@ -395,6 +414,19 @@ export function panNameByLabel(page: Page, label: RegExp): string | null {
 /** A numeric date's shape, whether or not its digits were read right. */
 const DATE_SHAPED = /(?<![0-9])[0-9OIlS]{2}\s?[/.-]\s?[0-9OIlS]{2}\s?[/.-]\s?[0-9OIlS]{4}(?![0-9])/;
 
+/**
+ * A short word after the surname both names end in ("OMKAR TUSHAR THAKUR SEL" beside "ADITYA
+ * OMKAR THAKUR") is a scrap of the photograph or code beside the value, not a name's word.
+ */
+function withoutWordAfterSurname(name: string | null, other: string | null): string | null {
+  const words = name?.split(' ') ?? [];
+  const surname = other?.split(' ').at(-1) ?? '';
+  const at = words.lastIndexOf(surname);
+  return surname.length >= 4 && at >= 1 && at === words.length - 2 && words[at + 1].length <= 3
+    ? words.slice(0, -1).join(' ')
+    : name;
+}
+
 export function pan(page: Page): Parsed {
   const { lines } = page;
   const number = findPan(lines);
@@ -440,8 +472,8 @@ export function pan(page: Page): Parsed {
   }
   return {
     fields: {
-      name: splitAtKnownWords(name, father),
-      father_name: splitAtKnownWords(father, name),
+      name: withoutWordAfterSurname(splitAtKnownWords(name, father), father),
+      father_name: withoutWordAfterSurname(splitAtKnownWords(father, name), name),
       date_of_birth: dob,
       card_number: number?.value ?? null,
     },
