@@ -557,6 +557,25 @@ Date of Issue            Proof of Identity    : Ration Card
     assert.equal(fields.date, '24/09/2017');
     assert.equal(fields.father_name, 'Mohan Das');
   });
+
+  test('a box of labels over values at the right of running text: every line shares its line with the text', () => {
+    const page = monospacedLines(`
+                      DOMICILE CERTIFICATE
+This is to certify that Shri Kiran Anil Patil son of        Certificate No.
+Shri Anil Patil is a resident of Wadgaon, Tehsil            MH/2020/1234
+Haveli, District Pune in the State of Maharashtra.          Date of Issue
+He has been residing in the State for fifteen years.        12/03/2020
+Place : Pune`);
+    assert.deepEqual(withSidePanels(pageOf(page)).rows.slice(-3), [
+      ['Certificate No.', 'MH/2020/1234'],
+      ['Date of Issue', '12/03/2020'],
+      ['Place : Pune'],
+    ]);
+    const { fields } = parseDocument('nat_cer', page);
+    assert.equal(fields.serial_number, 'MH/2020/1234');
+    assert.equal(fields.date, '12/03/2020');
+    assert.equal(fields.name, 'Kiran Anil Patil');
+  });
 });
 
 describe('running text', () => {

@@ -947,7 +947,8 @@ const PANEL_GAP = 0.05;
 /**
  * A column of single cells at one side of the page, beside the main text and starting at one place
  * (a shaded box of numbers and dates, labels above values): four rows or more, two of them with
- * nothing beside the panel's cell, two labels over their values, and main text beside it. Where the
+ * nothing beside the panel's cell (or beside running text only), two labels over their values,
+ * and main text beside it. Where the
  * panel's cell and the text beside it read as a label and its value, the rows are a form's, and the
  * panel ends there. Given as the rows it spans, the side, and the panel's cells in order.
  */
@@ -967,7 +968,7 @@ function sidePanel(
   const at = first.span.x0;
   let [edge, main] = [side === 'left' ? first.span.x1 : first.span.x0, null as number | null];
   const panel: number[] = [];
-  let beside = 0;
+  let [beside, running] = [0, 0];
   for (let r = from; r < page.rows.length; r++) {
     const spans = page.spans?.[r] ?? [];
     if (spans.some((span) => !span)) break;
@@ -999,7 +1000,8 @@ function sidePanel(
       )
         break;
       main ??= near;
-      beside++;
+      if (inPanel) beside++;
+      if (inPanel && rest.length === 1 && page.rows[r][side === 'left' ? 1 : 0].split(' ').length >= 5) running++;
     }
     edge = next;
     if (inPanel) panel.push(r);
@@ -1009,7 +1011,9 @@ function sidePanel(
   let pairs = 0;
   for (let k = 0; k + 1 < cells.length; k++)
     if (labelShaped(cells[k].text) && !labelShaped(cells[k + 1].text)) [pairs, k] = [pairs + 1, k + 1];
-  if (panel.length < 4 || alone < 2 || beside === 0 || pairs < 2) return null;
+  // Beside running text, every line of the panel may share its line with the text.
+  const apart = alone >= 2 || (beside >= 2 && running === beside);
+  if (panel.length < 4 || !apart || beside === 0 || pairs < 2) return null;
   return { end: panel[panel.length - 1], rows: new Set(panel), cells };
 }
 
