@@ -697,7 +697,7 @@ export function passbook(read: Page): Parsed {
   let bank = textOf(labelled(page, [/bank\s+name/, /name\s+of\s+(?:the\s+)?bank/], stops)?.value);
   if (bank === null) {
     const other =
-      /passbook|pass book|account|address|savings bank a|branch|ifs|micr|regd\b|registered|societies\s+act/i;
+      /passbook|pass book|account|address|savings bank a|branch|ifs|micr|regd\b|registered|societies\s+act|sponsored\s+by|^\s*\([^)]*\)\s*$|^\s*an?\s+(?:scheduled|regional|govt|government)/i;
     // The passbook's title printed beside the bank's name ("… Bank   PASS BOOK") is not part of it.
     const line = page.rows
       // A wide gap OCR read as tildes parts the name from the title too ("… Bank ~~ PASSBOOK").
