@@ -1218,6 +1218,15 @@ Date of Re-assessment : 01/01/2026`,
         { date: null },
       ],
       [
+        'cast_cer',
+        'titles before labelled names, and an e-certificate number',
+        `COMMUNITY CERTIFICATE
+e-Certificate No. : TN-2020-0456789
+Name : Thiru K. Ramasamy
+Father's Name : Late Ram Prasad`,
+        { outward_number: 'TN-2020-0456789', name: 'K. Ramasamy', father_name: 'Ram Prasad' },
+      ],
+      [
         'pwd_cer',
         'the unique disability ID and the share under short labels',
         `Name : Meena Kumari

@@ -434,7 +434,9 @@ export const isPerson = (v: string): boolean =>
 
 /** A person's name without the full stop OCR read after its last word ("Pawan Lokesh Munda."); an initial keeps its own. */
 export function personName(value: string | null | undefined): string | null {
-  const name = personOf(value)?.replace(/([A-Za-z]{2})\.$/, '$1') ?? null;
+  // A title before it, one of those a certifying sentence knows ("Thiru K. Ramasamy", "Late Ram Prasad").
+  const untitled = value?.replace(new RegExp(`^${TITLES}(?=[A-Z])`, 'i'), '');
+  const name = personOf(untitled)?.replace(/([A-Za-z]{2})\.$/, '$1') ?? null;
   // A scrap in small letters after a name in capitals ("LOKESH ARINDAM RANA ie").
   return name?.replace(/^((?:[A-Z][A-Z.'-]*\s+)+[A-Z][A-Z.'-]*)\s+[a-z]{1,2}$/, '$1') ?? null;
 }
@@ -517,7 +519,7 @@ export function casteCertificate(read: Page): Parsed {
         /(?:memo|letter)\s+(?:no\.?|number)/,
         /jawak\s+(?:no\.?|number)/,
         /cert\.?\s+no\./,
-        /certificate\s+(?:s[lI1]\.?\s+|serial\s+)?(?:no\.?|number)/,
+        /(?:e-?\s?)?certificate\s+(?:s[lI1]\.?\s+|serial\s+)?(?:no\.?|number|id)/,
         /serial\s+(?:no\.?|number)/,
         /s[lI1]\.?\s+no\.?/,
         /no\./,
