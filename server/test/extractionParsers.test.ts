@@ -827,6 +827,12 @@ Date : 14-02-2011`,
         },
       ],
       [
+        "a sponsor's or a remark's bank in brackets is not the passbook's bank",
+        `(Sponsored by Canara Bank)\nAndhra Pragathi Grameena Bank\n(A Regional Rural Bank)`,
+        { bank_name: 'Andhra Pragathi Grameena Bank' },
+      ],
+      ["the bank's name unread: its remark is none", `(A Regional Rural Bank)\nBranch : Julana`, { bank_name: null }],
+      [
         "initials that begin a bank's name stay",
         `U P State Co-operative Bank Ltd.`,
         { bank_name: 'U P State Co-operative Bank Ltd.' },
