@@ -643,3 +643,27 @@ SEAT NO. v296737`,
     ]);
   });
 });
+
+describe('school marksheets: a table printed in two halves side by side, with positions', () => {
+  test('the right half’s rows follow the left half’s; the total row and what follows stay after them', () => {
+    const { subjects, fields } = parseDocument(
+      'ten_mark',
+      monospacedLines(`
+CODE  SUBJECT        MARKS  GRADE     CODE  SUBJECT           MARKS  GRADE
+101   ENGLISH        078    B1        041   MATHEMATICS       091    A1
+002   HINDI          085    A2        086   SCIENCE           066    B2
+                                      087   SOCIAL SCIENCE    072    B1
+GRAND TOTAL          392
+Result : PASS
+`),
+    );
+    assert.deepEqual(subjects, [
+      { name: 'ENGLISH', mark: '078' },
+      { name: 'HINDI', mark: '085' },
+      { name: 'MATHEMATICS', mark: '091' },
+      { name: 'SCIENCE', mark: '066' },
+      { name: 'SOCIAL SCIENCE', mark: '072' },
+    ]);
+    assert.deepEqual([fields.mark, fields.result], ['392', 'PASS']);
+  });
+});

@@ -610,6 +610,54 @@ function withoutSpecks(row: readonly string[]): string {
   return row.filter((cell) => /[A-Za-z0-9]/.test(cell)).join(' ');
 }
 
+/**
+ * The page with a marks table printed in two halves side by side (its header naming the subject
+ * twice: "CODE SUBJECT MARKS   CODE SUBJECT MARKS") read as one table: the right half's rows go
+ * after the left half's, before the total row. Needs positions; else unchanged.
+ */
+export function withHalvesStacked(page: Page): Page {
+  if (!page.spans) return page;
+  const h = page.rows.findIndex((row) => row.filter((cell) => /^subjects?\b/i.test(cell)).length === 2);
+  if (h < 0 || page.spans[h].some((span) => span === null)) return page;
+  const header = page.rows[h];
+  const second = header.findLastIndex((cell) => /^subjects?\b/i.test(cell));
+  const first = header.findIndex((cell) => /^subjects?\b/i.test(cell));
+  // The right half starts with the columns the left one starts with (a code or serial before the subject).
+  const split = page.spans[h][Math.max(first + 1, second - first)]!.x0;
+  const parts = (r: number) => {
+    const at = page.rows[r].map((cell, c) => ({ cell, span: page.spans![r][c] }));
+    return [
+      at.filter((a) => a.span !== null && a.span.x1 <= split + 0.005),
+      at.filter((a) => a.span && a.span.x0 >= split - 0.005),
+    ];
+  };
+  let end = h + 1;
+  // The halves' rows: every cell on one side of the split, up to the total row or a line across it.
+  for (; end < page.rows.length; end++) {
+    const [left, right] = parts(end);
+    if (page.rows[end].some((cell) => TOTAL_ROW.test(cell)) || left.length + right.length < page.rows[end].length)
+      break;
+  }
+  if (end - h < 2) return page;
+  const rows: string[][] = [];
+  const spans: (Span | null)[][] = [];
+  const push = (cells: { cell: string; span: Span | null }[]) => {
+    if (cells.length === 0) return;
+    rows.push(cells.map((a) => a.cell));
+    spans.push(cells.map((a) => a.span && { x0: a.span.x0, x1: a.span.x1 }));
+  };
+  for (let r = 0; r < h; r++) push(page.rows[r].map((cell, c) => ({ cell, span: page.spans![r][c] })));
+  push(parts(h)[0]);
+  for (let r = h + 1; r < end; r++) push(parts(r)[0]);
+  // The right half's cells moved under the left half's columns, so they stand where its header does.
+  const shift = split - page.spans[h][0]!.x0;
+  for (let r = h + 1; r < end; r++)
+    push(parts(r)[1].map((a) => ({ cell: a.cell, span: a.span && { x0: a.span.x0 - shift, x1: a.span.x1 - shift } })));
+  for (let r = end; r < page.rows.length; r++) push(page.rows[r].map((cell, c) => ({ cell, span: page.spans![r][c] })));
+  const lines = rows.map((row) => row.join(' '));
+  return { lines, rows, cells: rows.flat(), prose: page.prose, spans };
+}
+
 /** The subject rows of a 10th or 12th grade table: name and the marks obtained, in order. */
 export function subjectRows(page: Page, totals: readonly number[]): SubjectMark[] {
   return subjectTable(page, totals).subjects;
@@ -1147,7 +1195,7 @@ function withoutSpeck(name: string | null): string | null {
 }
 
 export function schoolMarksheet(read: Page): Parsed {
-  const page = withStackedHeader(withEnglishLabels(read));
+  const page = withHalvesStacked(withStackedHeader(withEnglishLabels(read)));
   // Values parted by their shapes first; then by position, for a field the shapes left unread.
   const grid = { ...particularsUnder(page), ...particularsGrid(page) };
   // Labels the particulars print beside one another, where a value before them ends.
