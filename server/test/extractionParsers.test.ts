@@ -874,6 +874,16 @@ Date : 12/03/2021`,
           date: '12/03/2021',
         },
       ],
+      [
+        'a separator of the labelled date lost; the number beside its own label is no date',
+        `Government of Maharashtra
+Outward No. : 1204/2021
+CASTE CERTIFICATE
+This is to certify that Shri Rohan Vijay Pawar son of Vijay Pawar belongs to the Kunbi caste.
+Place : Haveli
+Dated : 15/062022`,
+        { outward_number: '1204/2021', date: '15/06/2022' },
+      ],
     ]);
     check('pwd_cer', [
       [

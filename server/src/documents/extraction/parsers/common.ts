@@ -1,5 +1,5 @@
 import { type SubjectMark } from '../extractor.ts';
-import { datesIn } from '../shapes.ts';
+import { datesIn, datesWithSeparatorLost } from '../shapes.ts';
 import { asDigits, cleanLine, cleanPlacedLine, collapse, editDistance, type ReadLine, squash } from '../text.ts';
 
 /** What a parser read: values by answer key (null when not found) and which shape checks passed. */
@@ -509,8 +509,9 @@ export function atMost(value: string | null, max: number): string | null {
   return shorter && Number(shorter) <= max ? shorter : value;
 }
 
+/** A labelled date: beside its label a date with one separator lost ("15/062022") is still whole. */
 export function dateOf(value: string | null | undefined): string | null {
-  return value ? (datesIn(value)[0] ?? null) : null;
+  return value ? (datesIn(value)[0] ?? datesWithSeparatorLost(value)[0] ?? null) : null;
 }
 
 /** A run of digits (OCR confusions repaired) between `min` and `max` long, spaces allowed inside. */
