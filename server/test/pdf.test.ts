@@ -119,6 +119,20 @@ describe('PDF reading', () => {
     ]);
   });
 
+  test('text set at a slant across the page (a stamp, a watermark) is not read into the lines; upright text is', async () => {
+    const doc = await PDFDocument.create();
+    const font = await doc.embedFont(StandardFonts.Helvetica);
+    const page = doc.addPage([400, 300]);
+    page.drawText('Name : ASHA KADAM', { x: 20, y: 250, size: 10, font });
+    page.drawText('Roll No. : 4415', { x: 20, y: 200, size: 10, font });
+    page.drawText('PROVISIONAL COPY', { x: 60, y: 120, size: 24, font, rotate: degrees(35) });
+    page.drawText('VERIFIED', { x: 250, y: 60, size: 14, font, rotate: degrees(-20) });
+    // Nearly level (a scan's tilt in a generated layer) still reads.
+    page.drawText('Place : Pune', { x: 20, y: 100, size: 10, font, rotate: degrees(2) });
+    const [read] = await readPdf(Buffer.from(await doc.save()), { maxPages: 1 });
+    assert.deepEqual(read.lines, ['Name : ASHA KADAM', 'Roll No. : 4415', 'Place : Pune']);
+  });
+
   test('a page without text yields a picture: the scan taken out whole, or the page rendered', async () => {
     for (const { truth, bytes } of await fixtures('pdf-scanned')) {
       const [page] = await readPdf(bytes, { maxPages: 3 });

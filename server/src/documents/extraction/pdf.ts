@@ -177,6 +177,8 @@ async function pageLines(lib: PdfJs, page: PdfPageProxy): Promise<PlacedLine[]> 
   for (const item of content.items) {
     if (!('str' in item) || item.str.length === 0) continue;
     const m = lib.Util.transform(viewport.transform, item.transform);
+    // Text set at a slant (a stamp or a watermark across the page) is no line of the document's.
+    if (slanted(m)) continue;
     placed.push({ m, width: item.width, text: item.str });
     weightByTurn[quarterTurn(m)] += item.str.length;
   }
@@ -194,6 +196,12 @@ async function pageLines(lib: PdfJs, page: PdfPageProxy): Promise<PlacedLine[]> 
     [viewport.width, viewport.height],
   ].map(([x, y]) => unturn(x, y, turn)[0]);
   return linesFromItems(withoutWatermarks(items), Math.min(...edges), Math.max(...edges));
+}
+
+/** Whether a text's baseline runs more than ten degrees off every quarter turn. */
+function slanted(m: number[]): boolean {
+  const angle = Math.abs(Math.atan2(m[1], m[0])) % (Math.PI / 2);
+  return Math.min(angle, Math.PI / 2 - angle) > Math.PI / 18;
 }
 
 /** Which quarter turn (0–3, clockwise on the page as shown) a text's baseline runs in. */
