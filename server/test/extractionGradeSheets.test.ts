@@ -360,6 +360,12 @@ JK316        Physical Chemistry  2        A      8         16`),
       ],
       [
         'deg_mark',
+        "no header read: a row's one number is its credits, never its grade point",
+        text('Statement of Grades\nYCX-662\tOrganic Chemistry\t3\tA\to'),
+        { paper_code: 'YCX-662', grade_point: null },
+      ],
+      [
+        'deg_mark',
         'no header read: a serial number before the code',
         text('Statement of Grades\n1\tCS301\tCompiler Design\t4\tA\t9\n2\tCS302\tNetworks\t3\tB\t7'),
         { paper_code: 'CS301', grade_point: '9' },

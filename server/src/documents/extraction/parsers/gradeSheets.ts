@@ -433,7 +433,9 @@ export function firstPaperRow(
         return { code, grade: letter, point: tokens[k + 1] };
       }
     }
-    for (let k = tokens.length - 1; k > 0; k--) {
+    // The row's last number is its point only after another (its credits): a row's one number is its credits.
+    const numbers = tokens.slice(1).filter((token) => /^\d{1,2}(?:\.\d{1,2})?$/.test(token)).length;
+    for (let k = tokens.length - 1; k > 0 && numbers >= 2; k--) {
       if (point === null && /^\d{1,2}(?:\.\d{1,2})?$/.test(tokens[k])) point = tokens[k];
       else if (point !== null && grade === null && GRADE.test(tokens[k].replace(/^0$/, 'O'))) {
         grade = tokens[k].replace(/^0$/, 'O');
