@@ -1240,6 +1240,21 @@ Customer Address
         { account_name: 'Pooja Rajesh Saikia', address: null },
       ],
       [
+        "the holder's and the address's labels second in their rows of labels",
+        `
+Pragathi Krishna Gramin Bank
+Account Number          Name of Account Holder
+12345678901             SUNITA DEVI
+Customer ID             Address
+987654321               12, MG Road, Sagar,
+                        Dist. Sagar - 470001`,
+        {
+          account_number: '12345678901',
+          account_name: 'SUNITA DEVI',
+          address: '12, MG Road, Sagar, Dist. Sagar - 470001',
+        },
+      ],
+      [
         'a strip of codes over their values; the branch named beside the bank',
         `
 Pragathi Krishna Gramin Bank                    Bellary Branch

@@ -82,8 +82,10 @@ export function gridCells(cell: string, stops: Labels): string[] {
   for (const at of [...starts].sort((a, b) => a - b)) {
     const part = cell.slice(from, at).trim();
     const match = startsWithLabel(part, known);
-    // Only a label with a value of its own ends where the next label starts.
-    if (!match || part.slice(match[0].length).replace(SEPARATOR, '').trim() === '') continue;
+    // Only a label with a value of its own ends where the next label starts; "Name of" before
+    // "Account Holder" is the start of a longer label.
+    const value = match ? part.slice(match[0].length).replace(SEPARATOR, '').trim() : '';
+    if (value === '' || /^(?:of|the|in|for|to)(?:\s|$)/i.test(value)) continue;
     parts.push(part);
     from = at;
   }
@@ -256,21 +258,28 @@ export function headerLine(page: Page, labels: Labels, stops: Labels): number | 
 }
 
 /**
- * A number under its label in a row of labels only ("Customer ID   Account No." over their
- * values): the value at the label's place, not the first of the next line.
+ * A value under its label in a row of labels only ("Account Number   Name of Account Holder" over
+ * their values): the value at the label's place, not the first of the next line. `take` keeps what
+ * it accepts of the value's cell.
  */
-export function numberInHeaderRow(page: Page, labels: Labels, stops: Labels): string | null {
+export function underHeaderRow(
+  page: Page,
+  labels: Labels,
+  stops: Labels,
+  take: (text: string) => string | null,
+): { value: string; row: number; col: number } | null {
   const known = [...labels, ...stops];
   for (let i = 0; i + 1 < page.rows.length; i++) {
     const row = page.rows[i];
     if (row.length < 2 || !row.every((cell) => isLabelCell(cell, known))) continue;
     const col = row.findIndex((cell) => isLabelCell(cell, labels));
     if (col < 0) continue;
-    const under = spanOf(page, i, col) ? cellUnder(page, i, col, 1) : null;
     const values = page.rows[i + 1];
-    const text = under ? under.text : values.length === row.length ? values[col] : null;
-    const digits = text ? digitsOf(fiveAsDollar(text), 9, 18) : null;
-    if (digits) return digits;
+    if (values.some((cell) => isLabelCell(cell, known))) continue;
+    const under = spanOf(page, i, col) ? cellUnder(page, i, col, 1) : null;
+    const place = under ?? (!spanOf(page, i, col) && values.length === row.length ? { row: i + 1, col } : null);
+    const value = place ? take(page.rows[place.row][place.col]) : null;
+    if (place && value) return { value, row: place.row, col: place.col };
   }
   return null;
 }
@@ -781,13 +790,17 @@ export function passbook(read: Page): Parsed {
         (v) => !/^of\b/i.test(v) && !startsWithLabel(v, stops) && !LABEL_WORDS.test(v) && nameOf(v) !== null,
       )?.value,
     ) ??
-    holderName(labelled(page, customer, stops, (v) => !startsWithLabel(v, stops) && nameOf(v) === collapse(v))?.value);
+    holderName(
+      labelled(page, customer, stops, (v) => !startsWithLabel(v, stops) && nameOf(v) === collapse(v))?.value,
+    ) ??
+    underHeaderRow(page, holderLabels, stops, holderName)?.value ??
+    null;
   const accountLabels = [
     new RegExp(String.raw`(?:${SB}|savings\s+(?:bank\s+)?)?(?:${AC}|account|acct\.?)\s*(?:no\.?|number|num)`),
     new RegExp(String.raw`(?:ledger\s+)?folio\s*[/|]\s*${AC}\s*no\.?`),
   ];
   const account =
-    numberInHeaderRow(page, accountLabels, stops) ??
+    underHeaderRow(page, accountLabels, stops, (v) => digitsOf(fiveAsDollar(v), 9, 18))?.value ??
     digitsOf(
       // A customer ID or CIF number on the line below is another field's, label and all.
       fiveAsDollar(
@@ -826,6 +839,10 @@ export function passbook(read: Page): Parsed {
       address = wrappedUnder(holderPart, under.row, under.col, stops);
     }
     if (address && BANK_NAME.test(address)) address = null;
+  }
+  if (address === null) {
+    const under = underHeaderRow(holderPart, addressLabels, stops, (v) => (/[A-Za-z]{3}/.test(v) ? v : null));
+    if (under) address = wrappedUnder(holderPart, under.row, under.col, stops);
   }
   address ??= besideMisreadLabel(holderPart, bankAddress, stops);
   const dateLabels = [
