@@ -252,6 +252,11 @@ Dehra, Kangra, Himachal Pradesh, 178798
         },
       ],
       [
+        "a quote mark glued before the name's first word",
+        `GOVERNMENT OF INDIA\n&\t‘Ananya Ravindra Soren\nFather\t: Ravindra Subhash Soren\nDate of Birth : 21/12/2005`,
+        { name: 'Ananya Ravindra Soren' },
+      ],
+      [
         'a number failing its check digit is not guessed',
         `Priya Shah\nDOB: 01/01/2000\nFEMALE\n2341 2341 2347`,
         { card_number: null, gender: 'FEMALE' },

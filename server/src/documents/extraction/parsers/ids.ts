@@ -177,9 +177,11 @@ function nameAbove(page: Page, anchor: number): string | null {
   for (let i = anchor - 1; i >= 0 && i >= anchor - 3; i--) {
     if (page.rows.slice(Math.max(0, i - 6), i + 1).some(startsAddress)) continue;
     // Text printed beside the name on the same line ("Enrolment No.: …", whatever OCR made of
-    // the label's word) is cut off.
+    // the label's word) is cut off, and a quote mark glued before a word ("‘Ananya") dropped.
     const row = (page.rows[i] ?? []).map((c) =>
-      c.replace(/\s+(?:enrol+ment|vid|dob|date|year|issue)\b.*$|\s+\S+\s+N\S?\.?\s*[:;.-](?=.*\d).*$/i, ''),
+      c
+        .replace(/(^|\s)[‘’'"`“”]+(?=[A-Z])/g, '$1')
+        .replace(/\s+(?:enrol+ment|vid|dob|date|year|issue)\b.*$|\s+\S+\s+N\S?\.?\s*[:;.-](?=.*\d).*$/i, ''),
     );
     for (const cell of row) {
       // Older cards print the father's or husband's name under the holder's: never the holder's.
