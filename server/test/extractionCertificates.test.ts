@@ -1228,6 +1228,13 @@ Father's Name : Late Ram Prasad`,
       ],
       [
         'pwd_cer',
+        'a colon read as a sign before the proof of residence',
+        `Name\tKailash Desai
+Gender\tMale\tProof of Residence © Voter 1D Card`,
+        { proof_of_residence: 'Voter ID Card' },
+      ],
+      [
+        'pwd_cer',
         'the unique disability ID and the share under short labels',
         `Name : Meena Kumari
 Disability Type : Intellectual Disability

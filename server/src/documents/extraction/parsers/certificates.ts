@@ -931,7 +931,10 @@ export function disabilityCertificate(read: Page): Parsed {
           rows.get('proof') ??
             found(page, [...DISABILITY_PARTICULARS.proof, /residence\s+proof/], stops, (v) => /[A-Za-z]{3}/.test(v))
               ?.value,
-        )?.replace(/\b[1l]D\b/g, 'ID') ?? null,
+        )
+          ?.replace(/\b[1l]D\b/g, 'ID')
+          // A colon read as a sign before the value ("© Voter ID Card").
+          .replace(/^[©®@«»•]\s*/, '') ?? null,
       cases,
     },
     checks: {},
