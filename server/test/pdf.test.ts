@@ -6,7 +6,7 @@ import { describe, test } from 'node:test';
 import { degrees, PDFDocument, rgb, StandardFonts } from 'pdf-lib';
 import sharp from 'sharp';
 
-import { PdfReadError, readPdf } from '../src/documents/extraction/pdf.ts';
+import { PdfReadError, readPdf, unreadableText } from '../src/documents/extraction/pdf.ts';
 
 const FIXTURES = path.join(import.meta.dirname, 'fixtures/documents');
 const collapse = (s: string) => s.replace(/\s+/g, ' ').trim();
@@ -131,6 +131,18 @@ describe('PDF reading', () => {
     page.drawText('Place : Pune', { x: 20, y: 100, size: 10, font, rotate: degrees(2) });
     const [read] = await readPdf(Buffer.from(await doc.save()), { maxPages: 1 });
     assert.deepEqual(read.lines, ['Name : ASHA KADAM', 'Roll No. : 4415', 'Place : Pune']);
+  });
+
+  test("a text layer in a font's own codes is no text to read; text with a few odd marks is", () => {
+    const cases: [lines: string[], unreadable: boolean][] = [
+      [['\uE001\uE002\uE003 \uE004\uE005', '\uE006\uE007 : 12'], true],
+      [['\u0003\u0011\u0012\u0013', 'AB'], true],
+      [['\uFFFD\uFFFD\uFFFD\uFFFD'], true],
+      [['Name : ASHA KADAM', 'Roll No. : 4415 \uE001'], false],
+      [['नाम / Name : ASHA KADAM'], false],
+      [[], false],
+    ];
+    for (const [lines, unreadable] of cases) assert.equal(unreadableText(lines), unreadable, JSON.stringify(lines));
   });
 
   test('a page without text yields a picture: the scan taken out whole, or the page rendered', async () => {

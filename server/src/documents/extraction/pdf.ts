@@ -276,6 +276,22 @@ async function embeddedScan(lib: PdfJs, page: PdfPageProxy): Promise<Buffer | nu
   return picture.png({ compressionLevel: 3 }).toBuffer();
 }
 
+/**
+ * Whether a text layer cannot be read as text: a font without a map to its characters gives codes
+ * of its own (private-use characters, control codes, replacement marks) for a third of it or more.
+ * Such a page is read from its picture instead.
+ */
+export function unreadableText(lines: readonly string[]): boolean {
+  const text = lines.join('').replace(/\s/g, '');
+  if (!text) return false;
+  // Private use, control codes, the replacement mark.
+  const junk = [...text].filter((c) => {
+    const code = c.codePointAt(0)!;
+    return code < 0x20 || (code >= 0x7f && code <= 0x9f) || (code >= 0xe000 && code <= 0xf8ff) || code === 0xfffd;
+  }).length;
+  return junk * 3 >= [...text].length;
+}
+
 /** Renders the page as PNG at a scan-like resolution. */
 async function renderPage(page: PdfPageProxy): Promise<Buffer> {
   const { createCanvas } = await import('@napi-rs/canvas');
@@ -341,8 +357,9 @@ export async function readPdf(bytes: Buffer, opts: { maxPages: number; signal?: 
         // scan: its document text is in the picture.
         const scan = printed < SCAN_MARK_CHARS ? await embeddedScan(lib, page) : null;
         if (scan) pages.push({ lines: null, placed: null, image: scan });
-        else if (lines.length > 0) pages.push({ lines, placed, image: null });
-        else pages.push({ lines: null, placed: null, image: await renderPage(page) });
+        else if (lines.length > 0 && !unreadableText(lines)) pages.push({ lines, placed, image: null });
+        else
+          pages.push({ lines: null, placed: null, image: (await embeddedScan(lib, page)) ?? (await renderPage(page)) });
         page.cleanup();
       } catch (error) {
         if (error instanceof PdfReadError) throw error;
