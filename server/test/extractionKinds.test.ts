@@ -56,6 +56,18 @@ const TITLES: [DataDocKey, string, string][] = [
     'COUNCIL FOR THE SCHOOL CERTIFICATE EXAMINATIONS\nINDIAN SCHOOL CERTIFICATE EXAMINATION 2021',
     'HIGHER SECONDARY CERTIFICATE',
   ],
+  // The 10th grade's words inside a 12th grade's longer title are the 12th's.
+  [
+    'twelve_mark',
+    'BOARD OF SECONDARY EDUCATION, MANIPUR\nHIGHER SECONDARY SCHOOL CERTIFICATE EXAMINATION, 2022\nMARKS STATEMENT',
+    'HIGHER SECONDARY CERTIFICATE',
+  ],
+  [
+    'twelve_mark',
+    'BOARD OF SCHOOL EDUCATION\nSENIOR SECONDARY SCHOOL EXAMINATION 2021\nMARKS',
+    'HIGHER SECONDARY CERTIFICATE',
+  ],
+  ['ten_mark', 'BOARD OF SCHOOL EDUCATION\nHIGH SCHOOL CERTIFICATE EXAMINATION 2021', 'SECONDARY SCHOOL CERTIFICATE'],
   ['last_y_mark', 'OSMANIA PLAINS UNIVERSITY\nCONSOLIDATED GRADE CARD\nSGPA CGPA', 'CONSOLIDATED GRADE CARD'],
   ['last_y_mark', 'KAKATIYA UNIVERSITY\nMEMORANDUM OF GRADES\nCredits Grade Points', 'MEMORANDUM OF GRADES'],
   ['last_y_mark', 'KAKATIYA UNIVERSITY\nPROVISIONAL GRADE CARD\nSemester VIII', 'PROVISIONAL GRADE CARD'],
@@ -63,6 +75,17 @@ const TITLES: [DataDocKey, string, string][] = [
     'deg_mark',
     'KALINGA UNIVERSITY\nFACULTY OF ENGINEERING AND TECHNOLOGY - STATEMENT 0F MARKS\nCredits SGPA',
     'Statement of Marks for Faculty',
+  ],
+  // A faculty named in the statement's heading on a line of its own.
+  [
+    'deg_mark',
+    'HILL UNIVERSITY\nSTATEMENT OF MARKS (CONSOLIDATED)\nFaculty of Science\nSGPA CGPA',
+    'Statement of Marks for Faculty',
+  ],
+  [
+    'deg_mark',
+    'HILL UNIVERSITY\nFaculty of Commerce\nConsolidated Statement of Grade\nCGPA',
+    'Statement of Grade for Faculty',
   ],
   // A faculty named on the line under the statement, specks of the margin beside both.
   [

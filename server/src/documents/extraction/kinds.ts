@@ -131,6 +131,8 @@ const EVIDENCE: Record<DataDocKey, Evidence> = {
   ],
   twelve_mark: [
     ['Higher Secondary Certificate', 12],
+    ['Higher Secondary School Certificate', 12],
+    ['Senior Secondary School', 10],
     ['Senior School Certificate', 10],
     ['Senior Secondary', 8],
     ['Higher Secondary Examination', 10],
@@ -209,18 +211,22 @@ const FACULTY_STATEMENT = /statement\s+of\s+(?:marks|grades?)\W{0,4}(?:for\s+)?(
 const FACULTY_FIRST = /faculty\s+of\s+[A-Za-z&,. ]{3,60}?\W{1,4}statement\s+of\s+(?:marks|grades?)/i;
 
 /**
- * A statement whose faculty is named on the line under it ("Statement of Grade" over "for the
- * Faculty of Arts"), whatever else the lines hold beside them (a margin's specks): the cell under
- * the statement, or any cell of the next line where the reading gave no places.
+ * A statement whose faculty is named in its heading apart from it: on a line just over or under
+ * the statement ("Statement of Marks (Consolidated)" over "Faculty of Science", "Statement of
+ * Grade" over "for the Faculty of Arts"), whatever else the lines hold beside them (a margin's
+ * specks). The statement is a heading's short cell; the faculty's cell stands over or under it, or
+ * anywhere on its line where the reading gave no places.
  */
-function facultyUnderStatement(read: readonly ReadLine[]): boolean {
+function facultyNearStatement(read: readonly ReadLine[]): boolean {
   const cells = read.map(cellsOf);
   for (let r = 0; r < cells.length; r++) {
     for (const cell of cells[r]) {
-      if (!/statement\s+of\s+(?:marks|grades?)\W*$/i.test(asLetters(cell.text))) continue;
-      for (const next of cells.slice(r + 1, r + 3)) {
-        const under = next.filter((other) => !cell.span || !other.span || overlaps(cell.span, other.span));
-        if (under.some((other) => /^\W*(?:for\s+)?(?:the\s+)?faculty\s+of\b/i.test(asLetters(other.text)))) return true;
+      const text = asLetters(cell.text);
+      if (!/statement\s+of\s+(?:marks|grades?)\b/i.test(text) || collapse(text).split(' ').length > 7) continue;
+      for (const near of [...cells.slice(Math.max(0, r - 2), r), ...cells.slice(r + 1, r + 3)]) {
+        const beside = near.filter((other) => !cell.span || !other.span || overlaps(cell.span, other.span));
+        if (beside.some((other) => /^\W*(?:for\s+)?(?:the\s+)?faculty\s+of\b/i.test(asLetters(other.text))))
+          return true;
       }
     }
   }
@@ -300,11 +306,16 @@ function scoreKinds(text: string, read: readonly ReadLine[]): Partial<Record<Dat
   const lines = read.map(lineString);
   const scored = withoutBoardNames(text);
   const words = wordsOf(scored);
+  // The 10th grade's phrases inside a 12th grade's longer title ("HIGHER SECONDARY SCHOOL
+  // CERTIFICATE", "SENIOR SECONDARY SCHOOL EXAMINATION") are not the 10th's.
+  const junior = scored.replace(/\b(?:higher|senior)\s*secondary\b/gi, ' ');
+  const juniorWords = wordsOf(junior);
   const scores: Partial<Record<DataDocKey, number>> = {};
   for (const [kind, evidence] of Object.entries(EVIDENCE) as [DataDocKey, Evidence][]) {
+    const [hay, hayWords] = kind === 'ten_mark' ? [junior, juniorWords] : [scored, words];
     let score = 0;
     for (const [phrase, weight] of evidence) {
-      if (phrasePrinted(scored, words, phrase)) score += weight;
+      if (phrasePrinted(hay, hayWords, phrase)) score += weight;
     }
     scores[kind] = score;
   }
@@ -313,7 +324,7 @@ function scoreKinds(text: string, read: readonly ReadLine[]): Partial<Record<Dat
   if (
     FACULTY_STATEMENT.test(asLetters(scored)) ||
     lines.some((line) => FACULTY_FIRST.test(asLetters(line))) ||
-    facultyUnderStatement(read)
+    facultyNearStatement(read)
   )
     scores.deg_mark = Math.max(scores.deg_mark ?? 0, 12);
   // A grade card's title set as the sheet's heading, whatever words it is made of; more so on a
