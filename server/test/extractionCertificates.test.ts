@@ -1214,9 +1214,11 @@ Date of Issue : 02-02-2022`,
         `DISABILITY CERTIFICATE
 Name : Meena Kumari
 Date of Application : 03/01/2023
-Date of Re-assessment : 01/01/2026`,
+Date of Re-assessment : 01/01/2026
+Date of Bath\t27-06-2000`,
         { date: null },
       ],
+
       [
         'cast_cer',
         'titles before labelled names, and an e-certificate number',

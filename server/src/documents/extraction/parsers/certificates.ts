@@ -147,14 +147,15 @@ export function certifiedNames(prose: string): { name: string | null; father: st
   ).exec(prose);
   if (match) return { name: pointingWords(nameOf(match[1])), father: pointingWords(nameOf(match[2])) };
   const alone = new RegExp(String.raw`${lead}([A-Za-z][A-Za-z .'-]+?)\s*(?:,|\bhas\b|\bis\b|\bwas\b)`, 'i').exec(prose);
-  return { name: alone ? pointingWords(nameOf(alone[1])) : null, father: null };
+  return { name: alone ? pointingWords(personName(alone[1])) : null, father: null };
 }
 
 /**
  * A bare "Date" is the issue's, never another date a certificate prints under its own words (a
- * birth, an application, a re-assessment, an expiry).
+ * birth, an application, a re-assessment or a result, an expiry or validity), known by the start of
+ * the word however the rest was read ("Date of Bath"); "Date of isslie" is still the issue's.
  */
-export const BARE_DATE = /date(?!\s+of\s+(?:birth|application|re-?\s?assessment|expiry|validity|onset|admission)\b)/;
+export const BARE_DATE = /date(?!\s+of\s+(?:b|app|re|exp|val|ons|adm))/;
 
 /** The date a certificate was issued on, under its usual labels. */
 export const ISSUED: Labels = [/date\s+of\s+issue/, /issue\s+date/, /issued\s+on/, BARE_DATE, /dated/];
