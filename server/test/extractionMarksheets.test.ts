@@ -167,6 +167,15 @@ PHYSICAL SCIENCE 100 3s 050 ery`,
         ['055', '050', '063', '069', '070', '050'],
       ],
       [
+        'no header read under a line of labels each with its value; parts adding up in most rows make the last column the total',
+        `School\tSant Vidyalaya, Mahudha\tMedium\tENGLISH
+BIOLOGY\t80\t5\t20\t10\t55
+CHEMISTRY\t80\t77\t20\t18\t95
+ACCOUNTANCY\t70\t66\t30\t29\t95
+SANSKRIT\t80\t49\t20\t1\t60`,
+        ['55', '95', '95', '60'],
+      ],
+      [
         'no header read: the number the parts add up to',
         `BUSINESS STUDIES 80 077 20 008 085
 MATHEMATICS 80 073 20 014 087`,

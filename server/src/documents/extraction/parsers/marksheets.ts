@@ -269,6 +269,22 @@ export function subjectOf(cells: readonly string[]): { name: string; rest: strin
   return { name: text, rest: tokens.slice(i).map((t) => t.text) };
 }
 
+/**
+ * Whether the last of a row's numbers is the sum of some of the others: each part's maximum
+ * printed beside its marks ("80 077 20 008 085").
+ */
+function partsAddUp(values: readonly number[]): boolean {
+  const before = values.slice(0, -1);
+  const last = values[values.length - 1];
+  return (
+    before.length >= 3 &&
+    before.length <= 8 &&
+    Array.from({ length: 1 << before.length }, (_, set) => set).some(
+      (set) => (set & (set - 1)) !== 0 && before.reduce((a, v, k) => a + (set & (1 << k) ? v : 0), 0) === last,
+    )
+  );
+}
+
 /** The marks a row's cells after its subject may hold, likeliest first. */
 export function rowMarks(
   rest: readonly string[],
@@ -315,14 +331,7 @@ export function rowMarks(
     const last = values[values.length - 1];
     // A total that adds up its parts is read right, whatever letters were repaired in it.
     const before = values.slice(0, -1);
-    trusted =
-      last === before.reduce((a, b) => a + b, 0) ||
-      // Each part's maximum printed beside its marks ("80 077 20 008 085"): some of them add up.
-      (before.length >= 3 &&
-        before.length <= 8 &&
-        Array.from({ length: 1 << before.length }, (_, set) => set).some(
-          (set) => (set & (set - 1)) !== 0 && before.reduce((a, v, k) => a + (set & (1 << k) ? v : 0), 0) === last,
-        ));
+    trusted = last === before.reduce((a, b) => a + b, 0) || partsAddUp(values);
     if (totalsColumn || trusted) fromDigits = numbers[numbers.length - 1];
     // A maximum first: the marks obtained are last (a pass mark may stand between).
     else if ((values[0] === 100 || values[0] === 50 || values[0] === 200) && last <= values[0])
@@ -675,14 +684,7 @@ export function subjectTable(
         (/\b(?:marks?|code|theory|total|obtained)\b/i.test(l) || tableColumns(l).length >= 2)) ||
       (/\btheory\b/i.test(l) && /\b(?:prac|total)/i.test(l)),
   );
-  // A table with theory, practical and total columns: its header says so, or a row adds up so.
   const columns = tableColumns(header >= 0 ? lines[header] : '');
-  const totalsColumn =
-    /\b(?:theory|prac)/i.test(header >= 0 ? lines[header] : '') ||
-    lines.some((line) => {
-      const m = /(?:^|\s)(\d{2,3})\s+(\d{2,3})\s+(\d{2,3})(?:\s|$)/.exec(line);
-      return m !== null && Number(m[1]) + Number(m[2]) === Number(m[3]) && Number(m[3]) <= 100;
-    });
   // Numbers that head every row alike (with three rows at least) are the full and pass marks.
   const rowNumbers = lines
     .slice(header + 1)
@@ -696,6 +698,15 @@ export function subjectTable(
       }),
     )
     .filter((numbers) => numbers.length >= 2);
+  // A table with theory, practical and total columns: its header says so, or a row adds up so.
+  const totalsColumn =
+    /\b(?:theory|prac)/i.test(header >= 0 ? lines[header] : '') ||
+    lines.some((line) => {
+      const m = /(?:^|\s)(\d{2,3})\s+(\d{2,3})\s+(\d{2,3})(?:\s|$)/.exec(line);
+      return m !== null && Number(m[1]) + Number(m[2]) === Number(m[3]) && Number(m[3]) <= 100;
+    }) ||
+    // Rows whose last number is the sum of their parts' marks, two at least: the last column is the total.
+    rowNumbers.filter((numbers) => partsAddUp(numbers.map(Number))).length >= 2;
   const fixed: string[] = [];
   for (;;) {
     const k = fixed.length;
@@ -726,7 +737,9 @@ export function subjectTable(
     // Without the header read, the particulars above the table are passed over: a row of their
     // labels (two at least, however misread the rest) and the row of values under it.
     if (header < 0 && page.rows[i].filter((cell) => cellKey(cell) !== null).length >= 2) {
-      labelsAt = i;
+      // Labels each with its value beside them head no row of values.
+      const keys = page.rows[i].map(cellKey);
+      if (!(keys.length % 2 === 0 && keys.every((k, c) => (c % 2 === 0) === (k !== null)))) labelsAt = i;
       continue;
     }
     // A row before a label and its value is one of the particulars too, its label misread.
