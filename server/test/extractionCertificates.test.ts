@@ -1069,6 +1069,13 @@ Vellore Taluk, Vellore District is a native of Tamil Nadu.`,
         { name: 'M. Divya', district: 'Vellore' },
       ],
       [
+        'nat_cer',
+        "a scrap read after the sentence's name in capitals, a title before the parent's",
+        `RESIDENCE CERTIFICATE
+Certified that LOKESH ARINDAM RANA ie son of Late ARINDAM RANA is a resident of District Kangra.`,
+        { name: 'LOKESH ARINDAM RANA' },
+      ],
+      [
         'pwd_cer',
         'the parent under the one label a form prints for son, daughter and wife',
         `Name\t: Sunita Devi

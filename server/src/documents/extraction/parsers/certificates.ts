@@ -20,7 +20,6 @@ import {
   columnUnder,
   type Span,
   labelled,
-  nameOf,
   personOf,
   sessionOf,
   standsOver,
@@ -145,7 +144,7 @@ export function certifiedNames(prose: string): { name: string | null; father: st
     String.raw`${lead}([A-Za-z][A-Za-z .'-]+?)\s*,?\s+${RELATION}\s+${TITLES}?([A-Za-z][A-Za-z .'-]+?)\s*(?:,|\bof\b|\bresid|\bR\/o\b|\bwho\b|\bbelong|\bhas\b|\bis\b|\bdate\s+of\b|\baged?\b|$)`,
     'i',
   ).exec(prose);
-  if (match) return { name: pointingWords(nameOf(match[1])), father: pointingWords(nameOf(match[2])) };
+  if (match) return { name: pointingWords(personName(match[1])), father: pointingWords(personName(match[2])) };
   const alone = new RegExp(String.raw`${lead}([A-Za-z][A-Za-z .'-]+?)\s*(?:,|\bhas\b|\bis\b|\bwas\b)`, 'i').exec(prose);
   return { name: alone ? pointingWords(personName(alone[1])) : null, father: null };
 }
