@@ -1260,6 +1260,28 @@ Customer ID             Address
         },
       ],
       [
+        "a bare \"Address\" among the branch's particulars, before the holder's name, is the branch's",
+        `
+Narmada Gramin Bank
+Branch Name    Morshi                         IFSC       NRGB0HSO199
+Br. Code       80341                          MICR No.   438031002
+Address        Shop No. 4, Ganesh Complex,    Phone      02605-934462
+               Morshi, Amravati - 419115
+                                 PASS BOOK
+Name                                       A/c No.
+KUNAL KIRAN NIKAM                          019653263806
+Communication Address                      Customer ID (CIF)
+H.No. 30/A, Ram Mandir Galli, Near Hanuman 98981438427
+Temple, Morshi, Dist. Amravati, Maharashtra
+419115                                     Opened On`,
+        {
+          bank_address: 'Shop No. 4, Ganesh Complex, Morshi, Amravati - 419115',
+          address: 'H.No. 30/A, Ram Mandir Galli, Near Hanuman Temple, Morshi, Dist. Amravati, Maharashtra 419115',
+          account_name: 'KUNAL KIRAN NIKAM',
+          account_number: '019653263806',
+        },
+      ],
+      [
         'a strip of codes over their values; the branch named beside the bank',
         `
 Pragathi Krishna Gramin Bank                    Bellary Branch

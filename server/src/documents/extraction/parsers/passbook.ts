@@ -735,7 +735,7 @@ export function passbook(read: Page): Parsed {
         stops,
         (v) => /[A-Za-z]{2}/.test(v),
       )
-        ?.value?.replace(/^[©®]\s*/, '')
+        ?.value?.replace(/^[©®<>«»|]\s*/, '')
         // The branch's code printed after its name in brackets is not part of the name.
         .replace(/\s*\([^)]*\d[^)]*\)?$/, ''),
     ) ?? branchLine(page);
@@ -753,18 +753,6 @@ export function passbook(read: Page): Parsed {
     ),
     stops,
   );
-  // A bare "Address" right under the branch's name is the branch's; the holder's comes later.
-  let holderPart = page;
-  if (bankAddress === null) {
-    const branchAt = page.cells.findIndex((cell) => startsWithLabel(cell, [/branch(?:\s+name)?/]));
-    const at = page.cells.findIndex((cell, i) => i > branchAt && i <= branchAt + 2 && /^address\b/i.test(cell));
-    if (branchAt >= 0 && at > 0) {
-      const from = fromCell(page, at);
-      bankAddress = wrapped(from, beforeContact(labelled(from, [/address/], stops)), stops);
-      holderPart = fromCell(page, at + 1);
-    }
-  }
-  bankAddress ??= stampAddress(page, stops);
   const holderLabels = [
     new RegExp(String.raw`(?:${AC}|account)\s+holder(?:'?s|\s*\(s\))?(?:\s+name)?`),
     new RegExp(String.raw`name\s+of\s+(?:the\s+)?(?:(?:${AC}|account)\s+)?holder(?:'?s|\s*\(s\))?`),
@@ -776,6 +764,22 @@ export function passbook(read: Page): Parsed {
     // "Name of the Bank", "Name of Nominee" name another's.
     /name(?!\s+of\b)/,
   ];
+  // A bare "Address" right under the branch's name is the branch's, and so is one after the
+  // branch's particulars but before the holder's name; the holder's comes later.
+  let holderPart = page;
+  if (bankAddress === null) {
+    const branchAt = page.cells.findIndex((cell) => startsWithLabel(cell, [/branch(?:\s+name)?/]));
+    const holderAt = page.cells.findIndex((cell) => startsWithLabel(cell, holderLabels));
+    const at = page.cells.findIndex(
+      (cell, i) => i > branchAt && (i <= branchAt + 2 || i < holderAt) && /^address\b/i.test(cell),
+    );
+    if (branchAt >= 0 && at > 0) {
+      const from = fromCell(page, at);
+      bankAddress = wrapped(from, beforeContact(labelled(from, [/address/], stops)), stops);
+      holderPart = fromCell(page, at + 1);
+    }
+  }
+  bankAddress ??= stampAddress(page, stops);
   // "Customer" alone heads the holder's cell in some grids; followed by more than a name it is
   // another label ("Customer ID", "Customer Care No.").
   const customer = [/customer(?!\s+(?:id|[1l]d|10|no|number|address|care|service|code|copy|sign\w*)\b)/];
