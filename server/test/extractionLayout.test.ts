@@ -453,9 +453,12 @@ describe('bilingual labels', () => {
       ['Janm Tithi / D.O.B. : 24-07-1999', 'D.O.B. : 24-07-1999'],
       ['Janpad / District', 'District'],
       ['Pata/Address', 'Address'],
+      ['Date of Birth / Janm Tithi : 12/03/2001', 'Date of Birth : 12/03/2001'],
+      ["Father's Name / Pita ka Naam", "Father's Name"],
       // Both parts English, or the first part a label of its own: as printed.
       ["Father's / Husband's Name", "Father's / Husband's Name"],
       ['Caste / Community', 'Caste / Community'],
+      ['Date of Birth / DOB', 'Date of Birth / DOB'],
       // A value, not a label: nothing English to take.
       ['Mahila / Female', 'Mahila / Female'],
       ['SC / ST', 'SC / ST'],

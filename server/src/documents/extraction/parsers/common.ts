@@ -775,9 +775,17 @@ export function repairedLabel(candidate: string): string | null {
   return best?.label ?? null;
 }
 
+/** Words of Hindi labels as forms print them in Latin letters: "Naam", "Pita", "Janm Tithi", "Pata". */
+const TRANSLITERATED = new Set(
+  'naam nam pita mata pati patni janm janma tithi dinank ling pata niwas niwaas jati varg zila jila gram sthan umra kramank anukramank panjikaran vidyalaya pariksha pariksharthi aavedak avedak ka ki ke'.split(
+    ' ',
+  ),
+);
+
 /**
  * A bilingual label's English part: forms print a label in the state's language, written in Latin
- * letters, beside its English one ("Pita ka Naam / Father's Name", "Janpad / District"). The cell's
+ * letters, beside its English one ("Pita ka Naam / Father's Name", "Janpad / District", "Date of
+ * Birth / Janm Tithi"). The cell's
  * English part is kept when the part before the slash is no label of its own ("Father's / Husband's
  * Name", "Caste / Community" stay). A colon and the value after it stay with the label.
  */
@@ -786,10 +794,18 @@ export function englishLabel(cell: string): string {
   const [label, rest] = colon ? [cell.slice(0, colon.index), cell.slice(colon.index)] : [cell, ''];
   const pair = /^([A-Za-z][A-Za-z.' -]*?)\s*\/\s*([A-Za-z][A-Za-z.'&/ -]*)$/.exec(label.trim());
   if (!pair) return cell;
-  const [, other, english] = pair;
-  if (other.split(' ').length > 4 || startsWithLabel(other, ALL_LABELS)) return cell;
-  const known = isLabelCell(english, ALL_LABELS) || SQUASHED_LABELS.some((l) => l.squashed === squash(english));
-  return known || repairedLabel(english) ? `${english}${rest}` : cell;
+  const [, first, second] = pair;
+  const known = (part: string) =>
+    isLabelCell(part, ALL_LABELS) ||
+    SQUASHED_LABELS.some((l) => l.squashed === squash(part)) ||
+    repairedLabel(part) !== null;
+  // The English label first, its transliteration after ("Date of Birth / Janm Tithi"); two English
+  // words for one thing ("Caste / Community") stay.
+  const transliterated = second.split(' ').some((w) => TRANSLITERATED.has(w.toLowerCase().replace(/[^a-z]/g, '')));
+  if (isLabelCell(first, ALL_LABELS) && second.split(' ').length <= 4 && transliterated && !known(second))
+    return `${first}${rest}`;
+  if (first.split(' ').length > 4 || startsWithLabel(first, ALL_LABELS)) return cell;
+  return known(second) ? `${second}${rest}` : cell;
 }
 
 /** A cell parted at a pattern, each part placed by its share of the cell's letters. */
