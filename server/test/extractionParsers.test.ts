@@ -1282,6 +1282,14 @@ Temple, Morshi, Dist. Amravati, Maharashtra
         },
       ],
       [
+        "the holder's name under its label when the rest of the label's line is misread",
+        `
+Deccan Merchants Bank
+Name                                8 A
+Sanjay Jayesh Kamble                09750935490730`,
+        { account_name: 'Sanjay Jayesh Kamble' },
+      ],
+      [
         'a strip of codes over their values; the branch named beside the bank',
         `
 Pragathi Krishna Gramin Bank                    Bellary Branch

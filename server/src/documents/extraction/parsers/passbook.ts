@@ -556,6 +556,24 @@ function withoutMarkBefore(value: string | null): string | null {
   return value && (value.replace(/^[©®«»*+~]+\s*/, '') || null);
 }
 
+/**
+ * The holder's name under its label where the label stands over its value and the rest of the
+ * label's line is misread: on a page with places, the cell standing under the label, when that
+ * cell is a name and nothing else.
+ */
+export function nameUnderLabel(page: Page, labels: Labels, stops: Labels): string | null {
+  for (let r = 0; r + 1 < page.rows.length; r++) {
+    for (let c = 0; c < page.rows[r].length; c++) {
+      if (!spanOf(page, r, c) || !isLabelCell(page.rows[r][c], labels)) continue;
+      const under = cellUnder(page, r, c, 1);
+      if (!under || startsWithLabel(under.text, stops) || LABEL_WORDS.test(under.text)) continue;
+      const name = holderName(under.text);
+      if (name && name === collapse(under.text)) return name;
+    }
+  }
+  return null;
+}
+
 /** A 5 read as "$" inside a number. */
 function fiveAsDollar(value: string | undefined): string | undefined {
   return value?.replace(/\$(?=[0-9OoIlSB])|(?<=\d)\$/g, '5');
@@ -798,7 +816,7 @@ export function passbook(read: Page): Parsed {
       labelled(page, customer, stops, (v) => !startsWithLabel(v, stops) && nameOf(v) === collapse(v))?.value,
     ) ??
     underHeaderRow(page, holderLabels, stops, holderName)?.value ??
-    null;
+    nameUnderLabel(page, holderLabels, stops);
   const accountLabels = [
     new RegExp(String.raw`(?:${SB}|savings\s+(?:bank\s+)?)?(?:${AC}|account|acct\.?)\s*(?:no\.?|number|num)`),
     new RegExp(String.raw`(?:ledger\s+)?folio\s*[/|]\s*${AC}\s*no\.?`),
