@@ -886,6 +886,23 @@ Sl.\tParticulars\tDetails
       ],
       [
         'cast_cer',
+        'the label first and the other language after the stroke, with and without a colon',
+        `CASTE CERTIFICATE
+Name / Naam : RAVI KUMAR
+Father's Name / Pita ka Naam\tMOHAN LAL
+Certificate No. / Praman Patra Sankhya : CC/2020/1121
+Date of Issue / Jari Tithi\t11/11/2020
+Place / Sthan : Rewari`,
+        {
+          name: 'RAVI KUMAR',
+          father_name: 'MOHAN LAL',
+          outward_number: 'CC/2020/1121',
+          date: '11/11/2020',
+          place: 'Rewari',
+        },
+      ],
+      [
+        'cast_cer',
         'two labels of one language joined by a stroke stay one label',
         `Name of the Applicant\tMEERA JOSHI
 Father's / Husband's Name\tANIL JOSHI`,

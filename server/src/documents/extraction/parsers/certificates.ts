@@ -385,8 +385,19 @@ export function withBilingualLabels(page: Page, known: Labels): Page {
       /^[^A-Za-z0-9]*(?:\(?\d{1,2}\s*[.)]?\s+)?([A-Za-z][A-Za-z'.]*(?:\s+[A-Za-z][A-Za-z'.]*){0,3})\s*\/\s*(\S.*)$/.exec(
         cell,
       );
-    if (!match || startsWithLabel(match[1], known) || !startsWithLabel(match[2], known)) return cell;
-    return match[2];
+    if (match && !startsWithLabel(match[1], known) && startsWithLabel(match[2], known)) return match[2];
+    // The label first and the other language after it ("Name / Naam : …", "Place / Sthan"): the
+    // words after the stroke, up to the colon, are dropped. A label that holds its own stroke
+    // ("Father's / Husband's Name", "Circle / Tehsil") stays whole.
+    const longest = known
+      .map((label) => startsWithLabel(cell, [label])?.[0].length ?? 0)
+      .reduce((a, b) => Math.max(a, b), 0);
+    if (!longest) return cell;
+    const after = /^\s*\/\s*([A-Za-z][A-Za-z'.]*(?:\s+[A-Za-z][A-Za-z'.]*){0,4})\s*([:;].*)?$/.exec(
+      cell.slice(longest),
+    );
+    if (!after || startsWithLabel(after[1], known)) return cell;
+    return `${cell.slice(0, longest)}${after[2] ? ` ${after[2]}` : ''}`;
   };
   const rows = page.rows.map((row) => row.map(rewrite));
   const lines = rows.map((row) => row.join(' '));
