@@ -252,6 +252,16 @@ Dehra, Kangra, Himachal Pradesh, 178798
         },
       ],
       [
+        'a word\'s final "j" read as a bracket in the address',
+        `Address:\nS/O: Ashok Nikam, Shivaji Nagar, Nasrullagan), Sehore,\nMadhya Pradesh - 461362`,
+        { address: 'S/O: Ashok Nikam, Shivaji Nagar, Nasrullaganj, Sehore, Madhya Pradesh - 461362' },
+      ],
+      [
+        'a bracket that was opened in the address stays',
+        `Address:\nS/O: Ashok Nikam, Shivaji Nagar (Near Temple), Sehore - 461362`,
+        { address: 'S/O: Ashok Nikam, Shivaji Nagar (Near Temple), Sehore - 461362' },
+      ],
+      [
         "a quote mark glued before the name's first word",
         `GOVERNMENT OF INDIA\n&\t‘Ananya Ravindra Soren\nFather\t: Ravindra Subhash Soren\nDate of Birth : 21/12/2005`,
         { name: 'Ananya Ravindra Soren' },

@@ -150,6 +150,8 @@ export function aadhaar(page: Page): Parsed {
     // Marks of the code beside the address read inside it ("Gandhi = Chowk") are no part of it;
     // the letter's "PO:" (post office) with its O read as Q is put back.
     text = text.replace(/\s+[=§|~*©®«»]+\.?(?=\s)/g, '').replace(/\bP[Q0]:/g, 'PO:');
+    // A word's final "j" read as a closing bracket ("Nasrullagan)"), where none was opened.
+    if (!text.includes('(')) text = text.replace(/(?<=\b[A-Z][a-z]{2,})\)(?=[\s,.]|$)/g, 'j');
     address = textOf(addressCommas(careOfPrefix(text)));
   }
   return {
