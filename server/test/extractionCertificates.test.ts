@@ -1103,6 +1103,31 @@ Percentage of Disability\t: 60% (Sixty percent)`,
       ],
       [
         'grad_cer',
+        'the name under "confers upon", and after "that" with an adverb before "completed"',
+        `The Chancellor confers upon
+RAHUL SHARMA
+the degree of
+Bachelor of Arts`,
+        { name: 'RAHUL SHARMA', exam: 'Bachelor of Arts' },
+      ],
+      [
+        'grad_cer',
+        'a name before "having duly completed"',
+        `Know all men by these presents that
+MEERA NAIR
+having duly completed the prescribed course of study at St. Xavier's College, Kochi`,
+        { name: 'MEERA NAIR', institute: "St. Xavier's College, Kochi" },
+      ],
+      [
+        'dip_cer',
+        'a diploma completed, with no "examination" after its name',
+        `This is to certify that Ms. PRIYA DAS
+has successfully completed the Diploma in Computer Science and Technology
+conducted by this Board and was placed in First Division.`,
+        { name: 'PRIYA DAS', exam: 'Diploma in Computer Science and Technology', result: 'First Division' },
+      ],
+      [
+        'grad_cer',
         "a degree's branch in brackets with words that join, the college after a comma",
         `This is to certify that Ankita Sen, daughter of Subrata Sen, of Bethune College, having passed the
 examination held in 2020 and placed in the First Class, has been admitted to the degree of Bachelor of

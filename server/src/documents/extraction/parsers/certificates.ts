@@ -1162,19 +1162,19 @@ export function passingCertificate(read: Page): Parsed {
   name ??= sentence ? personOf(sentence[1]) : null;
   // The sentence's name stands even where the rest of it is misread.
   name ??= personOf(
-    /certif(?:y|ied)\s+that\s+(?:(?:shri|shree|sri|smt|shrimati|sau|kum|kumari|ku|km|mr|mrs|ms|miss)(?:\.\s*|\s+))?([A-Z][A-Za-z .'-]+?)\s+has\s+(?:passed|been\s+(?:awarded|admitted|conferred)|completed)\b/i.exec(
+    /certif(?:y|ied)\s+that\s+(?:(?:shri|shree|sri|smt|shrimati|sau|kum|kumari|ku|km|mr|mrs|ms|miss)(?:\.\s*|\s+))?([A-Z][A-Za-z .'-]+?)\s+has\s+(?:[a-z]+ly\s+)?(?:passed|been\s+(?:awarded|admitted|conferred)|completed)\b/i.exec(
       prose,
     )?.[1],
   );
   // "… that NAME has passed …" with the words before it misread ("This} 0 cer that").
   name ??= personOf(
-    /\bthat\s+(?:(?:shri|shree|sri|smt|shrimati|sau|kum|kumari|ku|km|mr|mrs|ms|miss)(?:\.\s*|\s+))?([A-Z][A-Za-z .'-]+?)\s+(?:has\s+(?:passed|been\s+(?:awarded|admitted|conferred)|completed)|having\s+(?:passed|completed)|is\s+awarded|was\s+awarded)\b/.exec(
+    /\bthat\s+(?:(?:shri|shree|sri|smt|shrimati|sau|kum|kumari|ku|km|mr|mrs|ms|miss)(?:\.\s*|\s+))?([A-Z][A-Za-z .'-]+?)\s+(?:has\s+(?:[a-z]+ly\s+)?(?:passed|been\s+(?:awarded|admitted|conferred)|completed)|having\s+(?:[a-z]+ly\s+)?(?:passed|completed)|is\s+awarded|was\s+awarded)\b/.exec(
       prose,
     )?.[1],
   );
   // "… the degree of Bachelor of Arts is conferred upon NAME, …"
   name ??= personOf(
-    /\b(?:conferred|bestowed)\s+(?:up)?on\s+(?:(?:shri|shree|sri|smt|shrimati|kum|kumari|mr|mrs|ms|miss)(?:\.\s*|\s+))?([A-Z][A-Za-z.'-]*(?:\s+[A-Z][A-Za-z.'-]*){1,4})\b/.exec(
+    /\b(?:conferred|confers?|conferring|bestowed|bestows?)\s+(?:up)?on\s+(?:(?:shri|shree|sri|smt|shrimati|kum|kumari|mr|mrs|ms|miss)(?:\.\s*|\s+))?([A-Z][A-Za-z.'-]*(?:\s+[A-Z][A-Za-z.'-]*){1,4})\b/.exec(
       prose,
     )?.[1],
   );
@@ -1235,6 +1235,12 @@ export function passingCertificate(read: Page): Parsed {
       .exec(prose)?.[1]
       ?.replace(/\s[|~]+(?=\s)/g, '')
       .replace(/\(([il])(?=[a-z]{3})/g, '(I'),
+  );
+  // "… has successfully completed the Diploma in … conducted by this Board".
+  exam ??= textOf(
+    /\b(?:completed|passed)\s+(?:the\s+)?((?:diploma|bachelor|master)\s+(?:of|in)\s+.+?)(?=\s+(?:conducted|held|examination|with|from|in\s+the|during|at|and\s+(?:was|has|is|placed|secured|obtained))\b|[.,]|$)/i.exec(
+      prose,
+    )?.[1],
   );
   if (exam === null) {
     const line = page.lines.find((l) => /^(?:diploma|bachelor|master)\s+(?:in|of)\b/i.test(l));
