@@ -1258,6 +1258,24 @@ Date of Issue : 02-02-2022`,
         { name: 'Ravi Shankar Paswan', place: 'Hajipur', date: '02-02-2022' },
       ],
       [
+        'dip_cer',
+        "the result's date as the date of passing, the institution's code; a birth date is no result's date",
+        `DIPLOMA CERTIFICATE
+Name of the Candidate : ASHA ROY
+Date of Birth : 04/05/2001
+Institution Code : 0452
+Date of Passing : 30/06/2021`,
+        { result_date: '30/06/2021', institude_code: '0452' },
+      ],
+      [
+        'dip_cer',
+        'a birth date alone is no date of the result',
+        `DIPLOMA CERTIFICATE
+Name of the Candidate : ASHA ROY
+Date of Birth\t04/05/2001`,
+        { result_date: null },
+      ],
+      [
         'pwd_cer',
         "other dates under their own words are not the issue's",
         `DISABILITY CERTIFICATE

@@ -1343,13 +1343,16 @@ export function passingCertificate(read: Page): Parsed {
             /result\s+published\s+on/,
             /published\s+on/,
             /date\s+of\s+publication(?:\s+of\s+(?:the\s+)?result)?/,
+            /date\s+of\s+passing/,
           ],
           (v) => dateOf(v) !== null,
-        ) ?? labelled(page, [/date/], stops, (v) => dateOf(v) !== null)?.value,
+        ) ?? labelled(page, [BARE_DATE], stops, (v) => dateOf(v) !== null)?.value,
       ),
       institude_code: codeOf(
-        certificateValue(page, [/institute\s+code/, /college\s+code/, /coll\.?\s+code/, /inst\.?\s+code/], (v) =>
-          /\d/.test(v),
+        certificateValue(
+          page,
+          [/institut(?:e|ion)\s+code/, /college\s+code/, /polytechnic\s+code/, /coll\.?\s+code/, /inst\.?\s+code/],
+          (v) => /\d/.test(v),
         ),
       ),
       seat_number: numberOf(
