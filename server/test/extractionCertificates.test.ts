@@ -903,6 +903,14 @@ Place / Sthan : Rewari`,
       ],
       [
         'cast_cer',
+        'rows whose number lost its stop, a label misread by a letter or two, the stroke read as a bar',
+        `Sl.\tParticulars\tDetails
+1 Narme of the Appicant\tAMIT TARUN MALIK
+2 Pa ka Naam | Father's Name\tTARUN PAWAN MALIK`,
+        { name: 'AMIT TARUN MALIK', father_name: 'TARUN PAWAN MALIK' },
+      ],
+      [
+        'cast_cer',
         'two labels of one language joined by a stroke stay one label',
         `Name of the Applicant\tMEERA JOSHI
 Father's / Husband's Name\tANIL JOSHI`,

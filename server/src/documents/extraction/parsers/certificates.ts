@@ -229,7 +229,8 @@ export function withParticularLabels(page: Page): Page {
     row.map((raw, i) => {
       const speckless = i === 0 ? raw.replace(/^[a-z]\s+(?=[A-Z])/, '') : raw;
       // A list's number before the label stays before it ("3. Vilage / Town").
-      const number = /^\(?\d{1,2}\s*[.)]\s*/.exec(speckless)?.[0] ?? '';
+      // Its stop may be lost ("1 Narme of the Appicant").
+      const number = /^\(?\d{1,2}(?:\s*[.)]\s*|\s+)/.exec(speckless)?.[0] ?? '';
       const cell = speckless.slice(number.length);
       const colon = /\s*[:;]/.exec(cell);
       if (colon && colon.index > 0) {
@@ -247,7 +248,7 @@ export function withParticularLabels(page: Page): Page {
 /** A list's number before a label ("1. Name of the applicant", "(2) Father's name"), dropped so the label starts its cell. */
 export function withoutItemNumbers(page: Page): Page {
   const unnumbered = (cell: string) => {
-    const number = /^\(?\d{1,2}\s*[.)]\s*(?=[A-Za-z])/.exec(cell);
+    const number = /^\(?\d{1,2}(?:\s*[.)]\s*|\s+)(?=[A-Za-z])/.exec(cell);
     return number && startsWithLabel(cell.slice(number[0].length), GRID_KNOWN) ? cell.slice(number[0].length) : cell;
   };
   const rows = page.rows.map((row) => row.map(unnumbered));
@@ -375,14 +376,14 @@ export function found(page: Page, labels: Labels, stops: Labels, accept: (v: str
 
 /**
  * A label printed in two languages, the other language first ("Pita ka Naam / Father's Name",
- * "Janpad / District"): the words before the stroke are no value, and the label is the part after
- * it. A cell that starts with a label already ("Father's / Husband's Name", "Circle / Tehsil") is
+ * "Janpad / District", the stroke read as a bar): the words before the stroke are no value, and
+ * the label is the part after it. A cell that starts with a label already ("Father's / Husband's Name", "Circle / Tehsil") is
  * left as it is.
  */
 export function withBilingualLabels(page: Page, known: Labels): Page {
   const rewrite = (cell: string) => {
     const match =
-      /^[^A-Za-z0-9]*(?:\(?\d{1,2}\s*[.)]?\s+)?([A-Za-z][A-Za-z'.]*(?:\s+[A-Za-z][A-Za-z'.]*){0,3})\s*\/\s*(\S.*)$/.exec(
+      /^[^A-Za-z0-9]*(?:\(?\d{1,2}\s*[.)]?\s+)?([A-Za-z][A-Za-z'.]*(?:\s+[A-Za-z][A-Za-z'.]*){0,3})\s*[/|]\s*(\S.*)$/.exec(
         cell,
       );
     if (match && !startsWithLabel(match[1], known) && startsWithLabel(match[2], known)) return match[2];
