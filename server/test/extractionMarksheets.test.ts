@@ -176,6 +176,13 @@ SANSKRIT\t80\t49\t20\t1\t60`,
         ['55', '95', '95', '60'],
       ],
       [
+        'a grade read with a figure in it after the total is no number',
+        `SUBJECT THEORY INTERNAL TOTAL GRADE
+GENERAL SCIENCE 55 13 68 B82
+ENGLISH 64 20 84 A2`,
+        ['68', '84'],
+      ],
+      [
         'no header read: the number the parts add up to',
         `BUSINESS STUDIES 80 077 20 008 085
 MATHEMATICS 80 073 20 014 087`,
@@ -500,12 +507,13 @@ describe('school marksheets: subject names in capitals read with some small lett
       'ten_mark',
       page(`SUBJECT\tMARKS
 maTHEMATICS\t070
+oDIA\t097
 LIFE sciEncE\t066
 Physical Science\t084`),
     );
     assert.deepEqual(
       subjects?.map((s) => s.name),
-      ['MATHEMATICS', 'LIFE SCIENCE', 'Physical Science'],
+      ['MATHEMATICS', 'ODIA', 'LIFE SCIENCE', 'Physical Science'],
     );
   });
 

@@ -241,7 +241,7 @@ export function subjectOf(cells: readonly string[]): { name: string; rest: strin
   );
   // A capitals word may come with its first letters read small ("maTHEMATICS").
   const start = tokens.findIndex(
-    (t) => /^[‘'"`]?[A-Z][A-Za-z]{2,}/.test(t.text) || /^[a-z]{1,2}[A-Z]{4,}$/.test(t.text),
+    (t) => /^[‘'"`]?[A-Z][A-Za-z]{2,}/.test(t.text) || /^[a-z]{1,2}[A-Z]{3,}$/.test(t.text),
   );
   if (start < 0) return null;
   const name: string[] = [];
@@ -300,6 +300,8 @@ export function rowMarks(
     const match = MARK.exec(token.replace(/^(\d{2,3})\/\d{2,3}$/, '$1'));
     if (match && /\d/.test(match[1]) && !/^[A-Za-z]\d$/.test(match[1])) {
       const digits = asDigits(match[1]);
+      // Letters read as figures making more than a hundred are a grade's ("B82"), no mark.
+      if (digits !== match[1] && Number(digits) > 100) continue;
       numbers.push({ digits, repaired: digits !== match[1] });
       wordsFrom = i + 1;
     }
@@ -1358,7 +1360,8 @@ export function schoolMarksheet(read: Page): Parsed {
       row++;
     const below = page.rows[row];
     const first = below?.[0];
-    if (!first || !/^[A-Z][A-Za-z .,'()-]+$/.test(first) || isLabelCell(first, stops)) return hit.value;
+    if (!first || !/^[A-Z][A-Za-z .,'()-]+$/.test(first) || isLabelCell(first, stops) || cellKey(first) !== null)
+      return hit.value;
     // Alone on its line, or in the line's left column only (the other column's cells beyond the value).
     if (below.length > 1 && (!at || below.slice(1).some((_, c) => (spanOf(page, row, c + 1)?.x0 ?? 0) < at.x1)))
       return hit.value;
