@@ -51,7 +51,7 @@ describe('pictures made ready for reading', () => {
         await sharp({ create: { width: 4000, height: 3000, channels: 3, background: '#f0f0f0' } })
           .jpeg()
           .toBuffer(),
-        (p) => assert.deepEqual([p.width, p.height], [1400, 1050]),
+        (p) => assert.deepEqual([p.width, p.height], [1800, 1350]),
       ],
     ];
     for (const [name, bytes, check] of cases) {

@@ -11,8 +11,8 @@ export class PictureRefused extends Error {}
 
 /** The largest picture decoded at all (a 48-megapixel phone photo); anything larger is refused. */
 export const MAX_INPUT_PIXELS = 50_000_000;
-/** Pictures are brought to about this long side before reading. */
-const WORK_LONG_SIDE = 1400;
+/** Pictures are brought to about this long side before reading: small, soft print reads far better at it than smaller. */
+const WORK_LONG_SIDE = 1800;
 
 /**
  * Decodes an upload (JPEG, PNG, WebP…) into grey pixels, turned as its EXIF orientation says,
