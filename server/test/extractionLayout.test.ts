@@ -276,6 +276,29 @@ Name     : Arjun Reddy
   });
 });
 
+describe('cells stacked in one line', () => {
+  test('a cell starting back over the one before it is a line of its own under it; cells side by side stay', () => {
+    const line = (...cells: [text: string, x0: number, x1: number][]) => ({
+      cells: cells.map(([text, x0, x1]) => ({ text, x0, x1 })),
+    });
+    const page = pageOf([
+      line(['Summary', 0.67, 0.73]),
+      line(['SGPA', 0.68, 0.7], ['8.00', 0.68, 0.705]),
+      line(['Equivalent Percentage', 0.68, 0.76], ['72.01', 0.68, 0.71]),
+      line(['Result', 0.1, 0.2], [': PASS', 0.25, 0.32], ['Grade', 0.5, 0.56], ['A', 0.58, 0.6]),
+    ]);
+    assert.deepEqual(page.rows, [
+      ['Summary'],
+      ['SGPA'],
+      ['8.00'],
+      ['Equivalent Percentage'],
+      ['72.01'],
+      ['Result', 'PASS', 'Grade', 'A'],
+    ]);
+    assert.equal(labelled(page, [/sgpa/], [])?.value, '8.00');
+  });
+});
+
 describe('running text beside a box', () => {
   test("the box's lines are read after the text, not into its sentences; a form's right column stays", () => {
     const boxed = pageOf(

@@ -66,12 +66,31 @@ export function pageOf(rawLines: readonly ReadLine[]): Page {
       }
     }
     if (row.length === 0) continue;
-    rows.push(row);
-    spans.push(at);
+    for (const [cells, places] of stackedApart(row, at)) {
+      rows.push(cells);
+      spans.push(places);
+    }
   }
   const joined = rows.map((row) => row.join(' '));
   const prose = placed ? proseBesideBox(rows, spans) : collapse(joined.join(' '));
   return { lines: joined, cells: rows.flat(), rows, prose, ...(placed ? { spans } : {}) };
+}
+
+/**
+ * A line's cells parted into the lines they stand on: cells of one line stand side by side, so a
+ * cell starting back over most of the cell before it is a line under it that the reading ran in
+ * (a label over its value in a narrow column: "SGPA | 8.00" at one place).
+ */
+function stackedApart(row: string[], at: (Span | null)[]): [string[], (Span | null)[]][] {
+  const parts: [string[], (Span | null)[]][] = [[[], []]];
+  for (const [c, cell] of row.entries()) {
+    const [before, span] = [at[c - 1], at[c]];
+    const width = before && span ? Math.min(before.x1 - before.x0, span.x1 - span.x0) : 0;
+    if (before && span && before.x1 - span.x0 > width * 0.5 && span.x0 < before.x1) parts.push([[], []]);
+    parts[parts.length - 1][0].push(cell);
+    parts[parts.length - 1][1].push(span);
+  }
+  return parts;
 }
 
 /**
