@@ -1305,6 +1305,20 @@ Father's Name : Late Ram Prasad`,
       ],
       [
         'pwd_cer',
+        "a state's name read a letter off is put back, a place that is no state left as read",
+        `Name : Kailash Desai
+District : Gumla\tState : Iharkhand`,
+        { state: 'Jharkhand', district: 'Gumla' },
+      ],
+      [
+        'pwd_cer',
+        'a value that is no state stays as read',
+        `Name : Kailash Desai
+State : Konkan`,
+        { state: 'Konkan' },
+      ],
+      [
+        'pwd_cer',
         'a colon read as a sign before the proof of residence',
         `Name\tKailash Desai
 Gender\tMale\tProof of Residence © Voter 1D Card`,

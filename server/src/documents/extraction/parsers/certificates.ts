@@ -933,9 +933,11 @@ export function disabilityCertificate(read: Page): Parsed {
       district: textOf(
         rows.get('district') ?? certificateValue(page, [new RegExp(`district${DISTRICT_OFFICE.source}`)], placeName),
       ),
-      state: textOf(
-        rows.get('state') ??
-          found(page, [/state(?!\s+of)/], stops, (v) => placeName(v) && !isLabelCell(v, stops))?.value,
+      state: stateName(
+        textOf(
+          rows.get('state') ??
+            found(page, [/state(?!\s+of)/], stops, (v) => placeName(v) && !isLabelCell(v, stops))?.value,
+        ),
       ),
       // "ID" with its I read as a one ("Voter 1D Card").
       proof_of_residence:
@@ -996,6 +998,20 @@ export const INDIAN_STATES = [
   'Lakshadweep',
   'Puducherry',
 ];
+
+/**
+ * A state's name as printed: the states are a known few, so one read a letter off ("Iharkhand")
+ * is put back; any other value is left as read.
+ */
+export function stateName(value: string | null): string | null {
+  if (!value) return value;
+  const squashed = value.toLowerCase().replace(/[^a-z]/g, '');
+  if (squashed.length < 6) return value;
+  const near = INDIAN_STATES.filter(
+    (state) => editDistance(squashed, state.toLowerCase().replace(/[^a-z]/g, ''), 1) <= 1,
+  );
+  return near.length === 1 ? near[0] : value;
+}
 
 /** A place's name after its word in a sentence ("Tehsil Berasia,"): capitalised words up to a comma or the next place's word. */
 function placeAfter(prose: string, words: string): string | null {
