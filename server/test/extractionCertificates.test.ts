@@ -1266,6 +1266,14 @@ Date of Issue : 02-02-2022`,
         { name: 'Ravi Shankar Paswan', place: 'Hajipur', date: '02-02-2022' },
       ],
       [
+        'grad_cer',
+        "a number's label with its words run together",
+        `SI. No. ET 741149\tEnrolmentNo.\t: 20191153346
+ExamRollNo.\t© 472U46845
+DEGREE CERTIFICATE`,
+        { enrolment_number: '20191153346', seat_number: '472U46845' },
+      ],
+      [
         'dip_cer',
         "the result's date as the date of passing, the institution's code; a birth date is no result's date",
         `DIPLOMA CERTIFICATE

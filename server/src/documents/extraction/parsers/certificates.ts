@@ -1376,8 +1376,9 @@ export function passingCertificate(read: Page): Parsed {
         certificateValue(
           page,
           [
-            /(?:exam\s+)?seat\s+(?:no\.?|number)/,
-            /(?:exam\s+)?roll\s+(?:no\.?|number)/,
+            // The words of a label run together on a text layer or a tight print ("ExamRollNo.").
+            /(?:exam\s*)?seat\s*(?:no\.?|number)/,
+            /(?:exam\s*)?roll\s*(?:no\.?|number)/,
             /hall\s+ticket\s+(?:no\.?|number)/,
           ],
           (v) => /\d/.test(v),
@@ -1387,8 +1388,8 @@ export function passingCertificate(read: Page): Parsed {
         certificateValue(
           page,
           [
-            /enrol+ment\s+(?:no\.?|number)/,
-            /registration\s+(?:no\.?|number)/,
+            /enrol+ment\s*(?:no\.?|number)/,
+            /registration\s*(?:no\.?|number)/,
             /regd\.?\s+(?:no\.?|number)/,
             /p\.?r\.?n\.?(?:\s+no\.?)?/,
             /perm(?:anent|\.)?\s+reg(?:istration|n)?\.?\s+(?:no\.?|number)/,
