@@ -1327,6 +1327,14 @@ State : Konkan`,
       ],
       [
         'pwd_cer',
+        "numbers' labels with their words run together",
+        `Name : Rina Malik
+Cert.No. : 05YX202140088
+RegnNo. : 614/1824/2021`,
+        { certificate_number: '05YX202140088', registration_number: '614/1824/2021' },
+      ],
+      [
+        'pwd_cer',
         'a colon read as a sign before the proof of residence',
         `Name\tKailash Desai
 Gender\tMale\tProof of Residence © Voter 1D Card`,

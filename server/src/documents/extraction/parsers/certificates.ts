@@ -894,7 +894,7 @@ export function disabilityCertificate(read: Page): Parsed {
         certificateValue(
           page,
           [
-            /cert(?:ificate|\.)?\s+(?:s[lI1]\.?\s+|serial\s+)?(?:no\.?|number)/,
+            /cert(?:ificate|\.)?\s*(?:s[lI1]\.?\s+|serial\s+)?(?:no\.?|number)/,
             /udid\s+(?:no\.?|number)/,
             // The unique disability ID alone labels it only with its colon.
             /udid(?=\s*[:;])/,
@@ -906,8 +906,8 @@ export function disabilityCertificate(read: Page): Parsed {
         certificateValue(
           page,
           [
-            /(?:opd\s+)?registration\s+(?:no\.?|number)/,
-            /(?:opd\s+)?regn?\.?\s+(?:no\.?|number)/,
+            /(?:opd\s+)?registration\s*(?:no\.?|number)/,
+            /(?:opd\s+)?regn?\.?\s*(?:no\.?|number)/,
             /regd\.?\s+(?:no\.?|number)/,
           ],
           (v) => /\d/.test(v),
