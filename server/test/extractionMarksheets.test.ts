@@ -470,6 +470,12 @@ Division : FIRST DIVISION`,
         { institute_name: 'VIVEKANANDA VIDYALAYA', month_year_of_exam: 'APRIL, 2020' },
       ],
       [
+        'ten_mark',
+        'a label glued after the value before it, its own value in the next cell',
+        `Father's Name\tKARTHIKEYAN SOURAV MONDAL Held in\t. MARCH, 2017`,
+        { month_year_of_exam: 'MARCH, 2017' },
+      ],
+      [
         'twelve_mark',
         'a session is a month and year only when it prints one; a division office is no result',
         `Session : 2023-24

@@ -1194,10 +1194,13 @@ function capitalStart(name: string | null): string | null {
  * misread ("Heid in"), when it has that label's shape.
  */
 export function besideKey(page: Page, key: GridKey, accept: (v: string) => boolean): string | null {
+  const label = GRID_LABELS.find(([k]) => k === key)![1];
+  // Or a label glued after another field's value, the gap between them lost ("… MONDAL Held in").
+  const ending = new RegExp(`\\s(?:${label.source})\\s*[:;]?$`, 'i');
   for (const row of page.rows)
     for (const [c, cell] of row.entries()) {
       const next = row[c + 1];
-      if (next === undefined || cellKey(cell) !== key) continue;
+      if (next === undefined || (cellKey(cell) !== key && !ending.test(cell))) continue;
       const value = next.replace(SEPARATOR, '').trim();
       if (value && cellKey(value) === null && accept(value)) return value;
     }
