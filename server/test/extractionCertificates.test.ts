@@ -931,6 +931,13 @@ BE Father's / Husband's Name\tTARUN SENTHIL MALIK`,
         { name: 'BHUPESH TARUN MALIK' },
       ],
       [
+        'nat_cer',
+        "a particular's label misread by a letter where the name was lost is no name",
+        `RESIDENCE CERTIFICATE
+Name of the Applicant\tSub-Dwvision`,
+        { name: null },
+      ],
+      [
         'cast_cer',
         "the next row's label read where the father's name was lost is no name",
         `Name of the Applicant\tMEERA JOSHI

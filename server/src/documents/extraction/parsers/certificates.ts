@@ -442,7 +442,9 @@ export const isPerson = (v: string): boolean =>
   personOf(v) !== null &&
   !alone(v.replace(/[.,]+$/, ''), [...BROAD_LABELS, ...PARTICULAR_STOPS]) &&
   // Nor a label with a speck before it ("BE Father's / Husband's Name"): no name holds these words.
-  !/\b(?:name|father'?s|mother'?s|husband'?s|guardian'?s)\b/i.test(v);
+  !/\b(?:name|father'?s|mother'?s|husband'?s|guardian'?s)\b/i.test(v) &&
+  // Nor a particular's label misread by a letter ("Sub-Dwvision").
+  particularLabel(v) === null;
 
 /** A person's name without the full stop OCR read after its last word ("Pawan Lokesh Munda."); an initial keeps its own. */
 export function personName(value: string | null | undefined): string | null {
