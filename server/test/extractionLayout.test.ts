@@ -676,11 +676,13 @@ describe('a label crowded by a long value', () => {
       rows(`
 Name of School   : VIVEKANANDA VIDYALAYA, BHARTHANA Month & Year  : APRIL, 2018
 Father's Name    : SOURAV BANERJEE                  Centre No.    : 6166
+Mother's Name    : SUNITA KUMARI KARTHIKEYAN MONDAL Held in       : MARCH, 2017
 Sub District     : Kannod                           Roll No.      : 9608
 Institution      : Institute of Applied Technology, Rol No.       : 40Y93049`),
       [
         ['Name of School', 'VIVEKANANDA VIDYALAYA, BHARTHANA', 'Month & Year', 'APRIL, 2018'],
         ["Father's Name", 'SOURAV BANERJEE', 'Centre No.', '6166'],
+        ["Mother's Name", 'SUNITA KUMARI KARTHIKEYAN MONDAL', 'Held in', 'MARCH, 2017'],
         ['Sub District', 'Kannod', 'Roll No.', '9608'],
         ['Institution', 'Institute of Applied Technology,', 'Rol No.', '40Y93049'],
       ],

@@ -773,6 +773,9 @@ export const CERTIFICATE_LABELS: readonly string[] = [
   'Grade Obtained',
   'Month and Year',
   'Month & Year of Exam',
+  'Held in',
+  'Exam Held',
+  'Examination Held',
   'Total Credits',
 ];
 
