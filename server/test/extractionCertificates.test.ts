@@ -1127,6 +1127,22 @@ Bachelor of Arts`,
       ],
       [
         'grad_cer',
+        'a name on a line of its own over what it was admitted to, a title before it',
+        `DEGREE CERTIFICATE
+Shri Ram Kumar Verma
+has been admitted to the degree of Bachelor of Arts`,
+        { name: 'Ram Kumar Verma', exam: 'Bachelor of Arts' },
+      ],
+      [
+        'grad_cer',
+        'a course on that line is no name',
+        `DEGREE CERTIFICATE
+Bachelor of Arts
+has been awarded to the candidate below`,
+        { name: null },
+      ],
+      [
+        'grad_cer',
         'a name before "having duly completed"',
         `Know all men by these presents that
 MEERA NAIR

@@ -1207,6 +1207,27 @@ export function passingCertificate(read: Page): Parsed {
     const at = page.lines.findIndex((l) => /certify\s+that\s*$/i.test(l));
     if (at >= 0) name = personOf(page.lines[at + 1]);
   }
+  if (name === null) {
+    // A name on a line of its own over the line that says what it was awarded ("has been admitted to …").
+    const at = page.lines.findIndex(
+      (l, i) =>
+        i > 0 &&
+        /^(?:has\s+(?:[a-z]+ly\s+)?(?:passed|completed|been\s+(?:awarded|admitted|conferred))|having\s+(?:[a-z]+ly\s+)?(?:passed|completed)|is\s+awarded)\b/i.test(
+          l,
+        ),
+    );
+    const line = at > 0 ? page.lines[at - 1] : '';
+    if (
+      /^(?:[A-Za-z][A-Za-z.'-]*\s+){1,4}[A-Za-z][A-Za-z.'-]*$/.test(line) &&
+      isPerson(line) &&
+      !INSTITUTION_WORD.test(line) &&
+      // A course or a heading on that line is no name.
+      !/^(?:diploma|bachelor|master|doctor)\b|\b(?:degree|examination|certificate|university|board|council)\b/i.test(
+        line,
+      )
+    )
+      name = personName(line);
+  }
   // The sentence goes on to the parent after the name ("K. Venkatesh son of Sri K. Ramana has passed").
   name = capitalsOf(name?.replace(/\s*,?\s+(?:(?:son|daughter|wife)\s+of|[sdw]\s*\/\s*o)\b.*$/i, '') || null);
   // Labels over values in a grid first: beside a label there, the cell is the next label's value.
