@@ -276,6 +276,36 @@ Name     : Arjun Reddy
   });
 });
 
+describe('characters a text layer sets', () => {
+  test('dashes and minus signs read as hyphens; zero-width marks and soft hyphens are dropped', () => {
+    const read = (line: string) => [
+      pageOf([line]).lines[0],
+      pageOf([{ cells: [{ text: line, x0: 0, x1: 1 }] }]).lines[0],
+    ];
+    const cases: [line: string, text: string][] = [
+      ['Date of Birth : 12\u201103\u20112001', 'Date of Birth : 12-03-2001'],
+      ['Certificate No. : MH\u20102020\u2212001', 'Certificate No. : MH-2020-001'],
+      ['\ufeffName : Ra\u200bvi Ku\u00admar', 'Name : Ravi Kumar'],
+    ];
+    for (const [line, text] of cases) assert.deepEqual(read(line), [text, text], text);
+  });
+});
+
+describe('characters a text layer sets', () => {
+  test('dashes and minus signs read as hyphens; zero-width marks and soft hyphens are dropped', () => {
+    const read = (line: string) => [
+      pageOf([line]).lines[0],
+      pageOf([{ cells: [{ text: line, x0: 0, x1: 1 }] }]).lines[0],
+    ];
+    const cases: [line: string, text: string][] = [
+      ['Date of Birth : 12\u201103\u20112001', 'Date of Birth : 12-03-2001'],
+      ['Certificate No. : MH\u20102020\u2212001', 'Certificate No. : MH-2020-001'],
+      ['\ufeffName : Ra\u200bvi Ku\u00admar', 'Name : Ravi Kumar'],
+    ];
+    for (const [line, text] of cases) assert.deepEqual(read(line), [text, text], text);
+  });
+});
+
 describe('cells stacked in one line', () => {
   test('a cell starting back over the one before it is a line of its own under it; cells side by side stay', () => {
     const line = (...cells: [text: string, x0: number, x1: number][]) => ({

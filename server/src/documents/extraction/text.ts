@@ -3,13 +3,19 @@
  * labels, and repairing the letter/digit confusions OCR makes inside fields of a known shape.
  */
 
+/** Dashes and minus signs a text layer sets for a hyphen (a non-breaking hyphen in a date, a minus sign). */
+const DASHES = /[\u2010-\u2015\u2212]/g;
+/** Characters that print nothing: zero-width spaces and joiners, soft hyphens, byte-order marks. */
+const INVISIBLE = /[\u00ad\u200b-\u200d\u2060\ufeff]/g;
+
 /** One line as read: runs of white space collapsed, stray OCR marks at its ends dropped. */
 export function cleanLine(line: string): string {
   return (
     line
       .replace(/[\u2018\u2019\u201b`´]/g, "'")
       .replace(/[\u201c\u201d]/g, '"')
-      .replace(/[\u2013\u2014]/g, '-')
+      .replace(DASHES, '-')
+      .replace(INVISIBLE, '')
       // A wide gap between words (a tab, or three spaces in a text layer) separates two columns.
       .replace(/ {3,}/g, '\t')
       .replace(/[^\S\t]+/g, ' ')
@@ -54,7 +60,8 @@ export function cleanPlacedLine(line: PlacedLine): PlacedCell[] {
     const text = cell.text
       .replace(/[\u2018\u2019\u201b`´]/g, "'")
       .replace(/[\u201c\u201d]/g, '"')
-      .replace(/[\u2013\u2014]/g, '-')
+      .replace(DASHES, '-')
+      .replace(INVISIBLE, '')
       .replace(/\t/g, '   ');
     const width = (cell.x1 - cell.x0) / Math.max(1, text.length);
     for (const match of text.matchAll(/\S+(?: {1,2}\S+)*/g)) {
