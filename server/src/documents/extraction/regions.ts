@@ -2,7 +2,7 @@ import type { DataDocKey } from '@velnora/wire';
 import sharp from 'sharp';
 
 import { parseDocument, type Parsed } from './parsers.ts';
-import { evenLight, lineAngle, turn, type Picture } from './picture.ts';
+import { evenLight, evenPaper, lineAngle, turn, type Picture } from './picture.ts';
 
 /** A side read at least this confident is not read again. */
 const CLEAR_SIDE = 75;
@@ -193,7 +193,10 @@ export async function readCard(
   readAgain: (part: Picture) => Promise<SideReading> = read,
 ): Promise<SideReading | null> {
   if (!CARD_KINDS.includes(kind)) return null;
-  const sides = (kind === 'aadhar_card' ? await cardSides(picture) : null) ?? [upright];
+  // A card photographed under a lamp or in a hand's shadow is evened out first, as a page is.
+  const sides = (kind === 'aadhar_card' ? await cardSides(await evenPaper(picture)) : null) ?? [
+    await evenPaper(upright),
+  ];
   // What a reading gives: its fields, and one more for an address read to its end (its PIN code).
   const found = (r: SideReading) => {
     const { fields } = parseDocument(kind, r.lines);
