@@ -1020,6 +1020,7 @@ Class Awarded : FIRST CLASS WITH DISTINCTION`,
       ['4655/XF12019', '4655/XF/2019'],
       ['3168/UHI2023', '3168/UH/2023'],
       ['7727IMC/2022', '7727/MC/2022'],
+      ['CCINKAJ2017/525635', 'CC/NKA/2017/525635'],
       ['TAHICHAIDOM/36623', 'TAH/CHA/DOM/36623'],
       // No stroke kept: nothing shows the number is parted by strokes.
       ['CCIVAPI2017', 'CCIVAPI2017'],

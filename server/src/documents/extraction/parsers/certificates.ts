@@ -477,7 +477,7 @@ export const PLACE_STOP = /\s+(?:date|dated|signature|seal)\b.*$/i;
 
 /**
  * A number whose parts are parted by strokes, with a stroke OCR read as a letter or a one
- * ("CCIVAPI2017/568146", "TAHINAV/DOM/51225", "4655/XF12019"): only in a number that keeps another
+ * or a J ("CCIVAPI2017/568146", "TAHINAV/DOM/51225", "4655/XF12019"): only in a number that keeps another
  * stroke. A year after a run of capitals stands in a part of its own; a run of capitals split by
  * one I into two of two to four letters is two parts, where the number's other capitals come in
  * such short parts too or a year was parted off.
@@ -486,7 +486,7 @@ export function slashesOf(code: string | null): string | null {
   if (!code || !code.includes('/')) return code;
   // A figure's part then a letters' part ("7727IMC/2022"), and a letters' part then a year.
   const yearParted = code
-    .replace(/([A-Z])[Il1|](?=(?:19|20)\d{2}(?:\/|$))/g, '$1/')
+    .replace(/([A-Z])[Il1|J](?=(?:19|20)\d{2}(?:\/|$))/g, '$1/')
     .replace(/(?<=^|\/)(\d+)I(?=[A-Z]{2,4}(?:\/|$))/g, '$1/');
   const parts = yearParted.split('/');
   const short = yearParted !== code || parts.some((part) => /^[A-Z]{2,4}$/.test(part));
