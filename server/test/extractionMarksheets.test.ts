@@ -438,7 +438,7 @@ describe('school marksheets: bilingual labels and the other wordings of the part
         'ten_mark',
         'transliterated words before the English label',
         `Pariksharthi ka Naam / Name\tSUNITA ARINDAM PILLAI\tAnukramank / Roll No. © 4125F5232
-Mata ka Naam / Mother's Name: RINA MONDAL\tKendra / Centre No.\t6971
+Mata ka Naam / Mother's Name: RINA MONDAL\tKendra / Centre No. ~~ : 6971
 Vidyalaya / School\tNETAJI VIDYALAYA, MASALIA\tHeld in\tFEBRUARY, 2025
 Category\tSC / ST`,
         {
@@ -631,15 +631,17 @@ HIND!\t061\t061`);
 });
 
 describe('school marksheets: specks and slips around the particulars and the rows', () => {
-  test('a colon read alone beside a row keeps it a subject; a row with a label and its colon is none', () => {
+  test('a colon read alone beside a row or among a mark’s figures keeps it a subject; a row with a label and its colon is none', () => {
     const { subjects } = parseDocument(
       'ten_mark',
-      page(`69\tSOCIAL SCIENCES\t045\tFORTY FIVE
+      page(`HINDI\t100\t35\t[0:1]\tEIGHTY EIGHT
+69\tSOCIAL SCIENCES\t045\tFORTY FIVE
 31\tSCIENCE AND TECHNOLOGY\t060\tSIXTY\t:
 02\tGEOGRAPHY.\t084\tEIGHTY FOUR\t:
 HEALTH AND PHYSICAL EDUCATION : B`),
     );
     assert.deepEqual(subjects, [
+      { name: 'HINDI', mark: '088' },
       { name: 'SOCIAL SCIENCES', mark: '045' },
       { name: 'SCIENCE AND TECHNOLOGY', mark: '060' },
       { name: 'GEOGRAPHY', mark: '084' },

@@ -466,7 +466,7 @@ export const TOTAL_ROW = /^\W*(?:grand\s+)?(?:total|aggregate)\b/i;
 
 /** Lines above a marks table that print the candidate's particulars, never a subject. */
 export const PARTICULARS =
-  /\b(?:seat|roll|centre|center|month|year|name|school|board|statement|examination|sr\.?\s*no|dist)\b|:/i;
+  /\b(?:seat|roll|centre|center|month|year|name|school|board|statement|examination|sr\.?\s*no|dist)\b|[A-Za-z.)]\s*:/i;
 
 /** A column of a subject table by what its header means: the mark is the total, else the one obtained. */
 export type Column = 'max' | 'min' | 'part' | 'obtained' | 'total';
@@ -613,7 +613,8 @@ export function withStackedHeader(page: Page): Page {
  * grades, not a subject's marks; a colon read alone in a cell of its own is a speck.
  */
 function labelColon(row: readonly string[]): boolean {
-  return /:/.test(withoutSpecks(row));
+  // After a word: a colon among figures ("[0:1]") is a mark misread.
+  return /[A-Za-z.)]\s*:/.test(withoutSpecks(row));
 }
 
 /** A row's text without the cells that hold no letter or figure. */
@@ -1243,7 +1244,8 @@ export function schoolMarksheet(read: Page): Parsed {
     for (const line of lines) {
       for (const label of labels) {
         const m = new RegExp(
-          `(?:^|\\s)(?:${label.source})\\s*[:;.\\-|©®]?\\s*([A-Za-z0-9][A-Za-z0-9./\\-]*)`,
+          // OCR makes a run of tildes of the gap before a colon.
+          `(?:^|\\s)(?:${label.source})[\\s~]*[:;.\\-|©®]?\\s*([A-Za-z0-9][A-Za-z0-9./\\-]*)`,
           'i',
         ).exec(line);
         if (m && (!accept || accept(m[1]))) return m[1];
