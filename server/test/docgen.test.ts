@@ -8,6 +8,7 @@ import { generate, layoutFamily, type Generated, type Truth } from '../bench/doc
 import { HOLDOUT_KINDS } from '../bench/docgen/holdout.ts';
 import { HOLDOUT2_KINDS } from '../bench/docgen/holdout2.ts';
 import { HOLDOUT3_KINDS } from '../bench/docgen/holdout3.ts';
+import { HOLDOUT4_KINDS } from '../bench/docgen/holdout4.ts';
 import { loadMetrics } from '../bench/docgen/page.ts';
 import { Random } from '../bench/docgen/random.ts';
 
@@ -35,6 +36,7 @@ const HELD_OUT = [
   ['holdout', HOLDOUT_KINDS],
   ['holdout2', HOLDOUT2_KINDS],
   ['holdout3', HOLDOUT3_KINDS],
+  ['holdout4', HOLDOUT4_KINDS],
 ] as const;
 
 const fixtureTruths = async (): Promise<Truth[]> =>
@@ -160,6 +162,9 @@ describe('synthetic documents', () => {
     }
     for (const [family] of HELD_OUT) assert.equal(layoutFamily(family), family);
     // An unknown family is refused rather than quietly measured on the default layouts.
-    assert.throws(() => layoutFamily('held-out'), /layouts must be one of default, holdout, holdout2, holdout3/);
+    assert.throws(
+      () => layoutFamily('held-out'),
+      /layouts must be one of default, holdout, holdout2, holdout3, holdout4/,
+    );
   });
 });

@@ -6,6 +6,7 @@ import { pathToFileURL } from 'node:url';
 import { HOLDOUT_KINDS } from './holdout.ts';
 import { HOLDOUT2_KINDS } from './holdout2.ts';
 import { HOLDOUT3_KINDS } from './holdout3.ts';
+import { HOLDOUT4_KINDS } from './holdout4.ts';
 import { KINDS, useWording } from './kinds.ts';
 import { loadMetrics } from './page.ts';
 import { Random } from './random.ts';
@@ -31,13 +32,15 @@ export const DOC_KEYS = Object.keys(KINDS);
  * The layout families: `default` is what the reader is measured and improved against; `holdout`
  * are other layouts of every kind that nobody tunes the reader to, for an honest second measure;
  * `holdout2` a second such family, kept unseen while the reader is improved on the first;
- * `holdout3` a third, kept unseen while the reader is improved on the other two.
+ * `holdout3` a third, kept unseen while the reader is improved on the other two; `holdout4` a
+ * fourth, kept unseen while the reader is improved on the other three.
  */
 export const LAYOUT_FAMILIES = {
   default: KINDS,
   holdout: HOLDOUT_KINDS,
   holdout2: HOLDOUT2_KINDS,
   holdout3: HOLDOUT3_KINDS,
+  holdout4: HOLDOUT4_KINDS,
 } as const;
 export type LayoutFamily = keyof typeof LAYOUT_FAMILIES;
 
