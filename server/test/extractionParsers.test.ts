@@ -82,6 +82,11 @@ Indore, Madhya Pradesh - 452001\toh
         { address: 'W/O Ramesh Verma, 4, Station Road, Indore, Madhya Pradesh - 452001' },
       ],
       [
+        'the state before the PIN code read with "rn" as "m", and a district a letter from no state',
+        `Government of India\nAsha Kumari Verma\nDOB: 14/07/2001\nFEMALE\n5271 9876 5439\nAddress:\nW/O Ramesh Verma, 4, Station Road,\nDharwad, Kamataka - 580001`,
+        { address: 'W/O Ramesh Verma, 4, Station Road, Dharwad, Karnataka - 580001' },
+      ],
+      [
         'YoB, a name with the enrolment number beside it, full stops read for commas, no address label',
         `GOVERNMENT OF INDIA
 Bhavana Aditya Kale Enrolment No: 1234/56789/01234

@@ -1002,17 +1002,25 @@ export const INDIAN_STATES = [
 ];
 
 /**
- * A state's name as printed: the states are a known few, so one read a letter off ("Iharkhand")
- * is put back; any other value is left as read.
+ * A state's name as printed: the states are a known few, so one read a letter off ("Iharkhand"),
+ * or two off in a name of nine letters or more ("Kamataka", rn read as m), is put back when no
+ * other state is as near; any other value is left as read.
  */
 export function stateName(value: string | null): string | null {
   if (!value) return value;
   const squashed = value.toLowerCase().replace(/[^a-z]/g, '');
   if (squashed.length < 6) return value;
-  const near = INDIAN_STATES.filter(
-    (state) => editDistance(squashed, state.toLowerCase().replace(/[^a-z]/g, ''), 1) <= 1,
-  );
-  return near.length === 1 ? near[0] : value;
+  const allowed = squashed.length >= 8 ? 2 : 1;
+  let best: { state: string; distance: number; ties: number } | null = null;
+  for (const state of INDIAN_STATES) {
+    const wanted = state.toLowerCase().replace(/[^a-z]/g, '');
+    if (wanted === squashed) return value;
+    const distance = editDistance(squashed, wanted, allowed);
+    if (distance > (wanted.length >= 9 ? allowed : 1)) continue;
+    if (!best || distance < best.distance) best = { state, distance, ties: 0 };
+    else if (distance === best.distance) best.ties++;
+  }
+  return best && best.ties === 0 ? best.state : value;
 }
 
 /** A place's name after its word in a sentence ("Tehsil Berasia,"): capitalised words up to a comma or the next place's word. */

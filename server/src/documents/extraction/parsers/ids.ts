@@ -1,5 +1,6 @@
 import { datesIn, datesWithSeparatorLost, findAadhaarNumber, findPan } from '../shapes.ts';
 import { asDigits, collapse } from '../text.ts';
+import { stateName } from './certificates.ts';
 import {
   ALL_LABELS,
   CARE_OF,
@@ -153,6 +154,11 @@ export function aadhaar(page: Page): Parsed {
     // A word's final "j" read as a closing bracket ("Nasrullagan)"), where none was opened.
     if (!text.includes('(')) text = text.replace(/(?<=\b[A-Z][a-z]{2,})\)(?=[\s,.]|$)/g, 'j');
     address = textOf(addressCommas(careOfPrefix(text)));
+    // The state before the PIN code is one of a known few: a letter or two OCR slipped is put back.
+    address &&= address.replace(
+      /(?<=,\s)([A-Za-z][A-Za-z ]{4,}?)(?=\s*-?\s*\d{6}$)/,
+      (state) => stateName(state) ?? state,
+    );
   }
   return {
     fields: {
