@@ -126,6 +126,12 @@ const TITLES: [DataDocKey, string, string][] = [
     'Certificate of Age and Domicile',
   ],
   ['pwd_cer', 'GOVERNMENT HOSPITAL\nCERTIFICATE OF DISABILITY\nbenchmark disability of 45 %', 'Disability Certificate'],
+  // A title lost to a poor photo, and the proof of residence naming another kind.
+  [
+    'pwd_cer',
+    'DISTRICT HOSPITAL\nType of Disability : Locomotor\nProof of Residence : Domicile Certificate',
+    'Disability Certificate',
+  ],
   [
     'dip_cer',
     'STATE COUNCIL FOR TECHNICAL EDUCATION AND VOCATIONAL TRAINING\nPROVISIONAL CERTIFICATE OF PASSING\nDiploma in Civil Engineering',

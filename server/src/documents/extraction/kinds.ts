@@ -304,7 +304,12 @@ const MARKS_SHEET =
 
 function scoreKinds(text: string, read: readonly ReadLine[]): Partial<Record<DataDocKey, number>> {
   const lines = read.map(lineString);
-  const scored = withoutBoardNames(text);
+  // The documents a certificate lists as its holder's proof of residence or address ("Proof of
+  // Residence : Domicile Certificate") are not its own kind.
+  const scored = withoutBoardNames(text).replace(
+    /\b(?:proof\s+of\s+(?:residence|address)|(?:residence|address)\s+proof)\b[^\n]*/gi,
+    ' ',
+  );
   const words = wordsOf(scored);
   // The 10th grade's phrases inside a 12th grade's longer title ("HIGHER SECONDARY SCHOOL
   // CERTIFICATE", "SENIOR SECONDARY SCHOOL EXAMINATION") are not the 10th's.
