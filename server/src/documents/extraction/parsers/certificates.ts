@@ -2,6 +2,7 @@ import { collapse, editDistance, squash } from '../text.ts';
 import {
   ALL_LABELS,
   FATHER,
+  INDIAN_STATES,
   L,
   type Hit,
   type Labels,
@@ -24,6 +25,7 @@ import {
   sessionOf,
   standsOver,
   startsWithLabel,
+  stateName,
   textOf,
   wrapped,
 } from './common.ts';
@@ -958,69 +960,6 @@ export function disabilityCertificate(read: Page): Parsed {
   // A form set out as one certifying paragraph tells in its sentences what a grid labels.
   for (const [key, value] of Object.entries(disabilitySentence(page.prose))) parsed.fields[key] ??= value;
   return parsed;
-}
-
-/** The states and union territories of India, by the names their certificates print. */
-export const INDIAN_STATES = [
-  'Andhra Pradesh',
-  'Arunachal Pradesh',
-  'Assam',
-  'Bihar',
-  'Chhattisgarh',
-  'Goa',
-  'Gujarat',
-  'Haryana',
-  'Himachal Pradesh',
-  'Jharkhand',
-  'Karnataka',
-  'Kerala',
-  'Madhya Pradesh',
-  'Maharashtra',
-  'Manipur',
-  'Meghalaya',
-  'Mizoram',
-  'Nagaland',
-  'Odisha',
-  'Orissa',
-  'Punjab',
-  'Rajasthan',
-  'Sikkim',
-  'Tamil Nadu',
-  'Telangana',
-  'Tripura',
-  'Uttar Pradesh',
-  'Uttarakhand',
-  'West Bengal',
-  'Andaman and Nicobar Islands',
-  'Chandigarh',
-  'Dadra and Nagar Haveli and Daman and Diu',
-  'Delhi',
-  'Jammu and Kashmir',
-  'Ladakh',
-  'Lakshadweep',
-  'Puducherry',
-];
-
-/**
- * A state's name as printed: the states are a known few, so one read a letter off ("Iharkhand"),
- * or two off in a name of nine letters or more ("Kamataka", rn read as m), is put back when no
- * other state is as near; any other value is left as read.
- */
-export function stateName(value: string | null): string | null {
-  if (!value) return value;
-  const squashed = value.toLowerCase().replace(/[^a-z]/g, '');
-  if (squashed.length < 6) return value;
-  const allowed = squashed.length >= 8 ? 2 : 1;
-  let best: { state: string; distance: number; ties: number } | null = null;
-  for (const state of INDIAN_STATES) {
-    const wanted = state.toLowerCase().replace(/[^a-z]/g, '');
-    if (wanted === squashed) return value;
-    const distance = editDistance(squashed, wanted, allowed);
-    if (distance > (wanted.length >= 9 ? allowed : 1)) continue;
-    if (!best || distance < best.distance) best = { state, distance, ties: 0 };
-    else if (distance === best.distance) best.ties++;
-  }
-  return best && best.ties === 0 ? best.state : value;
 }
 
 /** A place's name after its word in a sentence ("Tehsil Berasia,"): capitalised words up to a comma or the next place's word. */

@@ -1,6 +1,5 @@
 import { datesIn, datesWithSeparatorLost, findAadhaarNumber, findPan } from '../shapes.ts';
 import { asDigits, collapse } from '../text.ts';
-import { stateName } from './certificates.ts';
 import {
   ALL_LABELS,
   CARE_OF,
@@ -21,6 +20,7 @@ import {
   spanOf,
   splitAtKnownWords,
   splitCamel,
+  stateName,
   substantial,
   textOf,
   titleCased,
