@@ -7,12 +7,7 @@ import {
   isPanNumber,
   isPercentage,
 } from '@velnora/wire';
-import {
-  casteCertificate,
-  disabilityCertificate,
-  domicileCertificate,
-  passingCertificate,
-} from './parsers/certificates.ts';
+import { casteCertificate, disabilityCertificate, domicileCertificate } from './parsers/certificates.ts';
 import {
   type Page,
   type Parsed,
@@ -23,6 +18,7 @@ import {
   withRepairedLabels,
   withSidePanels,
 } from './parsers/common.ts';
+import { passingCertificate } from './parsers/degrees.ts';
 import { gradeSheet } from './parsers/gradeSheets.ts';
 import { aadhaar, pan } from './parsers/ids.ts';
 import { schoolMarksheet } from './parsers/marksheets.ts';

@@ -1,0 +1,384 @@
+// Diplomas' and degree certificates' passing certificates: who passed what, where, when and in which class.
+import { collapse } from '../text.ts';
+import {
+  BARE_DATE,
+  GRID_KNOWN,
+  NAME_ALONE,
+  bilingual,
+  certificateValue,
+  certifiedNames,
+  gridValue,
+  isPerson,
+  numberOf,
+  pairUnder,
+  personName,
+  withParticularLabels,
+} from './certificates.ts';
+import {
+  ALL_LABELS,
+  type Labels,
+  type Page,
+  type Parsed,
+  alone,
+  codeOf,
+  continued,
+  dateOf,
+  institutionOf,
+  isLabelCell,
+  labelled,
+  personOf,
+  sessionOf,
+  textOf,
+} from './common.ts';
+
+/** The class or division a candidate was placed in, as sentences print it; the longest reading wins. */
+export const CLASS_AWARDED =
+  /(?:(?:higher\s+)?(?:first|second|third|pass)\s+(?:class|division)(?:\s+with\s+(?:distinction|honours?|merit))?|distinction|pass)\b/i;
+
+export function classIn(prose: string): string | null {
+  const placed = new RegExp(
+    `\\b(?:placed|passed|declared\\s+passed)\\s+in\\s+(?:the\\s+)?(${CLASS_AWARDED.source})`,
+    'i',
+  ).exec(prose);
+  if (placed) return textOf(placed[1]);
+  // A class named whole, anywhere ("FIRST CLASS WITH DISTINCTION" under its heading), before a bare distinction.
+  const named =
+    /\b(?:higher\s+)?(?:first|second|third|pass)\s+(?:class|division)(?:\s+with\s+(?:distinction|honours?|merit))?\b/i.exec(
+      prose,
+    );
+  if (named) return textOf(named[0]);
+  const withClass = new RegExp(`\\bwith\\s+(?:a\\s+|the\\s+)?(${CLASS_AWARDED.source})`, 'i').exec(prose);
+  return withClass ? textOf(withClass[1]) : null;
+}
+
+/** The words institutions' names are made of: a line that holds one names an institution. */
+export const INSTITUTION_WORD =
+  /\b(?:college|polytechnic|institute|institution|mahavidyalaya|vidyalaya|vidyapeeth|vidyapith|academy|school)\b/i;
+
+/**
+ * An institution's name where the sentence naming it goes on after it: a town follows a comma with
+ * a capital, while the sentence goes on in small letters ("…, Nurpur, having been duly examined").
+ */
+export function sentenceCut(named: string): string {
+  return named.replace(/\s*,\s*(?:[a-z]|(?:who|having|has|was|is|and)\b).*$/, '');
+}
+
+/**
+ * The institution a certificate's sentence names, where it is set out on lines of its own: "from
+ * Government Polytechnic, X", or "a student of" with the college on the line under it.
+ */
+export function studiedAt(page: Page): string | null {
+  const lead = /^(?:.*?\b)?(?:a\s+student\s+of|student\s+of|studied\s+(?:at|in)|from|at)(?:\s+the)?\s*$/i;
+  for (const [i, line] of page.lines.entries()) {
+    // A ceremonial layout sets the college on a line of its own under the name ("of X College, Town").
+    const own = /^(?:(?:a\s+)?student\s+of|studied\s+(?:at|in)|from|at|of)\s+(?:the\s+)?(.+)$/i.exec(line);
+    const named = own ? own[1] : lead.test(line) ? page.lines[i + 1] : null;
+    if (!named || !INSTITUTION_WORD.test(named) || /\b(?:university|board|council)\b/i.test(named)) continue;
+    return sentenceCut(named)
+      .replace(/\s*(?:,|\band\b|\bhas\b|\bwith\b)?\s*$/i, '')
+      .replace(/[.]$/, '');
+  }
+  // Inside a sentence: capitalised words up to the institution's word, its "of …" and its town after a comma.
+  const inProse =
+    /(?:\b(?:from|at|student\s+of)|,\s*of)\s+(?:the\s+)?((?:[A-Z][\w.&'-]*\s+){0,6}?(?:College|Polytechnic|Institute|Institution|Mahavidyalaya|Vidyalaya|Academy)(?:\s+of\s+[A-Z][\w&-]*(?:\s+(?:and\s+)?[A-Z][\w&-]*)*)?(?:,\s*[A-Z][a-z]+)?)/.exec(
+      page.prose,
+    );
+  return inProse && !/\b(?:university|board|council)\b/i.test(inProse[1]) ? inProse[1] : null;
+}
+
+/**
+ * A name printed in capitals among scraps OCR read around it ("lg Se con SURESH SIDDHARTH GOUD
+ * Paris"): the run of two capital words or more is the name.
+ */
+export function capitalsOf(name: string | null): string | null {
+  if (!name) return name;
+  const words = name.split(' ');
+  // An initial counts ("KAVYA SHREE M").
+  const capital = (w: string) => /^[A-Z](?:[A-Z.'-]+|\.)?$/.test(w);
+  if (words.every(capital)) return name;
+  let best: string[] = [];
+  let run: string[] = [];
+  for (const word of words) {
+    run = capital(word) ? [...run, word] : [];
+    if (run.length > best.length) best = run;
+  }
+  return best.length >= 2 ? best.join(' ') : name;
+}
+
+/**
+ * A course cut inside its brackets where the words in them run on ("Bachelor of Engineering
+ * (Computer Science" of "… (Computer Science and Engineering)"): taken on to the bracket's close
+ * in the page's text, when it closes within a few words.
+ */
+export function closedBracket(exam: string | null, prose: string): string | null {
+  if (!exam || exam.split('(').length <= exam.split(')').length) return exam;
+  const at = prose.indexOf(exam);
+  if (at < 0) return exam;
+  const rest = /^[^()]{0,60}?\)/.exec(prose.slice(at + exam.length));
+  return rest ? collapse(exam + rest[0]) : exam;
+}
+
+export function passingCertificate(read: Page): Parsed {
+  const page = withParticularLabels(bilingual(read));
+  const stops = ALL_LABELS;
+  const { prose } = page;
+  const sentence =
+    /certif(?:y|ied)\s+that\s+(?:(?:shri|shree|sri|smt|shrimati|sau|kum|kumari|ku|km|mr|mrs|ms|miss)(?:\.\s*|\s+))?([A-Za-z][A-Za-z .'-]+?)\s+has\s+(?:passed|been\s+awarded|completed)\s+(?:the\s+)?(.+?)\s+examination\b(?:.*?\bheld\b.*?\bin\s+((?:[A-Za-z]+[\s-]+)?\d{4}))?(?:.*?\bplaced\s+in\s+(?:the\s+)?(.+?)(?:\.|\s+The\b|$))?/i.exec(
+      prose,
+    );
+  let name = personOf(
+    labelled(
+      page,
+      [/name\s+of\s+(?:the\s+)?(?:candidate|student)/, /(?:candidate|student)'?s?\s+name/, NAME_ALONE],
+      stops,
+      (v) => personOf(v) !== null,
+    )?.value,
+  );
+  name ??= sentence ? personOf(sentence[1]) : null;
+  // The sentence's name stands even where the rest of it is misread.
+  name ??= personOf(
+    /certif(?:y|ied)\s+that\s+(?:(?:shri|shree|sri|smt|shrimati|sau|kum|kumari|ku|km|mr|mrs|ms|miss)(?:\.\s*|\s+))?([A-Z][A-Za-z .'-]+?)\s+has\s+(?:[a-z]+ly\s+)?(?:passed|been\s+(?:awarded|admitted|conferred)|completed)\b/i.exec(
+      prose,
+    )?.[1],
+  );
+  // "… that NAME has passed …" with the words before it misread ("This} 0 cer that").
+  name ??= personOf(
+    /\bthat\s+(?:(?:shri|shree|sri|smt|shrimati|sau|kum|kumari|ku|km|mr|mrs|ms|miss)(?:\.\s*|\s+))?([A-Z][A-Za-z .'-]+?)\s+(?:has\s+(?:[a-z]+ly\s+)?(?:passed|been\s+(?:awarded|admitted|conferred)|completed)|having\s+(?:[a-z]+ly\s+)?(?:passed|completed)|is\s+awarded|was\s+awarded)\b/.exec(
+      prose,
+    )?.[1],
+  );
+  // "… the degree of Bachelor of Arts is conferred upon NAME, …"
+  name ??= personOf(
+    /\b(?:conferred|confers?|conferring|bestowed|bestows?)\s+(?:up)?on\s+(?:(?:shri|shree|sri|smt|shrimati|kum|kumari|mr|mrs|ms|miss)(?:\.\s*|\s+))?([A-Z][A-Za-z.'-]*(?:\s+[A-Z][A-Za-z.'-]*){1,4})\b/.exec(
+      prose,
+    )?.[1],
+  );
+  // "… certify that NAME son of FATHER, a student of …": the sentence names the parent after the candidate.
+  if (name === null) {
+    const named = certifiedNames(prose.replace(/\b([A-Z]{2,})(?=(?:son|daughter|wife)\s+of\b)/g, '$1 '));
+    if (named.father) name = named.name;
+  }
+  if (name === null) {
+    // A degree's name line stands alone between "certify that" and "having passed".
+    const at = page.lines.findIndex((l) => /certify\s+that\s*$/i.test(l));
+    if (at >= 0) name = personOf(page.lines[at + 1]);
+  }
+  if (name === null) {
+    // A name on a line of its own over the line that says what it was awarded ("has been admitted to …").
+    const at = page.lines.findIndex(
+      (l, i) =>
+        i > 0 &&
+        /^(?:has\s+(?:[a-z]+ly\s+)?(?:passed|completed|been\s+(?:awarded|admitted|conferred))|having\s+(?:[a-z]+ly\s+)?(?:passed|completed)|is\s+awarded)\b/i.test(
+          l,
+        ),
+    );
+    const line = at > 0 ? page.lines[at - 1] : '';
+    if (
+      /^(?:[A-Za-z][A-Za-z.'-]*\s+){1,4}[A-Za-z][A-Za-z.'-]*$/.test(line) &&
+      isPerson(line) &&
+      !INSTITUTION_WORD.test(line) &&
+      // A course or a heading on that line is no name.
+      !/^(?:diploma|bachelor|master|doctor)\b|\b(?:degree|examination|certificate|university|board|council)\b/i.test(
+        line,
+      )
+    )
+      name = personName(line);
+  }
+  // The sentence goes on to the parent after the name ("K. Venkatesh son of Sri K. Ramana has passed").
+  name = capitalsOf(name?.replace(/\s*,?\s+(?:(?:son|daughter|wife)\s+of|[sdw]\s*\/\s*o)\b.*$/i, '') || null);
+  // Labels over values in a grid first: beside a label there, the cell is the next label's value.
+  const examLabels = [
+    /name\s+of\s+(?:the\s+)?(?:course|programme|program|examination|degree)/,
+    /(?:course|programme|program|degree)\s+name/,
+    /examination(?!\s+(?:session|held))/,
+    /exam(?:ination)?\s+passed/,
+    /course/,
+    /programme/,
+    // "Degree" labels a value only with its colon: a title prints "Degree Certificate".
+    /degree(?=\s*[:;])/,
+  ];
+  const inGrid = (labels: Labels, accept: (v: string) => boolean) =>
+    gridValue(page, labels, (v) => !alone(v, GRID_KNOWN) && accept(v));
+  // A month or season and its year under "Examination" says when, not which.
+  const when = (v: string) => /^(?:[A-Za-z]+[\s-]+)?(?:19|20)\d{2}$/.test(v.trim());
+  const course = (v: string) => /[A-Za-z]{3}/.test(v) && !when(v) && !isLabelCell(v, GRID_KNOWN);
+  let exam = textOf(inGrid(examLabels, course) ?? labelled(page, examLabels, stops, course)?.value);
+  // "… passed the final examination of Diploma in …": the course named after "examination" wins
+  // over a word that only says which examination it was.
+  exam ??= textOf(
+    // "and" ends it only before the sentence goes on ("… and was placed"): courses hold it ("Science and Engineering").
+    /\bexamination\s+(?:of|for|in)\s+(?:the\s+)?((?:diploma|bachelor|master)\s+(?:of|in)\s+.+?)(?=\s+(?:held|with|from|in\s+the|examination|has|and\s+(?:was|has|is|placed|secured|obtained))\b|[.,]|$)/i.exec(
+      prose,
+    )?.[1],
+  );
+  // A branch names the course only when it is one ("Diploma in …"), not a subject alone.
+  const named = (v: string) => /^(?:diploma|bachelor|master)\b/i.test(v);
+  exam ??= textOf(
+    inGrid([/branch/], named) ??
+      labelled(page, [/branch/], stops, named)?.value ??
+      pairUnder(page, [/branch/, /course/], named),
+  );
+  exam ??= sentence ? textOf(sentence[2]) : null;
+  // "… the degree of Bachelor of Science held in …"
+  exam ??= textOf(
+    /\b(?:degree|diploma)\s+of\s+((?:bachelor|master|diploma)\s+(?:of|in)\s+.+?)(?=\s+(?:held|with|in\s+the|examination|has|having|is|was|who|and)\b|[.,]|$)/i.exec(
+      prose,
+    )?.[1],
+  );
+  // The course passed, where the sentence around it is misread: specks inside it dropped.
+  exam ??= textOf(
+    /\bhas\s+(?:passed|been\s+awarded|completed)\s+(?:the\s+)?((?:diploma|bachelor|master)\b.+?)\s+examination\b/i
+      .exec(prose)?.[1]
+      ?.replace(/\s[|~]+(?=\s)/g, '')
+      .replace(/\(([il])(?=[a-z]{3})/g, '(I'),
+  );
+  // "… has successfully completed the Diploma in … conducted by this Board".
+  exam ??= textOf(
+    /\b(?:completed|passed)\s+(?:the\s+)?((?:diploma|bachelor|master)\s+(?:of|in)\s+.+?)(?=\s+(?:conducted|held|examination|with|from|in\s+the|during|at|and\s+(?:was|has|is|placed|secured|obtained))\b|[.,]|$)/i.exec(
+      prose,
+    )?.[1],
+  );
+  if (exam === null) {
+    const line = page.lines.find((l) => /^(?:diploma|bachelor|master)\s+(?:in|of)\b/i.test(l));
+    exam = line ? textOf(line) : null;
+  }
+  const sessionLabels = [
+    /exam(?:ination)?\s+session/,
+    /session/,
+    /exam(?:ination)?\s+held(?:\s+in)?/,
+    /held\s+in/,
+    /month\s*(?:&|and|\/)\s*year(?:\s+of\s+(?:passing|exam(?:ination)?))?/,
+  ];
+  let session = sessionOf(
+    inGrid(sessionLabels, (v) => sessionOf(v) !== null) ??
+      labelled(page, sessionLabels, stops, (v) => sessionOf(v) !== null)?.value,
+  );
+  session ??= sessionOf(
+    inGrid([/examination/, /exam/], when) ?? labelled(page, [/examination/, /exam/], stops, when)?.value,
+  );
+  session ??= sessionOf(sentence?.[3]);
+  session ??= sessionOf(/\bheld\s+in\s+((?:[A-Za-z]+[\s-]+)?\d{4})/i.exec(prose)?.[1]);
+  // A month or season held in, its year a few misread words further on.
+  if (session === null) {
+    const held =
+      /\bin\s+(January|February|March|April|May|June|July|August|September|October|November|December|Summer|Winter)\b[^.]{0,60}?\b((?:19|20)\d{2})\b/i.exec(
+        prose,
+      );
+    session = held ? `${held[1]} ${held[2]}` : null;
+  }
+  const resultLabels = [
+    /result(?!\s+(?:date|declared|published))/,
+    /class\s+(?:obtained|awarded)/,
+    /class(?!\s+(?:obtained|awarded))/,
+    /division/,
+  ];
+  // A result's date beside its label ("Result published on : …") is no result.
+  // Nor is a number's label read beside a line's last word ("… placed in Second" / "Class.").
+  const isResult = (v: string) =>
+    /[A-Za-z]{3}/.test(v) &&
+    !/^(?:declared|published|on|dated?)\b/i.test(v) &&
+    !/\b(?:no|number|code)\.?\s*[:;]?$/i.test(v) &&
+    dateOf(v) === null;
+  // A class or division named beside its label ("Class Awarded : FIRST CLASS") before a bare
+  // result, which may be a column of a table of every semester ("Result" over "PASS").
+  const isClass = (v: string) =>
+    isResult(v) && /\b(?:class|division|distinction)\b/i.test(v) && v.split(' ').length <= 6;
+  let result = textOf(
+    labelled(page, resultLabels, stops, isClass)?.value ??
+      inGrid(resultLabels, isResult) ??
+      labelled(page, resultLabels, stops, isResult)?.value,
+  );
+  // The sentence's class runs on where no full stop ends it: only a few words are a class.
+  result ??= sentence?.[4] && sentence[4].split(' ').length <= 6 ? textOf(sentence[4].replace(/[,;]$/, '')) : null;
+  result ??= classIn(prose);
+  const labelledInstitute = institutionOf(
+    continued(
+      page,
+      labelled(
+        page,
+        [
+          /name\s+of\s+(?:the\s+)?(?:institute|institution|college|polytechnic)/,
+          /(?:institute|institution|college)\s+name/,
+          /institute(?!\s+code)/,
+          /institution(?!\s+code)/,
+          /college(?!\s+code)/,
+          /polytechnic/,
+        ],
+        stops,
+        (v) => /[A-Za-z]{3}/.test(v),
+      ),
+      stops,
+    ),
+  );
+  // The next cell's label read onto a wrapped name ("…, Board Roll No.") is no part of it.
+  const institute =
+    (labelledInstitute ?? institutionOf(studiedAt(page)))?.replace(/,\s*[^,]*\b(?:no|number|code)\.?\s*$/i, '') || null;
+  return {
+    fields: {
+      institute,
+      name,
+      // A lone small letter after a course's name is a speck ("… Textile Technology i").
+      exam:
+        closedBracket(exam, prose)
+          ?.replace(/\s+[a-z]$/, '')
+          // Specks after a course's closing bracket ("… (Accounting) f 1") are no part of it.
+          .replace(/\)(?:\s+\S{1,2})+$/, ')')
+          .replace(/^[^A-Za-z0-9(]+/, '') || null,
+      session,
+      result,
+      // The result's own labels first: a bare "Date" is often the certificate's, printed at its head.
+      result_date: dateOf(
+        certificateValue(
+          page,
+          [
+            /result\s+date/,
+            /date\s+of\s+result/,
+            /result\s+declared\s+on/,
+            /declared\s+on/,
+            /date\s+of\s+declaration(?:\s+of\s+(?:the\s+)?result)?/,
+            /result\s+published\s+on/,
+            /published\s+on/,
+            /date\s+of\s+publication(?:\s+of\s+(?:the\s+)?result)?/,
+            /date\s+of\s+passing/,
+          ],
+          (v) => dateOf(v) !== null,
+        ) ?? labelled(page, [BARE_DATE], stops, (v) => dateOf(v) !== null)?.value,
+      ),
+      institude_code: codeOf(
+        certificateValue(
+          page,
+          [/institut(?:e|ion)\s+code/, /college\s+code/, /polytechnic\s+code/, /coll\.?\s+code/, /inst\.?\s+code/],
+          (v) => /\d/.test(v),
+        ),
+      ),
+      seat_number: numberOf(
+        certificateValue(
+          page,
+          [
+            // The words of a label run together on a text layer or a tight print ("ExamRollNo.").
+            /(?:exam\s*)?seat\s*(?:no\.?|number)/,
+            /(?:exam\s*)?roll\s*(?:no\.?|number)/,
+            /hall\s+ticket\s+(?:no\.?|number)/,
+          ],
+          (v) => /\d/.test(v),
+        ),
+      ),
+      enrolment_number: codeOf(
+        certificateValue(
+          page,
+          [
+            /enrol+ment\s*(?:no\.?|number)/,
+            /registration\s*(?:no\.?|number)/,
+            /regd\.?\s+(?:no\.?|number)/,
+            /p\.?r\.?n\.?(?:\s+no\.?)?/,
+            /perm(?:anent|\.)?\s+reg(?:istration|n)?\.?\s+(?:no\.?|number)/,
+            /enrl?\.?\s+(?:no\.?|number)/,
+            /(?:univ(?:ersity|\.)?\s+)?reg(?:n|ister)?\.?\s+(?:no\.?|number)/,
+          ],
+          (v) => /\d/.test(v),
+        ),
+      ),
+    },
+    checks: {},
+  };
+}
