@@ -27,6 +27,10 @@ import { monospacedLines } from './monospaced.ts';
 const line = (y: number, ...items: [text: string, x: number, width: number][]) =>
   items.map(([text, x, width]) => ({ text, x, y, width, size: 10 }));
 
+/** The same items, each set in the font named in turn. */
+const inFonts = (items: ReturnType<typeof line>, ...fonts: string[]) =>
+  items.map((item, i) => ({ ...item, font: fonts[i] }));
+
 const cellsOf = (lines: ReturnType<typeof linesFromItems>) => lines.map((l) => l.cells.map((c) => c.text));
 
 describe('PDF lines parted into cells', () => {
@@ -40,6 +44,16 @@ describe('PDF lines parted into cells', () => {
         ['Name', ': Anil Jayesh Nair', 'Sex', ': Male'],
       ],
       ['table cells', line(50, ['PAPER 1', 10, 36], ['PASS', 60, 24], ['100', 100, 15]), ['PAPER 1', 'PASS', '100']],
+      [
+        'a bold name in running text, less than a space before the next word',
+        inFonts(line(50, ['certify that', 10, 52], ['ANIL NAIR', 64.5, 50], ['son of', 115, 26]), 'R', 'B', 'R'),
+        ['certify that ANIL NAIR son of'],
+      ],
+      [
+        'a word set partly in bold, its runs edge to edge',
+        inFonts(line(50, ['PRI', 10, 16], ['YA', 26, 12]), 'B', 'R'),
+        ['PRIYA'],
+      ],
     ];
     for (const [what, items, cells] of cases) assert.deepEqual(cellsOf(linesFromItems(items)), [cells], what);
   });

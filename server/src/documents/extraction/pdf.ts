@@ -54,6 +54,8 @@ interface Positioned {
   width: number;
   size: number;
   text: string;
+  /** The font the item is set in, where the text layer names it. */
+  font?: string;
 }
 
 /**
@@ -116,6 +118,12 @@ export function withoutWatermarks(items: readonly Positioned[]): Positioned[] {
 const COLUMN_GAP = 0.8;
 /** Past this gap two items are two words: a space is a quarter of a glyph or more, runs of one word touch. */
 const WORD_GAP = 0.2;
+/**
+ * Past this gap two items in different fonts are two words: a word set partly in bold joins its runs
+ * edge to edge, while a name set in bold inside running text may leave less than a space before the
+ * next word ("NAIDU daughter of"), as writers measure the two fonts apart.
+ */
+const FONT_WORD_GAP = 0.03;
 
 /**
  * Rebuilds printed lines from text items: items whose baselines lie within half a glyph height are one
@@ -145,6 +153,7 @@ export function linesFromItems(items: readonly Positioned[], left = 0, right = 1
       group.sort((a, b) => a.x - b.x);
       const cells: { text: string; x0: number; x1: number }[] = [];
       let end = -Infinity;
+      let last: Positioned | undefined;
       for (const item of group) {
         const gap = item.x - end;
         const cell = cells[cells.length - 1];
@@ -154,11 +163,14 @@ export function linesFromItems(items: readonly Positioned[], left = 0, right = 1
         }
         if (!cell || gap > item.size * COLUMN_GAP) cells.push({ text: item.text, x0: item.x, x1: item.x + item.width });
         else {
-          if (gap > item.size * WORD_GAP && !cell.text.endsWith(' ') && !item.text.startsWith(' ')) cell.text += ' ';
+          const fontChanged = item.font !== undefined && last !== undefined && item.font !== last.font;
+          const wordGap = fontChanged ? FONT_WORD_GAP : WORD_GAP;
+          if (gap > item.size * wordGap && !cell.text.endsWith(' ') && !item.text.startsWith(' ')) cell.text += ' ';
           cell.text += item.text;
           cell.x1 = Math.max(cell.x1, item.x + item.width);
         }
         end = Math.max(end, item.x + item.width);
+        last = item;
       }
       return {
         cells: cells
@@ -172,23 +184,23 @@ export function linesFromItems(items: readonly Positioned[], left = 0, right = 1
 async function pageLines(lib: PdfJs, page: PdfPageProxy): Promise<PlacedLine[]> {
   const viewport = page.getViewport({ scale: 1 });
   const content = await page.getTextContent();
-  const placed: { m: number[]; width: number; text: string }[] = [];
+  const placed: { m: number[]; width: number; text: string; font: string }[] = [];
   const weightByTurn = [0, 0, 0, 0];
   for (const item of content.items) {
     if (!('str' in item) || item.str.length === 0) continue;
     const m = lib.Util.transform(viewport.transform, item.transform);
     // Text set at a slant (a stamp or a watermark across the page) is no line of the document's.
     if (slanted(m)) continue;
-    placed.push({ m, width: item.width, text: item.str });
+    placed.push({ m, width: item.width, text: item.str, font: item.fontName });
     weightByTurn[quarterTurn(m)] += item.str.length;
   }
   // Read along the direction most of the text runs in, whatever the page's own turn: a sideways
   // page, or sideways text on a page turned upright, reads in order either way.
   const turn = weightByTurn.indexOf(Math.max(...weightByTurn));
   const scaleX = Math.hypot(viewport.transform[0], viewport.transform[1]) || 1;
-  const items: Positioned[] = placed.map(({ m, width, text }) => {
+  const items: Positioned[] = placed.map(({ m, width, text, font }) => {
     const [x, y] = unturn(m[4], m[5], turn);
-    return { x, y, width: width * scaleX, size: Math.hypot(m[0], m[1]) || 1, text };
+    return { x, y, width: width * scaleX, size: Math.hypot(m[0], m[1]) || 1, text, font };
   });
   // The page's edges as the text runs, for placing cells across it.
   const edges = [
