@@ -1369,6 +1369,64 @@ Important                                                Opened on           23.
     }
   });
 
+  test("a passbook's front page read with positions: the branch and its address at the head, a sticker in two halves", () => {
+    const front = (head: string, sticker: string) =>
+      monospacedLines(`
+Saurashtra Gramin Bank
+${head}
+Ph. : 02827-224411     Br. Code : 0412
+                         PASS BOOK
+${sticker}
+Printed on 02/01/2026
+1. Keep your passbook updated.`);
+    const head = `Branch Office : Jasdan
+Station Road, Jasdan, Rajkot, Gujarat - 360050`;
+    const sticker = `Name of Depositor -              A/c No. -         30218845127
+NIRALI KETAN VAGHELA
+                                 CIF No. -         80417733021
+Address -                        Scheme -          SB GENERAL
+12, KAILASH NAGAR, NEAR POST
+OFFICE, JASDAN, RAJKOT - 360050  Date of Opening - 14.06.2019
+Nominee -                        IFSC -            SGBA©412007
+KETAN VAGHELA                    MICR -            360652012`;
+    const cases: [what: string, head: string, sticker: string, expected: Record<string, string | null>][] = [
+      [
+        "each half's values under or beside its own labels; a ring read in the IFSC's zero",
+        head,
+        sticker,
+        {
+          branch_name: 'Jasdan',
+          bank_address: 'Station Road, Jasdan, Rajkot, Gujarat - 360050',
+          account_name: 'NIRALI KETAN VAGHELA',
+          account_number: '30218845127',
+          address: '12, KAILASH NAGAR, NEAR POST OFFICE, JASDAN, RAJKOT - 360050',
+          date: '14.06.2019',
+          ifsc_code: 'SGBA0412007',
+          micr_code: '360652012',
+        },
+      ],
+      [
+        "the address's misread label at the right half's place: the holder's address is not the scheme's",
+        head,
+        sticker.replace('Scheme -          SB GENERAL', 'Sc         i  eGENERAL'),
+        {
+          address: '12, KAILASH NAGAR, NEAR POST OFFICE, JASDAN, RAJKOT - 360050',
+          account_name: 'NIRALI KETAN VAGHELA',
+        },
+      ],
+      [
+        "a line under the branch's that is no address is not the branch's address",
+        'Branch : Jasdan\nMain Bazar Jasdan',
+        sticker,
+        { branch_name: 'Jasdan', bank_address: null },
+      ],
+    ];
+    for (const [what, top, block, expected] of cases) {
+      const { fields } = parseDocument('bank_pass', front(top, block));
+      for (const [key, value] of Object.entries(expected)) assert.equal(fields[key], value, `${what}: ${key}`);
+    }
+  });
+
   test('PAN card read with positions: two labels side by side over their two names', () => {
     const { fields } = parseDocument(
       'pan_card',

@@ -427,6 +427,59 @@ export function pagesOfSpread(rows: readonly Placed[][]): Placed[][] {
 }
 
 /**
+ * Two halves of particulars side by side in a band of the page (a printer's sticker with the
+ * holder at the left and the account at the right): where a gap parts every line of the band and
+ * the right half's lines start with labels of their own, the left half's lines come before the
+ * right half's, so a value printed under its label is not read on into the other half's line.
+ * A label at the left whose value stands across the gap (a grid of label and value) is no gutter.
+ */
+export function halvesSideBySide(rows: readonly Placed[][], labels: Labels): Placed[][] {
+  const unchanged = rows.map((row) => [...row]);
+  if (rows.length === 0 || rows.some((row) => row.some((cell) => !cell.span))) return unchanged;
+  const crosses = (cell: Placed, x: number) => !isSpeck(cell.text) && cell.span!.x0 < x && cell.span!.x1 > x;
+  const sides = (row: readonly Placed[], x: number) => {
+    const words = row.filter((cell) => !isSpeck(cell.text));
+    const middle = (cell: Placed) => (cell.span!.x0 + cell.span!.x1) / 2;
+    return { left: words.filter((cell) => middle(cell) < x), right: words.filter((cell) => middle(cell) >= x) };
+  };
+  let best: { from: number; to: number; score: number; xs: number[] } | null = null;
+  for (let step = 30; step <= 70; step++) {
+    const x = step / 100;
+    for (let r = 0; r < rows.length; r++) {
+      if (rows[r].some((cell) => crosses(cell, x))) continue;
+      let end = r;
+      while (end + 1 < rows.length && !rows[end + 1].some((cell) => crosses(cell, x))) end++;
+      const halves = rows.slice(r, end + 1).map((row) => sides(row, x));
+      let from = halves.findIndex((half) => half.right.length > 0);
+      let to = halves.findLastIndex((half) => half.right.length > 0);
+      // A label at the left on the band's last line has its value below the band: the band ends before it.
+      const bare = (k: number) => halves[k].left.length === 1 && isLabelCell(halves[k].left[0].text, labels);
+      while (to > from && bare(to)) to--;
+      let [good, bad, leftLabels] = [0, 0, 0];
+      for (const { left, right } of from < 0 ? [] : halves.slice(from, to + 1)) {
+        if (left.length > 0 && startsWithLabel(left[0].text, labels)) leftLabels++;
+        if (right.length === 0) continue;
+        if (startsWithLabel(right[0].text, labels)) good++;
+        else if (left.length > 0 && isLabelCell(left[left.length - 1].text, labels)) bad++;
+      }
+      [from, to] = [r + from, r + to];
+      r = end;
+      if (good < 3 || leftLabels < 1 || good <= 2 * bad) continue;
+      if (best && best.from === from && best.to === to && best.score === good) best.xs.push(x);
+      else if (!best || good > best.score) best = { from, to, score: good, xs: [x] };
+    }
+  }
+  if (!best) return unchanged;
+  const x = best.xs[Math.floor(best.xs.length / 2)];
+  const band = rows.slice(best.from, best.to + 1);
+  const left = band.map((row) => row.filter((cell) => (cell.span!.x0 + cell.span!.x1) / 2 < x));
+  const right = band.map((row) => row.filter((cell) => (cell.span!.x0 + cell.span!.x1) / 2 >= x));
+  return [...unchanged.slice(0, best.from), ...left, ...right, ...unchanged.slice(best.to + 1)].filter(
+    (row) => row.length > 0,
+  );
+}
+
+/**
  * The passbook's title read on into the bank's name with no gap, misread past the words that
  * would set it apart ("… Bank passeoox"): a last word or two close to "passbook" is dropped.
  */
@@ -592,16 +645,22 @@ export function branchLine(page: Page): string | null {
 
 /**
  * A branch's address printed in its stamp (the bank's name, "<Town> Branch", then the address to
- * its PIN code) when no label names it: the lines after the branch's line, to the PIN code.
+ * its PIN code), or under the branch's line at the head ("Branch : <town>"), when no label names
+ * it: the lines after the branch's line, to the PIN code.
  */
 export function stampAddress(page: Page, stops: Labels): string | null {
   const { rows } = page;
   for (let i = 0; i + 1 < rows.length; i++) {
-    if (!/^[A-Z][A-Za-z.'-]*(?:\s+[A-Z][A-Za-z.'-]*){0,2}\s+branch$/i.test(rows[i][0] ?? '')) continue;
+    const named = !BRANCH_LINE.test(rows[i][0] ?? '');
+    if (named && !BRANCH_NAMED.test(rows[i].join(' '))) continue;
+    const start = spanOf(page, i, 0);
     const parts: string[] = [];
     for (let k = i + 1; k < rows.length && k <= i + 3; k++) {
       const cell = rows[k][0] ?? '';
       if (startsWithLabel(cell, stops) || BANK_NAME.test(cell)) break;
+      // Under a label's line the address starts where the label does; a stamp's lines are centred.
+      const at = spanOf(page, k, 0);
+      if (named && start && at && Math.abs(at.x0 - start.x0) > 0.03) break;
       parts.push(cell);
       if (!PIN_AT_END.test(cell)) continue;
       const address = collapse(parts.join(' '));
@@ -613,6 +672,13 @@ export function stampAddress(page: Page, stops: Labels): string | null {
 }
 
 const PIN_AT_END = /\b\d{3}\s?\d{3}\s*\.?$/;
+
+/** The branch's line in a stamp or under the bank's name: "<Town> Branch". */
+const BRANCH_LINE = /^[A-Z][A-Za-z.'-]*(?:\s+[A-Z][A-Za-z.'-]*){0,2}\s+branch$/i;
+
+/** The branch named by its label alone on its line at the head ("Branch Office : <town>"), its address under it. */
+const BRANCH_NAMED =
+  /^(?:(?:branch|br\.)(?:\s+(?:office|name))?|name\s+of\s+(?:the\s+)?branch)\s*[:;\-–—]+\s*[A-Z][A-Za-z.'-]*(?:\s+[A-Z][A-Za-z.'-]*){0,2}$/i;
 
 /**
  * A holder's address printed above its label: in a tall cell the label stands in the middle and
@@ -698,7 +764,7 @@ export function passbook(read: Page): Parsed {
   const ruled = placedRows(read).map((row) =>
     row.flatMap((cell) => partedCell(cell, cell.text.split(/\s+[|[\]]\s+/)).map(withoutBars)),
   );
-  const cleaned = pagesOfSpread(ruled)
+  const cleaned = halvesSideBySide(pagesOfSpread(ruled), stops)
     .map((row) =>
       row
         .filter((cell) => !isSpeck(cell.text))
@@ -747,7 +813,9 @@ export function passbook(read: Page): Parsed {
           /(?:home\s+)?branch\s+name/,
           /home\s+branch/,
           /br\.\s*name/,
-          /branch(?!\s*(?:address|code|manager))/,
+          // "Branch Office : <town>" names the branch; the office is no part of its name.
+          /(?:branch|br\.)\s+office/,
+          /branch(?!\s*(?:address|code|manager|office))/,
           /name\s+of\s+(?:the\s+)?branch/,
         ],
         stops,
@@ -890,8 +958,17 @@ export function passbook(read: Page): Parsed {
       micr_code: micrOf(page, stops),
       // A gap OCR read inside the code ("MAHB 0001234") is closed for a second look.
       ifsc_code:
-        (findIfsc(lines) ?? findIfsc(lines.map((line) => line.replace(/\b([A-Z]{4})\s+(0[A-Z0-9]{6})\b/g, '$1$2'))))
-          ?.value ?? null,
+        (
+          findIfsc(lines) ??
+          findIfsc(
+            lines.map((line) =>
+              line
+                .replace(/\b([A-Z]{4})\s+(0[A-Z0-9]{6})\b/g, '$1$2')
+                // The code's fifth character is always a zero: a ring read as a mark ("MAHB©001234") is one.
+                .replace(/\b([A-Z]{4})[©®°](?=[A-Z0-9]{6}\b)/g, '$10'),
+            ),
+          )
+        )?.value ?? null,
       account_name: holder,
       account_number: account,
       address: withoutMarkBefore(
