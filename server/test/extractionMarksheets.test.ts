@@ -692,3 +692,43 @@ Result : PASS
     assert.deepEqual([fields.mark, fields.result], ['392', 'PASS']);
   });
 });
+
+describe('school marksheets: particulars as dashed labels in one column, read with positions', () => {
+  const cases: [what: string, block: string, expected: Record<string, string | null>][] = [
+    [
+      'labels ending in a hyphen or a dash; the serial number at the top right; the mother by the word alone',
+      `
+                                                         S. No. F5816542
+                  GOA BOARD OF SECONDARY EDUCATION
+   This is to certify that
+   Name of Candidate -       TIKESHWAR PRADIP BISHT
+   Roll No. —                52L27958
+   Mother -                  SHRADDHA BISHT
+   Father's Name -           PRADIP SRINIVAS BISHT
+   Examination held in —     MAY 2023
+`,
+      {
+        sr_number: 'F5816542',
+        name: 'TIKESHWAR PRADIP BISHT',
+        seat_number: '52L27958',
+        mother_name: 'SHRADDHA BISHT',
+        month_year_of_exam: 'MAY 2023',
+      },
+    ],
+    [
+      'the number after "No." alone; a series letter read like a figure is a figure',
+      `
+   No. S0412233                               Date : 12/05/2019
+   Mother :-                 REKHA DEVI
+   Mother Tongue -           HINDI
+`,
+      { sr_number: '50412233', mother_name: 'REKHA DEVI' },
+    ],
+  ];
+  test('each value is the one beside its label, whatever its dash', () => {
+    for (const [what, block, expected] of cases) {
+      const { fields } = parseDocument('ten_mark', monospacedLines(block));
+      for (const [key, value] of Object.entries(expected)) assert.equal(fields[key], value, `${what}: ${key}`);
+    }
+  });
+});

@@ -1213,8 +1213,26 @@ function withoutSpeck(name: string | null): string | null {
   return name && name.replace(/(?<=[A-Z]{2})\.$/, '');
 }
 
+/**
+ * A serial number as printed: a letter series before its figures ("F5816542") kept when no figure
+ * reads like it, the rest read as figures.
+ */
+export function serialOf(value: string | null | undefined): string | null {
+  if (!value) return null;
+  const series = /^([A-Z]{1,3})(?=\d)/.exec(value)?.[1] ?? '';
+  const kept = series && asDigits(series) === series ? series : '';
+  return kept + asDigits(value.slice(kept.length));
+}
+
+/** The page with dashes of every width read as a hyphen, so a label ending in one is separated so. */
+export function withPlainDashes(page: Page): Page {
+  if (!page.cells.some((cell) => /[\u2012-\u2015]/.test(cell))) return page;
+  const rows = page.rows.map((row) => row.map((cell) => cell.replace(/[\u2012-\u2015]/g, '-')));
+  return { ...page, rows, cells: rows.flat(), lines: rows.map((row) => row.join(' ')) };
+}
+
 export function schoolMarksheet(read: Page): Parsed {
-  const page = withHalvesStacked(withStackedHeader(withEnglishLabels(read)));
+  const page = withHalvesStacked(withStackedHeader(withEnglishLabels(withPlainDashes(read))));
   // Values parted by their shapes first; then by position, for a field the shapes left unread.
   const grid = { ...particularsUnder(page), ...particularsGrid(page) };
   // Labels the particulars print beside one another, where a value before them ends.
@@ -1305,19 +1323,23 @@ export function schoolMarksheet(read: Page): Parsed {
         /sr\.?\s*no\.?/,
         // "Sl." with its l read as I, 1 or t.
         /s[lI1t]\.?\s*no\.?/,
-        /serial\s+no\.?/,
+        /serial\s+(?:no\.?|number)/,
+        /s\.\s*no\.?/,
         // The sheet's own number, by what the sheet calls itself.
         /(?:document|certificate|marks?\s*(?:sheet|memo|statement|card)|memo)\s+no\.?/,
       ],
       (v) => /\d/.test(v),
-    );
+    ) ??
+    // "No." alone heading a line or cell, a number after it.
+    page.cells.map((cell) => /^No\.?\s*[:;-]?\s*([A-Z]{0,3}\d[0-9A-Z/-]{3,})$/i.exec(cell.trim())?.[1]).find(Boolean) ??
+    null;
   const monthYearValue = labelled(
     page,
     [
       /month\s+(?:and|&)\s+year(?:\s+of\s+(?:the\s+)?exam(?:ination)?)?/,
       /(?:exam(?:ination)?\s+)?month\s*[/&]\s*year/,
       /year\s+of\s+(?:passing|exam(?:ination)?)/,
-      /exam(?:ination)?\s+held\s+in/,
+      /exam(?:ination)?\s+held(?:\s+in)?/,
       /examination/,
       /held\s+in/,
       /session/,
@@ -1577,7 +1599,7 @@ export function schoolMarksheet(read: Page): Parsed {
         personOf(
           repairedCapitals(
             (grid.mother && isCandidate(grid.mother) ? grid.mother : null) ??
-              labelled(page, [...L.mother, /mother(?=\s*[:;])/], stops, isCandidate)?.value ??
+              labelled(page, [...L.mother, /mother(?=\s*(?:[:;-]|$))/], stops, isCandidate)?.value ??
               valueUnderLabel(page, L.mother, isCandidate) ??
               valueUnderHeader(page, L.mother, isCandidate),
           ),
@@ -1590,7 +1612,7 @@ export function schoolMarksheet(read: Page): Parsed {
       centre_number: centre ? asDigits(centre) : null,
       dist_school_number: school,
       month_year_of_exam: monthYear,
-      sr_number: sr ? asDigits(sr) : null,
+      sr_number: serialOf(sr),
       max_marks: max,
       mark: total ? consistentTotal(asDigits(total), subjects, max, percentage) : null,
       result,
