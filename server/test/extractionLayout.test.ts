@@ -365,6 +365,43 @@ Father    : Anil Patil         District  : Pune`),
   });
 });
 
+describe('running text in two columns', () => {
+  test("each column is read whole, the left one first; the lines after the columns and a form's pairs stay", () => {
+    const page = pageOf(
+      monospacedLines(`
+Praman patra diya jata hai ki Kiran        This is to certify that Kiran Patil
+Patil ne Shivaji College se pariksha       of Shivaji College has passed the
+uttirn ki hai aur use Vanijya Snatak       examination and is admitted to the
+ki upadhi di jati hai.                     degree of Bachelor of Commerce.
+Roll No. -  4412                           Registrar`),
+    );
+    assert.deepEqual(page.lines, [
+      'Praman patra diya jata hai ki Kiran',
+      'Patil ne Shivaji College se pariksha',
+      'uttirn ki hai aur use Vanijya Snatak',
+      'ki upadhi di jati hai.',
+      'This is to certify that Kiran Patil',
+      'of Shivaji College has passed the',
+      'examination and is admitted to the',
+      'degree of Bachelor of Commerce.',
+      'Roll No. - 4412 Registrar',
+    ]);
+    assert.match(page.prose, /admitted to the degree of Bachelor of Commerce\. Roll No/);
+    assert.deepEqual(paragraphs(page).slice(-1), [
+      'This is to certify that Kiran Patil of Shivaji College has passed the examination and is ' +
+        'admitted to the degree of Bachelor of Commerce.',
+    ]);
+    const pairs = pageOf(
+      monospacedLines(`
+Name of the Applicant : Kiran Anil Patil      Name of the Father : Anil Ravi Patil
+Address of the Applicant : Wadgaon Sheri      Name of the Mother : Sunita Anil Patil
+Village of the Applicant : Wadgaon Sheri      Name of the Taluka : Haveli Pune East`),
+    );
+    assert.equal(pairs.rows.length, 3);
+    assert.equal(pairs.rows[0].length, 2);
+  });
+});
+
 describe('finders by position', () => {
   const at = (page: ReturnType<typeof pageOf>, text: string) => {
     const row = page.rows.findIndex((cells) => cells.includes(text));

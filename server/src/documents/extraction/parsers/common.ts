@@ -71,6 +71,7 @@ export function pageOf(rawLines: readonly ReadLine[]): Page {
       spans.push(places);
     }
   }
+  if (placed) textColumnsApart(rows, spans);
   const joined = rows.map((row) => row.join(' '));
   const prose = placed ? proseBesideBox(rows, spans) : collapse(joined.join(' '));
   return { lines: joined, cells: rows.flat(), rows, prose, ...(placed ? { spans } : {}) };
@@ -91,6 +92,63 @@ function stackedApart(row: string[], at: (Span | null)[]): [string[], (Span | nu
     parts[parts.length - 1][1].push(span);
   }
   return parts;
+}
+
+/** A cell of running text, no label with its value: five words or more, no colon or dash parting them. */
+const runningCell = (cell: string) => cell.split(' ').length >= 5 && !/[:;]|\s[-\u2013\u2014]+(?:\s|$)/.test(cell);
+
+/**
+ * Running text printed in two columns side by side (the same text in two languages, a letter's two
+ * halves) is read column by column, in place: the left column's lines, then the right's. A run of
+ * three lines or more whose two cells are both running text, the left cells starting at one place
+ * and the right at another, makes the columns; the lines next to it whose cells start at those
+ * places go with it (a paragraph's short last line, a column that runs on alone).
+ */
+function textColumnsApart(rows: string[][], spans: (Span | null)[][]): void {
+  const near = (a: number, b: number) => Math.abs(a - b) <= 0.02;
+  const twoRunning = (r: number) => {
+    const [a, b] = [spans[r][0], spans[r][1]];
+    return rows[r].length === 2 && a && b && a.x1 < b.x0 && rows[r].every(runningCell)
+      ? { left: a.x0, right: b.x0, gutter: a.x1 }
+      : null;
+  };
+  for (let r = 0; r < rows.length; r++) {
+    const first = twoRunning(r);
+    if (!first) continue;
+    let end = r;
+    let gutter = first.gutter;
+    while (end + 1 < rows.length) {
+      const next = twoRunning(end + 1);
+      if (!next || !near(next.left, first.left) || !near(next.right, first.right)) break;
+      gutter = Math.max(gutter, next.gutter);
+      end++;
+    }
+    if (end - r + 1 < 3) continue;
+    // A line whose every cell starts at a column's place, and no left cell reaching past the gutter,
+    // is part of the columns.
+    const fits = (k: number) =>
+      rows[k].length <= 2 &&
+      rows[k].every((cell, c) => {
+        const span = spans[k][c];
+        if (!span) return false;
+        if (near(span.x0, first.right)) return c === rows[k].length - 1;
+        return (
+          near(span.x0, first.left) && c === 0 && span.x1 < first.right && (rows[k].length === 2 || runningCell(cell))
+        );
+      });
+    let start = r;
+    while (start - 1 >= 0 && fits(start - 1)) start--;
+    while (end + 1 < rows.length && fits(end + 1)) end++;
+    const left: [string, Span | null][] = [];
+    const right: [string, Span | null][] = [];
+    for (let k = start; k <= end; k++)
+      for (const [c, cell] of rows[k].entries())
+        (near(spans[k][c]!.x0, first.right) ? right : left).push([cell, spans[k][c]]);
+    const reordered = [...left, ...right];
+    rows.splice(start, end - start + 1, ...reordered.map(([cell]) => [cell]));
+    spans.splice(start, end - start + 1, ...reordered.map(([, span]) => [span]));
+    r = start + reordered.length - 1;
+  }
 }
 
 /**
