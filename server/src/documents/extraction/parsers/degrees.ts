@@ -19,7 +19,9 @@ import {
   type Labels,
   type Page,
   type Parsed,
+  type Span,
   alone,
+  cellUnder,
   codeOf,
   continued,
   dateOf,
@@ -51,6 +53,10 @@ export function classIn(prose: string): string | null {
   return withClass ? textOf(withClass[1]) : null;
 }
 
+/** A course's name as certificates print it: "Diploma in …", "Bachelor of …", "B.Sc.", "B.Tech. (…)", "M.A.". */
+export const COURSE =
+  /^(?:(?:post\s*graduate\s+|advanced\s+)?diploma|bachelor|master|doctor)\b|^(?:[BM]\.?\s?(?:A|Sc|Com|Tech|E|Ed|Pharm|Arch|Lib|C\.?A|B\.?A|Phil|P\.?Ed|F\.?A|Voc|Des|Stat)|L\.?L\.?[BM]|Ph\.?\s?D)\b\.?(?=\s|$|[(.])/i;
+
 /** The words institutions' names are made of: a line that holds one names an institution. */
 export const INSTITUTION_WORD =
   /\b(?:college|polytechnic|institute|institution|mahavidyalaya|vidyalaya|vidyapeeth|vidyapith|academy|school)\b/i;
@@ -80,10 +86,13 @@ export function studiedAt(page: Page): string | null {
   }
   // Inside a sentence: capitalised words up to the institution's word, its "of …" and its town after a comma.
   const inProse =
-    /(?:\b(?:from|at|student\s+of)|,\s*of)\s+(?:the\s+)?((?:[A-Z][\w.&'-]*\s+){0,6}?(?:College|Polytechnic|Institute|Institution|Mahavidyalaya|Vidyalaya|Academy)(?:\s+of\s+[A-Z][\w&-]*(?:\s+(?:and\s+)?[A-Z][\w&-]*)*)?(?:,\s*[A-Z][a-z]+)?)/.exec(
+    /(?:\b(?:from|at|student\s+of)|,\s*of)\s+(?:the\s+)?((?:['‘’`]?[A-Z][\w.&'-]*\s+){0,6}?(?:College|Polytechnic|Institute|Institution|Mahavidyalaya|Vidyalaya|Academy)(?:\s+of\s+[A-Z][\w&-]*(?:\s+(?:and\s+)?[A-Z][\w&-]*)*)?(?:,\s*[A-Z][a-z]+)?)/.exec(
       page.prose,
     );
-  return inProse && !/\b(?:university|board|council)\b/i.test(inProse[1]) ? inProse[1] : null;
+  // A speck read as a quote before a word of the name ("Sri 'Venkateswara") is no part of it.
+  return inProse && !/\b(?:university|board|council)\b/i.test(inProse[1])
+    ? inProse[1].replace(/(^|\s)['‘’`](?=[A-Z])/g, '$1')
+    : null;
 }
 
 /**
@@ -118,22 +127,119 @@ export function closedBracket(exam: string | null, prose: string): string | null
   return rest ? collapse(exam + rest[0]) : exam;
 }
 
+/**
+ * The small words of English running text and the verbs certificates are worded with: a column of
+ * text with hardly any of them is in another language, however its letters look.
+ */
+const ENGLISH_WORDS = new Set(
+  `a an the of and or in on at to for from by with as into upon under this that these those is are was were be been
+being has have had having who whom whose which it its he she his her him they their them certify certified certifies
+hereby passed admitted awarded conferred placed held obtained secured completed declared examination examinations
+degree diploma course programme year month session division class first second third distinction honours merit
+all said duly prescribed recognition requirements fulfilled given under seal witness whereof university college
+institute board`.split(/\s+/),
+);
+
+/** How much of a text is English: its words in ENGLISH_WORDS, and its words of small letters none of them is. */
+function englishOf(text: string): { english: number; foreign: number; words: number } {
+  const words = text.match(/[\p{L}][\p{L}'’-]*/gu) ?? [];
+  let [english, foreign] = [0, 0];
+  for (const word of words) {
+    const small = word.toLowerCase().replace(/['’].*$/, '');
+    if (ENGLISH_WORDS.has(small)) english++;
+    // A word in another script, or one of small letters no English sentence is made of.
+    else if (/[^\p{Script=Latin}'’-]/u.test(word) || (/^[a-z]{2,}$/.test(word) && word.length <= 12)) foreign++;
+  }
+  return { english, foreign, words: words.length };
+}
+
+const isEnglish = (t: ReturnType<typeof englishOf>) => t.english >= 4 && t.english >= 0.25 * t.words;
+const isForeign = (t: ReturnType<typeof englishOf>) => t.english <= 0.08 * t.words && t.foreign >= 3;
+
+/**
+ * The page with a text set out twice side by side, in English and in another language (a state's
+ * language, or its words written in Latin letters), read from its English column alone: left in, each
+ * line runs from one language into the other across the gutter, and the sentences of neither read.
+ * The gutter is where the most lines of words part on both sides with no cell across it.
+ */
+export function englishColumn(page: Page): Page {
+  const spans = page.spans;
+  if (!spans) return page;
+  const placed = (r: number) => spans[r].length === page.rows[r].length && spans[r].every(Boolean);
+  const sides = (r: number, gutter: number) => {
+    if (!placed(r) || spans[r].some((s) => s!.x0 < gutter && s!.x1 > gutter)) return null;
+    const left = page.rows[r].filter((_, c) => spans[r][c]!.x1 <= gutter).join(' ');
+    const right = page.rows[r].filter((_, c) => spans[r][c]!.x0 >= gutter).join(' ');
+    return { left, right };
+  };
+  const words = (text: string) => text.split(' ').filter((w) => /\p{L}{2}/u.test(w)).length;
+  const candidates = new Set<number>();
+  for (const [r, row] of page.rows.entries())
+    if (placed(r))
+      for (let c = 0; c + 1 < row.length; c++) {
+        const [a, b] = [spans[r][c]!, spans[r][c + 1]!];
+        if (b.x0 - a.x1 >= 0.02) candidates.add(Math.round(((a.x1 + b.x0) / 2) * 200) / 200);
+      }
+  let best: { gutter: number; rows: number[] } | null = null;
+  for (const gutter of candidates) {
+    if (gutter < 0.25 || gutter > 0.75) continue;
+    const rows = page.rows.flatMap((_, r) => {
+      const s = sides(r, gutter);
+      return s && words(s.left) >= 3 && words(s.right) >= 3 ? [r] : [];
+    });
+    if (rows.length >= 2 && (!best || rows.length > best.rows.length)) best = { gutter, rows };
+  }
+  if (!best) return page;
+  const { gutter, rows: both } = best;
+  // The text is the longest run of such lines; a seal's or a signature's scraps further down are not part of it.
+  let [first, last] = [both[0], both[0]];
+  for (let k = 0, start = both[0]; k < both.length; k++) {
+    if (k > 0 && both[k] - both[k - 1] > 2) start = both[k];
+    if (both[k] - start > last - first) [first, last] = [start, both[k]];
+  }
+  const block = Array.from({ length: last - first + 1 }, (_, k) => first + k).filter((r) => sides(r, gutter));
+  const text = (side: 'left' | 'right') => englishOf(block.map((r) => sides(r, gutter)![side]).join(' '));
+  const [left, right] = [text('left'), text('right')];
+  const foreignSide =
+    isEnglish(left) && isForeign(right) ? 'right' : isEnglish(right) && isForeign(left) ? 'left' : null;
+  if (!foreignSide) return page;
+  const foreignCell = (r: number, c: number) =>
+    foreignSide === 'left' ? spans[r][c]!.x1 <= gutter : spans[r][c]!.x0 >= gutter;
+  // Either text may run a line or two past the other: the other language's words on such a line go too.
+  const runsOn = (r: number) => {
+    const s = sides(r, gutter);
+    if (!s) return false;
+    const t = englishOf(s[foreignSide]);
+    return t.english === 0 && t.foreign >= 2;
+  };
+  let [from, to] = [first, last];
+  while (to + 1 < page.rows.length && to < last + 2 && runsOn(to + 1)) to++;
+  while (from > 0 && from > first - 2 && runsOn(from - 1)) from--;
+  const rows: string[][] = [];
+  const at: (Span | null)[][] = [];
+  for (const [r, row] of page.rows.entries()) {
+    const keep = r >= from && r <= to && sides(r, gutter) ? row.map((_, c) => !foreignCell(r, c)) : row.map(() => true);
+    if (!keep.includes(true)) continue;
+    rows.push(row.filter((_, c) => keep[c]));
+    at.push(spans[r].filter((_, c) => keep[c]));
+  }
+  const lines = rows.map((row) => row.join(' '));
+  return { ...page, lines, rows, cells: rows.flat(), prose: collapse(lines.join(' ')), spans: at };
+}
+
 export function passingCertificate(read: Page): Parsed {
-  const page = withParticularLabels(bilingual(read));
+  const page = withParticularLabels(bilingual(englishColumn(read)));
   const stops = ALL_LABELS;
-  const { prose } = page;
+  // A text layer runs a name in capitals into the word after it ("TIWARIson of").
+  const prose = page.prose.replace(/\b([A-Z]{2,})(?=(?:son|daughter|wife)\s+of\b)/g, '$1 ');
   const sentence =
     /certif(?:y|ied)\s+that\s+(?:(?:shri|shree|sri|smt|shrimati|sau|kum|kumari|ku|km|mr|mrs|ms|miss)(?:\.\s*|\s+))?([A-Za-z][A-Za-z .'-]+?)\s+has\s+(?:passed|been\s+awarded|completed)\s+(?:the\s+)?(.+?)\s+examination\b(?:.*?\bheld\b.*?\bin\s+((?:[A-Za-z]+[\s-]+)?\d{4}))?(?:.*?\bplaced\s+in\s+(?:the\s+)?(.+?)(?:\.|\s+The\b|$))?/i.exec(
       prose,
     );
-  let name = personOf(
-    labelled(
-      page,
-      [/name\s+of\s+(?:the\s+)?(?:candidate|student)/, /(?:candidate|student)'?s?\s+name/, NAME_ALONE],
-      stops,
-      (v) => personOf(v) !== null,
-    )?.value,
-  );
+  const nameLabels = [/name\s+of\s+(?:the\s+)?(?:candidate|student)/, /(?:candidate|student)'?s?\s+name/, NAME_ALONE];
+  // A speck beside the label ("SL") is no name: the name under it is.
+  const isName = (v: string) => personOf(v) !== null && /[A-Za-z]{3}/.test(v);
+  let name = personOf(labelled(page, nameLabels, stops, isName)?.value);
   name ??= sentence ? personOf(sentence[1]) : null;
   // The sentence's name stands even where the rest of it is misread.
   name ??= personOf(
@@ -144,6 +250,12 @@ export function passingCertificate(read: Page): Parsed {
   // "… that NAME has passed …" with the words before it misread ("This} 0 cer that").
   name ??= personOf(
     /\bthat\s+(?:(?:shri|shree|sri|smt|shrimati|sau|kum|kumari|ku|km|mr|mrs|ms|miss)(?:\.\s*|\s+))?([A-Z][A-Za-z .'-]+?)\s+(?:has\s+(?:[a-z]+ly\s+)?(?:passed|been\s+(?:awarded|admitted|conferred)|completed)|having\s+(?:[a-z]+ly\s+)?(?:passed|completed)|is\s+awarded|was\s+awarded)\b/.exec(
+      prose,
+    )?.[1],
+  );
+  // "… certify that NAME, of X College, having passed …": the name's capitals end where the sentence goes on.
+  name ??= personOf(
+    /certif(?:y|ied)\s+that\s+(?:(?:Shri|Shree|Sri|Smt|Shrimati|Kum|Kumari|Km|Mr|Mrs|Ms|Miss)(?:\.\s*|\s+))?([A-Z][A-Za-z.'-]*(?:\s+[A-Z][A-Za-z.'-]*){1,4})\s*,?\s+(?:of|from|a\s+student|student|having|who|bearing|holding|enrolled|with|son|daughter|wife|[SDW]\/O)\b/.exec(
       prose,
     )?.[1],
   );
@@ -184,6 +296,16 @@ export function passingCertificate(read: Page): Parsed {
     )
       name = personName(line);
   }
+  // A name under its label, where a speck stood beside it.
+  name ??= personOf(certificateValue(page, nameLabels, isName));
+  if (name === null)
+    for (const [r, row] of page.rows.entries()) {
+      const under = isLabelCell(row[0], nameLabels) ? cellUnder(page, r, 0, 1) : null;
+      if (under && isName(under.text) && !isLabelCell(under.text, stops)) {
+        name = personOf(under.text);
+        break;
+      }
+    }
   // The sentence goes on to the parent after the name ("K. Venkatesh son of Sri K. Ramana has passed").
   name = capitalsOf(name?.replace(/\s*,?\s+(?:(?:son|daughter|wife)\s+of|[sdw]\s*\/\s*o)\b.*$/i, '') || null);
   // Labels over values in a grid first: beside a label there, the cell is the next label's value.
@@ -202,7 +324,15 @@ export function passingCertificate(read: Page): Parsed {
   // A month or season and its year under "Examination" says when, not which.
   const when = (v: string) => /^(?:[A-Za-z]+[\s-]+)?(?:19|20)\d{2}$/.test(v.trim());
   const course = (v: string) => /[A-Za-z]{3}/.test(v) && !when(v) && !isLabelCell(v, GRID_KNOWN);
-  let exam = textOf(inGrid(examLabels, course) ?? labelled(page, examLabels, stops, course)?.value);
+  // A value shaped as a course ("Diploma in …", "B.Sc.") beside any of its labels before a looser one:
+  // a misread label beside "Examination" is no course.
+  const courseNamed = [...examLabels, /branch/];
+  let exam = textOf(
+    inGrid(courseNamed, (v) => COURSE.test(v)) ??
+      labelled(page, courseNamed, stops, (v) => COURSE.test(v))?.value ??
+      inGrid(examLabels, course) ??
+      labelled(page, examLabels, stops, course)?.value,
+  );
   // "… passed the final examination of Diploma in …": the course named after "examination" wins
   // over a word that only says which examination it was.
   exam ??= textOf(
@@ -218,10 +348,12 @@ export function passingCertificate(read: Page): Parsed {
       labelled(page, [/branch/], stops, named)?.value ??
       pairUnder(page, [/branch/, /course/], named),
   );
-  exam ??= sentence ? textOf(sentence[2]) : null;
-  // "… the degree of Bachelor of Science held in …"
+  // Words of small letters alone say which examination it was ("the final examination"), not its course.
+  exam ??= sentence && /[A-Z]/.test(sentence[2]) ? textOf(sentence[2]) : null;
+  // "… the degree of Bachelor of Science held in …"; "and" ends it only where the sentence goes on
+  // ("… of Arts and placed in"), not inside a course's name ("… Science and Technology").
   exam ??= textOf(
-    /\b(?:degree|diploma)\s+of\s+((?:bachelor|master|diploma)\s+(?:of|in)\s+.+?)(?=\s+(?:held|with|in\s+the|examination|has|having|is|was|who|and)\b|[.,]|$)/i.exec(
+    /\b(?:degree|diploma)\s+of\s+((?:bachelor|master|diploma)\s+(?:of|in)\s+.+?)(?=\s+(?:held|with|in\s+the|examination|has|having|is|was|who|and\s+(?:was|were|has|is|placed|secured|obtained|declared|awarded|the|that|in|with))\b|[.,]|$)/i.exec(
       prose,
     )?.[1],
   );
@@ -298,6 +430,8 @@ export function passingCertificate(read: Page): Parsed {
         page,
         [
           /name\s+of\s+(?:the\s+)?(?:institute|institution|college|polytechnic)/,
+          // The college a university's candidate studied at: "Affiliated College", "Affiliated Institute".
+          /affiliated\s+(?:college|institute|institution)/,
           /(?:institute|institution|college)\s+name/,
           /institute(?!\s+code)/,
           /institution(?!\s+code)/,

@@ -1,0 +1,174 @@
+import assert from 'node:assert/strict';
+import { describe, test } from 'node:test';
+
+import { parseDocument } from '../src/documents/extraction/parsers.ts';
+import { pageOf } from '../src/documents/extraction/parsers/common.ts';
+import { englishColumn } from '../src/documents/extraction/parsers/degrees.ts';
+import { monospacedLines } from './monospaced.ts';
+import { check } from './parserCases.ts';
+
+/** A degree certificate's text set out twice, the state's language in Latin letters at the left. */
+const BESIDE_ENGLISH = `
+                              KAVERI VALLEY UNIVERSITY
+                                  Mysuru, Karnataka
+        Padavi Pramana Patra                          Degree Certificate
+Idu pramanikarisalaguttade enendare RAHUL       This is to certify that RAHUL MANOHAR
+MANOHAR KULKARNI avaru Sri Sharada College,     KULKARNI, of Sri Sharada College, Hassan,
+Hassan inda APRIL 2022 ralli nadeda parikshe    having passed the examination held in APRIL
+yalli uttirnaragiddu, avarige Vigyana Padavi    2022, has been admitted to the degree of
+Pratama Shreniyalli pradana madalagide mattu    Bachelor of Science and placed in the First
+Class with Distinction.
+ivarige ella hakkugalu iruttave.
+Registration No. -      KV2019004417
+Result declared on -    14-06-2022                      Convocation: 2 March 2023
+`;
+
+/** The same certificate with the English text at the left and the other language at the right. */
+const ENGLISH_FIRST = `
+This is to certify that Smt. ANITA DEVI SHARMA,     Pramanit kiya jata hai ki ANITA DEVI SHARMA ne
+of Kamla Nehru Mahavidyalaya, Sagar, having         Kamla Nehru Mahavidyalaya, Sagar se MARCH 2021
+passed the examination held in MARCH 2021, has      mein sampann pariksha uttirn ki hai, unhe
+been admitted to the degree of Bachelor of          Vanijya Snatak ki upadhi Dwitiya Shreni mein
+Commerce and placed in the Second Division.         pradan ki jati hai.
+Enrolment No. : SG2017/33128
+`;
+
+describe('degree certificates printed in two languages side by side', () => {
+  test('the English column is read whichever side it stands, the other language left out', () => {
+    const cases: [what: string, block: string, expected: Record<string, string>][] = [
+      [
+        'transliteration at the left, running a line past the English',
+        BESIDE_ENGLISH,
+        {
+          name: 'RAHUL MANOHAR KULKARNI',
+          institute: 'Sri Sharada College, Hassan',
+          exam: 'Bachelor of Science',
+          session: 'APRIL 2022',
+          result: 'First Class with Distinction',
+          enrolment_number: 'KV2019004417',
+          result_date: '14-06-2022',
+        },
+      ],
+      [
+        'English at the left',
+        ENGLISH_FIRST,
+        {
+          name: 'ANITA DEVI SHARMA',
+          institute: 'Kamla Nehru Mahavidyalaya, Sagar',
+          exam: 'Bachelor of Commerce',
+          session: 'MARCH 2021',
+          result: 'Second Division',
+          enrolment_number: 'SG2017/33128',
+        },
+      ],
+    ];
+    for (const [what, block, expected] of cases) {
+      const { fields } = parseDocument('grad_cer', monospacedLines(block));
+      for (const [key, value] of Object.entries(expected)) assert.equal(fields[key], value, `${what}: ${key}`);
+    }
+  });
+
+  test('two columns both in English, and a form of labels beside values, are left as they are', () => {
+    for (const block of [
+      `
+Name of the Candidate : PRIYA NAIR               Seat No. : 450912
+Name of the College : Govt. Polytechnic, Kannur  Session : SUMMER 2020
+Course : Diploma in Civil Engineering            Class : First Class
+`,
+      `
+This is to certify that the candidate named     The candidate has been declared passed in
+below has completed the course of study in      the examination and is eligible for the
+the institution and passed the examination.     award of the diploma of this Board.
+`,
+    ]) {
+      const page = pageOf(monospacedLines(block));
+      assert.equal(englishColumn(page), page);
+    }
+  });
+});
+
+describe("passing certificates' sentences and boxes", () => {
+  test('the name ends where the sentence goes on to the college or the parent', () => {
+    check([
+      [
+        'grad_cer',
+        'the college after a comma',
+        `This is to certify that PRAKASH JOSHI, of Government College, Ajmer, having passed the examination
+held in MAY 2019, has been admitted to the degree of Bachelor of Arts and placed in the Second Class.`,
+        {
+          name: 'PRAKASH JOSHI',
+          institute: 'Government College, Ajmer',
+          exam: 'Bachelor of Arts',
+          session: 'MAY 2019',
+          result: 'Second Class',
+        },
+      ],
+      [
+        'grad_cer',
+        'the parent run into the name on a text layer, a degree whose name holds an "and"',
+        `This is to certify that TARUN AMIT TIWARIson of Amit Tiwari, a student of Shivalik College, Jarmundi,
+having been duly examined, has been admitted to the degree of Bachelor of Science and Technology and was placed in First Class.`,
+        {
+          name: 'TARUN AMIT TIWARI',
+          institute: 'Shivalik College, Jarmundi',
+          exam: 'Bachelor of Science and Technology',
+          result: 'First Class',
+        },
+      ],
+      [
+        'grad_cer',
+        'a speck read as a quote before a word of the college',
+        `This is to certify that MEERA IYER, of Sri 'Venkateswara College, Tenali, having passed the examination
+held in JUNE 2022, has been admitted to the degree of Bachelor of Commerce and placed in the First Division.`,
+        { name: 'MEERA IYER', institute: 'Sri Venkateswara College, Tenali', exam: 'Bachelor of Commerce' },
+      ],
+      [
+        'dip_cer',
+        'which examination it was, in small letters, is no course',
+        `This is to certify that NEHA RAHUL MOHANTY has passed the final examination of Dipl\tin Mining Engineering
+held in JUNE-2018 from Mahanadi Institute of Technology, Sattupalli and was placed in First Class.`,
+        { name: 'NEHA RAHUL MOHANTY', exam: null },
+      ],
+    ]);
+  });
+
+  test("a box's labels over their values: a speck beside a label, a misread label beside a course", () => {
+    const { fields } = parseDocument(
+      'dip_cer',
+      monospacedLines(`
+PROVISIONAL DIPLOMA CERTIFICATE
+Candidate's Name                                              SL
+SURESH SIDDHARTH THORAT
+Enrolment No.                         Roll No.
+4099304977                            321903
+Institute Code                        Branch
+5869                                  Diploma in Chemical Engg.
+Examination                           Ross
+WINTER-2022                           FIRST CLASS
+`),
+    );
+    assert.equal(fields.name, 'SURESH SIDDHARTH THORAT');
+    assert.equal(fields.exam, 'Diploma in Chemical Engg.');
+    assert.equal(fields.session, 'WINTER-2022');
+  });
+
+  test("the college a university's candidate studied at, under its own label", () => {
+    check([
+      [
+        'grad_cer',
+        'affiliated college in a box under the sentence',
+        `This is to certify that Ms. REKHA DEEPAK PAWAR has passed the B.Com. examination
+of this University held in JULY-2022 and was placed in Higher Second Class.
+Perm. Reg. No.\t201838751422\tSeat No.\tM420480
+Affiliated College\tVindhya College of Science, Wathar
+Coll. Code\tCOL6386\tDate of Result\t22.08.2022`,
+        {
+          name: 'REKHA DEEPAK PAWAR',
+          institute: 'Vindhya College of Science, Wathar',
+          exam: 'B.Com.',
+          result: 'Higher Second Class',
+        },
+      ],
+    ]);
+  });
+});
