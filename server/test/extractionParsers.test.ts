@@ -1420,9 +1420,48 @@ KETAN VAGHELA                    MICR -            360652012`;
         sticker,
         { branch_name: 'Jasdan', bank_address: null },
       ],
+      [
+        "the address's label unread: the lines under the holder's name to the PIN code, the dash's space put back",
+        head,
+        sticker.replace('Address -     ', 'gress         ').replace('RAJKOT - 360050', 'RAJKOT -360050'),
+        {
+          address: '12, KAILASH NAGAR, NEAR POST OFFICE, JASDAN, RAJKOT - 360050',
+          account_name: 'NIRALI KETAN VAGHELA',
+        },
+      ],
+      [
+        'a misread line in the address with its label unread leaves it unread',
+        head,
+        sticker.replace('Address -     ', 'gress         ').replace('12, KAILASH NAGAR, NEAR POST', 'Bee pr mon Fo'),
+        { address: null },
+      ],
     ];
     for (const [what, top, block, expected] of cases) {
       const { fields } = parseDocument('bank_pass', front(top, block));
+      for (const [key, value] of Object.entries(expected)) assert.equal(fields[key], value, `${what}: ${key}`);
+    }
+  });
+
+  test('passbook labels as other banks print them, a long dash for the colon, a stamp beside a signature', () => {
+    const cases: [what: string, text: string, expected: Record<string, string | null>][] = [
+      [
+        "the account's name and title are the holder's",
+        'Vidarbha Sahakari Bank\nAccount Name : PRIYA ANIL MORE\nAccount No. : 004512300789',
+        { account_name: 'PRIYA ANIL MORE', account_number: '004512300789' },
+      ],
+      [
+        "a customer's name, a long dash after each label",
+        "Vidarbha Sahakari Bank\nCustomer's Name — PRIYA ANIL MORE\nAddress — 7, Shivaji Chowk, Wardha - 442001",
+        { account_name: 'PRIYA ANIL MORE', address: '7, Shivaji Chowk, Wardha - 442001' },
+      ],
+      [
+        'the stamp\'s "BRANCH" read beside the signature\'s caption names no branch',
+        'Vidarbha Sahakari Bank\nWardha Branch\nBRANCH    Manager',
+        { branch_name: 'Wardha' },
+      ],
+    ];
+    for (const [what, text, expected] of cases) {
+      const { fields } = parseDocument('bank_pass', page(text));
       for (const [key, value] of Object.entries(expected)) assert.equal(fields[key], value, `${what}: ${key}`);
     }
   });

@@ -38,6 +38,7 @@ const SB = String.raw`[s$5]\.?\s?[b8]\.?\s*(?=a|account)`;
 export const GRID_LABELS: Labels = [
   String.raw`(?:${SB}|savings\s+(?:bank\s+)?)?(?:${AC}|account|acct\.?)\s*(?:no\.?|number|num)`,
   String.raw`(?:${AC}|account)\s+holder(?:'?s|\s*\(s\))?(?:\s+name)?`,
+  String.raw`(?:${AC}|account)\s+(?:name|title)`,
   String.raw`name\s+of\s+(?:the\s+)?(?:(?:${AC}|account)\s+)?holder(?:'?s|\s*\(s\))?`,
   String.raw`(?:first|joint|second)\s+(?:(?:${AC}|account)\s+)?holder(?:'?s)?(?:\s+name)?`,
   String.raw`customer\s+(?:id|[1l]d|10)(?:\s*\(cif\))?`,
@@ -451,7 +452,8 @@ export function halvesSideBySide(rows: readonly Placed[][], labels: Labels): Pla
       while (end + 1 < rows.length && !rows[end + 1].some((cell) => crosses(cell, x))) end++;
       const halves = rows.slice(r, end + 1).map((row) => sides(row, x));
       let from = halves.findIndex((half) => half.right.length > 0);
-      let to = halves.findLastIndex((half) => half.right.length > 0);
+      // The left half's lines after the right half's last go on with its values (a PIN wrapped alone).
+      let to = from < 0 ? -1 : halves.length - 1;
       // A label at the left on the band's last line has its value below the band: the band ends before it.
       const bare = (k: number) => halves[k].left.length === 1 && isLabelCell(halves[k].left[0].text, labels);
       while (to > from && bare(to)) to--;
@@ -594,6 +596,42 @@ export function besideMisreadLabel(page: Page, branchAddress: string | null, sto
 }
 
 /**
+ * A holder's address whose label was not read at all: the lines under the holder's name (past one
+ * scrap of the misread label), starting where the name does, up to a PIN code, read as an address
+ * (words parted by commas) that is not the branch's.
+ */
+export function addressUnderName(
+  page: Page,
+  holder: string | null,
+  branchAddress: string | null,
+  stops: Labels,
+): string | null {
+  if (!holder) return null;
+  const { rows } = page;
+  const at = rows.findIndex((row) => holderName(row[0]) === holder);
+  if (at < 0) return null;
+  const start = spanOf(page, at, 0);
+  const scrap = (cell: string) => cell.split(' ').length <= 2 && !/[\d,]/.test(cell);
+  let k = at + 1;
+  if (rows[k]?.[0] !== undefined && scrap(rows[k][0]) && !startsWithLabel(rows[k][0], stops)) k++;
+  const parts: string[] = [];
+  for (; k < rows.length && parts.length < 4; k++) {
+    const cell = rows[k][0];
+    const span = spanOf(page, k, 0);
+    if (startsWithLabel(cell, stops) || BANK_NAME.test(cell)) return null;
+    if (start && span && Math.abs(span.x0 - start.x0) > 0.03) return null;
+    parts.push(cell);
+    if (!PIN_AT_END.test(cell)) continue;
+    const address = collapse(parts.join(' '));
+    // Lines of one print: small letters in one line of an address in capitals are a misreading.
+    const mixed =
+      parts.some((part) => /[a-z]/.test(part)) && parts.some((part) => /[A-Z]{3}/.test(part) && !/[a-z]/.test(part));
+    return /[A-Za-z]{3,}.*,.*,/.test(address) && !mixed && address !== branchAddress ? address : null;
+  }
+  return null;
+}
+
+/**
  * The holder's name as printed beside its label: the first of joint holders numbered in a list
  * ("1. SMT. LAKSHMI DEVI 2. SRI RAMESH"), without a relation printed after it ("… SON OF RAM KUMAR").
  */
@@ -604,9 +642,12 @@ export function holderName(value: string | null | undefined): string | null {
   return nameOf(own);
 }
 
-/** A colon or speck read as a mark before a value ("© Opp. Tahsil Office"). */
+/**
+ * A colon or speck read as a mark before a value ("© Opp. Tahsil Office"); the dash before a PIN
+ * code with the space after it unread ("Nashik -411121") spaced as on the other side.
+ */
 function withoutMarkBefore(value: string | null): string | null {
-  return value && (value.replace(/^[©®«»*+~]+\s*/, '') || null);
+  return value && (value.replace(/^[©®«»*+~]+\s*/, '').replace(/(\S) -(\d{3}\s?\d{3})$/, '$1 - $2') || null);
 }
 
 /**
@@ -760,9 +801,13 @@ export function passbook(read: Page): Parsed {
   const stops = [...ALL_LABELS, ...GRID_LABELS];
   // Labels a speck in the margin may stand before.
   const margin = [...GRID_LABELS, /branch/, /address/, /residence/, /name\s+of/];
-  // A ruled grid's upright lines, read as bars between words, part its cells.
+  // A ruled grid's upright lines, read as bars between words, part its cells; a long dash printed
+  // between a label and its value ("A/c No. — …") is the label's colon, like a short one.
   const ruled = placedRows(read).map((row) =>
-    row.flatMap((cell) => partedCell(cell, cell.text.split(/\s+[|[\]]\s+/)).map(withoutBars)),
+    row.flatMap((cell) => {
+      const text = cell.text.replace(/[–—]/g, '-');
+      return partedCell({ ...cell, text }, text.split(/\s+[|[\]]\s+/)).map(withoutBars);
+    }),
   );
   const cleaned = halvesSideBySide(pagesOfSpread(ruled), stops)
     .map((row) =>
@@ -819,7 +864,8 @@ export function passbook(read: Page): Parsed {
           /name\s+of\s+(?:the\s+)?branch/,
         ],
         stops,
-        (v) => /[A-Za-z]{2}/.test(v),
+        // A signature's caption read beside a stamp's "BRANCH" ("Manager", "Officer") names no branch.
+        (v) => /[A-Za-z]{2}/.test(v) && !/^(?:manager|officer|signatory|authori[sz]ed|seal|stamp)\b/i.test(v),
       )
         ?.value?.replace(/^[©®<>«»|]\s*/, '')
         // The branch's code printed after its name in brackets is not part of the name.
@@ -846,7 +892,9 @@ export function passbook(read: Page): Parsed {
     new RegExp(String.raw`name\s+of\s+(?:the\s+)?(?:${AC}|account)`),
     /name\s+of\s+(?:the\s+)?(?:customer|depositor)/,
     /in\s+the\s+name\s+of/,
-    /(?:customer|cust\.?|depositor'?s?|(?:first\s+)?holder'?s?)\s+name/,
+    /(?:customer'?s?|cust\.?|depositor'?s?|(?:first\s+)?holder'?s?)\s+name/,
+    new RegExp(String.raw`(?:${AC}|account)\s+(?:name|title)`),
+    new RegExp(String.raw`title\s+of\s+(?:the\s+)?(?:${AC}|account)`),
     // "Name of the Bank", "Name of Nominee" name another's.
     /name(?!\s+of\b)/,
   ];
@@ -934,7 +982,8 @@ export function passbook(read: Page): Parsed {
     const under = underHeaderRow(holderPart, addressLabels, stops, (v) => (/[A-Za-z]{3}/.test(v) ? v : null));
     if (under) address = wrappedUnder(holderPart, under.row, under.col, stops);
   }
-  address ??= besideMisreadLabel(holderPart, bankAddress, stops);
+  address ??=
+    besideMisreadLabel(holderPart, bankAddress, stops) ?? addressUnderName(holderPart, holder, bankAddress, stops);
   const dateLabels = [
     new RegExp(String.raw`date\s+of\s+(?:(?:${AC}|account)\s+)?opening`),
     new RegExp(String.raw`(?:(?:${AC}|account)\s+)?open(?:ing)?\s+(?:date|dt\.?)`),
