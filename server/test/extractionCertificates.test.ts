@@ -1022,6 +1022,18 @@ Class Awarded : FIRST CLASS WITH DISTINCTION`,
       ['7727IMC/2022', '7727/MC/2022'],
       ['CCINKAJ2017/525635', 'CC/NKA/2017/525635'],
       ['TAHICHAIDOM/36623', 'TAH/CHA/DOM/36623'],
+      // A run of capitals read into its figures through the stroke between them.
+      ['CST/KVI64274/2023', 'CST/KV/64274/2023'],
+      ['DAJ8160/2022/8956', 'DA/8160/2022/8956'],
+      ['2023/PALJ705357', '2023/PAL/705357'],
+      // Short runs with no vowel joined by an I, inside a part or after its hyphen; its I read before the stroke too.
+      ['CCICV/05568/2018', 'CC/CV/05568/2018'],
+      ['SC-STIPHI26595/2018', 'SC-ST/PH/26595/2018'],
+      ['CCINKI/05256/2016', 'CC/NK/05256/2016'],
+      // A part with vowels may be a word or a town: its I stays, as does one before a stroke alone.
+      ['BHIWANI/2019/22', 'BHIWANI/2019/22'],
+      ['RESICE/2017/30670', 'RESICE/2017/30670'],
+      ['RTI/2019/12345', 'RTI/2019/12345'],
       // No stroke kept: nothing shows the number is parted by strokes.
       ['CCIVAPI2017', 'CCIVAPI2017'],
       // A town's name in a part of its own, with no short part beside it, stays whole.
@@ -1033,6 +1045,79 @@ Class Awarded : FIRST CLASS WITH DISTINCTION`,
       const { fields } = parseDocument('cast_cer', page(`CASTE CERTIFICATE\nCertificate No. : ${read}`));
       assert.equal(fields.outward_number, printed, read);
     }
+  });
+
+  test("the national disability form: the doctors' statement, dashed particulars, a table of the proof produced", () => {
+    const form = (we: string, proofTable: string) => `Certificate of Disability
+Cert. No. : FV/9486/2018/2897
+Dated : 27-07-2018
+This is to certify that ${we} have carefully examined Smt. Hemlata Tikeshwar Lyngdoh wife of Shri Pradip
+Lyngdoh, Date of Birth 27/06/1989, Age 28 years, Sex Female, Registration No. 40707/2018, permanent resident of the
+address below, whose photograph is affixed above, and am / are satisfied that:
+Address —\t124, Church Square, Selsella
+Tehsil / Block —\tSelsella\tDistrict —\tWest Garo Hills
+State —\tMeghalaya\tPIN —\t793985
+(A) she is a case of:
+Disability\tPercentage (in figures)\tPercentage (in words)\tPermanent / Temporary
+Acid Attack Victim\t85%\tEighty Five percent\tPermanent
+The applicant has submitted the following document as proof of residence:
+${proofTable}`;
+    const facts = {
+      name: 'Hemlata Tikeshwar Lyngdoh',
+      father_name: 'Pradip Lyngdoh',
+      date: '27-07-2018',
+      date_of_birth: '27/06/1989',
+      gender: 'Female',
+      registration_number: '40707/2018',
+      address: '124, Church Square, Selsella',
+      sub_district: 'Selsella',
+      district: 'West Garo Hills',
+      state: 'Meghalaya',
+      proof_of_residence: 'Domicile Certificate',
+      cases: 'Acid Attack Victim 85%',
+    };
+    const table = `Nature of Document\tDate of Issue\tIssuing Authority
+Domicile Certificate\t18/06/2016\tGovernment of Meghalaya`;
+    check([
+      ['pwd_cer', '"I / we" as printed, the table under its heading', form('I / we', table), facts],
+      // The heading lost: the row under the sentence that leads into it is the proof.
+      ['pwd_cer', '"I / we" read as "1 7 we", the heading lost', form('1 7 we', table.split('\n')[1]), facts],
+      ['pwd_cer', 'the stroke alone left of "we"', form('/ we', `| ${table.split('\n')[1]}`), facts],
+    ]);
+  });
+
+  test("a letter's certifying sentence as text layers and OCR give it", () => {
+    check([
+      [
+        'cast_cer',
+        'names in capitals run into the words after them on a text layer',
+        `CASTE CERTIFICATE
+This is to certify that Kumari TEJASWINI TIKESHWAR NAIDUdaughter of Shri TIKESHWAR TIKESHWAR NAIDU, resident
+of 12, Ward No. 4, Kota, Tehsil Kota, District Bilaspur, belongs to the Kumhar community.`,
+        { name: 'TEJASWINI TIKESHWAR NAIDU', father_name: 'TIKESHWAR TIKESHWAR NAIDU' },
+      ],
+      [
+        'pwd_cer',
+        'a name in small letters run into its relation word',
+        `This is to certify that I / we have carefully examined Shri Jagat Venkatesh Marakson of Shri Venkatesh
+Bhuneshwar Marak, Date of Birth 04/11/2003, Age 14 years, Sex Male.`,
+        { name: 'Jagat Venkatesh Marak', father_name: 'Venkatesh Bhuneshwar Marak' },
+      ],
+      [
+        'pwd_cer',
+        'a name that ends in a relation word keeps it when the sentence has its own',
+        `This is to certify that I / we have carefully examined Shri Arun Jackson son of Shri Peter Jackson, Date of Birth 04/11/2003.`,
+        { name: 'Arun Jackson', father_name: 'Peter Jackson' },
+      ],
+      [
+        'cast_cer',
+        'the certifying word and the titles before names in capitals misread by a letter',
+        `CASTE CERTIFICATE
+This is 10 centify that Shei VENKATESH HIMANSHU CHOWDARY son of Shit HIMANSHU
+TIKESHWAR CHOWDARY, resident of H.No. 15, Ward No. 7, Kota, District Bilaspur, belongs to the Kumhar community.`,
+        { name: 'VENKATESH HIMANSHU CHOWDARY', father_name: 'HIMANSHU TIKESHWAR CHOWDARY' },
+      ],
+    ]);
   });
 
   test("a disability table's heading beside its label is not the disability", () => {

@@ -149,6 +149,43 @@ export function certifiedNames(prose: string): { name: string | null; father: st
 }
 
 /**
+ * The names a certificate's own sentence gives, with what OCR and text layers make of its words
+ * put back first: the certifying word misread by a letter ("centify"), the doctors' "I / we" of a
+ * medical board's statement however its stroke was read ("1 7 we", "| / we"), a name in capitals
+ * run into the word after it on a text layer ("NAIDUdaughter of"), and a title misread before a
+ * name in capitals ("Shei RAVI KUMAR").
+ */
+export function certifyingNames(prose: string): { name: string | null; father: string | null } {
+  const fixed = prose
+    .replace(/\bc[ea][rn]t[il1]f(y|ied)\b/gi, 'certif$1')
+    .replace(/\b(certif(?:y|ied)\s+that\s+)(?:[Il1|!]\s*)?(?:[/7|]\s*)?(?=we\s+have\b)/gi, '$1')
+    .replace(/\b(?:I|we)\s*[/7|]\s*(?:we|I)(?=\s+have\b)/gi, 'we')
+    .replace(/\b([A-Z]{2,})(?=(?:son|daughter|wife|resident)\s+of\b)/g, '$1 ');
+  let names = certifiedNames(fixed);
+  // A name in small letters run into its relation word ("Marakson of Shri"): parted only where
+  // the sentence has no relation word of its own and so gives no parent.
+  if (!names.father) {
+    const parted = certifiedNames(fixed.replace(/([a-z]{2})(son|daughter|wife)(?=\s+of\s)/g, '$1 $2'));
+    if (parted.father) names = parted;
+  }
+  return { name: untitled(names.name), father: untitled(names.father) };
+}
+
+/** The titles a certifying sentence puts before a name, as OCR misreads them by a letter. */
+const TITLE_WORDS = ['shri', 'smt', 'sri', 'kum', 'kumari', 'shrimati', 'sushri'];
+
+/** A name in capitals with a word in small letters before it that is a title misread ("Shei", "Shit", "Smi"). */
+function untitled(name: string | null): string | null {
+  const match = name && /^([A-Z][a-z]{1,7}\.?)\s+((?:[A-Z][A-Z.'-]*\s+)+[A-Z][A-Z.'-]*)$/.exec(name);
+  if (!match) return name;
+  const word = match[1].replace('.', '').toLowerCase();
+  // Printed in small letters before capitals, the word is set apart as a title is: two letters off
+  // a longer one still reads as it.
+  const allowed = word.length >= 4 ? 2 : 1;
+  return TITLE_WORDS.some((title) => editDistance(word, title, allowed) <= allowed) ? match[2] : name;
+}
+
+/**
  * A bare "Date" is the issue's, never another date a certificate prints under its own words (a
  * birth, an application, a re-assessment or a result, an expiry or validity), known by the start of
  * the word however the rest was read ("Date of Bath"); "Date of isslie" is still the issue's.
@@ -502,6 +539,35 @@ export function slashesOf(code: string | null): string | null {
 }
 
 /**
+ * A number parted by strokes with more strokes read as letters than `slashesOf` puts back, where
+ * the number's own shape shows them: a run of capitals read into its figures through a stroke
+ * ("KVI64274", "DAJ8160") and, in a part of capitals alone, an I between short runs with no vowel
+ * among them ("CCICV", "STIPH" in "SC-STIPH"), which no word or town is; the same part's I read
+ * before its stroke ("CCINKI/") is the stroke read twice. Only in a number that keeps a stroke.
+ */
+export function strokesOf(code: string | null): string | null {
+  if (!code || !code.includes('/')) return code;
+  const figured = slashesOf(code)!.replace(/(?<=(?:^|[/-])[A-Z]*[A-Z]{2})[IlJ|](?=\d{3,}(?:\/|$))/g, '/');
+  const run = (piece: string) => {
+    const echo = /^[A-Z]{2,4}(?:I[A-Z]{2,4})+I$/.test(piece);
+    const letters = echo ? piece.slice(0, -1) : piece;
+    const parts = letters.split('I');
+    return /^[A-Z]{2,4}(?:I[A-Z]{2,4})+$/.test(letters) && !/[AEOU]/.test(parts.join('')) ? parts.join('/') : piece;
+  };
+  return slashesOf(
+    figured
+      .split('/')
+      .map((part) => part.split('-').map(run).join('-'))
+      .join('/'),
+  );
+}
+
+/** A certificate's own number: `numberOf` with the strokes its shape shows put back. */
+export function certificateNumberOf(value: string | null | undefined): string | null {
+  return strokesOf(numberOf(value));
+}
+
+/**
  * A certificate's number as printed: its letters are capitals, so a letter OCR read small where
  * its small and capital shapes are alike ("90xK1296618") is put back. A number with more small
  * letters than one, or with none that are capitals, is left as read.
@@ -519,10 +585,10 @@ export function numberOf(value: string | null | undefined): string | null {
 export function casteCertificate(read: Page): Parsed {
   const page = withoutItemNumbers(withParticularLabels(bilingual(read)));
   const stops = ALL_LABELS;
-  const sentence = certifiedNames(page.prose);
-  const name = personName(certificateValue(page, APPLICANT, isPerson)) ?? sentence.name;
-  const father = personName(certificateValue(page, FATHER, isPerson)) ?? sentence.father;
-  const outward = numberOf(
+  const sentence = certifyingNames(page.prose);
+  const name = untitled(personName(certificateValue(page, APPLICANT, isPerson))) ?? sentence.name;
+  const father = untitled(personName(certificateValue(page, FATHER, isPerson))) ?? sentence.father;
+  const outward = certificateNumberOf(
     labelled(
       page,
       [
@@ -547,7 +613,7 @@ export function casteCertificate(read: Page): Parsed {
       father_name: father,
       outward_number: outward,
       place: saidOnce(textOf(certificateValue(page, ISSUE_PLACE)?.replace(PLACE_STOP, ''))),
-      date: dateOf(certificateValue(page, ISSUED, (v) => dateOf(v) !== null)),
+      date: dateOf(certificateValue(withoutRows(page, documentsTable(page).rows), ISSUED, (v) => dateOf(v) !== null)),
     },
     checks: {},
   };
@@ -556,8 +622,8 @@ export function casteCertificate(read: Page): Parsed {
 export function domicileCertificate(read: Page): Parsed {
   const page = withoutItemNumbers(withParticularLabels(bilingual(read)));
   const stops = ALL_LABELS;
-  const sentence = certifiedNames(page.prose);
-  const name = personName(certificateValue(page, APPLICANT, isPerson)) ?? sentence.name;
+  const sentence = certifyingNames(page.prose);
+  const name = untitled(personName(certificateValue(page, APPLICANT, isPerson))) ?? sentence.name;
   const districtLabel = new RegExp(`district${DISTRICT_OFFICE.source}`);
   let district = textOf(certificateValue(page, [districtLabel, /distt?\./], (v) => /^[A-Za-z]/.test(v)));
   if (district === null) {
@@ -577,7 +643,7 @@ export function domicileCertificate(read: Page): Parsed {
       );
     district = before && !/^(?:The|Of|In|And|Said|Same)\b/.test(before[1]) ? before[1] : null;
   }
-  const serial = numberOf(
+  const serial = certificateNumberOf(
     labelled(
       page,
       [
@@ -596,12 +662,80 @@ export function domicileCertificate(read: Page): Parsed {
   return {
     fields: {
       name,
-      district: district ? textOf(district.replace(/[,.]+$/, '')) : null,
+      // A district's name holds no figures: a year read into its box from the line under it is none of it.
+      district: district ? textOf(district.replace(/[,.]+$/, '').replace(/(?:\s+\d+)+$/, '')) : null,
       serial_number: serial,
       place: saidOnce(textOf(certificateValue(page, ISSUE_PLACE)?.replace(PLACE_STOP, ''))),
-      date: dateOf(certificateValue(page, ISSUED, (v) => dateOf(v) !== null)),
+      date: dateOf(certificateValue(withoutRows(page, documentsTable(page).rows), ISSUED, (v) => dateOf(v) !== null)),
     },
     checks: {},
+  };
+}
+
+/** A heading of a table of the documents the applicant produced ("Nature of Document", "Document Type"). */
+const DOCUMENT_HEADING =
+  /^(?:(?:nature|name|type|kind|details|description|particulars)\s+of\s+(?:the\s+)?)?documents?(?:\s+(?:type|name|produced|submitted))?$/i;
+
+/** The words that lead into that table ("… submitted the following document as proof of residence:"). */
+const PROOF_LEAD = /\b(?:proof|evidence)\s+of\s+(?:residence|address|identity)\s*[:.]?\s*$/i;
+
+const DATED = /\b\d{1,2}\s*[./-]\s*\d{1,2}\s*[./-]\s*\d{2,4}\b|\b\d{1,2}\s+[A-Za-z]{3,9}\s+\d{4}\b/;
+
+/** A cell with the specks of its ruling at its edges ("| Ration Card") left out. */
+const unruled = (cell: string) => cell.replace(/^[^A-Za-z0-9(]+|[^A-Za-z0-9).]+$/g, '');
+
+/**
+ * The rows of a table of the documents the applicant produced as proof of residence or identity,
+ * under its heading or under the sentence leading into it, and the document its first row names.
+ * Its dates are the documents' own, never the certificate's.
+ */
+export function documentsTable(page: Page): { rows: Set<number>; proof: string | null } {
+  const rows = new Set<number>();
+  let proof: string | null = null;
+  const named = (text: string | undefined) => {
+    const value = text === undefined ? '' : unruled(text.split(DATED)[0]);
+    return /[A-Za-z]{3}/.test(value) &&
+      !/\d/.test(value) &&
+      value.split(' ').length <= 5 &&
+      !DOCUMENT_HEADING.test(value)
+      ? collapse(value)
+      : null;
+  };
+  for (let r = 0; r < page.rows.length; r++) {
+    const row = page.rows[r];
+    const col = row.findIndex((cell) => DOCUMENT_HEADING.test(unruled(cell)));
+    const heading = col >= 0 && row.length >= 2 && !row.some((cell) => /\d/.test(cell));
+    if (!heading && !PROOF_LEAD.test(page.lines[r] ?? '')) continue;
+    rows.add(r);
+    // Under the sentence, a heading of its own may come first.
+    let first = r + 1;
+    const next = page.rows[first];
+    if (!heading && next?.length >= 2 && !next.some((cell) => /\d/.test(cell))) rows.add(first++);
+    for (let k = first; k < page.rows.length && k < first + 3; k++) {
+      const under = page.rows[k];
+      if (!DATED.test(under.join(' ')) && under.length < 2) break;
+      rows.add(k);
+      if (k !== first || proof) continue;
+      const at = heading ? (spanOf(page, r, col) ? cellUnder(page, r, col, 1) : null) : null;
+      proof = named(at?.row === k ? at.text : heading && under.length === row.length ? under[col] : under[0]);
+    }
+  }
+  return { rows, proof };
+}
+
+/** The page without some of its rows. */
+function withoutRows(page: Page, drop: ReadonlySet<number>): Page {
+  if (!drop.size) return page;
+  const keep = (_: unknown, i: number) => !drop.has(i);
+  const rows = page.rows.filter(keep);
+  const lines = rows.map((row) => row.join(' '));
+  return {
+    ...page,
+    rows,
+    lines,
+    cells: rows.flat(),
+    prose: collapse(lines.join(' ')),
+    ...(page.spans ? { spans: page.spans.filter(keep) } : {}),
   };
 }
 
@@ -624,7 +758,8 @@ export const DISABILITY_PARTICULARS: Record<string, Labels> = {
   dob: [/date\s+of\s+birth/, /d\.\s?[o0]\.\s?b\.?/, /dob/],
   address: [/house\s*\/\s*street/, /(?:permanent\s+|residential\s+)?address/],
   subDistrict: [
-    /block\s*\/\s*tehsil/,
+    // Two names of the same level of office, either first ("Block / Tehsil", "Tehsil / Block").
+    /(?:block|tehsil|tahsil|taluka?|mandal|circle)\s*\/\s*(?:block|tehsil|tahsil|taluka?|mandal|circle)/,
     /mandal/,
     /tehsil/,
     /tahsil/,
@@ -694,6 +829,14 @@ export function particularsRows(page: Page): Map<string, string> {
     for (const hit of hits) if (!at.some((a) => hit.start < a.end && a.start < hit.end)) at.push(hit);
     at.sort((a, b) => a.start - b.start);
     if (at.length < 2 || at[0].start !== 0) continue;
+    // A line of running text that names particulars in its sentence ("…, Date of Birth 12/03/1990,
+    // Age 29 years, Sex Male, … resident of the"): it goes on from a long line that did not end, or
+    // into the next one.
+    const before = page.rows[i - 1];
+    const goesOnFrom =
+      before?.length === 1 &&
+      (/,\s*$/.test(before[0]) || (before[0].split(' ').length >= 10 && !/[.:;]\s*$/.test(before[0])));
+    if (goesOnFrom || /\b(?:the|of|a|an|and|to|in|with)\s*$/i.test(line)) continue;
     // Where each cell of the line starts and ends: a value in a cell of its own ends with it.
     const spans: [number, number][] = [];
     for (const cell of page.rows[i] ?? []) {
@@ -738,10 +881,16 @@ export function addressOf(page: Page, hit: Hit | null, stops: Labels): string | 
   if (last) {
     // It goes on over cells of a few words; running text under it, or a speck, ends it.
     let max = 0;
+    // Nor does the next label, its dash or colon after it ("Tehsil / Block —").
+    const labelOf = (cell: string) => {
+      const label = startsWithLabel(cell, stops);
+      return label !== null && /^\s*(?:[-—–:;=|]|$)/.test(cell.slice(label[0].length));
+    };
     while (
       max < 3 &&
       /[A-Za-z]{2}/.test(page.cells[hit.cell + max + 1] ?? '') &&
-      page.cells[hit.cell + max + 1].split(' ').length <= 6
+      page.cells[hit.cell + max + 1].split(' ').length <= 6 &&
+      !labelOf(page.cells[hit.cell + max + 1])
     )
       max++;
     return wrapped(page, hit, stops, max);
@@ -756,6 +905,9 @@ export function addressOf(page: Page, hit: Hit | null, stops: Labels): string | 
   return collapse(more ? `${hit.value} ${under[0]}` : hit.value).replace(/[\s,]+$/, '') || null;
 }
 
+/** Words that point at a value printed elsewhere ("below", "given overleaf") and are none. */
+const POINTING = /^(?:below|above|overleaf|(?:as\s+)?(?:given|mentioned|stated)\b)/i;
+
 /** A place's name: a few words starting with a letter, never a line of running text or a label. */
 const placeName = (v: string) => /^[A-Za-z]/.test(v) && v.split(' ').length <= 5 && !alone(v, BROAD_LABELS);
 
@@ -765,7 +917,7 @@ export function disabilityCertificate(read: Page): Parsed {
   // The particulars first: the longer label is the one a cell starts with ("Block / Tehsil", not "Block").
   const stops = [...Object.values(DISABILITY_PARTICULARS).flat(), ...ALL_LABELS];
   const { lines } = page;
-  const sentence = certifiedNames(page.prose);
+  const sentence = certifyingNames(page.prose);
   const rows = particularsRows(page);
   const name =
     personName(rows.get('name')) ??
@@ -886,12 +1038,19 @@ export function disabilityCertificate(read: Page): Parsed {
     const digits = share ? /\d{1,3}/.exec(share)![0] : null;
     if (digits) cases = `${cases} ${disabilityPercent(digits)}%`;
   }
-  const addressHit = found(page, [...L.address, ...DISABILITY_PARTICULARS.address], stops, (v) => /[A-Za-z]/.test(v));
+  // "resident of the address below" points at the address, and is none.
+  const addressHit = found(
+    page,
+    [...L.address, ...DISABILITY_PARTICULARS.address],
+    stops,
+    (v) => /[A-Za-z]/.test(v) && !POINTING.test(v),
+  );
+  const documents = documentsTable(page);
   const parsed: Parsed = {
     fields: {
       name,
       father_name: father,
-      certificate_number: numberOf(
+      certificate_number: certificateNumberOf(
         certificateValue(
           page,
           [
@@ -916,7 +1075,7 @@ export function disabilityCertificate(read: Page): Parsed {
       ),
       date: dateOf(
         certificateValue(
-          page,
+          withoutRows(page, documents.rows),
           [/date\s+of\s+issue/, /issue\s+date/, /issued\s+on/, /dated/, BARE_DATE],
           (v) => dateOf(v) !== null,
         ),
@@ -945,7 +1104,8 @@ export function disabilityCertificate(read: Page): Parsed {
         textOf(
           rows.get('proof') ??
             found(page, [...DISABILITY_PARTICULARS.proof, /residence\s+proof/], stops, (v) => /[A-Za-z]{3}/.test(v))
-              ?.value,
+              ?.value ??
+            documents.proof,
         )
           ?.replace(/\b[1l]D\b/g, 'ID')
           // A colon read as a sign before the value ("© Voter ID Card").
@@ -1002,9 +1162,12 @@ export function disabilitySentence(prose: string): Record<string, string | null>
     /\b(?:permanent\s+)?resident\s+of\s+(.+?)(?=,?\s*(?:\b(?:tehsil|taluka?|tahsil|mandal|block|post\s+office|p\.\s?o\.|district|distt?\.|state)\b|\bwhose\b|\.\s+(?=[A-Z][a-z])|$))/i.exec(
       prose,
     );
-  told.address = resident
-    ? textOf(resident[1].replace(/\b(?:village|town|city)(?:\s*\/\s*(?:village|town|city))*\s*[:-]?\s*(?=[A-Z])/gi, ''))
-    : null;
+  told.address =
+    resident && !POINTING.test(resident[1].replace(/^the\s+(?:address|place)\s+/i, ''))
+      ? textOf(
+          resident[1].replace(/\b(?:village|town|city)(?:\s*\/\s*(?:village|town|city))*\s*[:-]?\s*(?=[A-Z])/gi, ''),
+        )
+      : null;
   told.sub_district = placeAfter(prose, String.raw`tehsil|tahsil|taluka?|mandal|block|sub[\s-]*division`);
   told.district = placeAfter(prose, String.raw`district|distt?\.`);
   const states = INDIAN_STATES.map((state) => state.replace(/ /g, String.raw`\s+`)).join('|');
