@@ -839,12 +839,15 @@ export const CERTIFICATE_LABELS: readonly string[] = [
 
 export const SQUASHED_LABELS = CERTIFICATE_LABELS.map((label) => ({ label, squashed: squash(label) }));
 
-/** The printed label a misread one stands for, or null when it is none (or already right). */
-export function repairedLabel(candidate: string): string | null {
+/** The printed label (of `labels`, the certificates' by default) a misread one stands for, or null when it is none (or already right). */
+export function repairedLabel(
+  candidate: string,
+  labels: readonly { label: string; squashed: string }[] = SQUASHED_LABELS,
+): string | null {
   const squashed = squash(candidate);
   if (squashed.length < 5 || !/^[A-Za-z]/.test(candidate.trim())) return null;
   let best: { label: string; distance: number } | null = null;
-  for (const { label, squashed: wanted } of SQUASHED_LABELS) {
+  for (const { label, squashed: wanted } of labels) {
     if (wanted === squashed) return null;
     // One error in six letters, at most two: shorter labels must be read exactly.
     const allowed = Math.min(2, Math.floor(wanted.length / 6));

@@ -15,6 +15,7 @@ import {
   isLabelCell,
   labelled,
   nameOf,
+  repairedLabel,
   spanOf,
   startsWithLabel,
   textOf,
@@ -530,22 +531,13 @@ const PRINTED_LABELS = [
 
 /**
  * A cell's label misspelt by OCR ("Name of Account Hokder(s)", "Date of Opersng") put back to its
- * printed form: the text before its colon, or the whole cell. One error in six letters, at most
- * two; a short label must be read exactly.
+ * printed form: the text before its colon, or the whole cell.
  */
-export function repairedLabel(cell: string): string {
+export function withPrintedLabel(cell: string): string {
   const colon = /\s*[:;]/.exec(cell);
   const [label, rest] = colon && colon.index > 0 ? [cell.slice(0, colon.index), cell.slice(colon.index)] : [cell, ''];
-  const squashed = squash(label);
-  if (squashed.length < 6 || !/^[A-Za-z]/.test(label)) return cell;
-  let best: { label: string; distance: number } | null = null;
-  for (const { label: printed, squashed: wanted } of PRINTED_LABELS) {
-    if (wanted === squashed) return cell;
-    const allowed = Math.min(2, Math.floor(wanted.length / 6));
-    const distance = editDistance(squashed, wanted, allowed);
-    if (distance <= allowed && (!best || distance < best.distance)) best = { label: printed, distance };
-  }
-  return best ? `${best.label}${rest}` : cell;
+  const printed = repairedLabel(label, PRINTED_LABELS);
+  return printed ? `${printed}${rest}` : cell;
 }
 
 /** Words of a label, never of a person's name: "Ne No." is a label misread, not a holder. */
@@ -815,7 +807,7 @@ export function passbook(read: Page): Parsed {
         .filter((cell) => !isSpeck(cell.text))
         .map((cell) => ({
           ...cell,
-          text: repairedLabel(withoutSpeckBefore(englishLabel(cell.text, [...margin, ...stops]), margin)),
+          text: withPrintedLabel(withoutSpeckBefore(englishLabel(cell.text, [...margin, ...stops]), margin)),
         })),
     )
     .filter((row) => row.length > 0);
