@@ -262,6 +262,14 @@ Dehra, Kangra, Himachal Pradesh, 178798
         { address: 'S/O: Ashok Nikam, Shivaji Nagar, Nasrullaganj, Sehore, Madhya Pradesh - 461362' },
       ],
       [
+        'the stop of a word naming what is numbered stays; a comma read in "No." is put back',
+        `Address:\nS/O Srinivas Dhruw, Qtr. No. 38, Mission Compound, Flat No, 7, Opp. Temple,\nSelsella, Qtr, No. 4, West Garo Hills, Meghalaya - 793205`,
+        {
+          address:
+            'S/O Srinivas Dhruw, Qtr. No. 38, Mission Compound, Flat No. 7, Opp. Temple, Selsella, Qtr. No. 4, West Garo Hills, Meghalaya - 793205',
+        },
+      ],
+      [
         'a bracket that was opened in the address stays',
         `Address:\nS/O: Ashok Nikam, Shivaji Nagar (Near Temple), Sehore - 461362`,
         { address: 'S/O: Ashok Nikam, Shivaji Nagar (Near Temple), Sehore - 461362' },
@@ -1212,6 +1220,48 @@ Date of Result\t: 15/12/2020`,
         },
       ],
     ]);
+  });
+
+  test('PAN read with positions: a name beside its label running on to the line below', () => {
+    const cases: [what: string, block: string, expected: Record<string, string | null>][] = [
+      [
+        "bilingual labels ending in a dash, the father's surname on a line of its own",
+        `
+INCOME TAX DEPARTMENT                          GOVT. OF INDIA
+       Name -                          RAVI KIRAN DESHPANDE
+       Pita ka Naam / Father's Name -  KIRAN MADHUKAR
+                                       DESHPANDE
+       Janm ki Tarikh / Date of Birth - 04/11/1999
+       Sthayi Lekha Sankhya / PAN      ABCPD1234E`,
+        { name: 'RAVI KIRAN DESHPANDE', father_name: 'KIRAN MADHUKAR DESHPANDE', date_of_birth: '04/11/1999' },
+      ],
+      [
+        'a value after its colon going on under itself',
+        `
+INCOME TAX DEPARTMENT                GOVT. OF INDIA
+Name : SUNITA RAMESH
+       KULKARNI
+Father's Name : RAMESH VISHNU KULKARNI
+Date of Birth : 14/07/2001
+ABCPK1234E`,
+        { name: 'SUNITA RAMESH KULKARNI', father_name: 'RAMESH VISHNU KULKARNI' },
+      ],
+      [
+        'a line below that starts elsewhere, or under a label, is no part of the name',
+        `
+INCOME TAX DEPARTMENT                GOVT. OF INDIA
+Name                  RAVI KIRAN DESHPANDE
+                              SIGNATURE
+Father's Name         KIRAN MADHUKAR DESHPANDE
+DOB                   04/11/1999
+ABCPD1234E`,
+        { name: 'RAVI KIRAN DESHPANDE', father_name: 'KIRAN MADHUKAR DESHPANDE' },
+      ],
+    ];
+    for (const [what, block, expected] of cases) {
+      const { fields } = parseDocument('pan_card', monospacedLines(block));
+      for (const [key, value] of Object.entries(expected)) assert.equal(fields[key], value, `${what}: ${key}`);
+    }
   });
 
   test('passbook read with positions: the value under its label, not the first of the line below', () => {

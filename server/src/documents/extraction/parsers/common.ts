@@ -1298,7 +1298,7 @@ export const CARE_OF = /(?:^|\s)([SDCW5]\s*[/|\\Il1V!f]\s*[O0oQ])(?=[\s:;.,])/;
 
 /** Abbreviations Indian addresses print with a full stop, which is no misread comma. */
 export const ADDRESS_ABBREVIATIONS = new Set(
-  'opp near nr dist distt tal teh tq vill vil post po ps dt rd st no hno bldg apt sec sect ext extn mkt jn stn'.split(
+  'opp near nr dist distt tal teh tq vill vil post po ps dt rd st no hno bldg apt sec sect ext extn mkt jn stn qtr qtrs qr blk bh'.split(
     ' ',
   ),
 );
@@ -1309,13 +1309,24 @@ export const ADDRESS_ABBREVIATIONS = new Set(
  * Shivaji"); the stops of "Opp.", "H.No.", "Dist.", "Z.P." stay.
  */
 export function addressCommas(address: string): string {
-  return address.replace(/(?<=(?:^|[\s,]))([\w/.-]+)\.(?=\s+[A-Z0-9])/g, (whole, word: string) => {
-    const last = word.split('.').pop() ?? '';
-    const numbered = /\d/.test(word);
-    const abbreviation =
-      ADDRESS_ABBREVIATIONS.has(last.toLowerCase()) || /^[A-Za-z]{1,2}$/.test(last) || word.includes('.');
-    return numbered || !abbreviation ? `${word},` : whole;
-  });
+  return (
+    address
+      .replace(/(?<=(?:^|[\s,]))([\w/.-]+)\.(?=\s+([A-Z0-9]\S*))/g, (whole, word: string, next: string) => {
+        const last = word.split('.').pop() ?? '';
+        const numbered = /\d/.test(word);
+        // A word before "No." names what is numbered ("Qtr. No.", "Plot. No."): its stop is an abbreviation's.
+        const abbreviation =
+          ADDRESS_ABBREVIATIONS.has(last.toLowerCase()) ||
+          /^[A-Za-z]{1,2}$/.test(last) ||
+          word.includes('.') ||
+          /^No\.?$/i.test(next);
+        return numbered || !abbreviation ? `${word},` : whole;
+      })
+      // "No." read with a comma before its number ("Flat No, 78"): a number's label takes no comma.
+      .replace(/\b(No),(?=\s*\d)/gi, '$1.')
+      // Nor does a short word naming what is numbered ("Qtr, No. 38").
+      .replace(/\b(Qtrs?|Qr|Blk|H),(?=\s*No\b)/gi, '$1.')
+  );
 }
 
 /** The cell of a row that carries the text: leading specks at the picture's edge are skipped. */

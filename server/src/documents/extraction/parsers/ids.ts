@@ -320,6 +320,8 @@ export const PAN_LABELS = {
   dob: /\bdate\s+of\s+b[a-z]{2,5}\b|\bd\.?o\.?b\b/i,
 };
 
+const isPanLabel = (cell: string) => Object.values(PAN_LABELS).some((label) => label.test(cell));
+
 /** The value under a label line of the current card: the first name-like cell of the next two lines. */
 export function underLabel(page: Page, label: RegExp): string | null {
   const { rows } = page;
@@ -332,9 +334,9 @@ export function underLabel(page: Page, label: RegExp): string | null {
     const placed = under ? capitalsName(under.text) : null;
     if (placed) return placed;
     // A value read on the label's own line, after it.
-    for (const cell of rows[i].slice(at + 1)) {
-      const name = capitalsName(cell);
-      if (name) return name;
+    for (const [c, cell] of rows[i].entries()) {
+      const name = c > at ? capitalsName(cell) : null;
+      if (name) return nameGoingOn(page, i, spanOf(page, i, c)?.x0 ?? null, name, isPanLabel);
     }
     for (let k = i + 1; k <= i + 2 && k < rows.length; k++) {
       if (Object.values(PAN_LABELS).some((other) => rows[k].some((cell) => other.test(cell)))) break;
@@ -396,13 +398,22 @@ export function panNameByLabel(page: Page, label: RegExp): string | null {
       const [, colon, rest] = match;
       if (rest) {
         const name = capitalsName(rest);
-        if (name && (colon || name === collapse(withCapitalsRepaired(rest)))) return name;
+        const cell = rows[i][at];
+        const span = spanOf(page, i, at);
+        // Where the value starts across the page: its share into the label's cell.
+        const x0 =
+          span && cell.endsWith(rest)
+            ? span.x0 + ((span.x1 - span.x0) * (cell.length - rest.length)) / cell.length
+            : null;
+        if (name && (colon || name === collapse(withCapitalsRepaired(rest))))
+          return nameGoingOn(page, i, x0, name, isLabel);
         continue;
       }
-      for (const cell of rows[i].slice(at + 1)) {
+      for (const [c, cell] of rows[i].entries()) {
+        if (c <= at) continue;
         if (isLabel(cell)) break;
         const name = capitalsName(cell);
-        if (name) return name;
+        if (name) return nameGoingOn(page, i, spanOf(page, i, c)?.x0 ?? null, name, isLabel);
       }
       // Where the cells' places are known, the name under the label's own cell comes first
       // (two labels side by side over their two names).
@@ -419,6 +430,30 @@ export function panNameByLabel(page: Page, label: RegExp): string | null {
     }
   }
   return null;
+}
+
+/**
+ * A name beside its label that runs on to the next line ("BHUNESHWAR VENKATESH" over "CHOWDARY"):
+ * the next line's cell starting where the name starts, nothing left of it (the labels' column is
+ * empty there), all of it a name in capitals, and no label. The whole name keeps to six words.
+ */
+function nameGoingOn(
+  page: Page,
+  row: number,
+  x0: number | null,
+  name: string,
+  isLabel: (cell: string) => boolean,
+): string {
+  const next = page.rows[row + 1];
+  const spans = page.spans?.[row + 1];
+  if (x0 === null || !next || !spans) return name;
+  const col = spans.findIndex((span) => span !== null && Math.abs(span.x0 - x0) <= 0.03);
+  if (col < 0 || spans.some((span, c) => c < col && span !== null)) return name;
+  const cell = next[col];
+  const more = capitalsName(cell) ?? (/^[A-Z]{3,}$/.test(cell.trim()) ? cell.trim() : null);
+  if (!more || isLabel(cell) || more !== collapse(cell.replace(/[,;]+$/, ''))) return name;
+  const whole = `${name} ${more}`;
+  return whole.split(' ').length <= 6 && !PAN_WORDS.test(more) ? whole : name;
 }
 
 /** A numeric date's shape, whether or not its digits were read right. */
