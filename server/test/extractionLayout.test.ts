@@ -50,6 +50,11 @@ describe('PDF lines parted into cells', () => {
         ['certify that ANIL NAIR son of'],
       ],
       [
+        'a bold name measured short, the next word set over its end',
+        inFonts(line(50, ['certify that', 10, 52], ['ANIL NAIR', 64.5, 50], ['son of', 113.5, 26]), 'R', 'B', 'R'),
+        ['certify that ANIL NAIR son of'],
+      ],
+      [
         'a word set partly in bold, its runs edge to edge',
         inFonts(line(50, ['PRI', 10, 16], ['YA', 26, 12]), 'B', 'R'),
         ['PRIYA'],

@@ -164,8 +164,12 @@ export function linesFromItems(items: readonly Positioned[], left = 0, right = 1
         if (!cell || gap > item.size * COLUMN_GAP) cells.push({ text: item.text, x0: item.x, x1: item.x + item.width });
         else {
           const fontChanged = item.font !== undefined && last !== undefined && item.font !== last.font;
+          // A run in capitals then one in small letters, in another font, are two words however close
+          // ("DEBBARMA" "son of"): a writer measuring the bold run short sets the next even over it.
+          const caseTurns = fontChanged && /[A-Z]{2}$/.test(cell.text) && /^[a-z]/.test(item.text);
           const wordGap = fontChanged ? FONT_WORD_GAP : WORD_GAP;
-          if (gap > item.size * wordGap && !cell.text.endsWith(' ') && !item.text.startsWith(' ')) cell.text += ' ';
+          if ((gap > item.size * wordGap || caseTurns) && !cell.text.endsWith(' ') && !item.text.startsWith(' '))
+            cell.text += ' ';
           cell.text += item.text;
           cell.x1 = Math.max(cell.x1, item.x + item.width);
         }
