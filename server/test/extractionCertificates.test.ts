@@ -1111,6 +1111,32 @@ Bhuneshwar Marak, Date of Birth 04/11/2003, Age 14 years, Sex Male.`,
       ],
       [
         'cast_cer',
+        'the words "the applicant" before the title, the date after the number on its line',
+        `CASTE CERTIFICATE
+No. 1234/CC/2019 dated 12/03/2019
+This is to certify that the applicant Shri Ramesh Kumar son of Shri Mahesh Kumar of village Barh
+belongs to the Kurmi community.`,
+        { name: 'Ramesh Kumar', father_name: 'Mahesh Kumar', outward_number: '1234/CC/2019', date: '12/03/2019' },
+      ],
+      [
+        'nat_cer',
+        "an application's date and an order's quoted in the text are not the certificate's",
+        `DOMICILE CERTIFICATE
+Application No. 8300049410 dated 05/01/2019
+This is to certify that Kumari Anjali Sharma daughter of Shri Rakesh Sharma is a resident of
+District Kangra as per G.O. No. 58 dated 12.06.1996.`,
+        { name: 'Anjali Sharma', district: 'Kangra', date: null },
+      ],
+      [
+        'pwd_cer',
+        'the proof of residence under labels other forms print',
+        `DISABILITY CERTIFICATE
+Name : Sunita Devi
+Proof of residence submitted : Aadhaar Card`,
+        { name: 'Sunita Devi', proof_of_residence: 'Aadhaar Card' },
+      ],
+      [
+        'cast_cer',
         'the certifying word and the titles before names in capitals misread by a letter',
         `CASTE CERTIFICATE
 This is 10 centify that Shei VENKATESH HIMANSHU CHOWDARY son of Shit HIMANSHU

@@ -157,6 +157,14 @@ export function certifiedNames(prose: string): { name: string | null; father: st
  */
 export function certifyingNames(prose: string): { name: string | null; father: string | null } {
   const fixed = prose
+    // "… certify that the applicant Shri …": the words before the title point at the name.
+    .replace(
+      new RegExp(
+        String.raw`\b(certif(?:y|ied)\s+that\s+)the\s+(?:applicant|candidate|bearer|holder)\s+(?=${TITLE}\s)`,
+        'gi',
+      ),
+      '$1',
+    )
     .replace(/\bc[ea][rn]t[il1]f(y|ied)\b/gi, 'certif$1')
     .replace(/\b(certif(?:y|ied)\s+that\s+)(?:[Il1|!]\s*)?(?:[/7|]\s*)?(?=we\s+have\b)/gi, '$1')
     .replace(/\b(?:I|we)\s*[/7|]\s*(?:we|I)(?=\s+have\b)/gi, 'we')
@@ -613,7 +621,7 @@ export function casteCertificate(read: Page): Parsed {
       father_name: father,
       outward_number: outward,
       place: saidOnce(textOf(certificateValue(page, ISSUE_PLACE)?.replace(PLACE_STOP, ''))),
-      date: dateOf(certificateValue(withoutRows(page, documentsTable(page).rows), ISSUED, (v) => dateOf(v) !== null)),
+      date: issuedOn(page, ISSUED),
     },
     checks: {},
   };
@@ -666,7 +674,7 @@ export function domicileCertificate(read: Page): Parsed {
       district: district ? textOf(district.replace(/[,.]+$/, '').replace(/(?:\s+\d+)+$/, '')) : null,
       serial_number: serial,
       place: saidOnce(textOf(certificateValue(page, ISSUE_PLACE)?.replace(PLACE_STOP, ''))),
-      date: dateOf(certificateValue(withoutRows(page, documentsTable(page).rows), ISSUED, (v) => dateOf(v) !== null)),
+      date: issuedOn(page, ISSUED),
     },
     checks: {},
   };
@@ -723,6 +731,30 @@ export function documentsTable(page: Page): { rows: Set<number>; proof: string |
   return { rows, proof };
 }
 
+/**
+ * The date a certificate was issued on: under its labels, the documents it lists apart, else after
+ * "dated" or "issued on" inside a line ("No. 1234/CC/2019 dated 12/03/2019").
+ */
+function issuedOn(page: Page, labels: Labels): string | null {
+  const own = withoutRows(page, documentsTable(page).rows);
+  const labelled = dateOf(certificateValue(own, labels, (v) => dateOf(v) !== null));
+  if (labelled) return labelled;
+  for (const line of own.lines) {
+    const after = /\b(?:dated|issued\s+on|date\s+of\s+issue)\s*[:;.-]?\s*(.{6,24})/i.exec(line);
+    // An application's, an order's or a letter's date is theirs, and running text quotes such dates.
+    const before = after ? line.slice(0, after.index) : '';
+    if (
+      !after ||
+      line.split(' ').length > 8 ||
+      /applica|order|g\.\s?o\b|resolution|notification|letter|memo|ref|receipt|token/i.test(before)
+    )
+      continue;
+    const date = dateOf(after[1]);
+    if (date) return date;
+  }
+  return null;
+}
+
 /** The page without some of its rows. */
 function withoutRows(page: Page, drop: ReadonlySet<number>): Page {
   if (!drop.size) return page;
@@ -771,7 +803,11 @@ export const DISABILITY_PARTICULARS: Record<string, Labels> = {
   ],
   district: [/district/],
   state: [/state/],
-  proof: [/(?:identity|[i1l]\.?\s?d\.?)\s+proof/, /proof\s+of\s+(?:residence|address|identity)/],
+  proof: [
+    /(?:identity|[i1l]\.?\s?d\.?)\s+proof/,
+    /proof\s+of\s+(?:residence|address|identity)(?:\s+(?:submitted|produced|enclosed|attached|furnished))?/,
+    /(?:residential|residence|address)\s+proof/,
+  ],
   blood: [/blood\s+gr(?:ou)?p\.?/],
   cases: [/nature\s+of\s+disability/, /type\s+of\s+disability/, /category(?:\s+of\s+disability)?/],
 };
@@ -1073,13 +1109,7 @@ export function disabilityCertificate(read: Page): Parsed {
           (v) => /\d/.test(v),
         ),
       ),
-      date: dateOf(
-        certificateValue(
-          withoutRows(page, documents.rows),
-          [/date\s+of\s+issue/, /issue\s+date/, /issued\s+on/, /dated/, BARE_DATE],
-          (v) => dateOf(v) !== null,
-        ),
-      ),
+      date: issuedOn(page, [/date\s+of\s+issue/, /issue\s+date/, /issued\s+on/, /dated/, BARE_DATE]),
       date_of_birth: dateOf(
         rows.get('dob') ??
           found(page, [...DISABILITY_PARTICULARS.dob, ...L.dob], stops, (v) => dateOf(v) !== null)?.value,
