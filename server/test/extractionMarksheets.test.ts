@@ -724,11 +724,86 @@ describe('school marksheets: particulars as dashed labels in one column, read wi
 `,
       { sr_number: '50412233', mother_name: 'REKHA DEVI' },
     ],
+    [
+      'the full name’s label over it, its apostrophe read as a gap and its bracket lost',
+      `
+   SEAT NO. K014090      CENTRE NO. 2484
+   CANDIDATE S FULL NAME (SURNAME FIRST
+   CHATTERJEE PRAKASH VISHAL
+`,
+      { name: 'CHATTERJEE PRAKASH VISHAL', seat_number: 'K014090' },
+    ],
   ];
   test('each value is the one beside its label, whatever its dash', () => {
     for (const [what, block, expected] of cases) {
       const { fields } = parseDocument('ten_mark', monospacedLines(block));
       for (const [key, value] of Object.entries(expected)) assert.equal(fields[key], value, `${what}: ${key}`);
     }
+  });
+});
+
+describe('school marksheets: two halves side by side, each with its own columns, read with positions', () => {
+  const read = (block: string) => parseDocument('twelve_mark', monospacedLines(block));
+  const particulars = `
+HIGHER SECONDARY SCHOOL CERTIFICATE EXAMINATION, MARCH 2020
+Regd. No. -    6215Y50376        Centre -       330
+Mother -       TEJASWINI DAS     College Code - 77205`;
+  const summary = `
+Max. Marks    Total Secured    Per cent    Result
+600           432              72.00       PASSED
+In words : FOUR HUNDRED THIRTY TWO`;
+  const cases: [what: string, table: string][] = [
+    [
+      'each half under its own header, a heading over each half with its maximum',
+      `
+LANGUAGES - 200                       PART III : OPTIONAL SUBJECTS
+SUBJECT     MAX.  EXT.  INT.  TOTAL   SUBJECT      MAX.  EXT.  INT.  TOTAL
+ENGLISH     100   048   015   063     ZOOLOGY      100   071   022   093
+SANSKRIT    100   050   015   065     CHEMISTRY    100   056   018   074
+                                      HISTORY      100   055   017   072
+                                      CIVICS       100   049   016   065`,
+    ],
+    [
+      'no header read, a cell read across the gap between the halves',
+      `
+ENGLISH     100   048   015   063     ZOOLOGY      100   071   022   093
+SANSKRIT    100   050   015   065 ||| CHEMISTRY    100   056   018   074
+                                      HISTORY      100   055   017   072
+                                      CIVICS       100   049   016   065`,
+    ],
+  ];
+  test('the left half’s rows, then the right half’s, each mark its own total; the summary after them', () => {
+    for (const [what, table] of cases) {
+      const { subjects, fields } = read(`${particulars}${table}${summary}`);
+      assert.deepEqual(
+        subjects?.map((s) => `${s.name} ${s.mark}`),
+        ['ENGLISH 063', 'SANSKRIT 065', 'ZOOLOGY 093', 'CHEMISTRY 074', 'HISTORY 072', 'CIVICS 065'],
+        what,
+      );
+      assert.deepEqual(
+        [fields.max_marks, fields.mark, fields.percentage, fields.result],
+        ['600', '432', '72.00', 'PASSED'],
+        what,
+      );
+      assert.deepEqual(
+        [fields.seat_number, fields.centre_number, fields.dist_school_number, fields.mother_name],
+        ['6215Y50376', '330', '77205', 'TEJASWINI DAS'],
+        what,
+      );
+    }
+  });
+
+  test('a mark in words after a row’s figures, or its result, starts no second half', () => {
+    const { subjects } = read(`
+SUBJECT          MARKS   IN WORDS        RESULT
+ENGLISH          078     SEVENTY EIGHT   PASS
+MATHEMATICS      091     NINETY ONE      PASS
+SCIENCE          066     SIXTY SIX       PASS
+TOTAL            235
+`);
+    assert.deepEqual(
+      subjects?.map((s) => `${s.name} ${s.mark}`),
+      ['ENGLISH 078', 'MATHEMATICS 091', 'SCIENCE 066'],
+    );
   });
 });

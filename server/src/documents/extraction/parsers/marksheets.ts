@@ -400,9 +400,12 @@ export function fitToTotal(rows: SubjectRow[], totals: readonly number[]): (stri
 
 /** The sheet's figures, as a summary may print them: labels on one line, values on the next. */
 export const SUMMARY_LABELS: [key: 'total' | 'max' | 'percentage' | 'result', label: RegExp][] = [
-  ['total', /total\s+marks(?:\s+(?:obtained|secured))?|marks\s+(?:obtained|secured)|grand\s+total|aggregate/i],
+  [
+    'total',
+    /total\s+marks(?:\s+(?:obtained|secured))?|(?:marks|total)\s+(?:obtained|secured)|grand\s+total|aggregate/i,
+  ],
   ['max', /max(?:imum|\.)?\s+marks|full\s+marks|out\s+of|total\s+max(?:imum|\.)?/i],
-  ['percentage', /percentage(?:\s+of\s+marks)?|percent/i],
+  ['percentage', /percentage(?:\s+of\s+marks)?|per\s?cent/i],
   ['result', /result|division/i],
 ];
 
@@ -489,7 +492,7 @@ export const COLUMN_HEADERS: [column: Column, header: RegExp][] = [
   ['min', /(?:min(?:imum)?\.?|pass(?:ing)?)(?:\s+marks)?/],
   [
     'part',
-    /(?:theory|th\.|written|external|prac(?:tical)?\.?|pr\.|internal|int\.|sessional|project)(?:\s+(?:marks|assessment))?/,
+    /(?:theory|th\.|written|external|ext\.?|prac(?:tical)?\.?|pr\.|internal|int\.?|i\.\s?a\.?|[il1]\.?a\.|sessional|project)(?:\s+(?:marks|assessment))?/,
   ],
   ['obtained', /(?:marks\s+)?(?:obtained|obt\.?|secured|scored)(?:\s+marks)?/],
   ['total', /(?:grand\s+)?total(?!(?:\s+marks)?\s+in\s+words)(?:\s+marks)?/],
@@ -547,7 +550,7 @@ export function markColumn(page: Page, header: number): Span | null {
 
 /** Words a marks table's header prints, alone or stacked over one another in its cells. */
 const HEADER_WORD =
-  /^(?:subjects?|sub\.?|code|name|paper|max(?:imum)?\.?|min(?:imum)?\.?|full|pass(?:ing)?|marks?|obt(?:ained)?\.?|secured|scored|in|words?|figures?|theory|th\.?|prac(?:tical)?\.?\/?|pr\.?\/?|i\.\s?a\.?|int(?:ernal)?\.?|ext(?:ernal)?\.?|sessional|written|total|grand|grade|point|positional|credits?|remarks?|of|and|[&/.()-]+)$/i;
+  /^(?:subjects?|sub\.?|code|name|paper|max(?:imum)?\.?|min(?:imum)?\.?|full|pass(?:ing)?|marks?|obt(?:ained)?\.?|secured|scored|in|words?|figures?|theory|th\.?|prac(?:tical)?\.?\/?|pr\.?\/?|i\.\s?a\.?|[il1]\.?a\.|int(?:ernal)?\.?|ext(?:ernal)?\.?|sessional|written|total|grand|grade|point|positional|credits?|remarks?|of|and|[&/.()-]+)$/i;
 
 /** Whether a row is header words only: no figure, every word one a table's header prints. */
 function headerWordsOnly(row: readonly string[]): boolean {
@@ -570,16 +573,34 @@ export function withStackedHeader(page: Page): Page {
   if (from === to) return page;
   const band = Array.from({ length: to - from + 1 }, (_, k) => from + k);
   if (band.some((r) => page.spans![r].some((span) => span === null))) return page;
+  // A heading over two cells or more of another line names a group of columns ("MARKS OBTAINED"
+  // over "THEORY", "I.A.", "TOTAL"): it is no column of its own, and names those under it that
+  // name nothing themselves; a group of maxima makes its columns maxima.
+  const width = (span: Span) => span.x1 - span.x0;
+  const shared = (a: Span, b: Span) => Math.max(0, Math.min(a.x1, b.x1) - Math.max(a.x0, b.x0));
+  const groups: { span: Span; text: string }[] = [];
+  for (const r of band)
+    for (const [c, text] of page.rows[r].entries()) {
+      const span = page.spans[r][c]!;
+      const under = band.some(
+        (other) =>
+          other !== r &&
+          page.spans![other].filter((s) => s && shared(s, span) > 0.5 * Math.min(width(s), width(span))).length >= 2,
+      );
+      if (under) groups.push({ span, text });
+    }
+  const isGroup = (r: number, c: number) => groups.some((g) => g.span === page.spans![r][c]);
   // The band's fullest line sets the columns; the other lines' cells join the column they share
   // most of their width with, or stand as columns of their own.
-  const fullest = band.reduce((best, r) => (page.rows[r].length > page.rows[best].length ? r : best), band[0]);
-  const columns: { span: Span; words: { row: number; text: string }[] }[] = page.rows[fullest].map((text, c) => ({
-    span: { ...page.spans![fullest][c]! },
-    words: [{ row: fullest, text }],
-  }));
+  const kept = (r: number) => page.rows[r].filter((_, c) => !isGroup(r, c)).length;
+  const fullest = band.reduce((best, r) => (kept(r) > kept(best) ? r : best), band[0]);
+  const columns: { span: Span; words: { row: number; text: string }[] }[] = page.rows[fullest].flatMap((text, c) =>
+    isGroup(fullest, c) ? [] : [{ span: { ...page.spans![fullest][c]! }, words: [{ row: fullest, text }] }],
+  );
   for (const r of band) {
     if (r === fullest) continue;
     for (const [c, text] of page.rows[r].entries()) {
+      if (isGroup(r, c)) continue;
       const span = page.spans![r][c]!;
       const share = (column: (typeof columns)[number]) =>
         Math.max(0, Math.min(span.x1, column.span.x1) - Math.max(span.x0, column.span.x0));
@@ -594,14 +615,19 @@ export function withStackedHeader(page: Page): Page {
     }
   }
   columns.sort((a, b) => a.span.x0 - b.span.x0);
-  const header = columns.map((column) =>
-    collapse(
+  const header = columns.map((column) => {
+    const own = collapse(
       column.words
         .sort((a, b) => a.row - b.row)
         .map((w) => w.text)
         .join(' '),
-    ),
-  );
+    );
+    const group = groups.find((g) => shared(g.span, column.span) > 0.5 * width(column.span));
+    if (!group) return own;
+    const named = tableColumns(group.text);
+    if (named.length === 1 && (named[0] === 'max' || named[0] === 'min')) return `${own} ${group.text}`;
+    return tableColumns(own).length > 0 ? own : `${group.text} ${own}`;
+  });
   const rows = [...page.rows.slice(0, from), header, ...page.rows.slice(to + 1)];
   const spans = [...page.spans.slice(0, from), columns.map((c) => c.span), ...page.spans.slice(to + 1)];
   const lines = rows.map((row) => row.join(' '));
@@ -622,50 +648,156 @@ function withoutSpecks(row: readonly string[]): string {
   return row.filter((cell) => /[A-Za-z0-9]/.test(cell)).join(' ');
 }
 
+/** A word of a placed row, where it stands (its share of its cell's width by its letters). */
+interface Word {
+  text: string;
+  cell: number;
+  span: Span;
+}
+
+/** A row's words, each placed by its letters' share of its cell. */
+function wordsOf(page: Page, row: number): Word[] {
+  return page.rows[row].flatMap((cell, c) => {
+    const span = spanOf(page, row, c);
+    if (!span) return [];
+    const width = (span.x1 - span.x0) / Math.max(1, cell.length);
+    return [...cell.matchAll(/\S+/g)].map((m) => ({
+      text: m[0],
+      cell: c,
+      span: { x0: span.x0 + m.index * width, x1: span.x0 + (m.index + m[0].length) * width },
+    }));
+  });
+}
+
+/** A table header's word for the subject column, read with a slip or two ("SUBECT", "sussect"). */
+const isSubjectHead = (word: string) =>
+  /^subjects?$/i.test(word) || (word.length >= 6 && editDistance(word.toUpperCase(), 'SUBJECT', 2) <= 2);
+
+/** A word that may start a subject's name: letters, three at least, no mark in words nor result. */
+const startsName = (word: string) =>
+  /^[A-Za-z][A-Za-z.&()-]{2,}$/.test(word) &&
+  numberWord(word) === null &&
+  !/^(?:pass(?:ed)?|fail(?:ed)?|absent|distinction|first|second|third|class|division|grade|marks?)$/i.test(word);
+
+const isFigure = (word: string) => MARK.test(word) && /\d/.test(word);
+
 /**
- * The page with a marks table printed in two halves side by side (its header naming the subject
- * twice: "CODE SUBJECT MARKS   CODE SUBJECT MARKS") read as one table: the right half's rows go
- * after the left half's, before the total row. Needs positions; else unchanged.
+ * Where the right half of a row starts, when the row prints two subjects side by side (a name,
+ * its figures, then another name and its figures), or two subject headings: null otherwise. A
+ * code printed before each name starts each half.
+ */
+function secondHalfAt(words: readonly Word[]): number | null {
+  const heads = words.filter((w) => isSubjectHead(w.text));
+  if (heads.length === 2) {
+    const k = words.indexOf(heads[1]);
+    // A code's or serial's heading before the second subject heading belongs to that half too.
+    const before = words.indexOf(heads[0]) > 0 && k > 0 ? words[k - 1] : null;
+    return (before && !isSubjectHead(before.text) && !tableColumns(before.text).length ? before : heads[1]).span.x0;
+  }
+  const first = words.findIndex((w) => startsName(w.text));
+  if (first < 0) return null;
+  const figures = words.findIndex((w, k) => k > first && isFigure(w.text));
+  if (figures < 0) return null;
+  for (let k = figures + 1; k < words.length; k++) {
+    if (!startsName(words[k].text)) continue;
+    if (!words.slice(k + 1).some((w) => isFigure(w.text))) return null;
+    // The left half opened with a code before its name: so does the right one.
+    const code = first > 0 && isFigure(words[k - 1].text) && k - 1 > figures ? k - 1 : k;
+    return words[code].span.x0;
+  }
+  return null;
+}
+
+/** Words of a heading over one half of a table ("LANGUAGES - 600", "PART III : OPTIONAL SUBJECTS"). */
+const HALF_HEADING =
+  /\b(?:languages?|electives?|optional|compulsory|core|additional|part|group|subjects|scholastic)\b|[-:]\s*\d{2,4}$/i;
+
+/**
+ * The page with a marks table printed in two halves side by side read as one table: the right
+ * half's rows after the left half's, where the table ends (its total row, the sheet's summary, a
+ * line across both halves). The halves are found by the table's header naming the subject twice,
+ * or by rows that print two subjects with their figures side by side; a cell read across the gap
+ * is parted at it. The halves' own headings above them are no rows. Needs positions; else unchanged.
  */
 export function withHalvesStacked(page: Page): Page {
   if (!page.spans) return page;
-  const h = page.rows.findIndex((row) => row.filter((cell) => /^subjects?\b/i.test(cell)).length === 2);
-  if (h < 0 || page.spans[h].some((span) => span === null)) return page;
-  const header = page.rows[h];
-  const second = header.findLastIndex((cell) => /^subjects?\b/i.test(cell));
-  const first = header.findIndex((cell) => /^subjects?\b/i.test(cell));
-  // The right half starts with the columns the left one starts with (a code or serial before the subject).
-  const split = page.spans[h][Math.max(first + 1, second - first)]!.x0;
-  const parts = (r: number) => {
-    const at = page.rows[r].map((cell, c) => ({ cell, span: page.spans![r][c] }));
-    return [
-      at.filter((a) => a.span !== null && a.span.x1 <= split + 0.005),
-      at.filter((a) => a.span && a.span.x0 >= split - 0.005),
-    ];
+  const words = page.rows.map((_, r) => wordsOf(page, r));
+  const at = words.map(secondHalfAt);
+  const found = at.flatMap((x, r) => (x === null ? [] : [{ r, x }]));
+  // Two rows at least agree on where the right half starts.
+  const split = found.map(({ x }) => x).find((x) => found.filter((f) => Math.abs(f.x - x) <= 0.03).length >= 2);
+  if (split === undefined) return page;
+  const agreeing = found.filter((f) => Math.abs(f.x - split) <= 0.03);
+  let top = agreeing[0].r;
+  const left = Math.min(...agreeing.map((f) => words[f.r][0]?.span.x0 ?? 1));
+  // Where each half starts: the right half's words are moved by the gap between the two.
+  const sides = (r: number) => {
+    const edge = split - 0.01;
+    return [words[r].filter((w) => w.span.x1 <= edge + 0.005), words[r].filter((w) => w.span.x0 >= edge)];
   };
-  let end = h + 1;
-  // The halves' rows: every cell on one side of the split, up to the total row or a line across it.
-  for (; end < page.rows.length; end++) {
-    const [left, right] = parts(end);
-    if (page.rows[end].some((cell) => TOTAL_ROW.test(cell)) || left.length + right.length < page.rows[end].length)
-      break;
-  }
-  if (end - h < 2) return page;
+  const isEnd = (r: number) => {
+    const [l, rt] = sides(r);
+    const text = page.lines[r];
+    return (
+      l.length + rt.length < words[r].length ||
+      TOTAL_ROW.test(l.map((w) => w.text).join(' ')) ||
+      TOTAL_ROW.test(rt.map((w) => w.text).join(' ')) ||
+      SUMMARY_LABELS.some(([, label]) => new RegExp(`\\b(?:${label.source})\\b`, 'i').test(text)) ||
+      /\bin\s+words\b/i.test(text) ||
+      labelColon(page.rows[r])
+    );
+  };
+  // A header above the first row of two subjects, its subject headings misread, names both halves' columns.
+  const isHeader = (r: number) =>
+    words[r].some((w) => isSubjectHead(w.text)) ||
+    (tableColumns(page.lines[r]).length >= 2 && !words[r].some((w) => isFigure(w.text)));
+  const headed = isHeader(top) || (top > 0 && isHeader(top - 1) && !isEnd(top - 1) && top-- > 0);
+  let end = top + 1;
+  while (end < page.rows.length && !isEnd(end)) end++;
+  if (end - top < 2) return page;
+  // A heading over each half just above the table (or its header) is no subject.
+  const heading = (r: number) => {
+    const [l, rt] = sides(r);
+    return (
+      l.length > 0 &&
+      rt.length > 0 &&
+      [l, rt].every(
+        (half) => !half.some((w) => isFigure(w.text)) || HALF_HEADING.test(half.map((w) => w.text).join(' ')),
+      ) &&
+      [l, rt].some((half) => HALF_HEADING.test(half.map((w) => w.text).join(' ')))
+    );
+  };
+  let from = top;
+  while (from > 0 && from > top - 2 && heading(from - 1)) from--;
+  // The right half's words stand where the left half's do: moved by where each half's words start.
+  const rightStart = Math.min(...agreeing.map((f) => f.x));
+  const shift = rightStart - left;
   const rows: string[][] = [];
   const spans: (Span | null)[][] = [];
-  const push = (cells: { cell: string; span: Span | null }[]) => {
-    if (cells.length === 0) return;
-    rows.push(cells.map((a) => a.cell));
-    spans.push(cells.map((a) => a.span && { x0: a.span.x0, x1: a.span.x1 }));
+  const pushWords = (list: readonly Word[], by = 0) => {
+    if (list.length === 0) return;
+    const cells: { text: string; span: Span }[] = [];
+    let last = -1;
+    for (const w of list) {
+      const span = { x0: w.span.x0 - by, x1: w.span.x1 - by };
+      if (w.cell === last) {
+        const cell = cells[cells.length - 1];
+        cell.text += ` ${w.text}`;
+        cell.span.x1 = span.x1;
+      } else cells.push({ text: w.text, span });
+      last = w.cell;
+    }
+    rows.push(cells.map((c) => c.text));
+    spans.push(cells.map((c) => c.span));
   };
-  for (let r = 0; r < h; r++) push(page.rows[r].map((cell, c) => ({ cell, span: page.spans![r][c] })));
-  push(parts(h)[0]);
-  for (let r = h + 1; r < end; r++) push(parts(r)[0]);
-  // The right half's cells moved under the left half's columns, so they stand where its header does.
-  const shift = split - page.spans[h][0]!.x0;
-  for (let r = h + 1; r < end; r++)
-    push(parts(r)[1].map((a) => ({ cell: a.cell, span: a.span && { x0: a.span.x0 - shift, x1: a.span.x1 - shift } })));
-  for (let r = end; r < page.rows.length; r++) push(page.rows[r].map((cell, c) => ({ cell, span: page.spans![r][c] })));
+  const keep = (r: number) => {
+    rows.push([...page.rows[r]]);
+    spans.push(page.spans![r].map((s) => s && { x0: s.x0, x1: s.x1 }));
+  };
+  for (let r = 0; r < from; r++) keep(r);
+  for (let r = top; r < end; r++) pushWords(sides(r)[0]);
+  for (let r = headed ? top + 1 : top; r < end; r++) pushWords(sides(r)[1], shift);
+  for (let r = end; r < page.rows.length; r++) keep(r);
   const lines = rows.map((row) => row.join(' '));
   return { lines, rows, cells: rows.flat(), prose: page.prose, spans };
 }
@@ -1213,6 +1345,9 @@ function withoutSpeck(name: string | null): string | null {
   return name && name.replace(/(?<=[A-Z]{2})\.$/, '');
 }
 
+/** "Candidate's full name (surname first)", its apostrophe read as a gap or lost, its bracket unread. */
+const FULL_NAME = /candidate(?:'|\s)?s\s+full\s+name(?:\s*\(\s*surname\s+first\s*\)?)?/;
+
 /**
  * A serial number as printed: a letter series before its figures ("F5816542") kept when no figure
  * reads like it, the rest read as figures.
@@ -1283,11 +1418,25 @@ export function schoolMarksheet(read: Page): Parsed {
   const seat =
     grid.seat ??
     inline(seatLabels, (v) => /\d/.test(v)) ??
-    valueUnderHeader(page, seatLabels, (v) => /\d/.test(v) && /^[A-Z0-9][A-Z0-9/-]{3,}$/i.test(v));
+    valueUnderHeader(page, seatLabels, (v) => /\d/.test(v) && /^[A-Z0-9][A-Z0-9/-]{3,}$/i.test(v)) ??
+    // With no seat or roll number printed (nor a label misread like one), the registration number
+    // is the candidate's number.
+    (lines.some((l) => /\b(?:seat|roll|hall\s*ticket|admit|index)\b|r[o0][l1iI]{1,2}\s*\.?\s*n[o0]/i.test(l))
+      ? null
+      : inline(
+          [/regd\.?\s*no\.?/, /registration\s+(?:no\.?|number)/],
+          (v) => /\d/.test(v) && /^[A-Z0-9][A-Z0-9/-]{3,}$/i.test(v),
+        ));
   const centre =
     grid.centre ??
-    inline([/(?:exam(?:ination)?\s+)?cent(?:re|er)\s+(?:no\.?|code|number)/, /exam(?:ination)?\s+cent(?:re|er)/], (v) =>
-      /^\d{1,6}$/.test(v),
+    inline(
+      [
+        /(?:exam(?:ination)?\s+)?cent(?:re|er)\s+(?:no\.?|code|number)/,
+        /exam(?:ination)?\s+cent(?:re|er)/,
+        // "Centre" alone, its number after a colon or dash.
+        /cent(?:re|er)(?=\s*[:;-])/,
+      ],
+      (v) => /^\d{1,6}$/.test(v),
     ) ??
     valueUnderHeader(page, [/(?:exam(?:ination)?\s+)?cent(?:re|er)\s+(?:no\.?|code|number)/], (v) =>
       /^\d{1,5}$/.test(v),
@@ -1301,6 +1450,7 @@ export function schoolMarksheet(read: Page): Parsed {
         /school\s+code/,
         /school\s+number/,
         /school\s+index\s+no\.?/,
+        /(?:college|institution|institute)\s+(?:code|no\.?)/,
       ],
       (v) => /\d/.test(v),
     ) ??
@@ -1418,7 +1568,7 @@ export function schoolMarksheet(read: Page): Parsed {
       : wrappedBelow(page, instituteHit)) ??
     valueUnderHeader(page, instituteLabels, isInstitute);
   const summary = { ...summaryUnderCells(page), ...summaryUnderLabels(page) };
-  const percentLabels = [/percentage(?:\s+of\s+marks)?/, /percent/, /aggregate\s*%/, /%\s+of\s+marks/];
+  const percentLabels = [/percentage(?:\s+of\s+marks)?/, /per\s?cent/, /aggregate\s*%/, /%\s+of\s+marks/];
   const percentage = printedPercentage(
     labelled(page, percentLabels, stops, (v) => printedPercentage(v) !== null)?.value ??
       valueUnderHeader(page, percentLabels, (v) => printedPercentage(v) !== null) ??
@@ -1445,7 +1595,7 @@ export function schoolMarksheet(read: Page): Parsed {
         };
   const totalHit = labelled(
     summaryPage,
-    [/total\s+marks(?:\s+obtained)?/, /marks\s+(?:obtained|secured)/, /grand\s+total/, /aggregate/, /total/],
+    [/total\s+marks(?:\s+obtained)?/, /(?:marks|total)\s+(?:obtained|secured)/, /grand\s+total/, /aggregate/, /total/],
     stops,
     // The value starts with its number: a label's words read as digits ("499re9ate") are none.
     (v) => /^[^A-Za-z0-9]*\d+(?:\s|$|[/%.])/.test(v),
@@ -1455,7 +1605,7 @@ export function schoolMarksheet(read: Page): Parsed {
       totalHit?.value ??
       valueUnderHeader(
         page,
-        [/total\s+marks(?:\s+obtained)?/, /marks\s+(?:obtained|secured)/, /grand\s+total/, /aggregate/],
+        [/total\s+marks(?:\s+obtained)?/, /(?:marks|total)\s+(?:obtained|secured)/, /grand\s+total/, /aggregate/],
         (v) => /^\d{2,4}$/.test(v),
       ) ??
       summary.total
@@ -1580,7 +1730,7 @@ export function schoolMarksheet(read: Page): Parsed {
               labelled(
                 page,
                 [
-                  /candidate'?s\s+full\s+name(?:\s*\(surname\s+first\))?/,
+                  FULL_NAME,
                   /name\s+of\s+(?:the\s+)?candidate/,
                   /candidate'?s\s+name/,
                   /student'?s?\s+name/,
@@ -1590,7 +1740,7 @@ export function schoolMarksheet(read: Page): Parsed {
                 stops,
                 isCandidate,
               )?.value ??
-              valueUnderLabel(page, [/candidate'?s\s+full\s+name(?:\s*\(surname\s+first\))?/], isCandidate) ??
+              valueUnderLabel(page, [FULL_NAME], isCandidate) ??
               valueUnderHeader(page, [/name\s+of\s+(?:the\s+)?candidate/, /candidate'?s\s+name/, /name/], isCandidate),
           ),
         ),
