@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { describe, test } from 'node:test';
 import sharp from 'sharp';
 
-import { decodePicture, evenLight, evenPaper, lineAngle, turn } from '../src/documents/extraction/picture.ts';
+import { decodePicture, encode, evenLight, evenPaper, lineAngle, turn } from '../src/documents/extraction/picture.ts';
 
 const FIXTURES = join(import.meta.dirname, 'fixtures', 'documents');
 
@@ -58,6 +58,20 @@ describe('pictures made ready for reading', () => {
       const picture = await decodePicture(bytes);
       assert.equal(picture.data.length, picture.width * picture.height, name);
       check(picture);
+    }
+  });
+
+  test('a picture handed over as PGM holds the same grey pixels as its PNG, at the size asked', async () => {
+    const picture = await decodePicture(formPage());
+    for (const longSide of [undefined, 600, 5000]) {
+      const pgm = await encode(picture, longSide, 'pgm');
+      const png = await sharp(await encode(picture, longSide, 'png'))
+        .greyscale()
+        .raw()
+        .toBuffer({ resolveWithObject: true });
+      const header = `P5\n${png.info.width} ${png.info.height}\n255\n`;
+      assert.equal(pgm.subarray(0, header.length).toString('latin1'), header, `long side ${longSide}`);
+      assert.ok(pgm.subarray(header.length).equals(png.data), `long side ${longSide}: the pixels differ`);
     }
   });
 

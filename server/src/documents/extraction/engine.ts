@@ -10,6 +10,7 @@ import type { Worker as NodeWorker } from 'node:worker_threads';
 import Tesseract from 'tesseract.js';
 
 import type { OcrEngineSetting } from '../../config.ts';
+import type { PictureFormat } from './picture.ts';
 import type { PlacedCell } from './text.ts';
 
 const require = createRequire(import.meta.url);
@@ -124,6 +125,8 @@ function keepAlive(worker: Tesseract.Worker): void {
 
 /** Reads one picture into lines of words; after an abort it must not be used again. */
 export interface TextEngine {
+  /** How pictures are handed to `read`. */
+  readonly format: PictureFormat;
   read(image: Buffer, settings: ReadSettings, signal?: AbortSignal): Promise<OcrPage>;
   close(): Promise<void>;
 }
@@ -203,6 +206,7 @@ const widthOf = (image: Buffer, words: readonly { x1: number }[]) =>
 
 /** tesseract.js: a worker thread with the English model. */
 class JsTextEngine implements TextEngine {
+  readonly format = 'png';
   private settings = '';
   constructor(private readonly worker: Tesseract.Worker) {}
 
@@ -411,6 +415,8 @@ function unpackedModel(): Promise<string> {
 
 /** The `tesseract` program, one process per reading. */
 class ProgramTextEngine implements TextEngine {
+  // Leptonica reads PGM as it comes: no compression to write or undo.
+  readonly format = 'pgm';
   constructor(private readonly modelDir: string) {}
 
   async read(image: Buffer, { mode, threshold = 'global' }: ReadSettings, signal?: AbortSignal): Promise<OcrPage> {

@@ -57,11 +57,20 @@ export async function turn(p: Picture, degrees: number): Promise<Picture> {
   return fromSharp(raw(p).rotate(degrees, { background: '#ffffff' }));
 }
 
+/**
+ * How a picture is handed to the OCR engine: PNG, or PGM (the grey bytes behind a short header),
+ * which costs nothing to write and nothing to decode, for an engine that reads it.
+ */
+export type PictureFormat = 'png' | 'pgm';
+
 /** Encodes the picture for the OCR engine, optionally reduced so its long side is `longSide`. */
-export async function encode(p: Picture, longSide?: number): Promise<Buffer> {
+export async function encode(p: Picture, longSide?: number, format: PictureFormat = 'png'): Promise<Buffer> {
+  const reduced = longSide !== undefined && Math.max(p.width, p.height) > longSide;
   let image = raw(p);
-  if (longSide && Math.max(p.width, p.height) > longSide) {
-    image = image.resize({ width: Math.round((p.width * longSide) / Math.max(p.width, p.height)) });
+  if (reduced) image = image.resize({ width: Math.round((p.width * longSide) / Math.max(p.width, p.height)) });
+  if (format === 'pgm') {
+    const { data, width, height } = reduced ? await fromSharp(image) : p;
+    return Buffer.concat([Buffer.from(`P5\n${width} ${height}\n255\n`, 'latin1'), data]);
   }
   return image
     .greyscale()

@@ -287,7 +287,7 @@ class DocumentReader implements Extractor {
   private async readPicture(picture: Picture, slotKind: DataDocKey, slot: Slot, signal: AbortSignal) {
     const text = await slot.textEngine();
     const readOnce = async (p: Picture, mode: SegmentationMode = 'block', threshold: Threshold = 'global') =>
-      linesOf(await text.read(await encode(p), { mode, threshold }, signal), threshold);
+      linesOf(await text.read(await encode(p, undefined, text.format), { mode, threshold }, signal), threshold);
     // Dim, noisy or unevenly lit paper turns into specks under one threshold for the whole page;
     // a doubtful reading is tried again with a threshold per neighbourhood, which keeps it white.
     const clearer = async (p: Picture, plain: Reading): Promise<Reading> => {
