@@ -871,6 +871,26 @@ Sex             Male`),
     );
   });
 
+  test("two columns of particulars read line by line: a value wrapped past the other column's line, a share under an address whose row lost its other label", () => {
+    const { fields } = parseDocument(
+      'pwd_cer',
+      monospacedLines(`
+Name              : Ramesh Suresh      Tehsil     : Laxmangarh
+                    Kamble
+                                       District   : Sikar
+S/o, D/o, W/o     : Suresh Sandeep
+                                       State      : Rajasthan
+                    Kamble
+House / Street    : Flat No. 90, Gandhi Road,     Dergaon
+                    Sarupathar
+                    Muscular Dystrophy (90%)`),
+    );
+    assert.deepEqual(
+      [fields.name, fields.father_name, fields.state, fields.address],
+      ['Ramesh Suresh Kamble', 'Suresh Sandeep Kamble', 'Rajasthan', 'Flat No. 90, Gandhi Road, Sarupathar'],
+    );
+  });
+
   test('labels printed in two languages, the other language before the stroke', () => {
     check([
       [

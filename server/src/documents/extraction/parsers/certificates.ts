@@ -822,7 +822,7 @@ export const DISABILITY_PARTICULARS: Record<string, Labels> = {
  * starts, with nothing left of it, is no label, starts with a capital or a figure, and is printed
  * at the value's size (specks and scraps of a photo are smaller or larger by far).
  */
-export function goesOnUnder(page: Page, row: number, col: number, stops: Labels, max = 2): string {
+export function goesOnUnder(page: Page, row: number, col: number, stops: Labels, max = 2, reach = 1): string {
   let value = page.rows[row][col];
   const at = spanOf(page, row, col);
   if (!at) return value;
@@ -830,8 +830,9 @@ export function goesOnUnder(page: Page, row: number, col: number, stops: Labels,
   const own = size(value, at);
   let from = { row, col };
   for (let n = 0; n < max; n++) {
-    const under = cellUnder(page, from.row, from.col, 1);
-    if (!under) break;
+    const under = cellUnder(page, from.row, from.col, reach);
+    // A share of disability under a value is the next particular's, never part of a name or an address.
+    if (!under || /\d\s*%/.test(under.text)) break;
     const span = spanOf(page, under.row, under.col)!;
     const width = Math.max(0.02, at.x1 - at.x0);
     if (Math.abs(span.x0 - at.x0) > width * 0.5 || isLabelCell(under.text, stops) || !/^[A-Z0-9]/.test(under.text))
@@ -926,7 +927,9 @@ export function addressOf(page: Page, hit: Hit | null, stops: Labels): string | 
       max < 3 &&
       /[A-Za-z]{2}/.test(page.cells[hit.cell + max + 1] ?? '') &&
       page.cells[hit.cell + max + 1].split(' ').length <= 6 &&
-      !labelOf(page.cells[hit.cell + max + 1])
+      !labelOf(page.cells[hit.cell + max + 1]) &&
+      // Nor a share of disability, the next particular's value.
+      !/\d\s*%/.test(page.cells[hit.cell + max + 1])
     )
       max++;
     return wrapped(page, hit, stops, max);
@@ -944,6 +947,22 @@ export function addressOf(page: Page, hit: Hit | null, stops: Labels): string | 
 /** Words that point at a value printed elsewhere ("below", "given overleaf") and are none. */
 const POINTING = /^(?:below|above|overleaf|(?:as\s+)?(?:given|mentioned|stated)\b)/i;
 
+/**
+ * A name in a cell of its own in the left half of two columns of particulars, wrapped onto the next
+ * line but one: a text layer or OCR gives the right half's line between them ("Suresh Sandeep" /
+ * "State : Rajasthan" / "Kamble"). Only where positions are known.
+ */
+function wrappedPast(page: Page, value: string | null, stops: Labels): string | null {
+  if (!value || !page.spans) return value;
+  for (const [r, row] of page.rows.entries()) {
+    const c = row.findIndex((cell, k) => k > 0 && cell === value);
+    if (c < 0 || !spanOf(page, r, c)) continue;
+    const longer = goesOnUnder(page, r, c, stops, 1, 2);
+    return longer.startsWith(value) && isPerson(longer) ? longer : value;
+  }
+  return value;
+}
+
 /** A place's name: a few words starting with a letter, never a line of running text or a label. */
 const placeName = (v: string) => /^[A-Za-z]/.test(v) && v.split(' ').length <= 5 && !alone(v, BROAD_LABELS);
 
@@ -957,11 +976,13 @@ export function disabilityCertificate(read: Page): Parsed {
   const rows = particularsRows(page);
   const name =
     personName(rows.get('name')) ??
-    personName(found(page, DISABILITY_PARTICULARS.name, stops, isPerson)?.value) ??
+    personName(wrappedPast(page, found(page, DISABILITY_PARTICULARS.name, stops, isPerson)?.value ?? null, stops)) ??
     sentence.name;
   const father =
     personName(rows.get('father')) ??
-    personName(certificateValue(page, [...DISABILITY_PARTICULARS.father, ...FATHER], isPerson)) ??
+    personName(
+      wrappedPast(page, certificateValue(page, [...DISABILITY_PARTICULARS.father, ...FATHER], isPerson), stops),
+    ) ??
     sentence.father;
   const genderText = rows.get('gender') ?? found(page, L.gender, stops)?.value ?? null;
   // "Age / Sex : 22 / Male": the gender is the word that names one, the age beside it no gender.
@@ -1079,7 +1100,7 @@ export function disabilityCertificate(read: Page): Parsed {
     page,
     [...L.address, ...DISABILITY_PARTICULARS.address],
     stops,
-    (v) => /[A-Za-z]/.test(v) && !POINTING.test(v),
+    (v) => /[A-Za-z]/.test(v) && !POINTING.test(v) && !/\d\s*%/.test(v),
   );
   const documents = documentsTable(page);
   const parsed: Parsed = {
