@@ -1505,6 +1505,20 @@ KETAN VAGHELA                    MICR -            360652012`;
         { account_name: 'PRIYA ANIL MORE', address: '7, Shivaji Chowk, Wardha - 442001' },
       ],
       [
+        "an address whose label is misread past knowing: the house's line to its PIN code, not the stamp's",
+        `Vidarbha Sahakari Bank
+A/c Holder : PRIYA ANIL MORE
+A/c No. : 004512300789
+Bias JOR Plot No. 7, Shivaji Chowk, Wardha, Maharashtra - 442001
+Vidarbha Sahakari Bank
+Wardha Branch
+12, Station Road, Wardha - 442001`,
+        {
+          address: 'Plot No. 7, Shivaji Chowk, Wardha, Maharashtra - 442001',
+          bank_address: '12, Station Road, Wardha - 442001',
+        },
+      ],
+      [
         'the stamp\'s "BRANCH" read beside the signature\'s caption names no branch',
         'Vidarbha Sahakari Bank\nWardha Branch\nBRANCH    Manager',
         { branch_name: 'Wardha' },

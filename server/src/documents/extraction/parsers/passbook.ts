@@ -623,6 +623,32 @@ export function addressUnderName(
   return null;
 }
 
+/** How a house's address starts: its number ("H.No. 12", "Flat No.", "34,", "12/B,") or a care-of. */
+const HOUSE_START = /^(?:(?:h\.?|house|flat|plot|door|qtr\.?|quarter)\s*no\b|c\/o\b|\d{1,4}(?:\/[A-Z0-9]{1,3})?\s*,)/i;
+
+/**
+ * A holder's address on a line of its own whose label was misread past knowing (or not read):
+ * after the holder's particulars begin, a line that is a house's address to its PIN code (a
+ * scrap or two of the label before it dropped). Only one such line, and not the branch's (its
+ * stamp's lines come after "<Town> Branch").
+ */
+export function addressAlone(page: Page, from: number, branchAddress: string | null): string | null {
+  if (from < 0) return null;
+  const found: string[] = [];
+  for (let r = from; r < page.rows.length; r++) {
+    if (r > 0 && BRANCH_LINE.test(page.rows[r - 1][0] ?? '')) continue;
+    const words = page.rows[r][0].split(' ');
+    for (let drop = 0; drop <= 2 && drop < words.length; drop++) {
+      if (drop > 0 && /\d/.test(words[drop - 1])) break;
+      const rest = words.slice(drop).join(' ');
+      if (!HOUSE_START.test(rest) || !PIN_AT_END.test(rest) || !/[A-Za-z]{3,}.*,.*,/.test(rest)) continue;
+      if (rest !== branchAddress) found.push(collapse(rest));
+      break;
+    }
+  }
+  return found.length === 1 ? found[0] : null;
+}
+
 /**
  * The holder's name as printed beside its label: the first of joint holders numbered in a list
  * ("1. SMT. LAKSHMI DEVI 2. SRI RAMESH"), without a relation printed after it ("… SON OF RAM KUMAR").
@@ -975,7 +1001,15 @@ export function passbook(read: Page): Parsed {
     if (under) address = wrappedUnder(holderPart, under.row, under.col, stops);
   }
   address ??=
-    besideMisreadLabel(holderPart, bankAddress, stops) ?? addressUnderName(holderPart, holder, bankAddress, stops);
+    besideMisreadLabel(holderPart, bankAddress, stops) ??
+    addressUnderName(holderPart, holder, bankAddress, stops) ??
+    addressAlone(
+      holderPart,
+      holderPart.rows.findIndex((row) =>
+        row.some((cell) => startsWithLabel(cell, [...holderLabels, ...accountLabels])),
+      ),
+      bankAddress,
+    );
   const dateLabels = [
     new RegExp(String.raw`date\s+of\s+(?:(?:${AC}|account)\s+)?opening`),
     new RegExp(String.raw`(?:(?:${AC}|account)\s+)?open(?:ing)?\s+(?:date|dt\.?)`),
