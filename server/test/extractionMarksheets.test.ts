@@ -716,13 +716,13 @@ describe('school marksheets: particulars as dashed labels in one column, read wi
       },
     ],
     [
-      'the number after "No." alone; a series letter read like a figure is a figure',
+      'the number after "No." alone: its series letter kept, a letter among its figures a figure',
       `
-   No. S0412233                               Date : 12/05/2019
+   No. T02O6073                               Date : 12/05/2019
    Mother :-                 REKHA DEVI
    Mother Tongue -           HINDI
 `,
-      { sr_number: '50412233', mother_name: 'REKHA DEVI' },
+      { sr_number: 'T0206073', mother_name: 'REKHA DEVI' },
     ],
     [
       'the full name’s label over it, its apostrophe read as a gap and its bracket lost',
@@ -805,5 +805,27 @@ TOTAL            235
       subjects?.map((s) => `${s.name} ${s.mark}`),
       ['ENGLISH 078', 'MATHEMATICS 091', 'SCIENCE 066'],
     );
+  });
+});
+
+describe('school marksheets: a table with its header read only in part, with positions', () => {
+  test('a heading over a group of columns is no end of the table; a summary line naming subjects heads nothing', () => {
+    const { subjects, fields } = parseDocument(
+      'ten_mark',
+      monospacedLines(`
+Roll Number -     72E36291
+                                    MARKS OBTAINED          POSITIONAL
+002   HINDI                         057     019     076     B1
+087   SOCIAL SCIENCE                071     019     090     A2
+086   Civics                        037     019     056     C1
+Additional subjects (grade only)        Maximum Marks -     300
+Work Education : A                      Marks Obtained -    222
+`),
+    );
+    assert.deepEqual(
+      subjects?.map((s) => `${s.name} ${s.mark}`),
+      ['HINDI 076', 'SOCIAL SCIENCE 090', 'CIVICS 056'],
+    );
+    assert.deepEqual([fields.max_marks, fields.mark], ['300', '222']);
   });
 });

@@ -449,7 +449,8 @@ export function summaryUnderCells(page: Page): Partial<Record<'total' | 'max' | 
   for (const [r, row] of page.rows.entries()) {
     for (const [c, cell] of row.entries()) {
       // A subject table's header names its columns, not the sheet's figures.
-      if (row.some((other) => /^(?:subjects?|code)\b/i.test(other))) break;
+      if (row.some((other) => /^(?:subjects?|code)\b/i.test(other)) || subjectWithFigures(page.rows[r + 1] ?? []))
+        break;
       const found = SUMMARY_LABELS.find(([, label]) => new RegExp(`^(?:${label.source})[\\s.:;]*$`, 'i').test(cell));
       if (!found || out[found[0]] !== undefined) continue;
       const under = cellUnder(page, r, c, 3);
@@ -550,7 +551,13 @@ export function markColumn(page: Page, header: number): Span | null {
 
 /** Words a marks table's header prints, alone or stacked over one another in its cells. */
 const HEADER_WORD =
-  /^(?:subjects?|sub\.?|code|name|paper|max(?:imum)?\.?|min(?:imum)?\.?|full|pass(?:ing)?|marks?|obt(?:ained)?\.?|secured|scored|in|words?|figures?|theory|th\.?|prac(?:tical)?\.?\/?|pr\.?\/?|i\.\s?a\.?|[il1]\.?a\.|int(?:ernal)?\.?|ext(?:ernal)?\.?|sessional|written|total|grand|grade|point|positional|credits?|remarks?|of|and|[&/.()-]+)$/i;
+  /^(?:subjects?|sub\.?|sub\.?\s?code|code|name|paper|max(?:imum)?\.?|min(?:imum)?\.?|full|pass(?:ing)?|marks?|obt(?:ained)?\.?|secured|scored|in|words?|figures?|theory|th\.?|prac(?:tical)?\.?\/?|pr\.?\/?|i\.\s?a\.?|[il1]\.?a\.|int(?:ernal)?\.?|ext(?:ernal)?\.?|sessional|written|total|grand|grade|point|positional|credits?|remarks?|of|and|[&/.()-]+)$/i;
+
+/** Whether a row prints a subject's name with a figure after it: a row of the marks table. */
+function subjectWithFigures(row: readonly string[]): boolean {
+  const subject = subjectOf(row);
+  return subject !== null && subject.rest.some((t) => MARK.test(t) && /\d/.test(t));
+}
 
 /** Whether a row is header words only: no figure, every word one a table's header prints. */
 function headerWordsOnly(row: readonly string[]): boolean {
@@ -813,9 +820,12 @@ export function subjectTable(
   totals: readonly number[],
 ): { subjects: SubjectMark[]; fullMarks: number | null; closing: { mark: string | null; max: string | null } } {
   const { lines } = page;
+  // A header prints no figures: a line of the summary naming subjects ("Additional subjects …
+  // Maximum Marks - 500") heads nothing.
   const header = lines.findIndex(
     (l) =>
-      (/\bsubjects?\b/i.test(l) &&
+      (!/\d{2}/.test(l) &&
+        /\bsubjects?\b/i.test(l) &&
         (/\b(?:marks?|code|theory|total|obtained)\b/i.test(l) || tableColumns(l).length >= 2)) ||
       (/\btheory\b/i.test(l) && /\b(?:prac|total)/i.test(l)),
   );
@@ -863,6 +873,9 @@ export function subjectTable(
       end = i;
       break;
     }
+    // A heading over a group of the table's columns ("MARKS OBTAINED" over "THEORY", "TOTAL"),
+    // or a header's line of its own, over the rows: no subject, no end of the table.
+    if (headerWordsOnly(page.rows[i]) && subjectWithFigures(page.rows[i + 1] ?? [])) continue;
     if (
       /\b(?:maximum|max\.?\s+marks|out\s+of|marks\s+obtained|total\s+marks|grand\s+total|percentage|result)\b/i.test(
         line,
@@ -950,10 +963,27 @@ export function subjectTable(
   if (marks.filter((m) => m !== null && /^0\d\d$/.test(m)).length >= 2)
     for (const [i, m] of marks.entries()) if (m !== null && /^\d\d$/.test(m)) marks[i] = `0${m}`;
   return {
-    subjects: rows.map((row, i) => ({ name: row.name, mark: marks[i] })),
+    subjects: inOneCase(rows.map((row) => row.name)).map((name, i) => ({ name, mark: marks[i] })),
     fullMarks,
     closing: end >= 0 && header >= 0 ? closingRow(page, header, end, markAt) : { mark: null, max: null },
   };
+}
+
+/**
+ * A board prints every subject in one case: where most names are in capitals, a name of subjects'
+ * words read with small letters of the shapes a capital shares ("Civics": c, i, o, s, u, v, w, x,
+ * z) is in capitals too; other small letters were printed so.
+ */
+export function inOneCase(names: readonly string[]): string[] {
+  const capitals = names.filter((n) => /[A-Z]{3}/.test(n) && !/[a-z]/.test(n)).length;
+  if (capitals * 2 <= names.length) return [...names];
+  return names.map((name) =>
+    /[a-z]/.test(name) &&
+    !/[abd-hj-nprtqy]/.test(name) &&
+    name.split(/\s+/).every((w) => SUBJECT_WORDS.has(w.toUpperCase().replace(/[^A-Z]/g, '')) || /^[&/-]$/.test(w))
+      ? name.toUpperCase()
+      : name,
+  );
 }
 
 /**
@@ -1032,7 +1062,7 @@ export function valueUnderHeader(page: Page, labels: Labels, accept: (v: string)
     const placed = page.spans !== undefined && row.every((_, c) => spanOf(page, i, c) !== null);
     if (row.length < 2 || (!placed && below.length !== row.length)) continue;
     // The subject table's header is over one subject's row, not over the sheet's figures.
-    if (row.some((cell) => /^subjects?\b/i.test(cell))) continue;
+    if (row.some((cell) => /^subjects?\b/i.test(cell)) || subjectWithFigures(below)) continue;
     for (const [c, read] of row.entries()) {
       // A speck read before the label ("‘School") is no part of it.
       const cell = read.replace(/^[^A-Za-z0-9]+/, '');
@@ -1349,14 +1379,14 @@ function withoutSpeck(name: string | null): string | null {
 const FULL_NAME = /candidate(?:'|\s)?s\s+full\s+name(?:\s*\(\s*surname\s+first\s*\)?)?/;
 
 /**
- * A serial number as printed: a letter series before its figures ("F5816542") kept when no figure
- * reads like it, the rest read as figures.
+ * A serial number as printed: a letter series before its figures ("F5816542", "T0206073") kept,
+ * the rest read as figures.
  */
 export function serialOf(value: string | null | undefined): string | null {
   if (!value) return null;
-  const series = /^([A-Z]{1,3})(?=\d)/.exec(value)?.[1] ?? '';
-  const kept = series && asDigits(series) === series ? series : '';
-  return kept + asDigits(value.slice(kept.length));
+  // Figures follow the series as read: a letter before them is the series, not a figure misread.
+  const series = /^([A-Z]{1,3})(?=\d)(?=(?:\d*[A-Z]?){1,2}$)(?=(?:\D*\d){5})/.exec(value)?.[1] ?? '';
+  return series + asDigits(value.slice(series.length));
 }
 
 /** The page with dashes of every width read as a hyphen, so a label ending in one is separated so. */
