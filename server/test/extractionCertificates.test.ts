@@ -42,6 +42,15 @@ Sex : Male`,
       ],
       [
         'nat_cer',
+        '"Sr. No." read as "St. No." over its boxed number, the stroke read as a letter in it',
+        `Government of Chhattisgarh
+St. No.
+| RESIHDI2023/68721
+Domicile Certificate`,
+        { serial_number: 'RES/HD/2023/68721' },
+      ],
+      [
+        'nat_cer',
         'a word that is one letter from "Name" is no label',
         `Nama\t: Ravi Kumar
 This is to certify that Shri Ganesh Ashok Pawar, son of Ashok Pawar, is domiciled here.`,

@@ -657,6 +657,8 @@ export function domicileCertificate(read: Page): Parsed {
       [
         /serial\s+(?:no\.?|number)/,
         /sr\.?\s+no\.?/,
+        // "Sr." with its r read as a t, known by both its stops.
+        /st\.\s*no\./,
         /s[lI1]\.?\s+no\.?/,
         /certificate\s+(?:no\.?|number)/,
         /cert\.?\s+no\./,
