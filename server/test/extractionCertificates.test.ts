@@ -1157,6 +1157,13 @@ District Kangra as per G.O. No. 58 dated 12.06.1996.`,
         { name: 'Anjali Sharma', district: 'Kangra', date: null },
       ],
       [
+        'nat_cer',
+        'the district named before its word, the state after it',
+        `DOMICILE CERTIFICATE
+It is certified that Ms. Kavya R., D/o Mr. Ravi K., is a resident of Mysuru District of Karnataka State since 2001.`,
+        { name: 'Kavya R.', district: 'Mysuru' },
+      ],
+      [
         'pwd_cer',
         'the proof of residence under labels other forms print',
         `DISABILITY CERTIFICATE

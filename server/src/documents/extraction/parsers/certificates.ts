@@ -640,7 +640,13 @@ export function domicileCertificate(read: Page): Parsed {
       ...page.prose.matchAll(
         /\b(?:district|District|DISTRICT|[Dd]istt?\.|DISTT?\.)\s*(?:of\s+)?([A-Z][A-Za-z]+(?:\s+[A-Z][A-Za-z]+)?)/g,
       ),
-    ].find((m) => new RegExp(`^(?:district|distt?\\.)${DISTRICT_OFFICE.source}`, 'i').test(m[0]));
+    ].find(
+      (m) =>
+        new RegExp(`^(?:district|distt?\\.)${DISTRICT_OFFICE.source}`, 'i').test(m[0]) &&
+        // "Mysuru District of Karnataka State": the words after are the state's, the district's name before.
+        !/\bstate$/i.test(m[1]) &&
+        !INDIAN_STATES.some((state) => state.toLowerCase() === m[1].toLowerCase()),
+    );
     district = match ? match[1] : null;
   }
   if (district === null) {
