@@ -1500,6 +1500,16 @@ KETAN VAGHELA                    MICR -            360652012`;
         { account_name: 'PRIYA ANIL MORE', account_number: '004512300789' },
       ],
       [
+        'joint holders under "Name(s)": the first; an 8 or a round letter as the IFSC\'s zero after its label only',
+        'Vidarbha Sahakari Bank\nName(s) : 1. SMT. PRIYA MORE  2. SRI ANIL MORE\nIFSC : VSBL8004512\nRef. VSBL8004513',
+        { account_name: 'PRIYA MORE', ifsc_code: 'VSBL0004512' },
+      ],
+      [
+        'an IFSC misread at its zero away from its label is left unread',
+        'Vidarbha Sahakari Bank\nRef. VSBL8004513',
+        { ifsc_code: null },
+      ],
+      [
         "a customer's name, a long dash after each label",
         "Vidarbha Sahakari Bank\nCustomer's Name — PRIYA ANIL MORE\nAddress — 7, Shivaji Chowk, Wardha - 442001",
         { account_name: 'PRIYA ANIL MORE', address: '7, Shivaji Chowk, Wardha - 442001' },

@@ -913,8 +913,8 @@ export function passbook(read: Page): Parsed {
     /(?:customer'?s?|cust\.?|depositor'?s?|(?:first\s+)?holder'?s?)\s+name/,
     new RegExp(String.raw`(?:${AC}|account)\s+(?:name|title)`),
     new RegExp(String.raw`title\s+of\s+(?:the\s+)?(?:${AC}|account)`),
-    // "Name of the Bank", "Name of Nominee" name another's.
-    /name(?!\s+of\b)/,
+    // "Name of the Bank", "Name of Nominee" name another's; "Name(s)" heads joint holders.
+    /name(?:\s*\(s\))?(?!\s+of\b)/,
   ];
   // A bare "Address" right under the branch's name is the branch's, and so is one after the
   // branch's particulars but before the holder's name; the holder's comes later.
@@ -1039,8 +1039,12 @@ export function passbook(read: Page): Parsed {
             lines.map((line) =>
               line
                 .replace(/\b([A-Z]{4})\s+(0[A-Z0-9]{6})\b/g, '$1$2')
-                // The code's fifth character is always a zero: a ring read as a mark ("MAHB©001234") is one.
-                .replace(/\b([A-Z]{4})[©®°](?=[A-Z0-9]{6}\b)/g, '$10'),
+                // The code's fifth character is always a zero: a ring read as a mark ("MAHB©001234") is
+                // one, and so is a round letter or an 8 there after the code's own label.
+                .replace(/\b([A-Z]{4})[©®°](?=[A-Z0-9]{6}\b)/g, '$10')
+                .replace(/\b([A-Z]{4})[@QDU8](?=[A-Z0-9]{6}\b)/g, (code, head: string) =>
+                  /IFS|IFC|1FSC/i.test(line) ? `${head}0` : code,
+                ),
             ),
           )
         )?.value ?? null,
