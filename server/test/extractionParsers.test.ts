@@ -270,6 +270,11 @@ Dehra, Kangra, Himachal Pradesh, 178798
         },
       ],
       [
+        'the care-of with a stroke read beside its slash, and no label before it',
+        `Pradip Parab\nDOB: 01/01/1990\nMALE\nWI/O Pradip Parab, House No. 87, Colvale,\nNorth Goa, Goa - 403830`,
+        { address: 'W/O Pradip Parab, House No. 87, Colvale, North Goa, Goa - 403830' },
+      ],
+      [
         'a bracket that was opened in the address stays',
         `Address:\nS/O: Ashok Nikam, Shivaji Nagar (Near Temple), Sehore - 461362`,
         { address: 'S/O: Ashok Nikam, Shivaji Nagar (Near Temple), Sehore - 461362' },
@@ -354,6 +359,11 @@ TWHPD57O3Y`,
         "two words of the name run together, one of them printed in the father's name",
         `Permanent Account Number Card\nTZXPM0659M\nName / Name\nVAISHALIGOPAL MISHRA\nFather's Name\nGOPAL ROHAN MISHRA`,
         { name: 'VAISHALI GOPAL MISHRA', father_name: 'GOPAL ROHAN MISHRA' },
+      ],
+      [
+        "the birth date's line lost: the card's issue date or an e-PAN's generation date is not taken for it",
+        `PERMANENT ACCOUNT NUMBER CARD\nGSVPB7503G\nName of Holder\nBHAVANA JAYESH BEHERA\nDate of Birth\nSignature\nDate of Issue: 13/04/2019\ne-PAN generated on 19/06/2023`,
+        { name: 'BHAVANA JAYESH BEHERA', date_of_birth: null },
       ],
       [
         'a letter of the number read twice, as the letter and as the digit',

@@ -651,10 +651,10 @@ export function genderOf(text: string | null | undefined): string | null {
   return null;
 }
 
-/** "S/O", "D/O", "C/O", "W/O" as OCR misreads them ("SIO", "S/0", "5/O"). */
+/** "S/O", "D/O", "C/O", "W/O" as OCR misreads them ("SIO", "S/0", "5/O", "WI/O" with a stroke beside the slash). */
 export function careOfPrefix(address: string): string {
   return address.replace(
-    /^([SDCW5])\s*([/|\\Il1V!f])\s*[O0Q](?=[\s:])/i,
+    /^([SDCW5])\s*(?:[Il1|](?=[/\\]))?([/|\\Il1V!f])\s*[O0Q](?=[\s:])/i,
     // A slash read as a small "f" ("DfO"); a capital F is a word's ("DFO").
     (m, who: string, slash: string) => (slash === 'F' ? m : `${who === '5' ? 'S' : who.toUpperCase()}/O`),
   );
@@ -1294,7 +1294,7 @@ export function nearGender(line: string): string | null {
 }
 
 /** The care-of prefix an Aadhaar address starts with, as OCR reads it ("S/O", "SIO", "5/0", "W/O:"). */
-export const CARE_OF = /(?:^|\s)([SDCW5]\s*[/|\\Il1V!f]\s*[O0oQ])(?=[\s:;.,])/;
+export const CARE_OF = /(?:^|\s)([SDCW5]\s*(?:[Il1|](?=[/\\]))?[/|\\Il1V!f]\s*[O0oQ])(?=[\s:;.,])/;
 
 /** Abbreviations Indian addresses print with a full stop, which is no misread comma. */
 export const ADDRESS_ABBREVIATIONS = new Set(

@@ -456,6 +456,9 @@ function nameGoingOn(
   return whole.split(' ').length <= 6 && !PAN_WORDS.test(more) ? whole : name;
 }
 
+/** A line dated for another event than the birth: the card's issue, a copy generated, downloaded or printed. */
+const OTHER_DATES = /\b(?:issue[ds]?|issuance|generated|download(?:ed)?|print(?:ed)?|updated|valid)\b/i;
+
 /** A numeric date's shape, whether or not its digits were read right. */
 const DATE_SHAPED = /(?<![0-9])[0-9OIlS]{2}\s?[/.-]\s?[0-9OIlS]{2}\s?[/.-]\s?[0-9OIlS]{4}(?![0-9])/;
 
@@ -482,7 +485,8 @@ export function pan(page: Page): Parsed {
   father ??= nameOf(labelled(page, L.father, stops, (v) => capitalsName(v) !== null)?.value);
   let dob = dateOf(labelled(page, L.dob, stops, (v) => dateOf(v) !== null)?.value);
   if (dob === null) {
-    for (const line of lines) dob ??= datesIn(line)[0] ?? null;
+    // The card's issue date, or the date a copy was made or printed, is never the birth date.
+    for (const line of lines) if (!OTHER_DATES.test(line)) dob ??= datesIn(line)[0] ?? null;
   }
   // The older card prints name, father's name and date of birth unlabelled, one per line. On the
   // current card a label read with its value unread leaves that value out: the lines around it
