@@ -361,6 +361,16 @@ TWHPD57O3Y`,
         { name: 'VAISHALI GOPAL MISHRA', father_name: 'GOPAL ROHAN MISHRA' },
       ],
       [
+        'bilingual labels, each with its value after a colon or a dash on its line',
+        `INCOME TAX DEPARTMENT\tGOVT. OF INDIA\nABCPD1234E\nNaam / Name : RAVI KIRAN DESHPANDE\nPita ka Naam / Father's Name — KIRAN MADHUKAR DESHPANDE\nJanm ki Tarikh / Date of Birth : 04/11/1999`,
+        { name: 'RAVI KIRAN DESHPANDE', father_name: 'KIRAN MADHUKAR DESHPANDE', date_of_birth: '04/11/1999' },
+      ],
+      [
+        'two bilingual labels side by side over their two names, read as text',
+        `INCOME TAX DEPARTMENT\tGOVT. OF INDIA\nABCPD1234E\nNaam / Name\tPita ka Naam / Father's Name\nRAVI KIRAN DESHPANDE\tKIRAN MADHUKAR DESHPANDE\nJanm ki Tarikh / Date of Birth\n04/11/1999`,
+        { name: 'RAVI KIRAN DESHPANDE', father_name: 'KIRAN MADHUKAR DESHPANDE', date_of_birth: '04/11/1999' },
+      ],
+      [
         "the birth date's line lost: the card's issue date or an e-PAN's generation date is not taken for it",
         `PERMANENT ACCOUNT NUMBER CARD\nGSVPB7503G\nName of Holder\nBHAVANA JAYESH BEHERA\nDate of Birth\nSignature\nDate of Issue: 13/04/2019\ne-PAN generated on 19/06/2023`,
         { name: 'BHAVANA JAYESH BEHERA', date_of_birth: null },

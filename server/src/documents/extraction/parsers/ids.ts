@@ -320,6 +320,21 @@ export const PAN_LABELS = {
   dob: /\bdate\s+of\s+b[a-z]{2,5}\b|\bd\.?o\.?b\b/i,
 };
 
+/**
+ * The cells of line `k` to look in for the value of the label at `at` on line `i`: where line `i`
+ * is labels side by side and line `k` holds as many cells, the labels stand over their values in
+ * turn, so only the one under it; else every cell.
+ */
+function cellsUnder(
+  rows: readonly string[][],
+  i: number,
+  at: number,
+  k: number,
+  isLabel: (cell: string) => boolean,
+): readonly string[] {
+  return rows[i].length > 1 && rows[i].every(isLabel) && rows[k].length === rows[i].length ? [rows[k][at]] : rows[k];
+}
+
 const isPanLabel = (cell: string) => Object.values(PAN_LABELS).some((label) => label.test(cell));
 
 /** The value under a label line of the current card: the first name-like cell of the next two lines. */
@@ -340,7 +355,7 @@ export function underLabel(page: Page, label: RegExp): string | null {
     }
     for (let k = i + 1; k <= i + 2 && k < rows.length; k++) {
       if (Object.values(PAN_LABELS).some((other) => rows[k].some((cell) => other.test(cell)))) break;
-      for (const cell of rows[k]) {
+      for (const cell of cellsUnder(rows, i, at, k, isPanLabel)) {
         const name = capitalsName(cell);
         if (name) return name;
       }
@@ -353,8 +368,9 @@ export const APOSTROPHE_S = "(?:['\u2019`]?s)?";
 
 /**
  * The wordings issuers print for the card's two names, each matched as a whole label at the start of
- * a cell (after a scrap of the Hindi word before a "/", or a speck of the photograph), so "Name" is not found inside "Name of Card
- * Holder" and "Father" is not found inside "Father's/Mother's Name".
+ * a cell (after the Hindi words before a "/" — "Pita ka Naam / Father's Name" — or a speck of the
+ * photograph), so "Name" is not found inside "Name of Card Holder" and "Father" is not found inside
+ * "Father's/Mother's Name".
  */
 export const PAN_FIELD_LABELS = {
   name: [
@@ -375,7 +391,7 @@ export const PAN_FIELD_LABELS = {
 
 export const PAN_LABEL_CELL = (alternatives: readonly string[]) =>
   new RegExp(
-    `^(?:\\S{1,4}\\s+)?(?:[^A-Za-z]*|[^\\s/|\\\\]{0,8}\\s*[/|\\\\]\\s*)(?:${alternatives.join('|')})(?![A-Za-z])\\s*([:;=|\\-©®+«»]+)?\\s*(.*)$`,
+    `^(?:\\S{1,4}\\s+)?(?:[^A-Za-z]*|(?:[^\\s/|\\\\]{1,10}\\s+){0,3}[^\\s/|\\\\]{0,10}\\s*[/|\\\\]\\s*)(?:${alternatives.join('|')})(?![A-Za-z])\\s*([:;=|\\-©®+«»]+)?\\s*(.*)$`,
     'i',
   );
 
@@ -422,7 +438,7 @@ export function panNameByLabel(page: Page, label: RegExp): string | null {
       if (placed) return placed;
       for (let k = i + 1; k <= i + 2 && k < rows.length; k++) {
         if (rows[k].some(isLabel)) break;
-        for (const cell of rows[k]) {
+        for (const cell of cellsUnder(rows, i, at, k, isLabel)) {
           const name = capitalsName(cell);
           if (name) return name;
         }
