@@ -275,6 +275,11 @@ Dehra, Kangra, Himachal Pradesh, 178798
         { address: 'W/O Pradip Parab, House No. 87, Colvale, North Goa, Goa - 403830' },
       ],
       [
+        'a capital read as its small letter of the same shape, in an address of capitalised words',
+        `Address:\nD/O varun Mohan Gill, 40, Canal Side, Bholath,\nKapurthala, Punjab - 149703`,
+        { address: 'D/O Varun Mohan Gill, 40, Canal Side, Bholath, Kapurthala, Punjab - 149703' },
+      ],
+      [
         'a bracket that was opened in the address stays',
         `Address:\nS/O: Ashok Nikam, Shivaji Nagar (Near Temple), Sehore - 461362`,
         { address: 'S/O: Ashok Nikam, Shivaji Nagar (Near Temple), Sehore - 461362' },

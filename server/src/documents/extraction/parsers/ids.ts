@@ -153,7 +153,7 @@ export function aadhaar(page: Page): Parsed {
     text = text.replace(/\s+[=§|~*©®«»]+\.?(?=\s)/g, '').replace(/\bP[Q0]:/g, 'PO:');
     // A word's final "j" read as a closing bracket ("Nasrullagan)"), where none was opened.
     if (!text.includes('(')) text = text.replace(/(?<=\b[A-Z][a-z]{2,})\)(?=[\s,.]|$)/g, 'j');
-    address = textOf(addressCommas(careOfPrefix(text)));
+    address = textOf(sameShapeCapitals(addressCommas(careOfPrefix(text))));
     // The state before the PIN code is one of a known few: a letter or two OCR slipped is put back.
     address &&= address.replace(
       /(?<=,\s)([A-Za-z][A-Za-z ]{4,}?)(?=\s*-?\s*\d{6}$)/,
@@ -174,6 +174,17 @@ export function aadhaar(page: Page): Parsed {
 }
 
 const isAddressLabel = (cell: string) => /\baddress\b/i.test(cell);
+
+/**
+ * In an address whose words all start with a capital, a word starting with a small letter shaped
+ * like its capital (c o s v w x z: "D/O varun Mohan Gill") is that capital misread.
+ */
+function sameShapeCapitals(address: string): string {
+  const words = address.match(/\b[A-Za-z][a-z]+\b/g) ?? [];
+  const small = words.filter((w) => /^[a-z]/.test(w));
+  if (words.length < 4 || small.length !== 1 || !/^[cosvwxz]/.test(small[0])) return address;
+  return address.replace(new RegExp(`\\b${small[0]}\\b`), small[0][0].toUpperCase() + small[0].slice(1));
+}
 
 /**
  * The holder's name on one of the three lines above `anchor`, nearest first. The lines after the
