@@ -3,7 +3,7 @@ import { describe, test } from 'node:test';
 
 import { parseDocument } from '../src/documents/extraction/parsers.ts';
 import { pageOf } from '../src/documents/extraction/parsers/common.ts';
-import { englishColumn } from '../src/documents/extraction/parsers/degrees.ts';
+import { englishColumn, repairedInstitution } from '../src/documents/extraction/parsers/degrees.ts';
 import { monospacedLines } from './monospaced.ts';
 import { check } from './parserCases.ts';
 
@@ -167,6 +167,154 @@ Coll. Code\tCOL6386\tDate of Result\t22.08.2022`,
           institute: 'Vindhya College of Science, Wathar',
           exam: 'B.Com.',
           result: 'Higher Second Class',
+        },
+      ],
+    ]);
+  });
+});
+
+describe('specks, colons and misread letters around what a certificate says', () => {
+  test("specks off a seal or the paper's edge run into no sentence, and a grid keeps its columns", () => {
+    const { fields } = parseDocument(
+      'grad_cer',
+      monospacedLines(`
+                               SATLUJ STATE UNIVERSITY
+                                This is to certify that
+                                 Kailash Aditya Prasad
+ k                                    a student of                                   {
+                             Kamrup Degree College, Barharia
+ :                      having passed the examination held in
+ b                                     June 2025                                        Be
+                           has been admitted to the degree of
+                         Bachelor of Science (Botany) and was placed
+ {                                in First Division.
+        Coll. Code      Seat No.                        fd
+        800             456123                          {
+`),
+    );
+    assert.deepEqual(
+      [
+        fields.name,
+        fields.institute,
+        fields.session,
+        fields.exam,
+        fields.result,
+        fields.institude_code,
+        fields.seat_number,
+      ],
+      [
+        'Kailash Aditya Prasad',
+        'Kamrup Degree College, Barharia',
+        'June 2025',
+        'Bachelor of Science (Botany)',
+        'First Division',
+        '800',
+        '456123',
+      ],
+    );
+  });
+
+  test("a colon read as a one into a number is taken off only where the number starts left of its column's values", () => {
+    const cases: [what: string, block: string, code: string][] = [
+      [
+        'the colon read into the code',
+        `
+Registration No.        20170327960
+Exam Roll No.           53C514133
+Coll. Code            1172
+Date of Result          16.10.2021
+`,
+        '172',
+      ],
+      [
+        'a code starting with a one where the column starts',
+        `
+Registration No.        20170327960
+Exam Roll No.           53C514133
+Coll. Code              1172
+Date of Result          16.10.2021
+`,
+        '1172',
+      ],
+    ];
+    for (const [what, block, code] of cases)
+      assert.equal(parseDocument('grad_cer', monospacedLines(block)).fields.institude_code, code, what);
+  });
+
+  test("a letter misread in a word of an institution's name is put back only among such words", () => {
+    const cases: [misread: string, expected: string][] = [
+      ['Tapi Ants, Science and Commerce College, Ashta', 'Tapi Arts, Science and Commerce College, Ashta'],
+      ['Govemment Polytechnic, Nagpur', 'Government Polytechnic, Nagpur'],
+      // A person's name beside no word of the list, and the town after the comma, stay as read.
+      ['Arti Devi Mahila College, Sikar', 'Arti Devi Mahila College, Sikar'],
+      ['Degree College, Ants', 'Degree College, Ants'],
+    ];
+    for (const [misread, expected] of cases) assert.equal(repairedInstitution(misread), expected);
+  });
+});
+
+describe('degrees and diplomas as universities and boards word them', () => {
+  test('the course, the class and the session from the wordings of real certificates', () => {
+    check([
+      [
+        'grad_cer',
+        'awarded the degree, the class after it',
+        `This is to certify that ANJALI VERMA has been awarded the degree of Master of Business Administration (MBA)
+in First Division at the examination held in December 2019.`,
+        {
+          name: 'ANJALI VERMA',
+          exam: 'Master of Business Administration (MBA)',
+          session: 'December 2019',
+          result: 'First Division',
+        },
+      ],
+      [
+        'grad_cer',
+        'declared to have passed an abbreviated degree with honours',
+        `It is certified that PRIYA SUBRAMANIAN was declared to have passed the B.Sc. (Hons.) Physics examination
+held in April 2021 and was placed in the First Class.`,
+        { name: 'PRIYA SUBRAMANIAN', exam: 'B.Sc. (Hons.) Physics', session: 'April 2021', result: 'First Class' },
+      ],
+      [
+        'grad_cer',
+        "a college's initials, a division in Roman figures, a year alone",
+        `Certified that Km. NEHA YADAV D/o Shri Ram Yadav passed B.A. Part III examination of the year 2019
+in II Division from D.A.V. College, Kanpur.`,
+        {
+          name: 'NEHA YADAV',
+          institute: 'D.A.V. College, Kanpur',
+          exam: 'B.A. Part III',
+          session: '2019',
+          result: 'II Division',
+        },
+      ],
+      [
+        'grad_cer',
+        'conferred upon, the course before the class, of this University',
+        `The Governing Council hereby confers upon
+RAHUL SHARMA
+the degree of Bachelor of Technology in Mechanical Engineering of this University with First Class
+in recognition of his having passed the examination held in May 2020 from Poornima Institute of Technology, Jaipur.`,
+        {
+          name: 'RAHUL SHARMA',
+          institute: 'Poornima Institute of Technology, Jaipur',
+          exam: 'Bachelor of Technology in Mechanical Engineering',
+          session: 'May 2020',
+          result: 'First Class',
+        },
+      ],
+      [
+        'dip_cer',
+        'a course\'s length before it, "Diploma Course in"',
+        `This is to certify that Mr. KIRAN PATIL has successfully completed the three year Diploma Course in Mechanical
+Engineering conducted by the Board at Government Polytechnic, Pune and passed the examination held in November 2019
+in First Class with Distinction.`,
+        {
+          name: 'KIRAN PATIL',
+          institute: 'Government Polytechnic, Pune',
+          exam: 'Diploma Course in Mechanical Engineering',
+          session: 'November 2019',
+          result: 'First Class with Distinction',
         },
       ],
     ]);

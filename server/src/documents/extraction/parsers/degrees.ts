@@ -1,5 +1,5 @@
 // Diplomas' and degree certificates' passing certificates: who passed what, where, when and in which class.
-import { collapse } from '../text.ts';
+import { collapse, editDistance } from '../text.ts';
 import {
   BARE_DATE,
   GRID_KNOWN,
@@ -35,7 +35,7 @@ import {
 
 /** The class or division a candidate was placed in, as sentences print it; the longest reading wins. */
 export const CLASS_AWARDED =
-  /(?:(?:higher\s+)?(?:first|second|third|pass)\s+(?:class|division)(?:\s+with\s+(?:distinction|honours?|merit))?|distinction|pass)\b/i;
+  /(?:(?:higher\s+)?(?:first|second|third|pass|1st|2nd|3rd|I{1,3})\s+(?:class|division)(?:\s+with\s+(?:distinction|honours?|merit))?|distinction|pass)\b/i;
 
 export function classIn(prose: string): string | null {
   const placed = new RegExp(
@@ -45,7 +45,7 @@ export function classIn(prose: string): string | null {
   if (placed) return textOf(placed[1]);
   // A class named whole, anywhere ("FIRST CLASS WITH DISTINCTION" under its heading), before a bare distinction.
   const named =
-    /\b(?:higher\s+)?(?:first|second|third|pass)\s+(?:class|division)(?:\s+with\s+(?:distinction|honours?|merit))?\b/i.exec(
+    /\b(?:higher\s+)?(?:first|second|third|pass|1st|2nd|3rd|I{1,3})\s+(?:class|division)(?:\s+with\s+(?:distinction|honours?|merit))?\b/i.exec(
       prose,
     );
   if (named) return textOf(named[0]);
@@ -54,8 +54,8 @@ export function classIn(prose: string): string | null {
 }
 
 /** A course's name as certificates print it: "Diploma in …", "Bachelor of …", "B.Sc.", "B.Tech. (…)", "M.A.". */
-export const COURSE =
-  /^(?:(?:post\s*graduate\s+|advanced\s+)?diploma|bachelor|master|doctor)\b|^(?:[BM]\.?\s?(?:A|Sc|Com|Tech|E|Ed|Pharm|Arch|Lib|C\.?A|B\.?A|Phil|P\.?Ed|F\.?A|Voc|Des|Stat)|L\.?L\.?[BM]|Ph\.?\s?D)\b\.?(?=\s|$|[(.])/i;
+const COURSE_START = String.raw`(?:(?:post\s*graduate\s+|advanced\s+)?diploma|bachelor|master|doctor)\b|(?:[BM]\.?\s?(?:A|Sc|Com|Tech|E|Ed|Pharm|Arch|Lib|C\.?A|B\.?A|Phil|P\.?Ed|F\.?A|Voc|Des|Stat)|L\.?L\.?[BM]|Ph\.?\s?D)\b\.?(?=\s|$|[(.])`;
+export const COURSE = new RegExp(`^(?:${COURSE_START})`, 'i');
 
 /** The words institutions' names are made of: a line that holds one names an institution. */
 export const INSTITUTION_WORD =
@@ -227,8 +227,138 @@ export function englishColumn(page: Page): Page {
   return { ...page, lines, rows, cells: rows.flat(), prose: collapse(lines.join(' ')), spans: at };
 }
 
+/** A cell of marks alone ("{", ":", "|", '"'), with no letter or figure in it. */
+const MARK = /^[^\p{L}\p{N}]{1,2}$/u;
+
+/**
+ * The page without the specks OCR reads off a seal, a border or the paper's edge: cells of marks
+ * alone anywhere, and a letter or two standing apart at a line's start or at the page's right
+ * edge. Left in, they run into the sentences ("a student of Be Birsa College", "held in b June").
+ */
+export function withoutSpecks(page: Page): Page {
+  const spans = page.spans;
+  if (!spans) return page;
+  const speck = (r: number, c: number) => {
+    const [cell, at, row] = [page.rows[r][c], spans[r][c], page.rows[r]];
+    if (MARK.test(cell) && row.length === 1) return true;
+    if (!at || cell.length > 2 || row.length < 2) return false;
+    const [before, after] = [spans[r][c - 1], spans[r][c + 1]];
+    // A speck stands apart from the text it is read beside; a grid's cells keep their places.
+    if (c === 0 && after && after.x0 - at.x1 >= 0.04) return MARK.test(cell) || at.x1 <= 0.15;
+    return (
+      c === row.length - 1 && at.x0 >= 0.85 && before !== null && before !== undefined && at.x0 - before.x1 >= 0.04
+    );
+  };
+  let changed = false;
+  const rows: string[][] = [];
+  const at: (Span | null)[][] = [];
+  for (const [r, row] of page.rows.entries()) {
+    const keep = row.map((_, c) => !speck(r, c));
+    if (keep.includes(false)) changed = true;
+    if (!keep.includes(true)) continue;
+    rows.push(row.filter((_, c) => keep[c]));
+    at.push(spans[r].filter((_, c) => keep[c]));
+  }
+  if (!changed) return page;
+  const lines = rows.map((row) => row.join(' '));
+  // The page's own paragraph where it was read in another order than its lines (a box beside the text).
+  const prose = page.prose === collapse(page.lines.join(' ')) ? collapse(lines.join(' ')) : page.prose;
+  return { ...page, lines, rows, cells: rows.flat(), prose, spans: at };
+}
+
+/**
+ * A number with the colon before it read into it ("Coll. Code : 172" read "1172"): its cell starts
+ * a character or more left of where the values on the lines around it start, and starts with a
+ * mark a colon reads as. The number is given back without that mark.
+ */
+export function withoutColon(page: Page, value: string | null): string | null {
+  if (!value || value.length < 3 || !/^[1lI|!:;]/.test(value) || !page.spans) return value;
+  for (const [r, row] of page.rows.entries()) {
+    const c = row.findIndex((cell, k) => k > 0 && cell === value);
+    const span = c > 0 ? page.spans[r][c] : null;
+    if (!span) continue;
+    const width = (span.x1 - span.x0) / value.length;
+    // Where the values of the lines around start, each the cell starting nearest this one's start.
+    const starts: number[] = [];
+    for (let k = Math.max(0, r - 3); k < Math.min(page.rows.length, r + 4); k++) {
+      const near = (page.spans[k] ?? [])
+        .filter((other, j): other is Span => k !== r && j > 0 && other !== null)
+        .map((other) => other.x0)
+        .filter((x) => Math.abs(x - span.x0) <= width * 3);
+      if (near.length > 0) starts.push(near.reduce((a, b) => (Math.abs(a - span.x0) <= Math.abs(b - span.x0) ? a : b)));
+    }
+    // Some start a character or more to its right, and none where it starts.
+    const later = starts.filter((x) => x - span.x0 >= width * 0.6);
+    const level = starts.filter((x) => x - span.x0 < width * 0.3);
+    return later.length > 0 && level.length === 0 ? value.slice(1) : value;
+  }
+  return value;
+}
+
+/** Words institutions' names are made of, put back where OCR misread a letter ("Ants, Science and Commerce"). */
+const NAME_WORDS = [
+  'Arts',
+  'Science',
+  'Commerce',
+  'College',
+  'Polytechnic',
+  'Institute',
+  'Technology',
+  'Engineering',
+  'Management',
+  'Government',
+  'Mahavidyalaya',
+  'Vidyalaya',
+  'Degree',
+  'Autonomous',
+  'Memorial',
+  'National',
+  'Education',
+  'Research',
+  'Pharmacy',
+];
+
+export function repairedInstitution(name: string | null): string | null {
+  if (!name) return name;
+  // Only the name before its town: a town's name is no word to put back.
+  const comma = name.lastIndexOf(',');
+  const [head, town] = comma > 0 ? [name.slice(0, comma), name.slice(comma)] : [name, ''];
+  const words = head.split(' ');
+  const bare = (w: string | undefined) => w?.replace(/[,.]$/, '') ?? '';
+  const known = (w: string | undefined) => NAME_WORDS.includes(bare(w));
+  // The words next to it, past "of", "and" and "&".
+  const neighbours = (k: number) => {
+    const link = (w: string) => /^(?:of|and|&|for)$/i.test(bare(w));
+    let [before, after] = [k - 1, k + 1];
+    while (before >= 0 && link(words[before])) before--;
+    while (after < words.length && link(words[after])) after++;
+    return [words[before], words[after]];
+  };
+  const fixed = words.map((word, k) => {
+    const w = bare(word);
+    if (!/^[A-Z][a-z]{3,}$/.test(w) || known(w)) return word;
+    // "rn" is read as "m" ("Govemment"); a long word may have lost or gained a letter.
+    const near = NAME_WORDS.filter(
+      (n) =>
+        n[0] === w[0] &&
+        [w, ...[...w.matchAll(/m/g)].map((m) => `${w.slice(0, m.index)}rn${w.slice(m.index + 1)}`)].some(
+          (v) => (n.length === v.length || v.length >= 6) && editDistance(n, v, 1) <= 1,
+        ),
+    );
+    // A person's or a place's name near a word of the list stays: only a word among the list's words is put back.
+    if (near.length !== 1 || !neighbours(k).some(known)) return word;
+    return word.replace(w, near[0]);
+  });
+  return fixed.join(' ') + town;
+}
+
+/** An institution's name as read, its initials kept ("D.A.V. College", "M.E.S. Polytechnic"). */
+function collegeOf(value: string | null | undefined): string | null {
+  return value && /^(?:[A-Z]\.\s?){2,}\s*[A-Z]/.test(value.trim()) ? textOf(value) : institutionOf(value);
+}
+
 export function passingCertificate(read: Page): Parsed {
-  const page = withParticularLabels(bilingual(englishColumn(read)));
+  const page = withParticularLabels(bilingual(englishColumn(withoutSpecks(read))));
   const stops = ALL_LABELS;
   // A text layer runs a name in capitals into the word after it ("TIWARIson of").
   const prose = page.prose.replace(/\b([A-Z]{2,})(?=(?:son|daughter|wife)\s+of\b)/g, '$1 ');
@@ -249,7 +379,7 @@ export function passingCertificate(read: Page): Parsed {
   );
   // "… that NAME has passed …" with the words before it misread ("This} 0 cer that").
   name ??= personOf(
-    /\bthat\s+(?:(?:shri|shree|sri|smt|shrimati|sau|kum|kumari|ku|km|mr|mrs|ms|miss)(?:\.\s*|\s+))?([A-Z][A-Za-z .'-]+?)\s+(?:has\s+(?:[a-z]+ly\s+)?(?:passed|been\s+(?:awarded|admitted|conferred)|completed)|having\s+(?:[a-z]+ly\s+)?(?:passed|completed)|is\s+awarded|was\s+awarded)\b/.exec(
+    /\bthat\s+(?:(?:shri|shree|sri|smt|shrimati|sau|kum|kumari|ku|km|mr|mrs|ms|miss)(?:\.\s*|\s+))?([A-Z][A-Za-z .'-]+?)\s+(?:has\s+(?:[a-z]+ly\s+)?(?:passed|been\s+(?:awarded|admitted|conferred)|completed)|having\s+(?:[a-z]+ly\s+)?(?:passed|completed)|is\s+awarded|was\s+awarded|(?:was|is|has\s+been)\s+declared)\b/.exec(
       prose,
     )?.[1],
   );
@@ -322,7 +452,7 @@ export function passingCertificate(read: Page): Parsed {
   const inGrid = (labels: Labels, accept: (v: string) => boolean) =>
     gridValue(page, labels, (v) => !alone(v, GRID_KNOWN) && accept(v));
   // A month or season and its year under "Examination" says when, not which.
-  const when = (v: string) => /^(?:[A-Za-z]+[\s-]+)?(?:19|20)\d{2}$/.test(v.trim());
+  const when = (v: string) => /^(?:[A-Za-z]+[\s-]+)?(?:19|20)\d{2}\.?$/.test(v.trim());
   const course = (v: string) => /[A-Za-z]{3}/.test(v) && !when(v) && !isLabelCell(v, GRID_KNOWN);
   // A value shaped as a course ("Diploma in …", "B.Sc.") beside any of its labels before a looser one:
   // a misread label beside "Examination" is no course.
@@ -349,11 +479,15 @@ export function passingCertificate(read: Page): Parsed {
       pairUnder(page, [/branch/, /course/], named),
   );
   // Words of small letters alone say which examination it was ("the final examination"), not its course.
-  exam ??= sentence && /[A-Z]/.test(sentence[2]) ? textOf(sentence[2]) : null;
+  // "… has been awarded the degree of X in First Division at the examination": the degree's own sentence reads it.
+  exam ??=
+    sentence && /[A-Z]/.test(sentence[2]) && !/^(?:degree|diploma)\s+of\b/i.test(sentence[2])
+      ? textOf(sentence[2])
+      : null;
   // "… the degree of Bachelor of Science held in …"; "and" ends it only where the sentence goes on
   // ("… of Arts and placed in"), not inside a course's name ("… Science and Technology").
   exam ??= textOf(
-    /\b(?:degree|diploma)\s+of\s+((?:bachelor|master|diploma)\s+(?:of|in)\s+.+?)(?=\s+(?:held|with|in\s+the|examination|has|having|is|was|who|and\s+(?:was|were|has|is|placed|secured|obtained|declared|awarded|the|that|in|with))\b|[.,]|$)/i.exec(
+    /\b(?:degree|diploma)\s+of\s+((?:bachelor|master|diploma)\s+(?:of|in)\s+.+?)(?=\s+(?:held|with|in\s+the|in\s+(?:first|second|third|higher|pass|1st|2nd|3rd|I{1,3})\s|at\s+the|of\s+this|examination|has|having|is|was|who|and\s+(?:was|were|has|is|placed|secured|obtained|declared|awarded|the|that|in|with))\b|[.,]|$)/i.exec(
       prose,
     )?.[1],
   );
@@ -367,6 +501,17 @@ export function passingCertificate(read: Page): Parsed {
   // "… has successfully completed the Diploma in … conducted by this Board".
   exam ??= textOf(
     /\b(?:completed|passed)\s+(?:the\s+)?((?:diploma|bachelor|master)\s+(?:of|in)\s+.+?)(?=\s+(?:conducted|held|examination|with|from|in\s+the|during|at|and\s+(?:was|has|is|placed|secured|obtained))\b|[.,]|$)/i.exec(
+      prose,
+    )?.[1],
+  );
+  // "… completed the three year Diploma Course in …", "… passed B.A. Part III examination …".
+  exam ??= textOf(
+    /\b(?:completed|passed)\s+(?:the\s+)?(?:[a-z]+[\s-]+years?\s+)?((?:diploma|bachelor|master)\s+(?:course|programme|program)\s+(?:of|in)\s+.+?)(?=\s+(?:conducted|held|examination|with|from|in\s+the|during|at|and\s+(?:was|has|is|placed|secured|obtained|passed))\b|[.,]|$)/i.exec(
+      prose,
+    )?.[1],
+  );
+  exam ??= textOf(
+    new RegExp(String.raw`\b(?:passed|completed)\s+(?:the\s+)?((?:${COURSE_START}).{0,60}?)\s+examination\b`, 'i').exec(
       prose,
     )?.[1],
   );
@@ -389,6 +534,10 @@ export function passingCertificate(read: Page): Parsed {
     inGrid([/examination/, /exam/], when) ?? labelled(page, [/examination/, /exam/], stops, when)?.value,
   );
   session ??= sessionOf(sentence?.[3]);
+  // "… examination of the year 2019": a year alone.
+  session ??= sessionOf(
+    /\bexam(?:ination)?\s+(?:of|for|in)\s+(?:the\s+)?(?:academic\s+)?year\s+((?:19|20)\d{2})\b/i.exec(prose)?.[1],
+  );
   session ??= sessionOf(/\bheld\s+in\s+((?:[A-Za-z]+[\s-]+)?\d{4})/i.exec(prose)?.[1]);
   // A month or season held in, its year a few misread words further on.
   if (session === null) {
@@ -423,7 +572,7 @@ export function passingCertificate(read: Page): Parsed {
   // The sentence's class runs on where no full stop ends it: only a few words are a class.
   result ??= sentence?.[4] && sentence[4].split(' ').length <= 6 ? textOf(sentence[4].replace(/[,;]$/, '')) : null;
   result ??= classIn(prose);
-  const labelledInstitute = institutionOf(
+  const labelledInstitute = collegeOf(
     continued(
       page,
       labelled(
@@ -445,8 +594,9 @@ export function passingCertificate(read: Page): Parsed {
     ),
   );
   // The next cell's label read onto a wrapped name ("…, Board Roll No.") is no part of it.
-  const institute =
-    (labelledInstitute ?? institutionOf(studiedAt(page)))?.replace(/,\s*[^,]*\b(?:no|number|code)\.?\s*$/i, '') || null;
+  const institute = repairedInstitution(
+    (labelledInstitute ?? collegeOf(studiedAt(page)))?.replace(/,\s*[^,]*\b(?:no|number|code)\.?\s*$/i, '') || null,
+  );
   return {
     fields: {
       institute,
@@ -479,37 +629,46 @@ export function passingCertificate(read: Page): Parsed {
         ) ?? labelled(page, [BARE_DATE], stops, (v) => dateOf(v) !== null)?.value,
       ),
       institude_code: codeOf(
-        certificateValue(
+        withoutColon(
           page,
-          [/institut(?:e|ion)\s+code/, /college\s+code/, /polytechnic\s+code/, /coll\.?\s+code/, /inst\.?\s+code/],
-          (v) => /\d/.test(v),
+          certificateValue(
+            page,
+            [/institut(?:e|ion)\s+code/, /college\s+code/, /polytechnic\s+code/, /coll\.?\s+code/, /inst\.?\s+code/],
+            (v) => /\d/.test(v),
+          ),
         ),
       ),
       seat_number: numberOf(
-        certificateValue(
+        withoutColon(
           page,
-          [
-            // The words of a label run together on a text layer or a tight print ("ExamRollNo.").
-            /(?:exam\s*)?seat\s*(?:no\.?|number)/,
-            /(?:exam\s*)?roll\s*(?:no\.?|number)/,
-            /hall\s+ticket\s+(?:no\.?|number)/,
-          ],
-          (v) => /\d/.test(v),
+          certificateValue(
+            page,
+            [
+              // The words of a label run together on a text layer or a tight print ("ExamRollNo.").
+              /(?:exam\s*)?seat\s*(?:no\.?|number)/,
+              /(?:exam\s*)?roll\s*(?:no\.?|number)/,
+              /hall\s+ticket\s+(?:no\.?|number)/,
+            ],
+            (v) => /\d/.test(v),
+          ),
         ),
       ),
       enrolment_number: codeOf(
-        certificateValue(
+        withoutColon(
           page,
-          [
-            /enrol+ment\s*(?:no\.?|number)/,
-            /registration\s*(?:no\.?|number)/,
-            /regd\.?\s+(?:no\.?|number)/,
-            /p\.?r\.?n\.?(?:\s+no\.?)?/,
-            /perm(?:anent|\.)?\s+reg(?:istration|n)?\.?\s+(?:no\.?|number)/,
-            /enrl?\.?\s+(?:no\.?|number)/,
-            /(?:univ(?:ersity|\.)?\s+)?reg(?:n|ister)?\.?\s+(?:no\.?|number)/,
-          ],
-          (v) => /\d/.test(v),
+          certificateValue(
+            page,
+            [
+              /enrol+ment\s*(?:no\.?|number)/,
+              /registration\s*(?:no\.?|number)/,
+              /regd\.?\s+(?:no\.?|number)/,
+              /p\.?r\.?n\.?(?:\s+no\.?)?/,
+              /perm(?:anent|\.)?\s+reg(?:istration|n)?\.?\s+(?:no\.?|number)/,
+              /enrl?\.?\s+(?:no\.?|number)/,
+              /(?:univ(?:ersity|\.)?\s+)?reg(?:n|ister)?\.?\s+(?:no\.?|number)/,
+            ],
+            (v) => /\d/.test(v),
+          ),
         ),
       ),
     },
