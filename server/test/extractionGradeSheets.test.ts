@@ -288,6 +288,115 @@ SGPA : 8.45      CGPA : 8.12       Result : PASS`),
     ]);
   });
 
+  test("two-language labels over values, a paper table's headings and a row of summary boxes", () => {
+    check([
+      [
+        'last_y_mark',
+        "labels in two languages over their values in two columns; the table's Grade heads every paper's grade",
+        monospacedLines(`
+       UMIAM VALLEY COLLEGE (AUTONOMOUS), NONGPOH
+       Affiliated to Krishna Delta University
+                  MEMORANDUM OF GRADES
+Name of the Student                 Panjiyan / Register No.
+MOUSHUMI KYRSHAN DEBBARMA           67WU2115
+Mata ka Naam / Mother's Name        Satra / Semester
+RUCHIKA DEBBARMA                    VIII
+Karyakram / Programme               Pariksha / Month & Year
+B.Tech. Civil                       DECEMBER 2022
+COURSE                                                  GRADE    CREDIT
+CODE     COURSE TITLE                          CREDITS  GRADE    POINT    POINTS
+PC845    Biochemistry                          4        O        10       40
+FE946    Statistics                            4        B+       7        28
+JT404    Plant Physiology                      2        C        5        10
+  Credits   SGPA    CGPA    Grade   Equivalent %    Status
+  24        6.58    6.70    B+      59.50           PASS`),
+        {
+          name: 'MOUSHUMI KYRSHAN DEBBARMA',
+          mother_name: 'RUCHIKA DEBBARMA',
+          seat_number: '67WU2115',
+          semester: 'VIII',
+          month_year_of_exam: 'DECEMBER 2022',
+          cgpa: '6.70',
+          grade: 'B+',
+          percentage: '59.50',
+          status: 'PASS',
+        },
+      ],
+      [
+        'last_y_mark',
+        'a label over a value and nothing under that is one fact, even in a table header',
+        monospacedLines(`
+Code     Course Title        Grade
+PC845    Biochemistry        A`),
+        { grade: 'A' },
+      ],
+      [
+        'last_y_mark',
+        "rows of label, value, label, value over a column of codes and summary labels (one misread): the labels are the rows', no side panel",
+        monospacedLines(`
+                                 SATLUJ STATE UNIVERSITY
+                                  PROVISIONAL GRADE CARD
+         Name                SAVITA AKASH MAHTO          Mother        SAKSHI
+         Seat No.            P32K25199                   Semester      vi
+        Examination          JUNE 2025                   Programme     B.Sc.
+         Course Code         Course                                    Credits   Grade
+         DLC-212             Fluid Mechanics
+         HDU-502             Structural Analysis
+        YTW-490              Business Statistics
+         KFX-257             Digital Electronics
+          Credits Earned ....
+          SGPA
+          CGPA
+          Letter Grade .......
+          Pert
+          Result
+          Issued on : 05/07/2025
+                               This result card is provisional and subject to verification of the marks recorded.`),
+        {
+          name: 'SAVITA AKASH MAHTO',
+          mother_name: 'SAKSHI',
+          seat_number: 'P32K25199',
+          semester: 'VI',
+          month_year_of_exam: 'JUNE 2025',
+        },
+      ],
+    ]);
+  });
+
+  test("a consolidated statement's table by semesters: the final semester beside its label, the first paper's point", () => {
+    check([
+      [
+        'deg_mark',
+        'the semester column heads every semester; the first paper is on the row that names its semester',
+        monospacedLines(`
+Name of Candidate —   BHUNESHWAR JAGAT DHRUW      Seat No. —               821A3020
+Institution —         Mahanadi College, Almora      Final Sem. —             VI
+                                                  Month & Year of Passing — APRIL 2025
+SEM  CODE     COURSE TITLE            MARKS  CR.  GRADE  GP  CP
+I    XKC630   Discrete Mathematics    42     4    C      5   20
+     WPP059   Electromagnetics        65     4    B+     7   28
+II   KEM187   Fluid Mechanics         42     3    C      5   15
+     KYP927   Ecology                 77     2    A      8   16`),
+        { semester: 'VI', paper_code: 'XKC630', grade_point: '5', month_year_of_exam: 'APRIL 2025' },
+      ],
+    ]);
+    const passing: [label: string, expected: string | null][] = [
+      ['Passed in —', 'APRIL 2020'],
+      ['Year of Passing :', 'APRIL 2020'],
+      ['Month of Passing', 'APRIL 2020'],
+      ['Passing Year :', 'APRIL 2020'],
+    ];
+    for (const [label, expected] of passing) {
+      const { fields } = parseDocument('deg_mark', text(`Name\t: ANIL KUMAR\n${label}\tAPRIL 2020`));
+      assert.equal(fields.month_year_of_exam, expected, label);
+    }
+    // A result that starts with the same words is no month of passing.
+    assert.equal(
+      parseDocument('deg_mark', text('Result\t: PASSED IN FIRST CLASS')).fields.status,
+      'PASSED IN FIRST CLASS',
+    );
+  });
+
   test('a college wrapped in a narrow column goes on under itself, not into the next column', () => {
     check([
       [

@@ -1083,12 +1083,14 @@ function sidePanel(
       if (!clear || (side === 'left' && main !== null && Math.abs(near - main) > 0.02)) break;
       const cells = inPanel ? (side === 'left' ? page.rows[r].slice(1) : page.rows[r].slice(0, -1)) : [];
       const by = side === 'left' ? cells[0] : cells[cells.length - 1];
-      // A label with its value beside it, and nothing more, is a form's row.
+      // A label with its value beside it, and nothing more, is a form's row; so is a row of such
+      // pairs ("Name | ANIL | Mother | SUNITA", "Examination | MAY 2024 | Programme | B.Sc.").
       const paired =
         side === 'left'
           ? labelShaped(cell.text) && !labelShaped(by ?? '')
           : labelShaped(by ?? '') && !labelShaped(cell.text);
-      if (cells.length === 1 && paired) break;
+      const pairs = page.rows[r].length % 2 === 0 && page.rows[r].every((text, k) => k % 2 === 0 || !labelShaped(text));
+      if (paired && (cells.length === 1 || (cells.length > 0 && pairs))) break;
       // A row of labels over a row in the same columns is a table's header, not the panel's label.
       const under = page.spans?.[r + 1];
       if (

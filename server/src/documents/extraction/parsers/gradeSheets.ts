@@ -28,6 +28,7 @@ import {
   startsWithLabel,
   textOf,
 } from './common.ts';
+import { withBilingualLabels } from './certificates.ts';
 import { gradePointAverage, printedPercentage } from './marksheets.ts';
 
 /**
@@ -69,13 +70,21 @@ const LABELS = {
   monthYear: [
     [
       /month\s+(?:and|&)\s+year(?:\s+of\s+(?:exam(?:ination)?|passing))?/,
+      // When the examination was passed: "Year of Passing", "Month of Passing", "Passed in —".
+      /(?:month|year|date)\s+of\s+passing/,
+      /passing\s+(?:month|year)/,
+      /passed\s+in(?=\s*[:;—–-])/,
       /exam(?:ination)?\s+held\s+in/,
       /(?:exam(?:ination)?\s+)?session/,
       /held\s+in/,
     ],
     [/examination/, /exam/],
   ],
-  semester: [[/semester/, /sem\.?/, /term/]],
+  semester: [
+    // The semester a consolidated statement closes with, printed beside a table of every semester's papers.
+    [/(?:final|current|present|last)\s+(?:semester|sem\.?|term)/],
+    [/semester/, /sem\.?/, /term/],
+  ],
   grade: [
     [/final\s+grade/, /overall\s+grade/, /letter\s+grade/, /grade\s+obtained/, /result\s+grade/],
     [/grade(?!\s+point|\s+card|\s+sheet|\s+report)/],
@@ -232,10 +241,31 @@ function underLabel(page: Page, labels: Labels, accept: (v: string) => boolean):
       // Another label under this one: the value is beside it, not under it.
       if (!under || isLabel(under.text)) continue;
       const value = under.text.replace(SEPARATOR, '');
-      if (value && accept(value)) return { value, cell: cellIndex(page, under.row, under.col) };
+      if (value && accept(value) && !headsColumn(page, r, c, under.row, accept))
+        return { value, cell: cellIndex(page, under.row, under.col) };
     }
   }
   return null;
+}
+
+/**
+ * Whether a label is a table's column heading rather than one fact's: the value under it goes on
+ * down the column, the two lines after it holding such values in the label's place too (a paper
+ * table's "Grade" over every paper's grade, not the sheet's overall grade).
+ */
+function headsColumn(page: Page, r: number, c: number, first: number, accept: (v: string) => boolean): boolean {
+  const label = spanOf(page, r, c);
+  if (!label) return false;
+  for (let k = first + 1; k <= first + 2; k++) {
+    const row = page.rows[k];
+    if (!row) return false;
+    const at = row.findIndex((_, col) => {
+      const span = spanOf(page, k, col);
+      return span !== null && overlaps(span, label);
+    });
+    if (at < 0 || isLabel(row[at]) || !accept(row[at].replace(SEPARATOR, ''))) return false;
+  }
+  return true;
 }
 
 /**
@@ -369,7 +399,11 @@ function pointInColumn(page: Page): string | null {
   if (header < 0) return null;
   const col = rows[header].findIndex((cell) => POINT_HEADER.test(cell));
   const span = spanOf(page, header, col);
-  const row = rows.slice(header + 1, header + 3).findIndex((r) => /\d/.test(r[0] ?? '') && r.length >= 3);
+  // The first paper's row: a code in its first cells (a table by semesters prints the semester
+  // before the code, on its first paper's row only).
+  const row = rows
+    .slice(header + 1, header + 3)
+    .findIndex((r) => r.length >= 3 && r.slice(0, 2).some((cell) => /\d/.test(cell)));
   if (row < 0) return null;
   const r = header + 1 + row;
   let cell: string | undefined;
@@ -461,7 +495,7 @@ const SEMESTER_HEADING = /^[^A-Za-z0-9\s]{0,2}(?:[ivxlmnw]{1,4}|\d{1,2})?[^A-Za-
  */
 function withoutSemesterRuns(page: Page): Page {
   const run = (row: readonly string[]) =>
-    startsWithLabel(row[0].replace(/^[^A-Za-z0-9]+/, ''), LABELS.semester[0]) !== null &&
+    startsWithLabel(row[0].replace(/^[^A-Za-z0-9]+/, ''), LABELS.semester.flat()) !== null &&
     row.slice(1).filter((cell) => SEMESTER_HEADING.test(cell)).length >= 3;
   if (!page.rows.some(run)) return page;
   const keep = page.rows.map((row) => !run(row));
@@ -502,7 +536,8 @@ function issuingCollege(lines: readonly string[]): string | null {
 }
 
 export function gradeSheet(read: Page, degree: boolean): Parsed {
-  const page = withoutLeaderCells(read);
+  // Labels in two languages ("Chhatra ka Naam / Name", "Panjiyan / Register No.") are read as their English part.
+  const page = withoutLeaderCells(withBilingualLabels(read, STOPS));
   const { lines } = page;
   const name = personOf(valueOf(page, LABELS.name, (v) => personOf(v) !== null)?.value);
   const mother = personOf(valueOf(page, LABELS.mother, (v) => personOf(v) !== null)?.value);
