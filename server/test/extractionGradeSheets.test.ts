@@ -216,6 +216,14 @@ B.Sc.         IV`),
       ],
       [
         'deg_mark',
+        'an equivalent percentage, its word cut short, over its value',
+        monospacedLines(`
+Overall Grade     Eq. Percentage     Remarks
+A                 66.01              PASS WITH DISTINCTION`),
+        { grade: 'A', percentage: '66.01', status: 'PASS WITH DISTINCTION' },
+      ],
+      [
+        'deg_mark',
         "a CGPA label whose G OCR read as a small e, its value's point lost",
         text('Remarks\tSGPA\t: 7.00\nGrade points: O 10. Percentage\tCePA\t: 693'),
         { cgpa: '6.93' },
@@ -472,6 +480,12 @@ JK316        Physical Chemistry  2        A      8         16`),
         "no header read: a row's one number is its credits, never its grade point",
         text('Statement of Grades\nYCX-662\tOrganic Chemistry\t3\tA\to'),
         { paper_code: 'YCX-662', grade_point: null },
+      ],
+      [
+        'deg_mark',
+        'no header read: its boxed grade misread, the credit points after the point',
+        text('Statement of Grades\nWC285\tProbability Theory\t4\t[e]\t10\t40\nLA125\tCompany Law\t3\tB+\t7\t21'),
+        { paper_code: 'WC285', grade_point: '10' },
       ],
       [
         'deg_mark',

@@ -110,6 +110,8 @@ const LABELS = {
   percentage: [
     [
       /(?:equivalent|aggregate)\s+(?:percentage|%)(?:\s+of\s+marks)?/,
+      // Its word cut short: "Eq. Percentage", "Equiv. %", "Eqv. %", "Agg. %".
+      /(?:eq|eqv|equiv|agg|aggr)\.?\s*(?:percentage|%)/,
       /percentage(?:\s+of\s+marks)?/,
       /percent/,
       /%\s+of\s+marks/,
@@ -467,10 +469,11 @@ export function firstPaperRow(
         return { code, grade: letter, point: tokens[k + 1] };
       }
     }
-    // The row's last number is its point only after another (its credits): a row's one number is its credits.
+    // The row's last number is its point only after another (its credits): a row's one number is its
+    // credits. A number past ten after it is the paper's credit points, which no grade point reaches.
     const numbers = tokens.slice(1).filter((token) => /^\d{1,2}(?:\.\d{1,2})?$/.test(token)).length;
     for (let k = tokens.length - 1; k > 0 && numbers >= 2; k--) {
-      if (point === null && /^\d{1,2}(?:\.\d{1,2})?$/.test(tokens[k])) point = tokens[k];
+      if (point === null && /^\d{1,2}(?:\.\d{1,2})?$/.test(tokens[k]) && Number(tokens[k]) <= 10) point = tokens[k];
       else if (point !== null && grade === null && GRADE.test(tokens[k].replace(/^0$/, 'O'))) {
         grade = tokens[k].replace(/^0$/, 'O');
         break;
