@@ -1203,7 +1203,7 @@ function placeAfter(prose: string, words: string): string | null {
 export function disabilitySentence(prose: string): Record<string, string | null> {
   const told: Record<string, string | null> = {};
   told.date_of_birth = dateOf(
-    /\b(?:date\s+of\s+birth|d\.\s?o\.\s?b\.?|born\s+on)\s*[:-]?\s*(\d{1,2}[./-]\d{1,2}[./-]\d{4}|\d{1,2}\s+[A-Za-z]{3,9}\s+\d{4})/i.exec(
+    /\b(?:date\s+of\s+birth|d\.\s?o\.\s?b\.?|born\s+on)\s*(?:\(\s*[dmy]{1,4}\s*[./-]\s*[dmy]{1,4}\s*[./-]\s*[dmy]{2,4}\s*\))?\s*[:-]?\s*(\d{1,2}[./-]\d{1,2}[./-]\d{4}|\d{1,2}\s+[A-Za-z]{3,9}\s+\d{4})/i.exec(
       prose,
     )?.[1],
   );
@@ -1224,7 +1224,11 @@ export function disabilitySentence(prose: string): Record<string, string | null>
   told.address =
     resident && !POINTING.test(resident[1].replace(/^the\s+(?:address|place)\s+/i, ''))
       ? textOf(
-          resident[1].replace(/\b(?:village|town|city)(?:\s*\/\s*(?:village|town|city))*\s*[:-]?\s*(?=[A-Z])/gi, ''),
+          resident[1].replace(
+            // A form's choice of words before the place ("Ward/Village/Street"), or one of them alone.
+            /\b(?:(?:village|town|city)|(?:village|town|city|ward|street|mohalla|locality)(?:\s*\/\s*(?:village|town|city|ward|street|mohalla|locality))+)\s*[:-]?\s*(?=[A-Z])/gi,
+            '',
+          ),
         )
       : null;
   told.sub_district = placeAfter(prose, String.raw`tehsil|tahsil|taluka?|mandal|block|sub[\s-]*division`);
@@ -1233,7 +1237,7 @@ export function disabilitySentence(prose: string): Record<string, string | null>
   const state = new RegExp(String.raw`\b(?:state|u\.?t\.?)\s*(?:of\s+)?[:-]?\s*(${states})\b`, 'i').exec(prose)?.[1];
   told.state = state ? INDIAN_STATES.find((name) => name.toLowerCase() === collapse(state).toLowerCase())! : null;
   const kind =
-    /\b(?:is\s+a\s+case\s+of|suffer(?:s|ing)\s+from|diagnosed\s+with)\s+(?:an?\s+|the\s+)?([A-Za-z][A-Za-z ()/-]{2,60}?)(?=\s*(?:[.,;]|\band\b|\bwith\b|\bwhich\b|\bhaving\b|$))/i.exec(
+    /\b(?:is\s+a\s+case\s+of|suffer(?:s|ing)\s+from|diagnosed\s+with)\s*[:-]?\s+(?:an?\s+|the\s+)?([A-Za-z][A-Za-z ()/-]{2,60}?)(?=\s*(?:[.,;]|\band\b|\bwith\b|\bwhich\b|\bhaving\b|\([a-h]\)|$))/i.exec(
       prose,
     );
   const share = kind ? /\b(\d{1,3})\s*%/.exec(prose.slice(kind.index)) : null;
