@@ -1530,6 +1530,11 @@ KETAN VAGHELA                    MICR -            360652012`;
         { account_name: 'PRIYA MORE', ifsc_code: 'VSBL0004512' },
       ],
       [
+        'an address starting with a word that is also a label keeps it',
+        'Vidarbha Sahakari Bank\nA/c Holder : PRIYA ANIL MORE\nAddress : College Road, Arvi, Dist. Wardha - 442201',
+        { address: 'College Road, Arvi, Dist. Wardha - 442201' },
+      ],
+      [
         'an IFSC misread at its zero away from its label is left unread',
         'Vidarbha Sahakari Bank\nRef. VSBL8004513',
         { ifsc_code: null },

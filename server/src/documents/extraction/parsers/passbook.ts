@@ -191,6 +191,18 @@ export function withoutLeadingLabel(value: string, stops: Labels): string {
     .trim();
 }
 
+/**
+ * The next column's label read at the start of an address is dropped: a passbook's own label, or
+ * any label with its colon. Without one, a word that is also a label starts the address itself
+ * ("College Road, …", "Village …", "Tehsil Road, …").
+ */
+export function withoutColumnLabel(value: string, stops: Labels): string {
+  const own = longestLabel(value, GRID_LABELS);
+  const any = longestLabel(value, stops);
+  if (own || (any && /^\s*[:;=|-]/.test(value.slice(any.length)))) return withoutLeadingLabel(value, stops);
+  return value;
+}
+
 /** The longest of `labels` a cell starts with ("Date of Opening", not "Date"), or null. */
 export function longestLabel(cell: string, labels: Labels): string | null {
   let best: string | null = null;
@@ -1051,7 +1063,7 @@ export function passbook(read: Page): Parsed {
       account_name: holder,
       account_number: account,
       address: withoutMarkBefore(
-        address && textOf(withoutOtherColumnNumbers(withoutLeadingLabel(address, stops)).replace(AFTER_PIN, '$1')),
+        address && textOf(withoutOtherColumnNumbers(withoutColumnLabel(address, stops)).replace(AFTER_PIN, '$1')),
       ),
       date,
     },
