@@ -829,3 +829,29 @@ Work Education : A                      Marks Obtained -    222
     assert.deepEqual([fields.max_marks, fields.mark], ['300', '222']);
   });
 });
+
+describe('school marksheets: the mark column and the total as OCR reads them, with positions', () => {
+  const read = (block: string) => parseDocument('twelve_mark', monospacedLines(block));
+  test('a cell holding several columns’ figures gives the one under the mark column; one misread there gives none', () => {
+    const { subjects } = read(`
+SUBJECT        THEORY  I.A.  TOTAL   GRADE
+TELUGU         064     015   079     B1
+SCIENCE        044     014   o8a     B2
+HINDI          077 020 097           A1
+`);
+    assert.deepEqual(
+      subjects?.map((s) => `${s.name} ${s.mark}`),
+      ['TELUGU 079', 'SCIENCE null', 'HINDI 097'],
+    );
+  });
+
+  test('the sheet’s total in words on a line of its own, its figures unread', () => {
+    const cases: [what: string, line: string, mark: string | null][] = [
+      ['read exactly', 'In words : FOUR HUNDRED THIRTY TWO', '432'],
+      ['a word misread, the figures printed elsewhere', 'Total in words : FOUR HUNDRD THIRTY TWO\n600   432', '432'],
+      ['a word misread, nothing to agree with', 'In words : FOUR HUNDRD THIRTY TWO', null],
+      ['less than a hundred is no sheet’s total', 'In words : SIXTY FIVE', null],
+    ];
+    for (const [what, line, mark] of cases) assert.equal(read(`ENGLISH    100   063\n${line}`).fields.mark, mark, what);
+  });
+});

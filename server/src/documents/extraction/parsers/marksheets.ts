@@ -715,6 +715,21 @@ function secondHalfAt(words: readonly Word[]): number | null {
   return null;
 }
 
+/**
+ * Whether a half's words are one of its rows: none, a subject's name (a code before it, figures
+ * misread in it: "200LOGY"), or figures only (a row's marks on a line of their own).
+ */
+function halfOfRow(half: readonly Word[]): boolean {
+  const nameAt = (w: Word | undefined) =>
+    w !== undefined && /^[A-Za-z0-9]{0,3}[A-Za-z]{3}/.test(w.text) && startsName(w.text.replace(/^[0-9]+/, 'X'));
+  return (
+    half.length === 0 ||
+    nameAt(half[0]) ||
+    (isFigure(half[0].text) && nameAt(half[1])) ||
+    half.every((w) => isFigure(w.text) || !/[A-Za-z0-9]/.test(w.text))
+  );
+}
+
 /** Words of a heading over one half of a table ("LANGUAGES - 600", "PART III : OPTIONAL SUBJECTS"). */
 const HALF_HEADING =
   /\b(?:languages?|electives?|optional|compulsory|core|additional|part|group|subjects|scholastic)\b|[-:]\s*\d{2,4}$/i;
@@ -751,7 +766,9 @@ export function withHalvesStacked(page: Page): Page {
       TOTAL_ROW.test(rt.map((w) => w.text).join(' ')) ||
       SUMMARY_LABELS.some(([, label]) => new RegExp(`\\b(?:${label.source})\\b`, 'i').test(text)) ||
       /\bin\s+words\b/i.test(text) ||
-      labelColon(page.rows[r])
+      labelColon(page.rows[r]) ||
+      !halfOfRow(l) ||
+      !halfOfRow(rt)
     );
   };
   // A header above the first row of two subjects, its subject headings misread, names both halves' columns.
@@ -785,7 +802,9 @@ export function withHalvesStacked(page: Page): Page {
     if (list.length === 0) return;
     const cells: { text: string; span: Span }[] = [];
     let last = -1;
-    for (const w of list) {
+    for (const read of list) {
+      // The subject heading read with a slip is the heading it is.
+      const w = isSubjectHead(read.text) ? { ...read, text: 'SUBJECT' } : read;
       const span = { x0: w.span.x0 - by, x1: w.span.x1 - by };
       if (w.cell === last) {
         const cell = cells[cells.length - 1];
@@ -877,7 +896,7 @@ export function subjectTable(
     // or a header's line of its own, over the rows: no subject, no end of the table.
     if (headerWordsOnly(page.rows[i]) && subjectWithFigures(page.rows[i + 1] ?? [])) continue;
     if (
-      /\b(?:maximum|max\.?\s+marks|out\s+of|marks\s+obtained|total\s+marks|grand\s+total|percentage|result)\b/i.test(
+      /\b(?:maximum|max\.?\s+marks|out\s+of|marks\s+obtained|(?:marks|total)\s+secured|total\s+marks|grand\s+total|percentage|result)\b/i.test(
         line,
       )
     )
@@ -909,12 +928,20 @@ export function subjectTable(
       const under = page.rows[i]
         .map((cell, c) => ({ cell, span: spanOf(page, i, c) }))
         .filter(({ span }) => span && overlaps(span, markAt));
-      const read = under.length === 1 ? MARK.exec(under[0].cell) : null;
-      if (read && /\d/.test(read[1])) {
+      // A cell holding several columns' figures, their gaps lost: the word standing under the column.
+      const beneath = (
+        under.length === 1 && !/\s/.test(under[0].cell)
+          ? [under[0].cell]
+          : wordsOf(page, i)
+              .filter((w) => overlaps(w.span, markAt))
+              .map((w) => w.text)
+      ).filter((w) => MARK.test(w) && /\d/.test(w));
+      const read = beneath.length === 1 ? MARK.exec(beneath[0]) : null;
+      if (read) {
         const digits = asDigits(read[1]);
         [candidates, doubtful] = [[digits], digits !== read[1]];
       } else if (
-        under.length === 0 &&
+        beneath.length === 0 &&
         page.rows[i].some((cell) => /^[0-9OoIlSsBZ|]{1,3}$/.test(cell) && /\d/.test(cell))
       )
         // Numbers elsewhere in the row are other columns' (a mark printed in words alone is kept).
@@ -1698,6 +1725,16 @@ export function schoolMarksheet(read: Page): Parsed {
       if (read !== null && read > worded.value && worded.figures.includes(read)) max ??= String(read);
       total = String(worded.value);
     }
+  }
+  // The sheet's total in words on a line of its own ("In words : FOUR HUNDRED SEVENTY TWO"), its
+  // figures unread: read exactly, or agreeing with a figure printed elsewhere on the sheet.
+  if (total === null) {
+    const words = lines
+      .map((l) => /^\W*(?:total\s+)?(?:marks\s+)?in\s+words\s*[:;.-]?\s*([A-Za-z][A-Za-z\s-]+)$/i.exec(l)?.[1])
+      .find(Boolean);
+    const read = words ? marksInWords(words.trim().split(/[\s-]+/), 9999) : null;
+    const printed = (value: number) => lines.some((l) => new RegExp(`(?:^|\\s)0*${value}(?:\\s|$)`).test(l));
+    if (read && read.value >= 100 && (read.exact || printed(read.value))) total = String(read.value);
   }
   const totals = total
     ? [
