@@ -304,6 +304,65 @@ in recognition of his having passed the examination held in May 2020 from Poorni
         },
       ],
       [
+        'grad_cer',
+        'a programme completed in a month, with its Register Number in the sentence',
+        `This is to certify that SNEHA PILLAI bearing Register Number 21BCA045 has successfully completed the Bachelor
+of Computer Applications programme of this University in April 2024 and is placed in Second Class.`,
+        {
+          name: 'SNEHA PILLAI',
+          exam: 'Bachelor of Computer Applications',
+          session: 'April 2024',
+          result: 'Second Class',
+        },
+      ],
+      [
+        'grad_cer',
+        'a ceremonial degree with honours, the examination of a year',
+        `The University of Calcutta
+certifies that
+SOUMYA BANERJEE
+of Scottish Church College
+having passed the B.A. (Honours) Examination of 2019
+in the First Class
+is admitted to the degree of Bachelor of Arts with Honours in English.`,
+        {
+          name: 'SOUMYA BANERJEE',
+          institute: 'Scottish Church College',
+          exam: 'Bachelor of Arts with Honours in English',
+          session: '2019',
+          result: 'First Class',
+        },
+      ],
+      [
+        'dip_cer',
+        'awarded a diploma, having passed, a distinction in brackets',
+        `This is to certify that ANIL KUMAR has been awarded the Diploma in Civil Engineering having passed the final
+year examination held in April-2017 in First Class (Distinction) from Sri Venkateswara Polytechnic, Tirupati.`,
+        {
+          name: 'ANIL KUMAR',
+          institute: 'Sri Venkateswara Polytechnic, Tirupati',
+          exam: 'Diploma in Civil Engineering',
+          session: 'April-2017',
+          result: 'First Class (Distinction)',
+        },
+      ],
+      [
+        'dip_cer',
+        'labels of a diploma box: the year of passing alone',
+        `Programme : Diploma in Electronics & Communication Engineering
+Division : FIRST
+Candidate's Name : POOJA S
+Institution : S.J. Government Polytechnic, Bengaluru
+Year of Passing : 2020`,
+        {
+          name: 'POOJA S',
+          institute: 'S.J. Government Polytechnic, Bengaluru',
+          exam: 'Diploma in Electronics & Communication Engineering',
+          session: '2020',
+          result: 'FIRST',
+        },
+      ],
+      [
         'dip_cer',
         'a course\'s length before it, "Diploma Course in"',
         `This is to certify that Mr. KIRAN PATIL has successfully completed the three year Diploma Course in Mechanical

@@ -35,7 +35,7 @@ import {
 
 /** The class or division a candidate was placed in, as sentences print it; the longest reading wins. */
 export const CLASS_AWARDED =
-  /(?:(?:higher\s+)?(?:first|second|third|pass|1st|2nd|3rd|I{1,3})\s+(?:class|division)(?:\s+with\s+(?:distinction|honours?|merit))?|distinction|pass)\b/i;
+  /(?:(?:higher\s+)?(?:first|second|third|pass|1st|2nd|3rd|I{1,3})\s+(?:class|division)(?:\s+with\s+(?:distinction|honours?|merit)|\s*\(\s*(?:distinction|honours?|merit)\s*\))?|distinction|pass)(?:\b|(?<=\)))/i;
 
 export function classIn(prose: string): string | null {
   const placed = new RegExp(
@@ -45,7 +45,7 @@ export function classIn(prose: string): string | null {
   if (placed) return textOf(placed[1]);
   // A class named whole, anywhere ("FIRST CLASS WITH DISTINCTION" under its heading), before a bare distinction.
   const named =
-    /\b(?:higher\s+)?(?:first|second|third|pass|1st|2nd|3rd|I{1,3})\s+(?:class|division)(?:\s+with\s+(?:distinction|honours?|merit))?\b/i.exec(
+    /\b(?:higher\s+)?(?:first|second|third|pass|1st|2nd|3rd|I{1,3})\s+(?:class|division)(?:\s+with\s+(?:distinction|honours?|merit)|\s*\(\s*(?:distinction|honours?|merit)\s*\))?(?:\b|(?<=\)))/i.exec(
       prose,
     );
   if (named) return textOf(named[0]);
@@ -482,12 +482,12 @@ export function passingCertificate(read: Page): Parsed {
   // "… has been awarded the degree of X in First Division at the examination": the degree's own sentence reads it.
   exam ??=
     sentence && /[A-Z]/.test(sentence[2]) && !/^(?:degree|diploma)\s+of\b/i.test(sentence[2])
-      ? textOf(sentence[2])
+      ? textOf(sentence[2].replace(/\s+(?:having|after|who|which)\b.*$/i, ''))
       : null;
   // "… the degree of Bachelor of Science held in …"; "and" ends it only where the sentence goes on
   // ("… of Arts and placed in"), not inside a course's name ("… Science and Technology").
   exam ??= textOf(
-    /\b(?:degree|diploma)\s+of\s+((?:bachelor|master|diploma)\s+(?:of|in)\s+.+?)(?=\s+(?:held|with|in\s+the|in\s+(?:first|second|third|higher|pass|1st|2nd|3rd|I{1,3})\s|at\s+the|of\s+this|examination|has|having|is|was|who|and\s+(?:was|were|has|is|placed|secured|obtained|declared|awarded|the|that|in|with))\b|[.,]|$)/i.exec(
+    /\b(?:degree|diploma)\s+of\s+((?:bachelor|master|diploma)\s+(?:of|in)\s+.+?)(?=\s+(?:held|with(?!\s+honours?\b)|in\s+the|in\s+(?:first|second|third|higher|pass|1st|2nd|3rd|I{1,3})\s|at\s+the|of\s+this|examination|has|having|is|was|who|and\s+(?:was|were|has|is|placed|secured|obtained|declared|awarded|the|that|in|with))\b|[.,]|$)/i.exec(
       prose,
     )?.[1],
   );
@@ -500,7 +500,7 @@ export function passingCertificate(read: Page): Parsed {
   );
   // "… has successfully completed the Diploma in … conducted by this Board".
   exam ??= textOf(
-    /\b(?:completed|passed)\s+(?:the\s+)?((?:diploma|bachelor|master)\s+(?:of|in)\s+.+?)(?=\s+(?:conducted|held|examination|with|from|in\s+the|during|at|and\s+(?:was|has|is|placed|secured|obtained))\b|[.,]|$)/i.exec(
+    /\b(?:completed|passed)\s+(?:the\s+)?((?:diploma|bachelor|master)\s+(?:of|in)\s+.+?)(?=\s+(?:conducted|held|examination|with|from|in\s+the|in\s+(?:[A-Z][a-z]+[\s-]+)?\d{4}|during|at|of\s+this|(?:programme|program|course)\b|and\s+(?:was|has|is|placed|secured|obtained))\b|[.,]|$)/i.exec(
       prose,
     )?.[1],
   );
@@ -525,6 +525,8 @@ export function passingCertificate(read: Page): Parsed {
     /exam(?:ination)?\s+held(?:\s+in)?/,
     /held\s+in/,
     /month\s*(?:&|and|\/)\s*year(?:\s+of\s+(?:passing|exam(?:ination)?))?/,
+    /year\s+of\s+(?:passing|exam(?:ination)?)/,
+    /passing\s+year/,
   ];
   let session = sessionOf(
     inGrid(sessionLabels, (v) => sessionOf(v) !== null) ??
@@ -536,7 +538,7 @@ export function passingCertificate(read: Page): Parsed {
   session ??= sessionOf(sentence?.[3]);
   // "… examination of the year 2019": a year alone.
   session ??= sessionOf(
-    /\bexam(?:ination)?\s+(?:of|for|in)\s+(?:the\s+)?(?:academic\s+)?year\s+((?:19|20)\d{2})\b/i.exec(prose)?.[1],
+    /\bexam(?:ination)?\s+(?:of|for|in)\s+(?:the\s+)?(?:(?:academic\s+)?year\s+)?((?:19|20)\d{2})\b/i.exec(prose)?.[1],
   );
   session ??= sessionOf(/\bheld\s+in\s+((?:[A-Za-z]+[\s-]+)?\d{4})/i.exec(prose)?.[1]);
   // A month or season held in, its year a few misread words further on.
