@@ -1158,6 +1158,15 @@ District Kangra as per G.O. No. 58 dated 12.06.1996.`,
       ],
       [
         'nat_cer',
+        'the place and date of issue in one line of their own',
+        `Resident Certificate
+This is to certify that Sri Arjun Reddy S/o Sri Venkat Reddy is a resident of H.No. 4-5, Madhapur,
+Serilingampally Mandal, Ranga Reddy District, Telangana State.
+Issued on 02-03-2020 at Serilingampally`,
+        { name: 'Arjun Reddy', district: 'Ranga Reddy', place: 'Serilingampally', date: '02-03-2020' },
+      ],
+      [
+        'nat_cer',
         'the district named before its word, the state after it',
         `DOMICILE CERTIFICATE
 It is certified that Ms. Kavya R., D/o Mr. Ravi K., is a resident of Mysuru District of Karnataka State since 2001.`,

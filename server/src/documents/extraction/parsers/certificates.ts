@@ -620,7 +620,7 @@ export function casteCertificate(read: Page): Parsed {
       name,
       father_name: father,
       outward_number: outward,
-      place: saidOnce(textOf(certificateValue(page, ISSUE_PLACE)?.replace(PLACE_STOP, ''))),
+      place: issuedAt(page),
       date: issuedOn(page, ISSUED),
     },
     checks: {},
@@ -681,7 +681,7 @@ export function domicileCertificate(read: Page): Parsed {
       // A district's name holds no figures: a year read into its box from the line under it is none of it.
       district: district ? textOf(district.replace(/[,.]+$/, '').replace(/(?:\s+\d+)+$/, '')) : null,
       serial_number: serial,
-      place: saidOnce(textOf(certificateValue(page, ISSUE_PLACE)?.replace(PLACE_STOP, ''))),
+      place: issuedAt(page),
       date: issuedOn(page, ISSUED),
     },
     checks: {},
@@ -759,6 +759,21 @@ function issuedOn(page: Page, labels: Labels): string | null {
       continue;
     const date = dateOf(after[1]);
     if (date) return date;
+  }
+  return null;
+}
+
+/**
+ * The place a certificate was issued at: under its labels, else after "issued … at" on a line of
+ * its own ("Issued on 02-03-2020 at Rewari").
+ */
+function issuedAt(page: Page): string | null {
+  const labelled = saidOnce(textOf(certificateValue(page, ISSUE_PLACE)?.replace(PLACE_STOP, '')));
+  if (labelled) return labelled;
+  for (const line of page.lines) {
+    const at =
+      /^\s*(?:[Gg]iven|[Ii]ssued|ISSUED)\b.{0,30}?\bat\s+([A-Z][A-Za-z]+(?:\s+[A-Z][A-Za-z]+)?)\s*[.,]?\s*$/.exec(line);
+    if (at) return at[1];
   }
   return null;
 }
