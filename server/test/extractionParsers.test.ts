@@ -1530,6 +1530,11 @@ KETAN VAGHELA                    MICR -            360652012`;
         { account_name: 'PRIYA MORE', ifsc_code: 'VSBL0004512' },
       ],
       [
+        'an "m" read as "rn" in a label before its colon',
+        'Vidarbha Sahakari Bank\nBranch Narne : Arvi\nA/C Nurnber : 004512300789',
+        { branch_name: 'Arvi', account_number: '004512300789' },
+      ],
+      [
         'an address starting with a word that is also a label keeps it',
         'Vidarbha Sahakari Bank\nA/c Holder : PRIYA ANIL MORE\nAddress : College Road, Arvi, Dist. Wardha - 442201',
         { address: 'College Road, Arvi, Dist. Wardha - 442201' },

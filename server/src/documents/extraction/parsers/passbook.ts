@@ -545,9 +545,13 @@ const PRINTED_LABELS = [
  * A cell's label misspelt by OCR ("Name of Account Hokder(s)", "Date of Opersng") put back to its
  * printed form: the text before its colon, or the whole cell.
  */
-export function withPrintedLabel(cell: string): string {
+export function withPrintedLabel(cell: string, labels: Labels): string {
   const colon = /\s*[:;]/.exec(cell);
   const [label, rest] = colon && colon.index > 0 ? [cell.slice(0, colon.index), cell.slice(colon.index)] : [cell, ''];
+  // An "m" read as "rn" ("Branch Narne", "A/C Nurnber"): put back where it makes the whole text before the colon a label.
+  const m = label.replace(/rn/g, 'm');
+  if (rest && m !== label && longestLabel(m, labels) === m && longestLabel(label, labels) !== label)
+    return `${m}${rest}`;
   const printed = repairedLabel(label, PRINTED_LABELS);
   return printed ? `${printed}${rest}` : cell;
 }
@@ -845,7 +849,7 @@ export function passbook(read: Page): Parsed {
         .filter((cell) => !isSpeck(cell.text))
         .map((cell) => ({
           ...cell,
-          text: withPrintedLabel(withoutSpeckBefore(englishLabel(cell.text, [...margin, ...stops]), margin)),
+          text: withPrintedLabel(withoutSpeckBefore(englishLabel(cell.text, [...margin, ...stops]), margin), stops),
         })),
     )
     .filter((row) => row.length > 0);
