@@ -1272,6 +1272,18 @@ ABCPK1234E`,
         { name: 'SUNITA RAMESH KULKARNI', father_name: 'RAMESH VISHNU KULKARNI' },
       ],
       [
+        "read from a photo: specks in the labels' column beside the surname, a tilde run for the gap",
+        `
+INCOME TAX DEPARTMENT                GOVT. OF INDIA
+      Name              ASHOK DEVENDRA       [=]
+    & |                 SONAWANE             =p 0
+      FathersMothers Name ~~ DEVENDRA VISHAL
+                           SONAWANE
+      DOB               13/09/1995
+QINPS1345J`,
+        { name: 'ASHOK DEVENDRA SONAWANE', father_name: 'DEVENDRA VISHAL SONAWANE' },
+      ],
+      [
         'a line below that starts elsewhere, or under a label, is no part of the name',
         `
 INCOME TAX DEPARTMENT                GOVT. OF INDIA

@@ -402,7 +402,7 @@ export const PAN_FIELD_LABELS = {
 
 export const PAN_LABEL_CELL = (alternatives: readonly string[]) =>
   new RegExp(
-    `^(?:\\S{1,4}\\s+)?(?:[^A-Za-z]*|(?:[^\\s/|\\\\]{1,10}\\s+){0,3}[^\\s/|\\\\]{0,10}\\s*[/|\\\\]\\s*)(?:${alternatives.join('|')})(?![A-Za-z])\\s*([:;=|\\-©®+«»]+)?\\s*(.*)$`,
+    `^(?:\\S{1,4}\\s+)?(?:[^A-Za-z]*|(?:[^\\s/|\\\\]{1,10}\\s+){0,3}[^\\s/|\\\\]{0,10}\\s*[/|\\\\]\\s*)(?:${alternatives.join('|')})(?![A-Za-z])\\s*([:;=|\\-~©®+«»]+)?\\s*(.*)$`,
     'i',
   );
 
@@ -433,7 +433,7 @@ export function panNameByLabel(page: Page, label: RegExp): string | null {
             ? span.x0 + ((span.x1 - span.x0) * (cell.length - rest.length)) / cell.length
             : null;
         if (name && (colon || name === collapse(withCapitalsRepaired(rest))))
-          return nameGoingOn(page, i, x0, name, isLabel);
+          return nameGoingOn(page, i, x0, name, isLabel, 0.05);
         continue;
       }
       for (const [c, cell] of rows[i].entries()) {
@@ -470,12 +470,16 @@ function nameGoingOn(
   x0: number | null,
   name: string,
   isLabel: (cell: string) => boolean,
+  /** How far the line's start may stand from the name's: more where the name's start is only estimated. */
+  within = 0.03,
 ): string {
   const next = page.rows[row + 1];
   const spans = page.spans?.[row + 1];
   if (x0 === null || !next || !spans) return name;
-  const col = spans.findIndex((span) => span !== null && Math.abs(span.x0 - x0) <= 0.03);
-  if (col < 0 || spans.some((span, c) => c < col && span !== null)) return name;
+  const col = spans.findIndex((span) => span !== null && Math.abs(span.x0 - x0) <= within);
+  // Left of it only specks of the photograph or the card's edge ("& |", "5"): a word there is another field.
+  const speck = (cell: string) => cell.replace(/[^A-Za-z0-9]/g, '').length <= 1;
+  if (col < 0 || spans.some((span, c) => c < col && span !== null && !speck(next[c]))) return name;
   const cell = next[col];
   const more = capitalsName(cell) ?? (/^[A-Z]{3,}$/.test(cell.trim()) ? cell.trim() : null);
   if (!more || isLabel(cell) || more !== collapse(cell.replace(/[,;]+$/, ''))) return name;
