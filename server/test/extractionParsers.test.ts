@@ -280,6 +280,16 @@ Dehra, Kangra, Himachal Pradesh, 178798
         { address: 'D/O Varun Mohan Gill, 40, Canal Side, Bholath, Kapurthala, Punjab - 149703' },
       ],
       [
+        'the same deeper in the address',
+        `Address:\nD/O Vishal Sandhu, 58, Canal Side, Derabish,\nkendrapada, Odisha - 752046`,
+        { address: 'D/O Vishal Sandhu, 58, Canal Side, Derabish, Kendrapada, Odisha - 752046' },
+      ],
+      [
+        'two words in small letters are printed so',
+        `Address:\nD/O varun Mohan Gill, 40, Canal Side, Bholath,\nkapurthala, Punjab - 149703`,
+        { address: 'D/O varun Mohan Gill, 40, Canal Side, Bholath, kapurthala, Punjab - 149703' },
+      ],
+      [
         'a bracket that was opened in the address stays',
         `Address:\nS/O: Ashok Nikam, Shivaji Nagar (Near Temple), Sehore - 461362`,
         { address: 'S/O: Ashok Nikam, Shivaji Nagar (Near Temple), Sehore - 461362' },

@@ -177,12 +177,12 @@ const isAddressLabel = (cell: string) => /\baddress\b/i.test(cell);
 
 /**
  * In an address whose words all start with a capital, a word starting with a small letter shaped
- * like its capital (c o s v w x z: "D/O varun Mohan Gill") is that capital misread.
+ * like its capital (c k o s u v w x z: "D/O varun Mohan Gill") is that capital misread.
  */
 function sameShapeCapitals(address: string): string {
   const words = address.match(/\b[A-Za-z][a-z]+\b/g) ?? [];
   const small = words.filter((w) => /^[a-z]/.test(w));
-  if (words.length < 4 || small.length !== 1 || !/^[cosvwxz]/.test(small[0])) return address;
+  if (words.length < 4 || small.length !== 1 || !/^[ckosuvwxz]/.test(small[0])) return address;
   return address.replace(new RegExp(`\\b${small[0]}\\b`), small[0][0].toUpperCase() + small[0].slice(1));
 }
 
