@@ -845,6 +845,20 @@ HINDI          077 020 097           A1
     );
   });
 
+  test('a speck read at the margin before the total row keeps it the total row, no subject', () => {
+    const { subjects, fields } = read(`
+   SUBJECT       FULL MARKS   PASS MARKS   MARKS SECURED
+   ECONOMICS     100          30           85
+   ENGLISH       100          30           66
+3  TOTAL         200                       151
+`);
+    assert.deepEqual(
+      subjects?.map((s) => `${s.name} ${s.mark}`),
+      ['ECONOMICS 85', 'ENGLISH 66'],
+    );
+    assert.equal(fields.mark, '151');
+  });
+
   test('the sheet’s total in words on a line of its own, its figures unread', () => {
     const cases: [what: string, line: string, mark: string | null][] = [
       ['read exactly', 'In words : FOUR HUNDRED THIRTY TWO', '432'],

@@ -468,6 +468,12 @@ export function summaryUnderCells(page: Page): Partial<Record<'total' | 'max' | 
 /** A subject table's closing row: its sum, printed as "TOTAL" or "AGGREGATE". */
 export const TOTAL_ROW = /^\W*(?:grand\s+)?(?:total|aggregate)\b/i;
 
+/** Whether a row is the table's total row, a speck or serial read before it at the margin. */
+function totalRow(row: readonly string[]): boolean {
+  const from = row.findIndex((cell) => cell.replace(/[^A-Za-z0-9]/g, '').length > 2);
+  return TOTAL_ROW.test(row.slice(Math.max(0, from)).join(' '));
+}
+
 /** Lines above a marks table that print the candidate's particulars, never a subject. */
 export const PARTICULARS =
   /\b(?:seat|roll|centre|center|month|year|name|school|board|statement|examination|sr\.?\s*no|dist)\b|[A-Za-z.)]\s*:/i;
@@ -853,7 +859,7 @@ export function subjectTable(
   const rowNumbers = lines
     .slice(header + 1)
     .map((line, k) => ({ line, k: header + 1 + k }))
-    .filter(({ line, k }) => !TOTAL_ROW.test(line) && !labelColon(page.rows[k]))
+    .filter(({ k }) => !totalRow(page.rows[k]) && !labelColon(page.rows[k]))
     .map(({ k }) =>
       (subjectOf(page.rows[k])?.rest ?? []).flatMap((t) => {
         // Read as the row's marks are: "3s" is 35.
@@ -888,7 +894,7 @@ export function subjectTable(
   for (let i = header + 1; i < lines.length; i++) {
     const line = lines[i];
     // The total row closes the table: its sum is no subject.
-    if (TOTAL_ROW.test(line)) {
+    if (totalRow(page.rows[i])) {
       end = i;
       break;
     }
@@ -1482,7 +1488,8 @@ export function schoolMarksheet(read: Page): Parsed {
       ? null
       : inline(
           [/regd\.?\s*no\.?/, /registration\s+(?:no\.?|number)/],
-          (v) => /\d/.test(v) && /^[A-Z0-9][A-Z0-9/-]{3,}$/i.test(v),
+          // A registration number with its year ("361497/2017") is no seat number.
+          (v) => /\d/.test(v) && /^[A-Z0-9]{4,}$/i.test(v),
         ));
   const centre =
     grid.centre ??
