@@ -68,6 +68,33 @@ describe('degree certificates printed in two languages side by side', () => {
     }
   });
 
+  test('lines in another language stacked among the English ones are no part of the English sentences', () => {
+    const english = [
+      'This is to certify that VIKRAM SINGH RATHORE, of Jai Narayan Vyas',
+      'College, Jodhpur, having passed the examination held in April 2019, has been admitted',
+      'to the degree of Bachelor of Arts and placed in the First Division.',
+    ];
+    const cases: [script: string, other: [string, string]][] = [
+      [
+        'its own script',
+        ['यह प्रमाणित किया जाता है कि विक्रम सिंह राठौर ने', 'जय नारायण व्यास महाविद्यालय से परीक्षा उत्तीर्ण की है'],
+      ],
+      [
+        'Latin letters',
+        [
+          'Pramanit kiya jata hai ki Vikram Singh Rathore ne',
+          'jinhone Jai Narayan Vyas Mahavidyalaya se pariksha uttirn ki hai',
+        ],
+      ],
+    ];
+    for (const [script, [first, second]] of cases) {
+      const lines = [english[0], first, english[1], second, english[2]];
+      const { fields } = parseDocument('grad_cer', lines);
+      assert.equal(fields.institute, 'Jai Narayan Vyas College, Jodhpur', script);
+      assert.equal(fields.exam, 'Bachelor of Arts', script);
+    }
+  });
+
   test('two columns both in English, and a form of labels beside values, are left as they are', () => {
     for (const block of [
       `

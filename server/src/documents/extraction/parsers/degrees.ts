@@ -227,6 +227,42 @@ export function englishColumn(page: Page): Page {
   return { ...page, lines, rows, cells: rows.flat(), prose: collapse(lines.join(' ')), spans: at };
 }
 
+/**
+ * The page without lines in another language stacked among the English ones (a state's language
+ * over each English line, in its script or in Latin letters): words of small letters, and none of
+ * English's small words. Left in, they run into the English sentences around them.
+ */
+export function withoutOtherLanguage(page: Page): Page {
+  const other = page.rows.map((row) => {
+    const t = englishOf(row.join(' '));
+    return t.english === 0 && t.foreign >= 4;
+  });
+  // Only beside English text: a page in another language alone is left as read.
+  if (
+    !other.includes(true) ||
+    !isEnglish(
+      englishOf(
+        page.rows
+          .filter((_, r) => !other[r])
+          .flat()
+          .join(' '),
+      ),
+    )
+  )
+    return page;
+  const keep = (_: unknown, r: number) => !other[r];
+  const rows = page.rows.filter(keep);
+  const lines = rows.map((row) => row.join(' '));
+  return {
+    ...page,
+    lines,
+    rows,
+    cells: rows.flat(),
+    prose: collapse(lines.join(' ')),
+    ...(page.spans ? { spans: page.spans.filter(keep) } : {}),
+  };
+}
+
 /** A cell of marks alone ("{", ":", "|", '"'), with no letter or figure in it. */
 const MARK = /^[^\p{L}\p{N}]{1,2}$/u;
 
@@ -358,7 +394,7 @@ function collegeOf(value: string | null | undefined): string | null {
 }
 
 export function passingCertificate(read: Page): Parsed {
-  const page = withParticularLabels(bilingual(englishColumn(withoutSpecks(read))));
+  const page = withParticularLabels(bilingual(withoutOtherLanguage(englishColumn(withoutSpecks(read)))));
   const stops = ALL_LABELS;
   // A text layer runs a name in capitals into the word after it ("TIWARIson of").
   const prose = page.prose.replace(/\b([A-Z]{2,})(?=(?:son|daughter|wife)\s+of\b)/g, '$1 ');
