@@ -332,10 +332,10 @@ JT404    Plant Physiology                      2        C        5        10
       ],
       [
         'last_y_mark',
-        'a label over a value and nothing under that is one fact, even in a table header',
+        'a label over a value and nothing more under it is one fact',
         monospacedLines(`
-Code     Course Title        Grade
-PC845    Biochemistry        A`),
+Credits     SGPA     Grade
+24          7.10     A`),
         { grade: 'A' },
       ],
       [
@@ -367,6 +367,33 @@ PC845    Biochemistry        A`),
           semester: 'VI',
           month_year_of_exam: 'JUNE 2025',
         },
+      ],
+    ]);
+  });
+
+  test("the colon and an I as OCR misreads them; a paper table's headings over its rows", () => {
+    check([
+      [
+        'last_y_mark',
+        "a name's I read as '!', the colon before a grade read as a figure, the table's values lost",
+        monospacedLines(`
+         Name             : SHAH SWAT! HARISH
+         Mother's Name    © SUNITA
+         Paper Code Paper Name            Credits   Grade   Grade Point
+         305559           Organic Chemistry         B+
+         737646           Data Structures
+         278978           Financial Accounting
+         Grade Obtained   2A
+         Final Result     : PASS`),
+        { name: 'SHAH SWATI HARISH', mother_name: 'SUNITA', grade: 'A', status: 'PASS' },
+      ],
+      [
+        'last_y_mark',
+        "the sheet's own grade unread: a paper's grade under the table's heading is no answer",
+        monospacedLines(`
+Paper Code   Paper Name            Credits   Grade
+305559       Organic Chemistry     4         B+`),
+        { grade: null },
       ],
     ]);
   });

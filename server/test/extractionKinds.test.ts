@@ -132,6 +132,19 @@ const TITLES: [DataDocKey, string, string][] = [
     'DISTRICT HOSPITAL\nType of Disability : Locomotor\nProof of Residence : Domicile Certificate',
     'Disability Certificate',
   ],
+  // The documents listed in the table a sentence about the proof of residence brings in.
+  [
+    'pwd_cer',
+    [
+      'OFFICE OF THE CHIEF MEDICAL OFFICER',
+      'Certificate of Disability',
+      'examined Smt. Hemlata, permanent resident of the address below',
+      'The applicant has submitted the following document as proof of residence:',
+      'Nature of Document\tDate of Issue\tIssuing Authority',
+      'Domicile Certficate\t18/06/2021\tGovernment of Meghalaya',
+    ].join('\n'),
+    'Disability Certificate',
+  ],
   [
     'dip_cer',
     'STATE COUNCIL FOR TECHNICAL EDUCATION AND VOCATIONAL TRAINING\nPROVISIONAL CERTIFICATE OF PASSING\nDiploma in Civil Engineering',

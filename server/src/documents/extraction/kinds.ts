@@ -305,9 +305,10 @@ const MARKS_SHEET =
 function scoreKinds(text: string, read: readonly ReadLine[]): Partial<Record<DataDocKey, number>> {
   const lines = read.map(lineString);
   // The documents a certificate lists as its holder's proof of residence or address ("Proof of
-  // Residence : Domicile Certificate") are not its own kind.
+  // Residence : Domicile Certificate") are not its own kind, nor those of the table a sentence
+  // ending in a colon brings in ("… as proof of residence:" over the documents' rows).
   const scored = withoutBoardNames(text).replace(
-    /\b(?:proof\s+of\s+(?:residence|address)|(?:residence|address)\s+proof)\b[^\n]*/gi,
+    /\b(?:proof\s+of\s+(?:residence|address)|(?:residence|address)\s+proof)\b(?:[^\n]*:[ \t]*(?:\n[^\n]*){1,3}|[^\n]*)/gi,
     ' ',
   );
   const words = wordsOf(scored);

@@ -29,7 +29,7 @@ import {
   textOf,
 } from './common.ts';
 import { withBilingualLabels } from './certificates.ts';
-import { gradePointAverage, printedPercentage } from './marksheets.ts';
+import { gradePointAverage, printedPercentage, repairedCapitals } from './marksheets.ts';
 
 /**
  * The labels university grade sheets print for each fact, most telling first. Each list is tried
@@ -240,14 +240,29 @@ function underLabel(page: Page, labels: Labels, accept: (v: string) => boolean):
         : rows[r + 1].length === rows[r].length && rows[r].every(isLabel)
           ? { row: r + 1, col: c, text: rows[r + 1][c] }
           : null;
-      // Another label under this one: the value is beside it, not under it.
-      if (!under || isLabel(under.text)) continue;
+      // Another label under this one: the value is beside it, not under it. Under a paper table's
+      // header stands the first paper's value, not the sheet's.
+      if (!under || isLabel(under.text) || isPaperHeader(rows[r])) continue;
       const value = under.text.replace(SEPARATOR, '');
       if (value && accept(value) && !headsColumn(page, r, c, under.row, accept))
         return { value, cell: cellIndex(page, under.row, under.col) };
     }
   }
   return null;
+}
+
+/** A paper table's header row: a paper's (course's, subject's) code among its headings. */
+function isPaperHeader(row: readonly string[]): boolean {
+  const text = row.join(' ');
+  return /\b(?:paper|course|subject|sub\.)/i.test(text) && /\bcode\b/i.test(text);
+}
+
+/**
+ * A letter grade beside its label, after the colon OCR read as a figure glued to it ("2A", "1B+"):
+ * no grade starts with a figure.
+ */
+function sheetGrade(value: string | null | undefined): string | null {
+  return gradeOf(value) ?? gradeOf(value?.replace(/^\s*[12](?=[A-FOP]\+{0,2}(?:\s|$))/, ''));
 }
 
 /**
@@ -542,15 +557,17 @@ export function gradeSheet(read: Page, degree: boolean): Parsed {
   // Labels in two languages ("Chhatra ka Naam / Name", "Panjiyan / Register No.") are read as their English part.
   const page = withoutLeaderCells(withBilingualLabels(read, STOPS));
   const { lines } = page;
-  const name = personOf(valueOf(page, LABELS.name, (v) => personOf(v) !== null)?.value);
-  const mother = personOf(valueOf(page, LABELS.mother, (v) => personOf(v) !== null)?.value);
+  // A name in capitals keeps an I that OCR read as "!" ("SWAT! HARISH").
+  const person = (v: string | null | undefined) => personOf(repairedCapitals(v ?? null));
+  const name = person(valueOf(page, LABELS.name, (v) => person(v) !== null)?.value);
+  const mother = person(valueOf(page, LABELS.mother, (v) => person(v) !== null)?.value);
   const seat = codeOf(valueOf(page, LABELS.seat, (v) => /\d/.test(v))?.value);
   const monthYearValue = valueOf(page, LABELS.monthYear, (v) => monthYearIn(v) !== null)?.value;
   const monthYear = monthYearValue ? monthYearIn(monthYearValue) : null;
   const semester = semesterOf(
     valueOf(withoutSemesterRuns(page), LABELS.semester, (v) => semesterOf(v) !== null)?.value,
   );
-  const grade = gradeOf(valueOf(page, LABELS.grade, (v) => gradeOf(v) !== null)?.value);
+  const grade = sheetGrade(valueOf(page, LABELS.grade, (v) => sheetGrade(v) !== null)?.value);
   const cgpa = gradePointAverage(valueOf(page, LABELS.cgpa, (v) => gradePointAverage(v) !== null)?.value);
   const status = resultOf(valueOf(page, LABELS.status, (v) => resultOf(v) !== null)?.value) ?? resultAlone(page);
   const percentage = printedPercentage(valueOf(page, LABELS.percentage, (v) => printedPercentage(v) !== null)?.value);
