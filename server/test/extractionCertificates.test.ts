@@ -743,6 +743,13 @@ Guardian Vinod Chetan Reddy D.O.B 06/04/2007`,
       ],
       [
         'pwd_cer',
+        '"D.O.B" with its O read as both a letter and a nought',
+        `Name\tSavita Vinod Reddy\tSex\tFemale
+Guardian\tVinod Chetan Reddy\tD.O0.B\t06/04/2007`,
+        { father_name: 'Vinod Chetan Reddy', date_of_birth: '06/04/2007', gender: 'Female' },
+      ],
+      [
+        'pwd_cer',
         'a row of label | value | label over the next such row is no header row over its values',
         `District\tGolaghat\tState
 Identity Proof\tVoter ID Card\tBlood Group`,

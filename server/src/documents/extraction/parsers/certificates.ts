@@ -809,8 +809,8 @@ export const DISABILITY_PARTICULARS: Record<string, Labels> = {
     // "S/o, D/o, W/o" with its strokes read as letters ("Slo, Dio, Wio").
     /[sdw]\s*[/|lI1i]\s*o\s*,\s*[sdw]\s*[/|lI1i]\s*o(?:\s*,\s*[sdw]\s*[/|lI1i]\s*o)?/,
   ],
-  // "D.O.B." with its O read as a nought ("D.0.B.").
-  dob: [/date\s+of\s+birth/, /d\.\s?[o0]\.\s?b\.?/, /dob/],
+  // "D.O.B." with its O read as a nought, or as both ("D.0.B.", "D.O0.B").
+  dob: [/date\s+of\s+birth/, /d\.\s?[o0]{1,2}\.\s?b\.?/, /dob/],
   address: [/house\s*\/\s*street/, /(?:permanent\s+|residential\s+)?address/],
   subDistrict: [
     // Two names of the same level of office, either first ("Block / Tehsil", "Tehsil / Block").
