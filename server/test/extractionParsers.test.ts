@@ -1552,6 +1552,11 @@ KETAN VAGHELA                    MICR -            360652012`;
         { account_name: 'PRIYA MORE', ifsc_code: 'VSBL0004512' },
       ],
       [
+        "a logo read as two letters in mixed case before the bank's name",
+        'oN Vidarbha Sahakari Bank\nBranch : Arvi',
+        { bank_name: 'Vidarbha Sahakari Bank' },
+      ],
+      [
         'an "m" read as "rn" in a label before its colon',
         'Vidarbha Sahakari Bank\nBranch Narne : Arvi\nA/C Nurnber : 004512300789',
         { branch_name: 'Arvi', account_number: '004512300789' },
@@ -1594,6 +1599,31 @@ Wardha Branch
     for (const [what, text, expected] of cases) {
       const { fields } = parseDocument('bank_pass', page(text));
       for (const [key, value] of Object.entries(expected)) assert.equal(fields[key], value, `${what}: ${key}`);
+    }
+  });
+
+  test("passbook read with positions: the account's number by its misread label, never the number of the label beside it", () => {
+    const cases: [what: string, block: string, expected: string | null][] = [
+      [
+        "the account's label misread past matching, the number beside it",
+        `
+Kaveri Grameen Vikas Bank
+Account Holder      PAYAL DEEPAK TIWARI
+Aco.                88979631297
+Customer ID         977909250`,
+        '88979631297',
+      ],
+      [
+        "the account's number unread: the CIF number under its label is the CIF's",
+        `
+Kaveri Grameen Vikas Bank
+A/C Holder MEENA CHETAN MAHTO      Account No Faronuoy
+Home Branch    Alathur           CIF No       582902663`,
+        null,
+      ],
+    ];
+    for (const [what, block, expected] of cases) {
+      assert.equal(parseDocument('bank_pass', monospacedLines(block)).fields.account_number, expected, what);
     }
   });
 

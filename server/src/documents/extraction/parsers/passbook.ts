@@ -100,9 +100,10 @@ export function withoutLogo(line: string): string {
   return (
     line
       .replace(/^(?:\s*(?:[^A-Za-z0-9\s]+|\d(?=\s+[A-Z])|[^A-Za-z0-9\s]*[A-Za-z]?[^A-Za-z0-9\s]+)(?=\s))+\s*/, '')
-      // A round logo read as a letter before the name ("O Chota Nagpur …", "N Shivalik …"):
-      // initials in a name come two or more together ("U P State …"), not one alone.
-      .replace(/^(?:[A-Z]|0|o)\s+(?=[A-Z][a-z]{2,})/, '')
+      // A round logo read as a letter before the name ("O Chota Nagpur …", "N Shivalik …"), or as
+      // two in mixed case ("oN Krishna …"): initials in a name come two or more together
+      // ("U P State …"), not one alone, and no word of a name is a small letter before a capital.
+      .replace(/^(?:[A-Z]|0|o|[a-z][A-Z])\s+(?=[A-Z][a-z]{2,})/, '')
   );
 }
 
@@ -301,9 +302,33 @@ export function underHeaderRow(
 /** An account number under its label: the label's line holds no number, the next line's does. */
 export function numberUnderLabel(page: Page, labels: Labels, stops: Labels): string | null {
   // A line starting with a label holds that label's number, not this one's.
-  return underLabelInLine(page, labels, /\d{6,}/, (line) =>
-    startsWithLabel(line, stops) ? null : (/(?<![\d/-])\d{9,18}(?![\d/-])/.exec(line)?.[0] ?? null),
+  return underLabelInLine(
+    page,
+    labels,
+    /\d{6,}/,
+    (line) => (startsWithLabel(line, stops) ? null : (/(?<![\d/-])\d{9,18}(?![\d/-])/.exec(line)?.[0] ?? null)),
+    stops,
   );
+}
+
+/** Labels of an account's number as OCR leaves them when it misreads them past matching ("Aco.", "A/c Nc"). */
+const ACCOUNT_LABEL_SHAPES = ['acno', 'accno', 'acctno', 'accountno', 'acnumber', 'accountnumber', 'sbacno'];
+
+/**
+ * The account's number beside a label misread past matching: a cell of 9 to 18 digits whose cell
+ * before it is a few letters from one of the account number's labels.
+ */
+export function numberBesideMisreadLabel(page: Page): string | null {
+  for (const row of page.rows) {
+    for (let c = 1; c < row.length; c++) {
+      if (!/^\d{9,18}$/.test(row[c])) continue;
+      const label = squash(row[c - 1]);
+      if (label.length < 3 || label.length > 14) continue;
+      const allowed = label.length >= 6 ? 2 : 1;
+      if (ACCOUNT_LABEL_SHAPES.some((shape) => editDistance(label, shape, allowed) <= allowed)) return row[c];
+    }
+  }
+  return null;
 }
 
 /**
@@ -315,6 +340,8 @@ export function underLabelInLine(
   labels: Labels,
   held: RegExp,
   pick: (line: string) => string | null,
+  /** Labels whose value a cell beside them is: a cell under the label with one of them before it is theirs. */
+  owned: Labels = [],
 ): string | null {
   const { lines } = page;
   const within = (text: string) =>
@@ -324,6 +351,7 @@ export function underLabelInLine(
     // Where the cells' places are known, the value is in the cell under the label's.
     const col = page.rows[i].findIndex(within);
     const under = col >= 0 && spanOf(page, i, col) ? cellUnder(page, i, col, 1) : null;
+    if (under && under.col > 0 && isLabelCell(page.rows[under.row][under.col - 1], owned)) continue;
     // Without places, a line of as many cells as the labels' holds the value at the label's place.
     const [heads, values] = [page.rows[i], page.rows[i + 1]];
     const same = !under && col >= 0 && heads.length > 1 && heads.length === values.length ? values[col] : null;
@@ -986,7 +1014,8 @@ export function passbook(read: Page): Parsed {
       9,
       18,
     ) ??
-    numberUnderLabel(page, accountLabels, stops);
+    numberUnderLabel(page, accountLabels, stops) ??
+    numberBesideMisreadLabel(page);
   const addressLabels = [
     /(?:customer'?s?\s+|holder'?s?\s+|depositor'?s?\s+|permanent\s+|residential\s+|res\.\s*|communication\s+|correspondence\s+|mailing\s+|postal\s+|present\s+)?address(?!\s+of\s+(?:the\s+)?branch)/,
     /residence(?:\s+address)?/,
