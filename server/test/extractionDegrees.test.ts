@@ -406,3 +406,70 @@ in First Class with Distinction.`,
     ]);
   });
 });
+
+describe("the labels universities and boards print over a certificate's facts", () => {
+  test('each fact beside or under the label its issuer prints', () => {
+    check([
+      [
+        'grad_cer',
+        'a convocation sheet of labels and colons',
+        `CONVOCATION
+Name of the Graduate : MEENAKSHI SUNDARAM
+Degree Awarded : Bachelor of Engineering (Electrical and Electronics Engineering)
+Classification : First Class with Distinction
+Month and Year of Examination : NOV 2022
+College / Institute : PSG College of Technology, Coimbatore
+Date of Publication of Results : 15.12.2022`,
+        {
+          name: 'MEENAKSHI SUNDARAM',
+          exam: 'Bachelor of Engineering (Electrical and Electronics Engineering)',
+          result: 'First Class with Distinction',
+          session: 'NOV 2022',
+          institute: 'PSG College of Technology, Coimbatore',
+          result_date: '15.12.2022',
+        },
+      ],
+      [
+        'dip_cer',
+        "a diploma holder's box, the board's roll number",
+        `Title of the Diploma : Diploma in Computer Engineering
+Name of the Diploma Holder : ASHA KUMARI
+Name of the Institution : Government Polytechnic, Ranchi
+Exam Month/Year : June 2021
+Classification : First Class
+Institution Code : 321
+Board Roll No. : 210456789`,
+        {
+          exam: 'Diploma in Computer Engineering',
+          name: 'ASHA KUMARI',
+          institute: 'Government Polytechnic, Ranchi',
+          session: 'June 2021',
+          result: 'First Class',
+          institude_code: '321',
+          seat_number: '210456789',
+        },
+      ],
+      [
+        'grad_cer',
+        'rows of labels over rows of values, the college among them',
+        `Student Name\tRegistration No.\tExam Roll No.
+SANJAY MEHTA\t2018-UG-4521\t18BCOM0331
+Programme\tExamination Held In\tResult
+B.Com. (Hons.)\tMay 2021\tFirst Division
+College\tCollege Code\tDate of Declaration
+Shri Ram College of Commerce, Delhi\t012\t30/07/2021`,
+        {
+          name: 'SANJAY MEHTA',
+          enrolment_number: '2018-UG-4521',
+          seat_number: '18BCOM0331',
+          exam: 'B.Com. (Hons.)',
+          session: 'May 2021',
+          result: 'First Division',
+          institute: 'Shri Ram College of Commerce, Delhi',
+          institude_code: '012',
+          result_date: '30/07/2021',
+        },
+      ],
+    ]);
+  });
+});

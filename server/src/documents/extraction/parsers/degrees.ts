@@ -402,7 +402,11 @@ export function passingCertificate(read: Page): Parsed {
     /certif(?:y|ied)\s+that\s+(?:(?:shri|shree|sri|smt|shrimati|sau|kum|kumari|ku|km|mr|mrs|ms|miss)(?:\.\s*|\s+))?([A-Za-z][A-Za-z .'-]+?)\s+has\s+(?:passed|been\s+awarded|completed)\s+(?:the\s+)?(.+?)\s+examination\b(?:.*?\bheld\b.*?\bin\s+((?:[A-Za-z]+[\s-]+)?\d{4}))?(?:.*?\bplaced\s+in\s+(?:the\s+)?(.+?)(?:\.|\s+The\b|$))?/i.exec(
       prose,
     );
-  const nameLabels = [/name\s+of\s+(?:the\s+)?(?:candidate|student)/, /(?:candidate|student)'?s?\s+name/, NAME_ALONE];
+  const nameLabels = [
+    /name\s+of\s+(?:the\s+)?(?:candidate|student|graduate|awardee|diploma\s+holder|holder)/,
+    /(?:candidate|student|graduate)'?s?\s+(?:full\s+)?name/,
+    NAME_ALONE,
+  ];
   // A speck beside the label ("SL") is no name: the name under it is.
   const isName = (v: string) => personOf(v) !== null && /[A-Za-z]{3}/.test(v);
   let name = personOf(labelled(page, nameLabels, stops, isName)?.value);
@@ -476,7 +480,9 @@ export function passingCertificate(read: Page): Parsed {
   name = capitalsOf(name?.replace(/\s*,?\s+(?:(?:son|daughter|wife)\s+of|[sdw]\s*\/\s*o)\b.*$/i, '') || null);
   // Labels over values in a grid first: beside a label there, the cell is the next label's value.
   const examLabels = [
-    /name\s+of\s+(?:the\s+)?(?:course|programme|program|examination|degree)/,
+    /name\s+of\s+(?:the\s+)?(?:course|programme|program|examination|degree|diploma)/,
+    /title\s+of\s+(?:the\s+)?(?:course|programme|program|degree|diploma)/,
+    /(?:degree|diploma|programme|course)\s+(?:awarded|conferred)/,
     /(?:course|programme|program|degree)\s+name/,
     /examination(?!\s+(?:session|held))/,
     /exam(?:ination)?\s+passed/,
@@ -557,6 +563,7 @@ export function passingCertificate(read: Page): Parsed {
   }
   const sessionLabels = [
     /exam(?:ination)?\s+session/,
+    /exam(?:ination)?\s+month\s*(?:&|and|\/)\s*year/,
     /session/,
     /exam(?:ination)?\s+held(?:\s+in)?/,
     /held\s+in/,
@@ -590,6 +597,7 @@ export function passingCertificate(read: Page): Parsed {
     /class\s+(?:obtained|awarded)/,
     /class(?!\s+(?:obtained|awarded))/,
     /division/,
+    /classification/,
   ];
   // A result's date beside its label ("Result published on : …") is no result.
   // Nor is a number's label read beside a line's last word ("… placed in Second" / "Class.").
@@ -610,27 +618,24 @@ export function passingCertificate(read: Page): Parsed {
   // The sentence's class runs on where no full stop ends it: only a few words are a class.
   result ??= sentence?.[4] && sentence[4].split(' ').length <= 6 ? textOf(sentence[4].replace(/[,;]$/, '')) : null;
   result ??= classIn(prose);
-  const labelledInstitute = collegeOf(
-    continued(
-      page,
-      labelled(
-        page,
-        [
-          /name\s+of\s+(?:the\s+)?(?:institute|institution|college|polytechnic)/,
-          // The college a university's candidate studied at: "Affiliated College", "Affiliated Institute".
-          /affiliated\s+(?:college|institute|institution)/,
-          /(?:institute|institution|college)\s+name/,
-          /institute(?!\s+code)/,
-          /institution(?!\s+code)/,
-          /college(?!\s+code)/,
-          /polytechnic/,
-        ],
-        stops,
-        (v) => /[A-Za-z]{3}/.test(v),
-      ),
-      stops,
-    ),
-  );
+  const instituteLabels = [
+    /name\s+of\s+(?:the\s+)?(?:institute|institution|college|polytechnic)/,
+    /college\s*\/\s*institut(?:e|ion)/,
+    /institut(?:e|ion)\s*\/\s*college/,
+    // The college a university's candidate studied at: "Affiliated College", "Affiliated Institute".
+    /affiliated\s+(?:college|institute|institution)/,
+    /(?:institute|institution|college)\s+name/,
+    /institute(?!\s+code)/,
+    /institution(?!\s+code)/,
+    /college(?!\s+code)/,
+    /polytechnic/,
+  ];
+  const lettered = (v: string) => /[A-Za-z]{3}/.test(v);
+  // Beside its label first; in a grid of labels over values, the cell under it.
+  const labelledInstitute =
+    collegeOf(continued(page, labelled(page, instituteLabels, stops, lettered), stops)) ??
+    collegeOf(inGrid(instituteLabels, (v) => lettered(v) && INSTITUTION_WORD.test(v)));
+
   // The next cell's label read onto a wrapped name ("…, Board Roll No.") is no part of it.
   const institute = repairedInstitution(
     (labelledInstitute ?? collegeOf(studiedAt(page)))?.replace(/,\s*[^,]*\b(?:no|number|code)\.?\s*$/i, '') || null,
@@ -657,10 +662,10 @@ export function passingCertificate(read: Page): Parsed {
             /date\s+of\s+result/,
             /result\s+declared\s+on/,
             /declared\s+on/,
-            /date\s+of\s+declaration(?:\s+of\s+(?:the\s+)?result)?/,
+            /date\s+of\s+declaration(?:\s+of\s+(?:the\s+)?results?)?/,
             /result\s+published\s+on/,
             /published\s+on/,
-            /date\s+of\s+publication(?:\s+of\s+(?:the\s+)?result)?/,
+            /date\s+of\s+publication(?:\s+of\s+(?:the\s+)?results?)?/,
             /date\s+of\s+passing/,
           ],
           (v) => dateOf(v) !== null,
@@ -685,6 +690,8 @@ export function passingCertificate(read: Page): Parsed {
               // The words of a label run together on a text layer or a tight print ("ExamRollNo.").
               /(?:exam\s*)?seat\s*(?:no\.?|number)/,
               /(?:exam\s*)?roll\s*(?:no\.?|number)/,
+              // The roll number of the board's or university's examination.
+              /(?:board|univ(?:ersity|\.)?)\s+roll\s*(?:no\.?|number)/,
               /hall\s+ticket\s+(?:no\.?|number)/,
             ],
             (v) => /\d/.test(v),
