@@ -845,6 +845,21 @@ HINDI          077 020 097           A1
     );
   });
 
+  test('a row read as specks keeps its place, the total giving its mark; a line of small words is none', () => {
+    const { subjects } = read(`
+CODE SUBJECT                 THEORY PRAC.   TOTAL
+     GUARATaSTLANG            om oi om
+52   HINDI (2/3 LANG)         079    018    097
+     KANNADA (1ST LANG)       052    018    070
+     SEAL duly signed and attested
+Grand Total  255
+`);
+    assert.deepEqual(
+      subjects?.map((s) => `${s.name} ${s.mark}`),
+      ['GUARATASTLANG 088', 'HINDI (2/3 LANG) 097', 'KANNADA (1ST LANG) 070'],
+    );
+  });
+
   test('a speck read at the margin before the total row keeps it the total row, no subject', () => {
     const { subjects, fields } = read(`
    SUBJECT       FULL MARKS   PASS MARKS   MARKS SECURED

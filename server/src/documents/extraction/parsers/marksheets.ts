@@ -559,6 +559,16 @@ export function markColumn(page: Page, header: number): Span | null {
 const HEADER_WORD =
   /^(?:subjects?|sub\.?|sub\.?\s?code|code|name|paper|max(?:imum)?\.?|min(?:imum)?\.?|full|pass(?:ing)?|marks?|obt(?:ained)?\.?|secured|scored|in|words?|figures?|theory|th\.?|prac(?:tical)?\.?\/?|pr\.?\/?|i\.\s?a\.?|[il1]\.?a\.|int(?:ernal)?\.?|ext(?:ernal)?\.?|sessional|written|total|grand|grade|point|positional|credits?|remarks?|of|and|[&/.()-]+)$/i;
 
+/**
+ * A name in capitals, a letter or two read small ("GUARATaSTLANG"): a subject's name however
+ * misread, not a line of words in small letters.
+ */
+function capitalsName(name: string): boolean {
+  if (!/^[A-Z][A-Za-z0-9 ()&/.-]{3,}$/.test(name)) return false;
+  const small = (name.match(/[a-z]/g) ?? []).length;
+  return small * 8 <= (name.match(/[A-Za-z]/g) ?? []).length;
+}
+
 /** Whether a row prints a subject's name with a figure after it: a row of the marks table. */
 function subjectWithFigures(row: readonly string[]): boolean {
   const subject = subjectOf(row);
@@ -970,13 +980,11 @@ export function subjectTable(
     // grade or mark in words.
     if (
       candidates.length === 0 &&
-      (!/^[A-Z][A-Z0-9 ()&/.-]{3,}$/.test(subject.name) ||
+      (!capitalsName(subject.name) ||
         after.length === 0 ||
         (after.length === 1 && /^(?:[A-EOP][+]{0,2}|[0-9]|AB|EX)$/.test(after[0])) ||
-        (after.length >= 3 &&
-          after.every(
-            (t) => (/^[A-Za-z]{5,}[.,]?$/.test(t) || /^[a-z]+$/.test(t)) && numberWord(t.replace(/[.,]$/, '')) === null,
-          )))
+        (after.every((t) => /^[A-Za-z]+[.,]?$/.test(t) && numberWord(t.replace(/[.,]$/, '')) === null) &&
+          after.filter((t) => /^[A-Za-z]{5,}[.,]?$/.test(t) || /^[a-z]{3,}$/.test(t)).length >= 3))
     )
       continue;
     rows.push({ name: subject.name, candidates, doubtful });
