@@ -41,6 +41,16 @@ Sex : Male`,
         { name: 'Ravi Kumar', father_name: 'Ramesh Kumar', gender: 'Male' },
       ],
       [
+        'cast_cer',
+        '"Cert. No" read as "Cent No." over its number, an application\'s number beside',
+        `Office of the Tahsildar, Sonamukhi
+Cent No.
+CC/FPKI2022/868583
+Application No. | 000494103572
+CASTE CERTIFICATE`,
+        { outward_number: 'CC/FPK/2022/868583' },
+      ],
+      [
         'nat_cer',
         '"Sr. No." read as "St. No." over its boxed number, the stroke read as a letter in it',
         `Government of Chhattisgarh

@@ -605,7 +605,8 @@ export function casteCertificate(read: Page): Parsed {
         /ref(?:erence|\.)?\s+(?:no\.?|number)/,
         /(?:memo|letter)\s+(?:no\.?|number)/,
         /jawak\s+(?:no\.?|number)/,
-        /cert\.?\s+no\./,
+        // "Cert." with its r read as an n ("Cent No.").
+        /ce[rn]t\.?\s+no\.?/,
         /(?:e-?\s?)?certificate\s+(?:s[lI1]\.?\s+|serial\s+)?(?:no\.?|number|id)/,
         /serial\s+(?:no\.?|number)/,
         /s[lI1]\.?\s+no\.?/,
@@ -667,7 +668,7 @@ export function domicileCertificate(read: Page): Parsed {
         /st\.\s*no\./,
         /s[lI1]\.?\s+no\.?/,
         /certificate\s+(?:no\.?|number)/,
-        /cert\.?\s+no\./,
+        /ce[rn]t\.?\s+no\.?/,
         /(?:memo|letter)\s+(?:no\.?|number)/,
         /no\./,
       ],
