@@ -1552,6 +1552,11 @@ KETAN VAGHELA                    MICR -            360652012`;
         { account_name: 'PRIYA MORE', ifsc_code: 'VSBL0004512' },
       ],
       [
+        "the page's print date after another pair on its line is no opening date",
+        'Vidarbha Sahakari Bank\nA/c No. : 004512300789\nNominee : ANIL MORE  Print Date : 24/11/2025',
+        { date: null },
+      ],
+      [
         "a logo read as two letters in mixed case before the bank's name",
         'oN Vidarbha Sahakari Bank\nBranch : Arvi',
         { bank_name: 'Vidarbha Sahakari Bank' },

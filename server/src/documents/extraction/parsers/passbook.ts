@@ -1062,8 +1062,9 @@ export function passbook(read: Page): Parsed {
     /date\s+opened/,
     /date\s+of\s+issue/,
     /issue\s+date/,
-    // A date alone on the account's page is its opening's; a birth date is the holder's.
-    /date(?!\s+of\s+birth)(?=\s*[:;]|\s+\d)/,
+    // A date alone on the account's page is its opening's; a birth date is the holder's, and the
+    // date the page was printed ("Print Date") is the printer's.
+    /(?<!print(?:ed|ing)?\s)date(?!\s+of\s+birth)(?=\s*[:;]|\s+\d)/,
   ];
   const date =
     dateOf(labelled(page, dateLabels, stops, (v) => dateOf(v) !== null)?.value) ??
