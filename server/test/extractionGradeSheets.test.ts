@@ -388,6 +388,17 @@ Credits     SGPA     Grade
         { name: 'SHAH SWATI HARISH', mother_name: 'SUNITA', grade: 'A', status: 'PASS' },
       ],
       [
+        'deg_mark',
+        'a grid\'s labels misread: the seat\'s "No." as "Nc", the mother\'s label past knowing',
+        monospacedLines(`
+Name of the Student                    | Seat Nc
+PATIL ISHA VINOD                         8753354
+Voters Name           ERI
+KOMAL                 2016377446321973
+Krishna Valley College of Science      413 - Navalgund`),
+        { name: 'PATIL ISHA VINOD', seat_number: '8753354' },
+      ],
+      [
         'last_y_mark',
         "the sheet's own grade unread: a paper's grade under the table's heading is no answer",
         monospacedLines(`

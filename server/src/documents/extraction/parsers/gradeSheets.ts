@@ -8,6 +8,7 @@ import {
   type Labels,
   type Page,
   type Parsed,
+  type Place,
   type Span,
   atMost,
   cellIndex,
@@ -53,6 +54,8 @@ const LABELS = {
       ...L.seat,
       /(?:exam(?:ination)?|university|univ\.?)\s+(?:seat|roll)\s+(?:no\.?|number)/,
       /hall\s+ticket\s+(?:no\.?|number)/,
+      // Its "No." read as "Nc" or "N0" at the end of a line, where no label is put back.
+      /(?:seat|roll)\s+n[c0]\.?/,
       /roll\s+code/,
     ],
     // A register number ("Register No.") stands for the seat where no seat or roll number is printed.
@@ -244,7 +247,7 @@ function underLabel(page: Page, labels: Labels, accept: (v: string) => boolean):
       // header stands the first paper's value, not the sheet's.
       if (!under || isLabel(under.text) || isPaperHeader(rows[r])) continue;
       const value = under.text.replace(SEPARATOR, '');
-      if (value && accept(value) && !headsColumn(page, r, c, under.row, accept))
+      if (value && accept(value) && !headsColumn(page, r, c, under, accept))
         return { value, cell: cellIndex(page, under.row, under.col) };
     }
   }
@@ -266,21 +269,24 @@ function sheetGrade(value: string | null | undefined): string | null {
 }
 
 /**
- * Whether a label is a table's column heading rather than one fact's: the value under it goes on
- * down the column, the two lines after it holding such values in the label's place too (a paper
- * table's "Grade" over every paper's grade, not the sheet's overall grade).
+ * Whether a label is a table's column heading rather than one fact's: the short value under it (a
+ * grade, a point, a numeral) goes on down the column, the two lines after it holding such values in
+ * the label's place too (a paper table's "Grade" over every paper's grade, not the sheet's overall
+ * grade). Names and numbers in a grid of labels over values are longer, and a misread label
+ * between them is no column.
  */
-function headsColumn(page: Page, r: number, c: number, first: number, accept: (v: string) => boolean): boolean {
+function headsColumn(page: Page, r: number, c: number, first: Place, accept: (v: string) => boolean): boolean {
   const label = spanOf(page, r, c);
-  if (!label) return false;
-  for (let k = first + 1; k <= first + 2; k++) {
+  const short = (v: string) => v.replace(SEPARATOR, '').trim().length <= 4;
+  if (!label || !short(first.text)) return false;
+  for (let k = first.row + 1; k <= first.row + 2; k++) {
     const row = page.rows[k];
     if (!row) return false;
     const at = row.findIndex((_, col) => {
       const span = spanOf(page, k, col);
       return span !== null && overlaps(span, label);
     });
-    if (at < 0 || isLabel(row[at]) || !accept(row[at].replace(SEPARATOR, ''))) return false;
+    if (at < 0 || isLabel(row[at]) || !short(row[at]) || !accept(row[at].replace(SEPARATOR, ''))) return false;
   }
   return true;
 }
