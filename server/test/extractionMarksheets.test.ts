@@ -793,6 +793,20 @@ SANSKRIT    100   050   015   065 ||| CHEMISTRY    100   056   018   074
     }
   });
 
+  test('three parts side by side are read part after part', () => {
+    const { subjects } = read(`
+SUBJECT     MARKS     SUBJECT        MARKS     SUBJECT          MARKS
+ENGLISH     063       ZOOLOGY        093       HISTORY          072
+SANSKRIT    065       CHEMISTRY      074       CIVICS           065
+                      PHYSICS        081
+GRAND TOTAL  513
+`);
+    assert.deepEqual(
+      subjects?.map((s) => `${s.name} ${s.mark}`),
+      ['ENGLISH 063', 'SANSKRIT 065', 'ZOOLOGY 093', 'CHEMISTRY 074', 'PHYSICS 081', 'HISTORY 072', 'CIVICS 065'],
+    );
+  });
+
   test('a mark in words after a row’s figures, or its result, starts no second half', () => {
     const { subjects } = read(`
 SUBJECT          MARKS   IN WORDS        RESULT

@@ -711,7 +711,7 @@ const isFigure = (word: string) => MARK.test(word) && /\d/.test(word);
  */
 function secondHalfAt(words: readonly Word[]): number | null {
   const heads = words.filter((w) => isSubjectHead(w.text));
-  if (heads.length === 2) {
+  if (heads.length >= 2) {
     const k = words.indexOf(heads[1]);
     // A code's or serial's heading before the second subject heading belongs to that half too.
     const before = words.indexOf(heads[0]) > 0 && k > 0 ? words[k - 1] : null;
@@ -1437,8 +1437,19 @@ export function withPlainDashes(page: Page): Page {
   return { ...page, rows, cells: rows.flat(), lines: rows.map((row) => row.join(' ')) };
 }
 
+/** The page with a table in two or three parts side by side read as one, part after part. */
+export function withPartsStacked(page: Page): Page {
+  let stacked = page;
+  for (let part = 0; part < 2; part++) {
+    const next = withHalvesStacked(stacked);
+    if (next === stacked) break;
+    stacked = next;
+  }
+  return stacked;
+}
+
 export function schoolMarksheet(read: Page): Parsed {
-  const page = withHalvesStacked(withStackedHeader(withEnglishLabels(withPlainDashes(read))));
+  const page = withPartsStacked(withStackedHeader(withEnglishLabels(withPlainDashes(read))));
   // Values parted by their shapes first; then by position, for a field the shapes left unread.
   const grid = { ...particularsUnder(page), ...particularsGrid(page) };
   // Labels the particulars print beside one another, where a value before them ends.
