@@ -1132,6 +1132,29 @@ Domicile Certificate\t18/06/2016\tGovernment of Meghalaya`;
     ]);
   });
 
+  test('the holder and the parent under the labels other issuers print', () => {
+    const labels: [holder: string, parent: string][] = [
+      ['Name of the Student', 'Name of Father'],
+      ["Applicant's Name", 'Father / Husband Name'],
+      ['Candidate Name', "Parent's / Guardian's Name"],
+      ['Name of the Citizen', "Father's / Mother's Name"],
+    ];
+    for (const [holder, parent] of labels)
+      for (const kind of ['cast_cer', 'pwd_cer'] as const) {
+        const { fields } = parseDocument(kind, page(`${holder} : RAVI KUMAR\n${parent} : MOHAN LAL`));
+        assert.deepEqual(
+          [fields.name, fields.father_name],
+          ['RAVI KUMAR', 'MOHAN LAL'],
+          `${kind}: ${holder} / ${parent}`,
+        );
+      }
+    // The mother alone is no father.
+    assert.equal(
+      parseDocument('cast_cer', page("Name : RAVI KUMAR\nMother's Name : SITA DEVI")).fields.father_name,
+      null,
+    );
+  });
+
   test("a letter's certifying sentence as text layers and OCR give it", () => {
     check([
       [

@@ -208,10 +208,20 @@ export const NAME_ALONE = /name(?!\s+of\b)/;
 
 /** The applicant's name under the labels certificates print for it. */
 export const APPLICANT: Labels = [
-  /name\s+of\s+(?:the\s+)?(?:applicant|candidate|person|holder|beneficiary)/,
+  /name\s+of\s+(?:the\s+)?(?:applicant|candidate|person|holder|beneficiary|student|citizen|individual)/,
   NAME_ALONE,
-  /applicant'?s?\s+name/,
+  /(?:applicant|candidate|student)'?s?\s+name/,
   /applicant/,
+];
+
+/**
+ * The parent under the labels certificates print for one, besides those every kind knows: the
+ * form's choice of parents ("Father's / Mother's Name", "Parent's / Guardian's Name").
+ */
+const PARENT: Labels = [
+  /(?:father|parent)'?s?\s*(?:\/\s*(?:mother|guardian|husband|father)'?s?\s*)+name/,
+  /name\s+of\s+(?:the\s+)?(?:father|parent|guardian)/,
+  /father\s*\/\s*husband(?:'?s)?\s+name/,
 ];
 
 /** A place of issue, "Station" among its labels. */
@@ -595,7 +605,7 @@ export function casteCertificate(read: Page): Parsed {
   const stops = ALL_LABELS;
   const sentence = certifyingNames(page.prose);
   const name = untitled(personName(certificateValue(page, APPLICANT, isPerson))) ?? sentence.name;
-  const father = untitled(personName(certificateValue(page, FATHER, isPerson))) ?? sentence.father;
+  const father = untitled(personName(certificateValue(page, [...PARENT, ...FATHER], isPerson))) ?? sentence.father;
   const outward = certificateNumberOf(
     labelled(
       page,
@@ -802,10 +812,15 @@ export function disabilityPercent(digits: string): string {
 
 /** The particulars a disability certificate prints, by field, as labels of rows of two pairs or more. */
 export const DISABILITY_PARTICULARS: Record<string, Labels> = {
-  name: [/name\s+of\s+(?:the\s+)?(?:person|applicant|candidate)(?:\s+with\s+disabilit(?:y|ies))?/, /name(?!\s+of\b)/],
+  name: [
+    /name\s+of\s+(?:the\s+)?(?:person|applicant|candidate|student|citizen)(?:\s+with\s+disabilit(?:y|ies))?/,
+    /(?:applicant|candidate|student)'?s?\s+name/,
+    /name(?!\s+of\b)/,
+  ],
   gender: [/sex/, /gender/],
   father: [
     /father'?s?\s*(?:\/\s*(?:guardian|husband)'?s?\s*)?name/,
+    ...PARENT,
     /guardian'?s?(?:\s+name)?/,
     // "S/o, D/o, W/o" with its strokes read as letters ("Slo, Dio, Wio").
     /[sdw]\s*[/|lI1i]\s*o\s*,\s*[sdw]\s*[/|lI1i]\s*o(?:\s*,\s*[sdw]\s*[/|lI1i]\s*o)?/,
