@@ -1552,6 +1552,11 @@ KETAN VAGHELA                    MICR -            360652012`;
         { account_name: 'PRIYA MORE', ifsc_code: 'VSBL0004512' },
       ],
       [
+        'an address with its PIN code unread ends where the next field starts',
+        'Vidarbha Sahakari Bank\nA/c Holder : PRIYA ANIL MORE\nResidence : 7, Shivaji Chowk, Arvi\nAlc Opening Date 20.09.2016\nNomination Anil More',
+        { address: '7, Shivaji Chowk, Arvi', date: '20.09.2016' },
+      ],
+      [
         "the page's print date after another pair on its line is no opening date",
         'Vidarbha Sahakari Bank\nA/c No. : 004512300789\nNominee : ANIL MORE  Print Date : 24/11/2025',
         { date: null },

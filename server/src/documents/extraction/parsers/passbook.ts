@@ -214,6 +214,21 @@ export function longestLabel(cell: string, labels: Labels): string | null {
   return best;
 }
 
+/**
+ * Labels of the account's particulars that no address holds: where one starts inside an address
+ * read on past its end (its PIN unread), the next field begins.
+ */
+const NEXT_FIELD = new RegExp(
+  String.raw`\s(?:(?:${AC}|account)\s+(?:no\b|number|open|type|holder)|open(?:ing)?\s+date|date\s+of\s+(?:(?:${AC}|account)\s+)?opening|customer\s+(?:id|[1l]d)\b|cif\b|ifs\s*c\b|micr\b|nomin(?:ee|ation)\b|mode\s+of\s+operation)`,
+  'i',
+);
+
+/** An address read on into the next field's label and value ends before the label. */
+export function beforeNextField(value: string): string {
+  const at = NEXT_FIELD.exec(value);
+  return at && at.index > 0 ? value.slice(0, at.index).trim() : value;
+}
+
 /** An address ends at its PIN code: words after it are the next column's label and value. */
 export const AFTER_PIN = /(\b\d{3}\s?\d{3})\s+[A-Za-z].*$/;
 
@@ -1097,7 +1112,10 @@ export function passbook(read: Page): Parsed {
       account_name: holder,
       account_number: account,
       address: withoutMarkBefore(
-        address && textOf(withoutOtherColumnNumbers(withoutColumnLabel(address, stops)).replace(AFTER_PIN, '$1')),
+        address &&
+          textOf(
+            withoutOtherColumnNumbers(beforeNextField(withoutColumnLabel(address, stops))).replace(AFTER_PIN, '$1'),
+          ),
       ),
       date,
     },
