@@ -50,6 +50,11 @@ describe('degree certificates printed in two languages side by side', () => {
         },
       ],
       [
+        'a line whose two texts were read as one, across the gutter',
+        BESIDE_ENGLISH.replace('madalagide mattu    Bachelor', 'madalagide mattuvudu Bachelor'),
+        { name: 'RAHUL MANOHAR KULKARNI', exam: 'Bachelor of Science', result: 'First Class with Distinction' },
+      ],
+      [
         'English at the left',
         ENGLISH_FIRST,
         {

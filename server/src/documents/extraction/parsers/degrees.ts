@@ -215,10 +215,49 @@ export function englishColumn(page: Page): Page {
   let [from, to] = [first, last];
   while (to + 1 < page.rows.length && to < last + 2 && runsOn(to + 1)) to++;
   while (from > 0 && from > first - 2 && runsOn(from - 1)) from--;
+  // A line whose two texts were read as one cell across the gutter: parted at the space nearest it,
+  // where the part on the other language's side has none of English's words.
+  const englishPart = (r: number): { cells: string[]; at: Span[] } | null => {
+    if (!placed(r)) return null;
+    const row = page.rows[r];
+    const c = row.findIndex((_, k) => spans[r][k]!.x0 < gutter - 0.05 && spans[r][k]!.x1 > gutter + 0.05);
+    if (c < 0) return null;
+    const [cell, span] = [row[c], spans[r][c]!];
+    const width = (span.x1 - span.x0) / cell.length;
+    const near = Math.round((gutter - span.x0) / width);
+    let cut = -1;
+    for (let d = 0; d <= 8 && cut < 0; d++)
+      cut = cell[near - d] === ' ' ? near - d : cell[near + d] === ' ' ? near + d : -1;
+    if (cut < 0) return null;
+    const x = span.x0 + cut * width;
+    const [a, b] = [cell.slice(0, cut).trim(), cell.slice(cut + 1).trim()];
+    const [other, english] = foreignSide === 'left' ? [a, b] : [b, a];
+    const t = englishOf(other);
+    if (!english || t.english > 0 || t.foreign < 2) return null;
+    const cells: string[] = [];
+    const at: Span[] = [];
+    for (const [k, text] of row.entries()) {
+      if (k === c) {
+        cells.push(english);
+        at.push(foreignSide === 'left' ? { x0: x + width, x1: span.x1 } : { x0: span.x0, x1: x });
+      } else if (!foreignCell(r, k)) {
+        cells.push(text);
+        at.push(spans[r][k]!);
+      }
+    }
+    return { cells, at };
+  };
   const rows: string[][] = [];
   const at: (Span | null)[][] = [];
   for (const [r, row] of page.rows.entries()) {
-    const keep = r >= from && r <= to && sides(r, gutter) ? row.map((_, c) => !foreignCell(r, c)) : row.map(() => true);
+    const inside = r >= from && r <= to;
+    const part = !sides(r, gutter) && r >= from - 1 && r <= to + 1 ? englishPart(r) : null;
+    if (part) {
+      rows.push(part.cells);
+      at.push(part.at);
+      continue;
+    }
+    const keep = inside && sides(r, gutter) ? row.map((_, c) => !foreignCell(r, c)) : row.map(() => true);
     if (!keep.includes(true)) continue;
     rows.push(row.filter((_, c) => keep[c]));
     at.push(spans[r].filter((_, c) => keep[c]));
@@ -250,8 +289,14 @@ export function withoutOtherLanguage(page: Page): Page {
     )
   )
     return page;
-  const keep = (_: unknown, r: number) => !other[r];
-  const rows = page.rows.filter(keep);
+  const rows: string[][] = [];
+  const at: (Span | null)[][] = [];
+  for (const [r, row] of page.rows.entries()) {
+    if (other[r]) continue;
+    const part = englishOfMerged(page, other, r);
+    rows.push(part ? [part.text] : row);
+    at.push(part ? [part.span] : (page.spans?.[r] ?? row.map(() => null)));
+  }
   const lines = rows.map((row) => row.join(' '));
   return {
     ...page,
@@ -259,8 +304,44 @@ export function withoutOtherLanguage(page: Page): Page {
     rows,
     cells: rows.flat(),
     prose: collapse(lines.join(' ')),
-    ...(page.spans ? { spans: page.spans.filter(keep) } : {}),
+    ...(page.spans ? { spans: at } : {}),
   };
+}
+
+/**
+ * A line of the two languages' columns read as one cell across the gutter ("… madalagide mattu
+ * Bachelor of Science and placed …"): parted at the space nearest where the lines around it of the
+ * other column start or end, its English part kept where the other part has none of English's words.
+ */
+function englishOfMerged(page: Page, other: readonly boolean[], r: number): { text: string; span: Span } | null {
+  const span = page.spans?.[r]?.[0];
+  if (!page.spans || !span || page.rows[r].length !== 1 || span.x0 > 0.3 || span.x1 < 0.7) return null;
+  const cell = page.rows[r][0];
+  const width = (span.x1 - span.x0) / cell.length;
+  const near = Array.from({ length: 13 }, (_, k) => r - 6 + k).filter(
+    (k) => k !== r && k >= 0 && k < page.rows.length && page.rows[k].length === 1 && page.spans![k]?.[0],
+  );
+  const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+  // The other language's column at the left, ending short of the middle, and English's starting right of it; or the mirror.
+  const englishStarts = near.filter((k) => !other[k] && page.spans![k][0]!.x0 >= 0.3).map((k) => page.spans![k][0]!.x0);
+  const otherStarts = near.filter((k) => other[k] && page.spans![k][0]!.x0 >= 0.3).map((k) => page.spans![k][0]!.x0);
+  const [edge, englishRight] =
+    englishStarts.length >= 2 && near.some((k) => other[k] && page.spans![k][0]!.x1 < 0.6)
+      ? [median(englishStarts), true]
+      : otherStarts.length >= 2
+        ? [median(otherStarts), false]
+        : [null, false];
+  if (edge === null) return null;
+  const at = Math.round((edge - span.x0) / width);
+  let cut = -1;
+  for (let d = 0; d <= 8 && cut < 0; d++) cut = cell[at - d] === ' ' ? at - d : cell[at + d] === ' ' ? at + d : -1;
+  if (cut < 0) return null;
+  const [a, b] = [cell.slice(0, cut).trim(), cell.slice(cut + 1).trim()];
+  const [foreign, english] = englishRight ? [a, b] : [b, a];
+  const t = englishOf(foreign);
+  if (!english || t.english > 0 || t.foreign < 2) return null;
+  const x = span.x0 + cut * width;
+  return { text: english, span: englishRight ? { x0: x + width, x1: span.x1 } : { x0: span.x0, x1: x } };
 }
 
 /** A cell of marks alone ("{", ":", "|", '"'), with no letter or figure in it. */
