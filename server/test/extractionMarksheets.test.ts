@@ -859,6 +859,18 @@ HINDI          077 020 097           A1
     );
   });
 
+  test('a total misread in a table whose totals are their parts’ sums is its parts’ sum; elsewhere none', () => {
+    const marks = (first: string) =>
+      read(`
+SUBJECT                THEORY   I.A.   TOTAL   GRADE
+TELUGU                 065      014    ${first}     B1
+HOME SCIENCE           052      020    om      A2
+SCIENCE                056      013    069     B2
+`).subjects?.map((s) => s.mark);
+    assert.deepEqual(marks('079'), ['079', '072', '069']);
+    assert.deepEqual(marks('080'), ['080', null, '069']);
+  });
+
   test('a row read as specks keeps its place, the total giving its mark; a line of small words is none', () => {
     const { subjects } = read(`
 CODE SUBJECT                 THEORY PRAC.   TOTAL

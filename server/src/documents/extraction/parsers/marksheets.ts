@@ -898,6 +898,8 @@ export function subjectTable(
     fixed.push(after[0][k]);
   }
   const rows: SubjectRow[] = [];
+  // Each row's figures before the mark's column added up, and whether its mark was read there.
+  const parts: { sum: number | null; read: boolean }[] = [];
   let labelsAt = -2;
   const markAt = header >= 0 ? markColumn(page, header) : null;
   let end = -1;
@@ -939,6 +941,7 @@ export function subjectTable(
       continue;
     }
     let { candidates, doubtful } = rowMarks(subject.rest, totalsColumn, columns, fixed);
+    let partsOf: (typeof parts)[number] = { sum: null, read: false };
     if (markAt) {
       // Placed, the mark is the number standing under the mark's column, and none when nothing is.
       const under = page.rows[i]
@@ -953,6 +956,13 @@ export function subjectTable(
               .map((w) => w.text)
       ).filter((w) => MARK.test(w) && /\d/.test(w));
       const read = beneath.length === 1 ? MARK.exec(beneath[0]) : null;
+      const before = wordsOf(page, i).filter(
+        (w) => w.span.x1 <= markAt.x0 && /^\d{2,3}$/.test(w.text) && subject.rest.includes(w.text),
+      );
+      partsOf = {
+        sum: before.length >= 2 ? before.reduce((a, w) => a + Number(w.text), 0) : null,
+        read: read !== null,
+      };
       if (read) {
         const digits = asDigits(read[1]);
         [candidates, doubtful] = [[digits], digits !== read[1]];
@@ -988,7 +998,20 @@ export function subjectTable(
     )
       continue;
     rows.push({ name: subject.name, candidates, doubtful });
+    parts.push(partsOf);
   }
+  // Where every row whose total was read is the sum of the figures before it (two rows at least),
+  // a row with its total misread has the sum of its own.
+  const summed = parts.filter(
+    (p, k) => p.read && p.sum !== null && String(p.sum) === String(Number(rows[k].candidates[0])),
+  );
+  const readTotals = parts.filter((p) => p.read && p.sum !== null).length;
+  if (summed.length >= 2 && summed.length === readTotals)
+    for (const [k, p] of parts.entries())
+      if (!p.read && p.sum !== null && p.sum <= 100 && rows[k].candidates.length === 0) {
+        const width = rows.find((r) => r.candidates[0])?.candidates[0].length ?? 3;
+        rows[k] = { ...rows[k], candidates: [String(p.sum).padStart(width, '0')], doubtful: true };
+      }
   // Rows with no mark read stand between rows with marks: above the table are the particulars,
   // below it the grade-only rows. One of them at either end stays when the total gives its mark.
   while (header < 0 && rows.length && rows[0].candidates.length === 0) rows.shift();
