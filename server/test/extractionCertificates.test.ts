@@ -1155,6 +1155,20 @@ Domicile Certificate\t18/06/2016\tGovernment of Meghalaya`;
     );
   });
 
+  test('the district under the words forms put around its label, and never the next label or a sentence', () => {
+    const cases: [lines: string, district: string | null][] = [
+      ['District Name : Pune', 'Pune'],
+      ['Name of the District : Pune', 'Pune'],
+      ['Revenue District : Pune', 'Pune'],
+      ['District of Residence : Pune', 'Pune'],
+      ['Jilla : Pune', 'Pune'],
+      ['District Magistrate : Pune', null],
+      ['Zila\nDistrict — Residing in the State since — Certified that the applicant named above is domiciled', null],
+    ];
+    for (const [lines, district] of cases)
+      assert.equal(parseDocument('nat_cer', page(`DOMICILE CERTIFICATE\n${lines}`)).fields.district, district, lines);
+  });
+
   test("a letter's certifying sentence as text layers and OCR give it", () => {
     check([
       [

@@ -120,6 +120,19 @@ export function gridValue(page: Page, labels: Labels, accept: (v: string) => boo
 export const DISTRICT_OFFICE =
   /(?!\s+(?:magistrate|collector|officer|office|court|judge|hospital|board|council|administration|education|panchayat|authority|medical|welfare|social|headquarters)\b)/;
 
+/**
+ * The district's labels: its own word with the words forms put around it ("District Name", "Name
+ * of the District", "Revenue District", "District of Residence"), never an office of the district's;
+ * its abbreviation, and its Hindi word ("Zila").
+ */
+const DISTRICT_LABELS: Labels = [
+  new RegExp(
+    String.raw`(?:name\s+of\s+(?:the\s+)?|revenue\s+)?district(?:\s+name|\s+of\s+residence)?${DISTRICT_OFFICE.source}`,
+  ),
+  /distt?\./,
+  /zil+a|jil+a/,
+];
+
 /** A name a certificate's sentence gives that is words pointing elsewhere ("the applicant named above"). */
 export function pointingWords(name: string | null): string | null {
   return name && /^(?:the|this|he|she|his|her|said)\b|\b(?:named|above|mentioned|applicant)\b/i.test(name)
@@ -643,8 +656,10 @@ export function domicileCertificate(read: Page): Parsed {
   const stops = ALL_LABELS;
   const sentence = certifyingNames(page.prose);
   const name = untitled(personName(certificateValue(page, APPLICANT, isPerson))) ?? sentence.name;
-  const districtLabel = new RegExp(`district${DISTRICT_OFFICE.source}`);
-  let district = textOf(certificateValue(page, [districtLabel, /distt?\./], (v) => /^[A-Za-z]/.test(v)));
+  // A district's name is a few words, never the next label or running text read beside its label.
+  const districtName = (v: string) =>
+    /^[A-Za-z]/.test(v) && v.split(' ').length <= 4 && !startsWithLabel(v, DISTRICT_LABELS);
+  let district = textOf(certificateValue(page, DISTRICT_LABELS, districtName));
   if (district === null) {
     // "… District Satara", "Distt. Satara": the word the district's name starts with is a capital.
     const match = [
@@ -1180,9 +1195,7 @@ export function disabilityCertificate(read: Page): Parsed {
         rows.get('subDistrict') ??
           found(page, [...DISABILITY_PARTICULARS.subDistrict, ...L.subDistrict], stops, placeName)?.value,
       ),
-      district: textOf(
-        rows.get('district') ?? certificateValue(page, [new RegExp(`district${DISTRICT_OFFICE.source}`)], placeName),
-      ),
+      district: textOf(rows.get('district') ?? certificateValue(page, DISTRICT_LABELS.slice(0, 1), placeName)),
       state: stateName(
         textOf(
           rows.get('state') ??
