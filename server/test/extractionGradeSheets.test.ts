@@ -436,6 +436,21 @@ II   KEM187   Fluid Mechanics         42     3    C      5   15
       const { fields } = parseDocument('deg_mark', text(`Name\t: ANIL KUMAR\n${label}\tAPRIL 2020`));
       assert.equal(fields.month_year_of_exam, expected, label);
     }
+    // Other universities' wordings, each beside its value on a statement's line.
+    const wordings: [key: string, line: string, expected: string][] = [
+      ['seat_number', 'USN\t: 1RV19CS045', '1RV19CS045'],
+      ['seat_number', 'University Seat Number\t: 2GI20ME011', '2GI20ME011'],
+      ['cgpa', 'CGPI\t: 7.45', '7.45'],
+      ['cgpa', 'DGPA\t: 8.02', '8.02'],
+      ['month_year_of_exam', 'Exam Month & Year\t: NOV 2022', 'NOV 2022'],
+      ['month_year_of_exam', 'Passing Month/Year\t: MAY 2021', 'MAY 2021'],
+      // A semester's closing "ii" read as an "n".
+      ['semester', 'Semester\t: vin', 'VIII'],
+      ['semester', 'Sem.\t: in', 'III'],
+    ];
+    for (const [key, line, expected] of wordings) {
+      assert.equal(parseDocument('deg_mark', text(`Name\t: ANIL KUMAR\n${line}`)).fields[key], expected, line);
+    }
     // A result that starts with the same words is no month of passing.
     assert.equal(
       parseDocument('deg_mark', text('Result\t: PASSED IN FIRST CLASS')).fields.status,

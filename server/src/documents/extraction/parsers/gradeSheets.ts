@@ -54,6 +54,9 @@ const LABELS = {
       ...L.seat,
       /(?:exam(?:ination)?|university|univ\.?)\s+(?:seat|roll)\s+(?:no\.?|number)/,
       /hall\s+ticket\s+(?:no\.?|number)/,
+      // A university's seat number by its initials ("USN").
+      /u\.?\s?s\.?\s?n\.?(?![a-z])/,
+      /university\s+seat\s+(?:no\.?|number)/,
       // Its "No." read as "Nc" or "N0" at the end of a line, where no label is put back.
       /(?:seat|roll)\s+n[c0]\.?/,
       /roll\s+code/,
@@ -75,7 +78,7 @@ const LABELS = {
       /month\s+(?:and|&)\s+year(?:\s+of\s+(?:exam(?:ination)?|passing))?/,
       // When the examination was passed: "Year of Passing", "Month of Passing", "Passed in —".
       /(?:month|year|date)\s+of\s+passing/,
-      /passing\s+(?:month|year)/,
+      /(?:passing|exam(?:ination)?)\s+(?:month|year)(?:\s*(?:&|and|\/)\s*(?:month|year))?/,
       /passed\s+in(?=\s*[:;—–-])/,
       /exam(?:ination)?\s+held\s+in/,
       /(?:exam(?:ination)?\s+)?session/,
@@ -100,6 +103,9 @@ const LABELS = {
       /c\.?\s?p\.?\s?i\.?/,
       /cumulative\s+performance\s+index/,
       /o\.?\s?g\.?\s?p\.?\s?a\.?/,
+      // A cumulative grade point index, and a degree's grade point average.
+      /c\.?\s?g\.?\s?p\.?\s?i\.?/,
+      /d\.?\s?g\.?\s?p\.?\s?a\.?/,
       // Its G read as a small e, an o or a zero ("CePA", "COPA").
       /c[eo0]pa/,
       /overall\s+(?:c\.?\s?g\.?\s?p\.?\s?a\.?|grade\s+point\s+average)/,
@@ -266,6 +272,14 @@ function isPaperHeader(row: readonly string[]): boolean {
  */
 function sheetGrade(value: string | null | undefined): string | null {
   return gradeOf(value) ?? gradeOf(value?.replace(/^\s*[12](?=[A-FOP]\+{0,2}(?:\s|$))/, ''));
+}
+
+/**
+ * A semester's numeral, its closing "ii" read as an "n" ("vin" for VIII, "in" for III) as OCR
+ * joins two strokes at small sizes.
+ */
+function sheetSemester(value: string | null | undefined): string | null {
+  return semesterOf(value) ?? semesterOf(value?.trim().replace(/^([ivxIVX]+)n(?=[.,:;]?(?:\s|$))/, '$1ii'));
 }
 
 /**
@@ -570,8 +584,8 @@ export function gradeSheet(read: Page, degree: boolean): Parsed {
   const seat = codeOf(valueOf(page, LABELS.seat, (v) => /\d/.test(v))?.value);
   const monthYearValue = valueOf(page, LABELS.monthYear, (v) => monthYearIn(v) !== null)?.value;
   const monthYear = monthYearValue ? monthYearIn(monthYearValue) : null;
-  const semester = semesterOf(
-    valueOf(withoutSemesterRuns(page), LABELS.semester, (v) => semesterOf(v) !== null)?.value,
+  const semester = sheetSemester(
+    valueOf(withoutSemesterRuns(page), LABELS.semester, (v) => sheetSemester(v) !== null)?.value,
   );
   const grade = sheetGrade(valueOf(page, LABELS.grade, (v) => sheetGrade(v) !== null)?.value);
   const cgpa = gradePointAverage(valueOf(page, LABELS.cgpa, (v) => gradePointAverage(v) !== null)?.value);
