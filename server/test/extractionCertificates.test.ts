@@ -1059,7 +1059,7 @@ Class Awarded : FIRST CLASS WITH DISTINCTION`,
     ]);
   });
 
-  test('numbers parted by strokes, a stroke read as a letter or a one', () => {
+  test('numbers parted by strokes, a stroke read as a letter or a one; coded numbers misread by a shape', () => {
     const cases: [read: string, printed: string][] = [
       ['CCIVAPI2017/568146', 'CC/VAP/2017/568146'],
       ['TAHINAV/DOM/51225', 'TAH/NAV/DOM/51225'],
@@ -1080,6 +1080,11 @@ Class Awarded : FIRST CLASS WITH DISTINCTION`,
       ['BHIWANI/2019/22', 'BHIWANI/2019/22'],
       ['RESICE/2017/30670', 'RESICE/2017/30670'],
       ['RTI/2019/12345', 'RTI/2019/12345'],
+      // A state's code then a long run of figures: one character read by its shape as the other kind.
+      ['6J3904815140539921', 'GJ3904815140539921'],
+      ['KA04815D4053', 'KA0481504053'],
+      // Next to the code, a letter may be the code's own.
+      ['KAD481514053', 'KAD481514053'],
       // No stroke kept: nothing shows the number is parted by strokes.
       ['CCIVAPI2017', 'CCIVAPI2017'],
       // A town's name in a part of its own, with no short part beside it, stays whole.

@@ -593,9 +593,28 @@ export function strokesOf(code: string | null): string | null {
   );
 }
 
-/** A certificate's own number: `numberOf` with the strokes its shape shows put back. */
+/** Letters OCR reads for figures by their shapes. */
+const FIGURE_OF: Record<string, string> = { O: '0', D: '0', Q: '0', I: '1', l: '1', Z: '2', S: '5', G: '6', B: '8' };
+/** Figures OCR reads for the capitals a state's code starts with ("6J" for "GJ", "0D" for "OD"). */
+const LETTER_OF: Record<string, string> = { '6': 'G', '0': 'O', '5': 'S', '8': 'B' };
+
+/**
+ * A number of two capitals (a state's or an office's code) then a long run of figures, with one
+ * character OCR misread by its shape: a letter inside the figures ("KAD481514053") or a figure in
+ * the code ("6J3904815140539921"). Only where the rest of the number has that shape whole.
+ */
+export function codedNumberOf(code: string | null): string | null {
+  if (!code) return code;
+  const inFigures = /^([A-Z]{2})(\d*)([ODQIlZSGB])(\d*)$/.exec(code);
+  if (inFigures && inFigures[2].length + inFigures[4].length >= 8 && inFigures[2].length >= 1)
+    return `${inFigures[1]}${inFigures[2]}${FIGURE_OF[inFigures[3]]}${inFigures[4]}`;
+  const inCode = /^([6058])([A-Z])(\d{8,})$/.exec(code);
+  return inCode ? `${LETTER_OF[inCode[1]]}${inCode[2]}${inCode[3]}` : code;
+}
+
+/** A certificate's own number: `numberOf` with the strokes and the figures its shape shows put back. */
 export function certificateNumberOf(value: string | null | undefined): string | null {
-  return strokesOf(numberOf(value));
+  return codedNumberOf(strokesOf(numberOf(value)));
 }
 
 /**
