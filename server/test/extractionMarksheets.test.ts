@@ -793,6 +793,21 @@ SANSKRIT    100   050   015   065 ||| CHEMISTRY    100   056   018   074
     }
   });
 
+  test('headings and figures misread: the halves still part, and the summary’s values after them are no rows', () => {
+    const { subjects } = read(`
+sussect    MAX EXT. INT TOTAL      sussct      MAX. EXT. INT. TOTAL
+ENGLISH    100 orn 016 088         CHEMISTRY   100 037 021 058
+URDU       100 055 012 067         HISTORY     100 066 012 078
+                                   Civics      100 043 019 062
+                                   COMMERCE    100 047 020 067
+I 600      420      70.00      PASS      FIRST
+`);
+    assert.deepEqual(
+      subjects?.map((s) => `${s.name} ${s.mark}`),
+      ['ENGLISH 088', 'URDU 067', 'CHEMISTRY 058', 'HISTORY 078', 'CIVICS 062', 'COMMERCE 067'],
+    );
+  });
+
   test('three parts side by side are read part after part', () => {
     const { subjects } = read(`
 SUBJECT     MARKS     SUBJECT        MARKS     SUBJECT          MARKS
@@ -846,16 +861,16 @@ Work Education : A                      Marks Obtained -    222
 
 describe('school marksheets: the mark column and the total as OCR reads them, with positions', () => {
   const read = (block: string) => parseDocument('twelve_mark', monospacedLines(block));
-  test('a cell holding several columns’ figures gives the one under the mark column; one misread there gives none', () => {
+  test('a cell holding several columns’ figures gives the one under the mark column; one misread there, its parts’ sum', () => {
     const { subjects } = read(`
 SUBJECT        THEORY  I.A.  TOTAL   GRADE
 TELUGU         064     015   079     B1
 SCIENCE        044     014   o8a     B2
-HINDI          077 020 097           A1
+HINDI          077 ||| 020 | 097     A1
 `);
     assert.deepEqual(
       subjects?.map((s) => `${s.name} ${s.mark}`),
-      ['TELUGU 079', 'SCIENCE null', 'HINDI 097'],
+      ['TELUGU 079', 'SCIENCE 058', 'HINDI 097'],
     );
   });
 

@@ -694,7 +694,12 @@ function wordsOf(page: Page, row: number): Word[] {
 
 /** A table header's word for the subject column, read with a slip or two ("SUBECT", "sussect"). */
 const isSubjectHead = (word: string) =>
-  /^subjects?$/i.test(word) || (word.length >= 6 && editDistance(word.toUpperCase(), 'SUBJECT', 2) <= 2);
+  /^subjects?$/i.test(word) ||
+  (word.length >= 6 && editDistance(word.toUpperCase(), 'SUBJECT', 2) <= 2) ||
+  (/^s[uvw]/i.test(word) &&
+    word.length >= 6 &&
+    word.length <= 8 &&
+    editDistance(word.toUpperCase(), 'SUBJECT', 3) <= 3);
 
 /** A word that may start a subject's name: letters, three at least, no mark in words nor result. */
 const startsName = (word: string) =>
@@ -722,7 +727,8 @@ function secondHalfAt(words: readonly Word[]): number | null {
   const figures = words.findIndex((w, k) => k > first && isFigure(w.text));
   if (figures < 0) return null;
   for (let k = figures + 1; k < words.length; k++) {
-    if (!startsName(words[k].text)) continue;
+    // Figures misread as letters ("orn", "oss") start no name: a name starts with a capital.
+    if (!startsName(words[k].text) || !/^[A-Z]/.test(words[k].text)) continue;
     if (!words.slice(k + 1).some((w) => isFigure(w.text))) return null;
     // The left half opened with a code before its name: so does the right one.
     const code = first > 0 && isFigure(words[k - 1].text) && k - 1 > figures ? k - 1 : k;
@@ -910,6 +916,8 @@ export function subjectTable(
       end = i;
       break;
     }
+    // The summary's figures under labels unread: a percentage ends the table.
+    if (/(?:^|\s)\d{1,3}\.\d{2}(?:\s|%|$)/.test(line)) break;
     // A heading over a group of the table's columns ("MARKS OBTAINED" over "THEORY", "TOTAL"),
     // or a header's line of its own, over the rows: no subject, no end of the table.
     if (headerWordsOnly(page.rows[i]) && subjectWithFigures(page.rows[i + 1] ?? [])) continue;
@@ -968,7 +976,7 @@ export function subjectTable(
         [candidates, doubtful] = [[digits], digits !== read[1]];
       } else if (
         beneath.length === 0 &&
-        page.rows[i].some((cell) => /^[0-9OoIlSsBZ|]{1,3}$/.test(cell) && /\d/.test(cell))
+        wordsOf(page, i).some((w) => /^[0-9OoIlSsBZ|]{1,3}$/.test(w.text) && /\d/.test(w.text))
       )
         // Numbers elsewhere in the row are other columns' (a mark printed in words alone is kept).
         [candidates, doubtful] = [[], true];
@@ -984,6 +992,13 @@ export function subjectTable(
       if (numbers.length > 0 && numbers.every(notMark)) [candidates, doubtful] = [[], true];
     }
     const after = subject.rest.filter((t) => !/^[|:;.,\-_~]+$/.test(t));
+    // A result's words are no subject's name ("PASS", "FIRST DIVISION").
+    if (
+      subject.name
+        .split(/\s+/)
+        .every((w) => RESULT_WORDS.includes(w.toUpperCase()) || /^(?:passed|fail(?:ed)?)$/i.test(w))
+    )
+      continue;
     // A row with no mark read is kept when its name is a subject's (so later rows keep their
     // places), never a stray word or a row that prints a grade alone, nor a line of words only
     // (a seal's or stamp's print across the table, long words or small letters) with no figure,
