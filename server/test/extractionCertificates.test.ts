@@ -1243,7 +1243,7 @@ Proof of residence submitted : Aadhaar Card`,
         'cast_cer',
         'the certifying word and the titles before names in capitals misread by a letter',
         `CASTE CERTIFICATE
-This is 10 centify that Shei VENKATESH HIMANSHU CHOWDARY son of Shit HIMANSHU
+This is 10 centity thal Shei VENKATESH HIMANSHU CHOWDARY son of Shit HIMANSHU
 TIKESHWAR CHOWDARY, resident of H.No. 15, Ward No. 7, Kota, District Bilaspur, belongs to the Kumhar community.`,
         { name: 'VENKATESH HIMANSHU CHOWDARY', father_name: 'HIMANSHU TIKESHWAR CHOWDARY' },
       ],

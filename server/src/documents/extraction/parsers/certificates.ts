@@ -163,7 +163,7 @@ export function certifiedNames(prose: string): { name: string | null; father: st
 
 /**
  * The names a certificate's own sentence gives, with what OCR and text layers make of its words
- * put back first: the certifying word misread by a letter ("centify"), the doctors' "I / we" of a
+ * put back first: the certifying words misread by a letter ("centify thal"), the doctors' "I / we" of a
  * medical board's statement however its stroke was read ("1 7 we", "| / we"), a name in capitals
  * run into the word after it on a text layer ("NAIDUdaughter of"), and a title misread before a
  * name in capitals ("Shei RAVI KUMAR").
@@ -178,7 +178,7 @@ export function certifyingNames(prose: string): { name: string | null; father: s
       ),
       '$1',
     )
-    .replace(/\bc[ea][rn]t[il1]f(y|ied)\b/gi, 'certif$1')
+    .replace(/\bc[ea][rn][tl][il1][ft](y|ied)\s+th[ae][tl1I]\b/gi, 'certif$1 that')
     .replace(/\b(certif(?:y|ied)\s+that\s+)(?:[Il1|!]\s*)?(?:[/7|]\s*)?(?=we\s+have\b)/gi, '$1')
     .replace(/\b(?:I|we)\s*[/7|]\s*(?:we|I)(?=\s+have\b)/gi, 'we')
     .replace(/\b([A-Z]{2,})(?=(?:son|daughter|wife|resident)\s+of\b)/g, '$1 ');
