@@ -794,18 +794,20 @@ SANSKRIT    100   050   015   065 ||| CHEMISTRY    100   056   018   074
   });
 
   test('headings and figures misread: the halves still part, and the summary’s values after them are no rows', () => {
-    const { subjects } = read(`
-sussect    MAX EXT. INT TOTAL      sussct      MAX. EXT. INT. TOTAL
+    const rows = `
 ENGLISH    100 orn 016 088         CHEMISTRY   100 037 021 058
 URDU       100 055 012 067         HISTORY     100 066 012 078
                                    Civics      100 043 019 062
                                    COMMERCE    100 047 020 067
-I 600      420      70.00      PASS      FIRST
-`);
-    assert.deepEqual(
-      subjects?.map((s) => `${s.name} ${s.mark}`),
-      ['ENGLISH 088', 'URDU 067', 'CHEMISTRY 058', 'HISTORY 078', 'CIVICS 062', 'COMMERCE 067'],
-    );
+I 600      420      70.00      PASS      FIRST`;
+    for (const header of ['sussect    MAX EXT. INT TOTAL      sussct      MAX. EXT. INT. TOTAL', '']) {
+      const { subjects } = read(`${header}${rows}`);
+      assert.deepEqual(
+        subjects?.map((s) => `${s.name} ${s.mark}`),
+        ['ENGLISH 088', 'URDU 067', 'CHEMISTRY 058', 'HISTORY 078', 'CIVICS 062', 'COMMERCE 067'],
+        header || 'no header read',
+      );
+    }
   });
 
   test('three parts side by side are read part after part', () => {
