@@ -4,7 +4,15 @@ import { join } from 'node:path';
 import { describe, test } from 'node:test';
 import sharp from 'sharp';
 
-import { decodePicture, encode, evenLight, evenPaper, lineAngle, turn } from '../src/documents/extraction/picture.ts';
+import {
+  decodePicture,
+  encode,
+  evenLight,
+  evenPaper,
+  grain,
+  lineAngle,
+  turn,
+} from '../src/documents/extraction/picture.ts';
 
 const FIXTURES = join(import.meta.dirname, 'fixtures', 'documents');
 
@@ -27,6 +35,12 @@ function formPage(): Buffer {
       `<g font-family="DejaVu Sans" font-size="24" fill="black"><text x="300" y="80" font-size="34">CERTIFICATE</text>${paragraph}${rows}</g></svg>`,
   );
 }
+
+const blurred = (data: Buffer, width: number, height: number) =>
+  sharp(data, { raw: { width, height, channels: 1 } })
+    .blur(1)
+    .raw()
+    .toBuffer();
 
 describe('pictures made ready for reading', () => {
   test('an upload is decoded to grey paper at the working size, turned as its camera said', async () => {
@@ -72,6 +86,34 @@ describe('pictures made ready for reading', () => {
       const header = `P5\n${png.info.width} ${png.info.height}\n255\n`;
       assert.equal(pgm.subarray(0, header.length).toString('latin1'), header, `long side ${longSide}`);
       assert.ok(pgm.subarray(header.length).equals(png.data), `long side ${longSide}: the pixels differ`);
+    }
+  });
+
+  test('grain tells a quiet picture from a photo with sensor noise, whatever its print', async () => {
+    const page = await sharp(formPage()).greyscale().raw().toBuffer({ resolveWithObject: true });
+    // Noise from a fixed sequence, so the case reads the same every run.
+    let seed = 7;
+    const noisy = (sigma: number) => {
+      const data = Buffer.from(page.data);
+      for (let i = 0; i < data.length; i++) {
+        seed = (seed * 1103515245 + 12345) % 2 ** 31;
+        const spread = ((seed / 2 ** 31) * 2 - 1) * sigma * 1.7;
+        data[i] = Math.max(0, Math.min(255, Math.round(data[i] + spread)));
+      }
+      return data;
+    };
+    const cases: [string, Buffer, boolean][] = [
+      ['a rendered page', page.data, true],
+      ['the page photographed with faint noise', noisy(2), false],
+      ['the page with noise a soft lens smoothed', await blurred(noisy(8), page.info.width, page.info.height), false],
+    ];
+    for (const [name, data, quiet] of cases) {
+      const picture = await decodePicture(
+        await sharp(data, { raw: { width: page.info.width, height: page.info.height, channels: 1 } })
+          .png()
+          .toBuffer(),
+      );
+      assert.equal(grain(picture) < 1, quiet, `${name}: grain ${grain(picture)}`);
     }
   });
 

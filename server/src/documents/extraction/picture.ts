@@ -288,3 +288,33 @@ export async function lineAngle(p: Picture): Promise<number> {
 
 /** How much sharper the sideways rows must be for a page to count as lying on its side. */
 const SIDEWAYS_MARGIN = 2;
+
+/**
+ * The grain of a picture: the median size of its second differences (each pixel against its
+ * eight neighbours), on every other pixel. Sensor noise and a soft camera's speckle make it one
+ * or more; a screenshot, a scan or a clean photo, whose paper between the print is even, shows
+ * none at all (most of a page is paper).
+ */
+export function grain(p: Picture): number {
+  const { data, width, height } = p;
+  const counts = new Uint32Array(2048);
+  let n = 0;
+  for (let y = 1; y < height - 1; y += 2) {
+    for (let x = 1, k = y * width + 1; x < width - 1; x += 2, k += 2) {
+      const v =
+        data[k - width - 1] -
+        2 * data[k - width] +
+        data[k - width + 1] -
+        2 * data[k - 1] +
+        4 * data[k] -
+        2 * data[k + 1] +
+        data[k + width - 1] -
+        2 * data[k + width] +
+        data[k + width + 1];
+      counts[Math.min(2047, Math.abs(v))]++;
+      n++;
+    }
+  }
+  for (let i = 0, seen = 0; i < counts.length; i++) if ((seen += counts[i]) * 2 >= n) return i;
+  return 0;
+}

@@ -24,6 +24,7 @@ import {
   encode,
   evenLight,
   evenPaper,
+  grain,
   lineAngle,
   PictureRefused,
   turn,
@@ -56,6 +57,8 @@ const DOUBTFUL_READING = 70;
 const POOR_READING = 45;
 /** A page turned another way up is taken when it reads this much more confidently. */
 const CLEARLY_BETTER = 5;
+/** A picture with less grain than this shows no sensor noise or speckle between its print. */
+const QUIET_GRAIN = 1;
 /** Orientation is judged on a reduced copy: faster, and just as sure. */
 const ORIENTATION_LONG_SIDE = 1200;
 
@@ -312,6 +315,18 @@ class DocumentReader implements Extractor {
     // Light falling unevenly across a page (a shadow, a lamp's fall-off) leaves its dim side to
     // the threshold's mercy: the page is evened out first, cheaply, when its paper's light varies.
     if (!card) upright = await evenPaper(upright);
+    // A quiet picture (a scan, a screenshot, a photo in good light) is read first by the page's
+    // own layout analysis, without its ruling lines: its columns and boxes come apart as printed,
+    // and most such pages need no second reading. A grainy photo is read first as one block, whose
+    // confidence tells how poor it is and which second looks it needs.
+    const quiet = !card && grain(picture) < QUIET_GRAIN;
+    // Finding the ruling lines takes a while: a picture read twice without them has them found once.
+    const unruled = new WeakMap<Picture, Picture>();
+    const withoutRulesOf = (p: Picture) => {
+      let plain = unruled.get(p);
+      if (!plain) unruled.set(p, (plain = withoutRules(p)));
+      return plain;
+    };
     // Read as clearly as it can be before it is weighed against the page turned other ways up,
     // whose readings get the same chance.
     const straight = upright;
@@ -342,7 +357,7 @@ class DocumentReader implements Extractor {
     const tryClearer = (p: Picture, plain: Reading) =>
       card || plain.confidence >= POOR_READING ? clearer(p, plain) : Promise.resolve(plain);
     const readPage = async () => {
-      const plain = await readOnce(straight);
+      const plain = await (quiet ? readOnce(withoutRulesOf(straight), 'auto') : readOnce(straight));
       if (plain.confidence < CLEAR_READING) void evenStraight();
       if (plain.confidence < DOUBTFUL_READING) void orient();
       return tryClearer(straight, plain);
@@ -373,9 +388,10 @@ class DocumentReader implements Extractor {
     let parsed = parseDocument(kind, lines);
 
     // A second look only where the first left a field of this kind unread: the page's own
-    // layout analysis, then the picture with its light evened out.
+    // layout analysis (or, for a quiet page read that way first, the page as one block), then the
+    // picture with its light evened out.
     const passes: { mode: SegmentationMode; even: boolean }[] = [
-      { mode: 'auto', even: false },
+      { mode: quiet && upright === straight ? 'block' : 'auto', even: false },
       { mode: 'block', even: true },
     ];
     // Evening out the light helps photos in poor light only; a clean reading skips it. It is
@@ -392,7 +408,7 @@ class DocumentReader implements Extractor {
       // A table's ruling lines read as letters glued to its values and make the engine drop its
       // rows: the second look is at the page without them.
       const source = pass.even && evened ? await evened : upright;
-      const reading = await readOnce(withoutRules(source), pass.mode, threshold);
+      const reading = await readOnce(withoutRulesOf(source), pass.mode, threshold);
       parsed = merge(parsed, parseDocument(kind, reading.placed));
       lines = [...lines, ...reading.placed];
       if (recognition.kind === null) recognition = recognizeKind(lines, slotKind);
