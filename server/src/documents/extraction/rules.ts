@@ -199,13 +199,16 @@ export function withoutRules(p: Picture): Picture {
 /** Radius of the neighbourhood ink is told from paper in: wider than a stroke, narrower than a shadow. */
 const NEIGHBOURHOOD = 1 / 90;
 
-/** The picture's mean over a box round each pixel. */
-function boxMeans(p: Picture, radius: number): Float64Array {
+/**
+ * Ink: clearly darker than its neighbourhood (the mean over a box round it), so shadows and uneven
+ * light do not count. The box's sums run down the columns, then slide along each row.
+ */
+function inkOf(p: Picture): Uint8Array {
   const { width, height, data } = p;
-  // Running sums down the columns, then a sliding window along each row.
+  const radius = Math.max(4, Math.round(Math.max(width, height) * NEIGHBOURHOOD));
+  const ink = new Uint8Array(width * height);
   const sums = new Float64Array(width);
   const counts = new Float64Array(width);
-  const means = new Float64Array(width * height);
   const add = (y: number, sign: number) => {
     const row = y * width;
     for (let x = 0; x < width; x++) {
@@ -233,18 +236,11 @@ function boxMeans(p: Picture, radius: number): Float64Array {
         sum -= sums[x - radius - 1];
         n -= counts[x - radius - 1];
       }
-      means[row + x] = n > 0 ? sum / n : 255;
+      const v = data[row + x];
+      const mean = n > 0 ? sum / n : 255;
+      ink[row + x] = v < mean * 0.8 && v < 200 ? 1 : 0;
     }
   }
-  return means;
-}
-
-/** Ink: clearly darker than its neighbourhood, so shadows and uneven light do not count. */
-function inkOf(p: Picture): Uint8Array {
-  const radius = Math.max(4, Math.round(Math.max(p.width, p.height) * NEIGHBOURHOOD));
-  const means = boxMeans(p, radius);
-  const ink = new Uint8Array(p.width * p.height);
-  for (let k = 0; k < ink.length; k++) ink[k] = p.data[k] < means[k] * 0.8 && p.data[k] < 200 ? 1 : 0;
   return ink;
 }
 
