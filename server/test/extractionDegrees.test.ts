@@ -380,6 +380,20 @@ year examination held in April-2017 in First Class (Distinction) from Sri Venkat
       ],
       [
         'dip_cer',
+        "the month an examination was held in, and its result's date, inside the sentence",
+        `This is to certify that RAVI TEJA has passed the Diploma in Civil Engineering examination held in the month
+of April 2019 and the result was declared on 14/06/2019. He was placed in First Class.`,
+        { session: 'April 2019', result_date: '14/06/2019', result: 'First Class' },
+      ],
+      [
+        'grad_cer',
+        'two months of one session, the result published in words',
+        `This is to certify that RAVI TEJA has passed the B.E. (Mechanical) examination conducted during April/May 2020,
+the result of which was published on 12 February 2021, and was placed in Second Class.`,
+        { exam: 'B.E. (Mechanical)', session: 'April/May 2020', result_date: '12 February 2021' },
+      ],
+      [
+        'dip_cer',
         'labels of a diploma box: the year of passing alone',
         `Programme : Diploma in Electronics & Communication Engineering
 Division : FIRST

@@ -53,6 +53,10 @@ export function classIn(prose: string): string | null {
   return withClass ? textOf(withClass[1]) : null;
 }
 
+/** The months and seasons an examination is held in, as certificates print them. */
+const MONTH =
+  'January|February|March|April|May|June|July|August|September|October|November|December|Jan|Feb|Mar|Apr|Jun|Jul|Aug|Sept?|Oct|Nov|Dec|Summer|Winter';
+
 /** A course's name as certificates print it: "Diploma in …", "Bachelor of …", "B.Sc.", "B.Tech. (…)", "M.A.". */
 const COURSE_START = String.raw`(?:(?:post\s*graduate\s+|advanced\s+)?diploma|bachelor|master|doctor)\b|(?:[BM]\.?\s?(?:A|Sc|Com|Tech|E|Ed|Pharm|Arch|Lib|C\.?A|B\.?A|Phil|P\.?Ed|F\.?A|Voc|Des|Stat)|L\.?L\.?[BM]|Ph\.?\s?D)\b\.?(?=\s|$|[(.])`;
 export const COURSE = new RegExp(`^(?:${COURSE_START})`, 'i');
@@ -659,6 +663,13 @@ export function passingCertificate(read: Page): Parsed {
   session ??= sessionOf(
     inGrid([/examination/, /exam/], when) ?? labelled(page, [/examination/, /exam/], stops, when)?.value,
   );
+  // "… held in the month of April 2019", "… conducted during April/May 2019".
+  session ??= textOf(
+    new RegExp(
+      String.raw`\b(?:held|conducted)\s+(?:in|during)\s+(?:the\s+)?(?:months?\s+of\s+)?((?:${MONTH})(?:\s*[/&-]\s*(?:${MONTH}))?[\s,-]+(?:19|20)\d{2})\b`,
+      'i',
+    ).exec(prose)?.[1],
+  );
   session ??= sessionOf(sentence?.[3]);
   // "… examination of the year 2019": a year alone.
   session ??= sessionOf(
@@ -750,7 +761,10 @@ export function passingCertificate(read: Page): Parsed {
             /date\s+of\s+passing/,
           ],
           (v) => dateOf(v) !== null,
-        ) ?? labelled(page, [BARE_DATE], stops, (v) => dateOf(v) !== null)?.value,
+        ) ??
+          // "… the result of which was declared on 14/06/2019" inside the sentence.
+          /\bresults?\b[^.]{0,30}?\b(?:declared|published)\s+on\s+([^,;]{6,24}?(?:19|20)\d{2})/i.exec(prose)?.[1] ??
+          labelled(page, [BARE_DATE], stops, (v) => dateOf(v) !== null)?.value,
       ),
       institude_code: codeOf(
         withoutColon(
