@@ -1068,6 +1068,7 @@ Class Awarded : FIRST CLASS WITH DISTINCTION`,
       ['7727IMC/2022', '7727/MC/2022'],
       ['CCINKAJ2017/525635', 'CC/NKA/2017/525635'],
       ['TAHICHAIDOM/36623', 'TAH/CHA/DOM/36623'],
+      ['CCIVAP|2017/568146', 'CC/VAP/2017/568146'],
       // A run of capitals read into its figures through the stroke between them.
       ['CST/KVI64274/2023', 'CST/KV/64274/2023'],
       ['DAJ8160/2022/8956', 'DA/8160/2022/8956'],

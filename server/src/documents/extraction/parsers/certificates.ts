@@ -614,7 +614,13 @@ export function codedNumberOf(code: string | null): string | null {
 
 /** A certificate's own number: `numberOf` with the strokes and the figures its shape shows put back. */
 export function certificateNumberOf(value: string | null | undefined): string | null {
-  return codedNumberOf(strokesOf(numberOf(value)));
+  // A stroke read as a bar inside a number that keeps another stroke ("CCIVAP|2017/568146"): kept
+  // as the letter strokes are read as where capitals meet figures, for the rules above to weigh.
+  const barred =
+    value && /\//.test(value)
+      ? value.replace(/(?<=[A-Z])\|(?=\d)/g, 'I').replace(/(?<=[A-Za-z0-9])\|(?=[A-Za-z0-9])/g, '/')
+      : value;
+  return codedNumberOf(strokesOf(numberOf(barred)));
 }
 
 /**
