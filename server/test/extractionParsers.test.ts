@@ -290,6 +290,21 @@ Dehra, Kangra, Himachal Pradesh, 178798
         { address: 'D/O varun Mohan Gill, 40, Canal Side, Bholath, kapurthala, Punjab - 149703' },
       ],
       [
+        'the district a letter off put back, before the state',
+        `Address:\nS/O Srinivas Dhruw, Mission Compound, Selsella, West Gara Hills,\nMeghalaya - 793205`,
+        { address: 'S/O Srinivas Dhruw, Mission Compound, Selsella, West Garo Hills, Meghalaya - 793205' },
+      ],
+      [
+        'the district after its label',
+        `Address:\nD/O: Sachin Reddy, VTC: Ashta, District: Sehare, State: Madhya Pradesh, PIN Code: 462633`,
+        { address: 'D/O: Sachin Reddy, VTC: Ashta, District: Sehore, State: Madhya Pradesh, PIN Code: 462633' },
+      ],
+      [
+        "a district's other spelling stays as printed",
+        `Address:\nS/O Ravi Kumar, 4, Main Road, Sonepat, Haryana - 131001`,
+        { address: 'S/O Ravi Kumar, 4, Main Road, Sonepat, Haryana - 131001' },
+      ],
+      [
         'a bracket that was opened in the address stays',
         `Address:\nS/O: Ashok Nikam, Shivaji Nagar (Near Temple), Sehore - 461362`,
         { address: 'S/O: Ashok Nikam, Shivaji Nagar (Near Temple), Sehore - 461362' },

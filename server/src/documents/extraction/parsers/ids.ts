@@ -3,6 +3,7 @@ import { asDigits, collapse } from '../text.ts';
 import {
   ALL_LABELS,
   CARE_OF,
+  INDIAN_STATES,
   L,
   type Page,
   type Parsed,
@@ -26,6 +27,7 @@ import {
   titleCased,
   withoutScraps,
 } from './common.ts';
+import { districtName } from './districts.ts';
 
 export const CARD_WORDS = /\b(?:aadhaa?r|numbe?r?|government|enrol+ment|identification|authority)\b/i;
 
@@ -159,6 +161,7 @@ export function aadhaar(page: Page): Parsed {
       /(?<=,\s)([A-Za-z][A-Za-z ]{4,}?)(?=\s*-?\s*\d{6}$)/,
       (state) => stateName(state) ?? state,
     );
+    address &&= withDistrictsRepaired(address);
   }
   return {
     fields: {
@@ -174,6 +177,27 @@ export function aadhaar(page: Page): Parsed {
 }
 
 const isAddressLabel = (cell: string) => /\baddress\b/i.test(cell);
+
+/**
+ * The district in an address, a letter OCR slipped put back: the part labelled "District:", or the
+ * part just before the state's.
+ */
+function withDistrictsRepaired(address: string): string {
+  const parts = address.split(', ');
+  const isState = (part: string) => {
+    const name = part.replace(/^state\s*:\s*/i, '').replace(/\s*-?\s*\d{6}$/, '');
+    return INDIAN_STATES.some((state) => state.toLowerCase() === name.toLowerCase());
+  };
+  return parts
+    .map((part, i) => {
+      const labelled = /^(dist(?:rict|t)?\.?\s*:\s*)(.+)$/i.exec(part);
+      if (labelled) return labelled[1] + districtName(labelled[2]);
+      return i + 1 < parts.length && isState(parts[i + 1]) && /^[A-Za-z][A-Za-z .-]+$/.test(part)
+        ? districtName(part)
+        : part;
+    })
+    .join(', ');
+}
 
 /**
  * In an address whose words all start with a capital, a word starting with a small letter shaped
