@@ -917,6 +917,26 @@ Grand Total  255
     assert.equal(fields.mark, '151');
   });
 
+  test('a summary’s figures with their labels unread: the percentage and the maximum by what they are of the marks', () => {
+    const cases: [what: string, lines: string, expected: [max: string | null, pct: string | null]][] = [
+      [
+        'the percentage of the maximum read',
+        'Maximum Marks : 600\nTotal : 432\n600   432   72.00   PASSED',
+        ['600', '72.00'],
+      ],
+      ['the maximum of the percentage read', 'Total : 432\nPercentage : 72.00\n600   432   PASSED', ['600', '72.00']],
+      [
+        'a figure that is no share of the marks',
+        'Maximum Marks : 600\nTotal : 432\n600   432   71.50   PASSED',
+        ['600', null],
+      ],
+    ];
+    for (const [what, lines, expected] of cases) {
+      const { fields } = read(`ENGLISH    100   063\n${lines}`);
+      assert.deepEqual([fields.max_marks, fields.percentage], expected, what);
+    }
+  });
+
   test('the sheet’s total in words on a line of its own, its figures unread', () => {
     const cases: [what: string, line: string, mark: string | null][] = [
       ['read exactly', 'In words : FOUR HUNDRED THIRTY TWO', '432'],

@@ -1690,7 +1690,7 @@ export function schoolMarksheet(read: Page): Parsed {
     valueUnderHeader(page, instituteLabels, isInstitute);
   const summary = { ...summaryUnderCells(page), ...summaryUnderLabels(page) };
   const percentLabels = [/percentage(?:\s+of\s+marks)?/, /per\s?cent/, /aggregate\s*%/, /%\s+of\s+marks/];
-  const percentage = printedPercentage(
+  let percentage = printedPercentage(
     labelled(page, percentLabels, stops, (v) => printedPercentage(v) !== null)?.value ??
       valueUnderHeader(page, percentLabels, (v) => printedPercentage(v) !== null) ??
       summary.percentage,
@@ -1852,6 +1852,22 @@ export function schoolMarksheet(read: Page): Parsed {
     max ??= asDigits(total);
     total = null;
   }
+  // A summary's figures with their labels unread: the printed figure that is the marks obtained
+  // out of the maximum is the percentage; the one the marks obtained are that share of, the maximum.
+  const mark = total ? consistentTotal(asDigits(total), subjects, max, percentage) : null;
+  const figures = lines.flatMap((l) => [...l.matchAll(/(?:^|\s)(\d{1,4}(?:\.\d{1,2})?)(?=\s|%|$)/g)].map((m) => m[1]));
+  if (mark && max && percentage === null) {
+    const share = (Number(mark) * 100) / Number(max);
+    percentage = figures.find((f) => /\.\d{2}$/.test(f) && Math.abs(Number(f) - share) < 0.006) ?? null;
+  }
+  if (mark && percentage && max === null) {
+    const pct = Number(percentage.replace(/\s*%$/, ''));
+    max =
+      figures.find(
+        (f) =>
+          /^\d{3,4}$/.test(f) && Number(f) > Number(mark) && Math.abs((Number(mark) * 100) / Number(f) - pct) < 0.006,
+      ) ?? null;
+  }
   return {
     fields: {
       name: withoutSpeck(
@@ -1895,7 +1911,7 @@ export function schoolMarksheet(read: Page): Parsed {
       month_year_of_exam: monthYear,
       sr_number: serialOf(sr),
       max_marks: max,
-      mark: total ? consistentTotal(asDigits(total), subjects, max, percentage) : null,
+      mark,
       result,
       percentage,
     },
