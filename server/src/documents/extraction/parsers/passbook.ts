@@ -494,6 +494,11 @@ export function halvesSideBySide(rows: readonly Placed[][], labels: Labels): Pla
   const unchanged = rows.map((row) => [...row]);
   if (rows.length === 0 || rows.some((row) => row.some((cell) => !cell.span))) return unchanged;
   const crosses = (cell: Placed, x: number) => !isSpeck(cell.text) && cell.span!.x0 < x && cell.span!.x1 > x;
+  // Each cell's text is looked up once, however many gutters are tried.
+  const [starts, bareLabel] = [new Map<string, boolean>(), new Map<string, boolean>()];
+  const startsLabel = (text: string) =>
+    starts.get(text) ?? starts.set(text, startsWithLabel(text, labels) !== null).get(text)!;
+  const isLabel = (text: string) => bareLabel.get(text) ?? bareLabel.set(text, isLabelCell(text, labels)).get(text)!;
   const sides = (row: readonly Placed[], x: number) => {
     const words = row.filter((cell) => !isSpeck(cell.text));
     const middle = (cell: Placed) => (cell.span!.x0 + cell.span!.x1) / 2;
@@ -511,14 +516,14 @@ export function halvesSideBySide(rows: readonly Placed[][], labels: Labels): Pla
       // The left half's lines after the right half's last go on with its values (a PIN wrapped alone).
       let to = from < 0 ? -1 : halves.length - 1;
       // A label at the left on the band's last line has its value below the band: the band ends before it.
-      const bare = (k: number) => halves[k].left.length === 1 && isLabelCell(halves[k].left[0].text, labels);
+      const bare = (k: number) => halves[k].left.length === 1 && isLabel(halves[k].left[0].text);
       while (to > from && bare(to)) to--;
       let [good, bad, leftLabels] = [0, 0, 0];
       for (const { left, right } of from < 0 ? [] : halves.slice(from, to + 1)) {
-        if (left.length > 0 && startsWithLabel(left[0].text, labels)) leftLabels++;
+        if (left.length > 0 && startsLabel(left[0].text)) leftLabels++;
         if (right.length === 0) continue;
-        if (startsWithLabel(right[0].text, labels)) good++;
-        else if (left.length > 0 && isLabelCell(left[left.length - 1].text, labels)) bad++;
+        if (startsLabel(right[0].text)) good++;
+        else if (left.length > 0 && isLabel(left[left.length - 1].text)) bad++;
       }
       [from, to] = [r + from, r + to];
       r = end;
