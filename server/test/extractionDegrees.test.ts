@@ -164,7 +164,7 @@ held in JUNE-2018 from Mahanadi Institute of Technology, Sattupalli and was plac
     ]);
   });
 
-  test("a box's labels over their values: a speck beside a label, a misread label beside a course", () => {
+  test("a box's labels over their values: a speck beside a label, misread labels", () => {
     const { fields } = parseDocument(
       'dip_cer',
       monospacedLines(`
@@ -173,6 +173,8 @@ Candidate's Name                                              SL
 SURESH SIDDHARTH THORAT
 Enrolment No.                         Roll No.
 4099304977                            321903
+nsteute
+Tapi Valley Polytechnic, Hebri
 Institute Code                        Branch
 5869                                  Diploma in Chemical Engg.
 Examination                           Ross
@@ -180,6 +182,8 @@ WINTER-2022                           FIRST CLASS
 `),
     );
     assert.equal(fields.name, 'SURESH SIDDHARTH THORAT');
+    // The college's label misread: its name stands on a line of its own.
+    assert.equal(fields.institute, 'Tapi Valley Polytechnic, Hebri');
     assert.equal(fields.exam, 'Diploma in Chemical Engg.');
     assert.equal(fields.session, 'WINTER-2022');
   });

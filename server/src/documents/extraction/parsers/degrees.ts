@@ -100,6 +100,18 @@ export function studiedAt(page: Page): string | null {
 }
 
 /**
+ * An institution's name standing as a cell of its own, its label misread or unprinted: capitalised
+ * words ending in an institution's word (with its "of …" and its town after a comma). A
+ * university's, a board's or a council's name is the issuer's, not the candidate's college.
+ */
+export function institutionAlone(page: Page): string | null {
+  const shape =
+    /^(?:[A-Z][\w.&'-]*\s+){0,6}(?:College|Polytechnic|Institute|Institution|Mahavidyalaya|Vidyalaya|Academy)(?:\s+of\s+[A-Z][\w&-]*(?:\s+(?:and\s+|&\s+)?[A-Z][\w&-]*)*)?(?:,\s*[A-Z][a-z]+(?:\s+[A-Z][a-z]+)?)?$/;
+  const cell = page.cells.find((c) => shape.test(c) && !/\b(?:university|board|council)\b/i.test(c));
+  return cell ?? null;
+}
+
+/**
  * A name printed in capitals among scraps OCR read around it ("lg Se con SURESH SIDDHARTH GOUD
  * Paris"): the run of two capital words or more is the name.
  */
@@ -730,7 +742,10 @@ export function passingCertificate(read: Page): Parsed {
 
   // The next cell's label read onto a wrapped name ("…, Board Roll No.") is no part of it.
   const institute = repairedInstitution(
-    (labelledInstitute ?? collegeOf(studiedAt(page)))?.replace(/,\s*[^,]*\b(?:no|number|code)\.?\s*$/i, '') || null,
+    (labelledInstitute ?? collegeOf(studiedAt(page)) ?? collegeOf(institutionAlone(page)))?.replace(
+      /,\s*[^,]*\b(?:no|number|code)\.?\s*$/i,
+      '',
+    ) || null,
   );
   return {
     fields: {
