@@ -1175,6 +1175,23 @@ Domicile Certificate\t18/06/2016\tGovernment of Meghalaya`;
       assert.equal(parseDocument('nat_cer', page(`DOMICILE CERTIFICATE\n${lines}`)).fields.district, district, lines);
   });
 
+  test("the certifying sentence's relation and the place after the parent's name, however they were read", () => {
+    const sentences: [sentence: string, name: string, father: string][] = [
+      ['Shri RAVI KUMAR S/0 Shri MOHAN LAL of village Kot', 'RAVI KUMAR', 'MOHAN LAL'],
+      ['Shri Ravi Kumar S|o Shri Mohan Lal of village Kot', 'Ravi Kumar', 'Mohan Lal'],
+      ['Kumari Priya D/o Late Shri Ram Lal, resident of Kot', 'Priya', 'Ram Lal'],
+      ['Shri Ravi Kumar son of Shri Mohan Lal Village Kot Tehsil Sadar', 'Ravi Kumar', 'Mohan Lal'],
+      ['Shri RAVI KUMAR son of Shri MOHAN LAL VILLAGE KOT', 'RAVI KUMAR', 'MOHAN LAL'],
+    ];
+    for (const [sentence, name, father] of sentences) {
+      const { fields } = parseDocument(
+        'cast_cer',
+        page(`CASTE CERTIFICATE\nThis is to certify that ${sentence} belongs to the Jat community.`),
+      );
+      assert.deepEqual([fields.name, fields.father_name], [name, father], sentence);
+    }
+  });
+
   test("a letter's certifying sentence as text layers and OCR give it", () => {
     check([
       [

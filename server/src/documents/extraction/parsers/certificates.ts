@@ -165,7 +165,8 @@ export function certifiedNames(prose: string): { name: string | null; father: st
  * The names a certificate's own sentence gives, with what OCR and text layers make of its words
  * put back first: the certifying words misread by a letter ("centify thal"), the doctors' "I / we" of a
  * medical board's statement however its stroke was read ("1 7 we", "| / we"), a name in capitals
- * run into the word after it on a text layer ("NAIDUdaughter of"), and a title misread before a
+ * run into the word after it on a text layer ("NAIDUdaughter of"), a relation's stroke misread
+ * ("S/0"), a place's word where a name ends with no comma, and a title misread before a
  * name in capitals ("Shei RAVI KUMAR").
  */
 export function certifyingNames(prose: string): { name: string | null; father: string | null } {
@@ -181,7 +182,14 @@ export function certifyingNames(prose: string): { name: string | null; father: s
     .replace(/\bc[ea][rn][tl][il1][ft](y|ied)\s+th[ae][tl1I]\b/gi, 'certif$1 that')
     .replace(/\b(certif(?:y|ied)\s+that\s+)(?:[Il1|!]\s*)?(?:[/7|]\s*)?(?=we\s+have\b)/gi, '$1')
     .replace(/\b(?:I|we)\s*[/7|]\s*(?:we|I)(?=\s+have\b)/gi, 'we')
-    .replace(/\b([A-Z]{2,})(?=(?:son|daughter|wife|resident)\s+of\b)/g, '$1 ');
+    .replace(/\b([A-Z]{2,})(?=(?:son|daughter|wife|resident)\s+of\b)/g, '$1 ')
+    // "S/0", "D|o": the relation's stroke or its o misread.
+    .replace(/\b([SDWsdw])\s*[/|]\s*[o0O]\b/g, '$1/o')
+    // A name runs up to the place the sentence goes on to, comma or none ("… Mohan Lal Village Kot").
+    .replace(
+      /\s+(?=(?:Village|VILLAGE|Vill\.|Town|Mohalla|Ward|Tehsil|TEHSIL|Taluka|District|DISTRICT|House\s+No|H\.\s?No)\b)/g,
+      ', ',
+    );
   let names = certifiedNames(fixed);
   // A name in small letters run into its relation word ("Marakson of Shri"): parted only where
   // the sentence has no relation word of its own and so gives no parent.
