@@ -1597,6 +1597,16 @@ KETAN VAGHELA                    MICR -            360652012`;
         { ifsc_code: null },
       ],
       [
+        'labels of a printer in capitals and abbreviations, whose address it is after the word',
+        'Vidarbha Sahakari Bank\nCUST NAME : PRIYA ANIL MORE\nBR NAME : ARVI\nADDRESS FOR COMMUNICATION : 7, SHIVAJI CHOWK, ARVI - 442201',
+        { account_name: 'PRIYA ANIL MORE', branch_name: 'ARVI', address: '7, SHIVAJI CHOWK, ARVI - 442201' },
+      ],
+      [
+        "the primary holder's name and a registered address; a base branch",
+        'Vidarbha Sahakari Bank\nJoint Holder : ANIL MORE\nPrimary Holder : PRIYA ANIL MORE\nRegistered Address : 7, Shivaji Chowk, Arvi - 442201\nBase Branch : Arvi',
+        { account_name: 'PRIYA ANIL MORE', branch_name: 'Arvi', address: '7, Shivaji Chowk, Arvi - 442201' },
+      ],
+      [
         "a customer's name, a long dash after each label",
         "Vidarbha Sahakari Bank\nCustomer's Name — PRIYA ANIL MORE\nAddress — 7, Shivaji Chowk, Wardha - 442001",
         { account_name: 'PRIYA ANIL MORE', address: '7, Shivaji Chowk, Wardha - 442001' },

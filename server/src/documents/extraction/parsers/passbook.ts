@@ -938,8 +938,8 @@ export function passbook(read: Page): Parsed {
         page,
         [
           /(?:home\s+)?branch\s+name/,
-          /home\s+branch/,
-          /br\.\s*name/,
+          /(?:home|base)\s+branch/,
+          /br(?:\.\s*|\s+)name/,
           // "Branch Office : <town>" names the branch; the office is no part of its name.
           /(?:branch|br\.)\s+office/,
           /branch(?!\s*(?:address|code|manager|office))/,
@@ -968,7 +968,9 @@ export function passbook(read: Page): Parsed {
     stops,
   );
   const holderLabels = [
-    new RegExp(String.raw`(?:${AC}|account)\s+holder(?:'?s|\s*\(s\))?(?:\s+name)?`),
+    new RegExp(String.raw`(?:${AC}|account)\s+holder(?:'?s|\s*\(s\))?(?:\s+name(?:\s*\(s\))?)?`),
+    // The first of joint holders is the account's; a joint or second holder is not.
+    /(?:primary|first|sole)\s+(?:(?:a\/c|account)\s+)?holder(?:'?s)?(?:\s+name)?/,
     new RegExp(String.raw`name\s+of\s+(?:the\s+)?(?:(?:${AC}|account)\s+)?holder(?:'?s|\s*\(s\))?`),
     // "Name of A/c" with "Holder" wrapped onto the line below, beside the value.
     new RegExp(String.raw`name\s+of\s+(?:the\s+)?(?:${AC}|account)`),
@@ -1037,7 +1039,9 @@ export function passbook(read: Page): Parsed {
     numberUnderLabel(page, accountLabels, stops) ??
     numberBesideMisreadLabel(page);
   const addressLabels = [
-    /(?:customer'?s?\s+|holder'?s?\s+|depositor'?s?\s+|permanent\s+|residential\s+|res\.\s*|communication\s+|correspondence\s+|mailing\s+|postal\s+|present\s+)?address(?!\s+of\s+(?:the\s+)?branch)/,
+    // Whose address it is after the word ("Address for Communication", "Address (Permanent)").
+    /address\s*(?:for\s+(?:communication|correspondence)|\(\s*(?:communication|correspondence|permanent|residential|present|mailing)\s*\))/,
+    /(?:customer'?s?\s+|registered\s+|holder'?s?\s+|depositor'?s?\s+|permanent\s+|residential\s+|res\.\s*|communication\s+|correspondence\s+|mailing\s+|postal\s+|present\s+)?address(?!\s+of\s+(?:the\s+)?branch)/,
     /residence(?:\s+address)?/,
     /addr\./,
     /addr(?=\s*[:;])/,
