@@ -888,6 +888,20 @@ SCIENCE                056      013    069     B2
     assert.deepEqual(marks('080'), ['080', null, '069']);
   });
 
+  test('the mark column misread: the mark in words, as many figures as the board prints; a line of scraps is no row', () => {
+    const { subjects } = read(`
+CODE SUBJECT                    MAX.   MIN.   MARKS OBT.   IN WORDS
+93   SECOND LANGUAGE - ENGLISH  100    35     a            FORTY TWO
+55   SCIENCE                    100    35     39           THIRTY NINE
+     RANG STN  LV  = iggy Pl Th Cty id FATE ol
+Total Marks Obtained : 81 out of 200
+`);
+    assert.deepEqual(
+      subjects?.map((s) => `${s.name} ${s.mark}`),
+      ['SECOND LANGUAGE - ENGLISH 42', 'SCIENCE 39'],
+    );
+  });
+
   test('a row read as specks keeps its place, the total giving its mark; a line of small words is none', () => {
     const { subjects } = read(`
 CODE SUBJECT                 THEORY PRAC.   TOTAL

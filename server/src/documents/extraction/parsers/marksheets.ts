@@ -906,6 +906,8 @@ export function subjectTable(
   const rows: SubjectRow[] = [];
   // Each row's figures before the mark's column added up, and whether its mark was read there.
   const parts: { sum: number | null; read: boolean }[] = [];
+  // Rows whose mark was read only in words, its figures' width not known.
+  const wordedRows = new Set<number>();
   let labelsAt = -2;
   const markAt = header >= 0 ? markColumn(page, header) : null;
   let end = -1;
@@ -950,6 +952,7 @@ export function subjectTable(
     }
     let { candidates, doubtful } = rowMarks(subject.rest, totalsColumn, columns, fixed);
     let partsOf: (typeof parts)[number] = { sum: null, read: false };
+    let worded = false;
     if (markAt) {
       // Placed, the mark is the number standing under the mark's column, and none when nothing is.
       const under = page.rows[i]
@@ -977,9 +980,16 @@ export function subjectTable(
       } else if (
         beneath.length === 0 &&
         wordsOf(page, i).some((w) => /^[0-9OoIlSsBZ|]{1,3}$/.test(w.text) && /\d/.test(w.text))
-      )
-        // Numbers elsewhere in the row are other columns' (a mark printed in words alone is kept).
-        [candidates, doubtful] = [[], true];
+      ) {
+        // Numbers elsewhere in the row are other columns': the mark is the one printed in words, if any.
+        const inWords = rowMarks(
+          subject.rest.filter((t) => !/\d/.test(t)),
+          false,
+          [],
+        );
+        [candidates, doubtful] = [inWords.candidates, inWords.candidates.length === 0 || inWords.doubtful];
+        worded = inWords.candidates.length > 0;
+      }
     } else if (header >= 0 && page.spans) {
       // Numbers standing only under columns of maxima, pass marks or parts are no mark.
       const heads = page.rows[header].map((cell, c) => ({ kinds: tableColumns(cell), span: spanOf(page, header, c) }));
@@ -1008,11 +1018,18 @@ export function subjectTable(
       (!capitalsName(subject.name) ||
         after.length === 0 ||
         (after.length === 1 && /^(?:[A-EOP][+]{0,2}|[0-9]|AB|EX)$/.test(after[0])) ||
+        // Or of scraps: short pieces, signs, words without a vowel.
+        (after.length >= 4 &&
+          after.filter((t) => !/\d/.test(t) && numberWord(t) === null && (t.length <= 2 || !/[AEIOUaeiou]/.test(t)))
+            .length *
+            5 >=
+            after.length * 3) ||
         (after.every((t) => /^[A-Za-z]+[.,]?$/.test(t) && numberWord(t.replace(/[.,]$/, '')) === null) &&
           after.filter((t) => /^[A-Za-z]{5,}[.,]?$/.test(t) || /^[a-z]{3,}$/.test(t)).length >= 3))
     )
       continue;
     rows.push({ name: subject.name, candidates, doubtful });
+    if (worded) wordedRows.add(rows.length - 1);
     parts.push(partsOf);
   }
   // Where every row whose total was read is the sum of the figures before it (two rows at least),
@@ -1037,9 +1054,13 @@ export function subjectTable(
   }
   // The first of the numbers every row prints alike is the full marks when it is the largest.
   const fullMarks = fixed.length > 0 && fixed.every((v) => Number(v) <= Number(fixed[0])) ? Number(fixed[0]) : null;
+  // One that prints two figures: a mark read only in words takes two.
+  const printed = marks.filter((m, i) => m !== null && !wordedRows.has(i));
+  if (printed.some((m) => /^\d\d$/.test(m!)) && !printed.some((m) => /^0\d\d$/.test(m!)))
+    for (const i of wordedRows) if (marks[i] && /^0\d\d$/.test(marks[i]!)) marks[i] = marks[i]!.slice(1);
   // A board that prints marks with a leading zero ("053") prints every mark so: a mark read with
   // two figures lost its zero.
-  if (marks.filter((m) => m !== null && /^0\d\d$/.test(m)).length >= 2)
+  if (marks.filter((m, i) => m !== null && !wordedRows.has(i) && /^0\d\d$/.test(m)).length >= 2)
     for (const [i, m] of marks.entries()) if (m !== null && /^\d\d$/.test(m)) marks[i] = `0${m}`;
   return {
     subjects: inOneCase(rows.map((row) => row.name)).map((name, i) => ({ name, mark: marks[i] })),
