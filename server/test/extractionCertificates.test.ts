@@ -34,6 +34,12 @@ Distrlct\t: Jalgaon`,
       ],
       [
         'pwd_cer',
+        '"Tehsil" with its "il" read as one letter, in a row of two pairs',
+        `Tehsd —\tJainti\tDistrict —\tAlmora`,
+        { sub_district: 'Jainti', district: 'Almora' },
+      ],
+      [
+        'pwd_cer',
         'a father\'s name after "S/o"',
         `Name : Ravi Kumar
 S/o : Ramesh Kumar

@@ -880,7 +880,8 @@ export const DISABILITY_PARTICULARS: Record<string, Labels> = {
     // Two names of the same level of office, either first ("Block / Tehsil", "Tehsil / Block").
     /(?:block|tehsil|tahsil|taluka?|mandal|circle)\s*\/\s*(?:block|tehsil|tahsil|taluka?|mandal|circle)/,
     /mandal/,
-    /tehsil/,
+    // "il" read as one letter, or "l" as a one ("Tehsd", "Tehsi1").
+    /tehs(?:il|i1|l1|ll|d)/,
     /tahsil/,
     /taluka?/,
     /circle/,
