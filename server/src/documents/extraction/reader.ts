@@ -316,17 +316,10 @@ class DocumentReader implements Extractor {
     // the threshold's mercy: the page is evened out first, cheaply, when its paper's light varies.
     if (!card) upright = await evenPaper(upright);
     // A quiet picture (a scan, a screenshot, a photo in good light) is read first by the page's
-    // own layout analysis, without its ruling lines: its columns and boxes come apart as printed,
-    // and most such pages need no second reading. A grainy photo is read first as one block, whose
-    // confidence tells how poor it is and which second looks it needs.
+    // own layout analysis: its columns and boxes come apart as printed, and most such pages need
+    // no second reading. A grainy photo is read first as one block, whose confidence tells how
+    // poor it is and which second looks it needs.
     const quiet = !card && grain(picture) < QUIET_GRAIN;
-    // Finding the ruling lines takes a while: a picture read twice without them has them found once.
-    const unruled = new WeakMap<Picture, Picture>();
-    const withoutRulesOf = (p: Picture) => {
-      let plain = unruled.get(p);
-      if (!plain) unruled.set(p, (plain = withoutRules(p)));
-      return plain;
-    };
     // Read as clearly as it can be before it is weighed against the page turned other ways up,
     // whose readings get the same chance.
     const straight = upright;
@@ -357,7 +350,7 @@ class DocumentReader implements Extractor {
     const tryClearer = (p: Picture, plain: Reading) =>
       card || plain.confidence >= POOR_READING ? clearer(p, plain) : Promise.resolve(plain);
     const readPage = async () => {
-      const plain = await (quiet ? readOnce(withoutRulesOf(straight), 'auto') : readOnce(straight));
+      const plain = await readOnce(straight, quiet ? 'auto' : 'block');
       if (plain.confidence < CLEAR_READING) void evenStraight();
       if (plain.confidence < DOUBTFUL_READING) void orient();
       return tryClearer(straight, plain);
@@ -408,7 +401,7 @@ class DocumentReader implements Extractor {
       // A table's ruling lines read as letters glued to its values and make the engine drop its
       // rows: the second look is at the page without them.
       const source = pass.even && evened ? await evened : upright;
-      const reading = await readOnce(withoutRulesOf(source), pass.mode, threshold);
+      const reading = await readOnce(withoutRules(source), pass.mode, threshold);
       parsed = merge(parsed, parseDocument(kind, reading.placed));
       lines = [...lines, ...reading.placed];
       if (recognition.kind === null) recognition = recognizeKind(lines, slotKind);
