@@ -444,6 +444,12 @@ II   KEM187   Fluid Mechanics         42     3    C      5   15
       ['cgpa', 'DGPA\t: 8.02', '8.02'],
       ['month_year_of_exam', 'Exam Month & Year\t: NOV 2022', 'NOV 2022'],
       ['month_year_of_exam', 'Passing Month/Year\t: MAY 2021', 'MAY 2021'],
+      ['month_year_of_exam', 'Month of Exam\t: MAY 2023', 'MAY 2023'],
+      ['month_year_of_exam', 'Month/Year\t: DEC 2022', 'DEC 2022'],
+      ['semester', 'Semester No.\t: VI', 'VI'],
+      ['cgpa', 'CGPA Earned\t: 7.45', '7.45'],
+      ['status', 'Class\t: FIRST CLASS', 'FIRST CLASS'],
+      ['status', 'Division\t: FIRST DIVISION', 'FIRST DIVISION'],
       // A semester's closing "ii" read as an "n".
       ['semester', 'Semester\t: vin', 'VIII'],
       ['semester', 'Sem.\t: in', 'III'],

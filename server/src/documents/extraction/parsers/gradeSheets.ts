@@ -75,7 +75,8 @@ const LABELS = {
   ],
   monthYear: [
     [
-      /month\s+(?:and|&)\s+year(?:\s+of\s+(?:exam(?:ination)?|passing))?/,
+      /month\s*(?:and|&|\/)\s*year(?:\s+of\s+(?:exam(?:ination)?|passing))?/,
+      /month\s+of\s+(?:the\s+)?exam(?:ination)?/,
       // When the examination was passed: "Year of Passing", "Month of Passing", "Passed in —".
       /(?:month|year|date)\s+of\s+passing/,
       /(?:passing|exam(?:ination)?)\s+(?:month|year)(?:\s*(?:&|and|\/)\s*(?:month|year))?/,
@@ -89,7 +90,8 @@ const LABELS = {
   semester: [
     // The semester a consolidated statement closes with, printed beside a table of every semester's papers.
     [/(?:final|current|present|last)\s+(?:semester|sem\.?|term)/],
-    [/semester/, /sem\.?/, /term/],
+    // "Semester No. : VI" before the semester's word alone, whose value would start with "No.".
+    [/(?:semester|sem\.?)\s*(?:no\.?|number)/, /semester/, /sem\.?/, /term/],
   ],
   grade: [
     [/final\s+grade/, /overall\s+grade/, /letter\s+grade/, /grade\s+obtained/, /result\s+grade/],
@@ -97,6 +99,8 @@ const LABELS = {
   ],
   cgpa: [
     [
+      // The average with the word the sheet puts after it ("CGPA Earned", "CGPA Secured").
+      /c\.?\s?g\.?\s?p\.?\s?a\.?\s+(?:earned|obtained|secured|scored)/,
       /c\.?\s?g\.?\s?p\.?\s?a\.?/,
       /cumulative\s+grade\s+point\s+average/,
       /cumulative\s+g\.?p\.?a\.?/,
@@ -114,7 +118,7 @@ const LABELS = {
   status: [
     [/result\s+status/, /final\s+result/, /status/, /result(?!\s+(?:date|declared|card|sheet))/],
     // The class a result is given in, where no result is printed ("Classification : First Class").
-    [/remarks?/, /classification/, /class\s+awarded/],
+    [/remarks?/, /classification/, /class\s+awarded/, /division(?=\s*[:;—–-])/, /class(?=\s*[:;—–-])/],
   ],
   percentage: [
     [
@@ -361,7 +365,7 @@ function besideFirst(page: Page, labels: Labels): boolean {
  * and the like, up to the words that belong to it.
  */
 const RESULT =
-  /^(?:pass(?:ed|es)?(?:\s+(?:with|in)\s+(?:(?:first|second|third|higher\s+second)\s+class(?:\s+with\s+distinction)?|distinction))?|(?:first|second|third|higher\s+second)\s+class(?:\s+with\s+distinction)?|distinction|promoted|successful|qualified|fail(?:ed|s)?|a\.?\s?t\.?\s?k\.?\s?t\.?|absent|withheld|reappear)(?![A-Za-z])/i;
+  /^(?:pass(?:ed|es)?(?:\s+(?:with|in)\s+(?:(?:first|second|third|higher\s+second)\s+class(?:\s+with\s+distinction)?|distinction))?|(?:first|second|third|higher\s+second)\s+class(?:\s+with\s+distinction)?|(?:first|second|third)\s+division(?:\s+with\s+distinction)?|distinction|promoted|successful|qualified|fail(?:ed|s)?|a\.?\s?t\.?\s?k\.?\s?t\.?|absent|withheld|reappear)(?![A-Za-z])/i;
 
 export function resultOf(value: string | null | undefined): string | null {
   if (!value) return null;
