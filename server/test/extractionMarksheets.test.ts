@@ -733,6 +733,15 @@ describe('school marksheets: particulars as dashed labels in one column, read wi
 `,
       { name: 'CHATTERJEE PRAKASH VISHAL', seat_number: 'K014090' },
     ],
+    [
+      'no seat label: a registration number of figures (its stroke read as one) is none; a table header names no school',
+      `
+   Regd. No. -        36149712017
+   Institution -
+   CODE SUBJECT
+`,
+      { seat_number: null, institute_name: null },
+    ],
   ];
   test('each value is the one beside its label, whatever its dash', () => {
     for (const [what, block, expected] of cases) {

@@ -1566,8 +1566,9 @@ export function schoolMarksheet(read: Page): Parsed {
       ? null
       : inline(
           [/regd\.?\s*no\.?/, /registration\s+(?:no\.?|number)/],
-          // A registration number with its year ("361497/2017") is no seat number.
-          (v) => /\d/.test(v) && /^[A-Z0-9]{4,}$/i.test(v),
+          // A registration number of figures only may hold its year ("361497/2017", its stroke
+          // read as a figure): only one with a letter among its figures is taken for the seat's.
+          (v) => /^[A-Z0-9]{6,}$/i.test(v) && /\d[A-Z]/i.test(v),
         ));
   const centre =
     grid.centre ??
@@ -1659,7 +1660,8 @@ export function schoolMarksheet(read: Page): Parsed {
     /institution(?!\s+(?:no|code|number))/,
     /college(?!\s+(?:no|code|number))/,
   ];
-  const isInstitute = (v: string) => /[A-Za-z]{3}/.test(v) && !LABEL_AS_VALUE.test(v);
+  // A table header's words ("CODE SUBJECT") name no school.
+  const isInstitute = (v: string) => /[A-Za-z]{3}/.test(v) && !LABEL_AS_VALUE.test(v) && !headerWordsOnly([v]);
   // A name too long for its cell goes on in the cell under it, alone on its line.
   const wrappedBelow = (page: Page, hit: Hit | null): string | null => {
     if (!hit) return null;
