@@ -40,6 +40,12 @@ Distrlct\t: Jalgaon`,
       ],
       [
         'pwd_cer',
+        "a state's colon read as a letter, its name misread by two",
+        `District\t: Ratnagiri\nState\tS Maharashire`,
+        { district: 'Ratnagiri', state: 'Maharashtra' },
+      ],
+      [
+        'pwd_cer',
         'a father\'s name after "S/o"',
         `Name : Ravi Kumar
 S/o : Ramesh Kumar

@@ -1232,8 +1232,12 @@ export function disabilityCertificate(read: Page): Parsed {
       district: textOf(rows.get('district') ?? certificateValue(page, DISTRICT_LABELS.slice(0, 1), placeName)),
       state: stateName(
         textOf(
-          rows.get('state') ??
-            found(page, [/state(?!\s+of)/], stops, (v) => placeName(v) && !isLabelCell(v, stops))?.value,
+          (
+            rows.get('state') ??
+            found(page, [/state(?!\s+of)/], stops, (v) => placeName(v) && !isLabelCell(v, stops))?.value
+          )
+            // A colon read as a letter before the state's name ("S Maharashtra").
+            ?.replace(/^[A-Za-z]\s+(?=[A-Z][a-z]{3})/, ''),
         ),
       ),
       // "ID" with its I read as a one ("Voter 1D Card").
