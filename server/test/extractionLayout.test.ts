@@ -284,22 +284,6 @@ Name     : Arjun Reddy
     assert.equal(labelled(pageOf([first, next]), L.name, L.seat)?.value, 'MEGHA');
   });
 
-  test('a label ending in a dash with its value unread takes no other label for its value', () => {
-    const cases: [block: string, value: string | null][] = [
-      ['Name -\nFather -  ANIL KUMAR', null],
-      ['Name :-\nFather :-  ANIL KUMAR', null],
-      ['Name -\nANIL KUMAR', 'ANIL KUMAR'],
-      ['Name -  ANIL KUMAR', 'ANIL KUMAR'],
-    ];
-    for (const [block, value] of cases)
-      assert.equal(
-        labelled(pageOf(block.split('\n').map((l) => l.replace(/  +/g, '\t'))), L.name, [...L.father, ...L.seat])
-          ?.value ?? null,
-        value,
-        block,
-      );
-  });
-
   test("a number's label after a word that qualifies it takes the value beside it; another label's words do not", () => {
     const cases: [block: string, value: string | null][] = [
       ['Name  : KIRAN     Exam Seat No.  : N906969', 'N906969'],

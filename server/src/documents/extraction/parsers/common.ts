@@ -350,12 +350,12 @@ export function cutAt(value: string, stops: Labels): string {
   return value.slice(0, end).trim();
 }
 
-/** A cell that is a label: one alone, or one followed by its colon or dash ("Dist. Pune" is a value). */
+/** A cell that is a label: one alone, or one followed by its colon ("Dist. Pune" is a value). */
 export function isLabelCell(cell: string, labels: Labels): boolean {
   const match = startsWithLabel(cell, labels);
   if (!match) return false;
   const rest = cell.slice(match[0].length);
-  return /^\s*(?:[:;=|]|:?-+(?:\s|$)|$)/.test(rest);
+  return /^\s*(?:[:;=|]|$)/.test(rest);
 }
 
 export function startsWithLabel(cell: string, labels: Labels): RegExpExecArray | null {
