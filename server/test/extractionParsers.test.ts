@@ -1501,7 +1501,24 @@ Address -                        Scheme -          SB GENERAL
 OFFICE, JASDAN, RAJKOT - 360050  Date of Opening - 14.06.2019
 Nominee -                        IFSC -            SGBA©412007
 KETAN VAGHELA                    MICR -            360652012`;
+    const swapped = `Branch :- Jasdan                  Name of Depositor :-
+IFSC :- SGBA0412007               NIRALI KETAN VAGHELA
+MICR :- 360652012                 Address :-
+A/c No. :- 30218845127            12, KAILASH NAGAR,
+Date of Opening :- 14.06.2019     JASDAN - 360050
+                                  Nominee :-
+                                  KETAN VAGHELA`;
     const cases: [what: string, head: string, sticker: string, expected: Record<string, string | null>][] = [
+      [
+        "the holder's half at the right, beside the account's pairs of label and value",
+        '',
+        swapped,
+        {
+          account_name: 'NIRALI KETAN VAGHELA',
+          address: '12, KAILASH NAGAR, JASDAN - 360050',
+          account_number: '30218845127',
+        },
+      ],
       [
         "each half's values under or beside its own labels; a ring read in the IFSC's zero",
         head,

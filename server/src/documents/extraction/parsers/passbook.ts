@@ -498,7 +498,15 @@ export function halvesSideBySide(rows: readonly Placed[][], labels: Labels): Pla
   const [starts, bareLabel] = [new Map<string, boolean>(), new Map<string, boolean>()];
   const startsLabel = (text: string) =>
     starts.get(text) ?? starts.set(text, startsWithLabel(text, labels) !== null).get(text)!;
-  const isLabel = (text: string) => bareLabel.get(text) ?? bareLabel.set(text, isLabelCell(text, labels)).get(text)!;
+  // A label with nothing after it but its colon: its value is elsewhere.
+  const isLabel = (text: string) => {
+    const known = bareLabel.get(text);
+    if (known !== undefined) return known;
+    const match = startsWithLabel(text, labels);
+    const bare = match !== null && text.slice(match[0].length).replace(SEPARATOR, '').trim() === '';
+    bareLabel.set(text, bare);
+    return bare;
+  };
   const sides = (row: readonly Placed[], x: number) => {
     const words = row.filter((cell) => !isSpeck(cell.text));
     const middle = (cell: Placed) => (cell.span!.x0 + cell.span!.x1) / 2;
@@ -529,7 +537,9 @@ export function halvesSideBySide(rows: readonly Placed[][], labels: Labels): Pla
       r = end;
       if (good < 3 || leftLabels < 1 || good <= 2 * bad) continue;
       if (best && best.from === from && best.to === to && best.score === good) best.xs.push(x);
-      else if (!best || good > best.score) best = { from, to, score: good, xs: [x] };
+      // More labels at the right, then the longer band: a gap in one line of the head is no gutter.
+      else if (!best || good > best.score || (good === best.score && to - from > best.to - best.from))
+        best = { from, to, score: good, xs: [x] };
     }
   }
   if (!best) return unchanged;
