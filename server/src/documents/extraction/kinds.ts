@@ -472,8 +472,10 @@ function documentTypeOf(kind: DataDocKey, text: string, read: readonly ReadLine[
     case 'grad_cer':
       return 'Bachelor';
     case 'ten_mark': {
-      const s = squash(text);
-      return s.includes('secondaryschoolexamination') && !s.includes('secondaryschoolcertificate')
+      // Each title matched whole with the letters OCR misreads in it ("EXAMINAT1ON").
+      const words = wordsOf(text);
+      return phrasePrinted(text, words, 'Secondary School Examination') &&
+        !phrasePrinted(text, words, 'Secondary School Certificate')
         ? 'SECONDARY SCHOOL EXAMINATION'
         : 'SECONDARY SCHOOL CERTIFICATE';
     }
