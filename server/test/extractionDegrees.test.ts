@@ -275,6 +275,20 @@ Date of Result          16.10.2021
     ];
     for (const [what, block, code] of cases)
       assert.equal(parseDocument('grad_cer', monospacedLines(block)).fields.institude_code, code, what);
+    // A box holding the colon's place with the colon dropped from its text: the one is the code's.
+    const row = (label: string, value: string, x0: number, x1: number) => ({
+      cells: [
+        { text: label, x0: 0.1, x1: 0.2 },
+        { text: value, x0, x1 },
+      ],
+    });
+    const boxed = [
+      row('Registration No.', '20170327960', 0.2874, 0.3841),
+      row('Exam Roll No.', '53C514133', 0.2876, 0.3678),
+      row('Coll. Code', '172', 0.2698, 0.3103),
+      row('Date of Result', '16.10.2021', 0.2856, 0.3647),
+    ];
+    assert.equal(parseDocument('grad_cer', boxed).fields.institude_code, '172');
   });
 
   test("a letter misread in a word of an institution's name is put back only among such words", () => {

@@ -411,18 +411,26 @@ export function withoutColon(page: Page, value: string | null): string | null {
     const span = c > 0 ? page.spans[r][c] : null;
     if (!span) continue;
     const width = (span.x1 - span.x0) / value.length;
-    // Where the values of the lines around start, each the cell starting nearest this one's start.
-    const starts: number[] = [];
+    // The values of the lines around, each the cell starting nearest this one's start.
+    const values: { x0: number; width: number }[] = [];
     for (let k = Math.max(0, r - 3); k < Math.min(page.rows.length, r + 4); k++) {
-      const near = (page.spans[k] ?? [])
-        .filter((other, j): other is Span => k !== r && j > 0 && other !== null)
-        .map((other) => other.x0)
-        .filter((x) => Math.abs(x - span.x0) <= width * 3);
-      if (near.length > 0) starts.push(near.reduce((a, b) => (Math.abs(a - span.x0) <= Math.abs(b - span.x0) ? a : b)));
+      let best: { x0: number; width: number } | null = null;
+      for (const [j, other] of (page.spans[k] ?? []).entries()) {
+        if (k === r || j === 0 || !other || Math.abs(other.x0 - span.x0) > width * 3) continue;
+        const text = page.rows[k][j];
+        if (!best || Math.abs(other.x0 - span.x0) < Math.abs(best.x0 - span.x0))
+          best = { x0: other.x0, width: (other.x1 - other.x0) / Math.max(1, text.length) };
+      }
+      if (best) values.push(best);
     }
-    // Some start a character or more to its right, and none where it starts.
-    const later = starts.filter((x) => x - span.x0 >= width * 0.6);
-    const level = starts.filter((x) => x - span.x0 < width * 0.3);
+    if (values.length === 0) return value;
+    // Where the text would start, set in the lines' own letters from its right edge: a box may hold
+    // the colon's place with the colon dropped from its text.
+    const letter = [...values.map((v) => v.width)].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+    const starts = span.x1 - value.length * letter;
+    // Some values start a letter or more to its right, and none where it starts.
+    const later = values.filter((v) => v.x0 - starts >= letter * 0.8);
+    const level = values.filter((v) => v.x0 - span.x0 < width * 0.3);
     return later.length > 0 && level.length === 0 ? value.slice(1) : value;
   }
   return value;
@@ -483,6 +491,14 @@ export function repairedInstitution(name: string | null): string | null {
     return word.replace(w, near[0]);
   });
   return fixed.join(' ') + town;
+}
+
+/**
+ * A course named whole: "Diploma", "Bachelor of" or a cut "Dipl" alone is a line read short (its
+ * subject lost), left unread so another reading of the page can give it.
+ */
+function wholeCourse(exam: string | null): string | null {
+  return exam && /^(?:dipl\w*|bachelor|master|doctor)(?:\s+(?:of|in))?\.?$/i.test(exam) ? null : exam;
 }
 
 /** An institution's name as read, its initials kept ("D.A.V. College", "M.E.S. Polytechnic"). */
@@ -752,12 +768,13 @@ export function passingCertificate(read: Page): Parsed {
       institute,
       name,
       // A lone small letter after a course's name is a speck ("… Textile Technology i").
-      exam:
+      exam: wholeCourse(
         closedBracket(exam, prose)
           ?.replace(/\s+[a-z]$/, '')
           // Specks after a course's closing bracket ("… (Accounting) f 1") are no part of it.
           .replace(/\)(?:\s+\S{1,2})+$/, ')')
           .replace(/^[^A-Za-z0-9(]+/, '') || null,
+      ),
       session,
       result,
       // The result's own labels first: a bare "Date" is often the certificate's, printed at its head.
