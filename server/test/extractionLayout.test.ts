@@ -3,6 +3,7 @@ import { describe, test } from 'node:test';
 
 import {
   cellUnder,
+  codeOf,
   columnUnder,
   englishLabel,
   L,
@@ -404,6 +405,19 @@ Village of the Applicant : Wadgaon Sheri      Name of the Taluka : Haveli Pune E
     );
     assert.equal(pairs.rows.length, 3);
     assert.equal(pairs.rows[0].length, 2);
+  });
+});
+
+describe('codes', () => {
+  test('a small letter shaped like its capital, inside a code of figures, is the capital; other codes stay as read', () => {
+    const cases: [read: string, code: string][] = [
+      ['127v3386', '127V3386'],
+      ['748v0682 ;', '748V0682'],
+      ['DOM/ws/2017/65592', 'DOM/WS/2017/65592'],
+      ['Reg/2017/123', 'Reg/2017/123'],
+      ['v12', 'v12'],
+    ];
+    for (const [read, code] of cases) assert.equal(codeOf(read), code, read);
   });
 });
 

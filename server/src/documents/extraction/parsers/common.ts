@@ -605,7 +605,13 @@ export function digitsOf(value: string | null | undefined, min: number, max: num
 export function codeOf(value: string | null | undefined): string | null {
   if (!value) return null;
   const match = /[A-Za-z0-9][A-Za-z0-9/\-.]*[A-Za-z0-9]|[A-Za-z0-9]/.exec(value);
-  return match ? match[0] : null;
+  if (!match) return null;
+  // Codes are printed in capitals: in one of figures, a small letter shaped like its capital
+  // ("127v3386") is that capital misread.
+  const code = match[0];
+  return /\d{3}/.test(code) && /^[A-Z0-9/\-.ckosuvwxz]*$/.test(code)
+    ? code.replace(/[ckosuvwxz]/g, (c) => c.toUpperCase())
+    : code;
 }
 
 /** A semester in Roman or Arabic numerals, with OCR's I/l/1/t and v/V confusions repaired. */
