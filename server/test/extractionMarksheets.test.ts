@@ -742,6 +742,14 @@ describe('school marksheets: particulars as dashed labels in one column, read wi
 `,
       { seat_number: null, institute_name: null },
     ],
+    [
+      'a subjects’ heading under the institution’s label, its value unread, names no school',
+      `
+   Institution -
+   LANGUAGES                  ELECTIVES
+`,
+      { institute_name: null },
+    ],
   ];
   test('each value is the one beside its label, whatever its dash', () => {
     for (const [what, block, expected] of cases) {
@@ -958,6 +966,17 @@ Grand Total  255
       const { fields } = read(`ENGLISH    100   063\n${lines}`);
       assert.deepEqual([fields.max_marks, fields.percentage], expected, what);
     }
+  });
+
+  test('the total row’s figure under the maximum’s column, its marks unread, is the maximum; the words give the marks', () => {
+    const { fields } = read(`
+SUBJECT            FULL MARKS   PASS MARKS   MARKS SECURED
+CHEMISTRY          100          30           86
+BIOLOGY            100          30
+AGGREGATE          200
+In words: ONE HUNDRED SIXTY THREE
+`);
+    assert.deepEqual([fields.max_marks, fields.mark], ['200', '163']);
   });
 
   test('the sheet’s total in words on a line of its own, its figures unread', () => {

@@ -1660,8 +1660,12 @@ export function schoolMarksheet(read: Page): Parsed {
     /institution(?!\s+(?:no|code|number))/,
     /college(?!\s+(?:no|code|number))/,
   ];
-  // A table header's words ("CODE SUBJECT") name no school.
-  const isInstitute = (v: string) => /[A-Za-z]{3}/.test(v) && !LABEL_AS_VALUE.test(v) && !headerWordsOnly([v]);
+  // A table header's words ("CODE SUBJECT") or a subjects' heading ("LANGUAGES") name no school.
+  const isInstitute = (v: string) =>
+    /[A-Za-z]{3}/.test(v) &&
+    !LABEL_AS_VALUE.test(v) &&
+    !headerWordsOnly([v]) &&
+    !v.split(/\s+/).every((w) => SUBJECT_WORDS.has(w.toUpperCase().replace(/[^A-Z]/g, '')));
   // A name too long for its cell goes on in the cell under it, alone on its line.
   const wrappedBelow = (page: Page, hit: Hit | null): string | null => {
     if (!hit) return null;
@@ -1815,14 +1819,15 @@ export function schoolMarksheet(read: Page): Parsed {
   }
   // The sheet's total in words on a line of its own ("In words : FOUR HUNDRED SEVENTY TWO"), its
   // figures unread: read exactly, or agreeing with a figure printed elsewhere on the sheet.
-  if (total === null) {
+  const inWords = (() => {
     const words = lines
       .map((l) => /^\W*(?:total\s+)?(?:marks\s+)?in\s+words\s*[:;.-]?\s*([A-Za-z][A-Za-z\s-]+)$/i.exec(l)?.[1])
       .find(Boolean);
     const read = words ? marksInWords(words.trim().split(/[\s-]+/), 9999) : null;
     const printed = (value: number) => lines.some((l) => new RegExp(`(?:^|\\s)0*${value}(?:\\s|$)`).test(l));
-    if (read && read.value >= 100 && (read.exact || printed(read.value))) total = String(read.value);
-  }
+    return read && read.value >= 100 && (read.exact || printed(read.value)) ? String(read.value) : null;
+  })();
+  total ??= inWords;
   const totals = total
     ? [
         ...new Set([
@@ -1843,6 +1848,10 @@ export function schoolMarksheet(read: Page): Parsed {
     const sum = subjects.reduce((a, r) => a + Number(r.mark ?? NaN), 0);
     if (total === null || asDigits(total) === closing.max || sum === Number(closing.mark)) total = closing.mark;
     max ??= closing.max;
+  } else if (closing.mark === null && closing.max && total && asDigits(total) === closing.max) {
+    // The total row's figure under the maximum's column, its marks obtained unread: the maximum.
+    max ??= closing.max;
+    total = inWords;
   }
   // The number of the total row that the subjects add up to.
   const sum = subjects.reduce((a, r) => a + Number(r.mark ?? NaN), 0);
