@@ -1520,6 +1520,12 @@ Date of Opening :- 14.06.2019     JASDAN - 360050
         },
       ],
       [
+        "two labels in the holder's half at the right are enough to part the halves",
+        '',
+        swapped.split('\n').slice(0, -2).join('\n'),
+        { account_name: 'NIRALI KETAN VAGHELA', address: '12, KAILASH NAGAR, JASDAN - 360050' },
+      ],
+      [
         "each half's values under or beside its own labels; a ring read in the IFSC's zero",
         head,
         sticker,

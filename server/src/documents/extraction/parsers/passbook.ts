@@ -526,16 +526,19 @@ export function halvesSideBySide(rows: readonly Placed[][], labels: Labels): Pla
       // A label at the left on the band's last line has its value below the band: the band ends before it.
       const bare = (k: number) => halves[k].left.length === 1 && isLabel(halves[k].left[0].text);
       while (to > from && bare(to)) to--;
-      let [good, bad, leftLabels] = [0, 0, 0];
+      let [bad, leftLabels] = [0, 0];
+      const starts: number[] = [];
       for (const { left, right } of from < 0 ? [] : halves.slice(from, to + 1)) {
         if (left.length > 0 && startsLabel(left[0].text)) leftLabels++;
         if (right.length === 0) continue;
-        if (startsLabel(right[0].text)) good++;
+        if (startsLabel(right[0].text)) starts.push(right[0].span!.x0);
         else if (left.length > 0 && isLabel(left[left.length - 1].text)) bad++;
       }
+      // The right half's labels stand in a column of their own.
+      const good = Math.max(0, ...starts.map((a) => starts.filter((b) => Math.abs(a - b) <= 0.03).length));
       [from, to] = [r + from, r + to];
       r = end;
-      if (good < 3 || leftLabels < 1 || good <= 2 * bad) continue;
+      if (good < 2 || leftLabels < 1 || good <= 2 * bad) continue;
       if (best && best.from === from && best.to === to && best.score === good) best.xs.push(x);
       // More labels at the right, then the longer band: a gap in one line of the head is no gutter.
       else if (!best || good > best.score || (good === best.score && to - from > best.to - best.from))
