@@ -10,6 +10,10 @@ import { monospacedLines } from './monospaced.ts';
 type Case = [kind: DataDocKey, what: string, lines: readonly ReadLine[], expected: Record<string, string | null>];
 
 const text = (block: string) => block.trim().split('\n');
+/** A line read with its cells' places across the page, as the reader gives them. */
+const placed = (...cells: [text: string, x0: number, x1: number][]) => ({
+  cells: cells.map(([text, x0, x1]) => ({ text, x0, x1 })),
+});
 
 function check(cases: Case[]) {
   for (const [kind, what, lines, expected] of cases) {
@@ -386,6 +390,34 @@ Credits     SGPA     Grade
          Grade Obtained   2A
          Final Result     : PASS`),
         { name: 'SHAH SWATI HARISH', mother_name: 'SUNITA', grade: 'A', status: 'PASS' },
+      ],
+      [
+        'last_y_mark',
+        "a row's last label with its value unread: the label beside its dated value is still the row's",
+        [
+          placed(['PROVISIONAL GRADE CARD', 0.34, 0.661]),
+          placed(
+            ['Name', 0.088, 0.126],
+            ['CHITRA RAMESH MENON', 0.227, 0.428],
+            ['Mother', 0.514, 0.559],
+            ['RUPALI', 0.654, 0.711],
+          ),
+          placed(
+            ['Seat No.', 0.088, 0.143],
+            ['N37V67308', 0.227, 0.313],
+            ['Semester', 0.514, 0.576],
+            ['vi', 0.653, 0.668],
+          ),
+          placed(['Examination', 0.085, 0.167], ['MAY 2023', 0.227, 0.302], ['Course', 0.514, 0.56]),
+          placed(['Course Code', 0.088, 0.178], ['Course', 0.234, 0.283], ['Credits', 0.648, 0.696]),
+          placed(['WLL-551', 0.087, 0.15], ['Financial Accounting', 0.234, 0.375]),
+          placed(['HNJ-261', 0.089, 0.148], ['Indian Economy', 0.234, 0.345]),
+          placed(['Credits Earned...', 0.096, 0.233]),
+          placed(['Equivalent Percentage', 0.097, 0.269]),
+          placed(['Result', 0.097, 0.145]),
+          placed(['Date : 24/06/2023', 0.097, 0.218]),
+        ],
+        { name: 'CHITRA RAMESH MENON', seat_number: 'N37V67308', month_year_of_exam: 'MAY 2023' },
       ],
       [
         'deg_mark',

@@ -1096,7 +1096,9 @@ function sidePanel(
           ? labelShaped(cell.text) && !labelShaped(by ?? '')
           : labelShaped(by ?? '') && !labelShaped(cell.text);
       const pairs = page.rows[r].length % 2 === 0 && page.rows[r].every((text, k) => k % 2 === 0 || !labelShaped(text));
-      if (paired && (cells.length === 1 || (cells.length > 0 && pairs))) break;
+      // A value with figures beside the label is the label's own ("Examination | MAY 2024 | Programme").
+      const figures = side === 'left' && /\d/.test(by ?? '');
+      if (paired && (cells.length === 1 || (cells.length > 0 && (pairs || figures)))) break;
       // A row of labels over a row in the same columns is a table's header, not the panel's label.
       const under = page.spans?.[r + 1];
       if (
