@@ -1024,8 +1024,12 @@ export function subjectTable(
             .length *
             5 >=
             after.length * 3) ||
-        (after.every((t) => /^[A-Za-z]+[.,]?$/.test(t) && numberWord(t.replace(/[.,]$/, '')) === null) &&
-          after.filter((t) => /^[A-Za-z]{5,}[.,]?$/.test(t) || /^[a-z]{3,}$/.test(t)).length >= 3))
+        // (specks of two letters, "om oi", are figures misread, and keep the row).
+        (after.length >= 3 &&
+          after.some((t) => /[A-Za-z]{3}/.test(t)) &&
+          after.every(
+            (t) => (/^[A-Za-z]{5,}[.,]?$/.test(t) || /^[a-z]+$/.test(t)) && numberWord(t.replace(/[.,]$/, '')) === null,
+          )))
     )
       continue;
     rows.push({ name: subject.name, candidates, doubtful });
