@@ -485,6 +485,7 @@ II   KEM187   Fluid Mechanics         42     3    C      5   15
       // A semester's closing "ii" read as an "n".
       ['semester', 'Semester\t: vin', 'VIII'],
       ['semester', 'Sem.\t: in', 'III'],
+      ['semester', 'Semester\t: n', 'II'],
     ];
     for (const [key, line, expected] of wordings) {
       assert.equal(parseDocument('deg_mark', text(`Name\t: ANIL KUMAR\n${line}`)).fields[key], expected, line);
@@ -577,6 +578,12 @@ JK316        Physical Chemistry  2        A      8         16`),
         'no header read: its boxed grade misread, the credit points after the point',
         text('Statement of Grades\nWC285\tProbability Theory\t4\t[e]\t10\t40\nLA125\tCompany Law\t3\tB+\t7\t21'),
         { paper_code: 'WC285', grade_point: '10' },
+      ],
+      [
+        'deg_mark',
+        "no header read: a code's hyphen read as a stop",
+        text('Statement of Grade\nPHM.269\tIndian Economy\t3\to\t5\nUYR-228\tBusiness Statistics\t4\tA\t10'),
+        { paper_code: 'PHM-269', grade_point: '5' },
       ],
       [
         'deg_mark',

@@ -279,11 +279,11 @@ function sheetGrade(value: string | null | undefined): string | null {
 }
 
 /**
- * A semester's numeral, its closing "ii" read as an "n" ("vin" for VIII, "in" for III) as OCR
+ * A semester's numeral, its closing "ii" read as an "n" ("vin" for VIII, "n" for II) as OCR
  * joins two strokes at small sizes.
  */
 function sheetSemester(value: string | null | undefined): string | null {
-  return semesterOf(value) ?? semesterOf(value?.trim().replace(/^([ivxIVX]+)n(?=[.,:;]?(?:\s|$))/, '$1ii'));
+  return semesterOf(value) ?? semesterOf(value?.trim().replace(/^([ivxIVX]*)n(?=[.,:;]?(?:\s|$))/, '$1ii'));
 }
 
 /**
@@ -463,8 +463,10 @@ function pointInColumn(page: Page): string | null {
  * A paper's code as the first word of its row: capitals and figures, a hyphen among them, with a
  * figure ("CS301", "YCX-662"); its letters OCR read small ("vy327") are capitals again.
  */
-function paperCode(token: string | undefined): string | null {
-  if (!token || !/\d/.test(token)) return null;
+function paperCode(read: string | undefined): string | null {
+  if (!read || !/\d/.test(read)) return null;
+  // Its hyphen read as a stop or a comma ("PHM.269").
+  const token = read.replace(/^([A-Z]{2,4})[.,](\d{2,4})$/, '$1-$2');
   if (/^[0-9A-Z]{2,}(?:-[0-9A-Z]+)*$/.test(token) && token.replace(/-/g, '').length >= 3) return token;
   return /^[A-Za-z]{1,4}-?\d{2,4}[A-Za-z]?$/.test(token) ? token.toUpperCase() : null;
 }
