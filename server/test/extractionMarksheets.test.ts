@@ -523,6 +523,22 @@ Physical Science\t084`),
     );
   });
 
+  test('a subject’s word read wholly in small letters a letter off is put back; the school’s last I read as "!"', () => {
+    const { subjects, fields } = parseDocument(
+      'twelve_mark',
+      page(`Name of School : SACRED HEART HIGH SCHOOL, MASTUR!
+SUBJECT\tTOTAL
+PHYSICS\t085
+cvics\t067
+ocean\t055`),
+    );
+    assert.deepEqual(
+      subjects?.map((s) => `${s.name} ${s.mark}`),
+      ['PHYSICS 085', 'CIVICS 067'],
+    );
+    assert.equal(fields.institute_name, 'SACRED HEART HIGH SCHOOL, MASTURI');
+  });
+
   test('a subject’s word a letter or two off one boards print is put right; other words stay', () => {
     const { subjects } = parseDocument(
       'twelve_mark',

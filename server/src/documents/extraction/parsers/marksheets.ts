@@ -234,6 +234,14 @@ export function subjectWord(word: string): string {
   return near.length === 1 ? near[0] : word;
 }
 
+/** A word read in small letters that is one letter off a subject's word of five or more ("cvics"): that word. */
+function smallSubject(word: string): string | null {
+  if (!/^[a-z]{4,}$/.test(word)) return null;
+  const upper = word.toUpperCase();
+  const near = [...SUBJECT_WORDS].filter((known) => known.length >= 5 && editDistance(upper, known, 1) <= 1);
+  return near.length === 1 ? near[0] : null;
+}
+
 /** A table row's subject: from its first word of three letters to the first number or cell's end. */
 export function subjectOf(cells: readonly string[]): { name: string; rest: string[] } | null {
   const tokens: { text: string; cell: number }[] = cells.flatMap((cell, c) =>
@@ -241,9 +249,11 @@ export function subjectOf(cells: readonly string[]): { name: string; rest: strin
   );
   // A capitals word may come with its first letters read small ("maTHEMATICS").
   const start = tokens.findIndex(
-    (t) => /^[‘'"`]?[A-Z][A-Za-z]{2,}/.test(t.text) || /^[a-z]{1,2}[A-Z]{3,}$/.test(t.text),
+    (t) => /^[‘'"`]?[A-Z][A-Za-z]{2,}/.test(t.text) || /^[a-z]{1,2}[A-Z]{3,}$/.test(t.text) || smallSubject(t.text),
   );
   if (start < 0) return null;
+  // A subject's word read wholly in small letters, a letter off ("cvics"): the word in capitals.
+  if (smallSubject(tokens[start].text)) tokens[start] = { ...tokens[start], text: smallSubject(tokens[start].text)! };
   const name: string[] = [];
   let i = start;
   for (; i < tokens.length && tokens[i].cell === tokens[start].cell; i++) {
@@ -1939,7 +1949,7 @@ export function schoolMarksheet(read: Page): Parsed {
         ),
       ),
       board_name: boardNameOf(board),
-      institute_name: capitalStart(institutionOf(instituteValue)),
+      institute_name: capitalStart(institutionOf(repairedCapitals(instituteValue))),
       // Seat and roll numbers are printed in capitals: a small letter among the figures is one misread.
       seat_number: seat && /\d/.test(seat) ? seat.toUpperCase() : seat,
       centre_number: centre ? asDigits(centre) : null,
