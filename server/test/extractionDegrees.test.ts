@@ -289,6 +289,9 @@ Date of Result          16.10.2021
       row('Date of Result', '16.10.2021', 0.2856, 0.3647),
     ];
     assert.equal(parseDocument('grad_cer', boxed).fields.institude_code, '172');
+    // A capital E read as a euro sign at a number's start.
+    const euro = parseDocument('dip_cer', ['Enrolment No.\t€2018759273\tRoll No.\t40Y93049']).fields;
+    assert.equal(euro.enrolment_number, 'E2018759273');
   });
 
   test("a letter misread in a word of an institution's name is put back only among such words", () => {

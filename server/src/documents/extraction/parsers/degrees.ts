@@ -501,6 +501,11 @@ function wholeCourse(exam: string | null): string | null {
   return exam && /^(?:dipl\w*|bachelor|master|doctor)(?:\s+(?:of|in))?\.?$/i.test(exam) ? null : exam;
 }
 
+/** A number's capital E read as a euro sign ("€2018759273"): no certificate's number holds one. */
+function capitalE(value: string | null): string | null {
+  return value?.replace(/(^|\s)€(?=[0-9A-Z])/g, '$1E') ?? null;
+}
+
 /** An institution's name as read, its initials kept ("D.A.V. College", "M.E.S. Polytechnic"). */
 function collegeOf(value: string | null | undefined): string | null {
   return value && /^(?:[A-Z]\.\s?){2,}\s*[A-Z]/.test(value.trim()) ? textOf(value) : institutionOf(value);
@@ -809,37 +814,41 @@ export function passingCertificate(read: Page): Parsed {
         ),
       ),
       seat_number: numberOf(
-        withoutColon(
-          page,
-          certificateValue(
+        capitalE(
+          withoutColon(
             page,
-            [
-              // The words of a label run together on a text layer or a tight print ("ExamRollNo.").
-              /(?:exam\s*)?seat\s*(?:no\.?|number)/,
-              /(?:exam\s*)?roll\s*(?:no\.?|number)/,
-              // The roll number of the board's or university's examination.
-              /(?:board|univ(?:ersity|\.)?)\s+roll\s*(?:no\.?|number)/,
-              /hall\s+ticket\s+(?:no\.?|number)/,
-            ],
-            (v) => /\d/.test(v),
+            certificateValue(
+              page,
+              [
+                // The words of a label run together on a text layer or a tight print ("ExamRollNo.").
+                /(?:exam\s*)?seat\s*(?:no\.?|number)/,
+                /(?:exam\s*)?roll\s*(?:no\.?|number)/,
+                // The roll number of the board's or university's examination.
+                /(?:board|univ(?:ersity|\.)?)\s+roll\s*(?:no\.?|number)/,
+                /hall\s+ticket\s+(?:no\.?|number)/,
+              ],
+              (v) => /\d/.test(v),
+            ),
           ),
         ),
       ),
       enrolment_number: codeOf(
-        withoutColon(
-          page,
-          certificateValue(
+        capitalE(
+          withoutColon(
             page,
-            [
-              /enrol+ment\s*(?:no\.?|number)/,
-              /registration\s*(?:no\.?|number)/,
-              /regd\.?\s+(?:no\.?|number)/,
-              /p\.?r\.?n\.?(?:\s+no\.?)?/,
-              /perm(?:anent|\.)?\s+reg(?:istration|n)?\.?\s+(?:no\.?|number)/,
-              /enrl?\.?\s+(?:no\.?|number)/,
-              /(?:univ(?:ersity|\.)?\s+)?reg(?:n|ister)?\.?\s+(?:no\.?|number)/,
-            ],
-            (v) => /\d/.test(v),
+            certificateValue(
+              page,
+              [
+                /enrol+ment\s*(?:no\.?|number)/,
+                /registration\s*(?:no\.?|number)/,
+                /regd\.?\s+(?:no\.?|number)/,
+                /p\.?r\.?n\.?(?:\s+no\.?)?/,
+                /perm(?:anent|\.)?\s+reg(?:istration|n)?\.?\s+(?:no\.?|number)/,
+                /enrl?\.?\s+(?:no\.?|number)/,
+                /(?:univ(?:ersity|\.)?\s+)?reg(?:n|ister)?\.?\s+(?:no\.?|number)/,
+              ],
+              (v) => /\d/.test(v),
+            ),
           ),
         ),
       ),
