@@ -1595,6 +1595,11 @@ Date of Opening :- 14.06.2019     JASDAN - 360050
         { address: '7, Shivaji Chowk, Arvi', date: '20.09.2016' },
       ],
       [
+        'an address cut off in the middle of a phrase is left unread, not given in part',
+        'Vidarbha Sahakari Bank\nA/c Holder : PRIYA ANIL MORE\nAddress : 7, Shivaji Chowk, Opp.',
+        { address: null, account_name: 'PRIYA ANIL MORE' },
+      ],
+      [
         "the page's print date after another pair on its line is no opening date",
         'Vidarbha Sahakari Bank\nA/c No. : 004512300789\nNominee : ANIL MORE  Print Date : 24/11/2025',
         { date: null },

@@ -229,6 +229,20 @@ export function beforeNextField(value: string): string {
   return at && at.index > 0 ? value.slice(0, at.index).trim() : value;
 }
 
+/**
+ * An address cut off in the middle of a phrase ("…, OPP.", "…, Near", "…, Dist.", a trailing comma)
+ * lost its next line: it is left unread, for another look, rather than given in part.
+ */
+function whole(address: string): string | null {
+  if (
+    /(?:,|\s-|\b(?:opp|near|nr|behind|beside|at|post|po|dist|distt|tal|teh|tehsil|via|and|&|of|in|on))\.?\s*$/i.test(
+      address.trim(),
+    )
+  )
+    return null;
+  return textOf(address);
+}
+
 /** An address ends at its PIN code: words after it are the next column's label and value. */
 export const AFTER_PIN = /(\b\d{3}\s?\d{3})\s+[A-Za-z].*$/;
 
@@ -1135,7 +1149,7 @@ export function passbook(read: Page): Parsed {
       account_number: account,
       address: withoutMarkBefore(
         address &&
-          textOf(
+          whole(
             withoutOtherColumnNumbers(beforeNextField(withoutColumnLabel(address, stops))).replace(AFTER_PIN, '$1'),
           ),
       ),
