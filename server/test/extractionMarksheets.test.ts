@@ -766,6 +766,13 @@ describe('school marksheets: particulars as dashed labels in one column, read wi
 `,
       { institute_name: null },
     ],
+    [
+      'the result’s label with a letter misread, alone before its value',
+      `
+   Resur -             PASS
+`,
+      { result: 'PASS' },
+    ],
   ];
   test('each value is the one beside its label, whatever its dash', () => {
     for (const [what, block, expected] of cases) {

@@ -1785,7 +1785,13 @@ export function schoolMarksheet(read: Page): Parsed {
   const isResult = (v: string) => /[A-Za-z]{3}/.test(v) && !/^(?:date|of|on)\b/i.test(v) && !/\d/.test(v);
   const result = spacedResult(
     textOf(
-      labelled(page, [/final\s+result/, /result/], stops, isResult)?.value ??
+      labelled(
+        page,
+        // "Result" with a letter misread ("Resur", "Resu1t"), alone before its value.
+        [/final\s+result/, /result/, /re[s5][uv][l1ir]t?(?=\s*(?:[:;-]|$))/],
+        stops,
+        isResult,
+      )?.value ??
         // A division is a result only as one ("FIRST DIVISION"), never a board's division office.
         labelled(
           page,
