@@ -10,9 +10,10 @@ const WIDTH = 520;
 const HEIGHT = 60;
 
 /** A grey picture of one labelled line "Sem.   : VALUE", as a grade sheet prints it. */
-async function line(value: string, font: string, blur = 0): Promise<Picture> {
+async function line(value: string, font: string, blur = 0, ruled = false): Promise<Picture> {
   const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="${WIDTH}" height="${HEIGHT}">
     <rect width="100%" height="100%" fill="#fbfbf8"/>
+    ${ruled ? '<rect x="240" y="8" width="2" height="44" fill="#333"/>' : ''}
     <g font-family="${font}" font-size="21" fill="#111">
       <text x="20" y="38">Sem.</text><text x="262" y="38">:</text><text x="280" y="38">${value}</text>
     </g></svg>`;
@@ -58,6 +59,16 @@ describe('semester numerals read from their shapes', () => {
     for (const [value, font, blur] of cases) {
       const got = await semesterFromShapes(await line(value, font, blur), reading('vin'));
       assert.equal(got, value, `${value} in ${font}, blur ${blur}`);
+    }
+  });
+
+  test("a ruled box's edge between the label and its value is no stroke of the numeral", async () => {
+    for (const value of ['VI', 'VIII']) {
+      assert.equal(
+        await semesterFromShapes(await line(value, 'Liberation Sans', 0, true), reading('vi')),
+        value,
+        value,
+      );
     }
   });
 

@@ -196,7 +196,10 @@ function valueBox(line: OcrLine, picture: Picture) {
     right = word.x1 + h;
     previous = word.x1;
   }
-  const left = Math.max(0, label.x1 + 1);
+  // From the value's first word where OCR placed one: a ruled box's edge between the label and the
+  // value is no stroke of the numeral.
+  const first = rest.find((word) => /[A-Za-z0-9]/.test(word.text) && word.x0 - label.x1 <= picture.width * 0.45);
+  const left = Math.max(0, first ? Math.round(first.x0 - h * 0.3) : label.x1 + 1);
   const top = Math.max(0, Math.round(line.y0 - h * 0.3));
   const width = Math.min(picture.width, Math.round(right)) - left;
   const height = Math.min(picture.height, Math.round(line.y1 + h * 0.3)) - top;
