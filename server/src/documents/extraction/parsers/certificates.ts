@@ -25,6 +25,7 @@ import {
   stateName,
   textOf,
   wrapped,
+  rowsPage,
 } from './common.ts';
 
 /** Labels certificates print in their grids besides the ones every kind knows. */
@@ -316,8 +317,7 @@ export function withParticularLabels(page: Page): Page {
       return label ? `${number}${label}` : speckless;
     }),
   );
-  const lines = rows.map((row) => row.join(' '));
-  return { ...page, cells: rows.flat(), rows, lines, prose: collapse(lines.join(' ')) };
+  return rowsPage(rows, page.spans);
 }
 
 /** A list's number before a label ("1. Name of the applicant", "(2) Father's name"), dropped so the label starts its cell. */
@@ -476,8 +476,7 @@ export function withBilingualLabels(page: Page, known: Labels): Page {
     return `${cell.slice(0, longest)}${after[2] ? ` ${after[2]}` : ''}`;
   };
   const rows = page.rows.map((row) => row.map(rewrite));
-  const lines = rows.map((row) => row.join(' '));
-  return { ...page, cells: rows.flat(), rows, lines, prose: collapse(lines.join(' ')) };
+  return rowsPage(rows, page.spans);
 }
 
 /**
@@ -841,16 +840,7 @@ function issuedAt(page: Page): string | null {
 function withoutRows(page: Page, drop: ReadonlySet<number>): Page {
   if (!drop.size) return page;
   const keep = (_: unknown, i: number) => !drop.has(i);
-  const rows = page.rows.filter(keep);
-  const lines = rows.map((row) => row.join(' '));
-  return {
-    ...page,
-    rows,
-    lines,
-    cells: rows.flat(),
-    prose: collapse(lines.join(' ')),
-    ...(page.spans ? { spans: page.spans.filter(keep) } : {}),
-  };
+  return rowsPage(page.rows.filter(keep), page.spans?.filter(keep));
 }
 
 /** A share of disability, at most 100: past it, the first stroke of the "%" was read as a digit ("509%"). */

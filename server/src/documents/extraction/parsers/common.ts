@@ -34,6 +34,12 @@ export interface Page {
   spans?: (Span | null)[][];
 }
 
+/** A page of these rows, with their places when known: its lines, cells and paragraph follow them. */
+export function rowsPage(rows: string[][], spans?: (Span | null)[][]): Page {
+  const lines = rows.map((row) => row.join(' '));
+  return { lines, cells: rows.flat(), rows, prose: collapse(lines.join(' ')), ...(spans ? { spans } : {}) };
+}
+
 /** What OCR makes of the colon between a label's column and its value's: "1", "|", "©", ";". */
 export const READ_AS_COLON = /^[:;|1lI!©®]\s+(?=\S)/;
 
@@ -945,14 +951,7 @@ export function withRepairedLabels(page: Page): Page {
     rows.map((row) => row.map((cell) => cell.text)),
     page.spans ? rows.map((row) => row.map((cell) => cell.span)) : undefined,
   );
-  const lines = paired.rows.map((row) => row.join(' '));
-  return {
-    lines,
-    cells: paired.rows.flat(),
-    rows: paired.rows,
-    prose: collapse(lines.join(' ')),
-    ...(paired.spans ? { spans: paired.spans } : {}),
-  };
+  return rowsPage(paired.rows, paired.spans);
 }
 
 /** A cell that is a label alone (its colon at most), of the labels certificates and marksheets print. */
@@ -1175,8 +1174,7 @@ export function withSidePanels(page: Page): Page {
   }
   if (rows.length === page.rows.length && rows.every((row, r) => row.join('\t') === page.rows[r].join('\t')))
     return page;
-  const lines = rows.map((row) => row.join(' '));
-  return { ...page, lines, rows, cells: rows.flat(), prose: collapse(lines.join(' ')), spans };
+  return rowsPage(rows, spans);
 }
 
 /** The header of a table's column of serial numbers: "Sr.", "S. No.", "Sl. No.". */
@@ -1653,15 +1651,7 @@ export function withoutWatermark(page: Page): Page {
     rows.push(cells);
     spans.push(kept.map((c) => spanOf(page, r, c)));
   }
-  const lines = rows.map((r) => r.join(' '));
-  return {
-    ...page,
-    lines,
-    rows,
-    cells: rows.flat(),
-    prose: collapse(lines.join(' ')),
-    ...(page.spans ? { spans } : {}),
-  };
+  return rowsPage(rows, page.spans && spans);
 }
 
 // ------------------------------------------------------------------ running text and ruled tables

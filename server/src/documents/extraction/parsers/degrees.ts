@@ -31,6 +31,7 @@ import {
   personOf,
   sessionOf,
   textOf,
+  rowsPage,
 } from './common.ts';
 
 /** The class or division a candidate was placed in, as sentences print it; the longest reading wins. */
@@ -278,8 +279,7 @@ export function englishColumn(page: Page): Page {
     rows.push(row.filter((_, c) => keep[c]));
     at.push(spans[r].filter((_, c) => keep[c]));
   }
-  const lines = rows.map((row) => row.join(' '));
-  return { ...page, lines, rows, cells: rows.flat(), prose: collapse(lines.join(' ')), spans: at };
+  return rowsPage(rows, at);
 }
 
 /**
@@ -313,15 +313,7 @@ export function withoutOtherLanguage(page: Page): Page {
     rows.push(part ? [part.text] : row);
     at.push(part ? [part.span] : (page.spans?.[r] ?? row.map(() => null)));
   }
-  const lines = rows.map((row) => row.join(' '));
-  return {
-    ...page,
-    lines,
-    rows,
-    cells: rows.flat(),
-    prose: collapse(lines.join(' ')),
-    ...(page.spans ? { spans: at } : {}),
-  };
+  return rowsPage(rows, page.spans && at);
 }
 
 /**

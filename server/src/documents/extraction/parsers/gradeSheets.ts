@@ -28,6 +28,7 @@ import {
   spanOf,
   startsWithLabel,
   textOf,
+  rowsPage,
 } from './common.ts';
 import { withBilingualLabels } from './certificates.ts';
 import { gradePointAverage, printedPercentage, repairedCapitals } from './marksheets.ts';
@@ -226,8 +227,7 @@ function withoutLeaderCells(page: Page): Page {
     rows.push(kept);
     spans.push(at);
   });
-  const lines = rows.map((row) => row.join(' '));
-  return { lines, cells: rows.flat(), rows, prose: collapse(lines.join(' ')), ...(page.spans ? { spans } : {}) };
+  return rowsPage(rows, page.spans && spans);
 }
 
 /** A cell that is a label, after the specks OCR reads before it ("'Seat Number"). */
@@ -543,15 +543,10 @@ function withoutSemesterRuns(page: Page): Page {
     row.slice(1).filter((cell) => SEMESTER_HEADING.test(cell)).length >= 3;
   if (!page.rows.some(run)) return page;
   const keep = page.rows.map((row) => !run(row));
-  const rows = page.rows.filter((_, r) => keep[r]);
-  const lines = rows.map((row) => row.join(' '));
-  return {
-    lines,
-    cells: rows.flat(),
-    rows,
-    prose: collapse(lines.join(' ')),
-    ...(page.spans ? { spans: page.spans.filter((_, r) => keep[r]) } : {}),
-  };
+  return rowsPage(
+    page.rows.filter((_, r) => keep[r]),
+    page.spans?.filter((_, r) => keep[r]),
+  );
 }
 
 /**

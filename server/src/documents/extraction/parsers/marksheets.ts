@@ -24,6 +24,7 @@ import {
   personOf,
   startsWithLabel,
   textOf,
+  rowsPage,
 } from './common.ts';
 
 /**
@@ -1437,16 +1438,10 @@ export function withEnglishLabels(page: Page): Page {
   );
   if (!changed) return page;
   const rows = page.rows.map((row, r) => row.map((cell, c) => cut[r][c]?.text ?? cell));
-  const lines = rows.map((row) => row.join(' '));
-  return {
-    lines,
+  return rowsPage(
     rows,
-    cells: rows.flat(),
-    prose: collapse(lines.join(' ')),
-    ...(page.spans
-      ? { spans: page.spans.map((row, r) => row.map((span, c) => (cut[r][c] ? cut[r][c]!.span : span))) }
-      : {}),
-  };
+    page.spans?.map((row, r) => row.map((span, c) => (cut[r][c] ? cut[r][c]!.span : span))),
+  );
 }
 
 /** Words printed in capitals with an I read as "!" at a word's end ("VAISHAL!", "HIND!"). */

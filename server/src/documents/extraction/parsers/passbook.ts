@@ -21,6 +21,7 @@ import {
   textOf,
   wrapped,
   wrappedUnder,
+  rowsPage,
 } from './common.ts';
 
 export const BANK_NAME = /\b(?:bank|sahakari|co-?operative)\b/i;
@@ -132,14 +133,7 @@ function placedRows(page: Page): Placed[][] {
 function pageFrom(rows: readonly Placed[][], positions: boolean): Page {
   const kept = rows.map((row) => row.filter((cell) => cell.text.trim() !== '')).filter((row) => row.length > 0);
   const texts = kept.map((row) => row.map((cell) => cell.text.trim()));
-  const lines = texts.map((row) => row.join(' '));
-  return {
-    lines,
-    cells: texts.flat(),
-    rows: texts,
-    prose: collapse(lines.join(' ')),
-    ...(positions ? { spans: kept.map((row) => row.map((cell) => cell.span)) } : {}),
-  };
+  return rowsPage(texts, positions ? kept.map((row) => row.map((cell) => cell.span)) : undefined);
 }
 
 /** The page from its cell `n` on (in `cells` order), rows and places kept in step. */
