@@ -135,6 +135,12 @@ SWATI\tey`,
         { cases: 'Locomotor Disability 90% Low Vision 50%' },
       ],
       [
+        'pwd_cer',
+        'a kind whose first word OCR lost, cut at a joining word, is left for another reading',
+        `Category of Disability\t:\tand Language Disability (65%)`,
+        { cases: null },
+      ],
+      [
         'nat_cer',
         '"place of birth" in the sentence is not the place of issue',
         `This is to certify that Shri Ganesh Ashok Pawar, son of Ashok Pawar, residing at Thasra. The

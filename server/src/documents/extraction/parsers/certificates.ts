@@ -1173,6 +1173,9 @@ export function disabilityCertificate(read: Page): Parsed {
     const digits = share ? /\d{1,3}/.exec(share)![0] : null;
     if (digits) cases = `${cases} ${disabilityPercent(digits)}%`;
   }
+  // A kind whose first words OCR lost starts at a joining word ("and Language Disability"): unread,
+  // so another reading or the certifying sentence gives it whole.
+  if (cases && /^(?:and|or|of|with|&)\b/i.test(cases)) cases = null;
   // "resident of the address below" points at the address, and is none.
   const addressHit = found(
     page,
