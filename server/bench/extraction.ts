@@ -6,7 +6,7 @@
  *
  *   npm run bench:extraction -- [--count 1] [--seed bench-1] [--kinds pan_card,…] [--variants clean,…]
  *                               [--set DIR] [--keep DIR] [--no-wrong] [--blank] [--json FILE] [--misses N]
- *                               [--engine auto|tesseract|js] [--layouts default|holdout|holdout2|holdout3|holdout4]
+ *                               [--engine auto|tesseract|js] [--layouts default|holdout|holdout2|holdout3|holdout4|holdout5]
  *                               [--url http://127.0.0.1:8080/ [--login L --password P | --user-id U --token T]]
  */
 import { readdir, readFile, writeFile } from 'node:fs/promises';

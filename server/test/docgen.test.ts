@@ -9,6 +9,7 @@ import { HOLDOUT_KINDS } from '../bench/docgen/holdout.ts';
 import { HOLDOUT2_KINDS } from '../bench/docgen/holdout2.ts';
 import { HOLDOUT3_KINDS } from '../bench/docgen/holdout3.ts';
 import { HOLDOUT4_KINDS } from '../bench/docgen/holdout4.ts';
+import { HOLDOUT5_KINDS } from '../bench/docgen/holdout5.ts';
 import { loadMetrics } from '../bench/docgen/page.ts';
 import { Random } from '../bench/docgen/random.ts';
 
@@ -37,6 +38,7 @@ const HELD_OUT = [
   ['holdout2', HOLDOUT2_KINDS],
   ['holdout3', HOLDOUT3_KINDS],
   ['holdout4', HOLDOUT4_KINDS],
+  ['holdout5', HOLDOUT5_KINDS],
 ] as const;
 
 const fixtureTruths = async (): Promise<Truth[]> =>
@@ -164,7 +166,7 @@ describe('synthetic documents', () => {
     // An unknown family is refused rather than quietly measured on the default layouts.
     assert.throws(
       () => layoutFamily('held-out'),
-      /layouts must be one of default, holdout, holdout2, holdout3, holdout4/,
+      /layouts must be one of default, holdout, holdout2, holdout3, holdout4, holdout5/,
     );
   });
 });

@@ -7,6 +7,7 @@ import { HOLDOUT_KINDS } from './holdout.ts';
 import { HOLDOUT2_KINDS } from './holdout2.ts';
 import { HOLDOUT3_KINDS } from './holdout3.ts';
 import { HOLDOUT4_KINDS } from './holdout4.ts';
+import { HOLDOUT5_KINDS } from './holdout5.ts';
 import { KINDS, useWording } from './kinds.ts';
 import { loadMetrics } from './page.ts';
 import { Random } from './random.ts';
@@ -33,7 +34,8 @@ export const DOC_KEYS = Object.keys(KINDS);
  * are other layouts of every kind that nobody tunes the reader to, for an honest second measure;
  * `holdout2` a second such family, kept unseen while the reader is improved on the first;
  * `holdout3` a third, kept unseen while the reader is improved on the other two; `holdout4` a
- * fourth, kept unseen while the reader is improved on the other three.
+ * fourth, kept unseen while the reader is improved on the other three; `holdout5` a fifth, kept
+ * unseen while the reader is improved on the other four.
  */
 export const LAYOUT_FAMILIES = {
   default: KINDS,
@@ -41,6 +43,7 @@ export const LAYOUT_FAMILIES = {
   holdout2: HOLDOUT2_KINDS,
   holdout3: HOLDOUT3_KINDS,
   holdout4: HOLDOUT4_KINDS,
+  holdout5: HOLDOUT5_KINDS,
 } as const;
 export type LayoutFamily = keyof typeof LAYOUT_FAMILIES;
 
