@@ -162,8 +162,8 @@ function person5(r: Random, opts: { minYear?: number; maxYear?: number; married?
   const gender: Person['gender'] = g < 0.49 ? 'MALE' : g < 0.98 ? 'FEMALE' : 'OTHER';
   const first = r.pick(gender === 'FEMALE' ? FEMALE5 : MALE5);
   const surname = r.pick(SURNAMES5);
-  const father = r.pick(MALE5);
-  const fatherFull = `${father} ${r.pick(MALE5)} ${surname}`;
+  const father = r.pick(MALE5.filter((n) => n !== first));
+  const fatherFull = `${father} ${r.pick(MALE5.filter((n) => n !== father))} ${surname}`;
   const minYear = opts.minYear ?? 1996;
   const maxYear = opts.maxYear ?? 2007;
   const wife = gender === 'FEMALE' && opts.married === true && r.chance(0.4);
