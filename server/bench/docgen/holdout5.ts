@@ -353,12 +353,12 @@ const pan: HoldoutKind = (r, m) => {
   s.add({ kind: 'line', x1: 30, y1: 372, x2: 80, y2: 350, stroke: '#111', width: 2 });
   s.add({ kind: 'line', x1: 80, y1: 350, x2: 140, y2: 370, stroke: '#111', width: 2 });
   s.text(86, 398, say('Signature', 'Hastakshar / Signature'), { size: 12, color: '#444', anchor: 'middle' });
-  s.add({ kind: 'qr', x: 690, y: 150, size: 144, modules: qrModules(`PAN-${r.digits(18)}`) });
+  s.add({ kind: 'qr', x: 680, y: 150, size: 144, modules: qrModules(`PAN-${r.digits(18)}`) });
   s.add({ kind: 'seal', cx: 762, cy: 370, r: 34, color: '#8a8a40', text: '' });
   const label: TextStyle = { size: 15, color: '#2a3a5a' };
   const value: TextStyle = { size: 20, bold: true };
   let y = 196;
-  y = beside(s, t, 172, 330, y, say('Name', 'Naam / Name'), upper(p.full), 'name', label, 340, ':', value) + 52;
+  y = beside(s, t, 172, 330, y, say('Name', 'Naam / Name'), upper(p.full), 'name', label, 300, ':', value) + 52;
   y =
     beside(
       s,
@@ -370,7 +370,7 @@ const pan: HoldoutKind = (r, m) => {
       upper(p.fatherFull),
       'father_name',
       label,
-      340,
+      300,
       ':',
       value,
     ) + 52;
@@ -409,8 +409,12 @@ const BANKS5 = [
   { name: 'Siang Valley Gramin Bank', code: 'SIVG' },
   { name: 'Chinar Valley Bank Ltd.', code: 'CHNR' },
 ];
-/** The bank's four letters, a zero, and the branch's six: digits, or letters no digit looks like. */
-const ifsc5 = (r: Random, code: string) => `${code}0${r.chance(0.6) ? r.digits(6) : r.letters(2, PLAIN) + r.digits(4)}`;
+/**
+ * The bank's four letters, a zero, and the branch's six: digits, or two letters no digit looks like
+ * and four digits not opening with a zero, which after a letter reads as well as an O.
+ */
+const ifsc5 = (r: Random, code: string) =>
+  `${code}0${r.chance(0.6) ? r.digits(6) : `${r.letters(2, PLAIN)}${r.int(1, 9)}${r.digits(3)}`}`;
 
 /**
  * A passbook page as the passbook printer fills it: the bank's name printed on the page, then
