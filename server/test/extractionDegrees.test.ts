@@ -188,6 +188,23 @@ WINTER-2022                           FIRST CLASS
     assert.equal(fields.session, 'WINTER-2022');
   });
 
+  test('labels ended by a dash instead of a colon, over their values in two columns', () => {
+    const { fields } = parseDocument(
+      'dip_cer',
+      monospacedLines(`
+STATE BOARD OF TECHNICAL EDUCATION
+Name of the Student -                  Enrolment No. -
+ANITA KUMARI SEN                       2019KL40312
+Examination held in -                  Inst. Code -
+NOVEMBER 2022                          615
+`),
+    );
+    assert.equal(fields.name, 'ANITA KUMARI SEN');
+    assert.equal(fields.enrolment_number, '2019KL40312');
+    assert.equal(fields.session, 'NOVEMBER 2022');
+    assert.equal(fields.institude_code, '615');
+  });
+
   test("the college a university's candidate studied at, under its own label", () => {
     check([
       [

@@ -503,8 +503,25 @@ function collegeOf(value: string | null | undefined): string | null {
   return value && /^(?:[A-Z]\.\s?){2,}\s*[A-Z]/.test(value.trim()) ? textOf(value) : institutionOf(value);
 }
 
+/** A label ended by a dash instead of a colon ("Name of the Student -", "Board Roll No. -") is the label alone. */
+function withDashedLabels(page: Page): Page {
+  let changed = false;
+  const rows = page.rows.map((row) =>
+    row.map((cell) => {
+      const bare = /^(.*\S)\s+[-\u2013\u2014]+$/.exec(cell)?.[1];
+      // A label's few words, no figures: a value or a sentence ending in a dash stays as printed.
+      if (!bare || /\d/.test(bare) || bare.split(/\s+/).length > 5 || !/^[A-Z]/.test(bare)) return cell;
+      changed = true;
+      return bare;
+    }),
+  );
+  return changed ? rowsPage(rows, page.spans) : page;
+}
+
 export function passingCertificate(read: Page): Parsed {
-  const page = withParticularLabels(bilingual(withoutOtherLanguage(englishColumn(withoutSpecks(read)))));
+  const page = withParticularLabels(
+    bilingual(withoutOtherLanguage(englishColumn(withoutSpecks(withDashedLabels(read))))),
+  );
   const stops = ALL_LABELS;
   // A text layer runs a name in capitals into the word after it ("TIWARIson of").
   const prose = page.prose.replace(/\b([A-Z]{2,})(?=(?:son|daughter|wife)\s+of\b)/g, '$1 ');
