@@ -916,6 +916,21 @@ HINDI          077 ||| 020 | 097     A1
     );
   });
 
+  test('headings set flush over the first of their columns: the mark is the total’s marks, never its maximum', () => {
+    const { subjects } = read(`
+                      THEORY        PRACTICAL     TOTAL
+SUBJECT
+                      MAX.   OBT.   MAX.   OBT.   MAX.   OBT.
+ENGLISH               100    72     --     --     100    72
+PHYSICS               70     65     30     21     100    86
+CHEMISTRY             70     52     30     26     100    78
+`);
+    assert.deepEqual(
+      subjects?.map((s) => `${s.name} ${s.mark}`),
+      ['ENGLISH 72', 'PHYSICS 86', 'CHEMISTRY 78'],
+    );
+  });
+
   test('a total misread in a table whose totals are their parts’ sums is its parts’ sum; elsewhere none', () => {
     const marks = (first: string) =>
       read(`

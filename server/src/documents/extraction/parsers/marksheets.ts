@@ -612,7 +612,7 @@ export function withStackedHeader(page: Page): Page {
   // name nothing themselves; a group of maxima makes its columns maxima.
   const width = (span: Span) => span.x1 - span.x0;
   const shared = (a: Span, b: Span) => Math.max(0, Math.min(a.x1, b.x1) - Math.max(a.x0, b.x0));
-  const groups: { span: Span; text: string }[] = [];
+  const groups: { cell: Span; span: Span; text: string }[] = [];
   for (const r of band)
     for (const [c, text] of page.rows[r].entries()) {
       const span = page.spans[r][c]!;
@@ -621,9 +621,33 @@ export function withStackedHeader(page: Page): Page {
           other !== r &&
           page.spans![other].filter((s) => s && shared(s, span) > 0.5 * Math.min(width(s), width(span))).length >= 2,
       );
-      if (under) groups.push({ span, text });
+      if (under) groups.push({ cell: span, span, text });
     }
-  const isGroup = (r: number, c: number) => groups.some((g) => g.span === page.spans![r][c]);
+  // Headings set flush over the first of their columns ("THEORY  PRACTICAL  TOTAL" over "MAX. OBT."
+  // thrice): each heads the columns from where it starts to where the next one starts, when every
+  // heading of its line stands over two of them or more.
+  for (const r of band) {
+    const heads = page.spans[r].map((span) => span!);
+    if (heads.length < 2 || page.rows[r].some((cell) => /^subjects?\b/i.test(cell))) continue;
+    for (const other of band) {
+      if (other === r || page.spans[other].length < 2 * heads.length) continue;
+      const below = page.spans[other].map((span) => span!);
+      const starts = (x: number) => below.some((b) => Math.abs(b.x0 - x) <= 0.01);
+      const headed = heads.map((head, k) =>
+        below.filter((b) => b.x0 >= head.x0 - 0.01 && (k + 1 === heads.length || b.x0 < heads[k + 1].x0 - 0.01)),
+      );
+      if (!heads.every((head, k) => starts(head.x0) && headed[k].length >= 2)) continue;
+      for (const [k, head] of heads.entries())
+        if (!groups.some((g) => g.cell === head))
+          groups.push({
+            cell: head,
+            span: { x0: head.x0, x1: Math.max(...headed[k].map((b) => b.x1)) },
+            text: page.rows[r][k],
+          });
+      break;
+    }
+  }
+  const isGroup = (r: number, c: number) => groups.some((g) => g.cell === page.spans![r][c]);
   // The band's fullest line sets the columns; the other lines' cells join the column they share
   // most of their width with, or stand as columns of their own.
   const kept = (r: number) => page.rows[r].filter((_, c) => !isGroup(r, c)).length;
@@ -660,7 +684,14 @@ export function withStackedHeader(page: Page): Page {
     if (!group) return own;
     const named = tableColumns(group.text);
     if (named.length === 1 && (named[0] === 'max' || named[0] === 'min')) return `${own} ${group.text}`;
-    return tableColumns(own).length > 0 ? own : `${group.text} ${own}`;
+    const ownNamed = tableColumns(own);
+    // Maxima and marks under each part and under the total: the total's marks are the mark, a
+    // part's marks one part of it.
+    if (named.length === 1 && ownNamed.length === 1 && ownNamed[0] === 'obtained') {
+      if (named[0] === 'total') return group.text;
+      if (named[0] === 'part') return `${group.text} ${own}`;
+    }
+    return ownNamed.length > 0 ? own : `${group.text} ${own}`;
   });
   const rows = [...page.rows.slice(0, from), header, ...page.rows.slice(to + 1)];
   const spans = [...page.spans.slice(0, from), columns.map((c) => c.span), ...page.spans.slice(to + 1)];
