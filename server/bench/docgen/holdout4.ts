@@ -1,6 +1,15 @@
 import { aadhaarNumber, micrCode, panNumber, virtualId } from './numbers.ts';
 import type { TextStyle } from './page.ts';
-import { formatDate, MONTHS, randomDate, type DateStyle, type Person, type Place } from './people.ts';
+import {
+  formatDate,
+  type Geography,
+  MONTHS,
+  placeIn,
+  randomDate,
+  type DateStyle,
+  type Person,
+  type RelatedPerson,
+} from './people.ts';
 import type { Random } from './random.ts';
 import { Sheet } from './sheet.ts';
 import {
@@ -37,7 +46,7 @@ import {
  */
 
 // Invented towns grouped under real state names, none of them the other families' states.
-const GEOGRAPHY: Record<string, { pin: string; districts: Record<string, string[]> }> = {
+const GEOGRAPHY: Geography = {
   Goa: {
     pin: '403',
     districts: { 'North Goa': ['Assonora', 'Colvale', 'Siolim'], 'South Goa': ['Chinchinim', 'Quepem', 'Benaulim'] },
@@ -119,28 +128,8 @@ const LOCALITIES4 = [
   'Tilla Para',
 ];
 
-function place4(r: Random): Place {
-  const state = r.pick(Object.keys(GEOGRAPHY));
-  const district = r.pick(Object.keys(GEOGRAPHY[state].districts));
-  const towns = GEOGRAPHY[state].districts[district];
-  const pin = GEOGRAPHY[state].pin;
-  return {
-    state,
-    district,
-    subDistrict: r.pick(towns),
-    town: r.pick(towns),
-    pincode: `${pin}${r.digits(6 - pin.length)}`,
-  };
-}
-
 /** A person of this family's regions; a married woman is known by her husband's name on some papers. */
-interface Person4 extends Person {
-  /** The father, or for a married woman the husband, as certificates name the relative. */
-  relative: string;
-  relation: 'son' | 'daughter' | 'wife';
-}
-
-function person4(r: Random, opts: { minYear?: number; maxYear?: number; married?: boolean } = {}): Person4 {
+function person4(r: Random, opts: { minYear?: number; maxYear?: number; married?: boolean } = {}): RelatedPerson {
   const g = r.float();
   const gender: Person['gender'] = g < 0.49 ? 'MALE' : g < 0.98 ? 'FEMALE' : 'OTHER';
   const first = r.pick(gender === 'FEMALE' ? FEMALE4 : MALE4);
@@ -160,7 +149,7 @@ function person4(r: Random, opts: { minYear?: number; maxYear?: number; married?
     surname,
     full: `${first} ${father} ${surname}`,
     dob: { d: r.int(1, 28), m: r.int(1, 12), y: year },
-    place: place4(r),
+    place: placeIn(GEOGRAPHY, r),
     house: r.chance(0.5) ? `${r.int(1, 420)}` : `${r.pick(['H.No. ', 'House No. ', 'Qtr. No. '])}${r.int(1, 140)}`,
     locality: r.pick(LOCALITIES4),
     landmark: r.pick(['Near Community Hall', 'Opp. Anganwadi Centre', 'Behind Block Office']),
@@ -169,8 +158,8 @@ function person4(r: Random, opts: { minYear?: number; maxYear?: number; married?
   };
 }
 
-const honorific = (p: Person4) => (p.relation === 'wife' ? 'Smt.' : p.gender === 'FEMALE' ? 'Kumari' : 'Shri');
-const careOf = (p: Person4) =>
+const honorific = (p: RelatedPerson) => (p.relation === 'wife' ? 'Smt.' : p.gender === 'FEMALE' ? 'Kumari' : 'Shri');
+const careOf = (p: RelatedPerson) =>
   p.relation === 'wife' ? 'W/O' : p.gender === 'MALE' ? 'S/O' : p.gender === 'FEMALE' ? 'D/O' : 'C/O';
 
 /** Small print at the foot of a page under a rule, with the page's number at the right. */
@@ -682,7 +671,7 @@ const domicile: HoldoutKind = (r, m) => {
   });
   const label: TextStyle = { size: 16 };
   const value: TextStyle = { size: 19, bold: true };
-  const born = place4(r.fork('birth'));
+  const born = placeIn(GEOGRAPHY, r.fork('birth'));
   const since = Math.max(p.dob.y, issued.y - r.int(12, 25));
   const rows: [string, string, string?][] = [
     [say('Aavedak ka Naam / Name of Applicant', 'Name of the Applicant'), upper(p.full), 'name'],

@@ -1,6 +1,15 @@
 import { aadhaarNumber, micrCode, panNumber, virtualId } from './numbers.ts';
 import type { TextStyle } from './page.ts';
-import { formatDate, MONTHS, randomDate, type DateStyle, type Person, type Place } from './people.ts';
+import {
+  formatDate,
+  type Geography,
+  MONTHS,
+  placeIn,
+  randomDate,
+  type DateStyle,
+  type Person,
+  type RelatedPerson,
+} from './people.ts';
 import type { Random } from './random.ts';
 import { Sheet } from './sheet.ts';
 import {
@@ -39,7 +48,7 @@ import {
  */
 
 // Invented towns grouped under real state names, none of them the other families' states.
-const GEOGRAPHY: Record<string, { pin: string; districts: Record<string, string[]> }> = {
+const GEOGRAPHY: Geography = {
   Manipur: {
     pin: '795',
     districts: {
@@ -136,28 +145,8 @@ const LOCALITIES5 = [
   'Naga Bazaar',
 ];
 
-function place5(r: Random): Place {
-  const state = r.pick(Object.keys(GEOGRAPHY));
-  const district = r.pick(Object.keys(GEOGRAPHY[state].districts));
-  const towns = GEOGRAPHY[state].districts[district];
-  const pin = GEOGRAPHY[state].pin;
-  return {
-    state,
-    district,
-    subDistrict: r.pick(towns),
-    town: r.pick(towns),
-    pincode: `${pin}${r.digits(6 - pin.length)}`,
-  };
-}
-
 /** A person of this family's regions; a married woman is known by her husband's name on some papers. */
-interface Person5 extends Person {
-  /** The father, or for a married woman the husband, as certificates name the relative. */
-  relative: string;
-  relation: 'son' | 'daughter' | 'wife';
-}
-
-function person5(r: Random, opts: { minYear?: number; maxYear?: number; married?: boolean } = {}): Person5 {
+function person5(r: Random, opts: { minYear?: number; maxYear?: number; married?: boolean } = {}): RelatedPerson {
   const g = r.float();
   const gender: Person['gender'] = g < 0.49 ? 'MALE' : g < 0.98 ? 'FEMALE' : 'OTHER';
   const first = r.pick(gender === 'FEMALE' ? FEMALE5 : MALE5);
@@ -177,7 +166,7 @@ function person5(r: Random, opts: { minYear?: number; maxYear?: number; married?
     surname,
     full: `${first} ${father} ${surname}`,
     dob: { d: r.int(1, 28), m: r.int(1, 12), y: year },
-    place: place5(r),
+    place: placeIn(GEOGRAPHY, r),
     house: r.chance(0.5)
       ? `House No. ${r.int(1, 260)}`
       : `${r.pick(['Qtr. No. ', 'Plot No. ', 'Ward No. 4, H.No. '])}${r.int(1, 90)}`,
@@ -188,7 +177,7 @@ function person5(r: Random, opts: { minYear?: number; maxYear?: number; married?
   };
 }
 
-const careOf = (p: Person5) =>
+const careOf = (p: RelatedPerson) =>
   p.relation === 'wife' ? 'W/O' : p.gender === 'MALE' ? 'S/O' : p.gender === 'FEMALE' ? 'D/O' : 'C/O';
 const pad2 = (n: number) => String(n).padStart(2, '0');
 const MONTH_NO: Record<string, number> = Object.fromEntries(MONTHS.map((m, i) => [upper(m), i + 1]));
@@ -673,7 +662,7 @@ const domicile: HoldoutKind = (r, m) => {
   });
   // Born in the state, a resident by birth; born elsewhere, a resident since a later year.
   const native = r.chance(0.6);
-  const born = native ? place : place5(r.fork('birth'));
+  const born = native ? place : placeIn(GEOGRAPHY, r.fork('birth'));
   const since = native ? 'By birth' : `Since ${Math.max(p.dob.y + 1, issued.y - r.int(8, 20))}`;
   const q: TextStyle = { size: 18 };
   const a: TextStyle = { size: 19, bold: true };

@@ -235,6 +235,30 @@ export interface Person {
   landmark: string;
 }
 
+/** Invented towns grouped under real state names, each state with its PIN codes' first figures. */
+export type Geography = Record<string, { pin: string; districts: Record<string, string[]> }>;
+
+/** A place of a family's own geography: its state, district, two of the district's towns and a PIN code. */
+export function placeIn(geography: Geography, r: Random): Place {
+  const state = r.pick(Object.keys(geography));
+  const district = r.pick(Object.keys(geography[state].districts));
+  const towns = geography[state].districts[district];
+  const pin = geography[state].pin;
+  return {
+    state,
+    district,
+    subDistrict: r.pick(towns),
+    town: r.pick(towns),
+    pincode: `${pin}${r.digits(6 - pin.length)}`,
+  };
+}
+
+/** A person with the relative certificates name: the father, or for a married woman the husband. */
+export interface RelatedPerson extends Person {
+  relative: string;
+  relation: 'son' | 'daughter' | 'wife';
+}
+
 export function place(r: Random): Place {
   const state = r.pick(Object.keys(GEOGRAPHY));
   const district = r.pick(Object.keys(GEOGRAPHY[state]));
